@@ -1,0 +1,236 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from './app';
+import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID } from './seed/users';
+import { state } from './state';
+
+const KEY = 'k'.repeat(32);
+const INDEX = '<!doctype html><title>zv</title><div id="root"></div>';
+let dist: string;
+let app: FastifyInstance;
+
+type Opts = { token?: string; key?: string | null; headers?: Record<string, string>; payload?: string };
+
+function api(method: 'GET' | 'POST', url: string, o: Opts = {}) {
+  const headers: Record<string, string> = { 'content-type': 'application/json', ...o.headers };
+  if (o.key !== null) headers['x-api-key'] = o.key ?? KEY;
+  if (o.token !== undefined) headers.authorization = `Bearer ${o.token}`;
+  return app.inject({
+    method,
+    url: url.startsWith('/api') ? url : `/api/v2.0${url}`,
+    headers,
+    payload: o.payload,
+  });
+}
+
+const fault = (f: object) => app.inject({ method: 'POST', url: '/__test/fault', payload: f });
+
+beforeAll(async () => {
+  dist = mkdtempSync(path.join(tmpdir(), 'zv-dist-'));
+  mkdirSync(path.join(dist, 'assets'));
+  writeFileSync(path.join(dist, 'index.html'), INDEX);
+  writeFileSync(path.join(dist, 'assets', 'index-Bx7Qz1aK.js'), 'console.log(1)');
+  app = await buildApp({ distDir: dist, apiKey: KEY, mode: 'test' });
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+describe('API key and sign-in', () => {
+  it.each([
+    ['missing', null],
+    ['wrong', 'x'.repeat(32)],
+  ])('refuses a %s x-api-key before anything else', async (_label, key) => {
+    for (const url of ['/check-token', '/no-such-endpoint']) {
+      const res = await api('GET', url, { key, token: SEED_TOKEN });
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toEqual({ success: false, message: 'Invalid API key' });
+    }
+  });
+
+  it.each([
+    ['no Authorization', undefined],
+    ['"Bearer null"', 'null'],
+    ['an unknown token', 'nope'],
+  ])('check-token with %s is signed out', async (_label, token) => {
+    const res = await api('GET', '/check-token', { token });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ success: false, message: 'Unauthenticated' });
+  });
+
+  it.each([
+    [SEED_TOKEN, '+880', 'Rahim Uddin'],
+    [SEED_TOKEN_NEPAL, '+977', 'Sita Sharma'],
+  ])('check-token accepts a seeded token (%s)', async (token, country, name) => {
+    const res = await api('GET', '/check-token', { token });
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body).toMatchObject({
+      success: true,
+      country_code: country,
+      user: { name, country_code: country },
+    });
+    expect(JSON.stringify(body)).not.toContain(token);
+  });
+
+  it('answers unknown API paths with a JSON 404', async () => {
+    const res = await api('GET', '/no-such-endpoint');
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ success: false, message: 'Not found' });
+  });
+
+  it('takes an empty body with "Content-type: application/json" but still refuses broken JSON', async () => {
+    const empty = await app.inject({
+      method: 'POST',
+      url: '/__test/reset',
+      headers: { 'content-type': 'application/json' },
+      payload: '',
+    });
+    expect(empty.statusCode).toBe(200);
+    const broken = await app.inject({
+      method: 'POST',
+      url: '/__test/fault',
+      headers: { 'content-type': 'application/json' },
+      payload: '{bad',
+    });
+    expect(broken.statusCode).toBe(400);
+  });
+
+  it('answers OPTIONS without the key', async () => {
+    const res = await app.inject({ method: 'OPTIONS', url: '/api/v2.0/check-token' });
+    expect(res.statusCode).toBe(204);
+  });
+});
+
+describe('test control', () => {
+  it.each([
+    [
+      'a status',
+      { status: 500 },
+      500,
+      (b: string) => expect(JSON.parse(b)).toMatchObject({ success: false }),
+    ],
+    ['a non-JSON page', { nonJson: true }, 200, (b: string) => expect(() => JSON.parse(b)).toThrow()],
+    ['an empty body', { empty: true }, 200, (b: string) => expect(b).toBe('')],
+    [
+      'a raw body',
+      { body: '{"success": "true"}', status: 201 },
+      201,
+      (b: string) => expect(b).toBe('{"success": "true"}'),
+    ],
+  ])('a fault with %s replaces the next reply only', async (_label, f, status, check) => {
+    expect((await fault({ path: '/check-token', ...f })).statusCode).toBe(200);
+    const faulty = await api('GET', '/check-token', { token: SEED_TOKEN });
+    expect(faulty.statusCode).toBe(status);
+    check(faulty.body);
+    expect((await api('GET', '/check-token', { token: SEED_TOKEN })).statusCode).toBe(200);
+  });
+
+  it('counts "times", keeps "times: 0" until cleared and honours the method', async () => {
+    await fault({ path: '/api/v2.0/check-token', status: 503, times: 2 });
+    await fault({ path: '/check-token', method: 'POST', status: 418, times: 0 });
+    const codes = [];
+    for (let i = 0; i < 3; i++)
+      codes.push((await api('GET', '/check-token', { token: SEED_TOKEN })).statusCode);
+    expect(codes).toEqual([503, 503, 200]);
+
+    await fault({ path: '/check-token', status: 502, times: 0 });
+    for (let i = 0; i < 3; i++) expect((await api('GET', '/check-token')).statusCode).toBe(502);
+    await app.inject({ method: 'POST', url: '/__test/faults/clear' });
+    expect((await api('GET', '/check-token', { token: SEED_TOKEN })).statusCode).toBe(200);
+  });
+
+  it('delays a request and then answers it normally', async () => {
+    await fault({ path: '/check-token', delayMs: 150 });
+    const t0 = Date.now();
+    const res = await api('GET', '/check-token', { token: SEED_TOKEN });
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    expect(res.json()).toMatchObject({ success: true });
+  });
+
+  it('drops the connection without a reply', async () => {
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    await fault({ path: '/check-token', drop: true });
+    const headers = { 'x-api-key': KEY, authorization: `Bearer ${SEED_TOKEN}` };
+    await expect(fetch(`${address}/api/v2.0/check-token`, { headers })).rejects.toThrow();
+    expect((await fetch(`${address}/api/v2.0/check-token`, { headers })).status).toBe(200);
+  });
+
+  it('refuses a fault without a path', async () => {
+    expect((await fault({ status: 500 })).statusCode).toBe(400);
+  });
+
+  it('reset restores the seed and clears faults', async () => {
+    state.users.get(SEED_USER_ID)!.wallet.coins = 0;
+    state.tokens.delete(SEED_TOKEN);
+    await fault({ path: '/check-token', status: 500, times: 0 });
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(state.users.get(SEED_USER_ID)!.wallet.coins).toBe(500);
+    expect((await api('GET', '/check-token', { token: SEED_TOKEN })).statusCode).toBe(200);
+  });
+
+  it('dumps the state without tokens', async () => {
+    const dump = await app.inject({ method: 'GET', url: '/__test/state' });
+    expect(dump.json().users[String(SEED_USER_ID)].name).toBe('Rahim Uddin');
+    expect(dump.body).not.toContain(SEED_TOKEN);
+  });
+
+  it('does not exist outside development and test', async () => {
+    const prod = await buildApp({ distDir: dist, apiKey: KEY, mode: 'production' });
+    expect((await prod.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
+    await prod.close();
+  });
+});
+
+describe('static app', () => {
+  const page = (url: string, accept = 'text/html,application/xhtml+xml') =>
+    app.inject({ method: 'GET', url, headers: { accept } });
+
+  it.each(['/', '/topicDetails', '/a/b?c=1', '/index.html'])(
+    'serves index.html for %s, never cached',
+    async (url) => {
+      const res = await page(url);
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toBe(INDEX);
+      expect(res.headers['cache-control']).toBe('no-store');
+    },
+  );
+
+  it('lets hashed assets be cached long', async () => {
+    const res = await page('/assets/index-Bx7Qz1aK.js', '*/*');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each(['/__test/nothing', '/media/nothing.png', '/socket.io/', '/api/nothing', '/missing.js'])(
+    'does not fall back to the app for %s',
+    async (url) => {
+      const res = await page(url, url === '/missing.js' ? '*/*' : 'text/html');
+      expect(res.statusCode).toBe(url.startsWith('/api') ? 401 : 404);
+      expect(res.body).not.toBe(INDEX);
+    },
+  );
+
+  it('serves media files', async () => {
+    const res = await page('/media/avatar-default.svg', '*/*');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('image/svg+xml');
+  });
+
+  it('explains a missing build with a 503 page', async () => {
+    const bare = await buildApp({ distDir: path.join(dist, 'absent'), apiKey: KEY, mode: 'test' });
+    const res = await bare.inject({ method: 'GET', url: '/home', headers: { accept: 'text/html' } });
+    expect(res.statusCode).toBe(503);
+    expect(res.body).toContain('npm run build');
+    await bare.close();
+  });
+});

@@ -1,0 +1,131 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { timingSafeEqual } from 'node:crypto';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { API_PREFIX, ApiError, createApiContext } from './api';
+import { TEST_MODES } from './config';
+import { FaultTable } from './faults';
+import { routeModules } from './routes';
+import { resetState } from './state';
+import { registerTestControl } from './testControl';
+
+export interface AppOptions {
+  distDir: string;
+  apiKey: string;
+  /** 'development' (default) and 'test' enable the /__test endpoints. */
+  mode?: string;
+  /** Log warnings and server errors to the console. */
+  logger?: boolean;
+}
+
+export const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
+
+/** Paths that never fall back to the app's index.html. */
+const RESERVED = ['/api', '/__test', '/media', '/socket.io'];
+
+const NOT_BUILT =
+  'Zorvanta: the app is not built yet.\n\nRun "npm run build" and reload this page.\n(Looked for index.html in: %DIR%)\n';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    faults: FaultTable;
+  }
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const mode = options.mode ?? 'development';
+  const app = Fastify({ logger: options.logger ? { level: 'warn' } : false });
+  app.decorate('faults', new FaultTable());
+
+  // The client sends "Content-type: application/json" even with no body (GETs, a body-less POST).
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if ((body as string).trim() === '') done(null, undefined);
+    else parseJson(req, body as string, done);
+  });
+
+  app.addHook('onRequest', (req, reply) => app.faults.apply(req, reply));
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS' || !isUnder(req.url, '/api')) return;
+    if (!keyMatches(req.headers['x-api-key'], options.apiKey)) {
+      return reply.code(401).send({ success: false, message: 'Invalid API key' });
+    }
+  });
+
+  app.setErrorHandler((error: unknown, req, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send(error.body);
+    const status = statusOf(error);
+    if (status >= 500) req.log.error(error);
+    const message = status < 500 && error instanceof Error ? error.message : 'Server error';
+    if (isUnder(req.url, '/api')) return reply.code(status).send({ success: false, message });
+    return reply.code(status).type('text/plain; charset=utf-8').send(message);
+  });
+
+  // Same origin only: preflights get an empty, harmless answer.
+  app.options('*', (_req, reply) => reply.code(204).header('allow', 'GET, POST, OPTIONS').send());
+
+  await app.register(fastifyStatic, {
+    root: options.distDir,
+    cacheControl: false,
+    setHeaders(res, filePath) {
+      const rel = path.relative(options.distDir, filePath).split(path.sep);
+      if (rel[0] === 'assets') res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+      else res.setHeader('cache-control', 'no-store');
+    },
+  });
+  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false });
+
+  app.setNotFoundHandler((req, reply) => notFound(req, reply, options.distDir));
+
+  await app.register(
+    async (scope) => {
+      scope.setNotFoundHandler((_req, reply) =>
+        reply.code(404).send({ success: false, message: 'Not found' }),
+      );
+      const api = createApiContext(scope);
+      for (const mod of routeModules) mod.register(api);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (TEST_MODES.includes(mode)) registerTestControl(app);
+
+  resetState();
+  return app;
+}
+
+function notFound(req: FastifyRequest, reply: FastifyReply, distDir: string) {
+  if (isUnder(req.url, '/api')) return reply.code(404).send({ success: false, message: 'Not found' });
+  const wantsPage =
+    (req.method === 'GET' || req.method === 'HEAD') &&
+    !RESERVED.some((p) => isUnder(req.url, p)) &&
+    (req.headers.accept ?? '').includes('text/html');
+  if (!wantsPage) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    return reply
+      .code(503)
+      .header('cache-control', 'no-store')
+      .type('text/plain; charset=utf-8')
+      .send(NOT_BUILT.replace('%DIR%', distDir));
+  }
+  return reply.sendFile('index.html');
+}
+
+function isUnder(url: string, prefix: string): boolean {
+  return url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`);
+}
+
+function keyMatches(given: string | string[] | undefined, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function statusOf(error: unknown): number {
+  const code = (error as { statusCode?: unknown })?.statusCode;
+  return typeof code === 'number' && code >= 400 && code <= 599 ? code : 500;
+}

@@ -1,0 +1,293 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server, type Socket } from 'socket.io';
+import { DUEL_QUESTIONS, type DuelSeedQuestion } from './seed/duel';
+import { state, userByToken, type DevUser, type UserId } from './state';
+
+export interface DuelTiming {
+  /** From "update:players" to the first question: the client opens its duel screen 2 s after pairing. */
+  startDelayMs: number;
+  /** How long a question stays open when not both players answer. */
+  questionMs(q: DuelSeedQuestion): number;
+  /** Pause after both players answered, so both marks can be seen. */
+  revealMs: number;
+  questionCount: number;
+}
+
+export function duelTiming(fast: boolean): DuelTiming {
+  return fast
+    ? { startDelayMs: 50, questionMs: () => 400, revealMs: 30, questionCount: 3 }
+    : // the client's countdown runs out one tick after zero; allow for that and the network
+      { startDelayMs: 3500, questionMs: (q) => q.time * 1000 + 1500, revealMs: 1500, questionCount: 5 };
+}
+
+export interface DuelServerOptions {
+  port: number;
+  host?: string;
+  timing: DuelTiming;
+  questions?: DuelSeedQuestion[];
+  /** Extra admission check for "join_game" (e.g. the room's REST join). */
+  canJoin?: (user: DevUser, roomId: number | string) => boolean;
+}
+
+export interface DuelServer {
+  io: Server;
+  port: number;
+  close(): Promise<void>;
+}
+
+type Ack = (reply: Record<string, unknown>) => void;
+
+interface Seat {
+  socket: Socket;
+  userId: UserId;
+  roomKey: string;
+  duel?: Duel;
+  answered: boolean;
+  totalCorrect: number;
+  totalAnswered: number;
+}
+
+function language(userId: UserId): 'bn' | 'en' {
+  return state.users.get(userId)?.country_code === '+977' ? 'en' : 'bn';
+}
+
+function playerInfo(userId: UserId): Record<string, unknown> {
+  const user = state.users.get(userId);
+  return { user_id: userId, user_name: user?.name ?? '', avatar: user?.avatar ?? '' };
+}
+
+function questionPayload(q: DuelSeedQuestion, lang: 'bn' | 'en'): Record<string, unknown> {
+  return {
+    question: {
+      id: q.id,
+      time: q.time,
+      question_value: q.text[lang],
+      topic: { name: q.topic[lang] },
+      options: q.options.map((o) => ({ id: o.id, value: o[lang] })),
+    },
+  };
+}
+
+class Duel {
+  private index = -1;
+  private timer: NodeJS.Timeout | undefined;
+  finished = false;
+
+  constructor(
+    readonly seats: [Seat, Seat],
+    private readonly questions: DuelSeedQuestion[],
+    private readonly timing: DuelTiming,
+    private readonly onEnd: (duel: Duel) => void,
+  ) {}
+
+  start(): void {
+    const players = this.seats.map((s) => playerInfo(s.userId));
+    for (const s of this.seats) s.socket.emit('update:players', players);
+    this.schedule(this.timing.startDelayMs);
+  }
+
+  answer(seat: Seat, payload: unknown, ack: Ack): void {
+    const q = this.questions[this.index];
+    const p = (payload ?? {}) as { question_id?: unknown; answer_id?: unknown };
+    if (this.finished || !q || p.question_id !== q.id)
+      return ack({ is_correct: false, message: 'Question closed' });
+    if (seat.answered) return ack({ is_correct: false, message: 'Already answered' });
+    const correct = p.answer_id === q.correctOptionId;
+    seat.answered = true;
+    seat.totalAnswered += 1;
+    if (correct) seat.totalCorrect += 1;
+    ack({ is_correct: correct });
+    const score = {
+      participant_id: seat.userId,
+      total_correct: seat.totalCorrect,
+      total_answered: seat.totalAnswered,
+      is_last_answer_correct: correct,
+    };
+    for (const s of this.seats) s.socket.emit('update:score', score);
+    if (this.seats.every((s) => s.answered)) this.schedule(this.timing.revealMs);
+  }
+
+  /** A player who leaves before the end loses; the other one wins. */
+  leave(seat: Seat): void {
+    if (!this.finished) this.finish(this.seats.find((s) => s !== seat));
+  }
+
+  stop(): void {
+    this.finished = true;
+    clearTimeout(this.timer);
+  }
+
+  private schedule(ms: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.next(), ms);
+  }
+
+  private next(): void {
+    if (this.finished) return;
+    this.index += 1;
+    const q = this.questions[this.index];
+    if (!q) return this.finish();
+    for (const s of this.seats) {
+      s.answered = false;
+      s.socket.emit('question', questionPayload(q, language(s.userId)));
+    }
+    this.schedule(this.timing.questionMs(q));
+  }
+
+  private finish(walkoverWinner?: Seat): void {
+    this.stop();
+    const [a, b] = this.seats;
+    const winner =
+      walkoverWinner ??
+      (a.totalCorrect > b.totalCorrect ? a : b.totalCorrect > a.totalCorrect ? b : undefined);
+    const scores = this.seats.map((s) => ({
+      participant_id: s.userId,
+      total_correct: s.totalCorrect,
+      total_answered: s.totalAnswered,
+    }));
+    const result = winner
+      ? {
+          game_status: 'win',
+          winner: { participant_id: winner.userId, user_name: playerInfo(winner.userId).user_name },
+          scores,
+        }
+      : { game_status: 'draw', scores };
+    for (const s of this.seats) if (s.socket.connected) s.socket.emit('update:finish', result);
+    this.onEnd(this);
+  }
+}
+
+/** "Bearer x" or a bare token. */
+function tokenFrom(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const t = value.trim().replace(/^Bearer\s+/i, '');
+  return t === '' ? undefined : t;
+}
+
+/**
+ * The credential: the Authorization header (Node clients), else the handshake's auth.token or the
+ * "token" query parameter (a browser WebSocket cannot carry headers). It must belong to "user_id".
+ */
+function authenticate(socket: Socket): UserId | undefined {
+  const { headers, auth, query } = socket.handshake;
+  const token =
+    headers.authorization !== undefined
+      ? tokenFrom(headers.authorization)
+      : (tokenFrom((auth as { token?: unknown } | undefined)?.token) ?? tokenFrom(query.token));
+  const user = userByToken(token);
+  const claimed = query.user_id;
+  return user && typeof claimed === 'string' && claimed === String(user.id) ? user.id : undefined;
+}
+
+export async function startSocketServer(options: DuelServerOptions): Promise<DuelServer> {
+  const questions = (options.questions ?? DUEL_QUESTIONS).slice(0, options.timing.questionCount);
+  const http = createServer((_req, res) => {
+    res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+  });
+  const io = new Server(http, {
+    path: '/socket.io',
+    allowEIO3: true,
+    transports: ['polling', 'websocket'],
+    serveClient: false,
+  });
+
+  const seats = new Map<string, Seat>(); // by socket id
+  const waiting = new Map<string, Seat>(); // by room
+  const duels = new Set<Duel>();
+
+  const endDuel = (duel: Duel) => {
+    duels.delete(duel);
+    for (const s of duel.seats) seats.delete(s.socket.id);
+  };
+
+  io.use((socket, next) => {
+    const userId = authenticate(socket);
+    if (userId === undefined) return next(new Error('Unauthorized'));
+    socket.data.userId = userId;
+    next();
+  });
+
+  io.on('connection', (socket) => {
+    const userId = socket.data.userId as UserId;
+    socket.emit('joined_in_lobby', { user_id: userId });
+
+    socket.on('join_game', (payload: unknown, ack: unknown) => {
+      const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
+      const roomId = (payload as { room_id?: unknown } | null)?.room_id;
+      const validRoom =
+        (typeof roomId === 'number' && Number.isFinite(roomId)) ||
+        (typeof roomId === 'string' && roomId.trim() !== '');
+      if (!validRoom) return reply({ success: false, message: 'Unknown room' });
+      if (seats.has(socket.id)) return reply({ success: true });
+      const user = state.users.get(userId);
+      if (!user) return reply({ success: false, message: 'Unauthenticated' });
+      if ([...duels].some((d) => d.seats.some((s) => s.userId === userId))) {
+        return reply({ success: false, message: 'Already playing' });
+      }
+      if (options.canJoin && !options.canJoin(user, roomId as number | string)) {
+        return reply({ success: false, message: 'Cannot join this room' });
+      }
+      reply({ success: true });
+
+      // a user waits in one place only: a newer connection replaces an older one
+      for (const [key, s] of waiting) {
+        if (s.userId === userId) {
+          waiting.delete(key);
+          seats.delete(s.socket.id);
+        }
+      }
+      const seat: Seat = {
+        socket,
+        userId,
+        roomKey: String(roomId),
+        answered: false,
+        totalCorrect: 0,
+        totalAnswered: 0,
+      };
+      seats.set(socket.id, seat);
+      const other = waiting.get(seat.roomKey);
+      if (!other) {
+        waiting.set(seat.roomKey, seat);
+        return;
+      }
+      waiting.delete(seat.roomKey);
+      const duel = new Duel([other, seat], questions, options.timing, endDuel);
+      other.duel = duel;
+      seat.duel = duel;
+      duels.add(duel);
+      duel.start();
+    });
+
+    socket.on('answer', (payload: unknown, ack: unknown) => {
+      const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
+      const seat = seats.get(socket.id);
+      if (!seat?.duel) return reply({ is_correct: false, message: 'Not in a duel' });
+      seat.duel.answer(seat, payload, reply);
+    });
+
+    socket.on('disconnect', () => {
+      const seat = seats.get(socket.id);
+      if (!seat) return;
+      seats.delete(socket.id);
+      if (waiting.get(seat.roomKey) === seat) waiting.delete(seat.roomKey);
+      seat.duel?.leave(seat);
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(options.port, options.host ?? '127.0.0.1', () => resolve());
+  });
+
+  return {
+    io,
+    port: (http.address() as AddressInfo).port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const d of duels) d.stop();
+        duels.clear();
+        io.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,29 @@
+import { crashLog, expect, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('boots, logs "/" then "/splashScreen" and sets the build type key', async ({ page, backend: _ }) => {
+    await page.goto('/');
+    await expect(page.locator('.zv-page')).toHaveCount(2);
+    const log = await crashLog(page);
+    expect(log.lines.slice(0, 2)).toEqual(['/', '/splashScreen']);
+    expect(log.keys.Build_Type).toBe('production');
+  });
+
+  for (const path of ['/Home', '/home/']) {
+    test(`unknown name ${path} shows the fallback screen`, async ({ page, backend: _ }) => {
+      await page.goto(path);
+      await expect(page.getByText('Do you want to explore Zorvanta?').last()).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Visit Now' }).last()).toBeVisible();
+    });
+  }
+
+  test('the back button on the splash reveals the fallback screen', async ({ page, backend: _ }) => {
+    await page.goto('/');
+    const splash = page.locator('.zv-page[data-route="/splashScreen"]');
+    await expect(splash).toBeVisible();
+    await page.goBack();
+    await expect(splash).toHaveCount(0);
+    await expect(page.locator('.zv-page[data-route="/"]')).toBeVisible();
+    await expect(page.getByText('Do you want to explore Zorvanta?')).toBeVisible();
+  });
+});

@@ -1,0 +1,14 @@
+// npm start: install what is missing, build, start the development backend serving the app.
+import { ensureDeps, run, root } from './lib.mjs';
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+ensureDeps();
+run('npx', ['vite', 'build', '--logLevel', 'warn']);
+const child = spawn(join(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ZV_MODE: 'development', ...process.env },
+});
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
+child.on('exit', (code) => process.exit(code ?? 0));

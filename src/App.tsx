@@ -1,0 +1,10 @@
+import { appNavigator } from './router/Navigator';
+import { NavigatorView } from './router/NavigatorView';
+
+export function App() {
+  return (
+    <div className="zv-app">
+      <NavigatorView navigator={appNavigator} />
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import { createRoot } from 'react-dom/client';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import '@fontsource/noto-sans-bengali/400.css';
+import '@fontsource/noto-sans-bengali/600.css';
+import './values/app.css';
+import { platform } from './platform';
+import { App } from './App';
+import { startApp } from './startup';
+import { CrashLog } from './utils/CrashLog';
+
+const container = document.getElementById('root')!;
+const root = createRoot(container, {
+  onUncaughtError: (error) => CrashLog.recordError(error, 'react.uncaught'),
+  onCaughtError: (error) => CrashLog.recordError(error, 'react.caught'),
+});
+
+// Read by the development tools and the end-to-end tests; holds no secrets.
+(window as unknown as { __zv: unknown }).__zv = {
+  crash: platform.crash,
+  analytics: platform.analytics,
+  appEvents: platform.appEvents,
+  devLog: platform.devLog,
+};
+
+void startApp({
+  launchPath: window.location.pathname,
+  errorTarget: window,
+  show: () => root.render(<App />),
+});

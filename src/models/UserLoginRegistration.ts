@@ -1,0 +1,11 @@
+/** Scratch values of the sign-in and registration flow. */
+export class UserLoginRegistration {
+  static countryCode = '';
+  static mobile: string | undefined;
+  static email: string | undefined;
+  static password: string | undefined;
+  static name: string | undefined;
+  static verificationId: string | undefined;
+  static isFirebase: boolean | undefined;
+  static accountExists: boolean | undefined;
+}

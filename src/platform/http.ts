@@ -1,0 +1,83 @@
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  /** JSON text, or a multipart form for the avatar upload. */
+  body?: string | FormData;
+}
+
+export interface HttpReply {
+  status: number;
+  body: string;
+}
+
+/** Rejects on transport failure (no connection, refused, aborted). */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly timeoutMs = 30_000) {}
+
+  async send(request: HttpRequest): Promise<HttpReply> {
+    const ctrl = new AbortController();
+    const timer = setTimeout(() => ctrl.abort(), this.timeoutMs);
+    try {
+      const headers = { ...request.headers };
+      // the browser sets the multipart boundary itself
+      if (request.body instanceof FormData) delete headers['Content-type'];
+      const res = await fetch(request.url, {
+        method: request.method,
+        headers,
+        body: request.method === 'GET' ? undefined : request.body,
+        signal: ctrl.signal,
+        credentials: 'omit',
+      });
+      return { status: res.status, body: await res.text() };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+type Handler = (req: HttpRequest) => HttpReply | Promise<HttpReply>;
+
+/** Test double: answers by method and URL suffix; records every request. */
+export class FakeHttpClient implements HttpClient {
+  readonly requests: HttpRequest[] = [];
+  private handlers: { method: HttpMethod; suffix: string; handler: Handler }[] = [];
+
+  on(method: HttpMethod, suffix: string, handler: Handler | HttpReply | object): this {
+    const h: Handler =
+      typeof handler === 'function'
+        ? (handler as Handler)
+        : 'status' in handler && 'body' in handler && typeof (handler as HttpReply).body === 'string'
+          ? () => handler as HttpReply
+          : () => ({ status: 200, body: JSON.stringify(handler) });
+    this.handlers.unshift({ method, suffix, handler: h });
+    return this;
+  }
+
+  /** Makes matching requests fail like a lost connection. */
+  fail(method: HttpMethod, suffix: string): this {
+    return this.on(method, suffix, () => Promise.reject(new TypeError('Failed to fetch')));
+  }
+
+  async send(request: HttpRequest): Promise<HttpReply> {
+    this.requests.push(request);
+    const h = this.handlers.find((x) => x.method === request.method && request.url.endsWith(x.suffix));
+    if (!h) return { status: 404, body: JSON.stringify({ success: false, message: 'Not found' }) };
+    return h.handler(request);
+  }
+
+  last(suffix?: string): HttpRequest | undefined {
+    const list = suffix ? this.requests.filter((r) => r.url.endsWith(suffix)) : this.requests;
+    return list[list.length - 1];
+  }
+
+  count(suffix: string): number {
+    return this.requests.filter((r) => r.url.endsWith(suffix)).length;
+  }
+}

@@ -1,0 +1,50 @@
+/** Operating-system chrome: status bar, system bars, orientation, leaving the app. */
+export interface SystemChrome {
+  setStatusBar(style: { background: string; darkIcons: boolean }): void;
+  setSystemBarsVisible(visible: boolean): void;
+  lockPortrait(): Promise<void>;
+  exitApp(): void;
+}
+
+export class BrowserSystemChrome implements SystemChrome {
+  barsVisible = true;
+  setStatusBar(style: { background: string; darkIcons: boolean }): void {
+    const meta = document.querySelector('meta[name="theme-color"]');
+    meta?.setAttribute('content', style.background);
+  }
+  setSystemBarsVisible(visible: boolean): void {
+    this.barsVisible = visible;
+  }
+  async lockPortrait(): Promise<void> {
+    // Only installed apps in full screen may lock; elsewhere the layout stays portrait-shaped.
+    const orientation = (screen as unknown as { orientation?: { lock?: (o: string) => Promise<void> } })
+      .orientation;
+    try {
+      await orientation?.lock?.('portrait-primary');
+    } catch {
+      /* not allowed here */
+    }
+  }
+  exitApp(): void {
+    window.close();
+  }
+}
+
+export class FakeSystemChrome implements SystemChrome {
+  statusBar: { background: string; darkIcons: boolean } | undefined;
+  barsVisible = true;
+  portraitLocked = false;
+  exited = false;
+  setStatusBar(style: { background: string; darkIcons: boolean }): void {
+    this.statusBar = style;
+  }
+  setSystemBarsVisible(visible: boolean): void {
+    this.barsVisible = visible;
+  }
+  async lockPortrait(): Promise<void> {
+    this.portraitLocked = true;
+  }
+  exitApp(): void {
+    this.exited = true;
+  }
+}

@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator, withName } from './Navigator';
+
+function nav(...names: string[]) {
+  const n = new Navigator();
+  n.setRouteFactory(() => ({ build: () => null }));
+  n.setInitialRoutes(names);
+  return n;
+}
+const names = (n: Navigator) => n.stack.map((e) => e.settings.name ?? `dialog`);
+
+describe('Navigator stack', () => {
+  it.each([
+    ['push', (n: Navigator) => void n.pushNamed('/b'), ['/', '/a', '/b']],
+    ['pop', (n: Navigator) => void n.pop(), ['/']],
+    ['replace', (n: Navigator) => void n.pushReplacementNamed('/c'), ['/', '/c']],
+    [
+      'push and remove all',
+      (n: Navigator) => void n.pushNamedAndRemoveUntil('/home', () => false),
+      ['/home'],
+    ],
+    [
+      'push and remove until "/"',
+      (n: Navigator) => void n.pushNamedAndRemoveUntil('/home', withName('/')),
+      ['/', '/home'],
+    ],
+    [
+      'pop until a name',
+      (n: Navigator) => {
+        void n.pushNamed('/b');
+        void n.pushNamed('/c');
+        n.popUntil(withName('/a'));
+      },
+      ['/', '/a'],
+    ],
+    [
+      'pop until a missing name stops at the last entry',
+      (n: Navigator) => n.popUntil(withName('/nowhere')),
+      ['/'],
+    ],
+    [
+      'pop twice closes a dialog then its page',
+      (n: Navigator) => {
+        n.showDialog(() => null);
+        n.pop();
+        n.pop();
+      },
+      ['/'],
+    ],
+  ])('%s', (_label, act, expected) => {
+    const n = nav('/', '/a');
+    act(n);
+    expect(names(n)).toEqual(expected);
+  });
+
+  it('never pops the last entry', () => {
+    const n = nav('/');
+    expect(n.pop()).toBe(false);
+    expect(names(n)).toEqual(['/']);
+  });
+
+  it('completes a push with the pop result, and a removed route with nothing', async () => {
+    const n = nav('/');
+    const first = n.pushNamed<string>('/a');
+    n.pop('done');
+    await expect(first).resolves.toBe('done');
+    const second = n.pushNamed('/b');
+    void n.pushNamedAndRemoveUntil('/c', () => false);
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it('keeps the pushed arguments object', () => {
+    const n = nav('/');
+    const args = { topic_id: '7' };
+    void n.pushNamed('/topicDetails', args);
+    expect(n.top?.settings.arguments).toBe(args);
+  });
+
+  it('reports a screen view for each page that becomes current, never for dialogs', () => {
+    const n = new Navigator();
+    n.setRouteFactory(() => ({ build: () => null }));
+    const seen: string[] = [];
+    n.addObserver(({ current }) => seen.push(String(current?.settings.name)));
+    n.setInitialRoutes(['/', '/splashScreen']);
+    n.showDialog(() => null);
+    n.pop();
+    void n.pushReplacementNamed('/home');
+    expect(seen).toEqual(['/splashScreen', '/home']);
+  });
+});
+
+describe('system back', () => {
+  it('closes a dismissible dialog and runs its dismiss step', async () => {
+    const n = nav('/', '/a');
+    const onDismiss = vi.fn();
+    n.showDialog(() => null, { onDismiss });
+    await n.maybePop();
+    expect(names(n)).toEqual(['/', '/a']);
+    expect(onDismiss).toHaveBeenCalledOnce();
+  });
+
+  it('keeps a dialog that back may not close', async () => {
+    const n = nav('/', '/a');
+    n.showDialog(() => null, { barrierDismissible: false });
+    await n.maybePop();
+    expect(n.top?.kind).toBe('dialog');
+  });
+
+  it('asks the page first', async () => {
+    const n = nav('/', '/a');
+    n.top!.willPop = () => false;
+    expect(await n.maybePop()).toBe(true);
+    expect(names(n)).toEqual(['/', '/a']);
+  });
+
+  it('reports nothing to pop on the last entry', async () => {
+    expect(await nav('/').maybePop()).toBe(false);
+  });
+});

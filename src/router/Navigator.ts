@@ -1,0 +1,248 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../view-models/ChangeNotifier';
+
+export interface RouteSettings {
+  /** As pushed; absent for the rare unnamed push. */
+  name: string | undefined;
+  arguments?: unknown;
+}
+
+export interface DialogOptions {
+  /** CSS colour of the dimmed area; default black at 80 %. */
+  barrierColor?: string;
+  /** A tap on the dimmed area closes the dialog. Default true. */
+  barrierDismissible?: boolean;
+  /** The system back action closes the dialog. Default: same as barrierDismissible. */
+  backDismissible?: boolean;
+  /** Runs however the dialog closes. */
+  onDismiss?: () => void;
+  /** Name used in logs only; dialogs are not screen views. */
+  label?: string;
+}
+
+export type EntryKind = 'page' | 'dialog';
+
+export interface StackEntry {
+  readonly key: number;
+  readonly kind: EntryKind;
+  readonly settings: RouteSettings;
+  readonly build: () => ReactNode;
+  readonly dialog?: DialogOptions;
+  /** Asked before the system back action pops this entry; return false to keep it. */
+  willPop?: () => boolean | Promise<boolean>;
+  /** @internal */
+  resolve: (result: unknown) => void;
+}
+
+/** What the route table makes of a name. */
+export type RouteFactory = (settings: RouteSettings) => { build: () => ReactNode };
+
+export type NavigatorObserver = (event: {
+  current: StackEntry | undefined;
+  stack: readonly StackEntry[];
+}) => void;
+
+export type RoutePredicate = (entry: StackEntry) => boolean;
+
+/** Predicate helper: the entry whose route name is `name`. */
+export const withName =
+  (name: string): RoutePredicate =>
+  (e) =>
+    e.kind === 'page' && e.settings.name === name;
+
+/**
+ * The app's single stack of pages and dialogs. Pages and dialogs are entries alike, so
+ * "pop twice" closes a pop-up and then its screen, as the screens expect.
+ */
+export class Navigator extends ChangeNotifier {
+  private entries: StackEntry[] = [];
+  private nextKey = 1;
+  private factory: RouteFactory | undefined;
+  private observers = new Set<NavigatorObserver>();
+  private lastCurrentPageKey: number | undefined;
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** The topmost page (dialogs skipped). */
+  get currentPage(): StackEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--)
+      if (this.entries[i].kind === 'page') return this.entries[i];
+    return undefined;
+  }
+
+  setRouteFactory(factory: RouteFactory): void {
+    this.factory = factory;
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  /** Builds the first stack, e.g. "/" then "/splashScreen". */
+  setInitialRoutes(names: string[]): void {
+    this.finishAll();
+    this.entries = names.map((n) => this.makePage({ name: n }, () => undefined));
+    this.changed();
+  }
+
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.entries = [
+        ...this.entries,
+        this.makePage({ name, arguments: args }, resolve as (r: unknown) => void),
+      ];
+      this.changed();
+    });
+  }
+
+  /** Replaces the top entry; the replaced one completes with `result`. */
+  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const old = this.entries[this.entries.length - 1];
+      const page = this.makePage({ name, arguments: args }, resolve as (r: unknown) => void);
+      this.entries = [...this.entries.slice(0, -1), page];
+      old?.resolve(result);
+      this.changed();
+    });
+  }
+
+  /** Pushes `name`, then removes every entry below it until `until` holds (never removes when it holds at once). */
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: string,
+    until: RoutePredicate,
+    args?: unknown,
+  ): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      let keep = this.entries.length;
+      while (keep > 0 && !until(this.entries[keep - 1])) keep--;
+      const removed = this.entries.slice(keep);
+      this.entries = [
+        ...this.entries.slice(0, keep),
+        this.makePage({ name, arguments: args }, resolve as (r: unknown) => void),
+      ];
+      for (const e of removed) e.resolve(undefined);
+      this.changed();
+    });
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Pops the top entry. The last entry is never popped by the app itself. */
+  pop(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    if (top.kind === 'dialog') top.dialog?.onDismiss?.();
+    top.resolve(result);
+    this.changed();
+    return true;
+  }
+
+  /** Pops while `predicate` is false for the top entry. Stops at the last entry. */
+  popUntil(predicate: RoutePredicate): void {
+    let popped = false;
+    while (this.entries.length > 1 && !predicate(this.entries[this.entries.length - 1])) {
+      const top = this.entries[this.entries.length - 1];
+      this.entries = this.entries.slice(0, -1);
+      if (top.kind === 'dialog') top.dialog?.onDismiss?.();
+      top.resolve(undefined);
+      popped = true;
+    }
+    if (popped) this.changed();
+  }
+
+  /** Removes one particular entry wherever it stands (a dialog closing itself). */
+  removeEntry(entry: StackEntry, result?: unknown): boolean {
+    const i = this.entries.indexOf(entry);
+    if (i < 0) return false;
+    this.entries = [...this.entries.slice(0, i), ...this.entries.slice(i + 1)];
+    if (entry.kind === 'dialog') entry.dialog?.onDismiss?.();
+    entry.resolve(result);
+    this.changed();
+    return true;
+  }
+
+  /** Opens a dialog as a stack entry; resolves with what it is popped with. */
+  showDialog<R = unknown>(
+    build: () => ReactNode,
+    options: DialogOptions = {},
+  ): { entry: StackEntry; result: Promise<R | undefined> } {
+    let entry!: StackEntry;
+    const result = new Promise<R | undefined>((resolve) => {
+      entry = {
+        key: this.nextKey++,
+        kind: 'dialog',
+        settings: { name: undefined, arguments: options.label },
+        build,
+        dialog: options,
+        resolve: resolve as (r: unknown) => void,
+      };
+    });
+    this.entries = [...this.entries, entry];
+    this.changed();
+    return { entry, result };
+  }
+
+  isShowing(entry: StackEntry | undefined): boolean {
+    return entry !== undefined && this.entries.includes(entry);
+  }
+
+  /**
+   * The system back action: asks the top entry, then pops it. Returns false when nothing was
+   * popped because the stack holds one entry (the platform may then leave the app).
+   */
+  async maybePop(): Promise<boolean> {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind === 'dialog') {
+      const d = top.dialog ?? {};
+      if (d.backDismissible ?? d.barrierDismissible ?? true) this.removeEntry(top);
+      return true;
+    }
+    if (top.willPop) {
+      const allow = await top.willPop();
+      if (!allow) return true;
+    }
+    if (this.top !== top) return true;
+    return this.pop();
+  }
+
+  private makePage(settings: RouteSettings, resolve: (r: unknown) => void): StackEntry {
+    const made = this.factory?.(settings) ?? { build: () => null };
+    return { key: this.nextKey++, kind: 'page', settings, build: made.build, resolve };
+  }
+
+  private finishAll(): void {
+    const old = this.entries;
+    this.entries = [];
+    for (const e of old) e.resolve(undefined);
+  }
+
+  private changed(): void {
+    const current = this.currentPage;
+    if (current && current.key !== this.lastCurrentPageKey) {
+      this.lastCurrentPageKey = current.key;
+      for (const o of [...this.observers]) {
+        try {
+          o({ current, stack: this.entries });
+        } catch {
+          /* an observer never breaks navigation */
+        }
+      }
+    }
+    this.notifyListeners();
+  }
+}
+
+/** The process-wide navigator, for code outside screens (push landing, links). */
+export const navigatorKey = { currentState: new Navigator() };
+export const appNavigator = navigatorKey.currentState;

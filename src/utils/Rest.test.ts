@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetPlatform, setPlatform } from '../platform';
+import { FakeHttpClient } from '../platform/http';
+import { MemoryStorage } from '../platform/storage';
+import { BuildSettings } from '../values/BuildSettings';
+import { PreferencesStore, PrefKeys } from './PreferencesStore';
+import { buildHeaders, encodeAddress, isSuccess, Rest } from './Rest';
+
+let http: FakeHttpClient;
+beforeEach(() => {
+  http = new FakeHttpClient();
+  setPlatform({ http, storage: new MemoryStorage() });
+  PreferencesStore.resetForTests();
+});
+afterEach(() => {
+  resetPlatform();
+  PreferencesStore.resetForTests();
+});
+
+describe('headers', () => {
+  it.each([
+    [true, 'tok', ['Authorization', 'Content-type', 'X-Requested-With', 'x-api-key'], 'Bearer tok'],
+    [true, undefined, ['Authorization', 'Content-type', 'X-Requested-With', 'x-api-key'], 'Bearer null'],
+    [false, 'tok', ['Content-type', 'X-Requested-With', 'x-api-key'], undefined],
+  ])('auth=%s token=%s', (auth, token, order, authorization) => {
+    const h = buildHeaders(auth, token);
+    expect(Object.keys(h)).toEqual(order);
+    expect(h.Authorization).toBe(authorization);
+    expect(h['Content-type']).toBe('application/json');
+    expect(h['X-Requested-With']).toBe('XMLHttpRequest');
+    expect(h['x-api-key']).toBe(BuildSettings.apiKey);
+  });
+
+  it('reads the token anew for every request', async () => {
+    http.on('GET', '/x', { success: true });
+    await Rest.get('http://h/x');
+    await PreferencesStore.instance.setString(PrefKeys.ACCESS_TOKEN, 'abc');
+    await Rest.get('http://h/x');
+    expect(http.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer null', 'Bearer abc']);
+  });
+});
+
+describe('envelope and status', () => {
+  it.each([
+    [{ success: true }, true],
+    [{ success: 'true' }, false],
+    [{ success: 1 }, false],
+    [{}, false],
+    [null, false],
+  ])('isSuccess(%j) is %s', (body, expected) => {
+    expect(isSuccess(body)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a JSON 500 is decoded when the call does not test the status',
+      500,
+      '{"success":false,"message":"m"}',
+      false,
+      'ok',
+    ],
+    ['a JSON 500 fails a call that tests the status', 500, '{"success":false}', true, 'status'],
+    ['a 200 with an empty body fails decoding', 200, '', false, 'decode'],
+    ['an HTML error page fails decoding', 502, '<html>bad</html>', false, 'decode'],
+    ['a 204 passes the status test and then fails decoding', 204, '', true, 'decode'],
+  ])('%s', async (_label, status, body, require2xx, expected) => {
+    http.on('POST', '/y', { status, body });
+    const r = await Rest.post('http://h/y', { a: 1 }, { require2xx });
+    expect(r.ok ? 'ok' : r.reason).toBe(expected);
+  });
+
+  it('turns a lost connection into a result, never a rejection', async () => {
+    http.fail('GET', '/z');
+    const r = await Rest.get('http://h/z');
+    expect(r).toMatchObject({ ok: false, reason: 'transport' });
+  });
+
+  it('sends the body as JSON text and no body on GET', async () => {
+    http.on('POST', '/p', { success: true }).on('GET', '/g', { success: true });
+    await Rest.post('http://h/p', { topic_id: 3 });
+    await Rest.get('http://h/g');
+    expect(http.last('/p')?.body).toBe('{"topic_id":3}');
+    expect(http.last('/g')?.body).toBeUndefined();
+  });
+});
+
+describe('address encoding', () => {
+  it.each([
+    ['http://h/api/v2.0/topics', 'http://h/api/v2.0/topics'],
+    ['http://h/a b', 'http://h/a%20b'],
+    ['http://h/বাংলা', 'http://h/%E0%A6%AC%E0%A6%BE%E0%A6%82%E0%A6%B2%E0%A6%BE'],
+    ['http://h/a%20b', 'http://h/a%20b'],
+  ])('%s', (input, expected) => {
+    expect(encodeAddress(input)).toBe(expected);
+  });
+});

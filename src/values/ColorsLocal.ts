@@ -1,0 +1,75 @@
+/**
+ * Colours as CSS hex strings in one canonical, upper-case form: "#RRGGBB" for an opaque colour and
+ * "#RRGGBBAA" (CSS order, alpha last) for any other, so equal colours compare equal as strings.
+ */
+export type CssColor = string;
+
+const HEX6 = /^[0-9a-fA-F]{6}$/;
+const HEX8 = /^[0-9a-fA-F]{8}/;
+
+function hexByte(value: number): string {
+  return value.toString(16).toUpperCase().padStart(2, '0');
+}
+
+function css(rgb: string, alpha: number): CssColor {
+  return alpha === 0xff ? `#${rgb.toUpperCase()}` : `#${rgb.toUpperCase()}${hexByte(alpha)}`;
+}
+
+export class ColorsLocal {
+  /** The toolkit's standard colours that the app's own code relies on. */
+  static readonly amber: CssColor = '#FFC107';
+  static readonly red: CssColor = '#F44336';
+  static readonly blue500: CssColor = '#2196F3';
+  static readonly blue700: CssColor = '#1976D2';
+
+  /**
+   * Shown for a colour text that cannot be read. Only texts from the server can fail; blue 500 is
+   * what the challenge-room screens show when the server sends no colour at all.
+   */
+  static readonly fallbackColor: CssColor = ColorsLocal.blue500;
+
+  /**
+   * Six hex digits give the opaque colour; otherwise the first eight are read as alpha, red, green,
+   * blue (anything after them is ignored). No "#" prefix. A text that cannot be read gives
+   * `fallback` rather than an error, so a bad server colour cannot break a screen.
+   */
+  static hexToColor(
+    hex: string | null | undefined,
+    fallback: CssColor = ColorsLocal.fallbackColor,
+  ): CssColor {
+    if (typeof hex !== 'string') return fallback;
+    if (hex.length === 6) return HEX6.test(hex) ? css(hex, 0xff) : fallback;
+    if (!HEX8.test(hex)) return fallback;
+    return css(hex.slice(2, 8), parseInt(hex.slice(0, 2), 16));
+  }
+
+  /** Bar and score colour for a percentage (0 to 100): green above 66, amber from 33, red below (and for NaN). */
+  static getProgressColor(percentage: number): CssColor {
+    if (percentage > 66) return ColorsLocal.hexToColor('3BC985');
+    if (percentage >= 33) return ColorsLocal.amber;
+    return ColorsLocal.red;
+  }
+
+  /** The same colour with its alpha replaced (not multiplied) by `opacity`, 0 to 1. */
+  static withOpacity(color: CssColor, opacity: number): CssColor {
+    const match = /^#([0-9a-fA-F]{6})(?:[0-9a-fA-F]{2})?$/.exec(color);
+    if (!match) return color;
+    const clamped = Number.isNaN(opacity) ? 1 : Math.min(1, Math.max(0, opacity));
+    return css(match[1], Math.round(clamped * 255));
+  }
+
+  static readonly divider_color: CssColor = ColorsLocal.hexToColor('E1E1E1');
+  static readonly containerFill_color_pink: CssColor = ColorsLocal.hexToColor('FFE9F0');
+  static readonly containerBorder_color_pink: CssColor = ColorsLocal.hexToColor('FFCDDE');
+  static readonly container_color_pink: CssColor = ColorsLocal.hexToColor('FF4081');
+  // Buttons, selection marks and badges share the palette's purple.
+  static readonly button_color_purple: CssColor = ColorsLocal.hexToColor('8435E8');
+  static readonly text_color_purple_2: CssColor = ColorsLocal.hexToColor('8435E8');
+  static readonly text_color_purple: CssColor = ColorsLocal.hexToColor('5C13BA');
+  static readonly text_color_pink_3: CssColor = ColorsLocal.hexToColor('FFA5C3');
+  static readonly text_color_pink_2: CssColor = ColorsLocal.hexToColor('FF2E75');
+  static readonly text_color_pink: CssColor = ColorsLocal.hexToColor('FF4081');
+  static readonly text_color: CssColor = ColorsLocal.hexToColor('414141');
+  static readonly button_color_pink: CssColor = ColorsLocal.hexToColor('FF2E75');
+  static readonly scaffold_background: CssColor = ColorsLocal.hexToColor('f5f5f5');
+}

@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_SOCKET_PORT?: string;
+  readonly VITE_API_KEY?: string;
+  readonly VITE_BUILD_TYPE?: string;
+  readonly VITE_WEB_APP_URL?: string;
+  readonly VITE_TERMS_URL?: string;
+  readonly VITE_PRIVACY_URL?: string;
+  readonly VITE_STORE_PAGE_URL?: string;
+  readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_PLAY_STORE_ID?: string;
+  readonly VITE_NCELL_PACKAGES_URL?: string;
+  readonly VITE_AD_BANNER_UNIT?: string;
+  readonly VITE_AD_INTERSTITIAL_UNIT_1?: string;
+  readonly VITE_AD_INTERSTITIAL_UNIT_2?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+}
