@@ -70,6 +70,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyStatic, {
     root: options.distDir,
     cacheControl: false,
+    // the build writes .br and .gz beside each text asset
+    preCompressed: true,
     setHeaders(res, filePath) {
       const rel = path.relative(options.distDir, filePath).split(path.sep);
       if (rel[0] === 'assets') res.setHeader('cache-control', 'public, max-age=31536000, immutable');
