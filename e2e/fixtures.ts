@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { Fault } from '../devserver/faults';
 
 /** Talks to the development backend's test controls. */
 export class Backend {
@@ -7,17 +8,7 @@ export class Backend {
     const r = await this.page.request.post('/__test/reset');
     expect(r.ok()).toBe(true);
   }
-  async fault(f: {
-    path: string;
-    method?: string;
-    status?: number;
-    body?: string;
-    empty?: boolean;
-    nonJson?: boolean;
-    delayMs?: number;
-    drop?: boolean;
-    times?: number;
-  }): Promise<void> {
+  async fault(f: Fault): Promise<void> {
     const r = await this.page.request.post('/__test/fault', { data: f });
     expect(r.ok()).toBe(true);
   }
@@ -26,7 +17,7 @@ export class Backend {
   }
 }
 
-export const SEED_TOKEN = 'dev-token-rahim';
+export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';
 
 /** Stores a value as the app's preference store does. */
 export async function setPref(page: Page, key: string, value: string | number | boolean): Promise<void> {
