@@ -50,6 +50,8 @@ export interface ApiContext {
   readonly app: FastifyInstance;
   /** The live state; read collections at the time of use, they are replaced on reset. */
   readonly state: DevState;
+  /** The server's mode: "development", "test" or another (production-like) name. */
+  readonly mode: string;
   get(path: string, handler: ApiHandler): void;
   post(path: string, handler: ApiHandler): void;
   currentUser(req: FastifyRequest): DevUser | undefined;
@@ -60,12 +62,15 @@ export interface ApiContext {
 
 export interface RouteModule {
   register(api: ApiContext): void;
+  /** Test controls of the module, on the root ("/__test/..."); development and test modes only. */
+  registerTestControl?(app: FastifyInstance): void;
 }
 
-export function createApiContext(app: FastifyInstance): ApiContext {
+export function createApiContext(app: FastifyInstance, mode = 'development'): ApiContext {
   return {
     app,
     state,
+    mode,
     get: (path, handler) => void app.get(path, async (req, reply) => handler(req, reply)),
     post: (path, handler) => void app.post(path, async (req, reply) => handler(req, reply)),
     currentUser,

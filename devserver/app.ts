@@ -87,13 +87,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       scope.setNotFoundHandler((_req, reply) =>
         reply.code(404).send({ success: false, message: 'Not found' }),
       );
-      const api = createApiContext(scope);
+      const api = createApiContext(scope, mode);
       for (const mod of routeModules) mod.register(api);
     },
     { prefix: API_PREFIX },
   );
 
-  if (TEST_MODES.includes(mode)) registerTestControl(app);
+  if (TEST_MODES.includes(mode)) {
+    registerTestControl(app);
+    for (const mod of routeModules) mod.registerTestControl?.(app);
+  }
 
   resetState();
   return app;

@@ -1,4 +1,4 @@
-import { crashLog, expect, test } from './fixtures';
+import { crashLog, expect, SEED_TOKEN, setPref, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('boots, logs "/" then "/splashScreen" and sets the build type key', async ({ page, backend: _ }) => {
@@ -11,6 +11,7 @@ test.describe('start-up', () => {
 
   for (const path of ['/Home', '/home/']) {
     test(`unknown name ${path} shows the fallback screen`, async ({ page, backend: _ }) => {
+      await setPref(page, 'ACCESS TOKEN', SEED_TOKEN);
       await page.goto(path);
       await expect(page.getByText('Do you want to explore Zorvanta?').last()).toBeVisible();
       await expect(page.getByRole('button', { name: 'Visit Now' }).last()).toBeVisible();
@@ -24,6 +25,7 @@ test.describe('start-up', () => {
     await page.goBack();
     await expect(splash).toHaveCount(0);
     await expect(page.locator('.zv-page[data-route="/"]')).toBeVisible();
-    await expect(page.getByText('Do you want to explore Zorvanta?')).toBeVisible();
+    // signed out, the fallback's frame covers it with the login banner
+    await expect(page.getByText('You are not logged in. You must login to access this page')).toBeVisible();
   });
 });

@@ -1,3 +1,4 @@
+import { SnackBarHost, ToastHost } from './platform/MessageHosts';
 import { appNavigator } from './router/Navigator';
 import { NavigatorView } from './router/NavigatorView';
 
@@ -5,6 +6,8 @@ export function App() {
   return (
     <div className="zv-app">
       <NavigatorView navigator={appNavigator} />
+      <ToastHost />
+      <SnackBarHost />
     </div>
   );
 }

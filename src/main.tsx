@@ -8,6 +8,7 @@ import '@fontsource/noto-sans-bengali/600.css';
 import './values/app.css';
 import { platform } from './platform';
 import { App } from './App';
+import { appNavigator } from './router/Navigator';
 import { startApp } from './startup';
 import { CrashLog } from './utils/CrashLog';
 
@@ -23,6 +24,10 @@ const root = createRoot(container, {
   analytics: platform.analytics,
   appEvents: platform.appEvents,
   devLog: platform.devLog,
+  /** Lets the tests open a screen whose way in is not built yet. */
+  navigator: appNavigator,
+  /** A text of the locale table in the language now in force. */
+  text: (key: string) => import('./extensions/StringExtension').then((m) => m.toLocaleText(key)),
 };
 
 void startApp({

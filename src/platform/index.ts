@@ -1,10 +1,22 @@
-import { NoAdsSdk, type AdsSdk } from './ads';
+import { NoAdLoader, NoAdsSdk, type AdLoader, type AdsSdk } from './ads';
+import { BuildAppInfo, type AppInfo } from './appInfo';
+import { BrowserAudio, type AudioService } from './audio';
+import { BrowserConnectivity, type Connectivity } from './connectivity';
+import { BrowserSnackBar, type SnackBar } from './snackBar';
+import { BrowserStoreReview, type StoreReview } from './storeReview';
+import { BrowserToast, type Toast } from './toast';
+import { BrowserUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { MemoryAnalytics, type Analytics } from './analytics';
 import { MemoryAppEvents, type AppEventsClient } from './appEvents';
 import { MemoryCrashReporter, type CrashReporter } from './crashReporter';
 import { MemoryDevLog, type ConsoleSink, type DevLog } from './devLog';
+import { NoDynamicLinks, type DynamicLinks } from './dynamicLinks';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
 import { FetchHttpClient, type HttpClient } from './http';
+import { HtmlMediaPlayers, type MediaPlayers } from './mediaPlayer';
+import { DevPhoneAuth, type PhoneAuth } from './phoneAuth';
+import { RecordingLocalNotifications, type LocalNotifications } from './localNotifications';
+import { BrowserPushMessaging, type PushMessaging } from './pushMessaging';
 import { BrowserStorage, type KeyValueStorage } from './storage';
 import { BrowserSystemChrome, type SystemChrome } from './system';
 
@@ -12,28 +24,54 @@ import { BrowserSystemChrome, type SystemChrome } from './system';
 export interface PlatformServices {
   storage: KeyValueStorage;
   http: HttpClient;
+  phoneAuth: PhoneAuth;
   crash: CrashReporter;
   analytics: Analytics;
   appEvents: AppEventsClient;
   ads: AdsSdk;
+  adLoader: AdLoader;
+  toast: Toast;
+  snackBar: SnackBar;
+  connectivity: Connectivity;
+  appInfo: AppInfo;
+  storeReview: StoreReview;
+  urlLauncher: UrlLauncher;
+  audio: AudioService;
+  media: MediaPlayers;
   firebase: FirebaseApp;
   system: SystemChrome;
   devLog: DevLog;
   console: ConsoleSink;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  dynamicLinks: DynamicLinks;
 }
 
 function browserDefaults(): PlatformServices {
   return {
     storage: new BrowserStorage(),
     http: new FetchHttpClient(),
+    phoneAuth: new DevPhoneAuth(() => platform.http),
     crash: new MemoryCrashReporter(true),
     analytics: new MemoryAnalytics(),
     appEvents: new MemoryAppEvents(),
     ads: new NoAdsSdk(),
+    adLoader: new NoAdLoader(),
+    toast: new BrowserToast(),
+    snackBar: new BrowserSnackBar(),
+    connectivity: new BrowserConnectivity(),
+    appInfo: new BuildAppInfo(),
+    storeReview: new BrowserStoreReview(),
+    urlLauncher: new BrowserUrlLauncher(),
+    audio: new BrowserAudio(),
+    media: new HtmlMediaPlayers(),
     firebase: new NoopFirebaseApp(),
     system: new BrowserSystemChrome(),
     devLog: new MemoryDevLog(),
     console: { log: (line) => console.log(line) },
+    push: new BrowserPushMessaging(),
+    localNotifications: new RecordingLocalNotifications(),
+    dynamicLinks: new NoDynamicLinks(),
   };
 }
 

@@ -205,7 +205,10 @@ export class Navigator extends ChangeNotifier {
     if (!top) return false;
     if (top.kind === 'dialog') {
       const d = top.dialog ?? {};
-      if (d.backDismissible ?? d.barrierDismissible ?? true) this.removeEntry(top);
+      if (!(d.backDismissible ?? d.barrierDismissible ?? true)) return true;
+      // a dialog may close itself (e.g. after a fade-out) and answer false
+      if (top.willPop && !(await top.willPop())) return true;
+      if (this.top === top) this.removeEntry(top);
       return true;
     }
     if (top.willPop) {

@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteName } from './routeNames';
 
 type Screen = LazyExoticComponent<ComponentType>;
@@ -8,5 +8,12 @@ type Screen = LazyExoticComponent<ComponentType>;
  * Screens read their arguments with `useRouteArgs`.
  */
 export const SCREENS: Partial<Record<RouteName, Screen>> = {
+  '/splashScreen': lazy(() => import('../views/SplashScreen')),
+  '/redirectionWebViewRoute': lazy(() => import('../views/RedirectionWebView')),
+  '/loginWithMobile': lazy(() => import('../views/LoginWithMobile')),
+  '/verifyOtp': lazy(() => import('../views/VerifyOtp')),
+  '/loginWithEmail': lazy(() => import('../views/LoginWithEmail')),
+  '/registerUser': lazy(() => import('../views/RegisterUser')),
+  '/gamePlay': lazy(() => import('../views/GamePlay')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

@@ -1,14 +1,26 @@
 import { BuildSettings } from '../values/BuildSettings';
-import { launchUrl } from '../utils/launchUrl';
+import { Logger } from '../utils/Logger';
+import { RedirectToBrowser } from '../utils/RedirectToBrowser';
+import { RootBody } from '../view-components/RootBody';
 
 /** Fallback for any name the route table does not know: an invitation to the web app. */
 export default function DummyUI() {
   return (
-    <div className="dummy-ui">
-      <p className="dummy-ui__text">Do you want to explore Zorvanta?</p>
-      <button type="button" className="dummy-ui__button" onClick={() => launchUrl(BuildSettings.webAppUrl)}>
-        Visit Now
-      </button>
-    </div>
+    <RootBody loginRequired>
+      <div className="dummy-ui">
+        <p className="dummy-ui__text">Do you want to explore Zorvanta?</p>
+        <button
+          type="button"
+          className="dummy-ui__button"
+          onClick={() =>
+            RedirectToBrowser.instance
+              .launch(BuildSettings.webAppUrl)
+              .catch((error: unknown) => Logger.dlog('DummyUI', String(error)))
+          }
+        >
+          Visit Now
+        </button>
+      </div>
+    </RootBody>
   );
 }

@@ -1,0 +1,311 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { bodyOf, type ApiContext } from '../api';
+import { hashPassword, passwordMatches, seedAuth, type AuthStore } from '../seed/auth';
+import { issueToken, state, type DevUser } from '../state';
+
+const CODE_TTL_MS = 5 * 60_000;
+const SESSION_TTL_MS = 10 * 60_000;
+const ID_TOKEN_TTL_MS = 10 * 60_000;
+const REGISTER_TTL_MS = 30 * 60_000;
+const MAX_WRONG_TRIES = 5;
+
+const BANGLADESH = '+880';
+const NEPAL = '+977';
+
+const INVALID_NUMBER = 'Please enter valid mobile number';
+
+let auth: AuthStore;
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value.trim() : undefined;
+}
+
+/** "+", calling code and national number without its leading zeros; undefined when malformed. */
+export function internationalNumber(countryCode: unknown, phone: unknown): string | undefined {
+  const cc = text(countryCode);
+  const national = text(phone);
+  if (!cc || !/^\+\d{1,4}$/.test(cc) || !national || !/^\d{4,15}$/.test(national)) return undefined;
+  return cc + national.replace(/^0+/, '');
+}
+
+/** A phone of the server's own code: Bangladesh mobiles, "01" and nine digits. */
+function bangladeshNumber(countryCode: unknown, phone: unknown): string | undefined {
+  if (text(countryCode) !== BANGLADESH || !/^01\d{9}$/.test(text(phone) ?? '')) return undefined;
+  return internationalNumber(countryCode, phone);
+}
+
+function nepalNumber(countryCode: unknown, phone: unknown): string | undefined {
+  if (text(countryCode) !== NEPAL || !/^\d{10,11}$/.test(text(phone) ?? '')) return undefined;
+  return internationalNumber(countryCode, phone);
+}
+
+function userByPhone(phone: string): DevUser | undefined {
+  for (const u of state.users.values()) if (u.phone === phone) return u;
+  return undefined;
+}
+
+function userByEmail(email: string): DevUser | undefined {
+  const wanted = email.toLowerCase();
+  for (const u of state.users.values()) if (u.email.toLowerCase() === wanted) return u;
+  return undefined;
+}
+
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function sixDigits(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+function signedIn(user: DevUser, message: string): Record<string, unknown> {
+  return {
+    success: true,
+    message,
+    account_exists: true,
+    access_token: issueToken(user.id),
+    user_id: user.id,
+  };
+}
+
+/** The phone was proven; a number without an account may now register. */
+function verifiedPhone(phone: string, message: string): Record<string, unknown> {
+  const user = userByPhone(phone);
+  if (user) return signedIn(user, message);
+  auth.mayRegister.set(phone, Date.now() + REGISTER_TTL_MS);
+  return { success: true, message: 'Phone number verified', account_exists: false };
+}
+
+/** Checks a code against its record; the record goes once used or tried too often. */
+function checkCode<T extends { code: string; expiresAt: number; wrongTries: number }>(
+  records: Map<string, T>,
+  key: string,
+  code: unknown,
+): 'ok' | 'missing' | 'expired' | 'wrong' | 'locked' {
+  const record = records.get(key);
+  if (!record) return 'missing';
+  if (record.expiresAt < Date.now()) {
+    records.delete(key);
+    return 'expired';
+  }
+  if (typeof code !== 'string' || code !== record.code) {
+    record.wrongTries += 1;
+    if (record.wrongTries >= MAX_WRONG_TRIES) {
+      records.delete(key);
+      return 'locked';
+    }
+    return 'wrong';
+  }
+  records.delete(key);
+  return 'ok';
+}
+
+/**
+ * Sign-in and registration: the server's SMS code (Bangladesh), the operator's direct path
+ * (Nepal), the exchange of a phone-verification ID token, e-mail login and recovery; and the
+ * phone-verification service's stand-in under "/phone-auth".
+ */
+export function register(api: ApiContext): void {
+  api.seed('auth', (s) => {
+    auth = seedAuth(s);
+  });
+
+  const announce = (what: string, phone: string, code: string) => {
+    // development only: there is no SMS gateway, the code is read from the console
+    if (api.mode === 'development') console.log(`[dev] ${what} for ${phone}: ${code}`);
+  };
+
+  const sendCode = (phone: string) => {
+    const code = sixDigits();
+    auth.codes.set(phone, { code, expiresAt: Date.now() + CODE_TTL_MS, wrongTries: 0 });
+    announce('sign-in code', phone, code);
+  };
+
+  api.post('/send-otp', (req) => {
+    const body = bodyOf(req);
+    const nepal = nepalNumber(body.country_code, body.phone);
+    if (nepal) {
+      const user = userByPhone(nepal);
+      if (auth.operatorVerified.has(nepal) && user) {
+        return { ...signedIn(user, 'Logged in'), auto_verify: true };
+      }
+      // the Nepal way has no code: a number without an account goes on to registration
+      if (!user) auth.mayRegister.set(nepal, Date.now() + REGISTER_TTL_MS);
+      return {
+        success: true,
+        message: 'Please register to continue',
+        auto_verify: false,
+        account_exists: user !== undefined,
+      };
+    }
+    const phone = bangladeshNumber(body.country_code, body.phone);
+    if (!phone) return { success: false, message: INVALID_NUMBER };
+    sendCode(phone);
+    return {
+      success: true,
+      message: 'OTP has been sent to your mobile number',
+      account_exists: userByPhone(phone) !== undefined,
+    };
+  });
+
+  api.post('/retry-otp', (req) => {
+    const body = bodyOf(req);
+    const phone = bangladeshNumber(body.country_code, body.phone);
+    if (!phone) return { success: false, message: INVALID_NUMBER };
+    sendCode(phone);
+    return { success: true, message: 'OTP has been sent again' };
+  });
+
+  api.post('/login', (req) => {
+    const body = bodyOf(req);
+    if (body.type === 'general') {
+      const phone = bangladeshNumber(body.country_code, body.phone);
+      if (!phone) return { success: false, message: INVALID_NUMBER };
+      switch (checkCode(auth.codes, phone, body.otp)) {
+        case 'ok':
+          return verifiedPhone(phone, 'Login successful');
+        case 'wrong':
+          return { success: false, message: 'Invalid OTP. Please try again' };
+        case 'locked':
+          return { success: false, message: 'Too many wrong attempts. Please request a new OTP' };
+        default:
+          return { success: false, message: 'OTP expired. Please request a new OTP' };
+      }
+    }
+    if (body.type === 'firebase') {
+      // who was verified comes from the ID token alone, never from the "user_id" sent with it
+      const token = text(body.firebase_token) ?? '';
+      const verified = auth.idTokens.get(token);
+      auth.idTokens.delete(token);
+      if (!verified || verified.expiresAt < Date.now()) {
+        return { success: false, message: 'Phone verification failed. Please try again' };
+      }
+      return verifiedPhone(verified.phone, 'Login successful');
+    }
+    return { success: false, message: 'Unknown login type' };
+  });
+
+  api.post('/email-login', (req) => {
+    const body = bodyOf(req);
+    const email = text(body.email) ?? '';
+    const password = typeof body.password === 'string' ? body.password : '';
+    const user = userByEmail(email);
+    if (!passwordMatches(user && auth.passwords.get(user.id), password) || !user) {
+      return { success: false, message: 'Invalid email or password' };
+    }
+    return {
+      success: true,
+      message: 'Login successful',
+      access_token: issueToken(user.id),
+      user_id: user.id,
+    };
+  });
+
+  api.post('/recover-password', (req) => {
+    const email = text(bodyOf(req).email) ?? '';
+    if (!EMAIL_FORM.test(email)) return { success: false, message: 'Please enter a valid email' };
+    // the same answer whether or not the address has an account
+    return {
+      success: true,
+      message: 'If an account exists for this email, a password reset link has been sent to it',
+    };
+  });
+
+  api.post('/register', (req) => {
+    const body = bodyOf(req);
+    const countryCode = text(body.country_code) ?? '';
+    const phone = internationalNumber(countryCode, body.phone);
+    const name = text(body.name);
+    const email = text(body.email) ?? '';
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (!phone) return { success: false, message: INVALID_NUMBER };
+    if (name === undefined) return { success: false, message: 'Please enter a name' };
+    if (!EMAIL_FORM.test(email)) return { success: false, message: 'Please enter a valid email' };
+    if (password.length < 8) return { success: false, message: 'Please enter at least 8 digit password' };
+    if (userByPhone(phone)) {
+      return { success: false, message: 'An account with this phone number already exists' };
+    }
+    if (userByEmail(email)) return { success: false, message: 'This email is already registered' };
+    const until = auth.mayRegister.get(phone);
+    if (until === undefined || until < Date.now()) {
+      return { success: false, message: 'Please verify your phone number first' };
+    }
+    auth.mayRegister.delete(phone);
+    const id = Math.max(999, ...state.users.keys()) + 1;
+    const user: DevUser = {
+      id,
+      name,
+      phone,
+      email,
+      country_code: countryCode,
+      avatar: '/media/avatar-default.svg',
+      wallet: { coins: 100, gems: 5 },
+      level: 1,
+      points: 0,
+    };
+    state.users.set(id, user);
+    auth.passwords.set(id, hashPassword(password));
+    return { success: true, message: 'Registration successful', access_token: issueToken(id), user_id: id };
+  });
+
+  // the phone-number verification service, as the client's development implementation calls it
+  const refuse = (reply: { code(n: number): { send(b: unknown): unknown } }, code: string) =>
+    reply.code(400).send({ error: { code } });
+
+  api.post('/phone-auth/send-code', (req, reply) => {
+    const phone = text(bodyOf(req).phone_number) ?? '';
+    if (!/^\+\d{7,15}$/.test(phone)) return refuse(reply, 'invalid-phone-number');
+    const verificationId = randomBytes(16).toString('hex');
+    const code = sixDigits();
+    const now = Date.now();
+    auth.phoneSessions.set(verificationId, {
+      phone,
+      code,
+      expiresAt: now + SESSION_TTL_MS,
+      wrongTries: 0,
+      issuedAt: now,
+    });
+    announce('verification code', phone, code);
+    return auth.autoRetrieve.has(phone)
+      ? { verification_id: verificationId, auto_retrieved_code: code }
+      : { verification_id: verificationId };
+  });
+
+  api.post('/phone-auth/sign-in', (req, reply) => {
+    const body = bodyOf(req);
+    const verificationId = text(body.verification_id) ?? '';
+    const session = auth.phoneSessions.get(verificationId);
+    switch (checkCode(auth.phoneSessions, verificationId, body.code)) {
+      case 'ok': {
+        const phone = session!.phone;
+        const uid = 'pa-' + createHash('sha256').update(phone).digest('hex').slice(0, 20);
+        const idToken = randomBytes(24).toString('hex');
+        auth.idTokens.set(idToken, { phone, uid, expiresAt: Date.now() + ID_TOKEN_TTL_MS });
+        return { uid, id_token: idToken };
+      }
+      case 'wrong':
+        return refuse(reply, 'invalid-verification-code');
+      case 'locked':
+        return refuse(reply, 'too-many-requests');
+      default:
+        return refuse(reply, 'session-expired');
+    }
+  });
+}
+
+/**
+ * GET /__test/otp?phone=+8801712345678: the latest code sent to the phone (the server's code or
+ * the stand-in's), as a user would read it from the text message.
+ */
+export function registerTestControl(app: FastifyInstance): void {
+  app.get('/__test/otp', async (req, reply) => {
+    const phone = text((req.query as { phone?: unknown }).phone) ?? '';
+    const sms = auth.codes.get(phone);
+    if (sms) return { success: true, code: sms.code, source: 'sms' };
+    let latest: { code: string; issuedAt: number } | undefined;
+    for (const s of auth.phoneSessions.values()) {
+      if (s.phone === phone && (!latest || s.issuedAt >= latest.issuedAt)) latest = s;
+    }
+    if (latest) return { success: true, code: latest.code, source: 'phone-auth' };
+    return reply.code(404).send({ success: false, message: `No code was sent to ${phone}` });
+  });
+}

@@ -1,0 +1,50 @@
+import { bodyOf, fail, type ApiContext } from '../api';
+import { friendshipStatus, pairKey, requestKey, seedFriends } from '../seed/friends';
+import { state, type DevUser } from '../state';
+
+/** "user_id" as the client sends it: a number or a text of digits. */
+function targetOf(value: unknown, me: DevUser): DevUser {
+  const id =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value)
+        ? Number(value)
+        : NaN;
+  if (!Number.isSafeInteger(id)) fail(422, 'user_id is required');
+  if (id === me.id) fail(422, 'You cannot do this with yourself');
+  const user = state.users.get(id);
+  if (!user) fail(404, 'User not found');
+  return user;
+}
+
+/** Friend requests of the user pop-up. */
+export function register(api: ApiContext): void {
+  api.seed('friends', seedFriends);
+
+  api.post('/friend-request-send', (req) => {
+    const me = api.requireUser(req);
+    const other = targetOf(bodyOf(req).user_id, me);
+    switch (friendshipStatus(state, me.id, other.id)) {
+      case 'friend':
+        return { success: false, message: 'You are already friends' };
+      case 'requested':
+        return { success: false, message: 'Friend request already sent' };
+      case 'pending':
+        return { success: false, message: 'This player has already sent you a request' };
+      default:
+        state.friends.requests.add(requestKey(me.id, other.id));
+        return { success: true, message: 'Friend request sent' };
+    }
+  });
+
+  api.post('/friend-request-accept', (req) => {
+    const me = api.requireUser(req);
+    const other = targetOf(bodyOf(req).user_id, me);
+    if (friendshipStatus(state, me.id, other.id) !== 'pending') {
+      return { success: false, message: 'No friend request from this player' };
+    }
+    state.friends.requests.delete(requestKey(other.id, me.id));
+    state.friends.pairs.add(pairKey(me.id, other.id));
+    return { success: true, message: 'Friend request accepted' };
+  });
+}

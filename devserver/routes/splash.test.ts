@@ -1,0 +1,113 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { SEED_TOKEN, SEED_USER_ID } from '../seed/users';
+import { state } from '../state';
+
+const KEY = 'k'.repeat(32);
+const CLIENT = { version_code: '1', version_name: '1.0.0', platform: 'web' };
+let dist: string;
+let app: FastifyInstance;
+
+function api(method: 'GET' | 'POST', url: string, o: { token?: string; body?: object } = {}) {
+  const headers: Record<string, string> = { 'content-type': 'application/json', 'x-api-key': KEY };
+  if (o.token !== undefined) headers.authorization = `Bearer ${o.token}`;
+  return app.inject({
+    method,
+    url: `/api/v2.0${url}`,
+    headers,
+    payload: o.body ? JSON.stringify(o.body) : undefined,
+  });
+}
+
+const setUpdate = (mode: unknown) => app.inject({ method: 'POST', url: '/__test/update', payload: { mode } });
+
+beforeAll(async () => {
+  dist = mkdtempSync(path.join(tmpdir(), 'zv-dist-'));
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
+  app = await buildApp({ distDir: dist, apiKey: KEY, mode: 'test' });
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+describe('update check', () => {
+  it.each([
+    ['none', { success: false }],
+    ['optional', { success: true, priority: 'normal' }],
+    ['forced', { success: true, priority: 'high' }],
+  ])('mode %s', async (mode, expected) => {
+    expect((await setUpdate(mode)).statusCode).toBe(200);
+    const res = await api('POST', '/check-update', { body: CLIENT });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject(expected);
+    expect(typeof res.json().message).toBe('string');
+  });
+
+  it('needs no bearer token, refuses an incomplete body, and a reset goes back to none', async () => {
+    await setUpdate('forced');
+    expect(
+      (await api('POST', '/check-update', { body: { ...CLIENT, platform: 'symbian' } })).statusCode,
+    ).toBe(422);
+    expect((await api('POST', '/check-update', { body: {} })).statusCode).toBe(422);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await api('POST', '/check-update', { body: CLIENT })).json().success).toBe(false);
+  });
+
+  it('refuses an unknown mode', async () => {
+    expect((await setUpdate('sometimes')).statusCode).toBe(400);
+    expect(state.splash.updateMode).toBe('none');
+  });
+
+  it('has no test control outside development and test mode', async () => {
+    const prod = await buildApp({ distDir: dist, apiKey: KEY, mode: 'production' });
+    const res = await prod.inject({ method: 'POST', url: '/__test/update', payload: { mode: 'forced' } });
+    expect(res.statusCode).toBe(404);
+    await prod.close();
+  });
+});
+
+describe('signed-in start-up calls', () => {
+  it('refresh-fcm keeps the new token of the caller only', async () => {
+    expect((await api('POST', '/refresh-fcm', { body: { newToken: 'n', oldToken: 'o' } })).statusCode).toBe(
+      401,
+    );
+    expect(
+      (await api('POST', '/refresh-fcm', { token: SEED_TOKEN, body: { oldToken: 'o' } })).statusCode,
+    ).toBe(422);
+    const ok = await api('POST', '/refresh-fcm', {
+      token: SEED_TOKEN,
+      body: { newToken: 'n', oldToken: null },
+    });
+    expect(ok.json()).toMatchObject({ success: true });
+    expect(state.splash.pushTokens.get(SEED_USER_ID)).toBe('n');
+  });
+
+  it.each([
+    [SEED_TOKEN, 200, true],
+    ['not-a-token', 401, false],
+  ])('check-api-for with %s', async (token, status, success) => {
+    const res = await api('GET', '/check-api-for', { token });
+    expect(res.statusCode).toBe(status);
+    expect(res.json().success).toBe(success);
+  });
+
+  it('schedule-noti answers signed-out callers with the reminder', async () => {
+    const res = await api('GET', '/schedule-noti', { token: 'null' });
+    expect(res.json()).toMatchObject({
+      hour: 14,
+      minute: 0,
+      title: expect.any(String),
+      body: expect.any(String),
+    });
+  });
+});

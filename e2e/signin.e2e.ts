@@ -1,0 +1,267 @@
+import type { Page } from '@playwright/test';
+import { BuildSettings } from '../src/values/BuildSettings';
+import { expect, test } from './fixtures';
+
+const BD_PHONE = '+8801712345678';
+const UK_PHONE = '+447700900123';
+
+/** Route names of the page stack, bottom to top. */
+async function routes(page: Page): Promise<string[]> {
+  return page.locator('.zv-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+}
+
+async function expectTopRoute(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.zv-page').last()).toHaveAttribute('data-route', name);
+}
+
+/** The code a user would read from the text message. */
+async function codeFor(page: Page, phone: string): Promise<string> {
+  let code = '';
+  await expect(async () => {
+    const r = await page.request.get(`/__test/otp?phone=${encodeURIComponent(phone)}`);
+    expect(r.ok()).toBe(true);
+    code = ((await r.json()) as { code: string }).code;
+  }).toPass({ timeout: 5_000 });
+  return code;
+}
+
+async function storedToken(page: Page): Promise<string | undefined> {
+  const raw = await page.evaluate(() => localStorage.getItem('zv:ACCESS TOKEN'));
+  return raw ? (JSON.parse(raw) as { v: string }).v : undefined;
+}
+
+/** The stored token is one the backend accepts. */
+async function expectSignedIn(page: Page): Promise<void> {
+  await expect.poll(() => storedToken(page)).toBeTruthy();
+  const r = await page.request.get('/api/v2.0/check-token', {
+    headers: { 'x-api-key': BuildSettings.apiKey, authorization: `Bearer ${await storedToken(page)}` },
+  });
+  expect(r.status()).toBe(200);
+}
+
+async function chooseCountry(page: Page, option: string): Promise<void> {
+  await page.getByRole('button', { name: /^Country code/ }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+async function sendNumber(page: Page, digits: string): Promise<void> {
+  await page.getByLabel('Phone number').fill(digits);
+  await page.getByRole('button', { name: 'Send' }).click();
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  await page.getByLabel('Verification code').fill(code);
+  await page.getByRole('button', { name: 'Verify' }).click();
+}
+
+async function openCodeScreen(page: Page): Promise<void> {
+  await page.goto('/loginWithMobile');
+  await sendNumber(page, '1712345678');
+  await expectTopRoute(page, '/verifyOtp');
+}
+
+test.describe('sign-in by mobile number', () => {
+  test('Bangladesh: 10 digits, the server code, then /home with the token stored', async ({
+    page,
+    backend: _,
+  }) => {
+    await openCodeScreen(page);
+    await expect(page.getByText('Enter verification code')).toBeVisible();
+    await expect(page.getByText('180s')).toBeVisible();
+    await typeCode(page, await codeFor(page, BD_PHONE));
+    await expectTopRoute(page, '/home');
+    expect(await routes(page)).toEqual(['/', '/home']);
+    await expectSignedIn(page);
+  });
+
+  test('the splash screen\'s "Get Started" leads here', async ({ page, backend: _ }) => {
+    await page.goto('/');
+    const start = page.getByRole('button', { name: 'Get Started' });
+    await expect(start).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('checkbox').check();
+    await start.click();
+    await expectTopRoute(page, '/loginWithMobile');
+    await expect(page.getByText('Enter your phone no')).toBeVisible();
+  });
+
+  test('a number of the wrong length is refused under the box', async ({ page, backend: _ }) => {
+    await page.goto('/loginWithMobile');
+    await sendNumber(page, '171234567');
+    await expect(page.getByText('Please enter valid mobile number')).toBeVisible();
+    await expectTopRoute(page, '/loginWithMobile');
+  });
+
+  test('a wrong code shows the "Alert" with the server\'s message; the right one then works', async ({
+    page,
+    backend: _,
+  }) => {
+    await openCodeScreen(page);
+    const code = await codeFor(page, BD_PHONE);
+    await typeCode(page, code === '000000' ? '111111' : '000000');
+    const alert = page.getByRole('dialog', { name: 'Alert' });
+    await expect(alert).toBeVisible();
+    await expect(alert.getByText('Invalid OTP. Please try again')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await typeCode(page, code);
+    await expectTopRoute(page, '/home');
+  });
+
+  test('"Resend" works only after the countdown and restarts it', async ({ page, backend: _ }) => {
+    await page.clock.install();
+    await openCodeScreen(page);
+    const first = await codeFor(page, BD_PHONE);
+    const resend = page.getByRole('button', { name: 'Resend' });
+    await resend.click({ force: true }); // inert while counting
+    await page.clock.runFor(1000);
+    expect(await codeFor(page, BD_PHONE)).toBe(first);
+    await expect(page.getByRole('button', { name: 'Change the mobile number' })).toHaveCount(0);
+
+    await page.clock.runFor(182_000);
+    await expect(page.getByRole('button', { name: 'Change the mobile number' })).toBeVisible();
+    await expect(page.getByText(/^\d+s$/)).toHaveCount(0);
+    await resend.click();
+    await expect(page.getByText('180s')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Change the mobile number' })).toHaveCount(0);
+
+    await typeCode(page, await codeFor(page, BD_PHONE));
+    await expectTopRoute(page, '/home');
+    await expectSignedIn(page);
+  });
+
+  test('pasting a code asks first, then fills the boxes', async ({ page, backend: _ }) => {
+    await openCodeScreen(page);
+    await page.getByLabel('Verification code').evaluate((el) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', '482913');
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    const confirm = page.getByRole('dialog', { name: 'Paste OTP' });
+    await expect(confirm.getByText('Do you want to paste 482913')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Verify' })).toHaveCount(0);
+    await confirm.getByRole('button', { name: 'Paste' }).click();
+    await expect(page.getByLabel('Verification code')).toHaveValue('482913');
+    await expect(page.getByRole('button', { name: 'Verify' })).toBeVisible();
+  });
+});
+
+test.describe('Nepal', () => {
+  test('an operator-verified number with an account lands on /home alone, no code screen', async ({
+    page,
+    backend: _,
+  }) => {
+    await page.goto('/loginWithMobile');
+    await chooseCountry(page, 'Nepal (+977)');
+    await expect(page.getByRole('button', { name: 'Country code +977' })).toBeVisible();
+    await sendNumber(page, '9812345678');
+    await expectTopRoute(page, '/home');
+    expect(await routes(page)).toEqual(['/home']);
+    await expectSignedIn(page);
+  });
+
+  test('a number without an account registers', async ({ page, backend: _ }) => {
+    await page.goto('/loginWithMobile');
+    await chooseCountry(page, 'Nepal (+977)');
+    await sendNumber(page, '9800000001');
+    await expectTopRoute(page, '/registerUser');
+    expect(await routes(page)).toEqual(['/registerUser']);
+
+    await page.getByLabel('Your Name').fill('Hari Thapa');
+    await page.getByLabel('Email Address').fill(' hari@example.com ');
+    await page.getByLabel('Password', { exact: true }).fill('secret12');
+    await page.getByLabel('Confirm Password').fill('secret13');
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByText("Password don't match")).toBeVisible();
+
+    await page.getByLabel('Confirm Password').fill('secret12');
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expectTopRoute(page, '/uploadAvatar');
+    await expectSignedIn(page);
+  });
+});
+
+test.describe('phone-number verification', () => {
+  test('another country: code sent, the code screen after the time-out, then /home', async ({
+    page,
+    backend: _,
+  }) => {
+    await page.goto('/loginWithMobile');
+    await chooseCountry(page, 'United Kingdom (+44)');
+    await sendNumber(page, '7700900123');
+    await expect(page.getByText('Code sent. Waiting for OTP')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Enter OTP manually' })).toBeVisible();
+    await expectTopRoute(page, '/verifyOtp'); // after the 5-second retrieval time-out
+    await typeCode(page, await codeFor(page, UK_PHONE));
+    await expectTopRoute(page, '/home');
+    expect(await routes(page)).toEqual(['/', '/loginWithMobile', '/home']);
+    await expectSignedIn(page);
+  });
+
+  test('a wrong code says so and the right one still works', async ({ page, backend: _ }) => {
+    await page.goto('/loginWithMobile');
+    await chooseCountry(page, 'United Kingdom (+44)');
+    await sendNumber(page, '7700900123');
+    await page.getByRole('button', { name: 'Enter OTP manually' }).click();
+    await expectTopRoute(page, '/verifyOtp');
+    const code = await codeFor(page, UK_PHONE);
+    await typeCode(page, code === '000000' ? '111111' : '000000');
+    const alert = page.getByRole('dialog', { name: 'Alert' });
+    await expect(alert.getByText('The verification code is not correct. Please try again')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await typeCode(page, code);
+    await expectTopRoute(page, '/home');
+    // the time-out came while the code screen was open; it opened nothing more
+    expect(await routes(page)).toEqual(['/', '/loginWithMobile', '/home']);
+  });
+
+  test('a number whose code is read automatically signs in at once: a new account registers', async ({
+    page,
+    backend: _,
+  }) => {
+    await page.goto('/loginWithMobile');
+    await chooseCountry(page, 'United Kingdom (+44)');
+    await sendNumber(page, '7700900999');
+    await expectTopRoute(page, '/registerUser');
+    await page.getByLabel('Your Name').fill('Sam Lee');
+    await page.getByLabel('Email Address').fill('sam@example.com');
+    await page.getByLabel('Password', { exact: true }).fill('secret12');
+    await page.getByLabel('Confirm Password').fill('secret12');
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expectTopRoute(page, '/topicSuggestionToNewUser');
+    await expectSignedIn(page);
+  });
+});
+
+test.describe('e-mail', () => {
+  async function openEmailLogin(page: Page): Promise<void> {
+    await page.clock.install();
+    await openCodeScreen(page);
+    await page.clock.runFor(182_000);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expectTopRoute(page, '/loginWithEmail');
+  }
+
+  test('login from the code screen leaves /home as the only route', async ({ page, backend: _ }) => {
+    await openEmailLogin(page);
+    await page.getByLabel('Email Address').fill('rahim@example.com');
+    await page.getByLabel('Password').fill('wrong-pass');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('Invalid email or password')).toBeVisible();
+    await page.getByLabel('Password').fill('rahim-pass-1');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expectTopRoute(page, '/home');
+    expect(await routes(page)).toEqual(['/home']);
+    await expectSignedIn(page);
+  });
+
+  test('"Recover" checks the address, then shows the server\'s answer', async ({ page, backend: _ }) => {
+    await openEmailLogin(page);
+    await page.getByRole('button', { name: 'Recover' }).click();
+    await expect(page.getByText('Please enter a valid email')).toBeVisible();
+    await page.getByLabel('Email Address').fill('rahim@example.com');
+    await page.getByRole('button', { name: 'Recover' }).click();
+    await expect(
+      page.getByText('If an account exists for this email, a password reset link has been sent to it'),
+    ).toBeVisible();
+  });
+});

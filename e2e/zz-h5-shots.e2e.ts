@@ -1,0 +1,20 @@
+import { test } from './fixtures';
+test('shots', async ({ page, backend: _ }) => {
+  await page.goto('/loginWithMobile');
+  await page.getByLabel('Phone number').fill('1712345678');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.locator('.zv-page[data-route="/verifyOtp"]').waitFor();
+  await page.getByLabel('Verification code').fill('000000');
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await page.getByRole('dialog').waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '.tmp/h5-shot-alert.png' });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(500);
+  await page.goto('/registerUser');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '.tmp/h5-shot-register.png' });
+});

@@ -1,0 +1,38 @@
+import { BuildSettings } from '../values/BuildSettings';
+import { webAddressOf } from './urlLauncher';
+
+/** The store's review prompt and the app's store page. */
+export interface StoreReview {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+  openStoreListing(): Promise<void>;
+}
+
+/** The web has no review prompt: both open the store page in a new tab. */
+export class BrowserStoreReview implements StoreReview {
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
+  async requestReview(): Promise<void> {
+    await this.openStoreListing();
+  }
+  async openStoreListing(): Promise<void> {
+    const address = webAddressOf(BuildSettings.storePageUrl);
+    if (address) window.open(address.href, '_blank', 'noopener,noreferrer');
+  }
+}
+
+export class FakeStoreReview implements StoreReview {
+  available = true;
+  reviewRequests = 0;
+  listingOpens = 0;
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+  async requestReview(): Promise<void> {
+    this.reviewRequests++;
+  }
+  async openStoreListing(): Promise<void> {
+    this.listingOpens++;
+  }
+}

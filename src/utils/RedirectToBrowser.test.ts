@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetPlatform, setPlatform } from '../platform';
+import { FakeUrlLauncher } from '../platform/urlLauncher';
+import { webViewSandbox } from '../view-components/WebView';
+import { pageAddressOf } from '../views/RedirectionWebView';
+import { RedirectToBrowser } from './RedirectToBrowser';
+
+afterEach(resetPlatform);
+
+describe('RedirectToBrowser', () => {
+  it('opens a web address once', async () => {
+    const launcher = setPlatform({ urlLauncher: new FakeUrlLauncher() }).urlLauncher as FakeUrlLauncher;
+    await RedirectToBrowser.instance.launch('https://web.example/play');
+    expect(launcher.launched).toEqual(['https://web.example/play']);
+  });
+
+  it('opens "/" against the current page in a browser, and fails where there is none', async () => {
+    const browser = new FakeUrlLauncher('https://app.example/home');
+    setPlatform({ urlLauncher: browser });
+    await RedirectToBrowser.instance.launch('/');
+    expect(browser.launched).toEqual(['https://app.example/']);
+    setPlatform({ urlLauncher: new FakeUrlLauncher() });
+    await expect(RedirectToBrowser.instance.launch('/')).rejects.toThrow('Could not launch /');
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>x</script>', 'file:///etc/passwd', ''])(
+    'never opens %j',
+    async (url) => {
+      const launcher = new FakeUrlLauncher('https://app.example/');
+      setPlatform({ urlLauncher: launcher });
+      await expect(RedirectToBrowser.instance.launch(url)).rejects.toThrow('Could not launch ');
+      expect(launcher.launched).toEqual([]);
+    },
+  );
+});
+
+describe('redirection web view', () => {
+  it.each([
+    [{ launch_url: 'https://pay.example/checkout?id=1' }, 'https://pay.example/checkout?id=1'],
+    [{ launch_url: 'http://pay.example/' }, 'http://pay.example/'],
+    [{ launch_url: 'javascript:alert(1)' }, undefined],
+    [{ launch_url: '/relative' }, undefined],
+    [{ launch_url: 42 }, undefined],
+    [{}, undefined],
+    ['https://pay.example/', undefined],
+    [undefined, undefined],
+  ])('route arguments %j show %s', (args, shown) => {
+    expect(pageAddressOf(args)?.href).toBe(shown);
+  });
+
+  it('sandboxes pages; only a foreign page keeps its own origin', () => {
+    expect(webViewSandbox('https://pay.example/', 'https://app.example').split(' ')).toContain(
+      'allow-same-origin',
+    );
+    expect(webViewSandbox('https://app.example/x', 'https://app.example').split(' ')).not.toContain(
+      'allow-same-origin',
+    );
+    expect(webViewSandbox('https://pay.example/', 'https://app.example')).not.toContain(
+      'allow-top-navigation',
+    );
+  });
+});

@@ -1,0 +1,60 @@
+import { toLocaleText } from '../../extensions/StringExtension';
+import { showPopup } from '../../platform/dialogs';
+import type { Navigator } from '../../router/Navigator';
+import { assetUrl } from '../../utils/assetUrl';
+import { useViewModel } from '../../utils/useViewModel';
+import type { ScreenContext } from '../../view-models/GamePlayVM';
+import { ReportVM } from '../../view-models/ReportVM';
+import './PlayPopups.css';
+
+/** Reports the question on screen. Every opening starts afresh: nothing chosen, nothing sent. */
+export class ReportPU {
+  static showDialog(context: ScreenContext & { navigator?: Navigator }, questionId: number): void {
+    const vm = new ReportVM(context);
+    showPopup({
+      widthInset: 64,
+      background: 'transparent',
+      radius: 10,
+      label: toLocaleText('report'),
+      navigator: context.navigator,
+      onDismiss: () => vm.dispose(),
+      build: (handle) => <ReportCard vm={vm} questionId={questionId} onClose={() => handle.close()} />,
+    });
+  }
+}
+
+function ReportCard({ vm, questionId, onClose }: { vm: ReportVM; questionId: number; onClose: () => void }) {
+  useViewModel(vm);
+  return (
+    <div className="zv-report" data-testid="report-popup">
+      <button type="button" className="zv-report__close" aria-label="Close" onClick={onClose}>
+        <img src={assetUrl('assets/images/qr_close.png')} width={20} height={20} alt="" />
+      </button>
+      <h2 className="zv-report__title">{toLocaleText('report')}</h2>
+      <hr className="zv-report__divider" />
+      <div className="zv-report__reasons" role="radiogroup" aria-label={toLocaleText('report')}>
+        {vm.reasons.map((reason, i) => (
+          <button
+            key={i}
+            type="button"
+            role="radio"
+            aria-checked={vm.toggoleReport(i)}
+            className={'zv-report__reason' + (vm.toggoleReport(i) ? ' zv-report__reason--chosen' : '')}
+            onClick={() => vm.isSelected(i)}
+          >
+            {reason}
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        className="zv-report__submit"
+        disabled={!vm.reportedSubmitted && !vm.canSubmit}
+        aria-busy={vm.sending || undefined}
+        onClick={() => void vm.onReportSubmit(questionId)}
+      >
+        {toLocaleText(vm.reportedSubmitted ? 'reported' : 'submit')}
+      </button>
+    </div>
+  );
+}

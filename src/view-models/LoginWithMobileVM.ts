@@ -1,0 +1,266 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { AppSessionSettings } from '../models/AppSessionSettings';
+import { countryTable, type CountryEntry } from '../models/CountryEntry';
+import { UserLoginRegistration } from '../models/UserLoginRegistration';
+import { platform } from '../platform';
+import type { PhoneAuth, PhoneAuthCredential, PhoneVerification } from '../platform/phoneAuth';
+import type { Navigator } from '../router/Navigator';
+import { Logger } from '../utils/Logger';
+import { Rest, isSuccess, type JsonMap } from '../utils/Rest';
+import { ChangeNotifier } from './ChangeNotifier';
+import {
+  OOPS_TITLE,
+  SOME_ERROR,
+  SignInGate,
+  asMap,
+  openAsOnlyRoute,
+  replaceTopPage,
+  storeSignIn,
+  storedPushToken,
+  textForm,
+  type AlertHandle,
+  type ShowAlert,
+  type SignInContext,
+} from './SignInSupport';
+
+export const BANGLADESH_DIAL_CODE = '+880';
+export const INVALID_NUMBER = 'Please enter valid mobile number';
+export const CODE_SENT = 'Code sent. Waiting for OTP';
+export const CODE_SENDING_FAILED = 'Code Sending Failed. Try again later';
+export const OTP_RECEIVED = 'OTP received. Logging in';
+
+/** The automatic retrieval may take this long before the code screen opens. */
+const RETRIEVAL_TIMEOUT_MS = 5_000;
+
+/** The decoded reply of the sign-in requests, read by key. */
+export type AuthReply = JsonMap;
+
+/**
+ * The mobile-number way in: Bangladesh numbers get the server's code, Nepal numbers are signed in
+ * by the server directly, every other number goes through phone-number verification.
+ */
+export class LoginWithMobileVM extends ChangeNotifier {
+  message = '';
+  sending = false;
+  waitingForCode = false;
+  shouldAutoNavigate = true;
+  sendOtpResponse: AuthReply | undefined;
+  readonly countryWithCode: CountryEntry[] = countryTable();
+  selectedCountry: CountryEntry = this.countryWithCode.find((c) => c.code === 'BD')!;
+
+  private readonly navigator: Navigator;
+  private readonly alert: ShowAlert;
+  private readonly phoneAuth: PhoneAuth;
+  private verification: PhoneVerification | undefined;
+  private dialog: AlertHandle | undefined;
+
+  constructor(context: SignInContext) {
+    super();
+    this.navigator = context.navigator;
+    this.alert = context.alert;
+    this.phoneAuth = context.phoneAuth ?? platform.phoneAuth;
+    AppSessionSettings.userCountryCode = BANGLADESH_DIAL_CODE;
+    SignInGate.reset();
+  }
+
+  updateCountrySelection(row: CountryEntry): void {
+    if (row === this.selectedCountry) return;
+    this.selectedCountry = row;
+    AppSessionSettings.userCountryCode = row.dial_code;
+    this.notifyListeners();
+  }
+
+  setMessage(): void {
+    this.message = INVALID_NUMBER;
+    this.notifyListeners();
+  }
+
+  setWaiting(): void {
+    if (!this.shouldAutoNavigate) return;
+    this.shouldAutoNavigate = false;
+    this.notifyListeners();
+  }
+
+  /** The forward button. `text` is the number field's text (digits only). */
+  async submitNumber(text: string): Promise<void> {
+    if (this.sending) return;
+    const nepal = AppSessionSettings.isNepaliUser();
+    if (this.selectedCountry.dial_code !== BANGLADESH_DIAL_CODE && !nepal) {
+      this.sendOTPFirebase(text);
+      return;
+    }
+    if (text.length !== 10 && text.length !== 11) {
+      this.setMessage();
+      return;
+    }
+    const number = !nepal && text.length === 10 ? '0' + text : text;
+    if (!(await this.sendOTP(number))) return;
+    if (!nepal) {
+      replaceTopPage(this.navigator, '/verifyOtp');
+      return;
+    }
+    const reply = this.sendOtpResponse ?? {};
+    if (reply.auto_verify === true && reply.account_exists === true) {
+      if (!SignInGate.begin('user')) return;
+      if (!(await storeSignIn(reply))) {
+        SignInGate.end(false);
+        this.message = SOME_ERROR;
+        this.notifyListeners();
+        return;
+      }
+      SignInGate.end(true);
+      openAsOnlyRoute(this.navigator, '/home');
+    } else {
+      openAsOnlyRoute(this.navigator, '/registerUser');
+    }
+  }
+
+  /** Asks the server for a code (Bangladesh) or for the direct sign-in (Nepal). */
+  async sendOTP(number: string): Promise<boolean> {
+    const pushToken = await storedPushToken();
+    UserLoginRegistration.countryCode = this.selectedCountry.dial_code;
+    UserLoginRegistration.mobile = number;
+    UserLoginRegistration.isFirebase = false;
+    SignInGate.reset();
+    this.sending = true;
+    this.notifyListeners();
+    const body = {
+      phone: number,
+      country_code: UserLoginRegistration.countryCode,
+      fcm_token: pushToken ?? null,
+    };
+    Logger.printWrapped(`Send OTP ${JSON.stringify({ ...body, fcm_token: pushToken ? '[hidden]' : null })}`);
+    const result = await Rest.post(UrlHelper.sendOtp, body, { auth: false });
+    this.sending = false;
+    const reply = result.ok ? asMap(result.body) : undefined;
+    if (!reply) {
+      this.message = SOME_ERROR;
+      this.notifyListeners();
+      return false;
+    }
+    this.sendOtpResponse = reply;
+    this.notifyListeners();
+    this.message = textForm(reply.message);
+    const exists = reply.account_exists;
+    UserLoginRegistration.accountExists = typeof exists === 'boolean' ? exists : undefined;
+    if (isSuccess(reply)) return true;
+    this.notifyListeners();
+    return false;
+  }
+
+  /** Phone-number verification of the selected calling code and the typed digits. */
+  sendOTPFirebase(text: string): void {
+    UserLoginRegistration.mobile = text;
+    UserLoginRegistration.countryCode = this.selectedCountry.dial_code;
+    UserLoginRegistration.isFirebase = true;
+    SignInGate.reset();
+    this.sending = true;
+    this.notifyListeners();
+    this.verification?.cancel();
+    const verification = this.phoneAuth.verifyPhoneNumber(
+      { phoneNumber: this.selectedCountry.dial_code + text, timeoutMs: RETRIEVAL_TIMEOUT_MS },
+      {
+        codeSent: (verificationId) => {
+          UserLoginRegistration.verificationId = verificationId;
+          this.sending = false;
+          this.waitingForCode = true;
+          this.message = CODE_SENT;
+          this.notifyListeners();
+        },
+        codeAutoRetrievalTimeout: () => {
+          this.sending = false;
+          this.waitingForCode = false;
+          this.notifyListeners();
+          if (this.shouldAutoNavigate && !this.disposed) void this.navigator.pushNamed('/verifyOtp');
+        },
+        verificationCompleted: (credential) => {
+          // the sign-in follows; a time-out after it must not open the code screen
+          verification.cancel();
+          this.sending = false;
+          this.message = OTP_RECEIVED;
+          this.notifyListeners();
+          void this.signInWithCredential(credential);
+        },
+        verificationFailed: () => {
+          this.sending = false;
+          this.message = CODE_SENDING_FAILED;
+          this.notifyListeners();
+        },
+      },
+    );
+    this.verification = verification;
+  }
+
+  private async signInWithCredential(credential: PhoneAuthCredential): Promise<void> {
+    let uid: string;
+    let idToken: string;
+    try {
+      const user = await this.phoneAuth.signInWithCredential(credential);
+      uid = user.uid;
+      idToken = await user.getIdToken(false);
+    } catch (error) {
+      this.message = error instanceof Error && error.message ? error.message : SOME_ERROR;
+      this.notifyListeners();
+      return;
+    }
+    await this.loginWithFirebaseOtp(uid, idToken);
+  }
+
+  /** Exchanges the verified phone for our bearer token. */
+  async loginWithFirebaseOtp(userId: string, idToken: string): Promise<void> {
+    // the code screen may have signed in with the same phone already
+    if (this.disposed || !SignInGate.begin('automatic')) return;
+    this.waitingForCode = true;
+    this.notifyListeners();
+    const pushToken = await storedPushToken();
+    const result = await Rest.post(
+      UrlHelper.verifyOtp,
+      {
+        type: 'firebase',
+        user_id: userId,
+        firebase_token: idToken,
+        country_code: UserLoginRegistration.countryCode,
+        fcm_token: textForm(pushToken),
+      },
+      { auth: false },
+    );
+    this.waitingForCode = false;
+    this.notifyListeners();
+    const reply = result.ok ? asMap(result.body) : undefined;
+    if (!reply) {
+      SignInGate.end(false);
+      this.showDialog(OOPS_TITLE, SOME_ERROR);
+      return;
+    }
+    if (!isSuccess(reply)) {
+      SignInGate.end(false);
+      this.showDialog('Alert', textForm(reply.message));
+      return;
+    }
+    if (reply.account_exists === true) {
+      if (!(await storeSignIn(reply))) {
+        SignInGate.end(false);
+        this.showDialog(OOPS_TITLE, SOME_ERROR);
+        return;
+      }
+      SignInGate.end(true);
+      replaceTopPage(this.navigator, '/home');
+    } else {
+      SignInGate.end(true);
+      replaceTopPage(this.navigator, '/registerUser');
+    }
+  }
+
+  showDialog(title: string, message: string): void {
+    this.dialog?.close();
+    const handle = this.alert(title, message, () => {
+      if (this.dialog === handle) this.dialog = undefined;
+    });
+    this.dialog = handle;
+  }
+
+  override dispose(): void {
+    this.verification?.cancel();
+    super.dispose();
+  }
+}

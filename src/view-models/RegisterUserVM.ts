@@ -1,0 +1,113 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { AppSessionSettings } from '../models/AppSessionSettings';
+import { UserLoginRegistration } from '../models/UserLoginRegistration';
+import { isValidEmail } from '../platform/emailCheck';
+import type { Navigator } from '../router/Navigator';
+import { Rest, isSuccess } from '../utils/Rest';
+import { ChangeNotifier } from './ChangeNotifier';
+import { INVALID_EMAIL } from './LoginWithEmailVM';
+import {
+  OOPS_TITLE,
+  SOME_ERROR,
+  asMap,
+  replaceTopPage,
+  storeSignIn,
+  storedPushToken,
+  textForm,
+  type AlertHandle,
+  type ShowAlert,
+} from './SignInSupport';
+
+export const EMPTY_NAME = 'Please enter a name before continue';
+export const SHORT_PASSWORD = 'Please enter at least 8 digit password';
+export const PASSWORDS_DIFFER = "Password don't match";
+
+export interface RegistrationForm {
+  name: string;
+  email: string;
+  password: string;
+  confirmation: string;
+}
+
+/** The first check the form fails, or undefined when it passes. */
+export function registrationProblem(form: RegistrationForm): string | undefined {
+  if (form.name === '') return EMPTY_NAME;
+  if (!isValidEmail(form.email.trim())) return INVALID_EMAIL;
+  const password = form.password.trim();
+  if (password.length <= 7) return SHORT_PASSWORD;
+  if (password !== form.confirmation.trim()) return PASSWORDS_DIFFER;
+  return undefined;
+}
+
+/** Creates the account of a phone number that has none yet. */
+export class RegisterUserVM extends ChangeNotifier {
+  busy = false;
+  private _message = '';
+  /** The alert on screen, if any; a fresh one is made for the next alert. */
+  dialog: AlertHandle | undefined;
+
+  constructor(private readonly context: { navigator: Navigator; alert: ShowAlert }) {
+    super();
+  }
+
+  get message(): string {
+    return this._message;
+  }
+
+  notify(): void {
+    this.notifyListeners();
+  }
+
+  /** The forward button. Taps while a registration runs are ignored. */
+  submit(form: RegistrationForm): void {
+    const problem = registrationProblem(form);
+    this._message = problem ?? '';
+    this.notify();
+    if (problem !== undefined || this.busy) return;
+    UserLoginRegistration.name = form.name.trim();
+    UserLoginRegistration.email = form.email.trim();
+    UserLoginRegistration.password = form.password.trim();
+    void this.createUser();
+  }
+
+  async createUser(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.notify();
+    const pushToken = await storedPushToken();
+    const request = Rest.post(
+      UrlHelper.registerUser,
+      {
+        country_code: UserLoginRegistration.countryCode,
+        phone: UserLoginRegistration.mobile,
+        name: UserLoginRegistration.name,
+        email: UserLoginRegistration.email,
+        password: UserLoginRegistration.password,
+        type: UserLoginRegistration.isFirebase === true ? 'firebase' : 'general',
+        fcm_token: pushToken ?? null,
+      },
+      { auth: false },
+    );
+    // the password is not kept once it is on its way
+    UserLoginRegistration.password = undefined;
+    const result = await request;
+    this.busy = false;
+    this.notify();
+    const reply = result.ok ? asMap(result.body) : undefined;
+    if (!reply) return this.showDialog(OOPS_TITLE, SOME_ERROR);
+    if (!isSuccess(reply)) return this.showDialog('Alert', textForm(reply.message));
+    if (!(await storeSignIn(reply))) return this.showDialog(OOPS_TITLE, SOME_ERROR);
+    replaceTopPage(
+      this.context.navigator,
+      AppSessionSettings.isNepaliUser() ? '/uploadAvatar' : '/topicSuggestionToNewUser',
+    );
+  }
+
+  showDialog(title: string, message: string): void {
+    this.dialog?.close();
+    const handle = this.context.alert(title, message, () => {
+      if (this.dialog === handle) this.dialog = undefined;
+    });
+    this.dialog = handle;
+  }
+}

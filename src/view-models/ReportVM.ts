@@ -1,0 +1,71 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { toLocaleText } from '../extensions/StringExtension';
+import { isJsonMap } from '../models/QuizRecords';
+import { platform } from '../platform';
+import { Logger } from '../utils/Logger';
+import { isSuccess, Rest } from '../utils/Rest';
+import { ChangeNotifier } from './ChangeNotifier';
+import type { ScreenContext } from './GamePlayVM';
+
+/** One opening of the question report: the chosen reason and whether it was accepted. */
+export class ReportVM extends ChangeNotifier {
+  message = '';
+  reportedSubmitted = false;
+  selectedReason: number | undefined;
+  /** Sent as they are shown: in the user's language. */
+  readonly reasons: readonly string[] = [
+    toLocaleText('wrong_question'),
+    toLocaleText('wrong_answer'),
+    toLocaleText('others'),
+  ];
+  /** A report is on its way; further taps send nothing until it is answered. */
+  sending = false;
+
+  private readonly toast: (text: string, ms: number) => void;
+
+  constructor(
+    readonly context: ScreenContext,
+    deps: { toast?: (text: string, ms: number) => void } = {},
+  ) {
+    super();
+    this.toast = deps.toast ?? ((text, ms) => platform.toast.show(text, ms));
+  }
+
+  /** Makes the reason at `index` the chosen one. */
+  isSelected(index: number): void {
+    this.selectedReason = index;
+    this.notifyListeners();
+  }
+
+  /** Whether the reason at `index` is the chosen one. */
+  toggoleReport(index: number): boolean {
+    return this.selectedReason === index;
+  }
+
+  get canSubmit(): boolean {
+    return !this.reportedSubmitted && !this.sending && this.selectedReason !== undefined;
+  }
+
+  /** Sends the report with the chosen reason; nothing without one, or while one is on its way. */
+  async onReportSubmit(questionId: number, reason?: string): Promise<void> {
+    const type = reason ?? (this.selectedReason === undefined ? undefined : this.reasons[this.selectedReason]);
+    if (this.reportedSubmitted || this.sending || type === undefined) return;
+    this.sending = true;
+    this.notifyListeners();
+    const result = await Rest.post(UrlHelper.reportQuestion, { question_id: questionId, type });
+    this.sending = false;
+    if (!result.ok || !isJsonMap(result.body)) {
+      this.notifyListeners();
+      return;
+    }
+    Logger.dlog('GG', JSON.stringify(result.body));
+    if (isSuccess(result.body)) {
+      this.reportedSubmitted = true;
+      this.notifyListeners();
+    }
+    const message = result.body.message;
+    this.message = typeof message === 'string' ? message : '';
+    if (this.message !== '') this.toast(this.message, 1000);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,512 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProjectConstants } from '../constants/ProjectConstants';
+import { AppSessionSettings } from '../models/AppSessionSettings';
+import { resetPlatform, setPlatform } from '../platform';
+import { FakeAppInfo } from '../platform/appInfo';
+import { FakeConnectivity, type ConnectivityResult } from '../platform/connectivity';
+import { FakeDynamicLinks } from '../platform/dynamicLinks';
+import { FakeHttpClient, type HttpReply } from '../platform/http';
+import { FakeLocalNotifications } from '../platform/localNotifications';
+import { FakePushMessaging } from '../platform/pushMessaging';
+import { MemorySnackBar } from '../platform/snackBar';
+import { MemoryStorage } from '../platform/storage';
+import { FakeStoreReview } from '../platform/storeReview';
+import { Navigator } from '../router/Navigator';
+import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import { SplashScreenVM, TERMS_SNACK_TEXT } from './SplashScreenVM';
+
+type Connection = ConnectivityResult;
+
+let http: FakeHttpClient;
+let push: FakePushMessaging;
+let notes: FakeLocalNotifications;
+let links: FakeDynamicLinks;
+let connectivity: FakeConnectivity;
+let snackBar: MemorySnackBar;
+let storeReview: FakeStoreReview;
+let nav: Navigator;
+const prefs = () => PreferencesStore.instance;
+
+const NO_UPDATE = { success: false, message: 'latest' };
+const VALID = { success: true, country_code: '+880' };
+const json = (status: number, body: unknown): HttpReply => ({ status, body: JSON.stringify(body) });
+const html = (status: number): HttpReply => ({ status, body: '<html><body>Bad Gateway</body></html>' });
+
+const routes = () => nav.stack.map((e) => e.settings.name);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function start(options?: ConstructorParameters<typeof SplashScreenVM>[1]): Promise<SplashScreenVM> {
+  const vm = new SplashScreenVM(nav, options);
+  await vm.started;
+  await vm.checking;
+  await flush();
+  return vm;
+}
+
+beforeEach(() => {
+  http = new FakeHttpClient()
+    .on('GET', '/schedule-noti', { hour: 14, minute: 0, title: 'Quiz time', body: 'Play now' })
+    .on('POST', '/check-update', NO_UPDATE)
+    .on('GET', '/check-token', VALID)
+    .on('GET', '/check-api-for', { success: true })
+    .on('POST', '/refresh-fcm', { success: true });
+  push = new FakePushMessaging();
+  notes = new FakeLocalNotifications();
+  links = new FakeDynamicLinks();
+  connectivity = new FakeConnectivity('wifi');
+  snackBar = new MemorySnackBar();
+  storeReview = new FakeStoreReview();
+  setPlatform({
+    http,
+    storage: new MemoryStorage(),
+    push,
+    localNotifications: notes,
+    dynamicLinks: links,
+    connectivity,
+    appInfo: new FakeAppInfo('2.3.4', '57'),
+    snackBar,
+    storeReview,
+  });
+  PreferencesStore.resetForTests();
+  AppSessionSettings.userCountryCode = '+880';
+  ProjectConstants.ALL_OK = undefined;
+  nav = new Navigator();
+  nav.setInitialRoutes(['/', '/splashScreen']);
+});
+
+afterEach(() => {
+  resetPlatform();
+  PreferencesStore.resetForTests();
+  AppSessionSettings.userCountryCode = '+880';
+});
+
+describe('the three checks', () => {
+  it.each<
+    [string, Connection, string | undefined, HttpReply | 'drop', HttpReply | 'drop', [number, number, number]]
+  >([
+    ['no update, valid token', 'wifi', 'tok', json(200, NO_UPDATE), json(200, VALID), [1, -1, 1]],
+    ['on mobile data', 'mobile', 'tok', json(200, NO_UPDATE), json(200, VALID), [1, -1, 1]],
+    ['no connection: nothing else runs', 'none', 'tok', json(200, NO_UPDATE), json(200, VALID), [-1, 0, 0]],
+    [
+      'an update offered',
+      'wifi',
+      'tok',
+      json(200, { success: true, message: 'm' }),
+      json(200, VALID),
+      [1, 1, 1],
+    ],
+    [
+      'update reply outside 2xx counts as none',
+      'wifi',
+      'tok',
+      json(500, { success: true }),
+      json(200, VALID),
+      [1, -1, 1],
+    ],
+    ['an unreadable 2xx update reply counts as none', 'wifi', 'tok', html(200), json(200, VALID), [1, -1, 1]],
+    [
+      '"success" "true" is not true',
+      'wifi',
+      'tok',
+      json(200, { success: 'true' }),
+      json(200, VALID),
+      [1, -1, 1],
+    ],
+    ['no stored token', 'wifi', undefined, json(200, NO_UPDATE), json(200, VALID), [1, -1, -1]],
+    ['an empty stored token counts as none', 'wifi', '', json(200, NO_UPDATE), json(200, VALID), [1, -1, -1]],
+    ['a refused token', 'wifi', 'bad', json(200, NO_UPDATE), json(401, { success: false }), [1, -1, -1]],
+    ['an unreadable token reply', 'wifi', 'tok', json(200, NO_UPDATE), html(502), [1, -1, -1]],
+    // no reply at all: the server is out of reach, the no-connection block offers "Retry"
+    ['the update request gets no reply', 'wifi', 'tok', 'drop', json(200, VALID), [-1, 0, 0]],
+    ['the token request gets no reply', 'wifi', 'tok', json(200, NO_UPDATE), 'drop', [-1, -1, 0]],
+  ])('%s', async (_label, conn, token, update, check, [internet, upd, tok]) => {
+    connectivity.result = conn;
+    if (token !== undefined) await prefs().setString(PrefKeys.ACCESS_TOKEN, token);
+    if (update === 'drop') http.fail('POST', '/check-update');
+    else http.on('POST', '/check-update', update);
+    if (check === 'drop') http.fail('GET', '/check-token');
+    else http.on('GET', '/check-token', check);
+
+    const vm = await start();
+
+    expect([vm.internetOk, vm.updateOk, vm.tokenOk]).toEqual([internet, upd, tok]);
+    expect(vm.isCheckingComplete).toBe(true);
+    expect(http.count('/check-update')).toBe(conn === 'none' ? 0 : 1);
+    expect(http.count('/check-token')).toBe(token && conn !== 'none' && update !== 'drop' ? 1 : 0);
+    expect(routes()).toEqual(
+      internet === 1 && upd === -1 && tok === 1 ? ['/', '/home'] : ['/', '/splashScreen'],
+    );
+  });
+
+  it.each<[boolean, number, number, number, string]>([
+    [false, 1, -1, -1, 'spinner'],
+    [true, 1, -1, -1, 'getStarted'],
+    [true, 1, 1, 1, 'update'],
+    [true, 1, 1, -1, 'update'],
+    [true, -1, 0, 0, 'noConnection'],
+    [true, -1, -1, 0, 'noConnection'],
+    [true, 1, -1, 1, 'none'],
+  ])('complete %s with results %i/%i/%i shows %s', async (complete, internet, update, token, block) => {
+    connectivity.result = 'none';
+    const vm = await start();
+    Object.assign(vm, {
+      isCheckingComplete: complete,
+      internetOk: internet,
+      updateOk: update,
+      tokenOk: token,
+    });
+    expect(vm.block).toBe(block);
+  });
+
+  it('asks for an update without the bearer token, with the app version and platform', async () => {
+    await prefs().setString(PrefKeys.ACCESS_TOKEN, 'tok');
+    await start();
+    const req = http.last('/check-update')!;
+    expect(req.headers.Authorization).toBeUndefined();
+    expect(JSON.parse(req.body as string)).toEqual({
+      version_code: '57',
+      version_name: '2.3.4',
+      platform: 'web',
+    });
+    expect(http.last('/check-token')!.headers.Authorization).toBe('Bearer tok');
+  });
+
+  it.each([
+    [{ success: true, message: 'New version', priority: 'high' }, 'New version', true],
+    [{ success: true, message: 'New version', priority: 'low' }, 'New version', false],
+    [{ success: true, message: 42 }, '42', false],
+    [{ success: true }, '', false],
+  ])('update reply %j gives message "%s", forced %s', async (reply, message, major) => {
+    http.on('POST', '/check-update', reply);
+    const vm = await start();
+    expect(vm.updateOk).toBe(1);
+    expect(vm.updateMessage).toBe(message);
+    expect(vm.isMajorUpdate).toBe(major);
+  });
+
+  it.each([
+    [{ success: true, country_code: '+977' }, '+977'],
+    [{ success: true, country_code: 977 }, '977'],
+    [{ success: true }, '+880'],
+    [{ success: false, country_code: '+977' }, '+880'],
+  ])('token reply %j leaves the dialling code %s', async (reply, code) => {
+    await prefs().setString(PrefKeys.ACCESS_TOKEN, 'tok');
+    http.on('GET', '/check-token', reply);
+    await start();
+    expect(AppSessionSettings.userCountryCode).toBe(code);
+  });
+
+  it('"Retry" clears the results and runs all three checks again, nothing else', async () => {
+    await prefs().setString(PrefKeys.ACCESS_TOKEN, 'tok');
+    connectivity.result = 'none';
+    const vm = await start();
+    expect(vm.internetOk).toBe(-1);
+    const initialisations = notes.initializations;
+
+    connectivity.result = 'wifi';
+    const run = vm.retry();
+    expect([vm.internetOk, vm.updateOk, vm.tokenOk, vm.isCheckingComplete]).toEqual([0, 0, 0, false]);
+    await run;
+
+    expect([vm.internetOk, vm.updateOk, vm.tokenOk]).toEqual([1, -1, 1]);
+    expect(routes()).toEqual(['/', '/home']);
+    expect(http.count('/schedule-noti')).toBe(1);
+    expect(notes.initializations).toBe(initialisations);
+  });
+
+  it('reset keeps the terms box and clears the update', async () => {
+    http.on('POST', '/check-update', { success: true, message: 'm', priority: 'high' });
+    const vm = await start();
+    vm.checkboxUpdate(true);
+    vm.reset();
+    expect(vm).toMatchObject({
+      isMajorUpdate: false,
+      updateMessage: '',
+      isChecked: true,
+      isCheckingComplete: false,
+    });
+  });
+
+  it('a failed reminder request does not hold up the checks', async () => {
+    http.fail('GET', '/schedule-noti');
+    connectivity.result = 'none';
+    const vm = await start();
+    expect(vm.isCheckingComplete).toBe(true);
+    expect(notes.scheduled.size).toBe(0);
+  });
+});
+
+describe('leaving the splash', () => {
+  it('"/home" replaces the splash, so back does not return to it', async () => {
+    await prefs().setString(PrefKeys.ACCESS_TOKEN, 'tok');
+    await start();
+    expect(routes()).toEqual(['/', '/home']);
+    await nav.maybePop();
+    expect(routes()).toEqual(['/']);
+  });
+
+  it('a splash that has gone does not replace the screen on top', async () => {
+    await prefs().setString(PrefKeys.ACCESS_TOKEN, 'tok');
+    let answer!: () => void;
+    http.on('GET', '/check-token', () => new Promise<HttpReply>((r) => (answer = () => r(json(200, VALID)))));
+    const vm = new SplashScreenVM(nav);
+    await vm.started;
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    vm.dispose();
+    nav.pop();
+    answer();
+    await vm.checking;
+    expect(routes()).toEqual(['/']);
+  });
+
+  it.each([
+    ['tok', VALID, '/home'],
+    ['bad', { success: false }, '/loginWithMobile'],
+    [undefined, VALID, '/loginWithMobile'],
+  ])('"Skip" with token %s opens %s', async (token, reply, route) => {
+    if (token) await prefs().setString(PrefKeys.ACCESS_TOKEN, token);
+    http.on('POST', '/check-update', { success: true, message: 'm' }).on('GET', '/check-token', reply);
+    const vm = await start();
+    expect(routes()).toEqual(['/', '/splashScreen']);
+    vm.skip();
+    expect(routes()).toEqual(['/', route]);
+  });
+
+  it('"Get Started" unticked shows the snack bar and stays; ticked opens sign-in', async () => {
+    const vm = await start();
+    expect([vm.internetOk, vm.updateOk, vm.tokenOk]).toEqual([1, -1, -1]);
+    vm.getStarted();
+    expect(snackBar.shown).toEqual([{ text: TERMS_SNACK_TEXT, durationMs: 4000 }]);
+    expect(routes()).toEqual(['/', '/splashScreen']);
+    vm.checkboxUpdate(true);
+    vm.getStarted();
+    expect(routes()).toEqual(['/', '/loginWithMobile']);
+  });
+
+  it('"Update Now" opens the store page and the splash stays', async () => {
+    http.on('POST', '/check-update', { success: true, message: 'm', priority: 'high' });
+    const vm = await start();
+    vm.updateNow();
+    expect(storeReview.listingOpens).toBe(1);
+    expect(routes()).toEqual(['/', '/splashScreen']);
+  });
+});
+
+describe('push token and wallet switch', () => {
+  async function pendingRefresh() {
+    await prefs().setString(PrefKeys.ACCESS_TOKEN, 'tok');
+    await prefs().setBool(PrefKeys.FCM_TOKEN_REFRESHED, true);
+    await prefs().setString(PrefKeys.FCM_TOKEN_OLD, 'old-push');
+    push.token = 'new-push';
+  }
+
+  it('a pending change is sent once before "/home" opens, then cleared', async () => {
+    await pendingRefresh();
+    let answer!: () => void;
+    http.on(
+      'POST',
+      '/refresh-fcm',
+      () => new Promise<HttpReply>((r) => (answer = () => r(json(200, { success: true })))),
+    );
+    const vm = new SplashScreenVM(nav);
+    await vm.started;
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    expect(routes()).toEqual(['/', '/splashScreen']);
+    answer();
+    await vm.checking;
+    expect(routes()).toEqual(['/', '/home']);
+    expect(http.count('/refresh-fcm')).toBe(1);
+    expect(JSON.parse(http.last('/refresh-fcm')!.body as string)).toEqual({
+      newToken: 'new-push',
+      oldToken: 'old-push',
+    });
+    expect(http.last('/refresh-fcm')!.headers.Authorization).toBe('Bearer tok');
+    expect(prefs().containsKey(PrefKeys.FCM_TOKEN_OLD)).toBe(false);
+    expect(prefs().containsKey(PrefKeys.FCM_TOKEN_REFRESHED)).toBe(false);
+  });
+
+  it.each([
+    ['refused', (h: FakeHttpClient) => h.on('POST', '/refresh-fcm', { success: false })],
+    ['no reply', (h: FakeHttpClient) => h.fail('POST', '/refresh-fcm')],
+  ])('a %s refresh stays pending and the checks still end', async (_label, setUp) => {
+    await pendingRefresh();
+    setUp(http);
+    const vm = await start();
+    expect(vm.tokenOk).toBe(1);
+    expect(prefs().getBool(PrefKeys.FCM_TOKEN_REFRESHED)).toBe(true);
+    expect(prefs().getString(PrefKeys.FCM_TOKEN_OLD)).toBe('old-push');
+  });
+
+  it('nothing is sent without the flag', async () => {
+    await prefs().setString(PrefKeys.ACCESS_TOKEN, 'tok');
+    await start();
+    expect(http.count('/refresh-fcm')).toBe(0);
+  });
+
+  it('the token listener and the token check share one request for the same change', async () => {
+    await pendingRefresh();
+    await prefs().setString(PrefKeys.FCM_TOKEN, 'new-push');
+    const vm = new SplashScreenVM(nav);
+    await Promise.all([vm._refreshToken(), vm._refreshToken()]);
+    expect(http.count('/refresh-fcm')).toBe(1);
+  });
+
+  it('stores the device push token and reads the wallet switch when a token is stored', async () => {
+    await prefs().setString(PrefKeys.ACCESS_TOKEN, '');
+    await start();
+    expect(prefs().getString(PrefKeys.FCM_TOKEN)).toBe('fake-push-token');
+    expect(http.count('/check-api-for')).toBe(1);
+    expect(ProjectConstants.ALL_OK).toBe(true);
+  });
+
+  it.each([
+    ['no stored token: no request', undefined, json(200, { success: true }), 0, undefined],
+    ['"success" absent', 'tok', json(200, {}), 1, undefined],
+    ['"success" false', 'tok', json(200, { success: false }), 1, false],
+    ['an unreadable reply leaves it', 'tok', html(500), 1, 'before'],
+  ])('wallet switch: %s', async (_label, token, reply, requests, allOk) => {
+    ProjectConstants.ALL_OK = 'before';
+    if (token) await prefs().setString(PrefKeys.ACCESS_TOKEN, token);
+    http.on('GET', '/check-api-for', reply);
+    await start();
+    expect(http.count('/check-api-for')).toBe(requests);
+    expect(ProjectConstants.ALL_OK).toBe(requests === 0 ? 'before' : allOk);
+  });
+
+  it('no push token from the service stores nothing', async () => {
+    push.token = undefined;
+    await start();
+    expect(prefs().containsKey(PrefKeys.FCM_TOKEN)).toBe(false);
+  });
+});
+
+describe('daily reminder', () => {
+  it.each([
+    ['2024-05-01T15:00:00Z', '2024-05-02T14:00:00.000Z'],
+    ['2024-05-01T13:59:00Z', '2024-05-01T14:00:00.000Z'],
+    ['2024-05-01T14:00:00Z', '2024-05-01T14:00:00.000Z'],
+  ])('a reply of 14:00 at %s first rings at %s (UTC), then daily', async (now, first) => {
+    await start({ now: () => new Date(now) });
+    const scheduled = notes.scheduled.get(0)!;
+    expect(scheduled.firstAt.toISOString()).toBe(first);
+    expect(scheduled).toMatchObject({ title: 'Quiz time', body: 'Play now', payload: 'param' });
+    expect(scheduled.channel.id).toBe('0X000');
+  });
+
+  it.each([
+    ['without "title" nothing is scheduled', { hour: 14, minute: 0 }, undefined],
+    ['without "hour" nothing is scheduled', { minute: 0, title: 't' }, undefined],
+    ['without "body" the text is empty', { hour: 1, minute: 2, title: 't' }, ''],
+  ])('%s', async (_label, reply, body) => {
+    http.on('GET', '/schedule-noti', reply);
+    await start();
+    expect(notes.scheduled.get(0)?.body).toBe(body);
+  });
+
+  it('asks for the reminder signed out too', async () => {
+    await start();
+    expect(http.last('/schedule-noti')!.headers.Authorization).toBe('Bearer null');
+  });
+});
+
+describe('push messages and links', () => {
+  it('a normal start stores "null" as the start message', async () => {
+    await start();
+    expect(prefs().getString(PrefKeys.NOTIFICATION)).toBe('null');
+  });
+
+  it('registers the push listeners once however often the splash is shown', async () => {
+    await start();
+    await start();
+    expect(push.listenerCounts).toEqual({ token: 1, message: 1, opened: 1 });
+  });
+
+  it('a new push token is stored and reported; an unchanged one is not', async () => {
+    await prefs().setString(PrefKeys.ACCESS_TOKEN, 'tok');
+    await start();
+    push.emitTokenRefresh('fake-push-token');
+    await flush();
+    expect(http.count('/refresh-fcm')).toBe(0);
+
+    push.emitTokenRefresh('next-push');
+    await vi.waitFor(() => expect(http.count('/refresh-fcm')).toBe(1));
+    expect(JSON.parse(http.last('/refresh-fcm')!.body as string)).toEqual({
+      newToken: 'next-push',
+      oldToken: 'fake-push-token',
+    });
+    await vi.waitFor(() => expect(prefs().containsKey(PrefKeys.FCM_TOKEN_REFRESHED)).toBe(false));
+    expect(prefs().getString(PrefKeys.FCM_TOKEN)).toBe('next-push');
+  });
+
+  it('shows foreground messages with a notification part only, as plain text', async () => {
+    await start();
+    push.emitMessage({ data: { channel_id: '0X005' } });
+    push.emitMessage({
+      notification: { title: '<b>Win</b>', body: 'now' },
+      data: { channel_id: '0X005', banner: 'javascript:alert(1)' },
+    });
+    await flush();
+    expect(notes.shown).toHaveLength(1);
+    expect(notes.shown[0]).toMatchObject({ title: '<b>Win</b>', body: 'now', imageUrl: undefined });
+    expect(JSON.parse(notes.shown[0].payload!)).toEqual({
+      channel_id: '0X005',
+      banner: 'javascript:alert(1)',
+    });
+  });
+
+  it('an opened-app message is shown as an alert', async () => {
+    const alert = vi.fn();
+    await start({ presentMessageAlert: alert });
+    push.emitOpenedApp({ notification: { title: 'T', body: 'B' }, data: {} });
+    expect(alert).toHaveBeenCalledWith('T', 'B');
+  });
+
+  it.each([
+    ['param', ['/', '/splashScreen', '/storeFragmentRoute'], undefined],
+    [
+      '{"channel_id":"0X001","topic_id":"12"}',
+      ['/', '/splashScreen', '/topicDetails'],
+      { topic_id: 12, type: 'Topic', category_name: 'New' },
+    ],
+    [
+      '{"channel_id":"0X003","tournament_id":"7"}',
+      ['/', '/splashScreen', '/tournamentDetails'],
+      { tournament_id: 7 },
+    ],
+    ['{"channel_id":"0X004"}', ['/', '/home'], { target_index: 4 }],
+    ['{"channel_id":"0X006"}', ['/', '/splashScreen', '/purchaseHistory'], undefined],
+    ['{"channel_id":"0X002","tournament_id":"x"}', ['/', '/splashScreen'], undefined],
+    ['{"channel_id":"0X999"}', ['/', '/splashScreen'], undefined],
+    ['not json', ['/', '/splashScreen'], undefined],
+  ])('a tap on a notification with payload %s lands on %j', async (payload, stack, args) => {
+    http.on('GET', '/schedule-noti', {});
+    await start();
+    notes.tap(payload);
+    await flush();
+    expect(routes()).toEqual(stack);
+    expect(nav.top!.settings.arguments).toEqual(args);
+  });
+
+  it.each([
+    ['?tournament_id=5&invite_code=AB12', 5, 'AB12'],
+    ['?invite_code=AB12', undefined, 'AB12'],
+    ['?tournament_id=abc&invite_code=AB12', undefined, undefined],
+    ['', undefined, undefined],
+  ])('a start link %s stores tournament %s and code %s', async (query, tournament, code) => {
+    links.initialLink = new URL(`https://links.example/invite${query}`);
+    await start();
+    expect(prefs().getInt(PrefKeys.TOURNAMENT_INVITATION_ID)).toBe(tournament);
+    expect(prefs().getString(PrefKeys.INVITATION_CODE)).toBe(code);
+    expect(links.registrations).toBe(1);
+  });
+
+  it('a link that arrives while the app runs opens tournament details, then the invitation', async () => {
+    http.on('GET', '/schedule-noti', {});
+    await start();
+    links.deliver(new URL('https://links.example/x?tournament_id=9&invite_code=Q1'));
+    await flush();
+    expect(routes()).toEqual(['/', '/splashScreen', '/tournamentDetails', '/inviteFriends']);
+    expect(nav.stack[2].settings.arguments).toEqual({ tournament_id: 9 });
+    expect(nav.stack[3].settings.arguments).toEqual({ invite_code: 'Q1' });
+  });
+});

@@ -1,0 +1,131 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
+import { ChallengeInfo } from '../models/ChallengeInfo';
+import { appNavigator, type Navigator } from '../router/Navigator';
+import { isSuccess, Rest, type Json, type JsonMap } from '../utils/Rest';
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** Another player as a list reply delivered it; the pop-up changes "friendship_status" in place. */
+export type UserRow = JsonMap;
+
+export type FriendshipAction = 'add_friend' | 'accept_request' | 'request_sent' | 'challenge' | 'unavailable';
+
+const ACTIONS: Record<string, FriendshipAction> = {
+  not_friend: 'add_friend',
+  pending: 'accept_request',
+  requested: 'request_sent',
+  friend: 'challenge',
+};
+
+/** A user id as an integer: an integer, or a text of digits; otherwise undefined. */
+export function userIdAsInt(value: Json | undefined): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) {
+    const n = Number(value.trim());
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** A number for display with localised digits; a missing value shows "0". */
+function numberText(value: Json | undefined): string {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value) : '0';
+  return toLocaleNumber(text === '' ? '0' : text);
+}
+
+/** One opening of the user pop-up: its row and the friendship requests. */
+export class UserPopupVm extends ChangeNotifier {
+  busy = false;
+
+  constructor(
+    /** The caller's row object itself, not a copy. */
+    readonly user: UserRow,
+    private readonly navigator: Navigator = appNavigator,
+  ) {
+    super();
+  }
+
+  get isSelf(): boolean {
+    return this.user.self === true;
+  }
+
+  get action(): FriendshipAction {
+    const status = this.user.friendship_status;
+    return (typeof status === 'string' && ACTIONS[status]) || 'unavailable';
+  }
+
+  get name(): string {
+    const name = this.user.name;
+    return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+  }
+
+  get imageUrl(): string | undefined {
+    return typeof this.user.image_url === 'string' ? this.user.image_url : undefined;
+  }
+
+  get levelText(): string {
+    return `${toLocaleText('level')} ${numberText(this.user.level)}`;
+  }
+
+  /** The three statistic rows: label and value. */
+  get stats(): { label: string; value: string }[] {
+    const u = this.user;
+    return [
+      { label: toLocaleText('total_points'), value: numberText(u.total_point) },
+      { label: toLocaleText('high_score_in_any_topic'), value: numberText(u.topic_high_score) },
+      {
+        label: toLocaleText('tournament_win'),
+        value: `${numberText(u.tournament_win)}/${numberText(u.tournament_played)}`,
+      },
+    ];
+  }
+
+  async sendRequest(userId: Json | undefined): Promise<void> {
+    await this.request(UrlHelper.sendFriendRequest, userId, 'requested');
+  }
+
+  async friendRequestAccept(): Promise<void> {
+    await this.request(UrlHelper.acceptFriendRequest, this.user.user_id, 'friend');
+  }
+
+  /**
+   * Makes the player the challenge opponent, closes the pop-up and opens the challenge form.
+   * False, with nothing done, when the row's id is not an integer.
+   */
+  challenge(close: () => void): boolean {
+    const id = userIdAsInt(this.user.user_id);
+    if (id === undefined) return false;
+    ChallengeInfo.friendUserId = id;
+    close();
+    void this.navigator.pushNamed('/challengeFriend');
+    return true;
+  }
+
+  /** The action button. Ignored while a request runs, so a second tap sends nothing. */
+  onAction(close: () => void): void {
+    if (this.busy) return;
+    switch (this.action) {
+      case 'add_friend':
+        void this.sendRequest(this.user.user_id);
+        break;
+      case 'accept_request':
+        void this.friendRequestAccept();
+        break;
+      case 'challenge':
+        this.challenge(close);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private async request(url: string, userId: Json | undefined, statusOnSuccess: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.notifyListeners();
+    const reply = await Rest.post(url, { user_id: userId ?? null });
+    if (reply.ok && isSuccess(reply.body)) this.user.friendship_status = statusOnSuccess;
+    this.busy = false;
+    this.notifyListeners();
+  }
+}

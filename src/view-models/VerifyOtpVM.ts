@@ -1,0 +1,280 @@
+import { ProjectConstants } from '../constants/ProjectConstants';
+import { UrlHelper } from '../constants/UrlHelper';
+import { UserLoginRegistration } from '../models/UserLoginRegistration';
+import { platform } from '../platform';
+import type { PhoneAuth, PhoneVerification } from '../platform/phoneAuth';
+import type { Navigator } from '../router/Navigator';
+import { Logger } from '../utils/Logger';
+import { Rest, isSuccess } from '../utils/Rest';
+import { ChangeNotifier } from './ChangeNotifier';
+import {
+  OOPS_TITLE,
+  SOME_ERROR,
+  SignInGate,
+  asMap,
+  replaceTopPage,
+  storeSignIn,
+  storedPushToken,
+  textForm,
+  type AlertHandle,
+  type ShowAlert,
+  type SignInContext,
+} from './SignInSupport';
+
+export const CODE_SENT_AGAIN = 'Code Sent';
+export const CODE_SENDING_FAILED = 'Code Sending Failed. Try again later';
+export const RESEND_ERROR = 'Error Occured';
+
+const RESEND_RETRIEVAL_TIMEOUT_MS = 60_000;
+
+/** The first answer of a resend by phone verification. */
+export const ResendResult = { completed: 1, failed: 2, codeSent: 3, timedOut: 4 } as const;
+
+export const PIN_INCOMPLETE = 'Please enter 6 digit OTP correctly';
+
+/** What the code screen's countdown offers the view model. */
+export interface Countdown {
+  readonly isTimeUp: boolean;
+  startTimer(options: { playSound?: boolean }): unknown;
+  stopTimer(): unknown;
+}
+
+/**
+ * The code screen: checks the server's code (Bangladesh) or the phone-verification code (other
+ * countries), and sends a new code.
+ */
+export class VerifyOtpVM extends ChangeNotifier {
+  otpMessage = '';
+  otpSending = false;
+  pin = '';
+  verifying = false;
+  /** The alert on screen, if any; a fresh one is made for the next alert. */
+  dialog: AlertHandle | undefined;
+
+  private readonly navigator: Navigator;
+  private readonly alert: ShowAlert;
+  private readonly phoneAuth: PhoneAuth;
+  private verification: PhoneVerification | undefined;
+
+  constructor(context: SignInContext) {
+    super();
+    this.navigator = context.navigator;
+    this.alert = context.alert;
+    this.phoneAuth = context.phoneAuth ?? platform.phoneAuth;
+  }
+
+  setPin(text: string): void {
+    this.pin = text;
+    this.notifyListeners();
+  }
+
+  /** The floating button. Gives the toast to show, if any. */
+  submit(timer: Countdown): string | undefined {
+    if (this.verifying) return undefined;
+    if (this.pin.length !== 6) return PIN_INCOMPLETE;
+    if (UserLoginRegistration.isFirebase === true) void this.verifyOtpFirebase(timer);
+    else void this.verifyOtp(timer);
+    return undefined;
+  }
+
+  /** "Resend", once the countdown has run out. Gives the toast to show, if any. */
+  async resend(timer: Countdown): Promise<string | undefined> {
+    if (!timer.isTimeUp || this.otpSending) return undefined;
+    const sent =
+      UserLoginRegistration.isFirebase === true
+        ? (await this.sendOTPFirebase()) === ResendResult.codeSent
+        : await this.sendOTP(UserLoginRegistration.mobile ?? '');
+    if (sent) {
+      await timer.startTimer({ playSound: false });
+      // the countdown tells its listeners only at its first tick
+      this.notifyListeners();
+      return undefined;
+    }
+    return this.otpMessage === '' ? undefined : this.otpMessage;
+  }
+
+  /** A new code from the server, for the number the first request used. */
+  async sendOTP(phone: string): Promise<boolean> {
+    this.otpSending = true;
+    this.notifyListeners();
+    const body = { phone, country_code: UserLoginRegistration.countryCode };
+    Logger.printWrapped(`Resend OTP ${JSON.stringify(body)}`);
+    const result = await Rest.post(UrlHelper.resendOtp, body, { auth: false });
+    this.otpSending = false;
+    this.notifyListeners();
+    const reply = result.ok ? asMap(result.body) : undefined;
+    if (!reply) {
+      this.otpMessage = RESEND_ERROR;
+      return false;
+    }
+    this.otpMessage = textForm(reply.message);
+    if (isSuccess(reply)) return true;
+    this.notifyListeners();
+    return false;
+  }
+
+  /** A new code by phone verification; yields the first answer (`ResendResult`). */
+  sendOTPFirebase(): Promise<number> {
+    this.otpSending = true;
+    this.notifyListeners();
+    this.verification?.cancel();
+    return new Promise<number>((resolve) => {
+      const answer = (value: number) => {
+        this.otpSending = false;
+        this.notifyListeners();
+        resolve(value);
+      };
+      this.verification = this.phoneAuth.verifyPhoneNumber(
+        {
+          phoneNumber: UserLoginRegistration.countryCode + (UserLoginRegistration.mobile ?? ''),
+          timeoutMs: RESEND_RETRIEVAL_TIMEOUT_MS,
+        },
+        {
+          verificationCompleted: () => {
+            Logger.printWrapped('Complete Verification');
+            answer(ResendResult.completed);
+          },
+          verificationFailed: () => {
+            Logger.printWrapped('Failed Verification');
+            this.otpMessage = CODE_SENDING_FAILED;
+            answer(ResendResult.failed);
+          },
+          codeSent: (verificationId) => {
+            Logger.printWrapped('Code Sent');
+            UserLoginRegistration.verificationId = verificationId;
+            this.otpMessage = CODE_SENT_AGAIN;
+            answer(ResendResult.codeSent);
+          },
+          codeAutoRetrievalTimeout: () => {
+            Logger.printWrapped('Code Retrieval Timeout');
+            answer(ResendResult.timedOut);
+          },
+        },
+      );
+    });
+  }
+
+  /** Checks the server's code. */
+  async verifyOtp(timer: Countdown): Promise<void> {
+    if (this.verifying || !SignInGate.begin('user')) return;
+    this.verifying = true;
+    this.notifyListeners();
+    const pushToken = await storedPushToken();
+    const result = await Rest.post(
+      UrlHelper.verifyOtp,
+      {
+        type: 'general',
+        country_code: UserLoginRegistration.countryCode,
+        phone: UserLoginRegistration.mobile,
+        otp: this.pin,
+        fcm_token: textForm(pushToken),
+      },
+      { auth: false },
+    );
+    this.verifying = false;
+    this.notifyListeners();
+    await this.finishSignIn(result, timer, true);
+  }
+
+  /** Checks the phone-verification code, then signs in with the verified phone. */
+  async verifyOtpFirebase(timer: Countdown): Promise<void> {
+    if (this.verifying) return;
+    this.verifying = true;
+    this.notifyListeners();
+    let uid: string;
+    let idToken: string;
+    try {
+      const credential = this.phoneAuth.credential(UserLoginRegistration.verificationId ?? '', this.pin);
+      const user = await this.phoneAuth.signInWithCredential(credential);
+      uid = user.uid;
+      idToken = await user.getIdToken(false);
+    } catch (error) {
+      // a wrong or expired code: say so and let the user type again
+      this.verifying = false;
+      this.notifyListeners();
+      this.showDialog('Alert', error instanceof Error && error.message ? error.message : SOME_ERROR);
+      return;
+    }
+    await this.loginWithFirebaseOtp(timer, uid, idToken);
+  }
+
+  async loginWithFirebaseOtp(timer: Countdown, userId: string, idToken: string): Promise<void> {
+    if (!SignInGate.begin('user')) {
+      this.verifying = false;
+      this.notifyListeners();
+      return;
+    }
+    this.verifying = true;
+    this.notifyListeners();
+    const pushToken = await storedPushToken();
+    const result = await Rest.post(
+      UrlHelper.verifyOtp,
+      {
+        type: 'firebase',
+        user_id: userId,
+        firebase_token: idToken,
+        country_code: UserLoginRegistration.countryCode,
+        fcm_token: textForm(pushToken),
+      },
+      { auth: false },
+    );
+    this.verifying = false;
+    this.notifyListeners();
+    await this.finishSignIn(result, timer, false);
+  }
+
+  /** The wallet switch of the signed-in user. A failure leaves it as it was. */
+  async loadApi(): Promise<void> {
+    this.notifyListeners();
+    const result = await Rest.get(UrlHelper.checkApi);
+    const reply = result.ok ? asMap(result.body) : undefined;
+    if (reply) ProjectConstants.ALL_OK = typeof reply.success === 'boolean' ? reply.success : undefined;
+    this.notifyListeners();
+  }
+
+  showDialog(title: string, message: string): void {
+    this.dialog?.close();
+    const handle = this.alert(title, message, () => {
+      if (this.dialog === handle) this.dialog = undefined;
+    });
+    this.dialog = handle;
+  }
+
+  override dispose(): void {
+    this.verification?.cancel();
+    super.dispose();
+  }
+
+  private async finishSignIn(
+    result: Awaited<ReturnType<typeof Rest.post>>,
+    timer: Countdown,
+    withWalletCheck: boolean,
+  ): Promise<void> {
+    const reply = result.ok ? asMap(result.body) : undefined;
+    if (!reply) {
+      SignInGate.end(false);
+      this.showDialog(OOPS_TITLE, SOME_ERROR);
+      return;
+    }
+    if (!isSuccess(reply)) {
+      SignInGate.end(false);
+      this.showDialog('Alert', textForm(reply.message));
+      return;
+    }
+    if (reply.account_exists === true) {
+      if (!(await storeSignIn(reply))) {
+        SignInGate.end(false);
+        this.showDialog(OOPS_TITLE, SOME_ERROR);
+        return;
+      }
+      SignInGate.end(true);
+      if (withWalletCheck) await this.loadApi();
+      await timer.stopTimer();
+      replaceTopPage(this.navigator, '/home');
+    } else {
+      SignInGate.end(true);
+      await timer.stopTimer();
+      replaceTopPage(this.navigator, '/registerUser');
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import { appNavigator } from '../router/Navigator';
+import { useRouteArgs } from '../router/NavigatorView';
+import { webAddressOf } from '../platform/urlLauncher';
+import { RootBody } from '../view-components/RootBody';
+import { WebView } from '../view-components/WebView';
+import { assetUrl } from '../utils/assetUrl';
+import './RedirectionWebView.css';
+
+/** The page address of the route's {"launch_url"}; only http(s) addresses are shown. */
+export function pageAddressOf(args: unknown): URL | undefined {
+  const url = args && typeof args === 'object' ? (args as Record<string, unknown>).launch_url : undefined;
+  return webAddressOf(url);
+}
+
+/** Shows a page the server handed out (payment and subscription pages) inside the app. */
+export default function RedirectionWebView() {
+  const pageAddress = pageAddressOf(useRouteArgs());
+  return (
+    <RootBody loginRequired>
+      <div className="zv-redirection">
+        <header className="zv-redirection__bar">
+          <button
+            type="button"
+            className="zv-redirection__back"
+            aria-label="Back"
+            onClick={() => appNavigator.pop()}
+          >
+            <img src={assetUrl('assets/images/back_arrow.png')} width={24} height={20} alt="" />
+          </button>
+        </header>
+        <main className="zv-redirection__body">
+          {pageAddress ? (
+            <WebView src={pageAddress.href} title="Web page" />
+          ) : (
+            <div className="zv-redirection__empty" role="alert">
+              <p className="zv-redirection__empty-title">This page cannot be opened</p>
+              <p className="zv-redirection__empty-text">
+                The page address is missing or is not a web address.
+              </p>
+            </div>
+          )}
+        </main>
+      </div>
+    </RootBody>
+  );
+}

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { useRouteEntry } from '../router/NavigatorView';
+import { useOwnViewModel } from '../utils/useViewModel';
+import { RegisterUserVM } from '../view-models/RegisterUserVM';
+import { PasswordInput } from './signin/PasswordInput';
+import { signInAlert } from './signin/SignInAlert';
+import { ForwardButton, SignInPage, Spinner } from './signin/SignInPage';
+
+/** "/registerUser": the account of a phone number that has none yet. */
+export default function RegisterUser() {
+  const { navigator } = useRouteEntry();
+  const vm = useOwnViewModel(() => new RegisterUserVM({ navigator, alert: signInAlert(navigator) }));
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  return (
+    <SignInPage
+      title="Create you account"
+      subtitle="this is for the first time only"
+      forward={
+        <ForwardButton label="Register" onPress={() => vm.submit({ name, email, password, confirmation })} />
+      }
+    >
+      <div className="signin__box">
+        <input
+          className="signin__input signin__input--tight"
+          aria-label="Your Name"
+          autoComplete="name"
+          placeholder="Your Name"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+        />
+      </div>
+      <div className="signin__box">
+        <input
+          className="signin__input signin__input--tight"
+          aria-label="Email Address"
+          inputMode="email"
+          autoCapitalize="off"
+          autoComplete="email"
+          placeholder="Email Address"
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+        />
+      </div>
+      <div className="signin__box">
+        <PasswordInput
+          label="Password"
+          autoComplete="new-password"
+          tight
+          value={password}
+          onChange={setPassword}
+        />
+      </div>
+      <div className="signin__box">
+        <PasswordInput
+          label="Confirm Password"
+          autoComplete="new-password"
+          tight
+          value={confirmation}
+          onChange={setConfirmation}
+        />
+      </div>
+      <div className="signin__status">
+        <p className="signin__message signin__message--pink signin__message--strong" role="status">
+          {vm.message}
+        </p>
+        {vm.busy && <Spinner />}
+      </div>
+    </SignInPage>
+  );
+}
