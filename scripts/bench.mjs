@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { ensureChromium, ensureDeps, root, run } from './lib.mjs';
-import { bundleSizes } from './bench/sizes.mjs';
+import { bundleSizes, firstScreenAssets } from './bench/sizes.mjs';
 import { firstScreenLcp } from './bench/lcp.mjs';
 
 ensureDeps();
@@ -14,14 +14,6 @@ const port = Number(process.env.BENCH_PORT ?? 8282);
 run('npx', ['vite', 'build', '--logLevel', 'warn'], {
   env: { ZV_OUT_DIR: outDir, VITE_SOCKET_PORT: '4432' },
 });
-
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const sizes = bundleSizes(`${root}/${outDir}`);
-console.log('\nBundle (gzip)');
-console.log(`  first screen JS   ${kb(sizes.firstJs)}  (budget 90 KB)`);
-console.log(`  first screen CSS  ${kb(sizes.firstCss)}`);
-console.log(`  whole app JS      ${kb(sizes.allJs)}`);
-console.log(`  whole app CSS     ${kb(sizes.allCss)}`);
 
 const server = spawn(`${root}/node_modules/.bin/tsx`, ['devserver/main.ts'], {
   cwd: root,
@@ -48,6 +40,13 @@ try {
     ],
   });
   try {
+    const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+    const sizes = bundleSizes(`${root}/${outDir}`, await firstScreenAssets(browser, base));
+    console.log('\nBundle (gzip)');
+    console.log(`  first screen JS   ${kb(sizes.firstJs)}  (budget 90 KB)`);
+    console.log(`  first screen CSS  ${kb(sizes.firstCss)}`);
+    console.log(`  whole app JS      ${kb(sizes.allJs)}`);
+    console.log(`  whole app CSS     ${kb(sizes.allCss)}`);
     const lcp = await firstScreenLcp(browser, base, 5);
     console.log('\nFirst screen, 400 kbit/s, 400 ms latency, 4x CPU slowdown');
     console.log(

@@ -30,6 +30,9 @@ const root = createRoot(container, {
   text: (key: string) => import('./extensions/StringExtension').then((m) => m.toLocaleText(key)),
 };
 
+// The splash is the first screen of every start: fetch its code while start-up runs.
+if (window.location.pathname === '/') void import('./views/SplashScreen');
+
 void startApp({
   launchPath: window.location.pathname,
   errorTarget: window,

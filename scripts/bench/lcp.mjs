@@ -34,8 +34,8 @@ export async function firstScreenLcp(browser, base, runs) {
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
     await slowPhone(page);
-    await page.goto(base + '/', { waitUntil: 'load', timeout: 120_000 });
-    await page.waitForTimeout(1500);
+    await page.goto(base + '/', { waitUntil: 'networkidle', timeout: 120_000 });
+    await page.waitForTimeout(500);
     results.push(await page.evaluate(() => window.__lcp));
     await context.close();
   }
