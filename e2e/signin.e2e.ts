@@ -210,7 +210,6 @@ test.describe('phone-number verification', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await typeCode(page, code);
     await expectTopRoute(page, '/home');
-    // the time-out came while the code screen was open; it opened nothing more
     expect(await routes(page)).toEqual(['/', '/loginWithMobile', '/home']);
   });
 

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
 import { AUTO_RETRIEVE, SEED_PHONE_UK, SEED_USER_ID_UK } from '../seed/auth';
 import { SEED_USER_ID, SEED_USER_ID_NEPAL } from '../seed/users';
@@ -167,6 +167,15 @@ describe('Nepal', () => {
     const form = { name: 'Hari', email: 'hari@example.com', password: 'secret12', type: 'general' };
     expect((await post('/register', { ...np, ...form })).body.success).toBe(true);
   });
+  it('an account whose number the operator does not vouch for gets no token', async () => {
+    const np = { country_code: '+977', phone: '9800000002', fcm_token: null };
+    await post('/send-otp', np);
+    const form = { name: 'Gita', email: 'gita@example.com', password: 'secret12', type: 'general' };
+    expect((await post('/register', { ...np, ...form })).body.success).toBe(true);
+    const again = await post('/send-otp', np);
+    expect(again.body).toMatchObject({ success: true, auto_verify: false, account_exists: true });
+    expect(again.body.access_token).toBeUndefined();
+  });
 });
 
 describe('phone verification stand-in', () => {
@@ -263,4 +272,40 @@ it('keeps codes, hashes and ID tokens out of the state dump', async () => {
   const dump = JSON.stringify((await app.inject({ method: 'GET', url: '/__test/state' })).json());
   expect(dump).not.toContain(code);
   expect(dump).not.toContain('hash');
+});
+
+describe('where the codes show', () => {
+  it('prints them on the console in development only', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await post('/send-otp', BD);
+    expect(log).not.toHaveBeenCalled();
+    const dev = await buildApp({ distDir: dist, apiKey: KEY, mode: 'development' });
+    try {
+      await dev.inject({
+        method: 'POST',
+        url: '/api/v2.0/send-otp',
+        headers: { 'content-type': 'application/json', 'x-api-key': KEY },
+        payload: JSON.stringify(BD),
+      });
+      const code = (
+        (await dev.inject({ method: 'GET', url: `/__test/otp?phone=%2B8801712345678` })).json() as {
+          code: string;
+        }
+      ).code;
+      expect(log).toHaveBeenCalledWith(`[dev] sign-in code for +8801712345678: ${code}`);
+    } finally {
+      await dev.close();
+    }
+  });
+
+  it('has no code control outside development and test', async () => {
+    const prod = await buildApp({ distDir: dist, apiKey: KEY, mode: 'production' });
+    try {
+      expect(
+        (await prod.inject({ method: 'GET', url: '/__test/otp?phone=%2B8801712345678' })).statusCode,
+      ).toBe(404);
+    } finally {
+      await prod.close();
+    }
+  });
 });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
+import { setPlatform } from '../platform';
 import { PrefKeys } from '../utils/PreferencesStore';
+import { BuildSettings } from '../values/BuildSettings';
 import { LoginWithMobileVM } from './LoginWithMobileVM';
 import { SignInGate } from './SignInSupport';
 import { deferredReply, settle, setUpSignIn, tearDownSignIn, type SignInKit } from './signInTestKit';
@@ -161,6 +163,28 @@ describe('Nepal way', () => {
     await vm.submitNumber('9812345678');
     expect(kit.routes()).toEqual(['/registerUser']);
     expect(kit.prefs().getString(PrefKeys.ACCESS_TOKEN)).toBeUndefined();
+  });
+
+  it('writes no push token or bearer token to the debug console', async () => {
+    const lines: string[] = [];
+    setPlatform({ console: { log: (line) => lines.push(line) } });
+    const buildType = BuildSettings.buildType;
+    BuildSettings.buildType = 'staging';
+    try {
+      await kit.prefs().setString(PrefKeys.FCM_TOKEN, 'push-secret-123');
+      kit.http.on('POST', '/send-otp', {
+        success: true,
+        auto_verify: true,
+        account_exists: true,
+        access_token: 'tok-secret-456',
+        user_id: 2,
+      });
+      await vm.submitNumber('9812345678');
+    } finally {
+      BuildSettings.buildType = buildType;
+    }
+    expect(lines.some((l) => l.includes('Send OTP'))).toBe(true);
+    expect(lines.join('\n')).not.toMatch(/push-secret-123|tok-secret-456/);
   });
 
   it('a verified reply without a token signs nobody in', async () => {
