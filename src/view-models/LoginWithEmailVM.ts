@@ -11,7 +11,7 @@ import {
   openAsOnlyRoute,
   storeSignIn,
   storedPushToken,
-  textForm,
+  messageText,
 } from './SignInSupport';
 
 export const INVALID_EMAIL = 'Please enter a valid email';
@@ -82,7 +82,7 @@ export class LoginWithEmailVM extends ChangeNotifier {
       return;
     }
     SignInGate.end(false);
-    this.say(reply && isSuccess(reply) ? SOME_ERROR : reply ? textForm(reply.message) : SOME_ERROR);
+    this.say(reply && isSuccess(reply) ? SOME_ERROR : reply ? messageText(reply.message) : SOME_ERROR);
   }
 
   async recoverPassword(): Promise<void> {
@@ -96,6 +96,6 @@ export class LoginWithEmailVM extends ChangeNotifier {
     );
     const reply = result.ok ? asMap(result.body) : undefined;
     this.busy = false;
-    this.say(reply ? textForm(reply.message) : SOME_ERROR);
+    this.say(reply ? messageText(reply.message) : SOME_ERROR);
   }
 }

@@ -295,7 +295,7 @@ describe('phone-verification way', () => {
 
   it.each([
     ['refused', { success: false, message: 'Blocked number' }, 'Alert', 'Blocked number'],
-    ['refused without a message', { success: false }, 'Alert', 'null'],
+    ['refused without a message', { success: false }, 'Alert', 'Something went wrong'],
     ['not JSON', { status: 500, body: 'oops' }, 'Opss!!!', 'Some error occurred. Please try again later'],
   ])('sign-in %s: the alert, the indicator gone', async (_, reply, title, message) => {
     kit.http.on('POST', '/login', reply);

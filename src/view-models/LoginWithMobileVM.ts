@@ -21,6 +21,7 @@ import {
   type AlertHandle,
   type ShowAlert,
   type SignInContext,
+  messageText,
 } from './SignInSupport';
 
 export const BANGLADESH_DIAL_CODE = '+880';
@@ -140,7 +141,7 @@ export class LoginWithMobileVM extends ChangeNotifier {
     }
     this.sendOtpResponse = reply;
     this.notifyListeners();
-    this.message = textForm(reply.message);
+    this.message = messageText(reply.message);
     const exists = reply.account_exists;
     UserLoginRegistration.accountExists = typeof exists === 'boolean' ? exists : undefined;
     if (isSuccess(reply)) return true;
@@ -234,7 +235,7 @@ export class LoginWithMobileVM extends ChangeNotifier {
     }
     if (!isSuccess(reply)) {
       SignInGate.end(false);
-      this.showDialog('Alert', textForm(reply.message));
+      this.showDialog('Alert', messageText(reply.message));
       return;
     }
     if (reply.account_exists === true) {

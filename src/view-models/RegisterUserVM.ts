@@ -13,9 +13,9 @@ import {
   replaceTopPage,
   storeSignIn,
   storedPushToken,
-  textForm,
   type AlertHandle,
   type ShowAlert,
+  messageText,
 } from './SignInSupport';
 
 export const EMPTY_NAME = 'Please enter a name before continue';
@@ -95,7 +95,7 @@ export class RegisterUserVM extends ChangeNotifier {
     this.notify();
     const reply = result.ok ? asMap(result.body) : undefined;
     if (!reply) return this.showDialog(OOPS_TITLE, SOME_ERROR);
-    if (!isSuccess(reply)) return this.showDialog('Alert', textForm(reply.message));
+    if (!isSuccess(reply)) return this.showDialog('Alert', messageText(reply.message));
     if (!(await storeSignIn(reply))) return this.showDialog(OOPS_TITLE, SOME_ERROR);
     replaceTopPage(
       this.context.navigator,

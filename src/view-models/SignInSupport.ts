@@ -28,6 +28,12 @@ export function textForm(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** A server message for the user; a reply without one gets a plain failure text, never "null". */
+export function messageText(value: unknown): string {
+  if (value === undefined || value === null || value === '') return 'Something went wrong';
+  return textForm(value);
+}
+
 export function asMap(body: unknown): JsonMap | undefined {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as JsonMap) : undefined;
 }

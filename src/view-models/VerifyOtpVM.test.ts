@@ -96,7 +96,7 @@ describe('server code', () => {
 
   it.each([
     ['refused', { success: false, message: 'Invalid OTP' }, 'Alert', 'Invalid OTP'],
-    ['refused without a message', { success: false }, 'Alert', 'null'],
+    ['refused without a message', { success: false }, 'Alert', 'Something went wrong'],
     [
       'accepted without a token',
       { success: true, account_exists: true },

@@ -19,6 +19,7 @@ import {
   type AlertHandle,
   type ShowAlert,
   type SignInContext,
+  messageText,
 } from './SignInSupport';
 
 export const CODE_SENT_AGAIN = 'Code Sent';
@@ -107,7 +108,7 @@ export class VerifyOtpVM extends ChangeNotifier {
       this.otpMessage = RESEND_ERROR;
       return false;
     }
-    this.otpMessage = textForm(reply.message);
+    this.otpMessage = messageText(reply.message);
     if (isSuccess(reply)) return true;
     this.notifyListeners();
     return false;
@@ -258,7 +259,7 @@ export class VerifyOtpVM extends ChangeNotifier {
     }
     if (!isSuccess(reply)) {
       SignInGate.end(false);
-      this.showDialog('Alert', textForm(reply.message));
+      this.showDialog('Alert', messageText(reply.message));
       return;
     }
     if (reply.account_exists === true) {
