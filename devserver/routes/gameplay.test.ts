@@ -18,14 +18,19 @@ type Question = { question_id: number; timer: number; type: string; src_url: str
 async function post(url: string, body: object, token: string | undefined = SEED_TOKEN) {
   const headers: Record<string, string> = { 'content-type': 'application/json', 'x-api-key': KEY };
   if (token) headers.authorization = `Bearer ${token}`;
-  const res = await app.inject({ method: 'POST', url: `/api/v2.0${url}`, headers, payload: JSON.stringify(body) });
+  const res = await app.inject({
+    method: 'POST',
+    url: `/api/v2.0${url}`,
+    headers,
+    payload: JSON.stringify(body),
+  });
   return { status: res.statusCode, body: res.json() as Json };
 }
 
 const start = (topicId: number, token?: string) => post('/gameplay/start', { topic_id: topicId }, token);
 const correctOf = (id: number) =>
   SEED_TOPICS.flatMap((t) => t.questions).find((q) => q.id === id)!.correctOptionId;
-const wrongOf = (q: Question) => (q.options.find((o) => o.id !== correctOf(q.question_id))!.id as number);
+const wrongOf = (q: Question) => q.options.find((o) => o.id !== correctOf(q.question_id))!.id as number;
 
 beforeAll(async () => {
   dist = mkdtempSync(path.join(tmpdir(), 'zv-dist-'));
@@ -69,7 +74,14 @@ describe('start', () => {
       game_type: 'topic',
       wallet: { coins: 500 },
       retry_coin_amount: 10,
-      question: { question_id: 1011, question_no: 1, questions_left: '3', type: 'text', timer: 30, option_type: 'text' },
+      question: {
+        question_id: 1011,
+        question_no: 1,
+        questions_left: '3',
+        type: 'text',
+        timer: 30,
+        option_type: 'text',
+      },
     });
     expect(typeof body.game_id).toBe('number');
   });
@@ -106,11 +118,25 @@ describe('a whole game', () => {
     const game_id = started.game_id;
     let q = started.question as Question;
 
-    let r = await post('/gameplay/submit', { game_id, question_id: q.question_id, answer_id: correctOf(q.question_id), remaining_time: 9 });
-    expect(r.body).toMatchObject({ is_correct: true, correct_id: correctOf(q.question_id), question_finished: false });
+    let r = await post('/gameplay/submit', {
+      game_id,
+      question_id: q.question_id,
+      answer_id: correctOf(q.question_id),
+      remaining_time: 9,
+    });
+    expect(r.body).toMatchObject({
+      is_correct: true,
+      correct_id: correctOf(q.question_id),
+      question_finished: false,
+    });
     q = r.body.question as Question;
 
-    r = await post('/gameplay/submit', { game_id, question_id: q.question_id, answer_id: wrongOf(q), remaining_time: 3 });
+    r = await post('/gameplay/submit', {
+      game_id,
+      question_id: q.question_id,
+      answer_id: wrongOf(q),
+      remaining_time: 3,
+    });
     expect(r.body).toMatchObject({ is_correct: false, question_finished: false });
     q = r.body.question as Question;
 
@@ -119,7 +145,12 @@ describe('a whole game', () => {
     expect(r.body).not.toHaveProperty('is_correct');
     q = r.body.question as Question;
 
-    r = await post('/gameplay/submit', { game_id, question_id: q.question_id, answer_id: correctOf(q.question_id), remaining_time: 1 });
+    r = await post('/gameplay/submit', {
+      game_id,
+      question_id: q.question_id,
+      answer_id: correctOf(q.question_id),
+      remaining_time: 1,
+    });
     expect(r.body).toMatchObject({
       question_finished: true,
       total_quiz: '4',
@@ -130,7 +161,12 @@ describe('a whole game', () => {
       next_topic_title: 'শোনো ও দেখো',
       next_topic_category: 'মজার কুইজ',
     });
-    r = await post('/gameplay/submit', { game_id, question_id: q.question_id, answer_id: correctOf(q.question_id), remaining_time: 1 });
+    r = await post('/gameplay/submit', {
+      game_id,
+      question_id: q.question_id,
+      answer_id: correctOf(q.question_id),
+      remaining_time: 1,
+    });
     expect(r.status).toBe(409);
   });
 
@@ -148,10 +184,26 @@ describe('a whole game', () => {
   });
 
   it.each([
-    ['another question', (q: Question) => ({ question_id: q.question_id + 1, answer_id: 1, remaining_time: 1 }), 409],
-    ['an option of another question', (q: Question) => ({ question_id: q.question_id, answer_id: 1, remaining_time: 1 }), 422],
-    ['more time than the limit', (q: Question) => ({ question_id: q.question_id, remaining_time: q.timer + 1 }), 422],
-    ['no remaining time', (q: Question) => ({ question_id: q.question_id, answer_id: correctOf(q.question_id) }), 422],
+    [
+      'another question',
+      (q: Question) => ({ question_id: q.question_id + 1, answer_id: 1, remaining_time: 1 }),
+      409,
+    ],
+    [
+      'an option of another question',
+      (q: Question) => ({ question_id: q.question_id, answer_id: 1, remaining_time: 1 }),
+      422,
+    ],
+    [
+      'more time than the limit',
+      (q: Question) => ({ question_id: q.question_id, remaining_time: q.timer + 1 }),
+      422,
+    ],
+    [
+      'no remaining time',
+      (q: Question) => ({ question_id: q.question_id, answer_id: correctOf(q.question_id) }),
+      422,
+    ],
   ])('refuses an answer to %s', async (_l, make, status) => {
     const { game_id, question } = (await start(TOPIC_QUICK)).body;
     const r = await post('/gameplay/submit', { game_id, ...make(question as Question) });
@@ -162,7 +214,11 @@ describe('a whole game', () => {
   it("refuses another user's game", async () => {
     const { game_id, question } = (await start(TOPIC_QUICK)).body;
     const q = question as Question;
-    const r = await post('/gameplay/submit', { game_id, question_id: q.question_id, remaining_time: 0 }, SEED_TOKEN_NEPAL);
+    const r = await post(
+      '/gameplay/submit',
+      { game_id, question_id: q.question_id, remaining_time: 0 },
+      SEED_TOKEN_NEPAL,
+    );
     expect(r.status).toBe(404);
   });
 });
@@ -171,7 +227,12 @@ describe('retry', () => {
   async function wrongFirst() {
     const { game_id, question } = (await start(TOPIC_QUICK)).body;
     const q = question as Question;
-    await post('/gameplay/submit', { game_id, question_id: q.question_id, answer_id: wrongOf(q), remaining_time: 5 });
+    await post('/gameplay/submit', {
+      game_id,
+      question_id: q.question_id,
+      answer_id: wrongOf(q),
+      remaining_time: 5,
+    });
     return { game_id, q };
   }
 
@@ -180,7 +241,12 @@ describe('retry', () => {
     const r = await post('/gameplay/try-again', { game_id, question_id: q.question_id, using: 'coins' });
     expect(r.body).toMatchObject({ success: true, retry_coin_amount: 20, wallet: { coins: 490 } });
     expect(state.users.get(SEED_USER_ID)!.wallet.coins).toBe(490);
-    const again = await post('/gameplay/submit', { game_id, question_id: q.question_id, answer_id: correctOf(q.question_id), remaining_time: 5 });
+    const again = await post('/gameplay/submit', {
+      game_id,
+      question_id: q.question_id,
+      answer_id: correctOf(q.question_id),
+      remaining_time: 5,
+    });
     expect(again.body.is_correct).toBe(true);
     const twice = await post('/gameplay/try-again', { game_id, question_id: q.question_id, using: 'coins' });
     expect(twice.body.success).toBe(false);
@@ -195,8 +261,16 @@ describe('retry', () => {
       if (r.body.question_finished) break;
       q = r.body.question as Question;
     }
-    expect((await post('/gameplay/try-again', { game_id, question_id: q.question_id, using: 'coins' })).body.success).toBe(true);
-    r = await post('/gameplay/submit', { game_id, question_id: q.question_id, answer_id: correctOf(q.question_id), remaining_time: 1 });
+    expect(
+      (await post('/gameplay/try-again', { game_id, question_id: q.question_id, using: 'coins' })).body
+        .success,
+    ).toBe(true);
+    r = await post('/gameplay/submit', {
+      game_id,
+      question_id: q.question_id,
+      answer_id: correctOf(q.question_id),
+      remaining_time: 1,
+    });
     expect(r.body).toMatchObject({ question_finished: true, total_correct: 1 });
   });
 

@@ -13,7 +13,7 @@ import { MemoryDevLog, type ConsoleSink, type DevLog } from './devLog';
 import { NoDynamicLinks, type DynamicLinks } from './dynamicLinks';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
 import { FetchHttpClient, type HttpClient } from './http';
-import { HtmlMediaPlayers, type MediaPlayers } from './mediaPlayer';
+import type { MediaPlayers } from './mediaPlayer';
 import { DevPhoneAuth, type PhoneAuth } from './phoneAuth';
 import { RecordingLocalNotifications, type LocalNotifications } from './localNotifications';
 import { BrowserPushMessaging, type PushMessaging } from './pushMessaging';
@@ -64,7 +64,11 @@ function browserDefaults(): PlatformServices {
     storeReview: new BrowserStoreReview(),
     urlLauncher: new BrowserUrlLauncher(),
     audio: new BrowserAudio(),
-    media: new HtmlMediaPlayers(),
+    // the player code loads with the first audio or video question
+    media: {
+      network: (url, kind) =>
+        import('./mediaPlayer').then((m) => new m.HtmlMediaPlayers().network(url, kind)),
+    },
     firebase: new NoopFirebaseApp(),
     system: new BrowserSystemChrome(),
     devLog: new MemoryDevLog(),

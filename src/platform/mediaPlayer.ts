@@ -27,8 +27,9 @@ export interface NetworkMediaPlayer {
   dispose(): void;
 }
 
+/** Makes players; asynchronous so that the player code loads only with the first medium. */
 export interface MediaPlayers {
-  network(url: string, kind: MediaKind): NetworkMediaPlayer;
+  network(url: string, kind: MediaKind): Promise<NetworkMediaPlayer>;
 }
 
 /** Only http(s) addresses (absolute or on this site) are played. */
@@ -165,7 +166,7 @@ export class HtmlMediaPlayer implements NetworkMediaPlayer {
 }
 
 export class HtmlMediaPlayers implements MediaPlayers {
-  network(url: string, kind: MediaKind): NetworkMediaPlayer {
+  async network(url: string, kind: MediaKind): Promise<NetworkMediaPlayer> {
     return new HtmlMediaPlayer(url, kind);
   }
 }
@@ -261,7 +262,7 @@ export class FakeMediaPlayer implements NetworkMediaPlayer {
 
 export class FakeMediaPlayers implements MediaPlayers {
   readonly made: FakeMediaPlayer[] = [];
-  network(url: string, kind: MediaKind): FakeMediaPlayer {
+  async network(url: string, kind: MediaKind): Promise<FakeMediaPlayer> {
     const p = new FakeMediaPlayer(url, kind);
     this.made.push(p);
     return p;

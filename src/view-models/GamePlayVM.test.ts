@@ -10,7 +10,6 @@ import { PreferencesStore } from '../utils/PreferencesStore';
 import { GamePlayVM, REQUEST_FAILED_TEXT } from './GamePlayVM';
 import { TimerVM } from './TimerVM';
 
-
 const SUBMIT = '/gameplay/submit';
 const RETRY = '/gameplay/try-again';
 
@@ -355,6 +354,28 @@ describe('paid retry', () => {
     expect(await vm.retryWithCoins()).toBe(true);
     expect(body(RETRY)).toEqual({ game_id: 'g-1', question_id: 1, using: 'coins' });
     expect([vm.coins, vm.retryPrice, vm.popupWorking]).toEqual([15, 20, false]);
+  });
+
+  it.each([
+    [10, 10, 'granted', 1],
+    [9, 10, 'short', 0],
+    [25, '10', 'granted', 1],
+  ])('the coins button with %i coins at price %s: %s', async (coins, price, outcome, sent) => {
+    http.on('POST', RETRY, { success: true });
+    const { vm } = setup({ reply: startReply({ wallet: { coins }, retry_coin_amount: price }) });
+    expect(await vm.payForRetry()).toBe(outcome);
+    expect(http.count(RETRY)).toBe(sent);
+  });
+
+  it('a second tap on the coins button while a retry is under way sends nothing', async () => {
+    const pending = held();
+    http.on('POST', RETRY, pending.handler);
+    const { vm } = setup();
+    const first = vm.payForRetry();
+    expect(await vm.payForRetry()).toBe('busy');
+    pending.answer({ success: true });
+    expect(await first).toBe('granted');
+    expect(http.count(RETRY)).toBe(1);
   });
 
   it('a refusal shows its message and changes neither coins nor price', async () => {

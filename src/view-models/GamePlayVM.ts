@@ -228,6 +228,16 @@ export class GamePlayVM extends ChangeNotifier {
     return false;
   }
 
+  /**
+   * The coins button of the retry pop-up: nothing while a retry is under way; the paid retry
+   * when the coins reach the price (equal is enough); "short" without sending anything otherwise.
+   */
+  async payForRetry(): Promise<'busy' | 'short' | 'granted' | 'refused'> {
+    if (this.popupWorking) return 'busy';
+    if (this.coins < this.retryPrice) return 'short';
+    return (await this.retryWithCoins()) ? 'granted' : 'refused';
+  }
+
   _setCorrectAnswerIndex(options: QuizOption[], correctId: unknown): void {
     const i = options.findIndex((o) => o.id === correctId);
     if (i >= 0) this.correctAnsIndex = i;

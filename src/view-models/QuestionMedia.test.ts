@@ -39,7 +39,12 @@ describe('QuestionMedia', () => {
     await vi.advanceTimersByTimeAsync(GIVE_UP);
     expect(vm.showOptions).toBe(false);
     player.finish();
-    expect([vm.mediaPlayed, vm.showOptions, timer.isRunning, vm.mediaPosition]).toEqual([true, true, true, 4]);
+    expect([vm.mediaPlayed, vm.showOptions, timer.isRunning, vm.mediaPosition]).toEqual([
+      true,
+      true,
+      true,
+      4,
+    ]);
   });
 
   it('a medium that cannot load shows the options at once', async () => {

@@ -48,7 +48,8 @@ export class ReportVM extends ChangeNotifier {
 
   /** Sends the report with the chosen reason; nothing without one, or while one is on its way. */
   async onReportSubmit(questionId: number, reason?: string): Promise<void> {
-    const type = reason ?? (this.selectedReason === undefined ? undefined : this.reasons[this.selectedReason]);
+    const type =
+      reason ?? (this.selectedReason === undefined ? undefined : this.reasons[this.selectedReason]);
     if (this.reportedSubmitted || this.sending || type === undefined) return;
     this.sending = true;
     this.notifyListeners();

@@ -228,12 +228,16 @@ describe('TimerVM operations', () => {
     expect(timer.remaining).toBe(20);
   });
 
-  it('dispose cancels the periodic timer', () => {
+  it('dispose cancels the periodic timer and later starts do nothing', () => {
     const { timer, links } = make({ duration: 0 });
     void timer.startTimer();
     timer.dispose();
     secs(5);
     expect(links.game).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+    // a retry granted after the screen went away starts nothing
+    void timer.startTimer();
+    timer.resume();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BeforeResultGamePlayInterstialAd } from '../admob/BeforeResultGamePlayInterstialAd';
 import { AdSpinner } from '../admob/AdSpinner';
 import { InGamePlayInterstialAd } from '../admob/InGamePlayInterstialAd';
@@ -67,7 +67,15 @@ export default function GamePlay() {
   return <TopicGame args={args} entry={entry} navigator={navigator} />;
 }
 
-function TopicGame({ args, entry, navigator }: { args: GameStartReply; entry: StackEntry; navigator: Navigator }) {
+function TopicGame({
+  args,
+  entry,
+  navigator,
+}: {
+  args: GameStartReply;
+  entry: StackEntry;
+  navigator: Navigator;
+}) {
   const [{ timer, vm }] = useState(() => {
     const countdown = new TimerVM();
     const model = new GamePlayVM({ routeName: entry.settings.name }, countdown);
@@ -76,7 +84,7 @@ function TopicGame({ args, entry, navigator }: { args: GameStartReply; entry: St
     model.otherDetails = args;
     return { timer: countdown, vm: model };
   });
-  useViewModel(timer);
+  // the countdown redraws only its bar; the rest follows the view model, which also notifies at time-up
   useViewModel(vm);
   const width = useFrameWidth();
   const ads = useRef<Ads | undefined>(undefined);
@@ -118,15 +126,35 @@ function TopicGame({ args, entry, navigator }: { args: GameStartReply; entry: St
   useEffect(() => {
     const question = vm.question;
     if (!hasMedia(question)) return;
-    const player = platform.media.network(textOf(question.src_url), question.type as MediaKind);
-    const made = new QuestionMedia(player, vm, timer);
-    mediaRef.current = made;
-    setMedia(made);
-    made.start();
+    let made: QuestionMedia | undefined;
+    let gone = false;
+    void platform.media.network(textOf(question.src_url), question.type as MediaKind).then(
+      (player) => {
+        if (gone) {
+          player.dispose();
+          return;
+        }
+        made = new QuestionMedia(player, vm, timer);
+        mediaRef.current = made;
+        setMedia(made);
+        made.start();
+      },
+      () => {
+        // no player at all: the question goes on without its medium
+        if (!gone && !vm.showOptions) {
+          vm.setMediaFailed();
+          vm.setShowOptions();
+          void timer.startTimer();
+        }
+      },
+    );
     return () => {
+      gone = true;
+      if (!made) return;
       made.dispose();
       if (mediaRef.current === made) mediaRef.current = undefined;
-      setMedia((current) => (current === made ? undefined : current));
+      const released = made;
+      setMedia((current) => (current === released ? undefined : current));
     };
   }, [round, timer, vm]);
 
@@ -139,6 +167,8 @@ function TopicGame({ args, entry, navigator }: { args: GameStartReply; entry: St
     const t = setTimeout(() => void a.inGame.show(), AD_DELAY_MS);
     a.timers.add(t);
   });
+
+  const onBack = useCallback(() => void navigator.removeEntry(entry), [navigator, entry]);
 
   const releaseMedia = () => {
     mediaRef.current?.dispose();
@@ -210,14 +240,13 @@ function TopicGame({ args, entry, navigator }: { args: GameStartReply; entry: St
   };
 
   const coinsAction = async () => {
-    if (vm.popupWorking || vm.disposed) return;
-    if (vm.coins >= vm.retryPrice) {
-      const granted = await vm.retryWithCoins();
-      if (!granted || vm.disposed) return;
+    if (vm.disposed) return;
+    const outcome = await vm.payForRetry();
+    if (outcome === 'short') {
+      LocalAlert.showDialog('Oppss!!', "You don't have enough coins", { navigator });
+    } else if (outcome === 'granted' && !vm.disposed) {
       WatchVideoPU.dialog.close();
       vm.tryAgain();
-    } else {
-      LocalAlert.showDialog('Oppss!!', "You don't have enough coins", { navigator });
     }
   };
 
@@ -240,17 +269,15 @@ function TopicGame({ args, entry, navigator }: { args: GameStartReply; entry: St
   return (
     <RootBody loginRequired>
       <div className="zv-gp">
-        <PlayAppBar
-          type={textOf(args.appbar_type)}
-          name={textOf(args.appbar_name)}
-          onBack={() => navigator.removeEntry(entry)}
-        />
+        <PlayAppBar type={textOf(args.appbar_type)} name={textOf(args.appbar_name)} onBack={onBack} />
         {AppBarBottom.shadow({
           height: 50,
-          child: <QuestionNumbers questionNo={question.question_no} questionsLeft={question.questions_left} />,
+          child: (
+            <QuestionNumbers questionNo={question.question_no} questionsLeft={question.questions_left} />
+          ),
         })}
         <div className="zv-gp__body">
-          <CountdownBar remaining={timer.remaining} duration={timer.duration} timeUp={vm.isTimeUp} />
+          <CountdownBar timer={timer} timeUp={vm.isTimeUp} />
           <div className="zv-gp__scroll">
             <QuestionMediaView vm={vm} media={media} width={width} />
             <p className="zv-gp__question" data-testid="question-text">
@@ -288,7 +315,16 @@ function TopicGame({ args, entry, navigator }: { args: GameStartReply; entry: St
   );
 }
 
-function PlayAppBar({ type, name, onBack }: { type: string; name: string; onBack: () => void }) {
+/** Drawn once: its texts come with the game and never change. */
+const PlayAppBar = memo(function PlayAppBar({
+  type,
+  name,
+  onBack,
+}: {
+  type: string;
+  name: string;
+  onBack: () => void;
+}) {
   return (
     <header className="zv-gp__appbar">
       <button type="button" className="zv-gp__back" aria-label="Back" onClick={onBack}>
@@ -300,7 +336,7 @@ function PlayAppBar({ type, name, onBack }: { type: string; name: string; onBack
       </div>
     </header>
   );
-}
+});
 
 function QuestionNumbers({ questionNo, questionsLeft }: { questionNo: unknown; questionsLeft: unknown }) {
   const numbers = questionNumbers(questionNo, questionsLeft);
@@ -315,7 +351,9 @@ function QuestionNumbers({ questionNo, questionsLeft }: { questionNo: unknown; q
   );
 }
 
-function CountdownBar({ remaining, duration, timeUp }: { remaining: number; duration: number; timeUp: boolean }) {
+function CountdownBar({ timer, timeUp }: { timer: TimerVM; timeUp: boolean }) {
+  useViewModel(timer);
+  const { remaining, duration } = timer;
   const share = countdownShare(remaining, duration);
   // a fresh start refills quickly; each second drains in step with the tick
   const ms = remaining === duration ? 300 : 1000;
@@ -383,7 +421,15 @@ function TextOptions({ vm, onTap }: { vm: GamePlayVM; onTap: (index: number) => 
   );
 }
 
-function ImageOptions({ vm, width, onTap }: { vm: GamePlayVM; width: number; onTap: (index: number) => void }) {
+function ImageOptions({
+  vm,
+  width,
+  onTap,
+}: {
+  vm: GamePlayVM;
+  width: number;
+  onTap: (index: number) => void;
+}) {
   const grid = imageGrid(width);
   const locked = vm.submitting || vm.isSubmitted || vm.isTimeUp;
   return (
@@ -393,7 +439,11 @@ function ImageOptions({ vm, width, onTap }: { vm: GamePlayVM; width: number; onT
         const inset = state === 'right' || state === 'revealed' ? 4 : 0;
         const side = grid.tile - 2 * inset;
         return (
-          <div key={`${vm.round}-${textOf(option.id)}`} className="zv-gp__image-cell" style={{ width: grid.cell }}>
+          <div
+            key={`${vm.round}-${textOf(option.id)}`}
+            className="zv-gp__image-cell"
+            style={{ width: grid.cell }}
+          >
             <button
               type="button"
               className={`zv-gp__image-option zv-gp__image-option--${state}`}
@@ -419,12 +469,22 @@ function ImageOptions({ vm, width, onTap }: { vm: GamePlayVM; width: number; onT
   );
 }
 
-function QuestionMediaView({ vm, media, width }: { vm: GamePlayVM; media: QuestionMedia | undefined; width: number }) {
+function QuestionMediaView({
+  vm,
+  media,
+  width,
+}: {
+  vm: GamePlayVM;
+  media: QuestionMedia | undefined;
+  width: number;
+}) {
   const question = vm.question;
   if (question.type === 'image') {
     const w = width - 48;
     return (
-      <div className="zv-gp__picture">{ImageLoader.loadRect(Math.round(w * 0.5625), textOf(question.src_url), w)}</div>
+      <div className="zv-gp__picture">
+        {ImageLoader.loadRect(Math.round(w * 0.5625), textOf(question.src_url), w)}
+      </div>
     );
   }
   if (question.type !== 'audio' && question.type !== 'video') return null;
@@ -444,7 +504,7 @@ function QuestionMediaView({ vm, media, width }: { vm: GamePlayVM; media: Questi
         <button
           type="button"
           className={'zv-gp__audio-control' + (atEnd || waitsForTap ? ' zv-gp__audio-control--play' : '')}
-          aria-label={atEnd || waitsForTap ? 'Play' : 'Pause'}
+          aria-label={atEnd || waitsForTap || vm.mediaFailed ? 'Play' : 'Pause'}
           onClick={replay}
         >
           {vm.mediaFailed ? <ErrorIcon size={22} /> : atEnd || waitsForTap ? <PlayIcon /> : <PauseIcon />}
@@ -454,7 +514,9 @@ function QuestionMediaView({ vm, media, width }: { vm: GamePlayVM; media: Questi
           <div className="zv-gp__audio-times">
             <span data-testid="media-position">{clockText(position)}</span>
             {wholeSecs === undefined ? (
-              vm.mediaFailed ? null : <Spinner size={14} />
+              vm.mediaFailed ? null : (
+                <Spinner size={14} />
+              )
             ) : (
               <span data-testid="media-duration">{clockText(wholeSecs)}</span>
             )}
@@ -466,7 +528,11 @@ function QuestionMediaView({ vm, media, width }: { vm: GamePlayVM; media: Questi
 
   const w = width - 56;
   return (
-    <div className="zv-gp__video" data-testid="video-box" style={{ width: w, height: Math.round(w * 0.5625) }}>
+    <div
+      className="zv-gp__video"
+      data-testid="video-box"
+      style={{ width: w, height: Math.round(w * 0.5625) }}
+    >
       {media && <VideoSurface media={media} />}
       {vm.mediaFailed ? (
         <span className="zv-gp__video-center">

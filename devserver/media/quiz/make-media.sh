@@ -6,10 +6,10 @@ cd "$(dirname "$0")"
 tmp=$(mktemp -d)
 trap 'rm -rf "$tmp"' EXIT
 
-# three short beeps (about 2 s)
+# three short beeps (about 2.5 s)
 sox -n -r 22050 -c 1 "$tmp/beep.wav" synth 0.25 sine 880 fade 0.01 0.25 0.05
 sox -n -r 22050 -c 1 "$tmp/gap.wav" trim 0 0.4
-sox "$tmp/beep.wav" "$tmp/gap.wav" "$tmp/beep.wav" "$tmp/gap.wav" "$tmp/beep.wav" "$tmp/gap.wav" "$tmp/beeps.wav"
+sox "$tmp/beep.wav" "$tmp/gap.wav" "$tmp/beep.wav" "$tmp/gap.wav" "$tmp/beep.wav" "$tmp/gap.wav" "$tmp/gap.wav" "$tmp/beeps.wav"
 ffmpeg -loglevel error -y -i "$tmp/beeps.wav" -ac 1 -b:a 48k beeps.mp3
 
 # a spoken sum, in both languages

@@ -19,7 +19,11 @@ export function resultBand(correct: number, total: number): ResultBand {
     return { face: 'assets/images/qr_happy.png', headline: 'congratulation', line: 'you_have_passed' };
   if (ratio >= 0.33)
     return { face: 'assets/images/qr_emo_draw.png', headline: 'not_bad', line: 'no_improvement' };
-  return { face: 'assets/images/qr_emo_loss.png', headline: 'better_luck_next_time', line: 'you_have_failed' };
+  return {
+    face: 'assets/images/qr_emo_loss.png',
+    headline: 'better_luck_next_time',
+    line: 'you_have_failed',
+  };
 }
 
 /** The progress as a whole percentage; outside 0..1 it is held to the bar's range. */
@@ -112,12 +116,15 @@ function QuizResultContent({
       </p>
       <p className="zv-result__progress-text">
         {toLocaleText('you_have_completed')}
-        <span style={{ color: progressColor }}>
-          {' '}
-          {toLocaleNumber(String(percent))}%
-        </span>
+        <span style={{ color: progressColor }}> {toLocaleNumber(String(percent))}%</span>
       </p>
-      <div className="zv-result__bar" role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100}>
+      <div
+        className="zv-result__bar"
+        role="progressbar"
+        aria-valuenow={percent}
+        aria-valuemin={0}
+        aria-valuemax={100}
+      >
         <div
           className="zv-result__bar-fill"
           style={{
@@ -132,11 +139,19 @@ function QuizResultContent({
       <p className="zv-result__explore">{toLocaleText('explore')}</p>
       <div className="zv-result__row">
         {actions.onNextTopic && (
-          <button type="button" className="zv-result__outlined zv-result__outlined--purple" onClick={actions.onNextTopic}>
+          <button
+            type="button"
+            className="zv-result__outlined zv-result__outlined--purple"
+            onClick={actions.onNextTopic}
+          >
             {toLocaleText('next_topic')}
           </button>
         )}
-        <button type="button" className="zv-result__outlined zv-result__outlined--pink" onClick={actions.onTryAgain}>
+        <button
+          type="button"
+          className="zv-result__outlined zv-result__outlined--pink"
+          onClick={actions.onTryAgain}
+        >
           {toLocaleText('try_again')}
         </button>
       </div>

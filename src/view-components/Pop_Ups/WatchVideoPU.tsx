@@ -46,7 +46,12 @@ export class WatchVideoPU {
                 <span>{toLocaleText('watch_video')}</span>
               </button>
             )}
-            <button type="button" className="zv-retry__coins" data-testid="retry-with-coins" onClick={coinsAction}>
+            <button
+              type="button"
+              className="zv-retry__coins"
+              data-testid="retry-with-coins"
+              onClick={coinsAction}
+            >
               <img src={assetUrl('assets/images/ic_coinbox.png')} width={24} height={24} alt="" />
               <span>
                 {toLocaleNumber(String(price))} {toLocaleText('using_coins')}
@@ -76,7 +81,9 @@ function WorkingIndicator({ vm }: { vm: RetryWorking }) {
   useViewModel(vm);
   return (
     <div className="zv-retry__working">
-      {vm.popupWorking && <span className="zv-spinner" role="progressbar" style={{ width: 20, height: 20, borderWidth: 2 }} />}
+      {vm.popupWorking && (
+        <span className="zv-spinner" role="progressbar" style={{ width: 20, height: 20, borderWidth: 2 }} />
+      )}
     </div>
   );
 }
