@@ -1,49 +1,15 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID } from './seed/users';
 import { state } from './state';
+import { TEST_KEY, setUpTestApp } from './testkit';
 
-const KEY = 'k'.repeat(32);
 const INDEX = '<!doctype html><title>zv</title><div id="root"></div>';
-let dist: string;
-let app: FastifyInstance;
+const server = setUpTestApp({ 'index.html': INDEX, 'assets/index-Bx7Qz1aK.js': 'console.log(1)' });
+const { api } = server;
 
-type Opts = { token?: string; key?: string | null; headers?: Record<string, string>; payload?: string };
-
-function api(method: 'GET' | 'POST', url: string, o: Opts = {}) {
-  const headers: Record<string, string> = { 'content-type': 'application/json', ...o.headers };
-  if (o.key !== null) headers['x-api-key'] = o.key ?? KEY;
-  if (o.token !== undefined) headers.authorization = `Bearer ${o.token}`;
-  return app.inject({
-    method,
-    url: url.startsWith('/api') ? url : `/api/v2.0${url}`,
-    headers,
-    payload: o.payload,
-  });
-}
-
-const fault = (f: object) => app.inject({ method: 'POST', url: '/__test/fault', payload: f });
-
-beforeAll(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'zv-dist-'));
-  mkdirSync(path.join(dist, 'assets'));
-  writeFileSync(path.join(dist, 'index.html'), INDEX);
-  writeFileSync(path.join(dist, 'assets', 'index-Bx7Qz1aK.js'), 'console.log(1)');
-  app = await buildApp({ distDir: dist, apiKey: KEY, mode: 'test' });
-});
-
-afterAll(async () => {
-  await app.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const fault = (f: object) => server.app.inject({ method: 'POST', url: '/__test/fault', payload: f });
 
 describe('API key and sign-in', () => {
   it.each([
@@ -89,14 +55,14 @@ describe('API key and sign-in', () => {
   });
 
   it('takes an empty body with "Content-type: application/json" but still refuses broken JSON', async () => {
-    const empty = await app.inject({
+    const empty = await server.app.inject({
       method: 'POST',
       url: '/__test/reset',
       headers: { 'content-type': 'application/json' },
       payload: '',
     });
     expect(empty.statusCode).toBe(200);
-    const broken = await app.inject({
+    const broken = await server.app.inject({
       method: 'POST',
       url: '/__test/fault',
       headers: { 'content-type': 'application/json' },
@@ -106,7 +72,7 @@ describe('API key and sign-in', () => {
   });
 
   it('answers OPTIONS without the key', async () => {
-    const res = await app.inject({ method: 'OPTIONS', url: '/api/v2.0/check-token' });
+    const res = await server.app.inject({ method: 'OPTIONS', url: '/api/v2.0/check-token' });
     expect(res.statusCode).toBe(204);
   });
 });
@@ -145,7 +111,7 @@ describe('test control', () => {
 
     await fault({ path: '/check-token', status: 502, times: 0 });
     for (let i = 0; i < 3; i++) expect((await api('GET', '/check-token')).statusCode).toBe(502);
-    await app.inject({ method: 'POST', url: '/__test/faults/clear' });
+    await server.app.inject({ method: 'POST', url: '/__test/faults/clear' });
     expect((await api('GET', '/check-token', { token: SEED_TOKEN })).statusCode).toBe(200);
   });
 
@@ -158,9 +124,9 @@ describe('test control', () => {
   });
 
   it('drops the connection without a reply', async () => {
-    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
     await fault({ path: '/check-token', drop: true });
-    const headers = { 'x-api-key': KEY, authorization: `Bearer ${SEED_TOKEN}` };
+    const headers = { 'x-api-key': TEST_KEY, authorization: `Bearer ${SEED_TOKEN}` };
     await expect(fetch(`${address}/api/v2.0/check-token`, { headers })).rejects.toThrow();
     expect((await fetch(`${address}/api/v2.0/check-token`, { headers })).status).toBe(200);
   });
@@ -173,19 +139,19 @@ describe('test control', () => {
     state.users.get(SEED_USER_ID)!.wallet.coins = 0;
     state.tokens.delete(SEED_TOKEN);
     await fault({ path: '/check-token', status: 500, times: 0 });
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
     expect(state.users.get(SEED_USER_ID)!.wallet.coins).toBe(500);
     expect((await api('GET', '/check-token', { token: SEED_TOKEN })).statusCode).toBe(200);
   });
 
   it('dumps the state without tokens', async () => {
-    const dump = await app.inject({ method: 'GET', url: '/__test/state' });
+    const dump = await server.app.inject({ method: 'GET', url: '/__test/state' });
     expect(dump.json().users[String(SEED_USER_ID)].name).toBe('Rahim Uddin');
     expect(dump.body).not.toContain(SEED_TOKEN);
   });
 
   it('does not exist outside development and test', async () => {
-    const prod = await buildApp({ distDir: dist, apiKey: KEY, mode: 'production' });
+    const prod = await buildApp({ distDir: server.dist, apiKey: TEST_KEY, mode: 'production' });
     expect((await prod.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
     await prod.close();
   });
@@ -193,7 +159,7 @@ describe('test control', () => {
 
 describe('static app', () => {
   const page = (url: string, accept = 'text/html,application/xhtml+xml') =>
-    app.inject({ method: 'GET', url, headers: { accept } });
+    server.app.inject({ method: 'GET', url, headers: { accept } });
 
   it.each(['/', '/topicDetails', '/a/b?c=1', '/index.html'])(
     'serves index.html for %s, never cached',
@@ -227,7 +193,11 @@ describe('static app', () => {
   });
 
   it('explains a missing build with a 503 page', async () => {
-    const bare = await buildApp({ distDir: path.join(dist, 'absent'), apiKey: KEY, mode: 'test' });
+    const bare = await buildApp({
+      distDir: path.join(server.dist, 'absent'),
+      apiKey: TEST_KEY,
+      mode: 'test',
+    });
     const res = await bare.inject({ method: 'GET', url: '/home', headers: { accept: 'text/html' } });
     expect(res.statusCode).toBe(503);
     expect(res.body).toContain('npm run build');

@@ -1,58 +1,24 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
 import { AUTO_RETRIEVE, SEED_PHONE_UK, SEED_USER_ID_UK } from '../seed/auth';
 import { SEED_USER_ID, SEED_USER_ID_NEPAL } from '../seed/users';
+import { TEST_KEY, apiRequest, setUpTestApp } from '../testkit';
 
-const KEY = 'k'.repeat(32);
-let dist: string;
-let app: FastifyInstance;
-
-async function post(url: string, body: object, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json', 'x-api-key': KEY };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const r = await app.inject({
-    method: 'POST',
-    url: `/api/v2.0${url}`,
-    headers,
-    payload: JSON.stringify(body),
-  });
-  return { status: r.statusCode, body: r.json() as Record<string, unknown> };
-}
+const server = setUpTestApp();
+const { post } = server;
 
 async function codeFor(phone: string): Promise<string> {
-  const r = await app.inject({ method: 'GET', url: `/__test/otp?phone=${encodeURIComponent(phone)}` });
+  const r = await server.app.inject({ method: 'GET', url: `/__test/otp?phone=${encodeURIComponent(phone)}` });
   return (r.json() as { code: string }).code;
 }
 
 /** A token is good when the other endpoints accept it. */
 async function tokenWorks(token: unknown): Promise<boolean> {
-  const r = await app.inject({
-    method: 'GET',
-    url: '/api/v2.0/check-token',
-    headers: { 'x-api-key': KEY, authorization: `Bearer ${String(token)}` },
-  });
-  return r.statusCode === 200;
+  return (await server.api('GET', '/check-token', { token: String(token) })).statusCode === 200;
 }
 
 const BD = { country_code: '+880', phone: '01712345678', fcm_token: null };
 const NEW_BD = { country_code: '+880', phone: '01899999999', fcm_token: null };
-
-beforeAll(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'zv-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
-  app = await buildApp({ distDir: dist, apiKey: KEY, mode: 'test' });
-});
-afterAll(async () => {
-  await app.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
 
 describe('server code (Bangladesh)', () => {
   it('sends a code, and the code signs the account in with a token the API accepts', async () => {
@@ -269,7 +235,7 @@ describe('e-mail', () => {
 it('keeps codes, hashes and ID tokens out of the state dump', async () => {
   await post('/send-otp', BD);
   const code = await codeFor('+8801712345678');
-  const dump = JSON.stringify((await app.inject({ method: 'GET', url: '/__test/state' })).json());
+  const dump = JSON.stringify((await server.app.inject({ method: 'GET', url: '/__test/state' })).json());
   expect(dump).not.toContain(code);
   expect(dump).not.toContain('hash');
 });
@@ -279,14 +245,9 @@ describe('where the codes show', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await post('/send-otp', BD);
     expect(log).not.toHaveBeenCalled();
-    const dev = await buildApp({ distDir: dist, apiKey: KEY, mode: 'development' });
+    const dev = await buildApp({ distDir: server.dist, apiKey: TEST_KEY, mode: 'development' });
     try {
-      await dev.inject({
-        method: 'POST',
-        url: '/api/v2.0/send-otp',
-        headers: { 'content-type': 'application/json', 'x-api-key': KEY },
-        payload: JSON.stringify(BD),
-      });
+      await apiRequest(dev, 'POST', '/send-otp', { body: BD });
       const code = (
         (await dev.inject({ method: 'GET', url: `/__test/otp?phone=%2B8801712345678` })).json() as {
           code: string;
@@ -299,7 +260,7 @@ describe('where the codes show', () => {
   });
 
   it('has no code control outside development and test', async () => {
-    const prod = await buildApp({ distDir: dist, apiKey: KEY, mode: 'production' });
+    const prod = await buildApp({ distDir: server.dist, apiKey: TEST_KEY, mode: 'production' });
     try {
       expect(
         (await prod.inject({ method: 'GET', url: '/__test/otp?phone=%2B8801712345678' })).statusCode,

@@ -1,43 +1,13 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
+import { describe, expect, it } from 'vitest';
 import { friendshipStatus } from '../seed/friends';
 import { SEED_TOKEN, SEED_USER_ID } from '../seed/users';
 import { state } from '../state';
+import { setUpTestApp } from '../testkit';
 
-const KEY = 'k'.repeat(32);
-let dist: string;
-let app: FastifyInstance;
+const server = setUpTestApp();
 
-async function post(url: string, body: object, token: string | null = SEED_TOKEN) {
-  const headers: Record<string, string> = { 'content-type': 'application/json', 'x-api-key': KEY };
-  if (token !== null) headers.authorization = `Bearer ${token}`;
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/v2.0${url}`,
-    headers,
-    payload: JSON.stringify(body),
-  });
-  return { status: res.statusCode, body: res.json() as { success: boolean; message: string } };
-}
-
-beforeAll(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'zv-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
-  app = await buildApp({ distDir: dist, apiKey: KEY, mode: 'test' });
-});
-
-afterAll(async () => {
-  await app.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const post = (url: string, body: object, token: string | null = SEED_TOKEN) =>
+  server.post<{ success: boolean; message: string }>(url, body, token);
 
 const standing = (other: number) => friendshipStatus(state, SEED_USER_ID, other);
 

@@ -1,49 +1,20 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
+import { describe, expect, it } from 'vitest';
 import { SEED_TOPICS, TOPIC_GENERAL, TOPIC_MEDIA, TOPIC_QUICK } from '../seed/topics';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID } from '../seed/users';
 import { state } from '../state';
+import { setUpTestApp } from '../testkit';
 
-const KEY = 'k'.repeat(32);
-let dist: string;
-let app: FastifyInstance;
+const server = setUpTestApp();
 
 type Json = Record<string, unknown>;
 type Question = { question_id: number; timer: number; type: string; src_url: string; options: Json[] };
 
-async function post(url: string, body: object, token: string | undefined = SEED_TOKEN) {
-  const headers: Record<string, string> = { 'content-type': 'application/json', 'x-api-key': KEY };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/v2.0${url}`,
-    headers,
-    payload: JSON.stringify(body),
-  });
-  return { status: res.statusCode, body: res.json() as Json };
-}
+const post = (url: string, body: object, token: string = SEED_TOKEN) => server.post<Json>(url, body, token);
 
 const start = (topicId: number, token?: string) => post('/gameplay/start', { topic_id: topicId }, token);
 const correctOf = (id: number) =>
   SEED_TOPICS.flatMap((t) => t.questions).find((q) => q.id === id)!.correctOptionId;
 const wrongOf = (q: Question) => q.options.find((o) => o.id !== correctOf(q.question_id))!.id as number;
-
-beforeAll(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'zv-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
-  app = await buildApp({ distDir: dist, apiKey: KEY, mode: 'test' });
-});
-afterAll(async () => {
-  await app.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
 
 describe('seed', () => {
   it('holds every kind of question body and both kinds of options, with media that exist', async () => {
@@ -58,7 +29,7 @@ describe('seed', () => {
       for (const o of q.options) if (o.image) files.add(o.image);
     }
     for (const f of files) {
-      const res = await app.inject({ method: 'GET', url: `/media/quiz/${f}` });
+      const res = await server.app.inject({ method: 'GET', url: `/media/quiz/${f}` });
       expect(res.statusCode, f).toBe(200);
       expect(res.rawPayload.length, f).toBeLessThan(300_000);
     }

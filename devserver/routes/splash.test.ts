@@ -1,44 +1,15 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { SEED_TOKEN, SEED_USER_ID } from '../seed/users';
 import { state } from '../state';
+import { TEST_KEY, setUpTestApp } from '../testkit';
 
-const KEY = 'k'.repeat(32);
 const CLIENT = { version_code: '1', version_name: '1.0.0', platform: 'web' };
-let dist: string;
-let app: FastifyInstance;
+const server = setUpTestApp();
+const { api } = server;
 
-function api(method: 'GET' | 'POST', url: string, o: { token?: string; body?: object } = {}) {
-  const headers: Record<string, string> = { 'content-type': 'application/json', 'x-api-key': KEY };
-  if (o.token !== undefined) headers.authorization = `Bearer ${o.token}`;
-  return app.inject({
-    method,
-    url: `/api/v2.0${url}`,
-    headers,
-    payload: o.body ? JSON.stringify(o.body) : undefined,
-  });
-}
-
-const setUpdate = (mode: unknown) => app.inject({ method: 'POST', url: '/__test/update', payload: { mode } });
-
-beforeAll(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'zv-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
-  app = await buildApp({ distDir: dist, apiKey: KEY, mode: 'test' });
-});
-
-afterAll(async () => {
-  await app.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const setUpdate = (mode: unknown) =>
+  server.app.inject({ method: 'POST', url: '/__test/update', payload: { mode } });
 
 describe('update check', () => {
   it.each([
@@ -59,7 +30,7 @@ describe('update check', () => {
       (await api('POST', '/check-update', { body: { ...CLIENT, platform: 'symbian' } })).statusCode,
     ).toBe(422);
     expect((await api('POST', '/check-update', { body: {} })).statusCode).toBe(422);
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
     expect((await api('POST', '/check-update', { body: CLIENT })).json().success).toBe(false);
   });
 
@@ -69,7 +40,7 @@ describe('update check', () => {
   });
 
   it('has no test control outside development and test mode', async () => {
-    const prod = await buildApp({ distDir: dist, apiKey: KEY, mode: 'production' });
+    const prod = await buildApp({ distDir: server.dist, apiKey: TEST_KEY, mode: 'production' });
     const res = await prod.inject({ method: 'POST', url: '/__test/update', payload: { mode: 'forced' } });
     expect(res.statusCode).toBe(404);
     await prod.close();

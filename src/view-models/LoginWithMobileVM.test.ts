@@ -6,7 +6,14 @@ import { PrefKeys } from '../utils/PreferencesStore';
 import { BuildSettings } from '../values/BuildSettings';
 import { LoginWithMobileVM } from './LoginWithMobileVM';
 import { SignInGate } from './SignInSupport';
-import { deferredReply, settle, setUpSignIn, tearDownSignIn, type SignInKit } from './signInTestKit';
+import {
+  deferredReply,
+  firebaseLoginBody,
+  settle,
+  setUpSignIn,
+  tearDownSignIn,
+  type SignInKit,
+} from './signInTestKit';
 
 let kit: SignInKit;
 let vm: LoginWithMobileVM;
@@ -254,13 +261,7 @@ describe('phone-verification way', () => {
     expect(vm.message).toBe('OTP received. Logging in');
     await settle();
     expect(kit.phoneAuth.signIns).toEqual([{ verificationId: 'vid-1', smsCode: '111111' }]);
-    expect(kit.bodyOf('/login')).toEqual({
-      type: 'firebase',
-      user_id: 'phone-uid-1',
-      firebase_token: 'phone-id-token-1',
-      country_code: '+44',
-      fcm_token: 'null',
-    });
+    expect(kit.bodyOf('/login')).toEqual(firebaseLoginBody('+44'));
     expect(kit.routes()).toEqual(['/', '/home']);
     expect(kit.prefs().getString(PrefKeys.ACCESS_TOKEN)).toBe('tok-f');
     expect(kit.prefs().getString(PrefKeys.USER_ID)).toBe('9');

@@ -9,16 +9,19 @@ import { Logger } from '../utils/Logger';
 import { Rest, isSuccess, type JsonMap } from '../utils/Rest';
 import { ChangeNotifier } from './ChangeNotifier';
 import {
-  OOPS_TITLE,
   SOME_ERROR,
   SignInGate,
   asMap,
+  failureText,
   openAsOnlyRoute,
+  phoneIdentity,
+  postFirebaseSignIn,
   replaceTopPage,
+  settleSignIn,
   storeSignIn,
   storedPushToken,
-  textForm,
   type AlertHandle,
+  type PhoneIdentity,
   type ShowAlert,
   type SignInContext,
   messageText,
@@ -193,18 +196,15 @@ export class LoginWithMobileVM extends ChangeNotifier {
   }
 
   private async signInWithCredential(credential: PhoneAuthCredential): Promise<void> {
-    let uid: string;
-    let idToken: string;
+    let phone: PhoneIdentity;
     try {
-      const user = await this.phoneAuth.signInWithCredential(credential);
-      uid = user.uid;
-      idToken = await user.getIdToken(false);
+      phone = await phoneIdentity(this.phoneAuth, credential);
     } catch (error) {
-      this.message = error instanceof Error && error.message ? error.message : SOME_ERROR;
+      this.message = failureText(error);
       this.notifyListeners();
       return;
     }
-    await this.loginWithFirebaseOtp(uid, idToken);
+    await this.loginWithFirebaseOtp(phone.uid, phone.idToken);
   }
 
   /** Exchanges the verified phone for our bearer token. */
@@ -213,43 +213,12 @@ export class LoginWithMobileVM extends ChangeNotifier {
     if (this.disposed || !SignInGate.begin('automatic')) return;
     this.waitingForCode = true;
     this.notifyListeners();
-    const pushToken = await storedPushToken();
-    const result = await Rest.post(
-      UrlHelper.verifyOtp,
-      {
-        type: 'firebase',
-        user_id: userId,
-        firebase_token: idToken,
-        country_code: UserLoginRegistration.countryCode,
-        fcm_token: textForm(pushToken),
-      },
-      { auth: false },
-    );
+    const result = await postFirebaseSignIn(userId, idToken);
     this.waitingForCode = false;
     this.notifyListeners();
-    const reply = result.ok ? asMap(result.body) : undefined;
-    if (!reply) {
-      SignInGate.end(false);
-      this.showDialog(OOPS_TITLE, SOME_ERROR);
-      return;
-    }
-    if (!isSuccess(reply)) {
-      SignInGate.end(false);
-      this.showDialog('Alert', messageText(reply.message));
-      return;
-    }
-    if (reply.account_exists === true) {
-      if (!(await storeSignIn(reply))) {
-        SignInGate.end(false);
-        this.showDialog(OOPS_TITLE, SOME_ERROR);
-        return;
-      }
-      SignInGate.end(true);
-      replaceTopPage(this.navigator, '/home');
-    } else {
-      SignInGate.end(true);
-      replaceTopPage(this.navigator, '/registerUser');
-    }
+    const next = await settleSignIn(result);
+    if ('alert' in next) this.showDialog(next.alert.title, next.alert.message);
+    else replaceTopPage(this.navigator, next.route);
   }
 
   showDialog(title: string, message: string): void {

@@ -1,6 +1,8 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import type { Navigator } from '../router/Navigator';
-import type { PhoneAuth } from '../platform/phoneAuth';
-import type { JsonMap } from '../utils/Rest';
+import type { PhoneAuth, PhoneAuthCredential } from '../platform/phoneAuth';
+import { Rest, isSuccess, type JsonMap, type RestResult } from '../utils/Rest';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 
 export const OOPS_TITLE = 'Opss!!!';
@@ -54,6 +56,61 @@ export async function storeSignIn(reply: JsonMap): Promise<boolean> {
   await prefs.setString(PrefKeys.USER_ID, textForm(reply.user_id));
   await prefs.setString(PrefKeys.ACCESS_TOKEN, token);
   return true;
+}
+
+/** What a failed phone sign-in tells the user. */
+export function failureText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : SOME_ERROR;
+}
+
+/** What the backend's sign-in needs of a verified phone. */
+export type PhoneIdentity = { uid: string; idToken: string };
+
+/** Signs in with a verified phone. Throws as the service does. */
+export async function phoneIdentity(
+  phoneAuth: PhoneAuth,
+  credential: PhoneAuthCredential,
+): Promise<PhoneIdentity> {
+  const user = await phoneAuth.signInWithCredential(credential);
+  return { uid: user.uid, idToken: await user.getIdToken(false) };
+}
+
+/** Exchanges the verified phone of the number being signed in for our bearer token. */
+export async function postFirebaseSignIn(userId: string, idToken: string): Promise<RestResult> {
+  const pushToken = await storedPushToken();
+  return Rest.post(
+    UrlHelper.verifyOtp,
+    {
+      type: 'firebase',
+      user_id: userId,
+      firebase_token: idToken,
+      country_code: UserLoginRegistration.countryCode,
+      fcm_token: textForm(pushToken),
+    },
+    { auth: false },
+  );
+}
+
+/** Where a sign-in reply leads: an alert on the sign-in screen, or the next page. */
+export type SignInOutcome =
+  { alert: { title: string; message: string } } | { route: '/home' | '/registerUser' };
+
+/**
+ * Reads the backend's sign-in reply and keeps the token of a known account. Ends the running
+ * `SignInGate` sign-in: a refusal leaves the way open for another try.
+ */
+export async function settleSignIn(result: RestResult): Promise<SignInOutcome> {
+  const refused = (title: string, message: string): SignInOutcome => {
+    SignInGate.end(false);
+    return { alert: { title, message } };
+  };
+  const reply = result.ok ? asMap(result.body) : undefined;
+  if (!reply) return refused(OOPS_TITLE, SOME_ERROR);
+  if (!isSuccess(reply)) return refused('Alert', messageText(reply.message));
+  const known = reply.account_exists === true;
+  if (known && !(await storeSignIn(reply))) return refused(OOPS_TITLE, SOME_ERROR);
+  SignInGate.end(true);
+  return { route: known ? '/home' : '/registerUser' };
 }
 
 /** Replaces the page on top with `name`, closing any dialog that stands over it first. */

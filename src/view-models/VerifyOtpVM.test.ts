@@ -4,7 +4,14 @@ import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { PrefKeys } from '../utils/PreferencesStore';
 import { SignInGate } from './SignInSupport';
 import { ResendResult, VerifyOtpVM } from './VerifyOtpVM';
-import { deferredReply, settle, setUpSignIn, tearDownSignIn, type SignInKit } from './signInTestKit';
+import {
+  deferredReply,
+  firebaseLoginBody,
+  settle,
+  setUpSignIn,
+  tearDownSignIn,
+  type SignInKit,
+} from './signInTestKit';
 
 let kit: SignInKit;
 let vm: VerifyOtpVM;
@@ -152,13 +159,7 @@ describe('phone-verification code', () => {
     vm.submit(timer);
     await settle();
     expect(kit.phoneAuth.signIns).toEqual([{ verificationId: 'vid-1', smsCode: '654321' }]);
-    expect(kit.bodyOf('/login')).toEqual({
-      type: 'firebase',
-      user_id: 'phone-uid-1',
-      firebase_token: 'phone-id-token-1',
-      country_code: '+44',
-      fcm_token: 'null',
-    });
+    expect(kit.bodyOf('/login')).toEqual(firebaseLoginBody('+44'));
     expect(kit.http.count('/check-api-for')).toBe(0);
     expect(timer.stopTimer).toHaveBeenCalled();
     expect(kit.routes()).toEqual(['/', '/home']);

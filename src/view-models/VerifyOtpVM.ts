@@ -5,18 +5,20 @@ import { platform } from '../platform';
 import type { PhoneAuth, PhoneVerification } from '../platform/phoneAuth';
 import type { Navigator } from '../router/Navigator';
 import { Logger } from '../utils/Logger';
-import { Rest, isSuccess } from '../utils/Rest';
+import { Rest, isSuccess, type RestResult } from '../utils/Rest';
 import { ChangeNotifier } from './ChangeNotifier';
 import {
-  OOPS_TITLE,
-  SOME_ERROR,
   SignInGate,
   asMap,
+  failureText,
+  phoneIdentity,
+  postFirebaseSignIn,
   replaceTopPage,
-  storeSignIn,
+  settleSignIn,
   storedPushToken,
   textForm,
   type AlertHandle,
+  type PhoneIdentity,
   type ShowAlert,
   type SignInContext,
   messageText,
@@ -182,21 +184,18 @@ export class VerifyOtpVM extends ChangeNotifier {
     if (this.verifying) return;
     this.verifying = true;
     this.notifyListeners();
-    let uid: string;
-    let idToken: string;
+    let phone: PhoneIdentity;
     try {
       const credential = this.phoneAuth.credential(UserLoginRegistration.verificationId ?? '', this.pin);
-      const user = await this.phoneAuth.signInWithCredential(credential);
-      uid = user.uid;
-      idToken = await user.getIdToken(false);
+      phone = await phoneIdentity(this.phoneAuth, credential);
     } catch (error) {
       // a wrong or expired code: say so and let the user type again
       this.verifying = false;
       this.notifyListeners();
-      this.showDialog('Alert', error instanceof Error && error.message ? error.message : SOME_ERROR);
+      this.showDialog('Alert', failureText(error));
       return;
     }
-    await this.loginWithFirebaseOtp(timer, uid, idToken);
+    await this.loginWithFirebaseOtp(timer, phone.uid, phone.idToken);
   }
 
   async loginWithFirebaseOtp(timer: Countdown, userId: string, idToken: string): Promise<void> {
@@ -207,18 +206,7 @@ export class VerifyOtpVM extends ChangeNotifier {
     }
     this.verifying = true;
     this.notifyListeners();
-    const pushToken = await storedPushToken();
-    const result = await Rest.post(
-      UrlHelper.verifyOtp,
-      {
-        type: 'firebase',
-        user_id: userId,
-        firebase_token: idToken,
-        country_code: UserLoginRegistration.countryCode,
-        fcm_token: textForm(pushToken),
-      },
-      { auth: false },
-    );
+    const result = await postFirebaseSignIn(userId, idToken);
     this.verifying = false;
     this.notifyListeners();
     await this.finishSignIn(result, timer, false);
@@ -246,36 +234,14 @@ export class VerifyOtpVM extends ChangeNotifier {
     super.dispose();
   }
 
-  private async finishSignIn(
-    result: Awaited<ReturnType<typeof Rest.post>>,
-    timer: Countdown,
-    withWalletCheck: boolean,
-  ): Promise<void> {
-    const reply = result.ok ? asMap(result.body) : undefined;
-    if (!reply) {
-      SignInGate.end(false);
-      this.showDialog(OOPS_TITLE, SOME_ERROR);
+  private async finishSignIn(result: RestResult, timer: Countdown, withWalletCheck: boolean): Promise<void> {
+    const next = await settleSignIn(result);
+    if ('alert' in next) {
+      this.showDialog(next.alert.title, next.alert.message);
       return;
     }
-    if (!isSuccess(reply)) {
-      SignInGate.end(false);
-      this.showDialog('Alert', messageText(reply.message));
-      return;
-    }
-    if (reply.account_exists === true) {
-      if (!(await storeSignIn(reply))) {
-        SignInGate.end(false);
-        this.showDialog(OOPS_TITLE, SOME_ERROR);
-        return;
-      }
-      SignInGate.end(true);
-      if (withWalletCheck) await this.loadApi();
-      await timer.stopTimer();
-      replaceTopPage(this.navigator, '/home');
-    } else {
-      SignInGate.end(true);
-      await timer.stopTimer();
-      replaceTopPage(this.navigator, '/registerUser');
-    }
+    if (next.route === '/home' && withWalletCheck) await this.loadApi();
+    await timer.stopTimer();
+    replaceTopPage(this.navigator, next.route);
   }
 }

@@ -69,6 +69,17 @@ export function tearDownSignIn(): void {
   SignInGate.resetForTests();
 }
 
+/** The backend sign-in of the fake phone service's user, for a number of `countryCode` and no push token. */
+export function firebaseLoginBody(countryCode: string) {
+  return {
+    type: 'firebase',
+    user_id: 'phone-uid-1',
+    firebase_token: 'phone-id-token-1',
+    country_code: countryCode,
+    fcm_token: 'null',
+  };
+}
+
 /** Lets pending promise callbacks run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useRouteEntry } from '../router/NavigatorView';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { LoginWithEmailVM } from '../view-models/LoginWithEmailVM';
+import { EmailInput } from './signin/EmailInput';
 import { PasswordInput } from './signin/PasswordInput';
 import { ForwardButton, SignInPage, Spinner } from './signin/SignInPage';
 
@@ -19,16 +20,7 @@ export default function LoginWithEmail() {
       forward={<ForwardButton label="Login" onPress={() => vm.submitLogin(email, password)} />}
     >
       <div className="signin__box">
-        <input
-          className="signin__input"
-          aria-label="Email Address"
-          inputMode="email"
-          autoCapitalize="off"
-          autoComplete="email"
-          placeholder="Email Address"
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-        />
+        <EmailInput value={email} onChange={setEmail} />
       </div>
       <div className="signin__box">
         <PasswordInput

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useRouteEntry } from '../router/NavigatorView';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { RegisterUserVM } from '../view-models/RegisterUserVM';
+import { EmailInput } from './signin/EmailInput';
 import { PasswordInput } from './signin/PasswordInput';
 import { signInAlert } from './signin/SignInAlert';
 import { ForwardButton, SignInPage, Spinner } from './signin/SignInPage';
@@ -34,16 +35,7 @@ export default function RegisterUser() {
         />
       </div>
       <div className="signin__box">
-        <input
-          className="signin__input signin__input--tight"
-          aria-label="Email Address"
-          inputMode="email"
-          autoCapitalize="off"
-          autoComplete="email"
-          placeholder="Email Address"
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-        />
+        <EmailInput tight value={email} onChange={setEmail} />
       </div>
       <div className="signin__box">
         <PasswordInput
