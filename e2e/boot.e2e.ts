@@ -28,4 +28,22 @@ test.describe('start-up', () => {
     // signed out, the fallback's frame covers it with the login banner
     await expect(page.getByText('You are not logged in. You must login to access this page')).toBeVisible();
   });
+
+  test('a screen whose code cannot load while offline appears once the connection is back', async ({
+    page,
+    context,
+    backend: _,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    await page.getByRole('checkbox').check();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    const top = page.locator('.zv-page:not([hidden])').last();
+    await expect(top).toHaveAttribute('data-route', '/loginWithMobile');
+    await expect(top.locator('[aria-busy="true"]')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await context.setOffline(false);
+    await expect(top.getByRole('textbox').first()).toBeVisible({ timeout: 10_000 });
+  });
 });

@@ -1,10 +1,11 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen as lazy } from './lazyScreen';
 import type { RouteName } from './routeNames';
 
-type Screen = LazyExoticComponent<ComponentType>;
+type Screen = ComponentType;
 
 /**
- * Screens that exist, loaded on first use. A route name missing here opens the fallback screen.
+ * Screens that exist, loaded on first use (and loaded again after a failed load). A route name missing here opens the fallback screen.
  * Screens read their arguments with `useRouteArgs`.
  */
 export const SCREENS: Partial<Record<RouteName, Screen>> = {

@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetPlatform, setPlatform } from '../platform';
+import { FakeConnectivity } from '../platform/connectivity';
+import { ErrorBoundary } from '../views/ErrorBoundary';
+import { lazyScreen, loadWithRetry } from './lazyScreen';
+
+afterEach(() => {
+  resetPlatform();
+  vi.useRealTimers();
+});
+
+const failing = (times: number) => {
+  let calls = 0;
+  return vi.fn(async () => {
+    calls++;
+    if (calls <= times) throw new TypeError('Failed to fetch dynamically imported module');
+    return { default: () => <p>loaded</p> };
+  });
+};
+
+describe('loading screens on a flaky network', () => {
+  it('tries again after a failure, waiting for the connection to return', async () => {
+    vi.useFakeTimers();
+    const connectivity = new FakeConnectivity('none');
+    setPlatform({ connectivity });
+    const load = failing(1);
+    const done = loadWithRetry(load, 4, 1000);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(load).toHaveBeenCalledTimes(1); // still offline: no new try
+    connectivity.set('mobile');
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(done).resolves.toHaveProperty('default');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up after the last try, and "Retry" loads again', async () => {
+    setPlatform({ connectivity: new FakeConnectivity('wifi') });
+    const load = failing(1);
+    const Screen = lazyScreen(load, { attempts: 1 });
+    await act(async () => {
+      render(
+        <ErrorBoundary>
+          <Suspense fallback={<p>loading</p>}>
+            <Screen />
+          </Suspense>
+        </ErrorBoundary>,
+      );
+    });
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    await act(async () => screen.getByRole('button', { name: 'Retry' }).click());
+    expect(screen.getByText('loaded')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
