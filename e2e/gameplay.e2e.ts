@@ -220,6 +220,32 @@ test.describe('topic play', () => {
     await expect(options(page).nth(optionIndex(1031, true))).toHaveAttribute('data-state', 'right');
   });
 
+  test('a paid retry whose pop-up is closed before its answer keeps the user on the retried question', async ({
+    page,
+    backend,
+  }) => {
+    const started = await startGame(page, TOPIC_QUICK);
+    const first = (started.question as { question_id: number }).question_id;
+    await answer(page, first, false);
+    await bar(page)
+      .getByRole('button', { name: await localeText(page, 'use_coin') })
+      .click();
+    await backend.fault({ path: '/gameplay/try-again', delayMs: 1500 });
+    await page.getByTestId('retry-with-coins').click();
+    await page.getByTestId('popup-barrier').click({ position: { x: 4, y: 4 } });
+    await expect(page.getByTestId('retry-with-coins')).toHaveCount(0);
+    const next = bar(page).getByRole('button', { name: await localeText(page, 'next') });
+    await expect(next).toBeDisabled();
+
+    // the approval asks the same question afresh, and the server takes its answer
+    await expect(options(page).nth(optionIndex(first, false))).toHaveAttribute('data-state', 'idle');
+    await expect(bar(page).getByRole('button')).toHaveCount(0);
+    await answer(page, first, true);
+    await expect(options(page).nth(optionIndex(first, true))).toHaveAttribute('data-state', 'right');
+    await bar(page).getByRole('button').click();
+    await expect(page.getByTestId('question-numbers')).toHaveText([bn(2), bn(3), bn(4)].join(''));
+  });
+
   test('a lost answer can be sent again, and the last topic offers no next topic', async ({
     page,
     backend,

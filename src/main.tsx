@@ -18,17 +18,18 @@ const root = createRoot(container, {
   onCaughtError: (error) => CrashLog.recordError(error, 'react.caught'),
 });
 
-// Read by the development tools and the end-to-end tests; holds no secrets.
-(window as unknown as { __zv: unknown }).__zv = {
-  crash: platform.crash,
-  analytics: platform.analytics,
-  appEvents: platform.appEvents,
-  devLog: platform.devLog,
-  /** Lets the tests open a screen whose way in is not built yet. */
-  navigator: appNavigator,
-  /** A text of the locale table in the language now in force. */
-  text: (key: string) => import('./extensions/StringExtension').then((m) => m.toLocaleText(key)),
-};
+// Test builds only (VITE_TEST_HOOKS=1): the recorders, a way to open screens whose way in is not
+// built yet, and the locale table. A shipped build has none of it.
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  (window as unknown as { __zv: unknown }).__zv = {
+    crash: platform.crash,
+    analytics: platform.analytics,
+    appEvents: platform.appEvents,
+    devLog: platform.devLog,
+    navigator: appNavigator,
+    text: (key: string) => import('./extensions/StringExtension').then((m) => m.toLocaleText(key)),
+  };
+}
 
 // The splash is the first screen of every start: fetch its code while start-up runs.
 if (window.location.pathname === '/') void import('./views/SplashScreen');

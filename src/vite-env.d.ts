@@ -17,4 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_AD_INTERSTITIAL_UNIT_2?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_BUILD_NUMBER?: string;
+  /** "1" in the builds the end-to-end tests and the bench drive. */
+  readonly VITE_TEST_HOOKS?: string;
 }

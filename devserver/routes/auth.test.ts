@@ -211,6 +211,48 @@ describe('phone verification stand-in', () => {
   });
 });
 
+describe('phone verification of a number typed with its leading zero', () => {
+  // the client dials calling code + digits as typed, so the zero reaches the stand-in
+  async function loginAs(dialled: string) {
+    const sent = await post('/phone-auth/send-code', { phone_number: dialled });
+    const code = await codeFor(dialled);
+    const signIn = await post('/phone-auth/sign-in', { verification_id: sent.body.verification_id, code });
+    return post('/login', {
+      type: 'firebase',
+      user_id: 'x',
+      firebase_token: signIn.body.id_token,
+      country_code: '+44',
+      fcm_token: 'null',
+    });
+  }
+
+  it('signs in the seeded account kept without the zero', async () => {
+    const login = await loginAs('+4407700900123');
+    expect(login.body).toMatchObject({ success: true, account_exists: true, user_id: SEED_USER_ID_UK });
+  });
+
+  it('lets a new number register as typed, once, and then signs it in', async () => {
+    expect((await loginAs('+4407700900456')).body.account_exists).toBe(false);
+    const form = {
+      country_code: '+44',
+      phone: '07700900456',
+      name: 'Sam',
+      email: 'sam@example.com',
+      password: 'secret12',
+      type: 'firebase',
+    };
+    const created = await post('/register', form);
+    expect(created.body.success).toBe(true);
+    expect((await post('/register', { ...form, email: 'sam2@example.com' })).body.message).toBe(
+      'An account with this phone number already exists',
+    );
+    expect((await loginAs('+4407700900456')).body).toMatchObject({
+      account_exists: true,
+      user_id: created.body.user_id,
+    });
+  });
+});
+
 describe('e-mail', () => {
   it.each([
     ['the right password', 'rahim@example.com', 'rahim-pass-1', true],

@@ -40,6 +40,18 @@ function nepalNumber(countryCode: unknown, phone: unknown): string | undefined {
   return internationalNumber(countryCode, phone);
 }
 
+/**
+ * A phone the verification stand-in proved, in the form accounts are kept under. The stand-in
+ * takes the number as the client dialled it ("+44" and "07700900123"), so the national number's
+ * leading zeros go as they do on registration. Only zeros right after the calling code are
+ * dropped; a calling code the number does not start with changes nothing.
+ */
+function verifiedNumber(phone: string, countryCode: unknown): string {
+  const cc = text(countryCode);
+  if (!cc || !phone.startsWith(cc)) return phone;
+  return internationalNumber(cc, phone.slice(cc.length)) ?? phone;
+}
+
 function userByPhone(phone: string): DevUser | undefined {
   for (const u of state.users.values()) if (u.phone === phone) return u;
   return undefined;
@@ -179,7 +191,7 @@ export function register(api: ApiContext): void {
       if (!verified || verified.expiresAt < Date.now()) {
         return { success: false, message: 'Phone verification failed. Please try again' };
       }
-      return verifiedPhone(verified.phone, 'Login successful');
+      return verifiedPhone(verifiedNumber(verified.phone, body.country_code), 'Login successful');
     }
     return { success: false, message: 'Unknown login type' };
   });

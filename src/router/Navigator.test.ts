@@ -117,3 +117,34 @@ describe('system back', () => {
     expect(await nav('/').maybePop()).toBe(false);
   });
 });
+
+describe('replacing one page and removing dialogs', () => {
+  it('replaces a page under a pop-up together with the pop-up, keeping pages above', () => {
+    const n = nav('/', '/splashScreen');
+    const splash = n.top!;
+    const onDismiss = vi.fn();
+    n.showDialog(() => null, { onDismiss });
+    void n.replaceRoute(splash, '/home');
+    expect(names(n)).toEqual(['/', '/home']);
+    expect(onDismiss).toHaveBeenCalledOnce();
+
+    const home = n.top!;
+    void n.pushNamed('/tournamentDetails');
+    void n.replaceRoute(home, '/other');
+    expect(names(n)).toEqual(['/', '/other', '/tournamentDetails']);
+    void n.replaceRoute(home, '/again'); // gone already: nothing happens
+    expect(names(n)).toEqual(['/', '/other', '/tournamentDetails']);
+  });
+
+  it.each([
+    ['replace', (n: Navigator) => void n.pushReplacementNamed('/b')],
+    ['push and remove all', (n: Navigator) => void n.pushNamedAndRemoveUntil('/b', () => false)],
+    ['a new first stack', (n: Navigator) => n.setInitialRoutes(['/', '/splashScreen'])],
+  ])('%s runs the dismiss step of the dialogs it removes', (_label, act) => {
+    const n = nav('/', '/a');
+    const onDismiss = vi.fn();
+    n.showDialog(() => null, { onDismiss });
+    act(n);
+    expect(onDismiss).toHaveBeenCalledOnce();
+  });
+});

@@ -108,7 +108,25 @@ export class Navigator extends ChangeNotifier {
       const old = this.entries[this.entries.length - 1];
       const page = this.makePage({ name, arguments: args }, resolve as (r: unknown) => void);
       this.entries = [...this.entries.slice(0, -1), page];
-      old?.resolve(result);
+      if (old) this.finish(old, result);
+      this.changed();
+    });
+  }
+
+  /**
+   * Replaces one page wherever it stands, together with the pop-ups open over it; entries
+   * pushed above it stay. Nothing happens when `target` is no longer on the stack.
+   */
+  replaceRoute<R = unknown>(target: StackEntry, name: string, args?: unknown): Promise<R | undefined> {
+    const at = this.entries.indexOf(target);
+    if (at < 0) return Promise.resolve(undefined);
+    let end = at + 1;
+    while (end < this.entries.length && this.entries[end].kind === 'dialog') end++;
+    return new Promise<R | undefined>((resolve) => {
+      const removed = this.entries.slice(at, end);
+      const page = this.makePage({ name, arguments: args }, resolve as (r: unknown) => void);
+      this.entries = [...this.entries.slice(0, at), page, ...this.entries.slice(end)];
+      for (const e of removed.reverse()) this.finish(e, undefined);
       this.changed();
     });
   }
@@ -127,7 +145,7 @@ export class Navigator extends ChangeNotifier {
         ...this.entries.slice(0, keep),
         this.makePage({ name, arguments: args }, resolve as (r: unknown) => void),
       ];
-      for (const e of removed) e.resolve(undefined);
+      for (const e of removed.reverse()) this.finish(e, undefined);
       this.changed();
     });
   }
@@ -141,8 +159,7 @@ export class Navigator extends ChangeNotifier {
     if (this.entries.length <= 1) return false;
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
-    if (top.kind === 'dialog') top.dialog?.onDismiss?.();
-    top.resolve(result);
+    this.finish(top, result);
     this.changed();
     return true;
   }
@@ -153,8 +170,7 @@ export class Navigator extends ChangeNotifier {
     while (this.entries.length > 1 && !predicate(this.entries[this.entries.length - 1])) {
       const top = this.entries[this.entries.length - 1];
       this.entries = this.entries.slice(0, -1);
-      if (top.kind === 'dialog') top.dialog?.onDismiss?.();
-      top.resolve(undefined);
+      this.finish(top, undefined);
       popped = true;
     }
     if (popped) this.changed();
@@ -165,8 +181,7 @@ export class Navigator extends ChangeNotifier {
     const i = this.entries.indexOf(entry);
     if (i < 0) return false;
     this.entries = [...this.entries.slice(0, i), ...this.entries.slice(i + 1)];
-    if (entry.kind === 'dialog') entry.dialog?.onDismiss?.();
-    entry.resolve(result);
+    this.finish(entry, result);
     this.changed();
     return true;
   }
@@ -227,7 +242,13 @@ export class Navigator extends ChangeNotifier {
   private finishAll(): void {
     const old = this.entries;
     this.entries = [];
-    for (const e of old) e.resolve(undefined);
+    for (const e of old.reverse()) this.finish(e, undefined);
+  }
+
+  /** Completes a removed entry; a dialog runs its dismiss step, however it was removed. */
+  private finish(entry: StackEntry, result: unknown): void {
+    if (entry.kind === 'dialog') entry.dialog?.onDismiss?.();
+    entry.resolve(result);
   }
 
   private changed(): void {

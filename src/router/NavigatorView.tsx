@@ -119,9 +119,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
                 <ErrorBoundary>{entry.build()}</ErrorBoundary>
               </div>
             ) : (
-              <ErrorBoundary>
-                <DialogLayer entry={entry} navigator={navigator} />
-              </ErrorBoundary>
+              // a pop-up under a page pushed over it stays mounted but is not drawn over that page
+              <div className="zv-dialog-host" hidden={hidden}>
+                <ErrorBoundary>
+                  <DialogLayer entry={entry} navigator={navigator} />
+                </ErrorBoundary>
+              </div>
             )}
           </EntryContext.Provider>
         );

@@ -394,6 +394,38 @@ describe('paid retry', () => {
     expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
   });
 
+  it('while a paid retry is under way the game does not move on, and its approval restarts the retried question', async () => {
+    http.on('POST', SUBMIT, {
+      is_correct: false,
+      correct_id: 11,
+      question_finished: false,
+      question: question(2),
+    });
+    const pending = held();
+    http.on('POST', RETRY, pending.handler);
+    const { vm } = setup();
+    await vm.submitAnswer(1);
+    const retry = vm.retryWithCoins();
+    vm.nextQuiz();
+    expect(vm.question.question_id).toBe(1);
+    pending.answer({ success: true });
+    expect(await retry).toBe(true);
+    vm.tryAgain();
+    expect([vm.question.question_id, vm.isSubmitted, vm.submitResponse]).toEqual([1, false, undefined]);
+    // a refused retry leaves the way on open
+    http.on('POST', SUBMIT, {
+      is_correct: false,
+      correct_id: 11,
+      question_finished: false,
+      question: question(2),
+    });
+    http.on('POST', RETRY, { success: false, message: 'Not allowed' });
+    await vm.submitAnswer(1);
+    expect(await vm.retryWithCoins()).toBe(false);
+    vm.nextQuiz();
+    expect(vm.question.question_id).toBe(2);
+  });
+
   it('after a retry of the finished last question the game goes on until the next reply', async () => {
     http.on('POST', SUBMIT, {
       is_correct: false,

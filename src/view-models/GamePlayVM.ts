@@ -74,6 +74,8 @@ export class GamePlayVM extends ChangeNotifier {
   /** Moves on each new question and each retry, so the screen makes a fresh media player. */
   round = 0;
 
+  /** The question a granted paid retry was for: the server has gone back to it. */
+  private retried: QuizQuestion | undefined;
   private readonly sound: AnswerSounds;
   private readonly toast: (text: string, ms: number) => void;
 
@@ -192,16 +194,22 @@ export class GamePlayVM extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The next question of the last reply. */
+  /**
+   * The next question of the last reply. Not while a paid retry is under way: its approval takes
+   * the server back to this question.
+   */
   nextQuiz(): void {
+    if (this.popupWorking) return;
     const next = this.submitResponse?.question;
     if (!isJsonMap(next)) return;
     this.question = next as QuizQuestion;
     this.startQuestion();
   }
 
-  /** The same question once more, after a granted retry. */
+  /** The question of the granted retry once more, the one the server now asks. */
   tryAgain(): void {
+    if (this.retried) this.question = this.retried;
+    this.retried = undefined;
     this.startQuestion();
   }
 
@@ -209,13 +217,15 @@ export class GamePlayVM extends ChangeNotifier {
     if (this.popupWorking) return false;
     this.popupWorking = true;
     this.notifyListeners();
+    const question = this.question;
     const result = await Rest.post(UrlHelper.tryAgainQuiz, {
       game_id: this.otherDetails.game_id,
-      question_id: this.question.question_id,
+      question_id: question.question_id,
       using: 'coins',
     });
     this.popupWorking = false;
     if (result.ok && isSuccess(result.body)) {
+      this.retried = question;
       this.wallet = { ...this.wallet, coins: this.coins - this.retryPrice };
       this.notifyListeners();
       const price = result.body.retry_coin_amount;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { PrefKeys } from '../utils/PreferencesStore';
 import { LoginWithEmailVM } from './LoginWithEmailVM';
+import { SignInGate } from './SignInSupport';
 import { deferredReply, settle, setUpSignIn, tearDownSignIn, type SignInKit } from './signInTestKit';
 
 let kit: SignInKit;
@@ -47,6 +48,20 @@ describe('login', () => {
     expect(kit.prefs().getString(PrefKeys.USER_ID)).toBe('1');
     expect([vm.busy, vm.message]).toEqual([false, '']);
     expect(kit.routes()).toEqual(['/home']);
+  });
+
+  it('leaving the screen while the request runs: no token, no navigation, the way open again', async () => {
+    const reply = deferredReply({ success: true, access_token: 'tok-e', user_id: 1 });
+    kit.http.on('POST', '/email-login', reply.handler);
+    vm.submitLogin('rahim@example.com', 'secret12');
+    await settle();
+    kit.navigator.pop();
+    vm.dispose();
+    reply.release();
+    await settle();
+    expect(kit.routes()).toEqual(['/', '/verifyOtp']);
+    expect(kit.prefs().getString(PrefKeys.ACCESS_TOKEN)).toBeUndefined();
+    expect(SignInGate.begin('user')).toBe(true);
   });
 
   it('does not keep the password once the request is on its way', async () => {

@@ -75,10 +75,15 @@ export class LoginWithEmailVM extends ChangeNotifier {
     const result = await request;
     const reply = result.ok ? asMap(result.body) : undefined;
     this.busy = false;
+    if (this.disposed) {
+      // the user left the screen while the request ran: neither sign in nor navigate from elsewhere
+      SignInGate.end(false);
+      return;
+    }
     if (reply && isSuccess(reply) && (await storeSignIn(reply))) {
       SignInGate.end(true);
       this.say('');
-      openAsOnlyRoute(this.context.navigator, '/home');
+      if (!this.disposed) openAsOnlyRoute(this.context.navigator, '/home');
       return;
     }
     SignInGate.end(false);

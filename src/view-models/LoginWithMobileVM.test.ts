@@ -143,6 +143,32 @@ describe('server way', () => {
   });
 });
 
+describe('leaving the screen while the request runs', () => {
+  it.each([
+    ['Bangladesh, code screen next', 'BD', '1712345678', { success: true, account_exists: true }],
+    [
+      'Nepal, verified account',
+      'NP',
+      '9812345678',
+      { success: true, auto_verify: true, account_exists: true, access_token: 'tok-np', user_id: 2 },
+    ],
+    ['Nepal, registration next', 'NP', '9812345678', { success: true, auto_verify: false }],
+  ])('%s: nothing opens over the page now on top', async (_, code, typed, body) => {
+    vm.updateCountrySelection(vm.countryWithCode.find((c) => c.code === code)!);
+    const reply = deferredReply(body);
+    kit.http.on('POST', '/send-otp', reply.handler);
+    const submitted = vm.submitNumber(typed);
+    await settle();
+    kit.navigator.pop();
+    vm.dispose();
+    reply.release();
+    await submitted;
+    await settle();
+    expect(kit.routes()).toEqual(['/']);
+    expect(kit.prefs().getString(PrefKeys.ACCESS_TOKEN)).toBeUndefined();
+  });
+});
+
 describe('Nepal way', () => {
   beforeEach(() => vm.updateCountrySelection(nepal()));
 
@@ -218,6 +244,16 @@ describe('phone-verification way', () => {
     });
     expect(vm.sending).toBe(true);
     expect(kit.http.count('/send-otp')).toBe(0);
+  });
+
+  it('forgets whether an earlier server-code attempt found an account', async () => {
+    vm.updateCountrySelection(vm.countryWithCode.find((c) => c.code === 'BD')!);
+    kit.http.on('POST', '/send-otp', { success: false, message: 'Try later', account_exists: true });
+    await vm.submitNumber('1712345678');
+    expect(UserLoginRegistration.accountExists).toBe(true);
+    vm.updateCountrySelection(uk());
+    await vm.submitNumber('7911123456');
+    expect(UserLoginRegistration.accountExists).toBeUndefined();
   });
 
   it('code sent, then time-out: waits, then opens the code screen on top', async () => {
@@ -315,6 +351,41 @@ describe('phone-verification way', () => {
     await settle();
     expect(vm.message).toBe('The verification code is not correct. Please try again');
     expect(kit.http.count('/login')).toBe(0);
+  });
+
+  it.each([
+    ['the credential is refused', () => kit.phoneAuth.codes.set('vid-1', '999999')],
+    ['another sign-in runs', () => expect(SignInGate.begin('user')).toBe(true)],
+  ])('code sent, then completed but %s: the waiting ends', async (_, arrange) => {
+    await vm.submitNumber('7911123456');
+    kit.phoneAuth.last!.codeSent('vid-1');
+    expect(vm.waitingForCode).toBe(true);
+    arrange();
+    let notes = 0;
+    vm.subscribe(() => notes++);
+    kit.phoneAuth.last!.complete('111111', 'vid-1');
+    await settle();
+    expect(vm.waitingForCode).toBe(false);
+    expect(notes).toBeGreaterThan(1);
+    expect(kit.http.count('/login')).toBe(0);
+    expect(kit.routes()).toEqual(['/', '/loginWithMobile']);
+  });
+
+  it('leaving the screen while the sign-in runs: no token, no navigation, the way open again', async () => {
+    const reply = deferredReply({ success: true, account_exists: true, access_token: 'tok-f', user_id: 9 });
+    kit.http.on('POST', '/login', reply.handler);
+    await vm.submitNumber('7911123456');
+    kit.phoneAuth.last!.complete();
+    await settle();
+    expect(kit.http.count('/login')).toBe(1);
+    kit.navigator.pop();
+    vm.dispose();
+    reply.release();
+    await settle();
+    expect(kit.routes()).toEqual(['/']);
+    expect(kit.prefs().getString(PrefKeys.ACCESS_TOKEN)).toBeUndefined();
+    expect(SignInGate.isRunning).toBe(false);
+    expect(SignInGate.begin('automatic')).toBe(true);
   });
 
   it('closing the screen stops the verification', async () => {

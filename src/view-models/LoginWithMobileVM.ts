@@ -98,7 +98,8 @@ export class LoginWithMobileVM extends ChangeNotifier {
       return;
     }
     const number = !nepal && text.length === 10 ? '0' + text : text;
-    if (!(await this.sendOTP(number))) return;
+    // the user may have left the screen while the request ran
+    if (!(await this.sendOTP(number)) || this.disposed) return;
     if (!nepal) {
       replaceTopPage(this.navigator, '/verifyOtp');
       return;
@@ -113,7 +114,7 @@ export class LoginWithMobileVM extends ChangeNotifier {
         return;
       }
       SignInGate.end(true);
-      openAsOnlyRoute(this.navigator, '/home');
+      if (!this.disposed) openAsOnlyRoute(this.navigator, '/home');
     } else {
       openAsOnlyRoute(this.navigator, '/registerUser');
     }
@@ -157,6 +158,8 @@ export class LoginWithMobileVM extends ChangeNotifier {
     UserLoginRegistration.mobile = text;
     UserLoginRegistration.countryCode = this.selectedCountry.dial_code;
     UserLoginRegistration.isFirebase = true;
+    // left from an earlier server-code attempt; the code screen must not offer e-mail for it
+    UserLoginRegistration.accountExists = undefined;
     SignInGate.reset();
     this.sending = true;
     this.notifyListeners();
@@ -200,6 +203,8 @@ export class LoginWithMobileVM extends ChangeNotifier {
     try {
       phone = await phoneIdentity(this.phoneAuth, credential);
     } catch (error) {
+      // the completion cancelled the time-out, so nothing else ends the waiting
+      this.waitingForCode = false;
       this.message = failureText(error);
       this.notifyListeners();
       return;
@@ -210,13 +215,25 @@ export class LoginWithMobileVM extends ChangeNotifier {
   /** Exchanges the verified phone for our bearer token. */
   async loginWithFirebaseOtp(userId: string, idToken: string): Promise<void> {
     // the code screen may have signed in with the same phone already
-    if (this.disposed || !SignInGate.begin('automatic')) return;
+    if (this.disposed) return;
+    if (!SignInGate.begin('automatic')) {
+      // the time-out was cancelled by the completion: end the waiting here
+      this.waitingForCode = false;
+      this.notifyListeners();
+      return;
+    }
     this.waitingForCode = true;
     this.notifyListeners();
     const result = await postFirebaseSignIn(userId, idToken);
     this.waitingForCode = false;
     this.notifyListeners();
+    if (this.disposed) {
+      // the user left the screen meanwhile: neither sign in nor navigate from elsewhere
+      SignInGate.end(false);
+      return;
+    }
     const next = await settleSignIn(result);
+    if (this.disposed) return;
     if ('alert' in next) this.showDialog(next.alert.title, next.alert.message);
     else replaceTopPage(this.navigator, next.route);
   }

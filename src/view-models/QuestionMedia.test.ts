@@ -123,6 +123,18 @@ describe('QuestionMedia', () => {
     expect(player.calls.filter((c) => c === 'play')).toHaveLength(2);
   });
 
+  it('a tap on play after a pause plays it again from the start', async () => {
+    const { player, media } = setup();
+    player.loaded(4);
+    await flush();
+    player.advance(2);
+    media.pause();
+    media.replay();
+    await flush();
+    expect(player.calls.slice(-3)).toEqual(['pause', 'seek 0', 'play']);
+    expect(player.position).toBe(0);
+  });
+
   it('after dispose nothing reaches the view model', async () => {
     const { vm, player, media } = setup();
     media.dispose();

@@ -52,10 +52,8 @@ export class QuestionMedia {
   /** The play control: again from the start, unless it plays already or the time is up. */
   replay(): void {
     if (this.disposed || this.player.isPlaying || this.vm.isTimeUp) return;
-    const { position, duration } = this.player;
-    if (this.player.ended || (position !== undefined && duration !== undefined && position >= duration)) {
-      this.player.seekTo(0);
-    }
+    // from the start also after a pause, not on from where it stopped
+    this.player.seekTo(0);
     this.play();
   }
 

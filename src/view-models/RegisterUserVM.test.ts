@@ -119,6 +119,22 @@ describe('registration', () => {
     expect(kit.http.count('/register')).toBe(2);
   });
 
+  it.each([
+    ['created', { success: true, access_token: 'tok-r', user_id: 7 }],
+    ['refused', { success: false, message: 'Taken' }],
+  ])('%s after the user left the screen: no page or alert over what is now on top', async (_, body) => {
+    const reply = deferredReply(body);
+    kit.http.on('POST', '/register', reply.handler);
+    vm.submit(good);
+    await settle();
+    kit.navigator.pop();
+    vm.dispose();
+    reply.release();
+    await settle();
+    expect(kit.routes()).toEqual(['/']);
+    expect(kit.alerts).toEqual([]);
+  });
+
   it('ignores taps while the registration runs', async () => {
     const reply = deferredReply({ success: false, message: 'x' });
     kit.http.on('POST', '/register', reply.handler);

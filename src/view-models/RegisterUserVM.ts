@@ -93,10 +93,14 @@ export class RegisterUserVM extends ChangeNotifier {
     const result = await request;
     this.busy = false;
     this.notify();
+    // the user left the screen while the request ran: no alert or page over whatever is on top now
+    if (this.disposed) return;
     const reply = result.ok ? asMap(result.body) : undefined;
     if (!reply) return this.showDialog(OOPS_TITLE, SOME_ERROR);
     if (!isSuccess(reply)) return this.showDialog('Alert', messageText(reply.message));
-    if (!(await storeSignIn(reply))) return this.showDialog(OOPS_TITLE, SOME_ERROR);
+    const stored = await storeSignIn(reply);
+    if (this.disposed) return;
+    if (!stored) return this.showDialog(OOPS_TITLE, SOME_ERROR);
     replaceTopPage(
       this.context.navigator,
       AppSessionSettings.isNepaliUser() ? '/uploadAvatar' : '/topicSuggestionToNewUser',

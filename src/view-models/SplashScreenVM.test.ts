@@ -214,6 +214,14 @@ describe('the three checks', () => {
     expect(notes.initializations).toBe(initialisations);
   });
 
+  it('leaves by replacing its own page, also when a pop-up or a page is over it', async () => {
+    await prefs().setString(PrefKeys.ACCESS_TOKEN, 'tok');
+    const splash = nav.top!;
+    nav.showDialog(() => null);
+    await start({ entry: splash });
+    expect(routes()).toEqual(['/', '/home']);
+  });
+
   it('reset keeps the terms box and clears the update', async () => {
     http.on('POST', '/check-update', { success: true, message: 'm', priority: 'high' });
     const vm = await start();

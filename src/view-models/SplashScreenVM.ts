@@ -4,7 +4,7 @@ import { ProjectConstants } from '../constants/ProjectConstants';
 import { platform } from '../platform';
 import type { NotificationChannel } from '../platform/localNotifications';
 import type { PushMessage, PushMessaging } from '../platform/pushMessaging';
-import type { Navigator } from '../router/Navigator';
+import type { Navigator, StackEntry } from '../router/Navigator';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest, type Json, type JsonMap } from '../utils/Rest';
@@ -36,6 +36,8 @@ export interface SplashScreenVMOptions {
   presentMessageAlert?: (title: string, body: string) => void;
   /** Clock of the reminder schedule. */
   now?: () => Date;
+  /** The splash's own stack entry: leaving replaces it (with any pop-up over it), not whatever is on top. */
+  entry?: StackEntry;
 }
 
 /** The text form of a reply value; an absent value gives the empty text. */
@@ -108,6 +110,7 @@ export class SplashScreenVM extends ChangeNotifier {
   checking: Promise<void> = Promise.resolve();
 
   private readonly presentMessageAlert: ((title: string, body: string) => void) | undefined;
+  private readonly entry: StackEntry | undefined;
   private readonly now: () => Date;
 
   constructor(
@@ -117,6 +120,7 @@ export class SplashScreenVM extends ChangeNotifier {
     super();
     this.presentMessageAlert = options.presentMessageAlert;
     this.now = options.now ?? (() => new Date());
+    this.entry = options.entry;
     this.started = this.check();
   }
 
@@ -284,7 +288,8 @@ export class SplashScreenVM extends ChangeNotifier {
   /** The splash that has gone (back pressed, restarted) must not replace whatever is on top now. */
   private replaceWith(name: string): void {
     if (this.disposed) return;
-    void this.navigator.pushReplacementNamed(name);
+    if (this.entry) void this.navigator.replaceRoute(this.entry, name);
+    else void this.navigator.pushReplacementNamed(name);
   }
 
   // ---- daily reminder ----

@@ -183,6 +183,30 @@ describe('phone-verification code', () => {
   });
 });
 
+describe('leaving the screen while the sign-in runs', () => {
+  it.each([
+    ['server code', false],
+    ['phone-verification code', true],
+  ])('%s: no token, no page or alert over what is now on top, the way open again', async (_, firebase) => {
+    Object.assign(UserLoginRegistration, { isFirebase: firebase, verificationId: 'vid-1' });
+    const reply = deferredReply(accepted);
+    kit.http.on('POST', '/login', reply.handler);
+    kit.http.on('GET', '/check-api-for', { success: true });
+    vm.setPin('123456');
+    vm.submit(timer);
+    await settle();
+    expect(kit.http.count('/login')).toBe(1);
+    kit.navigator.pop();
+    vm.dispose();
+    reply.release();
+    await settle();
+    expect(kit.routes()).toEqual(['/']);
+    expect(kit.alerts).toEqual([]);
+    expect(kit.prefs().getString(PrefKeys.ACCESS_TOKEN)).toBeUndefined();
+    expect(SignInGate.begin('user')).toBe(true);
+  });
+});
+
 describe('resend', () => {
   it('does nothing while the countdown runs', async () => {
     expect(await vm.resend(timer)).toBeUndefined();

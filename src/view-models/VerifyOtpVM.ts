@@ -192,14 +192,14 @@ export class VerifyOtpVM extends ChangeNotifier {
       // a wrong or expired code: say so and let the user type again
       this.verifying = false;
       this.notifyListeners();
-      this.showDialog('Alert', failureText(error));
+      if (!this.disposed) this.showDialog('Alert', failureText(error));
       return;
     }
     await this.loginWithFirebaseOtp(timer, phone.uid, phone.idToken);
   }
 
   async loginWithFirebaseOtp(timer: Countdown, userId: string, idToken: string): Promise<void> {
-    if (!SignInGate.begin('user')) {
+    if (this.disposed || !SignInGate.begin('user')) {
       this.verifying = false;
       this.notifyListeners();
       return;
@@ -235,13 +235,19 @@ export class VerifyOtpVM extends ChangeNotifier {
   }
 
   private async finishSignIn(result: RestResult, timer: Countdown, withWalletCheck: boolean): Promise<void> {
+    if (this.disposed) {
+      // the user left the screen while the request ran: neither sign in nor navigate from elsewhere
+      SignInGate.end(false);
+      return;
+    }
     const next = await settleSignIn(result);
+    if (this.disposed) return;
     if ('alert' in next) {
       this.showDialog(next.alert.title, next.alert.message);
       return;
     }
     if (next.route === '/home' && withWalletCheck) await this.loadApi();
     await timer.stopTimer();
-    replaceTopPage(this.navigator, next.route);
+    if (!this.disposed) replaceTopPage(this.navigator, next.route);
   }
 }

@@ -226,6 +226,8 @@ function TopicGame({
   };
 
   const onNext = () => {
+    // a paid retry under way takes the server back to this question: wait for its answer
+    if (vm.popupWorking) return;
     if (vm.isTimeUp && !vm.submitResponse) {
       void vm.submitTimeUp();
       return;
@@ -305,7 +307,7 @@ function TopicGame({
             </button>
           )}
           {showBar && showNext && (
-            <button type="button" className="zv-gp__next" onClick={onNext}>
+            <button type="button" className="zv-gp__next" disabled={vm.popupWorking} onClick={onNext}>
               {toLocaleText(vm.questionFinished ? 'see_result' : 'next')}
             </button>
           )}

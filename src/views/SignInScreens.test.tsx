@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { setPlatform } from '../platform';
 import { FakeAudio } from '../platform/audio';
+import { POPUP_FADE_MS } from '../platform/dialogs';
 import { Navigator } from '../router/Navigator';
 import { NavigatorView } from '../router/NavigatorView';
 import { setUpSignIn, tearDownSignIn } from '../view-models/signInTestKit';
@@ -65,6 +66,22 @@ describe('code screen', () => {
     expect(screen.getByRole('button', { name: 'Verify' })).toBeTruthy();
     fireEvent.change(field, { target: { value: '12345' } });
     expect(screen.queryByRole('button', { name: 'Verify' })).toBeNull();
+  });
+
+  it.each([
+    ['a code among other text', 'Code: 654 321', '654321'],
+    ['text without digits', 'abc', '12'],
+  ])('pasting %s (%j), confirmed, leaves the field at %j', async (_, pasted, value) => {
+    vi.useFakeTimers();
+    show('/verifyOtp');
+    const field = screen.getByLabelText<HTMLInputElement>('Verification code');
+    fireEvent.change(field, { target: { value: '12' } });
+    fireEvent.paste(field, { clipboardData: { getData: () => pasted } });
+    expect(screen.getByText(`Do you want to paste ${pasted}`)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
+    await act(async () => void vi.advanceTimersByTime(POPUP_FADE_MS));
+    expect(screen.queryByText(`Do you want to paste ${pasted}`)).toBeNull();
+    expect(field.value).toBe(value);
   });
 
   it('counts down with the links hidden; closing the screen ends the countdown', () => {

@@ -1,7 +1,7 @@
 import { useEffect, useId } from 'react';
 import { platform } from '../platform';
 import { showPopup } from '../platform/dialogs';
-import type { Navigator } from '../router/Navigator';
+import type { Navigator, StackEntry } from '../router/Navigator';
 import { useRouteEntry } from '../router/NavigatorView';
 import { RedirectToBrowser } from '../utils/RedirectToBrowser';
 import { useOwnViewModel } from '../utils/useViewModel';
@@ -45,8 +45,8 @@ function Spinner() {
   );
 }
 
-function SplashPage({ navigator }: { navigator: Navigator }) {
-  const vm = useOwnViewModel(() => new SplashScreenVM(navigator, { presentMessageAlert }));
+function SplashPage({ navigator, entry }: { navigator: Navigator; entry: StackEntry }) {
+  const vm = useOwnViewModel(() => new SplashScreenVM(navigator, { presentMessageAlert, entry }));
   const termsId = useId();
   const block = vm.block;
   return (
@@ -138,14 +138,14 @@ function SplashPage({ navigator }: { navigator: Navigator }) {
 }
 
 export default function SplashScreen() {
-  const { navigator } = useRouteEntry();
+  const { navigator, entry } = useRouteEntry();
   // full screen on every build; the main screen shows the bars again
   useEffect(() => {
     platform.system.setSystemBarsVisible(false);
   });
   return (
     <RootBody loginRequired={false}>
-      <SplashPage navigator={navigator} />
+      <SplashPage navigator={navigator} entry={entry} />
     </RootBody>
   );
 }

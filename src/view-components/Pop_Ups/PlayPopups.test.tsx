@@ -92,6 +92,24 @@ describe('QuizResultPU', () => {
     // the play screen stays under it
     expect(nav.stack.map((e) => e.settings.name ?? 'dialog')).toEqual(['/gamePlay', 'dialog']);
   });
+
+  it.each([
+    [0.664, '৬৬%', 'rgb(59, 201, 133)'],
+    [0.66, '৬৬%', 'rgb(255, 193, 7)'],
+    [0.329, '৩৩%', 'rgb(244, 67, 54)'],
+    [0.33, '৩৩%', 'rgb(255, 193, 7)'],
+  ])('progress %f shows %s coloured by the exact share', (progress, shown, color) => {
+    act(() => QuizResultPU.show({ navigator: nav }, progress, 4, 2, '2', actions()));
+    expect((screen.getByText(shown) as HTMLElement).style.color).toBe(color);
+  });
+
+  it('without a close action, the close control removes the pop-up and the screen below at once', () => {
+    act(() => nav.setInitialRoutes(['/home', '/gamePlay']));
+    act(() => QuizResultPU.show({ navigator: nav }, 0.5, 4, 2, '2', { ...actions(), onClose: undefined }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(nav.stack.map((e) => e.settings.name ?? 'dialog')).toEqual(['/home']);
+    expect(QuizResultPU.dialog.isShowing()).toBe(false);
+  });
 });
 
 describe('WatchVideoPU', () => {

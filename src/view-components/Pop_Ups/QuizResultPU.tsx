@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { toLocaleNumber, toLocaleText } from '../../extensions/StringExtension';
 import { DialogSlot } from '../../platform/dialogs';
-import type { Navigator } from '../../router/Navigator';
+import { appNavigator, type Navigator } from '../../router/Navigator';
 import { assetUrl } from '../../utils/assetUrl';
 import { ColorsLocal } from '../../values/ColorsLocal';
 import './PlayPopups.css';
@@ -52,13 +52,16 @@ export class QuizResultPU {
     level: string,
     actions: QuizResultActions,
   ): void {
+    const nav = context.navigator ?? appNavigator;
+    // the screen the result ends, taken before the pop-up goes on top of it
+    const screen = nav.currentPage;
     QuizResultPU.dialog.show({
       widthInset: 60,
       height: 'min(calc(100dvh - 160px), 620px)',
       background: 'transparent',
       radius: 10,
       label: toLocaleText('see_result'),
-      navigator: context.navigator,
+      navigator: nav,
       build: (handle) => (
         <QuizResultContent
           progress={progress}
@@ -70,8 +73,9 @@ export class QuizResultPU {
             onClose:
               actions.onClose ??
               (() => {
-                handle.close();
-                context.navigator?.pop();
+                // at once, not after the fade: a pop would take the fading pop-up instead of the screen
+                nav.removeEntry(handle.entry);
+                if (screen) nav.removeEntry(screen);
               }),
           }}
         />
@@ -96,7 +100,8 @@ function QuizResultContent({
   const band = resultBand(totalCorrect, totalQuiz);
   const scoreColor = ColorsLocal.getProgressColor((totalCorrect / totalQuiz) * 100);
   const percent = progressPercent(progress);
-  const progressColor = ColorsLocal.getProgressColor(percent);
+  // coloured by the exact share: the shown percentage is rounded and held to the bar
+  const progressColor = ColorsLocal.getProgressColor(progress * 100);
   // the bar grows from empty once shown
   const [grown, setGrown] = useState(false);
   useEffect(() => {

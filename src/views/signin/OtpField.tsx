@@ -59,7 +59,9 @@ export function OtpField({
     const text = e.clipboardData.getData('text');
     if (text === '') return;
     void confirmPaste(navigator, text).then((ok) => {
-      if (ok) onChange(digitsOf(text));
+      // text without digits would only wipe what was typed
+      const digits = digitsOf(text);
+      if (ok && digits !== '') onChange(digits);
       input.current?.focus();
     });
   };
