@@ -9,6 +9,7 @@ import { Logger } from '../utils/Logger';
 import { Rest, isSuccess, type JsonMap } from '../utils/Rest';
 import { ChangeNotifier } from './ChangeNotifier';
 import {
+  AlertSlot,
   SOME_ERROR,
   SignInGate,
   asMap,
@@ -56,7 +57,12 @@ export class LoginWithMobileVM extends ChangeNotifier {
   private readonly alert: ShowAlert;
   private readonly phoneAuth: PhoneAuth;
   private verification: PhoneVerification | undefined;
-  private dialog: AlertHandle | undefined;
+  private readonly alerts = new AlertSlot((title, message, onClosed) => this.alert(title, message, onClosed));
+
+  /** The alert on show, if any. */
+  get dialog(): AlertHandle | undefined {
+    return this.alerts.current;
+  }
 
   constructor(context: SignInContext) {
     super();
@@ -239,11 +245,7 @@ export class LoginWithMobileVM extends ChangeNotifier {
   }
 
   showDialog(title: string, message: string): void {
-    this.dialog?.close();
-    const handle = this.alert(title, message, () => {
-      if (this.dialog === handle) this.dialog = undefined;
-    });
-    this.dialog = handle;
+    this.alerts.open(title, message);
   }
 
   override dispose(): void {

@@ -7,6 +7,7 @@ import { Rest, isSuccess } from '../utils/Rest';
 import { ChangeNotifier } from './ChangeNotifier';
 import { INVALID_EMAIL } from './LoginWithEmailVM';
 import {
+  AlertSlot,
   OOPS_TITLE,
   SOME_ERROR,
   asMap,
@@ -44,7 +45,14 @@ export class RegisterUserVM extends ChangeNotifier {
   busy = false;
   private _message = '';
   /** The alert on screen, if any; a fresh one is made for the next alert. */
-  dialog: AlertHandle | undefined;
+  private readonly alerts = new AlertSlot((title, message, onClosed) =>
+    this.context.alert(title, message, onClosed),
+  );
+
+  /** The alert on show, if any. */
+  get dialog(): AlertHandle | undefined {
+    return this.alerts.current;
+  }
 
   constructor(private readonly context: { navigator: Navigator; alert: ShowAlert }) {
     super();
@@ -108,10 +116,6 @@ export class RegisterUserVM extends ChangeNotifier {
   }
 
   showDialog(title: string, message: string): void {
-    this.dialog?.close();
-    const handle = this.context.alert(title, message, () => {
-      if (this.dialog === handle) this.dialog = undefined;
-    });
-    this.dialog = handle;
+    this.alerts.open(title, message);
   }
 }

@@ -16,6 +16,21 @@ export interface AlertHandle {
 /** Shows the sign-in screens' alert; `onClosed` runs however it closes. */
 export type ShowAlert = (title: string, message: string, onClosed: () => void) => AlertHandle;
 
+/** A screen's one alert: a new one closes the one before, and a closed one is forgotten. */
+export class AlertSlot {
+  current: AlertHandle | undefined;
+
+  constructor(private readonly show: ShowAlert) {}
+
+  open(title: string, message: string): void {
+    this.current?.close();
+    const handle = this.show(title, message, () => {
+      if (this.current === handle) this.current = undefined;
+    });
+    this.current = handle;
+  }
+}
+
 /** What the sign-in view models are made with (the screen's stand-in for its build context). */
 export interface SignInContext {
   navigator: Navigator;

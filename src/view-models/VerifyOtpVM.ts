@@ -8,6 +8,7 @@ import { Logger } from '../utils/Logger';
 import { Rest, isSuccess, type RestResult } from '../utils/Rest';
 import { ChangeNotifier } from './ChangeNotifier';
 import {
+  AlertSlot,
   SignInGate,
   asMap,
   failureText,
@@ -52,7 +53,12 @@ export class VerifyOtpVM extends ChangeNotifier {
   pin = '';
   verifying = false;
   /** The alert on screen, if any; a fresh one is made for the next alert. */
-  dialog: AlertHandle | undefined;
+  private readonly alerts = new AlertSlot((title, message, onClosed) => this.alert(title, message, onClosed));
+
+  /** The alert on show, if any. */
+  get dialog(): AlertHandle | undefined {
+    return this.alerts.current;
+  }
 
   private readonly navigator: Navigator;
   private readonly alert: ShowAlert;
@@ -222,11 +228,7 @@ export class VerifyOtpVM extends ChangeNotifier {
   }
 
   showDialog(title: string, message: string): void {
-    this.dialog?.close();
-    const handle = this.alert(title, message, () => {
-      if (this.dialog === handle) this.dialog = undefined;
-    });
-    this.dialog = handle;
+    this.alerts.open(title, message);
   }
 
   override dispose(): void {
