@@ -12,6 +12,18 @@ type Question = { question_id: number; timer: number; type: string; src_url: str
 const post = (url: string, body: object, token: string = SEED_TOKEN) => server.post<Json>(url, body, token);
 
 const start = (topicId: number, token?: string) => post('/gameplay/start', { topic_id: topicId }, token);
+
+/** Plays a game by letting every question run out; gives the last question and the final reply. */
+async function timeOutEveryQuestion(topicId: number) {
+  const { game_id, question } = (await start(topicId)).body;
+  let q = question as Question;
+  for (;;) {
+    const r = await post('/gameplay/submit', { game_id, question_id: q.question_id, remaining_time: 0 });
+    if (r.body.question_finished) return { game_id, q, r };
+    q = r.body.question as Question;
+  }
+}
+
 const correctOf = (id: number) =>
   SEED_TOPICS.flatMap((t) => t.questions).find((q) => q.id === id)!.correctOptionId;
 const wrongOf = (q: Question) => q.options.find((o) => o.id !== correctOf(q.question_id))!.id as number;
@@ -142,14 +154,7 @@ describe('a whole game', () => {
   });
 
   it('names no next topic after the last topic', async () => {
-    const { game_id, question } = (await start(TOPIC_MEDIA)).body;
-    let q = question as Question;
-    let r;
-    for (;;) {
-      r = await post('/gameplay/submit', { game_id, question_id: q.question_id, remaining_time: 0 });
-      if (r.body.question_finished) break;
-      q = r.body.question as Question;
-    }
+    const { r } = await timeOutEveryQuestion(TOPIC_MEDIA);
     expect(r.body).toMatchObject({ total_correct: 0, total_quiz: '4' });
     expect(r.body).not.toHaveProperty('next_topic_id');
   });
@@ -224,19 +229,12 @@ describe('retry', () => {
   });
 
   it('reopens a finished game for its last question', async () => {
-    const { game_id, question } = (await start(TOPIC_QUICK)).body;
-    let q = question as Question;
-    let r;
-    for (;;) {
-      r = await post('/gameplay/submit', { game_id, question_id: q.question_id, remaining_time: 0 });
-      if (r.body.question_finished) break;
-      q = r.body.question as Question;
-    }
+    const { game_id, q } = await timeOutEveryQuestion(TOPIC_QUICK);
     expect(
       (await post('/gameplay/try-again', { game_id, question_id: q.question_id, using: 'coins' })).body
         .success,
     ).toBe(true);
-    r = await post('/gameplay/submit', {
+    const r = await post('/gameplay/submit', {
       game_id,
       question_id: q.question_id,
       answer_id: correctOf(q.question_id),
