@@ -1,6 +1,7 @@
 import { NoAdLoader, NoAdsSdk, type AdLoader, type AdsSdk } from './ads';
 import { BuildAppInfo, type AppInfo } from './appInfo';
 import { BrowserAudio, type AudioService } from './audio';
+import { BrowserClock, type Clock } from './clock';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { BrowserSnackBar, type SnackBar } from './snackBar';
 import { BrowserStoreReview, type StoreReview } from './storeReview';
@@ -22,6 +23,7 @@ import { BrowserSystemChrome, type SystemChrome } from './system';
 
 /** Every platform service the app uses. Screens and view models reach them only through here. */
 export interface PlatformServices {
+  clock: Clock;
   storage: KeyValueStorage;
   http: HttpClient;
   phoneAuth: PhoneAuth;
@@ -49,6 +51,7 @@ export interface PlatformServices {
 
 function browserDefaults(): PlatformServices {
   return {
+    clock: new BrowserClock(),
     storage: new BrowserStorage(),
     http: new FetchHttpClient(),
     phoneAuth: new DevPhoneAuth(() => platform.http),

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { platform } from '../platform';
 import type { ChangeNotifier } from '../view-models/ChangeNotifier';
 
 /** Re-renders the caller whenever the view model notifies. */
@@ -7,12 +8,36 @@ export function useViewModel<T extends ChangeNotifier>(vm: T): T {
   return vm;
 }
 
+interface Startable {
+  start?: () => void;
+}
+
 /**
- * Makes a screen's own view model once (never again on re-render) and disposes it when the
- * screen goes away.
+ * Makes a screen's own view model once, starts it when the screen is mounted and disposes it
+ * when the screen goes away. Disposal waits one turn so that React's development remount
+ * (unmount, then mount again at once) keeps the same, still live, instance; the constructor
+ * does no work, so the spare instance React may make and drop costs nothing.
  */
 export function useOwnViewModel<T extends ChangeNotifier>(make: () => T): T {
   const [vm] = useState(make);
-  useEffect(() => () => vm.dispose(), [vm]);
+  useEffect(() => {
+    const pending = disposals.get(vm);
+    if (pending) {
+      pending();
+      disposals.delete(vm);
+    }
+    (vm as Startable).start?.();
+    return () => {
+      disposals.set(
+        vm,
+        platform.clock.setTimeout(() => {
+          disposals.delete(vm);
+          vm.dispose();
+        }, 0),
+      );
+    };
+  }, [vm]);
   return useViewModel(vm);
 }
+
+const disposals = new WeakMap<ChangeNotifier, () => void>();

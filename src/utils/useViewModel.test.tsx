@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, expect, it } from 'vitest';
+import { resetPlatform, setPlatform } from '../platform';
+import { ManualClock } from '../platform/clock';
+import { ViewModel } from '../view-models/ViewModel';
+import { useOwnViewModel } from './useViewModel';
+
+const made: Counter[] = [];
+class Counter extends ViewModel {
+  starts = 0;
+  constructor() {
+    super({});
+    made.push(this);
+  }
+  protected override onStart(): void {
+    this.starts++;
+    this.notifyListeners();
+  }
+}
+
+function Screen() {
+  const vm = useOwnViewModel(() => new Counter());
+  return <p>{vm.disposed ? 'gone' : `live ${vm.starts}`}</p>;
+}
+
+afterEach(() => {
+  made.length = 0;
+  resetPlatform();
+});
+
+it('keeps one live, started model under Strict Mode and disposes it after unmount', () => {
+  const clock = new ManualClock();
+  setPlatform({ clock });
+  const view = render(
+    <StrictMode>
+      <Screen />
+    </StrictMode>,
+  );
+  act(() => clock.advance(10));
+  const started = made.filter((m) => m.started);
+  expect(started).toHaveLength(1);
+  expect(started[0].disposed).toBe(false);
+  expect(started[0].starts).toBe(1);
+  expect(view.container.textContent).toBe('live 1');
+  view.unmount();
+  act(() => clock.advance(10));
+  expect(made.every((m) => m.disposed || !m.started)).toBe(true);
+  expect(started[0].disposed).toBe(true);
+});
