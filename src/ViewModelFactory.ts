@@ -1,4 +1,5 @@
 import type { ChangeNotifier } from './view-models/ChangeNotifier';
+import { TopicsListVM } from './view-models/TopicsListVM';
 
 export type FactorySlot =
   | '_utilsVM'
@@ -24,6 +25,11 @@ export class ViewModelFactory {
     }
     everyCall?.(vm);
     return vm;
+  }
+
+  /** The topic lists that every "/topicList" screen reads; made on first use, no reload. */
+  static getTopicListVM(): TopicsListVM {
+    return ViewModelFactory.obtain('_topicsListVM', () => new TopicsListVM({}));
   }
 
   static has(slot: FactorySlot): boolean {
