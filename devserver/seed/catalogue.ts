@@ -158,7 +158,20 @@ const FIRST_NAMES = [
   'Mim',
   'Arnob',
 ];
-const LAST_NAMES = ['Rahman', 'Akter', 'Hossain', 'Sarkar', 'Das', 'Karim', 'Begum', 'Paul'];
+const LAST_NAMES = [
+  'Rahman',
+  'Akter',
+  'Hossain',
+  'Sarkar',
+  'Das',
+  'Karim',
+  'Begum',
+  'Paul',
+  'Mia',
+  'Roy',
+  'Khan',
+  'Ali',
+];
 
 function bengaliDigits(text: string): string {
   return text.replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d)));
@@ -196,7 +209,8 @@ function rankingPlayers(): DevUser[] {
     const id = RANKING_PLAYER_FIRST_ID + i;
     return {
       id,
-      name: `${FIRST_NAMES[i % FIRST_NAMES.length]} ${LAST_NAMES[(i * 7) % LAST_NAMES.length]}`,
+      // one name each: every first name with every last name
+      name: `${FIRST_NAMES[i % FIRST_NAMES.length]} ${LAST_NAMES[Math.floor(i / FIRST_NAMES.length) % LAST_NAMES.length]}`,
       phone: `+88019${String(id).padStart(8, '0')}`,
       email: `player${id}@example.com`,
       country_code: '+880',

@@ -1,0 +1,19 @@
+import { useEffect, useRef } from 'react';
+import { useRouteEntry } from '../../router/NavigatorView';
+
+/**
+ * Runs `onRefocus` each time this screen becomes the current page again after a page above it
+ * has gone (not when it first shows, and not for a pop-up over it).
+ */
+export function useRefocus(onRefocus: () => void): void {
+  const { isCurrentPage } = useRouteEntry();
+  const was = useRef(isCurrentPage);
+  const handler = useRef(onRefocus);
+  useEffect(() => {
+    handler.current = onRefocus;
+  });
+  useEffect(() => {
+    if (isCurrentPage && !was.current) handler.current();
+    was.current = isCurrentPage;
+  }, [isCurrentPage]);
+}
