@@ -3,6 +3,8 @@ import { pageNavigator, rankOf, RecentBestAllVM, type PageButton } from './Recen
 import { settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from './catalogueTestKit';
 
 let kit: CatalogueKit;
+const shown: unknown[] = [];
+const showUser = (row: unknown) => void shown.push(row);
 
 beforeEach(() => {
   kit = setUpCatalogue();
@@ -49,7 +51,7 @@ describe('RecentBestAllVM', () => {
     [{ type: 'daily_task' }, '/daily-task/ranking', { type: 'daily_task' }],
   ])('%j pages through %s', async (args, path, key) => {
     kit.http.on('POST', `/api/v2.0${path}`, { page_count: 10, ranking: rows(20) });
-    const vm = new RecentBestAllVM({ args });
+    const vm = new RecentBestAllVM({ args, showUser });
     vm.start();
     await settle();
     vm.nextPage();
@@ -59,10 +61,12 @@ describe('RecentBestAllVM', () => {
     expect(kit.sent(path)).toEqual([1, 2, 5].map((page) => ({ ...key, page, per_page: 20 })));
     expect(kit.http.requests).toHaveLength(3);
     expect([vm.currentPage, vm.loaded, vm.rankAt(0)]).toEqual([5, true, 81]);
+    vm.openRow(2);
+    expect(shown.at(-1)).toBe(vm.rankList[2]);
   });
 
   it.each([[{}], [{ type: 'weekly' }], [undefined]])('%j loads nothing', async (args) => {
-    const vm = new RecentBestAllVM({ args });
+    const vm = new RecentBestAllVM({ args, showUser });
     vm.start();
     await settle();
     expect([kit.http.requests.length, vm.loaded]).toEqual([0, false]);
@@ -70,7 +74,7 @@ describe('RecentBestAllVM', () => {
 
   it('a page change empties the list at once; a reply of a page left behind is never shown', async () => {
     const held = kit.hold('POST', '/topic/ranking');
-    const vm = new RecentBestAllVM({ args: { topic_id: 57 } });
+    const vm = new RecentBestAllVM({ args: { topic_id: 57 }, showUser });
     vm.start();
     await settle();
     held[0].reply({ page_count: 3, ranking: rows(20) });
@@ -88,7 +92,7 @@ describe('RecentBestAllVM', () => {
 
   it('a failed page can be loaded again', async () => {
     const held = kit.hold('POST', '/topic/ranking');
-    const vm = new RecentBestAllVM({ args: { topic_id: 57 } });
+    const vm = new RecentBestAllVM({ args: { topic_id: 57 }, showUser });
     vm.start();
     await settle();
     held[0].replyText('<html>', 502);

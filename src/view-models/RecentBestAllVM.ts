@@ -45,6 +45,8 @@ export function rankOf(page: number, index: number): number {
 export interface RecentBestAllProps {
   /** The route's argument map: "topic_id", "tournament_id" or {"type": "daily_task"}. */
   args: unknown;
+  /** Opens the user pop-up on a row (the row itself, which it may change). */
+  showUser: (row: RankingRow) => void;
 }
 
 /** A ranking in pages of 20: of a topic, a tournament or the daily task. */
@@ -94,6 +96,11 @@ export class RecentBestAllVM extends ViewModel<RecentBestAllProps> {
   nextPage = (): void => this.changePage(this.currentPage + 1);
   previousPage = (): void => this.changePage(this.currentPage - 1);
   jumpToPage = (page: number): void => this.changePage(page);
+  openRow = (index: number): void => {
+    const row = this.rankList[index];
+    if (row) this.props.showUser(row);
+  };
+
   /** After a failed load: the same page again. */
   retry = (): void => void this.loadRanklist();
 

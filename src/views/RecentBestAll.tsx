@@ -16,11 +16,9 @@ export const RETRY_TEXT = 'Retry';
 export default function RecentBestAll() {
   const args = useRouteArgs();
   const { navigator, entry } = useRouteEntry();
-  const vm = useOwnViewModel(() => new RecentBestAllVM({ args }));
-  const onRow = (index: number) => {
-    const row = vm.rankList[index];
-    if (row) AddFriendPU.show(row, { navigator });
-  };
+  const vm = useOwnViewModel(
+    () => new RecentBestAllVM({ args, showUser: (row) => AddFriendPU.show(row, { navigator }) }),
+  );
   return (
     <RootBody loginRequired>
       <div className="zv-cat" data-testid="ranking">
@@ -36,7 +34,7 @@ export default function RecentBestAll() {
                       index={i}
                       rank={vm.rankAt(i)}
                       localiseLevel
-                      onTap={onRow}
+                      onTap={vm.openRow}
                     />
                   ))
                 : Array.from({ length: 5 }, (_, i) => <RowPlaceholder key={i} />)}

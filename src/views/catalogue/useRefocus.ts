@@ -3,17 +3,19 @@ import { useRouteEntry } from '../../router/NavigatorView';
 
 /**
  * Runs `onRefocus` each time this screen becomes the current page again after a page above it
- * has gone (not when it first shows, and not for a pop-up over it).
+ * has gone: not when it first shows (its view model loads then), and not for a pop-up over it.
  */
 export function useRefocus(onRefocus: () => void): void {
   const { isCurrentPage } = useRouteEntry();
   const was = useRef(isCurrentPage);
+  const shownBefore = useRef(isCurrentPage);
   const handler = useRef(onRefocus);
   useEffect(() => {
     handler.current = onRefocus;
   });
   useEffect(() => {
-    if (isCurrentPage && !was.current) handler.current();
+    if (isCurrentPage && !was.current && shownBefore.current) handler.current();
+    if (isCurrentPage) shownBefore.current = true;
     was.current = isCurrentPage;
   }, [isCurrentPage]);
 }
