@@ -39,7 +39,9 @@ describe('endpoint table', () => {
   it('the development backend serves every endpoint the app calls, with each of its methods', () => {
     const called = calledEndpoints();
     // the screens built so far call these at least; a new screen's calls join by themselves
-    expect([...called.keys()]).toEqual(expect.arrayContaining(['checkToken', 'sendOtp', 'submitAnswerOfQuiz']));
+    expect([...called.keys()]).toEqual(
+      expect.arrayContaining(['checkToken', 'sendOtp', 'submitAnswerOfQuiz']),
+    );
     const missing = [...called].flatMap(([name, e]) =>
       e.methods
         .filter((method) => !server.app.hasRoute({ method, url: API_PREFIX + e.path }))

@@ -53,7 +53,10 @@ describe('DevPhoneAuth verification', () => {
     [
       'a refusal',
       () =>
-        http.on('POST', '/phone-auth/send-code', { status: 400, body: '{"error":{"code":"invalid-phone-number"}}' }),
+        http.on('POST', '/phone-auth/send-code', {
+          status: 400,
+          body: '{"error":{"code":"invalid-phone-number"}}',
+        }),
       'failed invalid-phone-number',
     ],
     ['a lost connection', () => http.fail('POST', '/phone-auth/send-code'), 'failed network-request-failed'],
@@ -91,7 +94,10 @@ describe('DevPhoneAuth sign-in', () => {
   });
 
   it('rejects a wrong code with its error code and a text for the user', async () => {
-    http.on('POST', '/phone-auth/sign-in', { status: 400, body: '{"error":{"code":"invalid-verification-code"}}' });
+    http.on('POST', '/phone-auth/sign-in', {
+      status: 400,
+      body: '{"error":{"code":"invalid-verification-code"}}',
+    });
     const error = await auth.signInWithCredential(auth.credential('v1', '000000')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PhoneAuthError);
     expect((error as PhoneAuthError).code).toBe('invalid-verification-code');
