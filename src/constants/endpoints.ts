@@ -4,17 +4,9 @@
  * leads from a view model's call to the handler that serves it. No browser or Node imports here:
  * both sides load this file.
  */
+import { API_PREFIX, STAND_IN_ENDPOINTS, type Endpoint, type EndpointFor, type HttpMethod } from './apiPaths';
 
-export type HttpMethod = 'GET' | 'POST';
-
-export interface Endpoint {
-  /** Below {@link API_PREFIX}; never a query string: parameters travel in the JSON body. */
-  readonly path: string;
-  readonly methods: readonly HttpMethod[];
-}
-
-/** Every REST path lives under this prefix of the API base address. */
-export const API_PREFIX = '/api/v2.0';
+export { API_PREFIX, STAND_IN_ENDPOINTS, type Endpoint, type EndpointFor, type HttpMethod };
 
 /** The backend's endpoints by the name of their `UrlHelper` getter, sorted by path. */
 export const ENDPOINTS = Object.freeze({
@@ -116,17 +108,3 @@ export const ENDPOINTS = Object.freeze({
 } as const satisfies Record<string, Endpoint>);
 
 export type EndpointName = keyof typeof ENDPOINTS;
-
-/**
- * Endpoints of the development backend's stand-ins for platform services the web build lacks
- * (phone-number verification). No production backend has them; the platform layer calls them.
- */
-export const STAND_IN_ENDPOINTS = Object.freeze({
-  phoneAuthSendCode: { path: '/phone-auth/send-code', methods: ['POST'] },
-  phoneAuthSignIn: { path: '/phone-auth/sign-in', methods: ['POST'] },
-} as const satisfies Record<string, Endpoint>);
-
-/** An endpoint that answers `method`: what the development backend's `get`/`post` accept. */
-export type EndpointFor<M extends HttpMethod> = Endpoint & {
-  readonly methods: readonly [M] | readonly [M, HttpMethod] | readonly [HttpMethod, M];
-};

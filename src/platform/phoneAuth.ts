@@ -1,5 +1,5 @@
 import { BuildSettings } from '../values/BuildSettings';
-import { API_PREFIX, STAND_IN_ENDPOINTS, type Endpoint } from '../constants/endpoints';
+import { API_PREFIX, STAND_IN_ENDPOINTS, type Endpoint } from '../constants/apiPaths';
 import type { HttpClient } from './http';
 
 /** What a verified phone number signs in with: the verification it belongs to and its code. */
