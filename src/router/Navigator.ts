@@ -304,5 +304,4 @@ export class Navigator<Routes extends object = RouteArgs> extends ChangeNotifier
 }
 
 /** The process-wide navigator, for code outside screens (push landing, links). */
-export const navigatorKey = { currentState: new Navigator() };
-export const appNavigator = navigatorKey.currentState;
+export const appNavigator = new Navigator();
