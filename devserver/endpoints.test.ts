@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { API_PREFIX, ENDPOINTS, STAND_IN_ENDPOINTS, type Endpoint } from '../src/constants/endpoints';
+import type { ApiContext } from './api';
 import { setUpTestApp } from './testkit';
 
 const SRC = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src');
@@ -54,5 +55,19 @@ describe('endpoint table', () => {
     const all = [...Object.values(ENDPOINTS), ...Object.values(STAND_IN_ENDPOINTS)].map((e) => e.path);
     expect(new Set(all).size).toBe(all.length);
     for (const p of all) expect(p).toMatch(/^(\/[a-z0-9-]+)+$/i);
+  });
+
+  it('handlers are registered by table entries, each with a method it answers', () => {
+    // checked when compiled; the function is never run
+    const register = (api: ApiContext) => {
+      api.post(ENDPOINTS.sendOtp, () => ({}));
+      api.get(ENDPOINTS.profile, () => ({}));
+      api.post(ENDPOINTS.profile, () => ({}));
+      // @ts-expect-error "/send-otp" answers POST only
+      api.get(ENDPOINTS.sendOtp, () => ({}));
+      // @ts-expect-error a bare path is no entry of the table
+      api.post('/send-otp', () => ({}));
+    };
+    expect(register).toBeTypeOf('function');
   });
 });
