@@ -10,7 +10,7 @@ import type { RouteEntry } from '../router/RouteEntry';
 import { topicDetailsArgs } from '../router/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { isSuccess, Rest, type Json, type JsonMap } from '../utils/Rest';
+import { isSuccess, Rest, type JsonMap } from '../utils/Rest';
 import { anyValue, replyObject } from '../utils/shapes';
 import { ColorsLocal } from '../values/ColorsLocal';
 import { ViewModel } from './ViewModel';
@@ -56,7 +56,7 @@ const ReminderReply = replyObject({ hour: anyValue, minute: anyValue, title: any
 const RefreshReply = replyObject({});
 
 /** The text form of a reply value; an absent value gives the empty text. */
-function textOf(value: Json | undefined): string {
+function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
@@ -68,11 +68,6 @@ function wholeNumber(text: string | undefined): number {
 
 function isObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The text form of a reply value read as it came. */
-function textOfValue(value: unknown): string {
-  return textOf(value as Json | undefined);
 }
 
 /** Reports the pending push-token change; one request per distinct body at a time. */
@@ -208,7 +203,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
     if (!res.ok && res.reason === 'transport') return this.endWithoutReply();
     if (res.ok && isSuccess(res.body)) {
       this.updateOk = 1;
-      this.updateMessage = textOfValue(res.body.message);
+      this.updateMessage = textOf(res.body.message);
       if (res.body.priority === 'high') this.isMajorUpdate = true;
     } else {
       // outside 2xx, an unreadable or ill-shaped 2xx or "success" not true: no update
@@ -233,7 +228,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
     this.tokenOk = 1;
     await this._refreshToken();
     const code = res.body.country_code;
-    if (code !== undefined && code !== null) AppSessionSettings.userCountryCode = textOfValue(code);
+    if (code !== undefined && code !== null) AppSessionSettings.userCountryCode = textOf(code);
     return this.startCheckingRequirements();
   }
 
@@ -339,8 +334,8 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
     const reply = this.scheduleReply;
     if (!reply || reply.title === undefined || reply.title === null) return;
     void platform.localNotifications.initialize(this.onNotificationTap).catch(() => undefined);
-    const title = textOfValue(reply.title);
-    const body = textOfValue(reply.body);
+    const title = textOf(reply.title);
+    const body = textOf(reply.body);
     const firstAt = this._nextInstanceOfEightPM();
     await platform.localNotifications.scheduleDaily({
       id: 0,

@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import type { PhoneAuth, PhoneVerification } from '../platform/phoneAuth';
 import { Logger } from '../utils/Logger';
 import { Rest, failureText, isSuccess, type RestResult } from '../utils/Rest';
-import { anyValue, replyObject } from '../utils/shapes';
+import { replyObject } from '../utils/shapes';
 import {
   AlertSlot,
   AuthReply,
@@ -40,7 +40,7 @@ export const PIN_INCOMPLETE = 'Please enter 6 digit OTP correctly';
 const ResendReply = replyObject({});
 
 /** The reply of "/check-api-for": its "success" is the wallet switch, stored as it comes. */
-const WalletSwitchReply = replyObject({ success: anyValue });
+const WalletSwitchReply = replyObject({});
 
 /** What the code screen's countdown offers the view model. */
 export interface Countdown {
