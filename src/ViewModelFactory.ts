@@ -1,5 +1,4 @@
 import type { ChangeNotifier } from './view-models/ChangeNotifier';
-import { TopicsListVM } from './view-models/TopicsListVM';
 
 export type FactorySlot =
   | '_utilsVM'
@@ -103,11 +102,6 @@ export class ViewModelFactory {
     }
     everyCall?.(vm);
     return vm;
-  }
-
-  /** The topic lists that every "/topicList" screen reads; made on first use, no reload. */
-  static getTopicListVM(): TopicsListVM {
-    return ViewModelFactory.obtain('_topicsListVM', () => new TopicsListVM({}));
   }
 
   static has(slot: FactorySlot): boolean {

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { ENDPOINTS } from '../../src/constants/endpoints';
 import { bodyOf, fail, type ApiContext } from '../api';
 import {
   seedCatalogue,
@@ -109,20 +110,20 @@ export function register(api: ApiContext): void {
     };
   };
 
-  api.get('/categories', async (req) => {
+  api.get(ENDPOINTS.allCategories, async (req) => {
     const user = api.requireUser(req);
     const top = cat().categories.filter((c) => c.parentId === undefined);
     return { success: true, category_list: top.map((c) => categoryJson(req, user, c)) };
   });
 
-  api.post('/subcategories', async (req) => {
+  api.post(ENDPOINTS.subcategories, async (req) => {
     const user = api.requireUser(req);
     const parent = categoryById(intOf(bodyOf(req).category_id));
     if (!parent) fail(404, 'Category not found');
     return { success: true, category_list: childrenOf(parent.id).map((c) => categoryJson(req, user, c)) };
   });
 
-  api.post('/topics', async (req) => {
+  api.post(ENDPOINTS.topicsOfCategory, async (req) => {
     const user = api.requireUser(req);
     const category = categoryById(intOf(bodyOf(req).category_id));
     if (!category) fail(404, 'Category not found');
@@ -132,7 +133,7 @@ export function register(api: ApiContext): void {
     return { success: true, topics: topics.map((t) => topicJson(req, user, t)) };
   });
 
-  api.get('/top-topics', async (req) => {
+  api.get(ENDPOINTS.topTopics, async (req) => {
     const user = api.requireUser(req);
     const topics = [...cat().topics.values()]
       .sort((a, b) => followerCount(b) - followerCount(a) || a.id - b.id)
@@ -140,14 +141,14 @@ export function register(api: ApiContext): void {
     return { success: true, topics: topics.map((t) => topicJson(req, user, t)) };
   });
 
-  api.get('/favourite-topics', async (req) => {
+  api.get(ENDPOINTS.favouriteTopics, async (req) => {
     const user = api.requireUser(req);
     const followed = setOf(cat().followedTopics, user.id);
     const topics = [...cat().topics.values()].filter((t) => followed.has(t.id));
     return { success: true, topics: topics.map((t) => topicJson(req, user, t)) };
   });
 
-  api.post('/follow-unfollow-topic', async (req) => {
+  api.post(ENDPOINTS.followUnfollowTopic, async (req) => {
     const user = api.requireUser(req);
     const body = bodyOf(req);
     const topic = topicOf(body.topic_id);
@@ -181,10 +182,10 @@ export function register(api: ApiContext): void {
       message: add ? 'Added to favourite categories' : 'Removed from favourite categories',
     };
   };
-  api.post('/add-favourite-category', favourite(true));
-  api.post('/remove-favourite-category', favourite(false));
+  api.post(ENDPOINTS.addFavouriteCategory, favourite(true));
+  api.post(ENDPOINTS.removeFavouriteCategory, favourite(false));
 
-  api.post('/topic', async (req) => {
+  api.post(ENDPOINTS.topicDetails, async (req) => {
     const user = api.requireUser(req);
     const topic = topicOf(bodyOf(req).topic_id);
     const lang = langOf(user);
@@ -210,7 +211,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.post('/topics/search', async (req) => {
+  api.post(ENDPOINTS.searchTopics, async (req) => {
     const user = api.requireUser(req);
     const text = bodyOf(req).search_string;
     if (typeof text !== 'string' || text.length > MAX_SEARCH_LENGTH) fail(422, 'Invalid search text');
@@ -229,9 +230,11 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.post('/topic/ranking', async (req) => rankingPage(req, (body) => `topic:${topicOf(body.topic_id).id}`));
+  api.post(ENDPOINTS.seeAllRecent, async (req) =>
+    rankingPage(req, (body) => `topic:${topicOf(body.topic_id).id}`),
+  );
 
-  api.post('/tournament/ranking', async (req) =>
+  api.post(ENDPOINTS.seeAllRecentTournament, async (req) =>
     rankingPage(req, (body) => {
       const id = intOf(body.tournament_id);
       if (id === undefined || !cat().rankings.has(`tournament:${id}`)) fail(404, 'Tournament not found');
@@ -239,7 +242,7 @@ export function register(api: ApiContext): void {
     }),
   );
 
-  api.post('/daily-task/ranking', async (req) =>
+  api.post(ENDPOINTS.dailyTaskRanking, async (req) =>
     rankingPage(req, (body) => {
       if (body.type !== 'daily_task') fail(422, 'Unknown ranking');
       return 'daily_task';

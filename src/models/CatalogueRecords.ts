@@ -1,10 +1,13 @@
+import * as v from 'valibot';
 import type { Json, JsonMap } from '../utils/Rest';
-import { intFromText, isJsonMap } from './QuizRecords';
+import { anyValue, replyObject } from '../utils/shapes';
+import { intFromText, isJsonMap, type GameStartReply } from './QuizRecords';
 
 /*
  * The catalogue's server objects stay the decoded JSON maps, shared by reference between a view
  * model's list and its tiles and changed in place ("updating", "following"). The types name the
- * keys the client reads; each reply has its shape check beside it, run where the reply arrives.
+ * keys the client reads (any of them may be missing in a reply); each reply has its shape beside
+ * it, checked where the reply arrives.
  */
 
 /** A category or subcategory of "category_list". */
@@ -49,87 +52,61 @@ export interface TopicRecord extends JsonMap {
 /** One row of a ranking; handed whole to the user pop-up, which may change it in place. */
 export type RankingRow = JsonMap;
 
-/** POST "/topic". */
-export interface TopicDetailsReply extends JsonMap {
-  topic: TopicRecord;
-  following: Json;
-  level: Json;
-  next_level: Json;
-  ranking: RankingRow[] | null;
-  /** client key: true while a follow request runs */
-  updating: boolean;
-}
-
-export interface CategoryListReply extends JsonMap {
-  category_list: CategoryItem[] | null;
-}
-
-export interface TopicListReply extends JsonMap {
-  topics: TopicItem[] | null;
-}
-
-export interface SearchTopicsReply extends JsonMap {
-  search_results: TopicItem[] | null;
-}
-
-/** POST "/follow-unfollow-topic"; the category follow replies read only "success". */
-export interface FollowReply extends JsonMap {
-  success: Json;
-  following: Json;
-}
-
-/** One page of POST "/topic/ranking", "/tournament/ranking" or "/daily-task/ranking". */
-export interface RankingPageReply extends JsonMap {
-  page_count: Json;
-  ranking: RankingRow[] | null;
+/** An object of a list, kept as the server sent it (the same map, not a copy). */
+function item<T extends JsonMap>() {
+  return v.custom<T>(isJsonMap, 'an object');
 }
 
 /** Absent, null, or a list of objects. */
-function optionalListOfMaps(value: unknown): boolean {
-  return value === undefined || value === null || (Array.isArray(value) && value.every(isJsonMap));
+function optionalList<T extends JsonMap>() {
+  return v.nullish(v.array(item<T>()));
 }
 
-export function isCategoryListReply(body: unknown): body is CategoryListReply {
-  return isJsonMap(body) && optionalListOfMaps(body.category_list);
-}
+/** GET "/categories", POST "/subcategories". */
+export const CategoryListReply = replyObject({ category_list: optionalList<CategoryItem>() });
+export type CategoryListReply = v.InferOutput<typeof CategoryListReply>;
 
-export function isTopicListReply(body: unknown): body is TopicListReply {
-  return isJsonMap(body) && optionalListOfMaps(body.topics);
-}
+/** GET "/top-topics", GET "/favourite-topics", POST "/topics". */
+export const TopicListReply = replyObject({ topics: optionalList<TopicItem>() });
+export type TopicListReply = v.InferOutput<typeof TopicListReply>;
 
-export function isSearchTopicsReply(body: unknown): body is SearchTopicsReply {
-  return isJsonMap(body) && optionalListOfMaps(body.search_results);
-}
+/** POST "/topics/search". */
+export const SearchTopicsReply = replyObject({ search_results: optionalList<TopicItem>() });
+export type SearchTopicsReply = v.InferOutput<typeof SearchTopicsReply>;
 
-export function isFollowReply(body: unknown): body is FollowReply {
-  return isJsonMap(body);
-}
+/** POST "/follow-unfollow-topic"; the category follow replies read only "success". */
+export const FollowReply = replyObject({ following: anyValue });
 
-/** An error reply (no "topic") fits too: the screen then keeps its placeholders. */
-export function isTopicDetailsReply(body: unknown): body is TopicDetailsReply {
-  return (
-    isJsonMap(body) &&
-    (body.topic === undefined || body.topic === null || isJsonMap(body.topic)) &&
-    optionalListOfMaps(body.ranking)
-  );
-}
+/** POST "/topic". An error reply (no "topic") fits too: the screen then keeps its placeholders. */
+export const TopicDetailsReply = replyObject({
+  topic: v.nullish(item<TopicRecord>()),
+  following: anyValue,
+  level: anyValue,
+  next_level: anyValue,
+  ranking: optionalList<RankingRow>(),
+  /** client key: true while a follow request runs */
+  updating: v.optional(v.boolean()),
+});
+export type TopicDetailsReply = v.InferOutput<typeof TopicDetailsReply>;
 
-export function isRankingPageReply(body: unknown): body is RankingPageReply {
-  return (
-    isJsonMap(body) &&
-    (body.page_count === undefined ||
-      body.page_count === null ||
-      intFromText(body.page_count) !== undefined) &&
-    optionalListOfMaps(body.ranking)
-  );
-}
+/** One page of POST "/topic/ranking", "/tournament/ranking" or "/daily-task/ranking". */
+export const RankingPageReply = replyObject({
+  page_count: v.nullish(v.custom<number | string>((x) => intFromText(x) !== undefined, 'a whole number')),
+  ranking: optionalList<RankingRow>(),
+});
+
+/** POST "/gameplay/start": a game the play screen can show, with its first question. */
+export const GameStartShape = v.custom<GameStartReply>(
+  (x) => isJsonMap(x) && isJsonMap(x.question),
+  'a game with its first question',
+);
 
 /** The list as the reply holds it; absent or null gives no list. */
 export function listOf<T>(value: T[] | null | undefined): T[] | undefined {
   return Array.isArray(value) ? value : undefined;
 }
 
-/** The topic of a details reply, when it has one with a whole-number id (needed to start or follow). */
+/** The topic of a details reply, when it has one. */
 export function topicOf(details: TopicDetailsReply | undefined): TopicRecord | undefined {
   const topic = details?.topic;
   return isJsonMap(topic) ? topic : undefined;

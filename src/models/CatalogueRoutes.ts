@@ -1,27 +1,18 @@
-import type { Json, JsonMap } from '../utils/Rest';
-import type { CategoryItem, TopicItem } from './CatalogueRecords';
-import { shownText } from './CatalogueRecords';
+import type { RouteEntry } from '../router/RouteEntry';
+import {
+  topicDetailsArgs,
+  type SubcategoryListArgs,
+  type TopicDetailsArgs,
+  type TopicListArgs,
+} from '../router/routeArgs';
+import { shownText, type CategoryItem, type TopicItem } from './CatalogueRecords';
+import { intFromText } from './QuizRecords';
 
-/** Where a tap on a catalogue tile leads: a route name and its argument map. */
-export interface CatalogueRoute {
-  name: '/subcategoryList' | '/topicList' | '/topicDetails' | '/categoryList' | '/recentBestAll';
-  args: JsonMap;
-}
-
-/** Arguments of "/subcategoryList" and "/topicList" for a category. */
-export interface CategoryRouteArgs extends JsonMap {
-  type: 'category';
-  page_title: string;
-  category_id: Json;
-}
-
-/** Arguments of "/topicDetails". */
-export interface TopicDetailsArgs extends JsonMap {
-  topic_id: Json;
-  /** the type label: the small line over the title, later the game's "appbar_type" */
-  type: string;
-  category_name: Json;
-}
+/** Where a tap on a catalogue tile leads. */
+export type CatalogueRoute =
+  | { name: '/subcategoryList'; args: SubcategoryListArgs }
+  | { name: '/topicList'; args: TopicListArgs }
+  | { name: '/topicDetails'; args: TopicDetailsArgs };
 
 /** Type labels the topic lists hand on with a topic. */
 export const TYPE_LABELS = Object.freeze({
@@ -30,30 +21,47 @@ export const TYPE_LABELS = Object.freeze({
   category: 'Topic',
 });
 
-function categoryArgs(item: CategoryItem): CategoryRouteArgs {
-  // the id travels unchanged: the next screen reads it as it needs it
-  return { type: 'category', page_title: shownText(item.name), category_id: item.id ?? null };
-}
-
-/** A category tile: its subcategories when it has some, else its topics. */
-export function categoryTapRule(item: CategoryItem): CatalogueRoute {
-  return {
-    name: item.has_subcategory === true ? '/subcategoryList' : '/topicList',
-    args: categoryArgs(item),
-  };
+/**
+ * A category tile: its subcategories when it has some, else its topics, with {"type":
+ * "category", "page_title", "category_id"}. Nothing for an item without a whole-number id.
+ */
+export function categoryTapRule(item: CategoryItem): CatalogueRoute | undefined {
+  const id = intFromText(item.id);
+  if (id === undefined) return undefined;
+  const args = { type: 'category', page_title: shownText(item.name), category_id: id } as const;
+  return item.has_subcategory === true ? { name: '/subcategoryList', args } : { name: '/topicList', args };
 }
 
 /** A subcategory tile always opens its topics. */
-export function subcategoryTapRule(item: CategoryItem): CatalogueRoute {
-  return { name: '/topicList', args: categoryArgs(item) };
+export function subcategoryTapRule(item: CategoryItem): CatalogueRoute | undefined {
+  const id = intFromText(item.id);
+  if (id === undefined) return undefined;
+  return {
+    name: '/topicList',
+    args: { type: 'category', page_title: shownText(item.name), category_id: id },
+  };
 }
 
 /** A topic tile opens its details, labelled with the kind of list it was picked from. */
-export function topicTapRule(item: TopicItem, typeLabel: string): CatalogueRoute {
-  const args: TopicDetailsArgs = {
-    topic_id: item.topic_id ?? null,
-    type: typeLabel,
-    category_name: item.category_name ?? null,
-  };
-  return { name: '/topicDetails', args };
+export function topicTapRule(item: TopicItem, typeLabel: string): CatalogueRoute | undefined {
+  const id = intFromText(item.topic_id);
+  if (id === undefined) return undefined;
+  return { name: '/topicDetails', args: topicDetailsArgs(id, typeLabel, shownText(item.category_name)) };
+}
+
+/** Opens `route` over the stack while the page `from` is there. */
+export function openRoute(from: RouteEntry, route: CatalogueRoute | undefined): void {
+  switch (route?.name) {
+    case '/subcategoryList':
+      void from.push(route.name, route.args);
+      break;
+    case '/topicList':
+      void from.push(route.name, route.args);
+      break;
+    case '/topicDetails':
+      void from.push(route.name, route.args);
+      break;
+    default:
+      break;
+  }
 }

@@ -1,10 +1,10 @@
 import { UrlHelper } from '../constants/UrlHelper';
-import { isFollowReply, type CategoryItem, type TopicItem } from '../models/CatalogueRecords';
+import { FollowReply, type CategoryItem, type TopicItem } from '../models/CatalogueRecords';
 import { isSuccess, Rest, type RestResult } from '../utils/Rest';
 
-/** The reply's body when the call came back and the body has the expected shape. */
-export function replyOf<T>(result: RestResult<unknown>, check: (body: unknown) => body is T): T | undefined {
-  return result.ok && check(result.body) ? result.body : undefined;
+/** The reply's body when the call came back with the shape it asked for. */
+export function replyOf<T>(result: RestResult<T>): T | undefined {
+  return result.ok ? result.body : undefined;
 }
 
 /**
@@ -47,11 +47,12 @@ export async function toggleTopicFollow(item: TopicItem, notify: () => void): Pr
   if (item.updating === true) return;
   item.updating = true;
   notify();
-  const result = await Rest.post(UrlHelper.followUnfollowTopic, {
-    topic_id: item.topic_id ?? null,
-    follow: item.following !== true,
-  });
-  const reply = replyOf(result, isFollowReply);
+  const result = await Rest.post(
+    UrlHelper.followUnfollowTopic,
+    { topic_id: item.topic_id ?? null, follow: item.following !== true },
+    { shape: FollowReply },
+  );
+  const reply = replyOf(result);
   item.updating = false;
   // the server's state, not the one asked for; a missing value reads as not following
   if (isSuccess(reply)) item.following = reply?.following === true;

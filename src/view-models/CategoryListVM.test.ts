@@ -18,7 +18,7 @@ beforeEach(() => {
 afterEach(tearDownCatalogue);
 
 function started(): CategoryListVM {
-  const vm = new CategoryListVM({ navigator: kit.nav });
+  const vm = new CategoryListVM({ entry: kit.open('/categoryList') });
   vm.start();
   return vm;
 }
@@ -26,7 +26,7 @@ function started(): CategoryListVM {
 describe('CategoryListVM loads', () => {
   it('once when started, with the token, showing placeholders until the reply', async () => {
     const held = kit.hold('GET', '/categories');
-    const vm = new CategoryListVM({ navigator: kit.nav });
+    const vm = new CategoryListVM({ entry: kit.open('/categoryList') });
     expect(kit.http.requests).toHaveLength(0);
     vm.start();
     await settle();
@@ -154,7 +154,9 @@ describe('category tap rule', () => {
 describe('SubcategoryListVM', () => {
   it('posts the id as text, titles itself from the arguments and loads again when shown again', async () => {
     const held = kit.hold('POST', '/subcategories');
-    const vm = new SubcategoryListVM({ navigator: kit.nav, args: { category_id: 12, page_title: 'Sports' } });
+    const vm = new SubcategoryListVM({
+      entry: kit.open('/subcategoryList', { category_id: 12, page_title: 'Sports' }),
+    });
     vm.start();
     await settle();
     expect(vm.pageTitle).toBe('Sports');
@@ -182,7 +184,7 @@ describe('SubcategoryListVM', () => {
 
   it('without arguments: the default title and the empty id', async () => {
     kit.http.on('POST', '/api/v2.0/subcategories', { category_list: [] });
-    const vm = new SubcategoryListVM({ navigator: kit.nav, args: undefined });
+    const vm = new SubcategoryListVM({ entry: kit.open('/subcategoryList') });
     vm.start();
     await settle();
     expect(vm.pageTitle).toBe('Subcategories');

@@ -1,13 +1,14 @@
 import { UrlHelper } from '../constants/UrlHelper';
-import { isCategoryListReply, listOf, type CategoryItem } from '../models/CatalogueRecords';
-import { categoryTapRule } from '../models/CatalogueRoutes';
-import type { Navigator } from '../router/Navigator';
+import { CategoryListReply, listOf, type CategoryItem } from '../models/CatalogueRecords';
+import { categoryTapRule, openRoute } from '../models/CatalogueRoutes';
+import type { RouteEntry } from '../router/RouteEntry';
 import { Rest } from '../utils/Rest';
 import { ReplyOrder, replyOf, toggleCategoryFavourite } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
 
 export interface CategoryListProps {
-  navigator: Navigator;
+  /** The page the grid is drawn in: "/categoryList", or the main screen for its first tab. */
+  entry: RouteEntry;
 }
 
 /** All quiz categories, with their favourite stars. Loads when started and on pull to refresh. */
@@ -27,7 +28,7 @@ export class CategoryListVM extends ViewModel<CategoryListProps> {
     const ticket = this.order.next();
     this.categoriesLoaded = false;
     this.notifyListeners();
-    const reply = replyOf(await Rest.get(UrlHelper.allCategories), isCategoryListReply);
+    const reply = replyOf(await Rest.get(UrlHelper.allCategories, { shape: CategoryListReply }));
     if (!reply || !this.order.accept(ticket)) return false;
     this.categories = listOf(reply.category_list);
     this.categoriesLoaded = true;
@@ -42,8 +43,6 @@ export class CategoryListVM extends ViewModel<CategoryListProps> {
 
   openCategory = (index: number): void => {
     const item = this.categories?.[index];
-    if (!item) return;
-    const route = categoryTapRule(item);
-    void this.props.navigator.pushNamed(route.name, route.args);
+    if (item) openRoute(this.props.entry, categoryTapRule(item));
   };
 }

@@ -51,7 +51,7 @@ describe('RecentBestAllVM', () => {
     [{ type: 'daily_task' }, '/daily-task/ranking', { type: 'daily_task' }],
   ])('%j pages through %s', async (args, path, key) => {
     kit.http.on('POST', `/api/v2.0${path}`, { page_count: 10, ranking: rows(20) });
-    const vm = new RecentBestAllVM({ args, showUser });
+    const vm = new RecentBestAllVM({ entry: kit.open('/recentBestAll', args), showUser });
     vm.start();
     await settle();
     vm.nextPage();
@@ -66,7 +66,7 @@ describe('RecentBestAllVM', () => {
   });
 
   it.each([[{}], [{ type: 'weekly' }], [undefined]])('%j loads nothing', async (args) => {
-    const vm = new RecentBestAllVM({ args, showUser });
+    const vm = new RecentBestAllVM({ entry: kit.open('/recentBestAll', args), showUser });
     vm.start();
     await settle();
     expect([kit.http.requests.length, vm.loaded]).toEqual([0, false]);
@@ -74,7 +74,7 @@ describe('RecentBestAllVM', () => {
 
   it('a page change empties the list at once; a reply of a page left behind is never shown', async () => {
     const held = kit.hold('POST', '/topic/ranking');
-    const vm = new RecentBestAllVM({ args: { topic_id: 57 }, showUser });
+    const vm = new RecentBestAllVM({ entry: kit.open('/recentBestAll', { topic_id: 57 }), showUser });
     vm.start();
     await settle();
     held[0].reply({ page_count: 3, ranking: rows(20) });
@@ -92,7 +92,7 @@ describe('RecentBestAllVM', () => {
 
   it('a failed page can be loaded again', async () => {
     const held = kit.hold('POST', '/topic/ranking');
-    const vm = new RecentBestAllVM({ args: { topic_id: 57 }, showUser });
+    const vm = new RecentBestAllVM({ entry: kit.open('/recentBestAll', { topic_id: 57 }), showUser });
     vm.start();
     await settle();
     held[0].replyText('<html>', 502);

@@ -1,5 +1,6 @@
 import { UrlHelper } from '../constants/UrlHelper';
-import { isRankingPageReply, type RankingRow } from '../models/CatalogueRecords';
+import { RankingPageReply, listOf, type RankingRow } from '../models/CatalogueRecords';
+import type { RouteEntry } from '../router/RouteEntry';
 import { intFromText, isJsonMap } from '../models/QuizRecords';
 import { Logger } from '../utils/Logger';
 import { Rest } from '../utils/Rest';
@@ -43,8 +44,8 @@ export function rankOf(page: number, index: number): number {
 }
 
 export interface RecentBestAllProps {
-  /** The route's argument map: "topic_id", "tournament_id" or {"type": "daily_task"}. */
-  args: unknown;
+  /** Its page; the arguments hold "topic_id", "tournament_id" or {"type": "daily_task"}. */
+  entry: RouteEntry<'/recentBestAll'>;
   /** Opens the user pop-up on a row (the row itself, which it may change). */
   showUser: (row: RankingRow) => void;
 }
@@ -67,7 +68,8 @@ export class RecentBestAllVM extends ViewModel<RecentBestAllProps> {
 
   constructor(props: RecentBestAllProps) {
     super(props);
-    const a = isJsonMap(props.args) ? props.args : {};
+    const args: unknown = props.entry.args;
+    const a = isJsonMap(args) ? args : {};
     this.topicId = intFromText(a.topic_id);
     this.tournamentId = intFromText(a.tournament_id);
     this.type = typeof a.type === 'string' ? a.type : undefined;
@@ -122,9 +124,9 @@ export class RecentBestAllVM extends ViewModel<RecentBestAllProps> {
     this.failed = false;
     this.notifyListeners();
     if (this.kind === 'topic') Logger.printWrapped(JSON.stringify(request.body));
-    const result = await Rest.post(request.url, request.body);
+    const result = await Rest.post(request.url, request.body, { shape: RankingPageReply });
     if (!this.order.isLatest(ticket)) return;
-    const reply = replyOf(result, isRankingPageReply);
+    const reply = replyOf(result);
     if (!reply) {
       this.failed = true;
       this.notifyListeners();
@@ -132,7 +134,7 @@ export class RecentBestAllVM extends ViewModel<RecentBestAllProps> {
     }
     if (this.kind !== 'topic') Logger.printWrapped(`Recentlist:${JSON.stringify(reply)}`);
     this.pageCount = intFromText(reply.page_count) ?? 0;
-    this.rankList = Array.isArray(reply.ranking) ? reply.ranking : [];
+    this.rankList = listOf(reply.ranking) ?? [];
     this.loaded = true;
     this.notifyListeners();
   }

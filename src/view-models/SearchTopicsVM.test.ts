@@ -10,7 +10,7 @@ beforeEach(() => {
 afterEach(tearDownCatalogue);
 
 function make(): SearchTopicsVM {
-  const vm = new SearchTopicsVM({ navigator: kit.nav });
+  const vm = new SearchTopicsVM({ entry: kit.open('/searchTopics') });
   vm.start();
   return vm;
 }

@@ -1,7 +1,7 @@
 import { UrlHelper } from '../constants/UrlHelper';
-import { isSearchTopicsReply, listOf, type TopicItem } from '../models/CatalogueRecords';
-import { TYPE_LABELS, topicTapRule } from '../models/CatalogueRoutes';
-import type { Navigator } from '../router/Navigator';
+import { SearchTopicsReply, listOf, type TopicItem } from '../models/CatalogueRecords';
+import { TYPE_LABELS, openRoute, topicTapRule } from '../models/CatalogueRoutes';
+import type { RouteEntry } from '../router/RouteEntry';
 import { Rest } from '../utils/Rest';
 import { ReplyOrder, replyOf, toggleTopicFollow } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
@@ -10,7 +10,7 @@ import { ViewModel } from './ViewModel';
 export const SEARCH_THROTTLE_MS = 1000;
 
 export interface SearchTopicsProps {
-  navigator: Navigator;
+  entry: RouteEntry<'/searchTopics'>;
 }
 
 /**
@@ -50,10 +50,14 @@ export class SearchTopicsVM extends ViewModel<SearchTopicsProps> {
     this.searching = true;
     this.notifyListeners();
     // sent as typed, spaces included
-    const result = await Rest.post(UrlHelper.searchTopics, { search_string: this.searchText });
+    const result = await Rest.post(
+      UrlHelper.searchTopics,
+      { search_string: this.searchText },
+      { shape: SearchTopicsReply },
+    );
     if (!this.order.isLatest(ticket)) return;
     this.order.accept(ticket);
-    const reply = replyOf(result, isSearchTopicsReply);
+    const reply = replyOf(result);
     this.searching = false;
     // a failed search keeps the results shown before
     if (reply) this.searchResults = listOf(reply.search_results);
@@ -67,8 +71,6 @@ export class SearchTopicsVM extends ViewModel<SearchTopicsProps> {
 
   openTopic = (index: number): void => {
     const item = this.searchResults?.[index];
-    if (!item) return;
-    const route = topicTapRule(item, TYPE_LABELS.category);
-    void this.props.navigator.pushNamed(route.name, route.args);
+    if (item) openRoute(this.props.entry, topicTapRule(item, TYPE_LABELS.category));
   };
 }

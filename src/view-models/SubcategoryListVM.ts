@@ -1,16 +1,15 @@
 import { UrlHelper } from '../constants/UrlHelper';
-import { isCategoryListReply, listOf, shownText, type CategoryItem } from '../models/CatalogueRecords';
+import { CategoryListReply, listOf, shownText, type CategoryItem } from '../models/CatalogueRecords';
+import { openRoute, subcategoryTapRule } from '../models/CatalogueRoutes';
 import { isJsonMap } from '../models/QuizRecords';
-import { subcategoryTapRule } from '../models/CatalogueRoutes';
-import type { Navigator } from '../router/Navigator';
+import type { RouteEntry } from '../router/RouteEntry';
 import { Rest } from '../utils/Rest';
 import { ReplyOrder, replyOf, toggleCategoryFavourite } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
 
 export interface SubcategoryListProps {
-  navigator: Navigator;
-  /** The route's argument map: "category_id" and "page_title", both optional. */
-  args: unknown;
+  /** Its page; the arguments hold "category_id" and "page_title", both optional. */
+  entry: RouteEntry<'/subcategoryList'>;
 }
 
 export const DEFAULT_SUBCATEGORY_TITLE = 'Subcategories';
@@ -26,7 +25,7 @@ export class SubcategoryListVM extends ViewModel<SubcategoryListProps> {
   private readonly order = new ReplyOrder();
 
   get pageTitle(): string {
-    const args = this.props.args;
+    const args: unknown = this.props.entry.args;
     return isJsonMap(args) && args.page_title !== undefined
       ? shownText(args.page_title)
       : DEFAULT_SUBCATEGORY_TITLE;
@@ -34,7 +33,7 @@ export class SubcategoryListVM extends ViewModel<SubcategoryListProps> {
 
   /** Sent as text ("12"), as the subcategory endpoint takes it. */
   get categoryId(): string {
-    const args = this.props.args;
+    const args: unknown = this.props.entry.args;
     return isJsonMap(args) && args.category_id !== undefined ? shownText(args.category_id) : '';
   }
 
@@ -51,8 +50,12 @@ export class SubcategoryListVM extends ViewModel<SubcategoryListProps> {
     const ticket = this.order.next();
     this.subcategoriesLoaded = false;
     this.notifyListeners();
-    const result = await Rest.post(UrlHelper.subcategories, { category_id: this.categoryId });
-    const reply = replyOf(result, isCategoryListReply);
+    const result = await Rest.post(
+      UrlHelper.subcategories,
+      { category_id: this.categoryId },
+      { shape: CategoryListReply },
+    );
+    const reply = replyOf(result);
     if (!reply || !this.order.accept(ticket)) return false;
     this.subcategories = listOf(reply.category_list);
     this.subcategoriesLoaded = true;
@@ -67,8 +70,6 @@ export class SubcategoryListVM extends ViewModel<SubcategoryListProps> {
 
   openSubcategory = (index: number): void => {
     const item = this.subcategories?.[index];
-    if (!item) return;
-    const route = subcategoryTapRule(item);
-    void this.props.navigator.pushNamed(route.name, route.args);
+    if (item) openRoute(this.props.entry, subcategoryTapRule(item));
   };
 }

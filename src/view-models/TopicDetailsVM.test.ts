@@ -42,11 +42,8 @@ const startReply = (extra: Record<string, unknown> = {}) => ({
 });
 
 function make(args: unknown = { topic_id: '57', type: 'Top Topic', category_name: 'Geography' }) {
-  kit.nav.setInitialRoutes(['/home', '/topicDetails']);
   const vm = new TopicDetailsVM({
-    navigator: kit.nav,
-    entry: kit.nav.top,
-    args,
+    entry: kit.open('/topicDetails', args),
     showAlert: (title, message) => alerts.push(`${title}: ${message}`),
     showUser: (row) => shownUsers.push(row),
   });
@@ -237,8 +234,8 @@ describe('leaving the screen', () => {
     const vm = await loaded();
     vm.openRow(0);
     expect(shownUsers[0]).toBe(vm.ranking![0]);
-    kit.nav.pushNamed('/other');
+    void kit.nav.pushNamed('/profile');
     vm.explore();
-    expect(kit.nav.stack.map((e) => e.settings.name)).toEqual(['/home', '/categoryList', '/other']);
+    expect(kit.nav.stack.map((e) => e.settings.name)).toEqual(['/home', '/categoryList', '/profile']);
   });
 });

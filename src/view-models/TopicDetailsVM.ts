@@ -1,15 +1,16 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import {
-  isFollowReply,
-  isTopicDetailsReply,
+  FollowReply,
+  GameStartShape,
+  TopicDetailsReply,
   listOf,
   shownText,
   topicOf,
   type RankingRow,
-  type TopicDetailsReply,
 } from '../models/CatalogueRecords';
 import { intFromText, isJsonMap, type GameStartReply } from '../models/QuizRecords';
-import type { Navigator, StackEntry } from '../router/Navigator';
+import type { RouteEntry } from '../router/RouteEntry';
+import { gamePlayArgs } from '../router/routeArgs';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest } from '../utils/Rest';
 import { ReplyOrder, replyOf } from './CatalogueSupport';
@@ -23,19 +24,11 @@ export const REFRESH_INDICATOR_MS = 1000;
 export const SEE_ALL_FROM = 10;
 
 export interface TopicDetailsProps {
-  navigator: Navigator;
-  /** The screen's own page, which Explore replaces. */
-  entry: StackEntry | undefined;
-  /** The route's argument map: "topic_id", "type", "category_name". */
-  args: unknown;
+  /** Its page, which Explore replaces; the arguments hold "topic_id", "type", "category_name". */
+  entry: RouteEntry<'/topicDetails'>;
   showAlert: (title: string, message: string) => void;
   /** Opens the user pop-up on a ranking row (the row itself, which it may change). */
   showUser: (row: RankingRow) => void;
-}
-
-/** A start reply the play screen can show: a map with its first question. */
-function isGameStartReply(body: unknown): body is GameStartReply {
-  return isJsonMap(body) && isJsonMap(body.question);
 }
 
 /**
@@ -59,7 +52,8 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
 
   constructor(props: TopicDetailsProps) {
     super(props);
-    const a = isJsonMap(props.args) ? props.args : {};
+    const args: unknown = props.entry.args;
+    const a = isJsonMap(args) ? args : {};
     this.topicId = intFromText(shownText(a.topic_id));
     this.type = shownText(a.type);
     this.categoryName = shownText(a.category_name);
@@ -113,8 +107,7 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
     this.notifyListeners();
     // the status is not read: an error reply without "topic" keeps the placeholders
     const reply = replyOf(
-      await Rest.post(UrlHelper.topicDetails, { topic_id: this.topicId }),
-      isTopicDetailsReply,
+      await Rest.post(UrlHelper.topicDetails, { topic_id: this.topicId }, { shape: TopicDetailsReply }),
     );
     if (!reply || !this.order.accept(ticket)) return false;
     reply.updating = false;
@@ -134,12 +127,15 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
     if (this.starting || topicId === undefined) return undefined;
     this.starting = true;
     this.notifyListeners();
-    const result = await Rest.post(UrlHelper.startGame, { topic_id: topicId }, { require2xx: true });
+    const result = await Rest.post(
+      UrlHelper.startGame,
+      { topic_id: topicId },
+      { require2xx: true, shape: GameStartShape },
+    );
     this.starting = false;
-    const reply = replyOf(result, isGameStartReply);
+    const started = replyOf(result);
+    const reply = started && gamePlayArgs(started, type, categoryName);
     if (reply) {
-      reply.appbar_type = type;
-      reply.appbar_name = categoryName;
       const prefs = PreferencesStore.instance;
       void prefs.setString(PrefKeys.GAME_ID, shownText(reply.game_id));
       void prefs.setString(PrefKeys.GAME_TYPE, shownText(reply.game_type));
@@ -157,7 +153,7 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
       this.props.showAlert(START_FAILED_TITLE, START_FAILED_TEXT);
       return;
     }
-    await this.props.navigator.pushNamed('/gamePlay', reply);
+    await this.props.entry.push('/gamePlay', reply);
     if (!this.disposed) void this.loadDetails();
   };
 
@@ -171,11 +167,12 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
     if (!details || topicId === undefined || details.updating === true) return;
     details.updating = true;
     this.notifyListeners();
-    const result = await Rest.post(UrlHelper.followUnfollowTopic, {
-      topic_id: topicId,
-      follow: details.following !== true,
-    });
-    const reply = replyOf(result, isFollowReply);
+    const result = await Rest.post(
+      UrlHelper.followUnfollowTopic,
+      { topic_id: topicId, follow: details.following !== true },
+      { shape: FollowReply },
+    );
+    const reply = replyOf(result);
     details.updating = false;
     if (isSuccess(reply)) {
       details.following = reply?.following === true;
@@ -191,19 +188,17 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
   };
 
   close = (): void => {
-    if (this.props.entry) this.props.navigator.removeEntry(this.props.entry);
+    this.props.entry.close();
   };
 
   /** Explore: the category list takes this screen's place. */
   explore = (): void => {
-    const { entry, navigator } = this.props;
-    if (entry) void navigator.replaceRoute(entry, '/categoryList');
-    else void navigator.pushNamed('/categoryList');
+    void this.props.entry.replaceWith('/categoryList');
   };
 
   seeAll = (): void => {
     if (this.topicId === undefined) return;
-    void this.props.navigator.pushNamed('/recentBestAll', { topic_id: this.topicId });
+    void this.props.entry.push('/recentBestAll', { topic_id: this.topicId });
   };
 
   openRow = (index: number): void => {

@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 function page(args: unknown): TopicListPageVM {
-  const vm = new TopicListPageVM({ navigator: kit.nav, args, lists });
+  const vm = new TopicListPageVM({ entry: kit.open('/topicList', args), lists });
   vm.start();
   return vm;
 }
@@ -143,7 +143,8 @@ describe('each screen shows the list of its own kind and category', () => {
   });
 
   it('the factory hands every screen the same lists', () => {
-    expect(ViewModelFactory.getTopicListVM()).toBe(ViewModelFactory.getTopicListVM());
+    const make = () => new TopicsListVM({});
+    expect(ViewModelFactory.getTopicListVM(make)).toBe(ViewModelFactory.getTopicListVM(make));
   });
 });
 

@@ -1,8 +1,8 @@
 import { UrlHelper } from '../constants/UrlHelper';
-import { isTopicListReply, listOf, shownText, type TopicItem } from '../models/CatalogueRecords';
-import { TYPE_LABELS, topicTapRule } from '../models/CatalogueRoutes';
+import { TopicListReply, listOf, shownText, type TopicItem } from '../models/CatalogueRecords';
+import { TYPE_LABELS, openRoute, topicTapRule } from '../models/CatalogueRoutes';
 import { intFromText, isJsonMap } from '../models/QuizRecords';
-import type { Navigator } from '../router/Navigator';
+import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
 import { Rest, type RestResult } from '../utils/Rest';
 import { ReplyOrder, replyOf, toggleTopicFollow } from './CatalogueSupport';
@@ -62,16 +62,16 @@ export class TopicsListVM extends ViewModel {
   }
 
   loadAllTop(): Promise<boolean> {
-    return this.load('top', -1, () => Rest.get(UrlHelper.topTopics));
+    return this.load('top', -1, () => Rest.get(UrlHelper.topTopics, { shape: TopicListReply }));
   }
 
   loadAllFavourite(): Promise<boolean> {
-    return this.load('favourite', -1, () => Rest.get(UrlHelper.favouriteTopics));
+    return this.load('favourite', -1, () => Rest.get(UrlHelper.favouriteTopics, { shape: TopicListReply }));
   }
 
   loadAllTopicsFromCategory(categoryId: number): Promise<boolean> {
     return this.load('category', categoryId, () =>
-      Rest.post(UrlHelper.topicsOfCategory, { category_id: categoryId }),
+      Rest.post(UrlHelper.topicsOfCategory, { category_id: categoryId }, { shape: TopicListReply }),
     );
   }
 
@@ -84,7 +84,7 @@ export class TopicsListVM extends ViewModel {
   private async load(
     kind: TopicListKind,
     categoryId: number,
-    send: () => Promise<RestResult<unknown>>,
+    send: () => Promise<RestResult<TopicListReply>>,
   ): Promise<boolean> {
     const key = topicListKey(kind, categoryId);
     const entry = this.entry(key);
@@ -92,7 +92,7 @@ export class TopicsListVM extends ViewModel {
     this.type = kind;
     entry.topicsLoaded = false;
     this.notifyListeners();
-    const reply = replyOf(await send(), isTopicListReply);
+    const reply = replyOf(await send());
     if (!reply || !entry.order.accept(ticket)) return false;
     entry.topics = listOf(reply.topics);
     entry.topicsLoaded = true;
@@ -112,9 +112,8 @@ export class TopicsListVM extends ViewModel {
 }
 
 export interface TopicListPageProps {
-  navigator: Navigator;
-  /** The route's argument map; every key may be missing. */
-  args: unknown;
+  /** Its page; every key of the arguments may be missing. */
+  entry: RouteEntry<'/topicList'>;
   /** The process-wide lists (`ViewModelFactory.getTopicListVM`). */
   lists: TopicsListVM;
 }
@@ -134,7 +133,8 @@ export class TopicListPageVM extends ViewModel<TopicListPageProps> {
 
   constructor(props: TopicListPageProps) {
     super(props);
-    const a = isJsonMap(props.args) ? props.args : {};
+    const args: unknown = props.entry.args;
+    const a = isJsonMap(args) ? args : {};
     this.pageTitle = a.page_title !== undefined ? shownText(a.page_title) : DEFAULT_TOPICS_TITLE;
     this.type = a.type !== undefined ? shownText(a.type) : 'favourite';
     this.backArrowEnable = typeof a.back_arrow_enable === 'boolean' ? a.back_arrow_enable : true;
@@ -219,7 +219,6 @@ export class TopicListPageVM extends ViewModel<TopicListPageProps> {
     const item = this.topics?.[index];
     if (!item) return;
     Logger.printWrapped(JSON.stringify(this.topics));
-    const route = topicTapRule(item, this.typeLabel);
-    void this.props.navigator.pushNamed(route.name, route.args);
+    openRoute(this.props.entry, topicTapRule(item, this.typeLabel));
   };
 }

@@ -3,6 +3,8 @@ import { ManualClock } from '../platform/clock';
 import { FakeHttpClient, type HttpReply, type HttpRequest } from '../platform/http';
 import { MemoryStorage } from '../platform/storage';
 import { Navigator } from '../router/Navigator';
+import { routeEntryOf, type RouteEntry } from '../router/RouteEntry';
+import type { RouteName } from '../router/routeNames';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 
 /** Test helpers of the catalogue view models: a fake backend whose replies a test can hold. */
@@ -24,6 +26,11 @@ export interface CatalogueKit {
   hold(method: 'GET' | 'POST', path: string): Held[];
   /** JSON bodies sent to `path`, in order. */
   sent(path: string): unknown[];
+  /**
+   * Pushes `name` over the stack and gives its page, as a screen's view model gets it. The
+   * argument is any value: screens check what they are opened with.
+   */
+  open<N extends RouteName>(name: N, args?: unknown): RouteEntry<N>;
 }
 
 export function setUpCatalogue(): CatalogueKit {
@@ -54,6 +61,11 @@ export function setUpCatalogue(): CatalogueKit {
           }),
       );
       return held;
+    },
+    open<N extends RouteName>(name: N, args?: unknown) {
+      const push = nav.pushNamed.bind(nav) as (n: string, a?: unknown) => Promise<unknown>;
+      void push(name, args);
+      return routeEntryOf<N>(nav, nav.top!);
     },
     sent(path) {
       return http.requests

@@ -6,6 +6,7 @@ import { ViewModelFactory } from '../ViewModelFactory';
 import { toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { NavigatorView } from '../router/NavigatorView';
+import type { RouteName } from '../router/routeNames';
 import {
   API,
   category,
@@ -22,7 +23,7 @@ import SubcategoryList from './SubcategoryList';
 import TopicDetails from './TopicDetails';
 import TopicList from './TopicList';
 
-const SCREENS: Record<string, () => ReactNode> = {
+const SCREENS: Partial<Record<RouteName, () => ReactNode>> = {
   '/categoryList': () => <CategoryListRoute />,
   '/subcategoryList': () => <SubcategoryList />,
   '/topicList': () => <TopicList />,
@@ -33,11 +34,11 @@ const SCREENS: Record<string, () => ReactNode> = {
 
 let kit: CatalogueKit;
 
-async function show(name: string, args?: unknown) {
-  kit.nav.setRouteFactory((s) => ({ build: SCREENS[s.name ?? ''] ?? (() => null) }));
+async function show(name: RouteName, args?: unknown) {
+  kit.nav.setRouteFactory((s) => ({ build: SCREENS[s.name as RouteName] ?? (() => null) }));
   kit.nav.setInitialRoutes(['/home']);
   render(<NavigatorView navigator={kit.nav} />);
-  act(() => void kit.nav.pushNamed(name, args));
+  act(() => void kit.open(name, args));
   await act(settle);
 }
 
@@ -181,7 +182,7 @@ describe('grids', () => {
     expect(groups[0].style.gridTemplateColumns).toBe('repeat(2, 152px)');
 
     // shown again after a page above it has gone
-    act(() => void kit.nav.pushNamed('/other'));
+    act(() => void kit.nav.pushNamed('/profile'));
     act(() => void kit.nav.pop());
     await act(settle);
     expect(held).toHaveLength(2);

@@ -17,19 +17,16 @@ import './catalogue/catalogue.css';
  * first tab shows it without one.
  */
 export function CategoryList({ backArrowEnable = true }: { backArrowEnable?: boolean }) {
-  const { navigator, entry } = useRouteEntry();
+  const entry = useRouteEntry();
   // in the language of the moment the screen is made
   const [title] = useState(() => toLocaleText('categories'));
-  const vm = useOwnViewModel(() => new CategoryListVM({ navigator }));
+  const vm = useOwnViewModel(() => new CategoryListVM({ entry }));
   const g = catalogueGeometry(useScreenWidth());
   const list = vm.categories ?? [];
   return (
     <RootBody loginRequired>
       <div className="zv-cat" data-testid="category-list">
-        <CatalogueAppBar
-          title={title}
-          onBack={backArrowEnable ? () => navigator.removeEntry(entry) : undefined}
-        />
+        <CatalogueAppBar title={title} onBack={backArrowEnable ? () => entry.close() : undefined} />
         <div className="zv-cat__body">
           <PullRefresh onRefresh={() => vm.loadAllCategories()}>
             <div className="zv-cat__inset">

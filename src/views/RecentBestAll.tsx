@@ -1,5 +1,5 @@
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
-import { useRouteArgs, useRouteEntry } from '../router/NavigatorView';
+import { useRouteEntry } from '../router/NavigatorView';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { AddFriendPU } from '../view-components/Pop_Ups/AddFriendPU';
 import { RootBody } from '../view-components/RootBody';
@@ -14,15 +14,18 @@ export const RETRY_TEXT = 'Retry';
 
 /** "/recentBestAll": a ranking of a topic, a tournament or the daily task, twenty rows a page. */
 export default function RecentBestAll() {
-  const args = useRouteArgs();
-  const { navigator, entry } = useRouteEntry();
+  const entry = useRouteEntry<'/recentBestAll'>();
   const vm = useOwnViewModel(
-    () => new RecentBestAllVM({ args, showUser: (row) => AddFriendPU.show(row, { navigator }) }),
+    () =>
+      new RecentBestAllVM({
+        entry,
+        showUser: (row) => AddFriendPU.show(row, { navigator: entry.navigator }),
+      }),
   );
   return (
     <RootBody loginRequired>
       <div className="zv-cat" data-testid="ranking">
-        <CatalogueAppBar title={toLocaleText('recent_best')} onBack={() => navigator.removeEntry(entry)} />
+        <CatalogueAppBar title={toLocaleText('recent_best')} onBack={() => entry.close()} />
         <div className="zv-cat__body">
           <div className="zv-cat__scroll">
             <div className="zv-rank__list">

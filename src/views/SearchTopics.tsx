@@ -14,15 +14,15 @@ import './catalogue/search.css';
 
 /** "/searchTopics": topics found for a typed text, searched at most once a second. */
 export default function SearchTopics() {
-  const { navigator, entry } = useRouteEntry();
-  const vm = useOwnViewModel(() => new SearchTopicsVM({ navigator }));
+  const entry = useRouteEntry<'/searchTopics'>();
+  const vm = useOwnViewModel(() => new SearchTopicsVM({ entry }));
   const g = catalogueGeometry(useScreenWidth());
   const results = vm.searchResults ?? [];
   return (
     <RootBody loginRequired>
       <div className="zv-cat" data-testid="search-topics">
         <header className="zv-cat__appbar zv-search__appbar">
-          <BackArrow onBack={() => navigator.removeEntry(entry)} />
+          <BackArrow onBack={() => entry.close()} />
           <input
             className="zv-search__field"
             type="search"

@@ -1,4 +1,4 @@
-import { useRouteArgs, useRouteEntry } from '../router/NavigatorView';
+import { useRouteEntry } from '../router/NavigatorView';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { Subcategories } from '../view-components/CatalogueTiles';
 import { RootBody } from '../view-components/RootBody';
@@ -13,16 +13,15 @@ import './catalogue/catalogue.css';
 
 /** "/subcategoryList": the subcategories of one category, loaded each time the screen is shown. */
 export default function SubcategoryList() {
-  const args = useRouteArgs();
-  const { navigator, entry } = useRouteEntry();
-  const vm = useOwnViewModel(() => new SubcategoryListVM({ navigator, args }));
+  const entry = useRouteEntry<'/subcategoryList'>();
+  const vm = useOwnViewModel(() => new SubcategoryListVM({ entry }));
   useRefocus(() => vm.focused());
   const g = catalogueGeometry(useScreenWidth());
   const list = vm.subcategories ?? [];
   return (
     <RootBody loginRequired>
       <div className="zv-cat" data-testid="subcategory-list">
-        <CatalogueAppBar title={vm.pageTitle} onBack={() => navigator.removeEntry(entry)} />
+        <CatalogueAppBar title={vm.pageTitle} onBack={() => entry.close()} />
         <div className="zv-cat__body">
           <PullRefresh onRefresh={() => vm.loadSubcategories()}>
             <div className="zv-cat__inset">

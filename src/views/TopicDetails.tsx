@@ -1,4 +1,4 @@
-import { useRouteArgs, useRouteEntry } from '../router/NavigatorView';
+import { useRouteEntry } from '../router/NavigatorView';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { AddFriendPU } from '../view-components/Pop_Ups/AddFriendPU';
 import { LocalAlert } from '../view-components/Pop_Ups/LocalAlert';
@@ -13,14 +13,12 @@ import './catalogue/topicDetails.css';
 
 /** "/topicDetails": one topic, Play and Follow, the player's level and the recent best players. */
 export default function TopicDetails() {
-  const args = useRouteArgs();
-  const { navigator, entry } = useRouteEntry();
+  const entry = useRouteEntry<'/topicDetails'>();
+  const { navigator } = entry;
   const vm = useOwnViewModel(
     () =>
       new TopicDetailsVM({
-        navigator,
         entry,
-        args,
         showAlert: (title, message) => LocalAlert.showDialog(title, message, { navigator }),
         showUser: (row) => AddFriendPU.show(row, { navigator }),
       }),

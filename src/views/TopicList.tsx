@@ -1,9 +1,9 @@
 import { ViewModelFactory } from '../ViewModelFactory';
-import { useRouteArgs, useRouteEntry } from '../router/NavigatorView';
+import { useRouteEntry } from '../router/NavigatorView';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { Topics } from '../view-components/CatalogueTiles';
 import { RootBody } from '../view-components/RootBody';
-import { TopicListPageVM } from '../view-models/TopicsListVM';
+import { TopicListPageVM, TopicsListVM } from '../view-models/TopicsListVM';
 import { CatalogueAppBar } from './catalogue/CatalogueAppBar';
 import { GroupedGrid } from './catalogue/CatalogueGrids';
 import { catalogueGeometry, topicTileLook } from './catalogue/geometry';
@@ -16,10 +16,9 @@ export const NO_TOPICS_TEXT = 'No topics found';
 
 /** "/topicList": the top topics, the favourite topics or the topics of one category. */
 export default function TopicList() {
-  const args = useRouteArgs();
-  const { navigator, entry } = useRouteEntry();
+  const entry = useRouteEntry<'/topicList'>();
   const vm = useOwnViewModel(
-    () => new TopicListPageVM({ navigator, args, lists: ViewModelFactory.getTopicListVM() }),
+    () => new TopicListPageVM({ entry, lists: ViewModelFactory.getTopicListVM(() => new TopicsListVM({})) }),
   );
   useRefocus(() => vm.focused());
   const g = catalogueGeometry(useScreenWidth());
@@ -29,10 +28,7 @@ export default function TopicList() {
   return (
     <RootBody loginRequired>
       <div className="zv-cat" data-testid="topic-list">
-        <CatalogueAppBar
-          title={vm.pageTitle}
-          onBack={vm.backArrowEnable ? () => navigator.removeEntry(entry) : undefined}
-        />
+        <CatalogueAppBar title={vm.pageTitle} onBack={vm.backArrowEnable ? () => entry.close() : undefined} />
         <div className="zv-cat__body">
           {empty ? (
             <p className="zv-cat__empty">{NO_TOPICS_TEXT}</p>

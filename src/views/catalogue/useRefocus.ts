@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useRouteEntry } from '../../router/NavigatorView';
 
 /**
@@ -6,7 +6,12 @@ import { useRouteEntry } from '../../router/NavigatorView';
  * has gone: not when it first shows (its view model loads then), and not for a pop-up over it.
  */
 export function useRefocus(onRefocus: () => void): void {
-  const { isCurrentPage } = useRouteEntry();
+  const entry = useRouteEntry();
+  const isCurrentPage = useSyncExternalStore(
+    entry.navigator.subscribe,
+    () => entry.isCurrentPage,
+    () => entry.isCurrentPage,
+  );
   const was = useRef(isCurrentPage);
   const shownBefore = useRef(isCurrentPage);
   const handler = useRef(onRefocus);
