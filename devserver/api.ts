@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { registerSeed, state, userByToken, type DevState, type DevUser, type SeedFn } from './state';
+import { state, userByToken, type DevState, type DevUser } from './state';
 
 export const API_PREFIX = '/api/v2.0';
 
@@ -56,8 +56,6 @@ export interface ApiContext {
   post(path: string, handler: ApiHandler): void;
   currentUser(req: FastifyRequest): DevUser | undefined;
   requireUser(req: FastifyRequest): DevUser;
-  /** Registers a seed function for the module's collections; it runs now and on every reset. */
-  seed(name: string, fn: SeedFn): void;
 }
 
 export interface RouteModule {
@@ -75,9 +73,5 @@ export function createApiContext(app: FastifyInstance, mode = 'development'): Ap
     post: (path, handler) => void app.post(path, async (req, reply) => handler(req, reply)),
     currentUser,
     requireUser,
-    seed(name, fn) {
-      registerSeed(name, fn);
-      fn(state);
-    },
   };
 }

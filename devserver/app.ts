@@ -8,7 +8,7 @@ import { API_PREFIX, ApiError, createApiContext } from './api';
 import { TEST_MODES } from './config';
 import { FaultTable } from './faults';
 import { routeModules } from './routes';
-import { resetState } from './state';
+import { resetState } from './seed';
 import { registerTestControl } from './testControl';
 
 export interface AppOptions {

@@ -1,5 +1,5 @@
 import { bodyOf, fail, type ApiContext } from '../api';
-import { friendshipStatus, pairKey, requestKey, seedFriends } from '../seed/friends';
+import { friendshipStatus, pairKey, requestKey } from '../seed/friends';
 import { state, type DevUser } from '../state';
 
 /** "user_id" as the client sends it: a number or a text of digits. */
@@ -19,8 +19,6 @@ function targetOf(value: unknown, me: DevUser): DevUser {
 
 /** Friend requests of the user pop-up. */
 export function register(api: ApiContext): void {
-  api.seed('friends', seedFriends);
-
   api.post('/friend-request-send', (req) => {
     const me = api.requireUser(req);
     const other = targetOf(bodyOf(req).user_id, me);
