@@ -6,7 +6,7 @@ import { FakePhoneAuth } from '../platform/phoneAuth';
 import { MemoryStorage } from '../platform/storage';
 import { Navigator } from '../router/Navigator';
 import { PreferencesStore } from '../utils/PreferencesStore';
-import { SignInGate, type ShowAlert } from './SignInSupport';
+import { SignInGate, type ShowAlert } from '../view-models/SignInSupport';
 
 /** Shared fixture of the sign-in view-model tests (test code only). */
 export interface SignInKit {
