@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID } from './seed/users';
 import { state } from './state';
+import { BuildSettings } from '../src/values/BuildSettings';
 import { TEST_KEY, setUpTestApp } from './testkit';
 
 const INDEX = '<!doctype html><title>zv</title><div id="root"></div>';
@@ -237,6 +238,18 @@ describe('static app', () => {
     const res = await page('/media/avatar-default.svg', '*/*');
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('image/svg+xml');
+  });
+
+  it.each([
+    ['web app', BuildSettings.webAppUrl, 'Zorvanta on the web'],
+    ['terms', BuildSettings.termsUrl, 'Terms &amp; Conditions'],
+    ['privacy', BuildSettings.privacyUrl, 'Privacy Policy'],
+    ['store page', BuildSettings.storePageUrl, 'Zorvanta in the app store'],
+  ])('serves the page a development build opens as its %s', async (_label, address, title) => {
+    const res = await page(new URL(address).pathname);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain(`<h1>${title}</h1>`);
   });
 
   it('explains a missing build with a 503 page', async () => {

@@ -23,7 +23,11 @@ export const DEV_PAGES: Record<string, { title: string; text: string }> = {
   },
 };
 
-function page(title: string, text: string): string {
+const escape = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+function page(rawTitle: string, rawText: string): string {
+  const [title, text] = [escape(rawTitle), escape(rawText)];
   return `<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
