@@ -6,22 +6,7 @@ import { Navigator, type StackEntry } from '../router/Navigator';
 import { NavigatorView } from '../router/NavigatorView';
 import { generateRoute } from '../router/router';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason?: unknown): void;
-}
-
-/** A promise the test settles by hand, to look at the state while something is in flight. */
-export function deferred<T = void>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from './deferred';
 
 /** A text question with four options, ids `id * 10 + 1` to `+ 4`; 30 s to answer. */
 export function makeQuestion(id = 1, overrides: Partial<QuizQuestion> = {}): QuizQuestion {

@@ -7,6 +7,7 @@ import { MemoryStorage } from '../platform/storage';
 import { Navigator } from '../router/Navigator';
 import { PreferencesStore } from '../utils/PreferencesStore';
 import { SignInGate, type ShowAlert } from '../view-models/SignInSupport';
+import { deferred } from './deferred';
 
 /** Shared fixture of the sign-in view-model tests (test code only). */
 export interface SignInKit {
@@ -88,13 +89,12 @@ export async function settle(): Promise<void> {
 
 /** A reply the test releases by hand, to look at the state while a request is in flight. */
 export function deferredReply(body: object) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
+  const gate = deferred();
   return {
     handler: async () => {
-      await gate;
+      await gate.promise;
       return { status: 200, body: JSON.stringify(body) };
     },
-    release: () => release(),
+    release: () => gate.resolve(),
   };
 }
