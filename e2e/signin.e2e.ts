@@ -231,6 +231,25 @@ test.describe('e-mail', () => {
     await expectSignedIn(page, app);
   });
 
+  test('a code check that ends after "Login" was tapped lands on /home in the code screen\'s place', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await page.clock.install();
+    await openCodeScreen(page, app);
+    await page.clock.runFor(182_000);
+    const code = await backend.codeFor(BD_PHONE);
+    await backend.fault({ path: '/login', delayMs: 1500 });
+    await typeCode(page, code);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await app.expectTop('/loginWithEmail');
+    await app.expectTop('/home');
+    // neither the signed-in code screen nor the e-mail login stays reachable
+    expect(await app.routes()).toEqual(['/', '/home']);
+    await expectSignedIn(page, app);
+  });
+
   test('"Recover" checks the address, then shows the server\'s answer', async ({ page, app }) => {
     await openEmailLogin(page, app);
     await page.getByRole('button', { name: 'Recover' }).click();

@@ -27,9 +27,9 @@ describe('renderScreen', () => {
     expect(navigator.top).toBe(entry);
   });
 
-  it('opens the fallback screen for a name the table does not know', async () => {
+  it('opens the fallback screen for a route whose screen is not built yet', async () => {
     await signedIn();
-    renderScreen('/noSuchScreen');
+    renderScreen('/home');
     expect(await screen.findByText('Do you want to explore Zorvanta?')).toBeTruthy();
   });
 });

@@ -4,6 +4,8 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { GameStartReply, QuizQuestion } from '../models/QuizRecords';
 import { Navigator, type StackEntry } from '../router/Navigator';
 import { NavigatorView } from '../router/NavigatorView';
+import type { RouteArgList, RouteArgs } from '../router/routeArgs';
+import type { RouteName } from '../router/routeNames';
 import { generateRoute } from '../router/router';
 
 export { deferred, type Deferred } from './deferred';
@@ -49,13 +51,16 @@ export interface RenderedScreen extends RenderResult {
  * `args` as its arguments, above an empty "/" page. Screens load lazily: find their content with
  * `await screen.findBy…`.
  */
-export function renderScreen(route: string, args?: unknown): RenderedScreen {
+export function renderScreen<N extends RouteName>(
+  route: N,
+  ...args: RouteArgList<RouteArgs, N>
+): RenderedScreen {
   const navigator = new Navigator();
   navigator.setRouteFactory((settings) =>
     settings.name === '/' ? { build: () => null } : generateRoute(settings),
   );
   navigator.setInitialRoutes(['/']);
-  void navigator.pushNamed(route, args);
+  void navigator.pushNamed(route, ...args);
   const entry = navigator.top!;
   return { ...render(<NavigatorView navigator={navigator} />), navigator, entry };
 }
