@@ -35,9 +35,9 @@ export class GamePlayPage {
   }
 
   /**
-   * Starts a game of `topicId` for the signed-in player of the `signedIn` scenario, as the topic
-   * details screen does: the start call, then "/gamePlay" with the reply and the two title lines.
-   * The catalogue screens are not there yet to do it.
+   * Resets the backend to the `signedIn` scenario (so set faults afterwards), signs the app in and
+   * starts a game of `topicId` as the topic details screen does: the start call, then "/gamePlay"
+   * with the reply and the two title lines. The catalogue screens are not there yet to do it.
    */
   async start(topicId: number, title = 'Quick Maths'): Promise<Json> {
     const { token } = await this.backend.reset('signedIn');
