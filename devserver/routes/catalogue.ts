@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify';
 import { ENDPOINTS } from '../../src/constants/endpoints';
 import { bodyOf, fail, type ApiContext } from '../api';
 import {
-  seedCatalogue,
   topicParticipants,
   type CatalogueTopic,
   type RankingKey,
@@ -47,8 +46,6 @@ function setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
 }
 
 export function register(api: ApiContext): void {
-  api.seed('catalogue', seedCatalogue);
-
   const cat = (): DevState['catalogue'] => api.state.catalogue;
   const categoryById = (id: number | undefined) => cat().categories.find((c) => c.id === id);
   const childrenOf = (id: number) => cat().categories.filter((c) => c.parentId === id);

@@ -1,5 +1,6 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { shownText, type CategoryItem, type TopicItem } from '../models/CatalogueRecords';
+import { ColorsLocal } from '../values/ColorsLocal';
 import { ImageLoader } from './ImageLoader';
 import { GREY_300, MyShimmer } from './MyShimmer';
 import './CatalogueTiles.css';
@@ -86,7 +87,7 @@ const CatalogueTile = memo(function CatalogueTile(p: TileProps) {
               onClick={() => p.onFavTap(p.index)}
             >
               <svg width={p.starSize} height={p.starSize} viewBox="0 0 24 24" aria-hidden="true">
-                <path d={STAR_PATH} fill={p.star === 'following' ? '#FFC107' : GREY_300} />
+                <path d={STAR_PATH} fill={p.star === 'following' ? ColorsLocal.amber : GREY_300} />
               </svg>
             </button>
           )}

@@ -8,7 +8,7 @@ import {
   tearDownCatalogue,
   type CatalogueKit,
   type Held,
-} from './catalogueTestKit';
+} from '../test/catalogueKit';
 
 let kit: CatalogueKit;
 

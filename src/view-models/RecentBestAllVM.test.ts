@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageNavigator, rankOf, RecentBestAllVM, type PageButton } from './RecentBestAllVM';
-import { settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from './catalogueTestKit';
+import { settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
 
 let kit: CatalogueKit;
 const shown: unknown[] = [];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SearchTopicsVM } from './SearchTopicsVM';
-import { settle, setUpCatalogue, tearDownCatalogue, topic, type CatalogueKit } from './catalogueTestKit';
+import { settle, setUpCatalogue, tearDownCatalogue, topic, type CatalogueKit } from '../test/catalogueKit';
 
 let kit: CatalogueKit;
 

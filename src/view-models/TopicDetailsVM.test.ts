@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RankingRow } from '../models/CatalogueRecords';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { TopicDetailsVM } from './TopicDetailsVM';
-import { settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit, type Held } from './catalogueTestKit';
+import {
+  settle,
+  setUpCatalogue,
+  tearDownCatalogue,
+  type CatalogueKit,
+  type Held,
+} from '../test/catalogueKit';
 
 let kit: CatalogueKit;
 let alerts: string[];

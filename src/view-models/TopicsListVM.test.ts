@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ViewModelFactory } from '../ViewModelFactory';
 import { TopicListPageVM, TopicsListVM } from './TopicsListVM';
-import { settle, setUpCatalogue, tearDownCatalogue, topic, type CatalogueKit } from './catalogueTestKit';
+import { settle, setUpCatalogue, tearDownCatalogue, topic, type CatalogueKit } from '../test/catalogueKit';
 
 let kit: CatalogueKit;
 let lists: TopicsListVM;

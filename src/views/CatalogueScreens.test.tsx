@@ -15,7 +15,7 @@ import {
   tearDownCatalogue,
   topic,
   type CatalogueKit,
-} from '../view-models/catalogueTestKit';
+} from '../test/catalogueKit';
 import CategoryListRoute from './CategoryList';
 import RecentBestAll from './RecentBestAll';
 import SearchTopics from './SearchTopics';
@@ -49,7 +49,6 @@ const bn = (n: number | string) =>
 beforeEach(() => {
   kit = setUpCatalogue();
   AppSessionSettings.userCountryCode = '+880';
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: 360 });
 });
 afterEach(() => {
   cleanup();

@@ -1,13 +1,10 @@
 import { useSyncExternalStore } from 'react';
+import { platform } from '../../platform';
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-const read = () => window.innerWidth;
+const subscribe = (onChange: () => void) => platform.viewport.onChange(onChange);
+const read = () => platform.viewport.width;
 
 /** Width of the whole screen in CSS pixels, following the window; the catalogue grids are laid out from it. */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribe, read, () => 360);
+  return useSyncExternalStore(subscribe, read, read);
 }

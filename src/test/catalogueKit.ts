@@ -2,12 +2,13 @@ import { resetPlatform, setPlatform } from '../platform';
 import { ManualClock } from '../platform/clock';
 import { FakeHttpClient, type HttpReply, type HttpRequest } from '../platform/http';
 import { MemoryStorage } from '../platform/storage';
+import { FakeViewport } from '../platform/viewport';
 import { Navigator } from '../router/Navigator';
 import { routeEntryOf, type RouteEntry } from '../router/RouteEntry';
 import type { RouteName } from '../router/routeNames';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 
-/** Test helpers of the catalogue view models: a fake backend whose replies a test can hold. */
+/** Shared fixture of the catalogue tests (test code only): a fake backend whose replies a test holds. */
 
 export const API = '/api/v2.0';
 
@@ -36,7 +37,8 @@ export interface CatalogueKit {
 export function setUpCatalogue(): CatalogueKit {
   const http = new FakeHttpClient();
   const clock = new ManualClock();
-  setPlatform({ http, clock, storage: new MemoryStorage() });
+  // a phone-sized screen: two catalogue columns
+  setPlatform({ http, clock, storage: new MemoryStorage(), viewport: new FakeViewport(360, 740) });
   PreferencesStore.resetForTests();
   void PreferencesStore.instance.setString(PrefKeys.ACCESS_TOKEN, 'tok-1');
   const nav = new Navigator();
