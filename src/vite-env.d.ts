@@ -12,6 +12,11 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_PLAY_STORE_ID?: string;
   readonly VITE_NCELL_PACKAGES_URL?: string;
+  readonly VITE_DYNAMIC_LINK_URL?: string;
+  readonly VITE_DYNAMIC_LINK_PREFIX?: string;
+  readonly VITE_IOS_BUNDLE_ID?: string;
+  readonly VITE_INVITE_PREVIEW_IMAGE_URL?: string;
+  readonly VITE_BKASH_SUBSCRIPTION_URL?: string;
   readonly VITE_AD_BANNER_UNIT?: string;
   readonly VITE_AD_INTERSTITIAL_UNIT_1?: string;
   readonly VITE_AD_INTERSTITIAL_UNIT_2?: string;

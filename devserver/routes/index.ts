@@ -5,6 +5,7 @@ import * as core from './core';
 import * as friends from './friends';
 import * as gameplay from './gameplay';
 import * as splash from './splash';
+import * as tournaments from './tournaments';
 
 /** Every endpoint module, registered in this order under the API prefix. */
-export const routeModules: RouteModule[] = [core, auth, splash, friends, gameplay, catalogue];
+export const routeModules: RouteModule[] = [core, auth, splash, friends, gameplay, catalogue, tournaments];

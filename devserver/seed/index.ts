@@ -5,6 +5,7 @@ import { seedFriends } from './friends';
 import { seedGameplay } from './gameplay';
 import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
 import { seedSplash } from './splash';
+import { seedTournaments } from './tournaments';
 import { seedUsers } from './users';
 
 /**
@@ -19,6 +20,8 @@ const SEEDS: ((state: DevState) => void)[] = [
   seedGameplay,
   // after the games and the friends: it adds games for its topics and ranks the friends
   seedCatalogue,
+  // after the catalogue: it ranks the tournaments the catalogue does not
+  seedTournaments,
 ];
 
 /** Fills the state afresh from the seed, then sets up the scenario; gives the ids it created. */

@@ -5,6 +5,7 @@ import { BrowserHistoryBack, type BrowserBack } from './browserBack';
 import { BrowserClock, type Clock } from './clock';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { BrowserLocation, type PageLocation } from './location';
+import { BrowserShare, type ShareService } from './share';
 import { BrowserSnackBar, type SnackBar } from './snackBar';
 import { BrowserStoreReview, type StoreReview } from './storeReview';
 import { BrowserToast, type Toast } from './toast';
@@ -56,6 +57,8 @@ export interface PlatformServices {
   push: PushMessaging;
   localNotifications: LocalNotifications;
   dynamicLinks: DynamicLinks;
+  /** The share sheet for a text. */
+  share: ShareService;
 }
 
 function browserDefaults(): PlatformServices {
@@ -91,6 +94,7 @@ function browserDefaults(): PlatformServices {
     push: new BrowserPushMessaging(),
     localNotifications: new RecordingLocalNotifications(),
     dynamicLinks: new NoDynamicLinks(),
+    share: new BrowserShare((text) => platform.toast.show(text, 2000)),
   };
 }
 

@@ -4,12 +4,14 @@ import type { Cancel } from './clock';
 export interface Viewport {
   readonly width: number;
   readonly height: number;
-  /** Calls back after every change of size; returns the unsubscribe function. */
+  /** Height taken from the bottom of the window by the on-screen keyboard; 0 while it is closed. */
+  readonly keyboardHeight: number;
+  /** Calls back after every change of size (the keyboard's too); returns the unsubscribe function. */
   onChange(listener: () => void): Cancel;
 }
 
 type WindowLike = Partial<
-  Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener' | 'removeEventListener'>
+  Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener' | 'removeEventListener' | 'visualViewport'>
 >;
 
 const win = (): WindowLike => globalThis as unknown as WindowLike;
@@ -22,17 +24,33 @@ export class BrowserViewport implements Viewport {
   get height(): number {
     return win().innerHeight ?? 740;
   }
+  /**
+   * The keyboard shrinks the visual viewport, not the window; a pinch zoom shrinks it too, so
+   * the visible part is taken at its scale.
+   */
+  get keyboardHeight(): number {
+    const w = win();
+    const visual = w.visualViewport;
+    if (!visual || w.innerHeight === undefined) return 0;
+    return Math.max(0, Math.round(w.innerHeight - visual.height * visual.scale));
+  }
   onChange(listener: () => void): Cancel {
     const w = win();
     if (!w.addEventListener || !w.removeEventListener) return () => {};
+    const visual = w.visualViewport;
     w.addEventListener('resize', listener);
-    return () => w.removeEventListener?.('resize', listener);
+    visual?.addEventListener('resize', listener);
+    return () => {
+      w.removeEventListener?.('resize', listener);
+      visual?.removeEventListener('resize', listener);
+    };
   }
 }
 
 /** Test double: `resize` changes the size and tells the listeners. */
 export class FakeViewport implements Viewport {
   private listeners = new Set<() => void>();
+  keyboardHeight = 0;
   constructor(
     public width = 360,
     public height = 740,
@@ -44,6 +62,11 @@ export class FakeViewport implements Viewport {
   resize(width: number, height: number): void {
     this.width = width;
     this.height = height;
+    for (const l of [...this.listeners]) l();
+  }
+  /** The on-screen keyboard opens (`height` > 0) or closes (0). */
+  setKeyboard(height: number): void {
+    this.keyboardHeight = height;
     for (const l of [...this.listeners]) l();
   }
   /** Number of subscribers, to check that a screen let go of its subscription. */

@@ -49,6 +49,8 @@ export interface RestOptions<T = JsonMap> {
   require2xx?: boolean;
   /** Check the decoded body; a body that does not fit fails with reason "shape". Unchecked without. */
   shape?: Shape<T>;
+  /** Reads the body's JSON text; `JSON.parse` unless given (one that keeps number texts, say). */
+  parse?: (text: string) => unknown;
 }
 
 /** Header maps in their fixed order. */
@@ -142,7 +144,7 @@ export class Rest {
     method: HttpMethod,
     url: string,
     body: string | FormData | undefined,
-    { auth = true, require2xx = false, shape }: RestOptions<T> = {},
+    { auth = true, require2xx = false, shape, parse = JSON.parse }: RestOptions<T> = {},
   ): Promise<RestResult<T>> {
     const token = auth ? (await PreferencesStore.getInstance()).getString(PrefKeys.ACCESS_TOKEN) : undefined;
     const address = encodeAddress(url);
@@ -165,7 +167,7 @@ export class Rest {
     if (require2xx && !is2xx(status)) return { ok: false, reason: 'status', status };
     let decoded: unknown;
     try {
-      decoded = JSON.parse(text);
+      decoded = parse(text);
     } catch {
       return { ok: false, reason: 'decode', status };
     }

@@ -33,6 +33,10 @@ export const BuildSettings = {
   get apiBaseUrl(): string {
     return pick(env.VITE_API_BASE_URL, defaultOrigin()).replace(/\/+$/, '');
   },
+  /** Invitation links start with this address; opened, it starts the app with the link's query. */
+  get dynamicLinkUrl(): string {
+    return pick(env.VITE_DYNAMIC_LINK_URL, `${defaultOrigin()}/`);
+  },
   socketPort: testOverrides.socketPort ?? Number(pick(env.VITE_SOCKET_PORT, '4430')),
   apiKey: pick(env.VITE_API_KEY, 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA'),
   buildType: pick(env.VITE_BUILD_TYPE, 'production'),
@@ -52,6 +56,19 @@ export const BuildSettings = {
   appStoreId: pick(env.VITE_APP_STORE_ID, '0000000000'),
   playStoreId: pick(env.VITE_PLAY_STORE_ID, 'com.zorvanta.app'),
   ncellPackagesUrl: pick(env.VITE_NCELL_PACKAGES_URL, '/ncell/packages'),
+  /** The link service's prefix of shared links, an address ending in "/invite". */
+  get dynamicLinkPrefix(): string {
+    return pick(env.VITE_DYNAMIC_LINK_PREFIX, `${defaultOrigin()}/invite`);
+  },
+  iosBundleId: pick(env.VITE_IOS_BUNDLE_ID, 'com.zorvanta.app'),
+  /** The preview picture of shared links ("/images/hero-1.png" on the picture host). */
+  get invitePreviewImageUrl(): string {
+    return pick(env.VITE_INVITE_PREVIEW_IMAGE_URL, `${defaultOrigin()}/images/hero-1.png`);
+  },
+  /** The site where tournaments are subscribed with bKash; the notice shows its host name. */
+  get bkashSubscriptionUrl(): string {
+    return devPage(env.VITE_BKASH_SUBSCRIPTION_URL, 'bkash-subscription');
+  },
   adBannerUnit: pick(env.VITE_AD_BANNER_UNIT, 'dev-banner'),
   adInterstitialUnit1: pick(env.VITE_AD_INTERSTITIAL_UNIT_1, 'dev-interstitial-1'),
   adInterstitialUnit2: pick(env.VITE_AD_INTERSTITIAL_UNIT_2, 'dev-interstitial-2'),

@@ -105,4 +105,14 @@ export class ColorsLocal {
   static readonly line_color_grey: CssColor = ColorsLocal.hexToColor('F1F1F1');
   /** The user pop-up's "accept request" label and outline. */
   static readonly accept_color_green: CssColor = ColorsLocal.hexToColor('27AE60');
+  /** The tournament screen's "see all" link. */
+  static readonly link_color_grey: CssColor = ColorsLocal.hexToColor('999999');
+  /** A Nepal player's right answer (bottom to top of the tile) and score. */
+  static readonly right_answer_green: CssColor = ColorsLocal.hexToColor('43A047');
+  static readonly right_answer_green_light: CssColor = ColorsLocal.hexToColor('66BB6A');
+  /** The frame of a picture option while its answer is being sent. */
+  static readonly pending_frame_green: CssColor = ColorsLocal.hexToColor('00B359');
+  /** Text and outline of a tournament option tile that is not the answered one. */
+  static readonly option_text_grey: CssColor = ColorsLocal.hexToColor('747474');
+  static readonly option_border_grey: CssColor = ColorsLocal.hexToColor('E6E6E6');
 }

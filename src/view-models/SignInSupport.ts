@@ -7,6 +7,10 @@ import type { RouteName } from '../router/routeNames';
 import { Rest, failureText, isSuccess, replyText, type RestResult } from '../utils/Rest';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { anyValue, replyObject } from '../utils/shapes';
+import { textForm } from '../utils/textForm';
+
+// the text form lives with the other reply readers; sign-in's callers import it from here too
+export { textForm };
 
 export const OOPS_TITLE = 'Opss!!!';
 export const SOME_ERROR = 'Some error occurred. Please try again later';
@@ -55,12 +59,6 @@ export interface SignInProps<N extends RouteName> {
   alert: ShowAlert;
   /** Defaults to the platform's service. */
   phoneAuth?: PhoneAuth;
-}
-
-/** A reply value as the user sees it: texts as they are, a missing value as "null". */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /** A server message for the user; a reply without one gets a plain failure text, never "null". */

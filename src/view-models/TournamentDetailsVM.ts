@@ -1,0 +1,434 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
+import { AppSessionSettings } from '../models/AppSessionSettings';
+import { shownText, type RankingRow } from '../models/CatalogueRecords';
+import { fillPackageList, PackageListReply, readPackageList } from '../models/PackageList';
+import { intFromText, isJsonMap } from '../models/QuizRecords';
+import { TournamentPackage } from '../models/TournamentPackage';
+import {
+  EntryReply,
+  readTournamentDetails,
+  TournamentDetailsReply,
+  TournamentStartShape,
+  type TournamentRecord,
+  type TournamentStartReply,
+} from '../models/TournamentRecords';
+import { platform } from '../platform';
+import type { ShareService } from '../platform/share';
+import type { RouteEntry } from '../router/RouteEntry';
+import { gamePlayArgs } from '../router/routeArgs';
+import { Logger } from '../utils/Logger';
+import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import { failureText, isSuccess, Rest } from '../utils/Rest';
+import { textForm } from '../utils/textForm';
+import { shortLink, tournamentLinkRequest } from '../utils/tournamentLink';
+import { ReplyOrder } from './CatalogueSupport';
+import type { PopupChoices, TournamentEntryPopups } from './TournamentPopups';
+import { ViewModel } from './ViewModel';
+
+export const START_FAILED_TITLE = 'Sorry';
+export const START_FAILED_TEXT = 'Error Occurred. Please try again later';
+export const COIN_ENTRY_FAILED_TITLE = 'Opps!!';
+/** Shown in place of the tournament when the screen was opened without a usable id. */
+export const NO_TOURNAMENT_TEXT = 'This tournament cannot be opened';
+/** The game screen's first title line. */
+export const APPBAR_TYPE = 'Tournament';
+/** Pull to refresh ends this long after it starts, whether or not the reply has come. */
+export const REFRESH_INDICATOR_MS = 1000;
+/** From this many participants on, the full ranking is offered. */
+export const SEE_ALL_FROM = 10;
+
+export interface TournamentDetailsProps {
+  /** The screen's page, with {"tournament_id"}; none for the home tab's copy. */
+  entry?: RouteEntry<'/tournamentDetails'>;
+  /** The home tab's copy asks for no particular tournament (JSON null). */
+  tournamentId?: number | null;
+  popups?: TournamentEntryPopups;
+  /** Defaults to the platform's share sheet. */
+  share?: ShareService;
+}
+
+/** "tournament_id" of the route: a whole number or its decimal text; anything else gives none. */
+export function tournamentIdOf(args: unknown): number | undefined {
+  return isJsonMap(args) ? intFromText(args.tournament_id) : undefined;
+}
+
+/**
+ * One tournament: its card and ranking, the ways in (coins, passcode, the outside subscription),
+ * the start of a game, the Nepal unsubscription and the invitation. Loads when started, on pull
+ * to refresh, after an accepted coin entry and when a game it started is closed.
+ */
+export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
+  tournamentDetails: TournamentDetailsReply | undefined;
+  detailsLoaded = false;
+  /** None when the screen's argument held no whole number: nothing loads then. */
+  readonly requestedTournamentId: number | null | undefined;
+  starting = false;
+  unsubscribing = false;
+  /** The last passcode check's verdict; once true, this screen asks for the passcode no more. */
+  isEligible = false;
+  passcodeMessage = '';
+  /** A coin entry or a passcode check is in flight. */
+  subscribing = false;
+  /** As typed in the passcode pop-up. */
+  passcode = '';
+  coinPurchaseMessage = '';
+  /** The tournament bundles, last sent first. */
+  tournamentPackages: TournamentPackage[] = [];
+  /** What the server said when the last load brought no tournament (and none was shown before). */
+  loadMessage = '';
+
+  private readonly order = new ReplyOrder();
+  /** A pop-up chain of the entry button is open: a second tap starts none. */
+  private flowRunning = false;
+
+  constructor(props: TournamentDetailsProps) {
+    super(props);
+    this.requestedTournamentId =
+      props.tournamentId !== undefined ? props.tournamentId : tournamentIdOf(props.entry?.args);
+  }
+
+  protected override onStart(): void {
+    if (!this.argumentValid) return;
+    void this.loadDetails();
+    void this.loadTournamentPacks();
+  }
+
+  /** The screen was opened with a usable id (the home tab's null counts). */
+  get argumentValid(): boolean {
+    return this.requestedTournamentId !== undefined;
+  }
+
+  get tournament(): TournamentRecord | undefined {
+    const t = this.tournamentDetails?.tournament;
+    return isJsonMap(t) ? t : undefined;
+  }
+
+  get ranking(): RankingRow[] {
+    const r = this.tournamentDetails?.ranking;
+    return Array.isArray(r) ? r : [];
+  }
+
+  private get popups(): TournamentEntryPopups {
+    const popups = this.props.popups;
+    if (!popups) throw new Error('the tournament screen opens pop-ups; the home tab does not');
+    return popups;
+  }
+
+  /** Items of the screen's list: the card, the ranking heading, the rows. */
+  get itemCount(): number {
+    if (!this.detailsLoaded) return 5;
+    const rows = this.ranking.length;
+    if (rows > 0) return rows + 2;
+    return AppSessionSettings.isNepaliUser() ? 2 : 1;
+  }
+
+  get seeAllOffered(): boolean {
+    return (intFromText(this.tournament?.participant_count) ?? 0) >= SEE_ALL_FROM;
+  }
+
+  get isNepal(): boolean {
+    return AppSessionSettings.isNepaliUser();
+  }
+
+  /** The Nepal unsubscribe button shows under the entry button. */
+  get unsubscribeShown(): boolean {
+    const t = this.tournament;
+    return this.isNepal && t?.has_quota === true && t.ended !== true && t.subscribed === true;
+  }
+
+  /** The entry button's label key, or the composed title (`getButtonTitle`) before entry. */
+  get entryLabel(): string {
+    const t = this.tournament;
+    if (t?.ended === true) return toLocaleText('time_up');
+    if (t?.subscribed === true) return toLocaleText('play_now');
+    return this.getButtonTitle();
+  }
+
+  /** Loads the tournament; only the reply of the latest load is applied. */
+  async loadDetails(): Promise<void> {
+    if (!this.argumentValid) return;
+    const ticket = this.order.next();
+    this.detailsLoaded = false;
+    this.notifyListeners();
+    const result = await Rest.post(
+      UrlHelper.tournamentDetails,
+      { tournament_id: this.requestedTournamentId ?? null },
+      { shape: TournamentDetailsReply, parse: readTournamentDetails },
+    );
+    if (this.disposed || !this.order.isLatest(ticket)) return;
+    const reply = result.ok ? result.body : undefined;
+    if (!reply || !isJsonMap(reply.tournament)) {
+      // a reply without the tournament says why; a lost connection keeps the placeholders
+      if (result.ok && !this.tournamentDetails) {
+        this.loadMessage = failureText(result);
+        this.notifyListeners();
+      }
+      return;
+    }
+    this.tournamentDetails = reply;
+    this.loadMessage = '';
+    this.detailsLoaded = true;
+    const free = intFromText(reply.tournament.free_questions);
+    AppSessionSettings.ncellFreeQuestionsCount = free;
+    if (free === 0) AppSessionSettings.ncellFreeQuestionsEndDialogShow = true;
+    this.notifyListeners();
+  }
+
+  /** The tournament bundles, sent without "Authorization". A list that does not parse is logged. */
+  async loadTournamentPacks(): Promise<void> {
+    this.notifyListeners();
+    const result = await Rest.get(UrlHelper.tournamentPacks, {
+      auth: false,
+      shape: PackageListReply,
+      parse: readPackageList,
+    });
+    if (this.disposed || !result.ok) return;
+    try {
+      fillPackageList(
+        result.body,
+        (title) => (TournamentPackage.packageTitle = title),
+        TournamentPackage.fromJson,
+        this.tournamentPackages,
+      );
+      this.tournamentPackages = [...this.tournamentPackages].reverse();
+    } catch (error) {
+      Logger.dlog('TournamentDetails', `tournament packs: ${String(error)}`);
+    }
+    this.notifyListeners();
+  }
+
+  /** Rebuilds the bundle list from a decoded "packages" list, last sent first. */
+  setTournamentPackList(packages: unknown): void {
+    fillPackageList(
+      { name: TournamentPackage.packageTitle, packages },
+      (title) => (TournamentPackage.packageTitle = title),
+      TournamentPackage.fromJson,
+      this.tournamentPackages,
+    );
+    this.tournamentPackages = [...this.tournamentPackages].reverse();
+  }
+
+  /** Entry by coins: true only on "success" true. The reply's message is kept for the alert. */
+  async subscribeByCoins(): Promise<boolean> {
+    if (this.subscribing) return false;
+    this.subscribing = true;
+    this.notifyListeners();
+    const result = await Rest.post(
+      UrlHelper.subscribeByCoin,
+      { tournament_id: this.requestedTournamentId ?? null },
+      { shape: EntryReply },
+    );
+    this.subscribing = false;
+    const accepted = result.ok && isSuccess(result.body);
+    this.coinPurchaseMessage = accepted ? textForm(result.body.message) : failureText(result);
+    this.notifyListeners();
+    return accepted;
+  }
+
+  /** One passcode check: true when the server accepted it; its message shows under the field. */
+  async verifyPasscode(passcode: string): Promise<boolean> {
+    if (this.subscribing) return false;
+    this.subscribing = true;
+    this.notifyListeners();
+    const result = await Rest.post(
+      UrlHelper.verifyPasscode,
+      { tournament_id: this.requestedTournamentId ?? null, passcode },
+      { shape: EntryReply },
+    );
+    this.subscribing = false;
+    this.isEligible = result.ok && isSuccess(result.body);
+    this.passcodeMessage = result.ok && this.isEligible ? textForm(result.body.message) : failureText(result);
+    this.notifyListeners();
+    return this.isEligible;
+  }
+
+  /**
+   * Starts a game of the loaded tournament (its own id, not the route's): the start reply with the
+   * game screen's two title lines, or nothing when the start failed in any way.
+   */
+  async startGame(appbarName: string): Promise<TournamentStartReply | undefined> {
+    const id = this.tournament?.id;
+    if (this.starting || id === undefined) return undefined;
+    this.starting = true;
+    this.notifyListeners();
+    const result = await Rest.post(
+      UrlHelper.startTournament,
+      { tournament_id: id },
+      { require2xx: true, shape: TournamentStartShape },
+    );
+    this.starting = false;
+    const reply = result.ok ? gamePlayArgs(result.body, APPBAR_TYPE, appbarName) : undefined;
+    if (reply) {
+      const prefs = PreferencesStore.instance;
+      void prefs.setString(PrefKeys.GAME_ID, textForm(reply.game_id));
+      void prefs.setString(PrefKeys.GAME_TYPE, textForm(reply.game_type));
+    }
+    this.notifyListeners();
+    return reply;
+  }
+
+  /** The Nepal unsubscription, one request at a time; a refusal or a failure is said. */
+  async callUnsubscribe(): Promise<void> {
+    if (this.unsubscribing) return;
+    this.unsubscribing = true;
+    this.notifyListeners();
+    const result = await Rest.post(
+      UrlHelper.unsubscribeTournamnet,
+      { channel: 'APP' },
+      { shape: EntryReply },
+    );
+    this.unsubscribing = false;
+    this.notifyListeners();
+    if (!this.disposed && !(result.ok && isSuccess(result.body)))
+      this.props.popups?.alert(COIN_ENTRY_FAILED_TITLE, failureText(result));
+  }
+
+  /** The entry button's title before entry, composed by the currency. */
+  getButtonTitle(): string {
+    if (AppSessionSettings.isNepaliUser()) return toLocaleText('subscribe_now');
+    const t = this.tournament;
+    const playUsing = toLocaleText('play_using');
+    const usingCoins = toLocaleText('using_coins');
+    const fee = toLocaleNumber(textForm(t?.coin_fee));
+    switch (t?.currency) {
+      case 'coin':
+        return [' ', playUsing, ' ', fee, ' ', usingCoins].join('');
+      case 'optional':
+        return [playUsing, ' ', ' /', ' ', playUsing, ' ', fee, ' ', usingCoins].join('');
+      case 'money':
+        return [playUsing, ' '].join('');
+      default:
+        return '';
+    }
+  }
+
+  /** The game's length in whole minutes: ASCII digits and " minutes" in both languages. */
+  getDuration(): string {
+    const seconds = intFromText(this.tournament?.duration) ?? 0;
+    return `${Math.trunc(seconds / 60)} minutes`;
+  }
+
+  /** The entry button: the play flow once entered, the subscribe flow before. */
+  entryTap = async (): Promise<void> => {
+    const t = this.tournament;
+    if (!t || t.ended === true || this.starting || this.subscribing || this.flowRunning) return;
+    this.flowRunning = true;
+    try {
+      if (t.subscribed === true) await this.playFlow(t);
+      else await this.subscribeFlow(t);
+    } finally {
+      this.flowRunning = false;
+    }
+  };
+
+  private async playFlow(t: TournamentRecord): Promise<void> {
+    if (!(t.subscribed === true && t.has_quota === true && t.ended !== true)) return;
+    if (t.is_private === true && !this.isEligible) {
+      if (!(await this.askPasscode())) return;
+    } else if (AppSessionSettings.isNepaliUser()) {
+      await this.startAndPlay(t);
+      return;
+    }
+    const choice = await this.popups.info({
+      duration: this.getDuration(),
+      questionCount: intFromText(t.question_count) ?? 0,
+      chances: intFromText(t.chances) ?? 0,
+      played: intFromText(t.played) ?? 0,
+    });
+    if (choice === 'start' && !this.disposed) await this.startAndPlay(t);
+  }
+
+  private async subscribeFlow(t: TournamentRecord): Promise<void> {
+    this.popups.bkashNotice();
+    if (t.is_private === true && !this.isEligible) {
+      if (!(await this.askPasscode()) || t.currency === 'money') return;
+    } else if (t.currency === 'money') {
+      return;
+    }
+    const choice = await this.popups.payment({
+      subscriptionFee: textForm(t.subscription_fee),
+      coinFee: textForm(t.coin_fee),
+      currency: textForm(t.currency),
+    });
+    if (choice !== 'coins' || this.disposed) return;
+    if (await this.subscribeByCoins()) {
+      void this.loadDetails();
+    } else if (!this.disposed) {
+      this.popups.alert(COIN_ENTRY_FAILED_TITLE, this.coinPurchaseMessage);
+    }
+  }
+
+  /** The passcode pop-up until a check is accepted (true) or the pop-up goes away (false). */
+  private async askPasscode(): Promise<boolean> {
+    const popup: PopupChoices<'verify'> = this.popups.passcode(this);
+    for (let choice = await popup.next(); choice !== 'dismissed'; choice = await popup.next()) {
+      if (await this.verifyPasscode(this.passcode)) {
+        this.passcodeMessage = '';
+        this.notifyListeners();
+        popup.close();
+        return !this.disposed;
+      }
+    }
+    return false;
+  }
+
+  /** Starts the game and opens it; when the game closes, by any means, the details reload. */
+  private async startAndPlay(t: TournamentRecord): Promise<void> {
+    const reply = await this.startGame(textForm(t.name));
+    if (this.disposed) return;
+    if (!reply) {
+      this.popups.alert(START_FAILED_TITLE, START_FAILED_TEXT);
+      return;
+    }
+    const entry = this.props.entry;
+    if (!entry) return;
+    await entry.push('/tournamentPlay', reply);
+    if (!this.disposed) void this.loadDetails();
+  }
+
+  unsubscribeTap = (): void => {
+    void this.callUnsubscribe();
+  };
+
+  /** The invitation: the tournament's link, shortened, to the share sheet; nothing before the load. */
+  invite = async (): Promise<void> => {
+    const id = this.tournament?.id;
+    if (!this.detailsLoaded || id === undefined || id === null) return;
+    let link: URL;
+    try {
+      link = await shortLink(tournamentLinkRequest(textForm(id)));
+    } catch (error) {
+      Logger.dlog('TournamentDetails', `no invitation link: ${String(error)}`);
+      return;
+    }
+    await (this.props.share ?? platform.share).shareText(link.href);
+  };
+
+  /** Pull to refresh: the reload starts, and the indicator ends a second later. */
+  refresh = (): Promise<void> => {
+    void this.loadDetails();
+    return new Promise((resolve) => void this.lifetime.timeout(resolve, REFRESH_INDICATOR_MS));
+  };
+
+  close = (): void => {
+    this.props.entry?.close();
+  };
+
+  seeAll = (): void => {
+    const id = this.requestedTournamentId;
+    if (typeof id !== 'number') return;
+    void this.props.entry?.push('/recentBestAll', { tournament_id: id });
+  };
+
+  openRow = (index: number): void => {
+    const row = this.ranking[index];
+    if (row) this.popups.user(row);
+  };
+
+  /** The score line of a Nepal player, when the server has a score. */
+  get nepalScore(): string | undefined {
+    const score = this.tournament?.score;
+    return this.isNepal && score !== null && score !== undefined ? shownText(score) : undefined;
+  }
+}

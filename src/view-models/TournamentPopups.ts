@@ -1,0 +1,56 @@
+import type { RankingRow } from '../models/CatalogueRecords';
+import type { ChangeNotifier } from './ChangeNotifier';
+
+/** What a choice pop-up gives once it has gone without a choice (tap outside, back, close). */
+export type Dismissed = 'dismissed';
+
+/**
+ * A pop-up that stays open while the view model works on a choice (the passcode's "verify") and
+ * is closed by the view model; taps made while nobody waits for a choice are dropped.
+ */
+export interface PopupChoices<C extends string> {
+  /** The next choice; "dismissed" once the pop-up has gone, at once if it has already. */
+  next(): Promise<C | Dismissed>;
+  close(): void;
+  isShowing(): boolean;
+}
+
+/** The last word before a game: its figures, as the pop-up shows them. */
+export interface TournamentInfoView {
+  /** whole minutes and " minutes" */
+  duration: string;
+  questionCount: number;
+  chances: number;
+  played: number;
+}
+
+/** "purchasePack" only closes the pop-up. */
+export type TournamentInfoChoice = 'start' | 'purchasePack';
+
+/** The pay-to-play choice; the buttons shown follow the currency. */
+export interface PaymentOptionView {
+  subscriptionFee: string;
+  coinFee: string;
+  currency: string;
+}
+
+export type PaymentChoice = 'coins' | 'taka';
+
+/** The tournament screen's view model as the passcode pop-up follows it. */
+export interface PasscodeSource extends ChangeNotifier {
+  passcode: string;
+  readonly passcodeMessage: string;
+}
+
+/** The pop-ups the tournament screen opens; each choice pop-up closes itself on its choice. */
+export interface TournamentEntryPopups {
+  info(view: TournamentInfoView): Promise<TournamentInfoChoice | Dismissed>;
+  /** Stays open through each "verify"; the view model closes it after an accepted passcode. */
+  passcode(source: PasscodeSource): PopupChoices<'verify'>;
+  payment(view: PaymentOptionView): Promise<PaymentChoice | Dismissed>;
+  /** The outside subscription notice; opened without waiting, the next pop-up goes over it. */
+  bkashNotice(): void;
+  alert(title: string, message: string): void;
+  /** The user pop-up of a ranking row, which it may change in place. */
+  user(row: RankingRow): void;
+}
