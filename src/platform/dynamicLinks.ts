@@ -74,7 +74,8 @@ export class BrowserDynamicLinks implements DynamicLinks {
     this.initial = undefined;
     return link;
   }
-  onLink(onSuccess: (link: URL | undefined) => void): () => void {
+  // the browser layer has no resolving step that could fail
+  onLink(onSuccess: (link: URL | undefined) => void, _onError?: (error: unknown) => void): () => void {
     this.success = onSuccess;
     return () => {
       if (this.success === onSuccess) this.success = undefined;
