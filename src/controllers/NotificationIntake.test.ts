@@ -101,7 +101,7 @@ describe('landing of a tapped notification', () => {
   });
 
   it('"0X004" closes every screen above the bottom one, pop-ups included, before "/home"', async () => {
-    void nav.pushNamed('/topicDetails');
+    void nav.pushNamed('/topicDetails', { topic_id: 1, type: 'Topic', category_name: 'New' });
     nav.showDialog(() => null);
     expect(await intake.land({ channel_id: '0X004' })).toBe(true);
     expect(routes()).toEqual(['/', '/home']);

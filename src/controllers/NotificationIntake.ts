@@ -3,9 +3,11 @@ import { platform } from '../platform';
 import type { NotificationChannel } from '../platform/localNotifications';
 import type { PushMessage, Unsubscribe } from '../platform/pushMessaging';
 import type { Navigator } from '../router/Navigator';
+import { topicDetailsArgs } from '../router/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { isSuccess, Rest, type Json, type JsonMap } from '../utils/Rest';
+import { isSuccess, Rest, type JsonMap } from '../utils/Rest';
+import { replyObject } from '../utils/shapes';
 import { ColorsLocal } from '../values/ColorsLocal';
 
 export const GLOBAL_CHANNEL: NotificationChannel = {
@@ -22,8 +24,19 @@ const DAY_MS = 86_400_000;
 /** Shows a push message that brought the app back from the background. */
 export type MessageAlert = (title: string, body: string) => void;
 
+/** The keys of the "/schedule-noti" reply that the reminder reads, as they came. */
+export interface ReminderReply {
+  hour?: unknown;
+  minute?: unknown;
+  title?: unknown;
+  body?: unknown;
+}
+
+/** "/refresh-fcm": only "success" is read. */
+const RefreshReply = replyObject({});
+
 /** The text form of a reply value; an absent value gives the empty text. */
-function textOf(value: Json | undefined): string {
+function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
@@ -61,7 +74,7 @@ export async function reportPushToken(): Promise<void> {
   const key = JSON.stringify(body);
   if (reportInFlight?.body === key) return reportInFlight.done;
   const done = (async () => {
-    const res = await Rest.post(UrlHelper.refreshToken, body);
+    const res = await Rest.post(UrlHelper.refreshToken, body, { shape: RefreshReply });
     if (res.ok && isSuccess(res.body)) {
       await prefs.remove(PrefKeys.FCM_TOKEN_OLD);
       await prefs.remove(PrefKeys.FCM_TOKEN_REFRESHED);
@@ -130,7 +143,7 @@ export class NotificationIntake {
    * Schedules the server's daily reminder; true when one was scheduled. A reply without "title"
    * schedules nothing and leaves an earlier schedule in place.
    */
-  async scheduleReminder(reply: JsonMap | undefined): Promise<boolean> {
+  async scheduleReminder(reply: ReminderReply | undefined): Promise<boolean> {
     if (!reply || reply.title === undefined || reply.title === null) return false;
     void this.prepare().catch(logFailure('notification set-up'));
     const { hour, minute } = reply;
@@ -170,7 +183,7 @@ export class NotificationIntake {
       case '0X001': {
         const topic = parseWholeNumber(data.topic_id);
         if (topic === undefined) return false;
-        void nav.pushNamed('/topicDetails', { topic_id: topic, type: 'Topic', category_name: 'New' });
+        void nav.pushNamed('/topicDetails', topicDetailsArgs(topic, 'Topic', 'New'));
         return true;
       }
       case '0X002':

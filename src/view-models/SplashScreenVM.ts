@@ -1,14 +1,16 @@
+import * as v from 'valibot';
 import { UrlHelper } from '../constants/UrlHelper';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { ProjectConstants } from '../constants/ProjectConstants';
 import { appIntake, type Intake } from '../controllers/AppIntake';
 import { REMINDER_PAYLOAD, reportPushToken } from '../controllers/NotificationIntake';
 import { platform } from '../platform';
-import type { Navigator, StackEntry } from '../router/Navigator';
+import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { isSuccess, Rest, type Json, type JsonMap } from '../utils/Rest';
-import { ChangeNotifier } from './ChangeNotifier';
+import { isSuccess, Rest } from '../utils/Rest';
+import { anyValue, replyObject } from '../utils/shapes';
+import { ViewModel } from './ViewModel';
 
 /** 0: not run yet, 1: passed, -1: failed. */
 export type CheckResult = 0 | 1 | -1;
@@ -19,28 +21,33 @@ export type SplashBlock = 'spinner' | 'getStarted' | 'update' | 'noConnection' |
 export const TERMS_SNACK_TEXT = 'Please accept the terms & conditions first.';
 export const TERMS_SNACK_MS = 4000;
 
-export interface SplashScreenVMOptions {
+export interface SplashScreenProps {
+  /** The splash's own page: leaving replaces it (with any pop-up over it), not whatever is on top. */
+  entry: RouteEntry<'/splashScreen'>;
   /** Push messages, the reminder and links; the process's own unless a test gives one. */
   intake?: Intake;
-  /** The splash's own stack entry: leaving replaces it (with any pop-up over it), not whatever is on top. */
-  entry?: StackEntry;
 }
+
+/** "/check-update": "success" true when there is an update, its "message" and "priority". */
+const UpdateReply = replyObject({ priority: anyValue });
+/** "/check-token": "success" and the user's "country_code". */
+const TokenReply = replyObject({ country_code: anyValue });
+/** "/check-api-for": its "success" is the wallet switch, stored as it comes. */
+const WalletSwitchReply = replyObject({});
+/** "/schedule-noti": the daily reminder; without a "title" there is none. */
+const ReminderReply = replyObject({ hour: anyValue, minute: anyValue, title: anyValue, body: anyValue });
 
 /** The text form of a reply value; an absent value gives the empty text. */
-function textOf(value: Json | undefined): string {
+function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
  * The splash screen's start-up: the three checks (connection, update, token) one after the
  * other, and beside them the reminder, the push set-up and the link intake.
  */
-export class SplashScreenVM extends ChangeNotifier {
+export class SplashScreenVM extends ViewModel<SplashScreenProps> {
   internetOk: CheckResult = 0;
   updateOk: CheckResult = 0;
   tokenOk: CheckResult = 0;
@@ -50,26 +57,21 @@ export class SplashScreenVM extends ChangeNotifier {
   isChecked = false;
 
   /** The daily reminder as the server sent it. */
-  scheduleReply: JsonMap | undefined;
+  scheduleReply: v.InferOutput<typeof ReminderReply> | undefined;
   hour: number | undefined;
   minute: number | undefined;
 
-  /** The start-up order; resolves once its steps have been started. */
-  readonly started: Promise<void>;
+  /** The start-up order, once started; resolves once its steps have been started. */
+  startUp: Promise<void> = Promise.resolve();
   /** The run of the checks that is under way (start-up or "Retry"). */
   checking: Promise<void> = Promise.resolve();
 
-  private readonly intake: Intake;
-  private readonly entry: StackEntry | undefined;
+  private get intake(): Intake {
+    return this.props.intake ?? appIntake;
+  }
 
-  constructor(
-    private readonly navigator: Navigator,
-    options: SplashScreenVMOptions = {},
-  ) {
-    super();
-    this.intake = options.intake ?? appIntake;
-    this.entry = options.entry;
-    this.started = this.check();
+  protected override onStart(): void {
+    this.startUp = this.check();
   }
 
   /** The bottom block for the current results; "none" while the splash is being replaced. */
@@ -134,7 +136,7 @@ export class SplashScreenVM extends ChangeNotifier {
     const res = await Rest.post(
       UrlHelper.checkUpdate,
       { version_code: String(info.buildNumber), version_name: String(info.version), platform: 'web' },
-      { auth: false, require2xx: true },
+      { auth: false, require2xx: true, shape: UpdateReply },
     );
     if (!res.ok && res.reason === 'transport') return this.endWithoutReply();
     if (res.ok && isSuccess(res.body)) {
@@ -142,7 +144,7 @@ export class SplashScreenVM extends ChangeNotifier {
       this.updateMessage = textOf(res.body.message);
       if (res.body.priority === 'high') this.isMajorUpdate = true;
     } else {
-      // outside 2xx, an unreadable 2xx or "success" not true: no update
+      // outside 2xx, an unreadable or ill-shaped 2xx or "success" not true: no update
       this.updateOk = -1;
     }
     return this.startCheckingRequirements();
@@ -155,7 +157,7 @@ export class SplashScreenVM extends ChangeNotifier {
       this.tokenOk = -1;
       return this.startCheckingRequirements();
     }
-    const res = await Rest.get(UrlHelper.checkToken);
+    const res = await Rest.get(UrlHelper.checkToken, { shape: TokenReply });
     if (!res.ok && res.reason === 'transport') return this.endWithoutReply();
     if (!res.ok || !isSuccess(res.body)) {
       this.tokenOk = -1;
@@ -192,9 +194,10 @@ export class SplashScreenVM extends ChangeNotifier {
 
   async checkApi(): Promise<void> {
     this.notifyListeners();
-    const res = await Rest.get(UrlHelper.checkApi);
-    if (!res.ok) return;
-    const success = isObject(res.body) ? res.body.success : undefined;
+    const res = await Rest.get(UrlHelper.checkApi, { shape: WalletSwitchReply });
+    // a JSON reply that is no object has no "success" at all
+    if (!res.ok && res.reason !== 'shape') return;
+    const success = res.ok ? res.body.success : undefined;
     ProjectConstants.ALL_OK = typeof success === 'boolean' ? success : undefined;
     this.notifyListeners();
   }
@@ -234,10 +237,9 @@ export class SplashScreenVM extends ChangeNotifier {
   }
 
   /** The splash that has gone (back pressed, restarted) must not replace whatever is on top now. */
-  private replaceWith(name: string): void {
+  private replaceWith(name: '/home' | '/loginWithMobile'): void {
     if (this.disposed) return;
-    if (this.entry) void this.navigator.replaceRoute(this.entry, name);
-    else void this.navigator.pushReplacementNamed(name);
+    void this.props.entry.replaceWith(name);
   }
 
   // ---- daily reminder ----
@@ -247,9 +249,8 @@ export class SplashScreenVM extends ChangeNotifier {
     const prefs = await PreferencesStore.getInstance();
     prefs.getString(PrefKeys.ACCESS_TOKEN);
     this.notifyListeners();
-    const res = await Rest.get(UrlHelper.ScheduleTime);
+    const res = await Rest.get(UrlHelper.ScheduleTime, { shape: ReminderReply });
     if (!res.ok) throw new Error(`no reminder (${res.reason})`);
-    if (!isObject(res.body)) throw new Error('no reminder (not an object)');
     this.scheduleReply = res.body;
     const { hour, minute } = res.body;
     this.hour = typeof hour === 'number' ? hour : undefined;
