@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
-import { BrowserDynamicLinks, FakeDynamicLinks } from '../platform/dynamicLinks';
+import { FakeDynamicLinks } from '../platform/dynamicLinks';
 import { MemoryStorage } from '../platform/storage';
 import { Navigator } from '../router/Navigator';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
@@ -121,11 +121,5 @@ describe('building links', () => {
     expect(links.built[0].link.href).toBe('https://zorvanta.example/invite?invite_code=AB12');
     expect(links.built[0].socialTitle).toBe('Zorvanta Invitation');
     expect(readLink(links.built[0].link)).toEqual({ inviteCode: 'AB12' });
-  });
-
-  it('on the web the short link is the long one', async () => {
-    setPlatform({ dynamicLinks: new BrowserDynamicLinks({ href: () => undefined, replace: () => {} }) });
-    const short = await shortAppLink({ tournament_id: 9 }, { base: 'https://web.zorvanta.example/' });
-    expect(short.href).toBe('https://web.zorvanta.example/?tournament_id=9');
   });
 });

@@ -41,4 +41,10 @@ describe('browser links', () => {
     links.deliver(new URL('https://app.example/?invite_code=Q2'));
     expect(seen).toEqual(['second ?invite_code=Q1']);
   });
+
+  it('has no shortener: the short link is the long one', async () => {
+    const links = new BrowserDynamicLinks(address(undefined));
+    const link = new URL('https://web.zorvanta.example/?tournament_id=9');
+    expect((await links.buildShortLink({ link, socialTitle: 'Zorvanta Invitation' })).href).toBe(link.href);
+  });
 });
