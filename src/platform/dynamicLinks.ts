@@ -1,3 +1,5 @@
+import { pageAddress } from './location';
+
 /** What a shared invitation link carries beside its address. */
 export interface ShortLinkRequest {
   /** The long link: the link address with its query ("?invite_code=…", "?tournament_id=…"). */
@@ -35,7 +37,7 @@ export interface LaunchAddress {
 }
 
 const browserLaunchAddress: LaunchAddress = {
-  href: () => globalThis.location?.href,
+  href: pageAddress,
   replace: (href) => globalThis.history?.replaceState(globalThis.history.state, '', href),
 };
 
