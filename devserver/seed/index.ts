@@ -1,5 +1,6 @@
 import { clearState, state, type DevState } from '../state';
 import { seedAuth } from './auth';
+import { seedCatalogue } from './catalogue';
 import { seedFriends } from './friends';
 import { seedGameplay } from './gameplay';
 import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
@@ -10,7 +11,15 @@ import { seedUsers } from './users';
  * Every module's seed, in order: the one way the state is filled. A module that keeps data of
  * its own adds its seed function here (users come first: the others refer to them).
  */
-const SEEDS: ((state: DevState) => void)[] = [seedUsers, seedAuth, seedSplash, seedFriends, seedGameplay];
+const SEEDS: ((state: DevState) => void)[] = [
+  seedUsers,
+  seedAuth,
+  seedSplash,
+  seedFriends,
+  seedGameplay,
+  // after the games and the friends: it adds games for its topics and ranks the friends
+  seedCatalogue,
+];
 
 /** Fills the state afresh from the seed, then sets up the scenario; gives the ids it created. */
 export function resetState(scenario: ScenarioName = 'signedOut'): ScenarioIds {

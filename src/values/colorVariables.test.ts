@@ -44,8 +44,13 @@ describe('colour variables', () => {
     const text = SHEETS[file].replace(/\/\*[\s\S]*?\*\//g, '');
     const problems: string[] = [];
     text.split('\n').forEach((line: string, i: number) => {
-      const value = line.includes(':') ? line.slice(line.indexOf(':') + 1) : line;
-      if (!/[{}]\s*$/.test(line) && COLOUR_LITERAL.test(value)) problems.push(`${i + 1}: ${line.trim()}`);
+      // only declaration values count: selectors (".pink-tile") and at-rules are names, not colours
+      const values = line
+        .replace(/^[^{]*\{/, '')
+        .split(/[;{}]/)
+        .filter((d) => d.includes(':') && !/^\s*@/.test(d))
+        .map((d) => d.slice(d.indexOf(':') + 1));
+      if (values.some((v) => COLOUR_LITERAL.test(v))) problems.push(`${i + 1}: ${line.trim()}`);
       for (const [, name] of line.matchAll(/var\((--c-[\w-]+)/g)) {
         if (!declared.has(name)) problems.push(`${i + 1}: unknown ${name}`);
       }
