@@ -21,7 +21,7 @@ import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { failureText, isSuccess, Rest } from '../utils/Rest';
 import { textForm } from '../utils/textForm';
-import { shortLink, tournamentLinkRequest } from '../utils/tournamentLink';
+import { tournamentLinkRequest } from '../utils/tournamentLink';
 import { ReplyOrder } from './CatalogueSupport';
 import type { PopupChoices, TournamentEntryPopups } from './TournamentPopups';
 import { ViewModel } from './ViewModel';
@@ -397,7 +397,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
     if (!this.detailsLoaded || id === undefined || id === null) return;
     let link: URL;
     try {
-      link = await shortLink(tournamentLinkRequest(textForm(id)));
+      link = await platform.dynamicLinks.buildShortLink(tournamentLinkRequest(textForm(id)));
     } catch (error) {
       Logger.dlog('TournamentDetails', `no invitation link: ${String(error)}`);
       return;
