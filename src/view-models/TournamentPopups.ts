@@ -54,3 +54,26 @@ export interface TournamentEntryPopups {
   /** The user pop-up of a ranking row, which it may change in place. */
   user(row: RankingRow): void;
 }
+
+/** The leave-game confirmation. */
+export type QuitChoice = 'yes' | 'no';
+
+/** The end of a tournament game, as its result pop-up shows it. */
+export interface TournamentResultView {
+  totalQuiz: number;
+  totalCorrect: number;
+  /** opened over the main screen after "go home"; none when absent or empty */
+  sponsorUrl: string | undefined;
+}
+
+/** "close" leaves the finished game on screen. */
+export type TournamentResultChoice = 'goHome' | 'close';
+
+/** The pop-ups of a tournament game; each closes itself on its choice. */
+export interface TournamentPlayPopups {
+  quit(): Promise<QuitChoice | Dismissed>;
+  result(view: TournamentResultView): Promise<TournamentResultChoice | Dismissed>;
+  /** A Nepal player's free questions are used up; the game goes on under it. */
+  freeQuestionsFinished(): void;
+  alert(title: string, message: string): void;
+}
