@@ -16,5 +16,8 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/loginWithEmail': lazy(() => import('../views/LoginWithEmail')),
   '/registerUser': lazy(() => import('../views/RegisterUser')),
   '/gamePlay': lazy(() => import('../views/GamePlay')),
+  '/home': lazy(() => import('../views/Home')),
+  '/notifications': lazy(() => import('../views/AllNotification')),
+  '/dailySpin': lazy(() => import('../views/DailySpin')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

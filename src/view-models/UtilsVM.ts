@@ -1,0 +1,63 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { AppSessionSettings } from '../models/AppSessionSettings';
+import { isReplyObject, textForm, type BadgeStatus, type PromotionTarget } from '../models/HomeRecords';
+import { isJsonMap } from '../models/QuizRecords';
+import { Rest } from '../utils/Rest';
+import { ViewModel } from './ViewModel';
+
+export interface UtilsVMProps {
+  /** Shows the in-app promotion over the current screen. */
+  showPromotion: (bannerUrl: string, target: PromotionTarget | undefined) => void;
+}
+
+/**
+ * Shared by the main screen and its home tab: the badge status, the once-per-run promotion
+ * check, and whether the home tab's wallet card is in view.
+ */
+export class UtilsVM extends ViewModel<UtilsVMProps> {
+  walletVisible = true;
+  noti: BadgeStatus | undefined;
+
+  private notiTicket = 0;
+
+  /** The badge status; the reply of the newest request is kept. */
+  async checkNoti(): Promise<void> {
+    const ticket = ++this.notiTicket;
+    const res = await Rest.get(UrlHelper.checkNotificationStatus);
+    if (this.disposed || ticket !== this.notiTicket) return;
+    if (!res.ok || !isReplyObject(res.body)) return;
+    this.noti = res.body as BadgeStatus;
+    this.notifyListeners();
+  }
+
+  /** Asks whether a promotion is to be shown; it is shown once a run at most, never to Nepal users. */
+  async checkRferral(): Promise<void> {
+    this.notifyListeners();
+    const res = await Rest.get(UrlHelper.inAppPupup);
+    if (this.disposed) return;
+    if (res.ok && isJsonMap(res.body)) {
+      const reply = res.body;
+      const banner = textForm(reply.banner_url);
+      const usable = reply.banner_url !== undefined && reply.banner_url !== null && banner !== '';
+      if (AppSessionSettings.showReferralPopUp && usable && reply.is_visible === true) {
+        AppSessionSettings.showReferralPopUp = false;
+        if (!AppSessionSettings.isNepaliUser()) {
+          try {
+            this.props.showPromotion(
+              banner,
+              isJsonMap(reply.data) ? (reply.data as PromotionTarget) : undefined,
+            );
+          } catch {
+            /* a pop-up that cannot open shows nothing */
+          }
+        }
+      }
+    }
+    this.notifyListeners();
+  }
+
+  setWalletVisibility(visible: boolean): void {
+    this.walletVisible = visible;
+    this.notifyListeners();
+  }
+}
