@@ -55,6 +55,7 @@ function BottomBar({ vm, utils }: { vm: HomeVM; utils: UtilsVM }) {
   const homeOn = vm.navbarIndex === HOME_TAB;
   return (
     <nav className="zv-main-bar" role="tablist" aria-label="Main">
+      <span className="zv-main-bar__bg" />
       {LEFT.map((t) => (
         <TabButton key={t.index} item={t} vm={vm} utils={utils} />
       ))}

@@ -1,0 +1,14 @@
+import { chromium } from '@playwright/test';
+const [,, path = '/', out = '/tmp/shot.png', token = 'dev-token-rahim', wait = '2500', extra = ''] = process.argv;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+const page = await ctx.newPage();
+page.on('console', (m) => { if (m.type() === 'error') console.log('console:', m.text()); });
+page.on('pageerror', (e) => console.log('pageerror:', e.message));
+if (token) await page.addInitScript((t) => localStorage.setItem('zv:ACCESS TOKEN', JSON.stringify({ t: 's', v: t })), token);
+await page.goto('http://127.0.0.1:8281' + path);
+await page.waitForTimeout(Number(wait));
+if (extra) await eval(extra);
+await page.screenshot({ path: out, fullPage: false });
+console.log(await page.evaluate(() => [...document.querySelectorAll('.zv-page')].map(p => p.dataset.route + (p.hidden ? '(h)' : '')).join(' ')));
+await browser.close();
