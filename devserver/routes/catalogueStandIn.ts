@@ -20,7 +20,7 @@ function topics(user: DevUser) {
 
 export function register(api: ApiContext): void {
   const serve = (path: string, handler: ApiHandler) => {
-    if (!api.app.hasRoute({ method: 'GET', url: path })) api.get(path, handler);
+    if (!api.app.hasRoute({ method: 'GET', url: api.app.prefix + path })) api.get(path, handler);
   };
   serve('/top-topics', (req) => {
     const user = api.requireUser(req);

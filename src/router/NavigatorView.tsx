@@ -35,6 +35,8 @@ export function useWillPop(handler: (() => boolean | Promise<boolean>) | undefin
     if (!ctx || !handler) return;
     const entry = ctx.entry;
     entry.willPop = () => (ref.current ? ref.current() : true);
+    // a page that answers the back action needs the browser's back button caught, even alone
+    ctx.navigator.notifyListeners();
     return () => {
       entry.willPop = undefined;
     };
@@ -43,13 +45,15 @@ export function useWillPop(handler: (() => boolean | Promise<boolean>) | undefin
 
 /**
  * The browser's back button pops the stack. One spare history entry is kept while the stack
- * holds more than one entry; a back press uses it up and we arm it again.
+ * holds more than one entry or its top page answers the back action itself; a back press uses
+ * it up and we arm it again.
  */
 function useBrowserBack(navigator: Navigator): void {
   useEffect(() => {
     let armed = false;
     const arm = () => {
-      if (navigator.stack.length > 1 && !armed) {
+      const catches = navigator.stack.length > 1 || navigator.top?.willPop !== undefined;
+      if (catches && !armed) {
         history.pushState({ zv: 'trap' }, '');
         armed = true;
       }

@@ -6,8 +6,11 @@ import { Rest } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
 
 export interface UtilsVMProps {
-  /** Shows the in-app promotion over the current screen. */
-  showPromotion: (bannerUrl: string, target: PromotionTarget | undefined) => void;
+  /**
+   * Shows the in-app promotion over the main screen; false when the main screen is no longer
+   * the one in view (the player has moved on), so nothing is shown.
+   */
+  showPromotion: (bannerUrl: string, target: PromotionTarget | undefined) => boolean;
 }
 
 /**
@@ -30,7 +33,10 @@ export class UtilsVM extends ViewModel<UtilsVMProps> {
     this.notifyListeners();
   }
 
-  /** Asks whether a promotion is to be shown; it is shown once a run at most, never to Nepal users. */
+  /**
+   * Asks whether a promotion is to be shown; it is shown once a run at most, never to Nepal users.
+   * A reply that finds the player gone from the main screen leaves the promotion for a later ask.
+   */
   async checkRferral(): Promise<void> {
     this.notifyListeners();
     const res = await Rest.get(UrlHelper.inAppPupup);
@@ -40,15 +46,14 @@ export class UtilsVM extends ViewModel<UtilsVMProps> {
       const banner = textForm(reply.banner_url);
       const usable = reply.banner_url !== undefined && reply.banner_url !== null && banner !== '';
       if (AppSessionSettings.showReferralPopUp && usable && reply.is_visible === true) {
-        AppSessionSettings.showReferralPopUp = false;
-        if (!AppSessionSettings.isNepaliUser()) {
+        if (AppSessionSettings.isNepaliUser()) AppSessionSettings.showReferralPopUp = false;
+        else {
+          const target = isJsonMap(reply.data) ? (reply.data as PromotionTarget) : undefined;
           try {
-            this.props.showPromotion(
-              banner,
-              isJsonMap(reply.data) ? (reply.data as PromotionTarget) : undefined,
-            );
+            if (this.props.showPromotion(banner, target)) AppSessionSettings.showReferralPopUp = false;
           } catch {
-            /* a pop-up that cannot open shows nothing */
+            // a pop-up that cannot open shows nothing, and is not asked for again
+            AppSessionSettings.showReferralPopUp = false;
           }
         }
       }

@@ -32,7 +32,14 @@ export function handOutHomeFragmentVM(): HomeFragmentVM {
 export function utilsVM(): UtilsVM {
   const vm = ViewModelFactory.obtain(
     '_utilsVM',
-    () => new UtilsVM({ showPromotion: (banner, target) => ReferralPU.showDialog(banner, target) }),
+    () =>
+      new UtilsVM({
+        showPromotion: (banner, target) => {
+          if (appNavigator.top?.settings.name !== '/home') return false;
+          ReferralPU.showDialog(banner, target);
+          return true;
+        },
+      }),
   );
   vm.start();
   return vm;
