@@ -152,7 +152,7 @@ test.describe('splash screen', () => {
     await setPref(page, 'ACCESS TOKEN', SEED_TOKEN);
     await page.goto('/');
     await expect(topPage(page)).toHaveAttribute('data-route', '/home');
-    await expect(topPage(page).getByText('Do you want to explore Zorvanta?')).toBeVisible();
+    await expect(topPage(page).getByTestId('home-tab')).toBeVisible();
     await expect(banner).toHaveCount(0);
   });
 });

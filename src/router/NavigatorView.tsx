@@ -31,16 +31,18 @@ export function useWillPop(handler: (() => boolean | Promise<boolean>) | undefin
   useEffect(() => {
     ref.current = handler;
   });
+  const entry = ctx?.entry;
+  const navigator = ctx?.navigator;
+  const wanted = handler !== undefined;
   useEffect(() => {
-    if (!ctx || !handler) return;
-    const entry = ctx.entry;
+    if (!entry || !navigator || !wanted) return;
     entry.willPop = () => (ref.current ? ref.current() : true);
     // a page that answers the back action needs the browser's back button caught, even alone
-    ctx.navigator.notifyListeners();
+    navigator.notifyListeners();
     return () => {
       entry.willPop = undefined;
     };
-  }, [ctx, handler === undefined]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [entry, navigator, wanted]);
 }
 
 /**

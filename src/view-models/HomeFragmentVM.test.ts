@@ -7,9 +7,13 @@ import { setUpHome, settle, tearDownHome, type HomeKit } from './homeTestKit';
 
 let kit: HomeKit;
 let ratePopups: number;
+let onMainScreen: boolean;
 
 function makeVM(): HomeFragmentVM {
-  const vm = new HomeFragmentVM({ navigator: kit.navigator, openRatePopup: () => ratePopups++ });
+  const vm = new HomeFragmentVM({
+    navigator: kit.navigator,
+    openRatePopup: () => (ratePopups++, onMainScreen),
+  });
   vm.start();
   return vm;
 }
@@ -17,6 +21,7 @@ function makeVM(): HomeFragmentVM {
 beforeEach(() => {
   kit = setUpHome();
   ratePopups = 0;
+  onMainScreen = true;
   AppSessionSettings.ncellFreeQuestionsCount = undefined;
   AppSessionSettings.ncellFreeQuestionsEndDialogShow = undefined;
 });
@@ -55,6 +60,18 @@ describe('rate-app schedule', () => {
     await vm.refresh();
     kit.clock.advance(RATE_CHECK_DELAY_MS);
     expect(ratePopups).toBe(1);
+  });
+
+  it('away from the main screen it opens nothing and asks again at the next check', async () => {
+    onMainScreen = false;
+    const vm = makeVM();
+    await settle();
+    kit.clock.advance(RATE_CHECK_DELAY_MS);
+    expect(kit.prefs().getString(PrefKeys.POPUP_DATE_SHOWN)).toBeUndefined();
+    onMainScreen = true;
+    await vm.refresh();
+    kit.clock.advance(RATE_CHECK_DELAY_MS);
+    expect(kit.prefs().getString(PrefKeys.POPUP_DATE_SHOWN)).toBe('2026-01-01');
   });
 
   it('schedules nothing once the model is dropped', async () => {

@@ -34,8 +34,11 @@ const DAY_MS = 86_400_000;
 export interface HomeFragmentVMProps {
   /** Where landings and the rate pop-up go: the app's navigator, alive whichever screen made the model. */
   navigator: Navigator;
-  /** Opens the rate-app pop-up; it reads the day count from this model. */
-  openRatePopup: (home: HomeFragmentVM) => void;
+  /**
+   * Opens the rate-app pop-up over the main screen (it reads the day count from this model);
+   * false when the player has moved on to another screen, so the question waits for a later check.
+   */
+  openRatePopup: (home: HomeFragmentVM) => boolean;
 }
 
 /** "yyyy-MM-dd" of the local calendar date. */
@@ -297,8 +300,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
     this.rateCheckPending = true;
     this.lifetime.timeout(() => {
       this.rateCheckPending = false;
-      if (!check.due) return;
-      this.props.openRatePopup(this);
+      if (!check.due || !this.props.openRatePopup(this)) return;
       void prefs.setString(PrefKeys.POPUP_DATE_SHOWN, check.today);
     }, RATE_CHECK_DELAY_MS);
   }

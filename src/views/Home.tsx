@@ -133,7 +133,11 @@ function MainScreen({ utils }: { utils: UtilsVM }) {
 
   const nepal = AppSessionSettings.isNepaliUser();
   return (
-    <div className={'zv-main' + (nepal ? ' zv-main--no-bar' : '')} data-tab={vm.navbarIndex}>
+    <div
+      className={'zv-main' + (nepal ? ' zv-main--no-bar' : '')}
+      data-testid="main-screen"
+      data-tab={vm.navbarIndex}
+    >
       <Body vm={vm} utils={utils} />
       {!nepal && <BottomBar vm={vm} utils={utils} />}
     </div>

@@ -5,6 +5,12 @@ import { HomeFragmentVM } from '../../view-models/HomeFragmentVM';
 import { UtilsVM } from '../../view-models/UtilsVM';
 import { ViewModelFactory } from '../../ViewModelFactory';
 
+/** The app's pop-ups of the main screen show only while it is in view, with nothing over it. */
+function mainScreenInView(): boolean {
+  const top = appNavigator.top;
+  return top?.kind === 'page' && top.settings.name === '/home';
+}
+
 /** The shared home-tab model, made on first demand; not started. */
 export function homeFragmentVM(): HomeFragmentVM {
   return ViewModelFactory.obtain(
@@ -12,7 +18,11 @@ export function homeFragmentVM(): HomeFragmentVM {
     () =>
       new HomeFragmentVM({
         navigator: appNavigator,
-        openRatePopup: (home) => RateZorvantaPU.showDialog({ dayToShow: () => home.dayToShow }),
+        openRatePopup: (home) => {
+          if (!mainScreenInView()) return false;
+          RateZorvantaPU.showDialog({ dayToShow: () => home.dayToShow });
+          return true;
+        },
       }),
   );
 }
@@ -35,7 +45,7 @@ export function utilsVM(): UtilsVM {
     () =>
       new UtilsVM({
         showPromotion: (banner, target) => {
-          if (appNavigator.top?.settings.name !== '/home') return false;
+          if (!mainScreenInView()) return false;
           ReferralPU.showDialog(banner, target);
           return true;
         },
