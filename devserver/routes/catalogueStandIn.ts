@@ -1,3 +1,4 @@
+import { ENDPOINTS, type EndpointFor } from '../../src/constants/endpoints';
 import type { ApiContext, ApiHandler } from '../api';
 import { state, type DevUser } from '../state';
 
@@ -19,18 +20,18 @@ function topics(user: DevUser) {
 }
 
 export function register(api: ApiContext): void {
-  const serve = (path: string, handler: ApiHandler) => {
-    if (!api.app.hasRoute({ method: 'GET', url: api.app.prefix + path })) api.get(path, handler);
+  const serve = (endpoint: EndpointFor<'GET'>, handler: ApiHandler) => {
+    if (!api.app.hasRoute({ method: 'GET', url: api.app.prefix + endpoint.path })) api.get(endpoint, handler);
   };
-  serve('/top-topics', (req) => {
+  serve(ENDPOINTS.topTopics, (req) => {
     const user = api.requireUser(req);
     return { success: true, title: 'Top Topic', short_list_count: 8, topics: topics(user) };
   });
-  serve('/favourite-topics', (req) => {
+  serve(ENDPOINTS.favouriteTopics, (req) => {
     const user = api.requireUser(req);
     return { success: true, title: 'Favorite Topic', short_list_count: 8, topics: topics(user).slice(0, 2) };
   });
-  serve('/categories', (req) => {
+  serve(ENDPOINTS.allCategories, (req) => {
     const user = api.requireUser(req);
     const seen = new Map<string, number>();
     for (const t of state.topics.values()) {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ENDPOINTS } from '../../src/constants/endpoints';
 import { bodyOf, fail, type ApiContext } from '../api';
-import { state, type DevUser, type UserId } from '../state';
+import { state, type DevUser } from '../state';
 import {
   DAILY_TASK,
   DAY_TO_SHOW,
@@ -10,38 +11,9 @@ import {
   SEED_ROOMS,
   SEED_TOURNAMENTS,
   SPIN_PRIZES,
+  type PromotionSetting,
 } from '../seed/home';
 import type { Bilingual } from '../seed/topics';
-
-/** The in-app promotion the server offers; none by default. */
-export interface PromotionSetting {
-  visible: boolean;
-  /** a file under /media/home/, or a full address */
-  banner: string;
-  data: Record<string, unknown> | null;
-}
-
-export interface HomeState {
-  /** user → time of the last spin (ms) */
-  lastSpin: Map<UserId, number>;
-  /** users who have seen the promotions list since it changed */
-  promotionsSeen: Set<UserId>;
-  /** users with friend challenges waiting */
-  challengesWaiting: Set<UserId>;
-  /** "user:tournament" subscriptions */
-  subscriptions: Set<string>;
-  /** user → daily-task progress, 0 to 100 */
-  dailyProgress: Map<UserId, number>;
-  promotion: PromotionSetting;
-  /** the next spin lands on this segment (tests); otherwise a random one */
-  nextSpinIndex: number | undefined;
-}
-
-declare module '../state' {
-  interface DevState {
-    home: HomeState;
-  }
-}
 
 const DAY_MS = 86_400_000;
 
@@ -83,23 +55,23 @@ function intOf(value: unknown): number | undefined {
   return undefined;
 }
 
-function seedHome(s: typeof state): void {
-  s.home = {
-    lastSpin: new Map(),
-    promotionsSeen: new Set(),
-    challengesWaiting: new Set(),
-    subscriptions: new Set(),
-    dailyProgress: new Map([[1, 40]]),
-    promotion: { visible: false, banner: '', data: null },
-    nextSpinIndex: undefined,
-  };
-}
-
 /** The signed-in player's home: profile, running tournaments, rooms, badges, promotions, daily spin. */
 export function register(api: ApiContext): void {
-  api.seed('home', seedHome);
+  // profile editing: the name and the e-mail address
+  api.post(ENDPOINTS.profile, (req) => {
+    const user = api.requireUser(req);
+    const { name, email } = bodyOf(req);
+    if (typeof name !== 'string' || name.trim() === '')
+      return { success: false, message: 'Name is required' };
+    if (typeof email === 'string' && email !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
+      return { success: false, message: 'Please enter a valid email' };
+    }
+    user.name = name.trim();
+    if (typeof email === 'string') user.email = email;
+    return { success: true, message: 'Profile updated' };
+  });
 
-  api.get('/user', (req) => {
+  api.get(ENDPOINTS.profile, (req) => {
     const user = api.requireUser(req);
     return {
       success: true,
@@ -119,7 +91,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.get('/tournament/running', (req) => {
+  api.get(ENDPOINTS.latestTournaments, (req) => {
     const lang = langOf(api.requireUser(req));
     return {
       success: true,
@@ -133,7 +105,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.post('/tournament/details', (req) => {
+  api.post(ENDPOINTS.tournamentDetails, (req) => {
     const user = api.requireUser(req);
     const id = intOf(bodyOf(req).tournament_id);
     const t = SEED_TOURNAMENTS.find((x) => x.id === id);
@@ -153,7 +125,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.get('/user/daily-task', (req) => {
+  api.get(ENDPOINTS.dailyTask, (req) => {
     const user = api.requireUser(req);
     const lang = langOf(user);
     return {
@@ -164,12 +136,12 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.get('/bcs-test/list', (req) => {
+  api.get(ENDPOINTS.bcsTestList, (req) => {
     api.requireUser(req);
     return { success: true, model_tests: MODEL_TESTS };
   });
 
-  api.get('/user/categories-played', (req) => {
+  api.get(ENDPOINTS.categoriesPlayed, (req) => {
     const user = api.requireUser(req);
     const lang = langOf(user);
     return {
@@ -184,7 +156,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.get('/challenge-room/rooms', (req) => {
+  api.get(ENDPOINTS.challengeRoomList, (req) => {
     api.requireUser(req);
     return {
       success: true,
@@ -201,12 +173,12 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.get('/day-to-show', (req) => {
+  api.get(ENDPOINTS.DayToShow, (req) => {
     api.requireUser(req);
     return { success: true, day_to_show: DAY_TO_SHOW };
   });
 
-  api.get('/in-app-popup', (req) => {
+  api.get(ENDPOINTS.inAppPupup, (req) => {
     api.requireUser(req);
     const p = state.home.promotion;
     return {
@@ -217,7 +189,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.get('/noti-track', (req) => {
+  api.get(ENDPOINTS.checkNotificationStatus, (req) => {
     const user = api.requireUser(req);
     const incoming = [...state.friends.requests].some((k) => k.endsWith(`>${user.id}`));
     return {
@@ -228,7 +200,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.get('/promotions', (req) => {
+  api.get(ENDPOINTS.promotions, (req) => {
     const user = api.requireUser(req);
     const lang = langOf(user);
     state.home.promotionsSeen.add(user.id);
@@ -243,7 +215,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.get('/spin-info', (req) => {
+  api.get(ENDPOINTS.spinInfo, (req) => {
     const user = api.requireUser(req);
     const now = Date.now();
     const available = spinAvailable(user, now);
@@ -255,7 +227,7 @@ export function register(api: ApiContext): void {
   });
 
   // the server alone decides the segment and the prize, and pays it
-  api.get('/submit-spin', (req) => {
+  api.get(ENDPOINTS.submitSpin, (req) => {
     const user = api.requireUser(req);
     const now = Date.now();
     if (!spinAvailable(user, now)) {
@@ -282,6 +254,22 @@ export function register(api: ApiContext): void {
   });
 }
 
+/** What POST /__test/home sets; every key optional. */
+export interface HomeSettings {
+  /** the promotion pop-up's reply from now on; null: none */
+  promotion?: Partial<PromotionSetting> | null;
+  /** the segment the next spin lands on, 0 to 7 */
+  spinIndex?: number;
+  /** players who have spun today already */
+  spunToday?: number[];
+  /** [player, tournament] subscriptions */
+  subscribe?: [number, number][];
+  /** players with friend challenges waiting */
+  challengesWaiting?: number[];
+  /** player id → daily-task progress, 0 to 100 */
+  dailyProgress?: Record<string, number>;
+}
+
 /**
  * Test controls: POST /__test/home with any of {"promotion": {visible, banner, data},
  * "spinIndex": 0-7, "spunToday": [user ids], "subscribe": [[user id, tournament id]],
@@ -289,10 +277,10 @@ export function register(api: ApiContext): void {
  */
 export function registerTestControl(app: FastifyInstance): void {
   app.post('/__test/home', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
+    const body = (req.body ?? {}) as HomeSettings;
     const home = state.home;
     if (body.promotion !== undefined) {
-      const p = body.promotion as Partial<PromotionSetting> | null;
+      const p = body.promotion;
       home.promotion = {
         visible: p?.visible === true,
         banner: typeof p?.banner === 'string' ? p.banner : '',
@@ -301,16 +289,15 @@ export function registerTestControl(app: FastifyInstance): void {
     }
     if (body.spinIndex !== undefined) {
       const i = body.spinIndex;
-      if (!(Number.isInteger(i) && (i as number) >= 0 && (i as number) < SPIN_PRIZES.length)) {
+      if (!(Number.isInteger(i) && i >= 0 && i < SPIN_PRIZES.length)) {
         return reply.code(400).send({ success: false, message: '"spinIndex" must be 0 to 7' });
       }
-      home.nextSpinIndex = i as number;
+      home.nextSpinIndex = i;
     }
-    for (const id of (body.spunToday as number[] | undefined) ?? []) home.lastSpin.set(id, Date.now());
-    for (const [u, t] of (body.subscribe as [number, number][] | undefined) ?? [])
-      home.subscriptions.add(`${u}:${t}`);
-    for (const id of (body.challengesWaiting as number[] | undefined) ?? []) home.challengesWaiting.add(id);
-    for (const [id, p] of Object.entries((body.dailyProgress as Record<string, number> | undefined) ?? {})) {
+    for (const id of body.spunToday ?? []) home.lastSpin.set(id, Date.now());
+    for (const [u, t] of body.subscribe ?? []) home.subscriptions.add(`${u}:${t}`);
+    for (const id of body.challengesWaiting ?? []) home.challengesWaiting.add(id);
+    for (const [id, p] of Object.entries(body.dailyProgress ?? {})) {
       home.dailyProgress.set(Number(id), p);
     }
     return { success: true };

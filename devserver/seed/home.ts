@@ -1,3 +1,4 @@
+import type { DevState, UserId } from '../state';
 import type { Bilingual } from './topics';
 import { SEED_USER_ID, SEED_USER_ID_NEPAL } from './users';
 
@@ -207,3 +208,46 @@ export const MODEL_TESTS = [
   { id: 41, title: 'BCS Model Test 1', questions: 100, duration: 3600 },
   { id: 42, title: 'BCS Model Test 2', questions: 100, duration: 3600 },
 ];
+
+/** The in-app promotion the server offers; none by default. */
+export interface PromotionSetting {
+  visible: boolean;
+  /** a file under /media/home/, or a full address */
+  banner: string;
+  data: Record<string, unknown> | null;
+}
+
+export interface HomeState {
+  /** user → time of the last spin (ms) */
+  lastSpin: Map<UserId, number>;
+  /** users who have seen the promotions list since it changed */
+  promotionsSeen: Set<UserId>;
+  /** users with friend challenges waiting */
+  challengesWaiting: Set<UserId>;
+  /** "user:tournament" subscriptions */
+  subscriptions: Set<string>;
+  /** user → daily-task progress, 0 to 100 */
+  dailyProgress: Map<UserId, number>;
+  promotion: PromotionSetting;
+  /** the next spin lands on this segment (tests); otherwise a random one */
+  nextSpinIndex: number | undefined;
+}
+
+declare module '../state' {
+  interface DevState {
+    home: HomeState;
+  }
+}
+
+/** The home's own state: no spins yet, promotions unseen, no promotion pop-up, Rahim's daily task at 40 %. */
+export function seedHome(s: DevState): void {
+  s.home = {
+    lastSpin: new Map(),
+    promotionsSeen: new Set(),
+    challengesWaiting: new Set(),
+    subscriptions: new Set(),
+    dailyProgress: new Map([[SEED_USER_ID, 40]]),
+    promotion: { visible: false, banner: '', data: null },
+    nextSpinIndex: undefined,
+  };
+}

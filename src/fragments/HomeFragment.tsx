@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useInView } from 'react-intersection-observer';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ProjectConstants } from '../constants/ProjectConstants';
@@ -25,7 +25,7 @@ import { ViewModelFactory } from '../ViewModelFactory';
 import { CategoryRow, InterestSection, TopicRow } from './home/CatalogueRows';
 import { ChallengeRooms } from './home/ChallengeRooms';
 import { DailyTaskCard } from './home/DailyTaskCard';
-import { handOutHomeFragmentVM, homeFragmentVM } from './home/sharedModels';
+import { handOutHomeFragmentVM } from './home/sharedModels';
 import { TournamentStrip } from './home/TournamentStrip';
 import './home/Home.css';
 
@@ -227,15 +227,32 @@ export function HomeFragment({
   navigator: Navigator;
   routeName: string | undefined;
 }) {
-  const vm = useViewModel(homeFragmentVM());
-  useViewModel(utils);
-  const { width } = useScreenSize();
-
+  const [vm, setVm] = useState<HomeFragmentVM>();
   useEffect(() => {
-    handOutHomeFragmentVM();
+    setVm(handOutHomeFragmentVM());
     void utils.checkRferral();
     void utils.checkNoti();
   }, [visit, utils]);
+  if (!vm) return <div className="zv-home" data-testid="home-tab" />;
+  return <HomeContent vm={vm} utils={utils} navigator={navigator} routeName={routeName} visit={visit} />;
+}
+
+function HomeContent({
+  vm,
+  visit,
+  utils,
+  navigator,
+  routeName,
+}: {
+  vm: HomeFragmentVM;
+  visit: number;
+  utils: UtilsVM;
+  navigator: Navigator;
+  routeName: string | undefined;
+}) {
+  useViewModel(vm);
+  useViewModel(utils);
+  const { width } = useScreenSize();
 
   const refresh = async () => {
     const ok = await vm.refresh();

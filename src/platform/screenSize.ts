@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { platform } from './index';
 
 export interface ScreenSize {
   width: number;
@@ -7,20 +8,16 @@ export interface ScreenSize {
 
 let last: ScreenSize = { width: 360, height: 740 };
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
+const subscribe = (onChange: () => void) => platform.viewport.onChange(onChange);
 
 // the same object while the size stays, so React sees no change
 function read(): ScreenSize {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
+  const { width, height } = platform.viewport;
   if (width !== last.width || height !== last.height) last = { width, height };
   return last;
 }
 
 /** The device's logical screen size (the whole window, not the frame's capped width). */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read, () => last);
+  return useSyncExternalStore(subscribe, read, read);
 }

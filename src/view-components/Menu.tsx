@@ -7,13 +7,16 @@ import { assetUrl } from '../utils/assetUrl';
 import { Icon, type IconName } from './Icons';
 import './Menu.css';
 
+type MenuRoute =
+  '/profile' | '/categoryList' | '/notifications' | '/settings' | '/challenges' | '/inviteFriends';
+
 type Picture = { picture: string } | { icon: IconName; disc: string; color?: string };
 
 interface Entry {
   key: string;
   picture: Picture;
-  /** A route name, or the store review. */
-  target: string | 'review';
+  /** A route that takes no argument, or the store review. */
+  target: MenuRoute | 'review';
   badge?: 'promotion' | 'challenge';
   clip?: boolean;
 }
@@ -86,7 +89,7 @@ export class Menu {
       navigator,
       className: 'zv-menu',
       build: (handle) => {
-        const open = (target: string) => {
+        const open = (target: MenuRoute) => {
           handle.close();
           if (target !== routeName) void handle.result.then(() => navigator.pushNamed(target));
         };

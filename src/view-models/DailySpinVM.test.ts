@@ -3,7 +3,7 @@ import { setPlatform } from '../platform';
 import { MemoryAppEvents } from '../platform/appEvents';
 import { FacebookLogger } from '../utils/FacebookLogger';
 import { DailySpinVM, segmentAt, spinEndAngle, wheelSide } from './DailySpinVM';
-import { setUpHome, settle, tearDownHome, type HomeKit } from './homeTestKit';
+import { setUpHome, settle, tearDownHome, type HomeKit } from '../test/homeKit';
 
 let kit: HomeKit;
 let events: MemoryAppEvents;

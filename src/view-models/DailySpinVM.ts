@@ -1,5 +1,5 @@
 import { UrlHelper } from '../constants/UrlHelper';
-import { isSpinInfoReply, spinResultOf, textForm } from '../models/HomeRecords';
+import { SpinInfoShape, SpinReplyShape, spinResultOf, textForm } from '../models/HomeRecords';
 import { FacebookLogger } from '../utils/FacebookLogger';
 import { Rest } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
@@ -58,8 +58,8 @@ export class DailySpinVM extends ViewModel<DailySpinVMProps> {
   async loadInfo(): Promise<void> {
     this.infoLoaded = false;
     this.notifyListeners();
-    const res = await Rest.get(UrlHelper.spinInfo);
-    if (this.disposed || !res.ok || !isSpinInfoReply(res.body)) return;
+    const res = await Rest.get(UrlHelper.spinInfo, { shape: SpinInfoShape });
+    if (this.disposed || !res.ok) return;
     this.spinAvailable = res.body.spin_available;
     if (this.spinAvailable) this.spinned = false;
     else this.nextSpin = textForm(res.body.next_spin_left);
@@ -85,10 +85,9 @@ export class DailySpinVM extends ViewModel<DailySpinVMProps> {
     this.busy = true;
     this.spinning = true;
     this.notifyListeners();
-    const res = await Rest.get(UrlHelper.submitSpin);
-    if (this.disposed) return;
-    const result = res.ok ? spinResultOf(res.body) : undefined;
-    if (!result) return;
+    const res = await Rest.get(UrlHelper.submitSpin, { shape: SpinReplyShape });
+    if (this.disposed || !res.ok) return;
+    const result = spinResultOf(res.body);
     this.nextSpin = result.nextSpinLeft;
     this.giftType = result.giftType;
     this.amount = result.amount;

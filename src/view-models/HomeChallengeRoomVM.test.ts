@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeChallengeRoomVM, NO_PANEL } from './HomeChallengeRoomVM';
-import { setUpHome, tearDownHome, type HomeKit } from './homeTestKit';
+import { setUpHome, tearDownHome, type HomeKit } from '../test/homeKit';
 
 let kit: HomeKit;
 beforeEach(() => (kit = setUpHome()));

@@ -1,5 +1,5 @@
 import { UrlHelper } from '../constants/UrlHelper';
-import { isRoomsReply, textForm, type RoomInfo } from '../models/HomeRecords';
+import { RoomsShape, textForm, type RoomInfo } from '../models/HomeRecords';
 import { isJsonMap } from '../models/QuizRecords';
 import { Logger } from '../utils/Logger';
 import { Rest } from '../utils/Rest';
@@ -20,11 +20,11 @@ export class HomeChallengeRoomVM extends ViewModel {
 
   /** A failed load keeps the placeholder; a reply without "rooms" leaves the list empty. */
   async loadChallengeRooms(): Promise<void> {
-    const res = await Rest.get(UrlHelper.challengeRoomList);
-    if (this.disposed || !res.ok || !isRoomsReply(res.body)) return;
+    const res = await Rest.get(UrlHelper.challengeRoomList, { shape: RoomsShape });
+    if (this.disposed || !res.ok) return;
     const rooms = res.body.rooms;
     if (rooms) {
-      this.challengeRooms = rooms.filter(isJsonMap) as RoomInfo[];
+      this.challengeRooms = rooms.filter(isJsonMap);
       Logger.dlog('challengeRooms', JSON.stringify(this.challengeRooms));
     }
     this.challengeRoomsLoaded = true;

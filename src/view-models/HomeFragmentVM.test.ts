@@ -3,7 +3,7 @@ import { AppSessionSettings } from '../models/AppSessionSettings';
 import { firstNameOf } from '../models/HomeRecords';
 import { PrefKeys } from '../utils/PreferencesStore';
 import { HomeFragmentVM, laterDateText, rateCheck, RATE_CHECK_DELAY_MS } from './HomeFragmentVM';
-import { setUpHome, settle, tearDownHome, type HomeKit } from './homeTestKit';
+import { setUpHome, settle, tearDownHome, type HomeKit } from '../test/homeKit';
 
 let kit: HomeKit;
 let ratePopups: number;
@@ -14,7 +14,9 @@ function makeVM(): HomeFragmentVM {
     navigator: kit.navigator,
     openRatePopup: () => (ratePopups++, onMainScreen),
   });
+  // as the factory hands it out: started, and the profile loaded
   vm.start();
+  void vm.loadProfile();
   return vm;
 }
 

@@ -1,17 +1,17 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import {
+  BcsTestListShape,
+  CategoriesPlayedShape,
+  CategoriesShape,
+  DailyTaskShape,
+  DayToShowShape,
   firstNameOf,
-  isBcsTestListReply,
-  isCategoriesPlayedReply,
-  isCategoriesReply,
-  isDayToShowReply,
-  isReplyObject,
-  isRunningTournamentsReply,
-  isTopicRowReply,
-  isTournamentDetailsReply,
-  isUserProfile,
   mapsOf,
+  RunningTournamentsShape,
+  TopicRowShape,
+  TournamentDetailsShape,
+  UserProfileShape,
   type CategoriesPlayedReply,
   type CategoriesReply,
   type DailyTaskReply,
@@ -25,7 +25,7 @@ import { platform } from '../platform';
 import type { Navigator } from '../router/Navigator';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { Rest, type Json, type JsonMap, type RestResult } from '../utils/Rest';
+import { Rest, type JsonMap, type RestResult } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
 
 export const RATE_CHECK_DELAY_MS = 5000;
@@ -103,11 +103,11 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   profileLoaded = false;
   latestTournaments: RunningTournamentsReply | undefined;
   latestTournamentsLoaded = false;
-  latestTournamentId: Json | undefined;
+  latestTournamentId: unknown;
   tournamentDetails: TournamentDetailsReply | undefined;
   dailyTask: DailyTaskReply | undefined;
   dailyTaskLoaded = false;
-  modelTests: Json[] = [];
+  modelTests: unknown[] = [];
   topTopics: TopicRowReply | undefined;
   topTopicsLoaded = false;
   favouriteTopics: TopicRowReply | undefined;
@@ -131,14 +131,14 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   /**
    * The start-up: the running tournaments (and the first one's details) first, then every other
    * section, none waiting for another. A stored push message is landed once the tournaments have
-   * answered, however they answered.
+   * answered, however they answered. The profile is not among them: the factory's hand-out that
+   * starts this model loads it at the same moment.
    */
   async checkFunctions(): Promise<void> {
     const tournaments = this.loadLatestTournaments().then((ok) => (ok ? this.loadDetails() : false));
     const rest = [
       this.startTime(),
       this.DayToShow(),
-      this.loadProfile(),
       this.loadDailyTask(),
       this.loadBcsTests(),
       this.loadTopTopics(),
@@ -180,14 +180,18 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadLatestTournaments(): Promise<boolean> {
-    return this.load('tournaments', () => Rest.get(UrlHelper.latestTournaments), isRunningTournamentsReply, {
-      before: () => (this.latestTournamentsLoaded = false),
-      apply: (reply) => {
-        this.latestTournaments = reply;
-        this.latestTournamentId = mapsOf(reply, 'tournaments')[0]?.id;
-        this.latestTournamentsLoaded = true;
+    return this.load(
+      'tournaments',
+      () => Rest.get(UrlHelper.latestTournaments, { shape: RunningTournamentsShape }),
+      {
+        before: () => (this.latestTournamentsLoaded = false),
+        apply: (reply) => {
+          this.latestTournaments = reply;
+          this.latestTournamentId = mapsOf(reply, 'tournaments')[0]?.id;
+          this.latestTournamentsLoaded = true;
+        },
       },
-    });
+    );
   }
 
   /** Details of the first running tournament; nothing is asked when none runs. */
@@ -196,8 +200,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
     if (id === undefined || id === null) return true;
     return this.load(
       'details',
-      () => Rest.post(UrlHelper.tournamentDetails, { tournament_id: id }),
-      isTournamentDetailsReply,
+      () => Rest.post(UrlHelper.tournamentDetails, { tournament_id: id }, { shape: TournamentDetailsShape }),
       {
         apply: (reply) => {
           this.tournamentDetails = reply;
@@ -212,7 +215,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadProfile(): Promise<boolean> {
-    return this.load('profile', () => Rest.get(UrlHelper.profile), isUserProfile, {
+    return this.load('profile', () => Rest.get(UrlHelper.profile, { shape: UserProfileShape }), {
       before: () => (this.profileLoaded = false),
       apply: (reply) => {
         this.profile = reply;
@@ -222,23 +225,23 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadDailyTask(): Promise<boolean> {
-    return this.load('dailyTask', () => Rest.get(UrlHelper.dailyTask), isReplyObject, {
+    return this.load('dailyTask', () => Rest.get(UrlHelper.dailyTask, { shape: DailyTaskShape }), {
       before: () => (this.dailyTaskLoaded = false),
       apply: (reply) => {
-        this.dailyTask = reply as DailyTaskReply;
+        this.dailyTask = reply;
         this.dailyTaskLoaded = true;
       },
     });
   }
 
   loadBcsTests(): Promise<boolean> {
-    return this.load('bcs', () => Rest.get(UrlHelper.bcsTestList), isBcsTestListReply, {
+    return this.load('bcs', () => Rest.get(UrlHelper.bcsTestList, { shape: BcsTestListShape }), {
       apply: (reply) => (this.modelTests = Array.isArray(reply.model_tests) ? reply.model_tests : []),
     });
   }
 
   loadTopTopics(): Promise<boolean> {
-    return this.load('top', () => Rest.get(UrlHelper.topTopics), isTopicRowReply, {
+    return this.load('top', () => Rest.get(UrlHelper.topTopics, { shape: TopicRowShape }), {
       before: () => (this.topTopicsLoaded = false),
       apply: (reply) => {
         this.topTopics = reply;
@@ -248,7 +251,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadFavouriteTopics(): Promise<boolean> {
-    return this.load('favourite', () => Rest.get(UrlHelper.favouriteTopics), isTopicRowReply, {
+    return this.load('favourite', () => Rest.get(UrlHelper.favouriteTopics, { shape: TopicRowShape }), {
       before: () => (this.favouriteTopicsLoaded = false),
       apply: (reply) => {
         this.favouriteTopics = reply;
@@ -258,7 +261,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadInterestedCategories(): Promise<boolean> {
-    return this.load('played', () => Rest.get(UrlHelper.categoriesPlayed), isCategoriesPlayedReply, {
+    return this.load('played', () => Rest.get(UrlHelper.categoriesPlayed, { shape: CategoriesPlayedShape }), {
       before: () => (this.interestedTopicsLoaded = false),
       apply: (reply) => {
         this.categoriesPlayed = reply;
@@ -268,7 +271,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadAllCategories(): Promise<boolean> {
-    return this.load('categories', () => Rest.get(UrlHelper.allCategories), isCategoriesReply, {
+    return this.load('categories', () => Rest.get(UrlHelper.allCategories, { shape: CategoriesShape }), {
       before: () => (this.allCategoriesLoaded = false),
       apply: (reply) => {
         this.allCategories = reply;
@@ -278,7 +281,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   DayToShow(): Promise<boolean> {
-    return this.load('days', () => Rest.get(UrlHelper.DayToShow), isDayToShowReply, {
+    return this.load('days', () => Rest.get(UrlHelper.DayToShow, { shape: DayToShowShape }), {
       apply: (reply) => (this.dayToShow = intFromText(reply.day_to_show)),
     });
   }
@@ -357,8 +360,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
    */
   private async load<T>(
     kind: LoadKind,
-    send: () => Promise<RestResult<unknown>>,
-    isShape: (body: unknown) => body is T,
+    send: () => Promise<RestResult<T>>,
     steps: { before?: () => void; apply: (reply: T) => void },
   ): Promise<boolean> {
     if (this.disposed) return false;
@@ -368,7 +370,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
     this.notifyListeners();
     const res = await send();
     if (this.disposed || this.latest.get(kind) !== ticket) return false;
-    if (!res.ok || !isShape(res.body)) {
+    if (!res.ok) {
       Logger.dlog('HomeFragmentVM', `${kind} not loaded`);
       return false;
     }

@@ -1,19 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { routeEntryOf } from '../router/RouteEntry';
 import { PrefKeys } from '../utils/PreferencesStore';
 import { HomeVM, resumeRouteOf, targetIndexOf } from './HomeVM';
-import { setUpHome, tearDownHome, type HomeKit } from './homeTestKit';
+import { setUpHome, tearDownHome, type HomeKit } from '../test/homeKit';
 
 let kit: HomeKit;
 let exitPopups: number;
 
 function makeVM(args?: unknown): HomeVM {
-  const vm = new HomeVM({ navigator: kit.navigator, args, showExitPopup: () => exitPopups++ });
+  (kit.navigator.pushNamed as (n: string, a?: unknown) => unknown)('/home', args);
+  const entry = routeEntryOf<'/home'>(kit.navigator, kit.navigator.top!);
+  const vm = new HomeVM({ entry, showExitPopup: () => exitPopups++ });
   vm.start();
   return vm;
 }
 
 beforeEach(() => {
   kit = setUpHome();
+  kit.navigator.setInitialRoutes(['/']);
   exitPopups = 0;
 });
 afterEach(() => tearDownHome());
@@ -84,8 +88,9 @@ describe('deferred landing', () => {
     for (const key of [PrefKeys.TOURNAMENT_INVITATION_ID, PrefKeys.INVITATION_CODE, PrefKeys.RESUME_ROUTE]) {
       expect(prefs.containsKey(key)).toBe(false);
     }
+    // a later main screen finds nothing to land
     await makeVM().landing;
-    expect(kit.navigator.stack).toHaveLength(5);
+    expect(kit.routes().slice(5)).toEqual(['/home']);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { SoundController } from '../controllers/SoundController';
 import { intFromText, isJsonMap } from '../models/QuizRecords';
-import type { Navigator } from '../router/Navigator';
+import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { ViewModel } from './ViewModel';
@@ -9,9 +9,8 @@ export const HOME_TAB = 2;
 export const TAB_COUNT = 5;
 
 export interface HomeVMProps {
-  navigator: Navigator;
-  /** The route argument of "/home": nothing, or {"target_index": tab}. */
-  args: unknown;
+  /** The main screen's own page; its argument is nothing, or {"target_index": tab}. */
+  entry: RouteEntry<'/home'>;
   /** Shows the exit pop-up. */
   showExitPopup: () => void;
 }
@@ -37,6 +36,14 @@ export function resumeRouteOf(text: string | undefined): { route: string; argume
 }
 
 /**
+ * A stored route is data: its name goes to the route table (which opens the fallback screen for a
+ * name it does not know) and its argument to the screen, which checks what it reads.
+ */
+function pushStored(entry: RouteEntry, name: string, args: unknown): void {
+  void (entry.push as (name: string, args?: unknown) => Promise<unknown>).call(entry, name, args);
+}
+
+/**
  * One main screen: the selected tab, the back rule, and the landing on what was stored before
  * the screen existed (a link's tournament and invitation code, the route to resume).
  */
@@ -51,7 +58,7 @@ export class HomeVM extends ViewModel<HomeVMProps> {
 
   constructor(props: HomeVMProps) {
     super(props);
-    this.navbarIndex = targetIndexOf(props.args);
+    this.navbarIndex = targetIndexOf(props.entry.args);
     this.markVisit(this.navbarIndex);
   }
 
@@ -94,17 +101,17 @@ export class HomeVM extends ViewModel<HomeVMProps> {
     const routeText = prefs.getString(PrefKeys.RESUME_ROUTE);
     await prefs.remove(PrefKeys.RESUME_ROUTE);
     if (this.disposed) return;
-    const nav = this.props.navigator;
+    const entry = this.props.entry;
     if (tournamentId !== undefined) {
       await prefs.remove(PrefKeys.TOURNAMENT_INVITATION_ID);
-      void nav.pushNamed('/tournamentDetails', { tournament_id: tournamentId });
+      void entry.push('/tournamentDetails', { tournament_id: tournamentId });
     }
     if (inviteCode !== undefined) {
       await prefs.remove(PrefKeys.INVITATION_CODE);
-      void nav.pushNamed('/inviteFriends', { invite_code: inviteCode });
+      void entry.push('/inviteFriends', { invite_code: inviteCode });
     }
     const resume = resumeRouteOf(routeText);
-    if (resume) void nav.pushNamed(resume.route, resume.arguments);
+    if (resume) pushStored(entry, resume.route, resume.arguments);
     else if (routeText) Logger.dlog('HomeVM', 'stored route not readable');
   }
 

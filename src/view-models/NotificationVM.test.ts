@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpHome, tearDownHome, type HomeKit } from './homeTestKit';
+import { setUpHome, tearDownHome, type HomeKit } from '../test/homeKit';
 import { NotificationVM, SAMPLE_DELAY_MS } from './NotificationVM';
 
 let kit: HomeKit;

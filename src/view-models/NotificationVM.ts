@@ -1,5 +1,5 @@
 import { UrlHelper } from '../constants/UrlHelper';
-import { isPromotionsReply, type PromotionItem } from '../models/HomeRecords';
+import { PromotionsShape, type PromotionItem } from '../models/HomeRecords';
 import { isJsonMap } from '../models/QuizRecords';
 import { SAMPLE_NOTIFICATIONS, type SampleNotification } from '../mock-response/notifications';
 import { Rest } from '../utils/Rest';
@@ -31,9 +31,9 @@ export class NotificationVM extends ViewModel {
   async loadPromotions(): Promise<void> {
     this.promotionsLoaded = false;
     this.notifyListeners();
-    const res = await Rest.get(UrlHelper.promotions);
-    if (this.disposed || !res.ok || !isPromotionsReply(res.body)) return;
-    this.promotions = (res.body.promotions ?? []).filter(isJsonMap) as PromotionItem[];
+    const res = await Rest.get(UrlHelper.promotions, { shape: PromotionsShape });
+    if (this.disposed || !res.ok) return;
+    this.promotions = (res.body.promotions ?? []).filter(isJsonMap);
     this.promotionsLoaded = true;
     this.notifyListeners();
   }

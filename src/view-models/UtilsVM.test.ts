@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { hasBadge } from '../models/HomeRecords';
-import { setUpHome, tearDownHome, type HomeKit } from './homeTestKit';
+import { setUpHome, tearDownHome, type HomeKit } from '../test/homeKit';
 import { UtilsVM } from './UtilsVM';
 
 let kit: HomeKit;

@@ -1,6 +1,12 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { AppSessionSettings } from '../models/AppSessionSettings';
-import { isReplyObject, textForm, type BadgeStatus, type PromotionTarget } from '../models/HomeRecords';
+import {
+  BadgeStatusShape,
+  InAppPopupShape,
+  textForm,
+  type BadgeStatus,
+  type PromotionTarget,
+} from '../models/HomeRecords';
 import { isJsonMap } from '../models/QuizRecords';
 import { Rest } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
@@ -26,10 +32,9 @@ export class UtilsVM extends ViewModel<UtilsVMProps> {
   /** The badge status; the reply of the newest request is kept. */
   async checkNoti(): Promise<void> {
     const ticket = ++this.notiTicket;
-    const res = await Rest.get(UrlHelper.checkNotificationStatus);
-    if (this.disposed || ticket !== this.notiTicket) return;
-    if (!res.ok || !isReplyObject(res.body)) return;
-    this.noti = res.body as BadgeStatus;
+    const res = await Rest.get(UrlHelper.checkNotificationStatus, { shape: BadgeStatusShape });
+    if (this.disposed || ticket !== this.notiTicket || !res.ok) return;
+    this.noti = res.body;
     this.notifyListeners();
   }
 
@@ -39,16 +44,16 @@ export class UtilsVM extends ViewModel<UtilsVMProps> {
    */
   async checkRferral(): Promise<void> {
     this.notifyListeners();
-    const res = await Rest.get(UrlHelper.inAppPupup);
+    const res = await Rest.get(UrlHelper.inAppPupup, { shape: InAppPopupShape });
     if (this.disposed) return;
-    if (res.ok && isJsonMap(res.body)) {
+    if (res.ok) {
       const reply = res.body;
       const banner = textForm(reply.banner_url);
       const usable = reply.banner_url !== undefined && reply.banner_url !== null && banner !== '';
       if (AppSessionSettings.showReferralPopUp && usable && reply.is_visible === true) {
         if (AppSessionSettings.isNepaliUser()) AppSessionSettings.showReferralPopUp = false;
         else {
-          const target = isJsonMap(reply.data) ? (reply.data as PromotionTarget) : undefined;
+          const target: PromotionTarget | undefined = isJsonMap(reply.data) ? reply.data : undefined;
           try {
             if (this.props.showPromotion(banner, target)) AppSessionSettings.showReferralPopUp = false;
           } catch {

@@ -64,7 +64,7 @@ function Card({ item, width }: { item: PromotionItem; width: number }) {
 /** The promotions the server offers now; loaded once per page. */
 export function NotificationsPage({ vm }: { vm: NotificationVM }) {
   useViewModel(vm);
-  const { entry, navigator } = useRouteEntry();
+  const entry = useRouteEntry();
   const { width } = useScreenSize();
   return (
     <RootBody loginRequired>
@@ -75,7 +75,7 @@ export function NotificationsPage({ vm }: { vm: NotificationVM }) {
             className="zv-notes__back"
             aria-label="Back"
             // the page, or the main screen it is a tab of, gives way to a fresh main screen
-            onClick={() => void navigator.replaceRoute(entry, '/home')}
+            onClick={() => void entry.replaceWith('/home')}
           >
             <img src={assetUrl('assets/images/back_arrow.png')} width={24} height={20} alt="" />
           </button>

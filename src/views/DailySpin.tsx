@@ -32,7 +32,7 @@ function Message({ vm }: { vm: DailySpinVM }) {
 
 /** The daily prize wheel; the server decides the segment and the prize. */
 export default function DailySpin() {
-  const { navigator, entry } = useRouteEntry();
+  const page = useRouteEntry();
   const vm = useOwnViewModel(() => new DailySpinVM({}));
   const { width } = useScreenSize();
   const side = wheelSide(width);
@@ -101,12 +101,7 @@ export default function DailySpin() {
             </button>
           </div>
           <h1 className="zv-spin__title">{toLocaleText('daily_spin')}</h1>
-          <button
-            type="button"
-            className="zv-spin__close"
-            aria-label="Close"
-            onClick={() => navigator.removeEntry(entry)}
-          >
+          <button type="button" className="zv-spin__close" aria-label="Close" onClick={() => page.close()}>
             <Icon name="clear" size={28} color="#fff" />
           </button>
         </div>

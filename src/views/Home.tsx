@@ -5,7 +5,7 @@ import { utilsVM } from '../fragments/home/sharedModels';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { hasBadge } from '../models/HomeRecords';
 import { platform } from '../platform';
-import { useRouteArgs, useRouteEntry, useWillPop } from '../router/NavigatorView';
+import { useRouteEntry, useWillPop } from '../router/NavigatorView';
 import { useOwnViewModel, useViewModel } from '../utils/useViewModel';
 import { Icon, type IconName } from '../view-components/Icons';
 import { ExitPopup } from '../view-components/Pop_Ups/ExitPopup';
@@ -117,10 +117,10 @@ function Body({ vm, utils }: { vm: HomeVM; utils: UtilsVM }) {
 }
 
 function MainScreen({ utils }: { utils: UtilsVM }) {
-  const { navigator, isCurrentPage } = useRouteEntry();
-  const args = useRouteArgs();
+  const entry = useRouteEntry<'/home'>();
+  const { navigator, isCurrentPage } = entry;
   const vm = useOwnViewModel(
-    () => new HomeVM({ navigator, args, showExitPopup: () => ExitPopup.showDialog({ navigator }) }),
+    () => new HomeVM({ entry, showExitPopup: () => ExitPopup.showDialog({ navigator }) }),
   );
   useWillPop(() => vm.onBack());
 

@@ -1,5 +1,6 @@
 import { toLocaleText } from '../../extensions/StringExtension';
 import { mapsOf, type RunningTournament } from '../../models/HomeRecords';
+import { intFromText } from '../../models/QuizRecords';
 import type { Navigator } from '../../router/Navigator';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
 import { Tournaments } from '../../view-components/Tournaments';
@@ -38,8 +39,10 @@ export function TournamentStrip({ vm, navigator }: { vm: HomeFragmentVM; navigat
         {list.map((t, i) => (
           <div key={i} className="zv-home__cell">
             {Tournaments.tile(i, list, () => {
+              const id = intFromText(t.id);
+              if (id === undefined) return;
               void navigator
-                .pushNamed('/tournamentDetails', { tournament_id: t.id })
+                .pushNamed('/tournamentDetails', { tournament_id: id })
                 .then(() => vm.loadProfile());
             })}
           </div>

@@ -1,6 +1,8 @@
 import type { Navigator } from '../../router/Navigator';
 import type { JsonMap } from '../../utils/Rest';
 import { textForm } from '../../models/HomeRecords';
+import { intFromText } from '../../models/QuizRecords';
+import { topicDetailsArgs } from '../../router/routeArgs';
 import { ImageLoader } from '../../view-components/ImageLoader';
 
 /*
@@ -33,15 +35,18 @@ export function RowTile({ height, width, index, list, onTap }: RowTileProps) {
 
 /** A topic opens its details, labelled with the kind of list it was picked from. */
 export function openTopic(navigator: Navigator, item: JsonMap, typeLabel: string): void {
-  void navigator.pushNamed('/topicDetails', {
-    topic_id: item.topic_id,
-    type: typeLabel,
-    category_name: item.category_name,
-  });
+  const topicId = intFromText(item.topic_id);
+  if (topicId === undefined) return;
+  void navigator.pushNamed(
+    '/topicDetails',
+    topicDetailsArgs(topicId, typeLabel, textForm(item.category_name)),
+  );
 }
 
 /** A category opens its subcategories when it has some, its topics otherwise. */
 export function openCategory(navigator: Navigator, item: JsonMap): void {
-  const args = { type: 'category', page_title: textForm(item.name), category_id: item.id };
-  void navigator.pushNamed(item.has_subcategory === true ? '/subcategoryList' : '/topicList', args);
+  const categoryId = intFromText(item.id);
+  const args = { type: 'category' as const, page_title: textForm(item.name), category_id: categoryId };
+  if (item.has_subcategory === true) void navigator.pushNamed('/subcategoryList', args);
+  else void navigator.pushNamed('/topicList', args);
 }

@@ -11,37 +11,27 @@ function mainScreenInView(): boolean {
   return top?.kind === 'page' && top.settings.name === '/home';
 }
 
-/** The shared home-tab model, made on first demand; not started. */
-export function homeFragmentVM(): HomeFragmentVM {
-  return ViewModelFactory.obtain(
-    '_homeFragmentVM',
-    () =>
-      new HomeFragmentVM({
-        navigator: appNavigator,
-        openRatePopup: (home) => {
-          if (!mainScreenInView()) return false;
-          RateZorvantaPU.showDialog({ dayToShow: () => home.dayToShow });
-          return true;
-        },
-      }),
-  );
-}
+const makeHomeFragmentVM = () =>
+  new HomeFragmentVM({
+    navigator: appNavigator,
+    openRatePopup: (home) => {
+      if (!mainScreenInView()) return false;
+      RateZorvantaPU.showDialog({ dayToShow: () => home.dayToShow });
+      return true;
+    },
+  });
 
 /**
- * What every showing of the home tab does with the shared model: the first starts its loads
- * (the profile among them), each later one reloads the profile.
+ * The shared home-tab model as every showing of the home tab takes it: the first starts its
+ * loads, each one (the first included) reloads the profile.
  */
 export function handOutHomeFragmentVM(): HomeFragmentVM {
-  const vm = homeFragmentVM();
-  if (!vm.started) vm.start();
-  else void vm.loadProfile();
-  return vm;
+  return ViewModelFactory.getHomeFragmentVM(makeHomeFragmentVM);
 }
 
 /** The shared badge and promotion model of the main screen and its home tab. */
 export function utilsVM(): UtilsVM {
-  const vm = ViewModelFactory.obtain(
-    '_utilsVM',
+  return ViewModelFactory.getUtilsVM(
     () =>
       new UtilsVM({
         showPromotion: (banner, target) => {
@@ -51,6 +41,4 @@ export function utilsVM(): UtilsVM {
         },
       }),
   );
-  vm.start();
-  return vm;
 }

@@ -1,4 +1,6 @@
 import type { PromotionTarget } from '../../models/HomeRecords';
+import { intFromText } from '../../models/QuizRecords';
+import { topicDetailsArgs } from '../../router/routeArgs';
 import { showPopup } from '../../platform/dialogs';
 import { useScreenSize } from '../../platform/screenSize';
 import type { Navigator } from '../../router/Navigator';
@@ -9,23 +11,21 @@ import './ShellPopups.css';
 /** Pushes the promoted screen; an unknown kind leads nowhere. */
 export function openPromotionTarget(navigator: Navigator, target: PromotionTarget | undefined): void {
   if (!target) return;
+  const id = intFromText(target.id);
   switch (target.type) {
     case 'topic':
-      void navigator.pushNamed('/topicDetails', {
-        topic_id: String(target.id),
-        type: 'Suggested',
-        category_name: 'Topic',
-      });
+      if (id !== undefined)
+        void navigator.pushNamed('/topicDetails', topicDetailsArgs(id, 'Suggested', 'Topic'));
       break;
     case 'category':
       void navigator.pushNamed('/topicList', {
         type: 'category',
         page_title: 'Suggested Topic',
-        category_id: target.id,
+        category_id: id,
       });
       break;
     case 'tournament':
-      void navigator.pushNamed('/tournamentDetails', { tournament_id: target.id });
+      if (id !== undefined) void navigator.pushNamed('/tournamentDetails', { tournament_id: id });
       break;
     case 'refer':
       void navigator.pushNamed('/inviteFriends');
