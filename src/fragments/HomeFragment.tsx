@@ -52,7 +52,7 @@ function LevelRing({ progress }: { progress: number }) {
   return (
     <span className="zv-wallet__ring" role="progressbar" aria-valuenow={Math.round(progress)}>
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-        <circle cx={12} cy={12} r={r} fill="none" stroke="#EEEEEE" strokeWidth={2} />
+        <circle cx={12} cy={12} r={r} fill="none" stroke={ColorsLocal.grey200} strokeWidth={2} />
         <circle
           className="zv-wallet__ring-fill"
           cx={12}

@@ -3,6 +3,7 @@ import { hasBadge, type BadgeStatus } from '../models/HomeRecords';
 import { platform } from '../platform';
 import { DialogSlot, type PopupHandle } from '../platform/dialogs';
 import { appNavigator, type Navigator } from '../router/Navigator';
+import { ColorsLocal } from '../values/ColorsLocal';
 import { assetUrl } from '../utils/assetUrl';
 import { Icon, type IconName } from './Icons';
 import './Menu.css';
@@ -23,24 +24,33 @@ interface Entry {
 
 const ENTRIES: readonly Entry[] = [
   { key: 'profile', picture: { picture: 'assets/images/ic_avatar.svg' }, target: '/profile' },
-  { key: 'categories', picture: { icon: 'category', disc: '#81C784' }, target: '/categoryList' },
+  { key: 'categories', picture: { icon: 'category', disc: ColorsLocal.green300 }, target: '/categoryList' },
   {
     key: 'notifications',
-    picture: { icon: 'bell', disc: 'var(--c-button_color_pink, #FF2E75)' },
+    picture: { icon: 'bell', disc: ColorsLocal.button_color_pink },
     target: '/notifications',
     badge: 'promotion',
   },
   { key: 'settings', picture: { picture: 'assets/images/ic_settings_rounded.svg' }, target: '/settings' },
   {
     key: 'challenges',
-    picture: { icon: 'people', disc: 'var(--c-button_color_purple, #8435E8)' },
+    picture: { icon: 'people', disc: ColorsLocal.button_color_purple },
     target: '/challenges',
     badge: 'challenge',
   },
-  { key: 'invite_friends', picture: { icon: 'mail', disc: '#2196F3' }, target: '/inviteFriends', clip: true },
+  {
+    key: 'invite_friends',
+    picture: { icon: 'mail', disc: ColorsLocal.blue500 },
+    target: '/inviteFriends',
+    clip: true,
+  },
   {
     key: 'rate_zorvanta',
-    picture: { icon: 'review', disc: 'rgba(255, 152, 0, 0.2)', color: '#FF9800' },
+    picture: {
+      icon: 'review',
+      disc: ColorsLocal.withOpacity(ColorsLocal.orange, 0.2),
+      color: ColorsLocal.orange,
+    },
     target: 'review',
     clip: true,
   },
@@ -60,7 +70,10 @@ async function review(handle: PopupHandle): Promise<void> {
 function EntryPicture({ picture }: { picture: Picture }) {
   if ('picture' in picture) return <img src={assetUrl(picture.picture)} width={40} height={40} alt="" />;
   return (
-    <span className="zv-menu__disc" style={{ background: picture.disc, color: picture.color ?? '#fff' }}>
+    <span
+      className="zv-menu__disc"
+      style={{ background: picture.disc, color: picture.color ?? ColorsLocal.white }}
+    >
       <Icon name={picture.icon} size={24} />
     </span>
   );
@@ -84,7 +97,7 @@ export class Menu {
       widthInset: 60,
       height: 'min(calc(100vh - 80px), 610px)',
       background: 'transparent',
-      barrierColor: 'rgba(0, 0, 0, 0.7)',
+      barrierColor: ColorsLocal.withOpacity(ColorsLocal.black, 0.7),
       label: 'Menu',
       navigator,
       className: 'zv-menu',
@@ -104,7 +117,7 @@ export class Menu {
                   void handle.result.then(() => navigator.pushNamed('/searchTopics'));
                 }}
               >
-                <Icon name="search" size={12} color="#9E9E9E" />
+                <Icon name="search" size={12} color={ColorsLocal.grey500} />
                 <span>{toLocaleText('search_topics')}</span>
               </button>
               <ul className="zv-menu__entries">
@@ -122,7 +135,7 @@ export class Menu {
                           <span className="zv-menu__dot" data-testid={`menu-dot-${e.badge}`} />
                         )}
                       </span>
-                      <Icon name="forward" size={16} color="#BDBDBD" />
+                      <Icon name="forward" size={16} color={ColorsLocal.grey400} />
                     </button>
                   </li>
                 ))}
@@ -134,7 +147,7 @@ export class Menu {
               aria-label="Close"
               onClick={() => handle.close()}
             >
-              <Icon name="clear" size={24} color="#fff" />
+              <Icon name="clear" size={24} color={ColorsLocal.white} />
             </button>
           </div>
         );

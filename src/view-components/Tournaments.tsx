@@ -18,10 +18,10 @@ function hasSponsor(value: unknown): value is string {
 
 /** A running tournament as a coloured card; the colours alternate with the index's parity. */
 export class Tournaments {
-  static readonly evenColor = ColorsLocal.hexToColor('3B6AE2');
-  static readonly evenColor_dark = ColorsLocal.hexToColor('3734d6');
-  static readonly oddColor = ColorsLocal.hexToColor('843BE2');
-  static readonly oddColor_dark = ColorsLocal.hexToColor('771ced');
+  static readonly evenColor = ColorsLocal.tournament_even_color;
+  static readonly evenColor_dark = ColorsLocal.tournament_even_color_dark;
+  static readonly oddColor = ColorsLocal.tournament_odd_color;
+  static readonly oddColor_dark = ColorsLocal.tournament_odd_color_dark;
 
   static colorsOf(index: number): { base: string; dark: string } {
     return index % 2 === 0
@@ -46,7 +46,7 @@ export class Tournaments {
             <span className="zv-tournament__name">{textForm(item.name)}</span>
             <span className="zv-tournament__side">
               <span className="zv-tournament__time">
-                <Icon name="timer" size={12} color="#fff" />
+                <Icon name="timer" size={12} color={ColorsLocal.white} />
                 <span className="zv-tournament__time-text">{textForm(item.time_left)}</span>
               </span>
               {hasSponsor(item.sponsor_icon) && (

@@ -1,3 +1,4 @@
+import { ColorsLocal } from '../values/ColorsLocal';
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { useScreenSize } from '../platform/screenSize';
 import { useRouteEntry } from '../router/NavigatorView';
@@ -102,7 +103,7 @@ export default function DailySpin() {
           </div>
           <h1 className="zv-spin__title">{toLocaleText('daily_spin')}</h1>
           <button type="button" className="zv-spin__close" aria-label="Close" onClick={() => page.close()}>
-            <Icon name="clear" size={28} color="#fff" />
+            <Icon name="clear" size={28} color={ColorsLocal.white} />
           </button>
         </div>
       </div>

@@ -1,3 +1,4 @@
+import { ColorsLocal } from '../values/ColorsLocal';
 import { useEffect } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
 import { HomeFragment } from '../fragments/HomeFragment';
@@ -71,7 +72,7 @@ function BottomBar({ vm, utils }: { vm: HomeVM; utils: UtilsVM }) {
         className={'zv-main-bar__home' + (homeOn ? ' zv-main-bar__home--on' : '')}
         onClick={() => vm.homeClicked()}
       >
-        <Icon name="home" size={28} color="#fff" />
+        <Icon name="home" size={28} color={ColorsLocal.white} />
       </button>
     </nav>
   );

@@ -1,3 +1,4 @@
+import { ColorsLocal } from '../../values/ColorsLocal';
 import { AppSessionSettings } from '../../models/AppSessionSettings';
 import { textForm } from '../../models/HomeRecords';
 import { realFromText } from '../../models/QuizRecords';
@@ -58,8 +59,8 @@ export function DailyTaskCard({ vm, navigator }: { vm: HomeFragmentVM; navigator
             width: 120,
             percent: progress,
             gradient: false,
-            border: '1px solid #E0E0E0',
-            backgroundColor: '#EEEEEE',
+            border: `1px solid ${ColorsLocal.grey300}`,
+            backgroundColor: ColorsLocal.grey200,
           })}
         </span>
       </span>
