@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { AppPage } from './pages/AppPage';
+import { CataloguePage } from './pages/CataloguePage';
 import { GamePlayPage } from './pages/GamePlayPage';
 import { HomePage } from './pages/HomePage';
 import { Backend } from './support/backend';
@@ -12,6 +13,7 @@ type TestFixtures = {
   app: AppPage;
   play: GamePlayPage;
   home: HomePage;
+  catalogue: CataloguePage;
 };
 
 type WorkerFixtures = {
@@ -48,12 +50,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   app: async ({ page }, use) => use(new AppPage(page)),
   play: async ({ page, app, backend }, use) => use(new GamePlayPage(page, app, backend)),
   home: async ({ page, app, backend }, use) => use(new HomePage(page, app, backend)),
+  catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
 });
 
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
 
-export { AppPage, Backend, GamePlayPage, HomePage };
+export { AppPage, Backend, CataloguePage, GamePlayPage, HomePage };
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';

@@ -1,5 +1,6 @@
 import { clearState, state, type DevState } from '../state';
 import { seedAuth } from './auth';
+import { seedCatalogue } from './catalogue';
 import { seedFriends } from './friends';
 import { seedGameplay } from './gameplay';
 import { seedHome } from './home';
@@ -17,6 +18,8 @@ const SEEDS: ((state: DevState) => void)[] = [
   seedSplash,
   seedFriends,
   seedGameplay,
+  // after the games and the friends: it adds games for its topics and ranks the friends
+  seedCatalogue,
   seedHome,
 ];
 

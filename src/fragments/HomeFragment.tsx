@@ -4,10 +4,11 @@ import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ProjectConstants } from '../constants/ProjectConstants';
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
-import { hasBadge, textForm } from '../models/HomeRecords';
+import { hasBadge, shownText } from '../models/HomeRecords';
 import { isJsonMap, realFromText } from '../models/QuizRecords';
 import { useScreenSize } from '../platform/screenSize';
 import type { Navigator } from '../router/Navigator';
+import type { RouteEntry } from '../router/RouteEntry';
 import { assetUrl } from '../utils/assetUrl';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import type { JsonMap } from '../utils/Rest';
@@ -83,19 +84,19 @@ function Wallet({ vm, utils }: { vm: HomeFragmentVM; utils: UtilsVM }) {
             <span className="zv-wallet__pill">
               <LevelRing progress={progress} />
               <span className="zv-wallet__value">
-                {toLocaleText('level')} {toLocaleNumber(textForm(profile?.level))}
+                {toLocaleText('level')} {toLocaleNumber(shownText(profile?.level))}
               </span>
             </span>
             <button type="button" className="zv-wallet__pill" onClick={() => CoinsGemsUsage.showDialog()}>
               <img src={assetUrl('assets/images/ic_coin.png')} width={20} height={20} alt="" />
               <span className="zv-wallet__value" data-testid="wallet-coins">
-                {toLocaleNumber(textForm(wallet.coins))}
+                {toLocaleNumber(shownText(wallet.coins))}
               </span>
             </button>
             <button type="button" className="zv-wallet__pill" onClick={() => CoinsGemsUsage.showDialog()}>
               <img src={assetUrl('assets/images/ic_gem.png')} width={20} height={20} alt="" />
               <span className="zv-wallet__value" data-testid="wallet-gems">
-                {toLocaleNumber(textForm(wallet.gems))}
+                {toLocaleNumber(shownText(wallet.gems))}
               </span>
             </button>
           </>
@@ -116,17 +117,7 @@ function Wallet({ vm, utils }: { vm: HomeFragmentVM; utils: UtilsVM }) {
   );
 }
 
-function AppBar({
-  vm,
-  utils,
-  navigator,
-  routeName,
-}: {
-  vm: HomeFragmentVM;
-  utils: UtilsVM;
-  navigator: Navigator;
-  routeName: string | undefined;
-}) {
+function AppBar({ vm, utils, page }: { vm: HomeFragmentVM; utils: UtilsVM; page: RouteEntry }) {
   const profile = vm.profile;
   const nepal = AppSessionSettings.isNepaliUser();
   const dot = hasBadge(utils.noti, 'promotion') || hasBadge(utils.noti, 'challenge');
@@ -139,16 +130,16 @@ function AppBar({
               type="button"
               className="zv-home-bar__avatar"
               aria-label="Profile"
-              onClick={() => void navigator.pushNamed('/profile')}
+              onClick={() => void page.push('/profile')}
             >
-              {ImageLoader.loadCircular(textForm(profile?.image_url), { height: 36, width: 36 })}
+              {ImageLoader.loadCircular(shownText(profile?.image_url), { height: 36, width: 36 })}
             </button>
             <span className="zv-home-bar__lines">
               <span className="zv-home-bar__greeting" data-testid="greeting">
                 {toLocaleText('hey')}, {vm.getFirstName()}
               </span>
               <span className="zv-home-bar__level">
-                {toLocaleText('you_are_on')} {toLocaleNumber(textForm(profile?.level))}{' '}
+                {toLocaleText('you_are_on')} {toLocaleNumber(shownText(profile?.level))}{' '}
                 {toLocaleText('level')}
               </span>
             </span>
@@ -175,8 +166,8 @@ function AppBar({
           aria-label="Full screen"
           onClick={() => {
             AppSessionSettings.isFullScreen = !AppSessionSettings.isFullScreen;
-            navigator.popUntil(() => false);
-            void navigator.pushReplacementNamed('/splashScreen');
+            page.navigator.popUntil(() => false);
+            void page.navigator.pushReplacementNamed('/splashScreen');
           }}
         >
           <Icon name={AppSessionSettings.isFullScreen ? 'fullscreenExit' : 'fullscreen'} size={20} />
@@ -187,7 +178,7 @@ function AppBar({
           type="button"
           className="zv-home-bar__action zv-home-bar__logout"
           aria-label="Log out"
-          onClick={() => void signOutToSplash(navigator)}
+          onClick={() => void signOutToSplash(page.navigator)}
         >
           <Icon name="logout" size={20} />
         </button>
@@ -196,7 +187,7 @@ function AppBar({
           type="button"
           className="zv-home-bar__action zv-home-bar__menu"
           aria-label="Menu"
-          onClick={() => Menu.show({ routeName, noti: utils.noti, navigator })}
+          onClick={() => Menu.show({ routeName: page.name, noti: utils.noti, navigator: page.navigator })}
         >
           <img src={assetUrl('assets/images/ic_menu.svg')} width={20} height={20} alt="" />
           {dot && <span className="zv-home-bar__dot" data-testid="menu-button-dot" />}
@@ -216,17 +207,7 @@ function UnsubscribeHint({ vm }: { vm: HomeFragmentVM }) {
  * The home tab. It keeps no state of its own: `visit` moves on at each showing of the tab, which
  * reloads the profile and the rooms and asks again for the badges and the promotion.
  */
-export function HomeFragment({
-  visit,
-  utils,
-  navigator,
-  routeName,
-}: {
-  visit: number;
-  utils: UtilsVM;
-  navigator: Navigator;
-  routeName: string | undefined;
-}) {
+export function HomeFragment({ visit, utils, page }: { visit: number; utils: UtilsVM; page: RouteEntry }) {
   const [vm, setVm] = useState<HomeFragmentVM>();
   useEffect(() => {
     setVm(handOutHomeFragmentVM());
@@ -234,21 +215,19 @@ export function HomeFragment({
     void utils.checkNoti();
   }, [visit, utils]);
   if (!vm) return <div className="zv-home" data-testid="home-tab" />;
-  return <HomeContent vm={vm} utils={utils} navigator={navigator} routeName={routeName} visit={visit} />;
+  return <HomeContent vm={vm} utils={utils} page={page} visit={visit} />;
 }
 
 function HomeContent({
   vm,
   visit,
   utils,
-  navigator,
-  routeName,
+  page,
 }: {
   vm: HomeFragmentVM;
   visit: number;
   utils: UtilsVM;
-  navigator: Navigator;
-  routeName: string | undefined;
+  page: RouteEntry;
 }) {
   useViewModel(vm);
   useViewModel(utils);
@@ -261,19 +240,19 @@ function HomeContent({
 
   return (
     <div className="zv-home" data-testid="home-tab">
-      <AppBar vm={vm} utils={utils} navigator={navigator} routeName={routeName} />
+      <AppBar vm={vm} utils={utils} page={page} />
       <div className="zv-home__scroll">
         <PullToRefresh onRefresh={refresh} pullingContent="" resistance={2}>
           <div className="zv-home__body">
             {ProjectConstants.ALL_OK === true && <Wallet vm={vm} utils={utils} />}
-            <TournamentStrip vm={vm} navigator={navigator} />
+            <TournamentStrip vm={vm} page={page} />
             <UnsubscribeHint vm={vm} />
-            <ChallengeRooms key={visit} navigator={navigator} />
-            <TopicRow vm={vm} type="top" navigator={navigator} />
-            <TopicRow vm={vm} type="favourite" navigator={navigator} />
-            {AppSessionSettings.showDailyTask === true && <DailyTaskCard vm={vm} navigator={navigator} />}
-            <CategoryRow vm={vm} navigator={navigator} />
-            <InterestSection vm={vm} navigator={navigator} screenWidth={width} />
+            <ChallengeRooms key={visit} page={page} />
+            <TopicRow vm={vm} type="top" page={page} />
+            <TopicRow vm={vm} type="favourite" page={page} />
+            {AppSessionSettings.showDailyTask === true && <DailyTaskCard vm={vm} page={page} />}
+            <CategoryRow vm={vm} page={page} />
+            <InterestSection vm={vm} page={page} screenWidth={width} />
           </div>
         </PullToRefresh>
       </div>

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { anyValue, replyObject } from '../utils/shapes';
 import type { JsonMap } from '../utils/Rest';
+import { shownText, type CategoryItem, type TopicItem } from './CatalogueRecords';
 import { intFromText, isJsonMap } from './QuizRecords';
 
 /*
@@ -15,13 +16,8 @@ const mapOrNothing = v.nullish(v.looseObject({}));
 /** A whole number, or its text. */
 const wholeNumber = v.custom<number | string>((value) => intFromText(value) !== undefined, 'a whole number');
 
-/** The value as its text is shown: an absent value reads "null", as the server's clients always showed it. */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+/** A value shown as text, the catalogue's way: a missing value shows nothing. */
+export { shownText };
 
 /** The list under `key`, or an empty list; items that are not maps are left out. */
 export function mapsOf(map: Readonly<Record<string, unknown>> | null | undefined, key: string): JsonMap[] {
@@ -35,7 +31,7 @@ export type UserProfile = v.InferOutput<typeof UserProfileShape>;
 
 /** The first name for the greeting: the name up to its first blank. */
 export function firstNameOf(profile: Readonly<Record<string, unknown>> | undefined): string {
-  const name = textForm(profile?.name);
+  const name = shownText(profile?.name);
   const blank = name.indexOf(' ');
   return blank < 0 ? name : name.slice(0, blank);
 }
@@ -57,18 +53,23 @@ export type DailyTaskReply = v.InferOutput<typeof DailyTaskShape>;
 
 /** GET "/top-topics" and "/favourite-topics": "topics", "short_list_count", "title". */
 export const TopicRowShape = replyObject({
-  topics: listOrNothing,
+  topics: v.nullish(v.array(v.custom<TopicItem>(isJsonMap, 'an object'))),
   short_list_count: anyValue,
   title: anyValue,
 });
 export type TopicRowReply = v.InferOutput<typeof TopicRowShape>;
 
 /** GET "/categories": "category_list", "short_list_count". */
-export const CategoriesShape = replyObject({ category_list: listOrNothing, short_list_count: anyValue });
+export const CategoriesShape = replyObject({
+  category_list: v.nullish(v.array(v.custom<CategoryItem>(isJsonMap, 'an object'))),
+  short_list_count: anyValue,
+});
 export type CategoriesReply = v.InferOutput<typeof CategoriesShape>;
 
 /** GET "/user/categories-played": "categories", each with "progress" as a fraction 0 to 1. */
-export const CategoriesPlayedShape = replyObject({ categories: listOrNothing });
+export const CategoriesPlayedShape = replyObject({
+  categories: v.nullish(v.array(v.custom<CategoryItem>(isJsonMap, 'an object'))),
+});
 export type CategoriesPlayedReply = v.InferOutput<typeof CategoriesPlayedShape>;
 
 /** GET "/bcs-test/list". */
@@ -129,7 +130,7 @@ export interface SpinResult {
 
 export function spinResultOf(body: v.InferOutput<typeof SpinReplyShape>): SpinResult {
   return {
-    nextSpinLeft: textForm(body.next_spin_left),
+    nextSpinLeft: shownText(body.next_spin_left),
     giftType: intFromText(body.gift_type) ?? 0,
     amount: intFromText(body.amount) ?? 0,
     resultIndex: intFromText(body.result_index) ?? 0,

@@ -243,7 +243,7 @@ describe('first name', () => {
     [{ name: 'Rahim Uddin' }, 'Rahim'],
     [{ name: 'Rahim' }, 'Rahim'],
     [{ name: ' Rahim' }, ''],
-    [{}, 'null'],
+    [{}, ''],
   ])('%j gives %j', (profile, first) => {
     expect(firstNameOf(profile)).toBe(first);
   });

@@ -1,5 +1,5 @@
 import { toLocaleText } from '../extensions/StringExtension';
-import { textForm, type PromotionItem } from '../models/HomeRecords';
+import { shownText, type PromotionItem } from '../models/HomeRecords';
 import { useRouteEntry } from '../router/NavigatorView';
 import { useScreenSize } from '../platform/screenSize';
 import { assetUrl } from '../utils/assetUrl';
@@ -33,16 +33,16 @@ function Texts({ item }: { item: PromotionItem }) {
   return (
     <>
       <div className="zv-note__head">
-        <span className="zv-note__title">{textForm(item.title)}</span>
-        <span className="zv-note__date">{textForm(item.datetime)}</span>
+        <span className="zv-note__title">{shownText(item.title)}</span>
+        <span className="zv-note__date">{shownText(item.datetime)}</span>
       </div>
-      <p className="zv-note__body">{textForm(item.body)}</p>
+      <p className="zv-note__body">{shownText(item.body)}</p>
     </>
   );
 }
 
 function Card({ item, width }: { item: PromotionItem; width: number }) {
-  const banner = textForm(item.banner_url);
+  const banner = shownText(item.banner_url);
   if (item.banner_url === '' || item.banner_url === undefined || item.banner_url === null) {
     return (
       <li className="zv-note zv-note--plain" data-testid="promotion">

@@ -14,6 +14,7 @@ import { RootBody } from '../view-components/RootBody';
 import { HOME_TAB, HomeVM } from '../view-models/HomeVM';
 import type { UtilsVM } from '../view-models/UtilsVM';
 import { AllNotification } from './AllNotification';
+import { CategoryList } from './CategoryList';
 import DummyUI from './DummyUI';
 import './Home.css';
 
@@ -83,24 +84,19 @@ function BottomBar({ vm, utils }: { vm: HomeVM; utils: UtilsVM }) {
  * other tabs are made anew at each visit.
  */
 function Body({ vm, utils }: { vm: HomeVM; utils: UtilsVM }) {
-  const { navigator, entry } = useRouteEntry();
+  const page = useRouteEntry();
   const index = vm.navbarIndex;
   const visit = (tab: number) => vm.visits.get(tab) ?? 0;
   return (
     <div className="zv-main__body">
       {vm.keptTabs.has(0) && (
         <div className="zv-main__tab" hidden={index !== 0}>
-          <DummyUI />
+          <CategoryList backArrowEnable={false} />
         </div>
       )}
       {vm.keptTabs.has(HOME_TAB) && (
         <div className="zv-main__tab" hidden={index !== HOME_TAB}>
-          <HomeFragment
-            visit={visit(HOME_TAB)}
-            utils={utils}
-            navigator={navigator}
-            routeName={entry.settings.name}
-          />
+          <HomeFragment visit={visit(HOME_TAB)} utils={utils} page={page} />
         </div>
       )}
       {(index === 1 || index === 4) && (

@@ -1,19 +1,21 @@
 import { toLocaleNumber, toLocaleText } from '../../extensions/StringExtension';
-import { mapsOf, textForm, type TopicRowReply } from '../../models/HomeRecords';
+import type { CategoryItem, TopicItem } from '../../models/CatalogueRecords';
+import { categoryTapRule, openRoute, topicTapRule } from '../../models/CatalogueRoutes';
+import { shownText, type TopicRowReply } from '../../models/HomeRecords';
 import { intFromText, realFromText } from '../../models/QuizRecords';
-import type { Navigator } from '../../router/Navigator';
+import type { RouteEntry } from '../../router/RouteEntry';
 import { Logger } from '../../utils/Logger';
-import type { JsonMap } from '../../utils/Rest';
 import { ColorsLocal } from '../../values/ColorsLocal';
+import { Topics } from '../../view-components/CatalogueTiles';
 import { ImageLoader } from '../../view-components/ImageLoader';
 import { MyLinearProgressBar } from '../../view-components/MyLinearProgressBar';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
 import { Tournaments } from '../../view-components/Tournaments';
 import type { HomeFragmentVM } from '../../view-models/HomeFragmentVM';
-import { openCategory, openTopic, RowTile } from './catalogue';
 import { HeaderBar } from './TournamentStrip';
 
 const TILE = 150;
+const noFavourite = () => {};
 
 /** How many tiles a row shows: the server's short-list count, at most the list's length. */
 export function shortListCount(count: unknown, length: number): number {
@@ -57,80 +59,81 @@ function RowHeader({ title, onSeeAll }: { title: string; onSeeAll: () => void })
   );
 }
 
-/** The top or favourite topics. Both rows carry the header "top_topics". */
+/** A sideways row of the catalogue's topic tiles, 150 a side, without stars. */
+function TileRow({ list, onTap }: { list: readonly TopicItem[]; onTap: (index: number) => void }) {
+  return (
+    <div className="zv-home__row zv-home__row--scroll" style={{ height: TILE }}>
+      {list.map((_, index) =>
+        Topics.tile({
+          height: TILE,
+          width: TILE,
+          index,
+          list,
+          implementFavButton: false,
+          onFavTap: noFavourite,
+          onTap,
+        }),
+      )}
+    </div>
+  );
+}
+
+/**
+ * The top or the favourite topics. Both rows carry the header "top_topics"; "see all" opens the
+ * row's own list with the reply's title.
+ */
 export function TopicRow({
   vm,
   type,
-  navigator,
+  page,
 }: {
   vm: HomeFragmentVM;
   type: 'top' | 'favourite';
-  navigator: Navigator;
+  page: RouteEntry;
 }) {
   const loaded = type === 'top' ? vm.topTopicsLoaded : vm.favouriteTopicsLoaded;
   const testId = `row-${type}`;
   if (!loaded) return <RowPlaceholder testId={`${testId}-loading`} />;
   const reply: TopicRowReply | undefined = type === 'top' ? vm.topTopics : vm.favouriteTopics;
-  const topics = mapsOf(reply, 'topics');
+  const topics = reply?.topics ?? [];
   if (topics.length === 0) return null;
-  const title = reply ? textForm(reply.title) : '';
+  const title = reply ? shownText(reply.title) : '';
   const shown = topics.slice(0, shortListCount(reply?.short_list_count, topics.length));
   return (
     <section data-testid={testId}>
       <RowHeader
         title={toLocaleText('top_topics')}
-        onSeeAll={() => void navigator.pushNamed('/topicList', { type, page_title: title })}
+        onSeeAll={() => void page.push('/topicList', { type, page_title: title })}
       />
-      <div className="zv-home__row zv-home__row--scroll" style={{ height: TILE }}>
-        {shown.map((_, i) => (
-          <RowTile
-            key={i}
-            height={TILE}
-            width={TILE}
-            index={i}
-            list={shown}
-            onTap={() => openTopic(navigator, shown[i], title)}
-          />
-        ))}
-      </div>
+      <TileRow list={shown} onTap={(i) => openRoute(page, topicTapRule(shown[i], title))} />
     </section>
   );
 }
 
-export function CategoryRow({ vm, navigator }: { vm: HomeFragmentVM; navigator: Navigator }) {
+export function CategoryRow({ vm, page }: { vm: HomeFragmentVM; page: RouteEntry }) {
   if (!vm.allCategoriesLoaded) return <RowPlaceholder testId="row-categories-loading" />;
-  const list = mapsOf(vm.allCategories, 'category_list');
+  const list = vm.allCategories?.category_list ?? [];
   if (list.length === 0) return null;
   const shown = list.slice(0, shortListCount(vm.allCategories?.short_list_count, list.length));
   return (
     <section data-testid="row-categories">
-      <RowHeader
-        title={toLocaleText('categories')}
-        onSeeAll={() => void navigator.pushNamed('/categoryList')}
+      <RowHeader title={toLocaleText('categories')} onSeeAll={() => void page.push('/categoryList')} />
+      {/* the categories are drawn with the topic tile too: it reads their "name" and "image_url" alike */}
+      <TileRow
+        list={shown as unknown as readonly TopicItem[]}
+        onTap={(i) => openRoute(page, categoryTapRule(shown[i]))}
       />
-      <div className="zv-home__row zv-home__row--scroll" style={{ height: TILE }}>
-        {shown.map((_, i) => (
-          <RowTile
-            key={i}
-            height={TILE}
-            width={TILE}
-            index={i}
-            list={shown}
-            onTap={() => openCategory(navigator, shown[i])}
-          />
-        ))}
-      </div>
     </section>
   );
 }
 
 function InterestCard({
   item,
-  navigator,
+  page,
   screenWidth,
 }: {
-  item: JsonMap;
-  navigator: Navigator;
+  item: CategoryItem;
+  page: RouteEntry;
   screenWidth: number;
 }) {
   const { percent, color } = interestProgress(item.progress);
@@ -141,14 +144,14 @@ function InterestCard({
       data-testid="interest-card"
       onClick={() => {
         Logger.printWrapped(JSON.stringify(item));
-        openCategory(navigator, item);
+        openRoute(page, categoryTapRule(item));
       }}
     >
       <span className="zv-interest__picture" style={{ background: ColorsLocal.withOpacity(color, 0.1) }}>
-        {ImageLoader.loadCircular(textForm(item.image_url), { height: 80, width: 80 })}
+        {ImageLoader.loadCircular(shownText(item.image_url), { height: 80, width: 80 })}
       </span>
       <span className="zv-interest__text">
-        <span className="zv-interest__name">{textForm(item.name)}</span>
+        <span className="zv-interest__name">{shownText(item.name)}</span>
         <span className="zv-interest__done">
           {toLocaleText('you_have_completed')}
           <span className="zv-interest__percent" style={{ color }}>
@@ -164,11 +167,11 @@ function InterestCard({
 /** "Your interest": up to four categories the player has played, with their progress. */
 export function InterestSection({
   vm,
-  navigator,
+  page,
   screenWidth,
 }: {
   vm: HomeFragmentVM;
-  navigator: Navigator;
+  page: RouteEntry;
   screenWidth: number;
 }) {
   if (!vm.interestedTopicsLoaded) {
@@ -187,13 +190,13 @@ export function InterestSection({
       </section>
     );
   }
-  const list = mapsOf(vm.categoriesPlayed, 'categories');
+  const list = vm.categoriesPlayed?.categories ?? [];
   if (list.length === 0) return <div style={{ height: 56 }} />;
   return (
     <section className="zv-interests" data-testid="interests">
       <h2 className="zv-home__row-title">{toLocaleText('your_interest')}</h2>
       {list.slice(0, 4).map((item, i) => (
-        <InterestCard key={i} item={item} navigator={navigator} screenWidth={screenWidth} />
+        <InterestCard key={i} item={item} page={page} screenWidth={screenWidth} />
       ))}
     </section>
   );

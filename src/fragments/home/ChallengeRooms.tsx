@@ -1,8 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, type CSSProperties } from 'react';
 import { toLocaleText } from '../../extensions/StringExtension';
-import { textForm, type RoomInfo } from '../../models/HomeRecords';
-import type { Navigator } from '../../router/Navigator';
+import { shownText, type RoomInfo } from '../../models/HomeRecords';
+import type { RouteEntry } from '../../router/RouteEntry';
 import { useOwnViewModel } from '../../utils/useViewModel';
 import { ColorsLocal } from '../../values/ColorsLocal';
 import { assetUrl } from '../../utils/assetUrl';
@@ -24,8 +24,8 @@ const RULES = [
 /** A room's two colours; a colour text that cannot be read gives the fallback colour. */
 export function roomColors(room: RoomInfo): { base: string; dark: string } {
   return {
-    base: ColorsLocal.hexToColor(textForm(room.primary_color)),
-    dark: ColorsLocal.hexToColor(textForm(room.primary_color_dark)),
+    base: ColorsLocal.hexToColor(shownText(room.primary_color)),
+    dark: ColorsLocal.hexToColor(shownText(room.primary_color_dark)),
   };
 }
 
@@ -50,15 +50,7 @@ function PlaceholderPage() {
   );
 }
 
-function RoomCard({
-  room,
-  vm,
-  navigator,
-}: {
-  room: RoomInfo;
-  vm: HomeChallengeRoomVM;
-  navigator: Navigator;
-}) {
+function RoomCard({ room, vm, page }: { room: RoomInfo; vm: HomeChallengeRoomVM; page: RouteEntry }) {
   const { base, dark } = roomColors(room);
   const id = HomeChallengeRoomVM.idOf(room);
   const open = vm.detailsVisibleId === id;
@@ -69,26 +61,26 @@ function RoomCard({
       tabIndex={0}
       data-testid="room-card"
       style={{ background: base, '--zv-dark': dark } as CSSProperties}
-      onClick={() => void navigator.pushNamed('/challengeRoomDetails', { room_info: room })}
+      onClick={() => void page.push('/challengeRoomDetails', { room_info: room })}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') void navigator.pushNamed('/challengeRoomDetails', { room_info: room });
+        if (e.key === 'Enter') void page.push('/challengeRoomDetails', { room_info: room });
       }}
     >
       <span className="zv-room__circle" />
       <div className="zv-room__content">
         <div className="zv-room__head">
-          <span className="zv-room__image">{ImageLoader.loadRect(45, textForm(room.image), 45)}</span>
-          <span className="zv-room__name">{textForm(room.name)}</span>
+          <span className="zv-room__image">{ImageLoader.loadRect(45, shownText(room.image), 45)}</span>
+          <span className="zv-room__name">{shownText(room.name)}</span>
         </div>
         <div className="zv-room__prize">
-          <span>Prize: {textForm(room.prize)}</span>
+          <span>Prize: {shownText(room.prize)}</span>
           <img src={assetUrl('assets/images/ic_coin.png')} height={20} alt="" />
         </div>
         <div className="zv-room__fee">
-          <span>Entry Fee: {textForm(room.entry_fee)}</span>
+          <span>Entry Fee: {shownText(room.entry_fee)}</span>
           <img src={assetUrl('assets/images/ic_coin.png')} height={16} alt="" />
         </div>
-        <div className="zv-room__online">Players in Online: {textForm(room.players_online)}</div>
+        <div className="zv-room__online">Players in Online: {shownText(room.players_online)}</div>
       </div>
       <button
         type="button"
@@ -128,7 +120,7 @@ function RoomCard({
   );
 }
 
-function Carousel({ vm, navigator }: { vm: HomeChallengeRoomVM; navigator: Navigator }) {
+function Carousel({ vm, page }: { vm: HomeChallengeRoomVM; page: RouteEntry }) {
   const [ref, api] = useEmblaCarousel({ loop: true, align: 'center' });
   useEffect(() => {
     if (!api) return;
@@ -144,7 +136,7 @@ function Carousel({ vm, navigator }: { vm: HomeChallengeRoomVM; navigator: Navig
         <div className="zv-rooms__track">
           {vm.challengeRooms.map((room, i) => (
             <div className="zv-rooms__slide" key={i}>
-              <RoomCard room={room} vm={vm} navigator={navigator} />
+              <RoomCard room={room} vm={vm} page={page} />
             </div>
           ))}
         </div>
@@ -162,7 +154,7 @@ function Carousel({ vm, navigator }: { vm: HomeChallengeRoomVM; navigator: Navig
 }
 
 /** The challenge rooms; each showing of the home tab makes a new model, which loads at once. */
-export function ChallengeRooms({ navigator }: { navigator: Navigator }) {
+export function ChallengeRooms({ page }: { page: RouteEntry }) {
   const vm = useOwnViewModel(() => new HomeChallengeRoomVM({}));
   if (!vm.challengeRoomsLoaded) {
     return (
@@ -189,7 +181,7 @@ export function ChallengeRooms({ navigator }: { navigator: Navigator }) {
   return (
     <section data-testid="rooms">
       <h2 className="zv-home__header zv-rooms__header">{toLocaleText('latest_challenges')}</h2>
-      <Carousel vm={vm} navigator={navigator} />
+      <Carousel vm={vm} page={page} />
     </section>
   );
 }

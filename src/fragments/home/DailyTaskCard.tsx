@@ -1,15 +1,15 @@
 import { ColorsLocal } from '../../values/ColorsLocal';
 import { AppSessionSettings } from '../../models/AppSessionSettings';
-import { textForm } from '../../models/HomeRecords';
+import { shownText } from '../../models/HomeRecords';
 import { realFromText } from '../../models/QuizRecords';
-import type { Navigator } from '../../router/Navigator';
+import type { RouteEntry } from '../../router/RouteEntry';
 import { assetUrl } from '../../utils/assetUrl';
 import { MyLinearProgressBar } from '../../view-components/MyLinearProgressBar';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
 import type { HomeFragmentVM } from '../../view-models/HomeFragmentVM';
 
 /** The daily task; it reloads when the player comes back from the weekly task. */
-export function DailyTaskCard({ vm, navigator }: { vm: HomeFragmentVM; navigator: Navigator }) {
+export function DailyTaskCard({ vm, page }: { vm: HomeFragmentVM; page: RouteEntry }) {
   if (!vm.dailyTaskLoaded) {
     return (
       <section className="zv-daily" data-testid="daily-task-loading">
@@ -33,13 +33,13 @@ export function DailyTaskCard({ vm, navigator }: { vm: HomeFragmentVM; navigator
   const task = vm.dailyTask;
   if (!task || AppSessionSettings.isNepaliUser()) return null;
   // a progress that is not a number shows an empty bar
-  const progress = realFromText(textForm(task.progress)) ?? 0;
+  const progress = realFromText(shownText(task.progress)) ?? 0;
   return (
     <button
       type="button"
       className="zv-daily"
       data-testid="daily-task"
-      onClick={() => void navigator.pushNamed('/dailyTaskDetailsRoute').then(() => vm.loadDailyTask())}
+      onClick={() => void page.push('/dailyTaskDetailsRoute').then(() => vm.loadDailyTask())}
     >
       <span className="zv-daily__inner">
         <span className="zv-daily__picture">
@@ -53,8 +53,8 @@ export function DailyTaskCard({ vm, navigator }: { vm: HomeFragmentVM; navigator
           />
         </span>
         <span className="zv-daily__text">
-          <span className="zv-daily__title">{textForm(task.title)}</span>
-          <span className="zv-daily__caption">{textForm(task.caption)}</span>
+          <span className="zv-daily__title">{shownText(task.title)}</span>
+          <span className="zv-daily__caption">{shownText(task.caption)}</span>
           {MyLinearProgressBar.progressBar({
             width: 120,
             percent: progress,

@@ -1,7 +1,7 @@
 import { toLocaleText } from '../../extensions/StringExtension';
 import { mapsOf, type RunningTournament } from '../../models/HomeRecords';
 import { intFromText } from '../../models/QuizRecords';
-import type { Navigator } from '../../router/Navigator';
+import type { RouteEntry } from '../../router/RouteEntry';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
 import { Tournaments } from '../../view-components/Tournaments';
 import type { HomeFragmentVM } from '../../view-models/HomeFragmentVM';
@@ -12,7 +12,7 @@ export function HeaderBar({ endGap }: { endGap: number }) {
 }
 
 /** The running tournaments; a tap opens one, and the profile reloads when the player comes back. */
-export function TournamentStrip({ vm, navigator }: { vm: HomeFragmentVM; navigator: Navigator }) {
+export function TournamentStrip({ vm, page }: { vm: HomeFragmentVM; page: RouteEntry }) {
   if (!vm.latestTournamentsLoaded) {
     return (
       <section data-testid="tournaments-loading">
@@ -41,9 +41,7 @@ export function TournamentStrip({ vm, navigator }: { vm: HomeFragmentVM; navigat
             {Tournaments.tile(i, list, () => {
               const id = intFromText(t.id);
               if (id === undefined) return;
-              void navigator
-                .pushNamed('/tournamentDetails', { tournament_id: id })
-                .then(() => vm.loadProfile());
+              void page.push('/tournamentDetails', { tournament_id: id }).then(() => vm.loadProfile());
             })}
           </div>
         ))}
