@@ -69,6 +69,24 @@ describe('home endpoints', () => {
     expect(state.users.get(SEED_USER_ID)!.wallet.coins).toBe(before.coins + SPIN_PRIZES[6].amount);
   });
 
+  it("the played categories are the catalogue's, with their progress", async () => {
+    const played = await get<{ categories: { id: number; progress: number; has_subcategory: boolean }[] }>(
+      '/user/categories-played',
+    );
+    expect(played.body.categories.map((c) => [c.id, c.progress, c.has_subcategory])).toEqual([
+      [1, 0.7, true],
+      [2, 0.456, false],
+      [3, 0.2, false],
+    ]);
+  });
+
+  it('profile editing changes the name and the e-mail address', async () => {
+    const saved = await server.post('/user', { name: ' Rahim U ', email: 'r@example.com' }, SEED_TOKEN);
+    expect(saved.body).toMatchObject({ success: true });
+    expect((await get('/user')).body).toMatchObject({ name: 'Rahim U', email: 'r@example.com' });
+    expect((await server.post('/user', { name: '' }, SEED_TOKEN)).body).toMatchObject({ success: false });
+  });
+
   it('the next spin is counted to the next midnight', () => {
     expect(timeToNextSpin(Date.UTC(2026, 0, 1, 22, 30), 'en')).toBe('1 hours 30 minutes');
   });

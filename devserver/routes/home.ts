@@ -13,6 +13,7 @@ import {
   SPIN_PRIZES,
   type PromotionSetting,
 } from '../seed/home';
+import { SEED_CATEGORIES } from '../seed/catalogue';
 import type { Bilingual } from '../seed/topics';
 
 const DAY_MS = 86_400_000;
@@ -23,6 +24,10 @@ const langOf = (user: DevUser): Lang => (user.country_code === '+977' ? 'en' : '
 function mediaUrl(req: FastifyRequest, file: string): string {
   if (/^https?:\/\//.test(file)) return file;
   return `${req.protocol}://${req.headers.host ?? 'localhost'}/media/home/${encodeURIComponent(file)}`;
+}
+
+function catalogueMedia(req: FastifyRequest, file: string): string {
+  return `${req.protocol}://${req.headers.host ?? 'localhost'}/media/catalogue/${encodeURIComponent(file)}`;
 }
 
 function toBengaliDigits(text: string): string {
@@ -146,13 +151,19 @@ export function register(api: ApiContext): void {
     const lang = langOf(user);
     return {
       success: true,
-      categories: (SEED_PLAYED[user.id] ?? []).map((c) => ({
-        id: c.id,
-        name: c.name[lang],
-        image_url: mediaUrl(req, c.image),
-        progress: c.progress,
-        has_subcategory: c.hasSubcategory,
-      })),
+      categories: (SEED_PLAYED[user.id] ?? []).flatMap((played) => {
+        const c = SEED_CATEGORIES.find((x) => x.id === played.categoryId);
+        if (!c) return [];
+        return [
+          {
+            id: c.id,
+            name: c.name[lang],
+            image_url: catalogueMedia(req, c.image),
+            progress: played.progress,
+            has_subcategory: SEED_CATEGORIES.some((x) => x.parentId === c.id),
+          },
+        ];
+      }),
     };
   });
 

@@ -1,5 +1,6 @@
 import type { DevState, UserId } from '../state';
 import type { Bilingual } from './topics';
+import { CATEGORY_FUN, CATEGORY_GK, CATEGORY_MATHS } from './catalogue';
 import { SEED_USER_ID, SEED_USER_ID_NEPAL } from './users';
 
 /** Ids of the seed, for tests. */
@@ -137,48 +138,19 @@ export const SEED_PROMOTIONS: SeedPromotion[] = [
   },
 ];
 
-/** The categories a player has played, with the share completed (0 to 1). */
+/** The categories a player has played (of the catalogue's), with the share completed (0 to 1). */
 export interface SeedPlayedCategory {
-  id: number;
-  name: Bilingual;
-  image: string;
+  categoryId: number;
   progress: number;
-  hasSubcategory: boolean;
 }
 
 export const SEED_PLAYED: Record<number, SeedPlayedCategory[]> = {
   [SEED_USER_ID]: [
-    {
-      id: 11,
-      name: { bn: 'সাধারণ জ্ঞান', en: 'General Knowledge' },
-      image: 'cat-general.svg',
-      progress: 0.7,
-      hasSubcategory: true,
-    },
-    {
-      id: 12,
-      name: { bn: 'গণিত', en: 'Mathematics' },
-      image: 'cat-maths.svg',
-      progress: 0.456,
-      hasSubcategory: false,
-    },
-    {
-      id: 13,
-      name: { bn: 'মজার কুইজ', en: 'Fun Quiz' },
-      image: 'cat-fun.svg',
-      progress: 0.2,
-      hasSubcategory: false,
-    },
+    { categoryId: CATEGORY_GK, progress: 0.7 },
+    { categoryId: CATEGORY_MATHS, progress: 0.456 },
+    { categoryId: CATEGORY_FUN, progress: 0.2 },
   ],
-  [SEED_USER_ID_NEPAL]: [
-    {
-      id: 12,
-      name: { bn: 'গণিত', en: 'Mathematics' },
-      image: 'cat-maths.svg',
-      progress: 1,
-      hasSubcategory: false,
-    },
-  ],
+  [SEED_USER_ID_NEPAL]: [{ categoryId: CATEGORY_MATHS, progress: 1 }],
 };
 
 /**
