@@ -72,7 +72,12 @@ function LevelRing({ progress }: { progress: number }) {
 }
 
 function Wallet({ vm, utils }: { vm: HomeFragmentVM; utils: UtilsVM }) {
-  const { ref } = useInView({ threshold: 0, onChange: (inView) => utils.setWalletVisibility(inView) });
+  const { ref } = useInView({
+    threshold: 0,
+    // where the browser cannot tell, the card counts as in view
+    fallbackInView: true,
+    onChange: (inView) => utils.setWalletVisibility(inView),
+  });
   const profile = vm.profile;
   const wallet: JsonMap = isJsonMap(profile?.wallet) ? profile.wallet : {};
   const progress = realFromText(profile?.level_progress) ?? 0;

@@ -23,6 +23,7 @@ import {
 import { intFromText, isJsonMap } from '../models/QuizRecords';
 import { platform } from '../platform';
 import type { Navigator } from '../router/Navigator';
+import { topicDetailsArgs } from '../router/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { Rest, type JsonMap, type RestResult } from '../utils/Rest';
@@ -330,7 +331,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
       case '0X001': {
         const topicId = intFromText(payload.topic_id);
         if (topicId !== undefined)
-          void nav.pushNamed('/topicDetails', { topic_id: topicId, type: 'Topic', category_name: 'New' });
+          void nav.pushNamed('/topicDetails', topicDetailsArgs(topicId, 'Topic', 'New'));
         break;
       }
       case '0X002':
