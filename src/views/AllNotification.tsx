@@ -32,11 +32,11 @@ function Placeholder({ width }: { width: number }) {
 function Texts({ item }: { item: PromotionItem }) {
   return (
     <>
-      <div className="zv-note__head">
-        <span className="zv-note__title">{shownText(item.title)}</span>
-        <span className="zv-note__date">{shownText(item.datetime)}</span>
+      <div className="zv-promo__head">
+        <span className="zv-promo__title">{shownText(item.title)}</span>
+        <span className="zv-promo__date">{shownText(item.datetime)}</span>
       </div>
-      <p className="zv-note__body">{shownText(item.body)}</p>
+      <p className="zv-promo__body">{shownText(item.body)}</p>
     </>
   );
 }
@@ -45,16 +45,16 @@ function Card({ item, width }: { item: PromotionItem; width: number }) {
   const banner = shownText(item.banner_url);
   if (item.banner_url === '' || item.banner_url === undefined || item.banner_url === null) {
     return (
-      <li className="zv-note zv-note--plain" data-testid="promotion">
+      <li className="zv-promo zv-promo--plain" data-testid="promotion">
         <Texts item={item} />
       </li>
     );
   }
   const pictureHeight = width * 0.5625 * (5 / 9);
   return (
-    <li className="zv-note zv-note--picture" data-testid="promotion">
-      <div className="zv-note__picture">{ImageLoader.loadRect(pictureHeight, banner, width - 56)}</div>
-      <div className="zv-note__area" style={{ height: (width * 0.5625) / 3 }}>
+    <li className="zv-promo zv-promo--picture" data-testid="promotion">
+      <div className="zv-promo__picture">{ImageLoader.loadRect(pictureHeight, banner, width - 56)}</div>
+      <div className="zv-promo__area" style={{ height: (width * 0.5625) / 3 }}>
         <Texts item={item} />
       </div>
     </li>
