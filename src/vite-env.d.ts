@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_PLAY_STORE_ID?: string;
   readonly VITE_NCELL_PACKAGES_URL?: string;
+  readonly VITE_UNSUBSCRIBE_URL?: string;
+  readonly VITE_UNSUBSCRIBE_PHONE?: string;
   readonly VITE_DYNAMIC_LINK_PREFIX?: string;
   readonly VITE_IOS_BUNDLE_ID?: string;
   readonly VITE_INVITE_PREVIEW_IMAGE_URL?: string;

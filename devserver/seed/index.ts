@@ -3,6 +3,7 @@ import { seedAuth } from './auth';
 import { seedCatalogue } from './catalogue';
 import { seedFriends } from './friends';
 import { seedGameplay } from './gameplay';
+import { seedHome } from './home';
 import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
 import { seedSplash } from './splash';
 import { seedTournaments } from './tournaments';
@@ -20,7 +21,8 @@ const SEEDS: ((state: DevState) => void)[] = [
   seedGameplay,
   // after the games and the friends: it adds games for its topics and ranks the friends
   seedCatalogue,
-  // after the catalogue: it ranks the tournaments the catalogue does not
+  seedHome,
+  // after the catalogue and the home: it ranks the tournaments the catalogue does not
   seedTournaments,
 ];
 
