@@ -8,6 +8,7 @@ import { API_PREFIX, ApiError, createApiContext } from './api';
 import { TEST_MODES } from './config';
 import { DEV_PAGES_PREFIX, registerDevPages } from './devPages';
 import { FaultTable } from './faults';
+import { registerOutsideSite } from './outsideSite';
 import { routeModules } from './routes';
 import { resetState } from './seed';
 import { registerTestControl } from './testControl';
@@ -83,6 +84,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((req, reply) => notFound(req, reply, options.distDir));
   registerDevPages(app);
+  registerOutsideSite(app);
 
   await app.register(
     async (scope) => {

@@ -18,6 +18,12 @@ interface ImportMetaEnv {
   readonly VITE_IOS_BUNDLE_ID?: string;
   readonly VITE_INVITE_PREVIEW_IMAGE_URL?: string;
   readonly VITE_BKASH_SUBSCRIPTION_URL?: string;
+  /** "1": outside pages over plain http too (builds for the development backend, which has no TLS). */
+  readonly VITE_ALLOW_HTTP?: string;
+  /** The operator callback address of the Nepal subscription page. */
+  readonly VITE_NCELL_CALLBACK_URL?: string;
+  /** Origins of the operator's subscription pages, separated by commas. */
+  readonly VITE_NCELL_OPERATOR_ORIGINS?: string;
   readonly VITE_AD_BANNER_UNIT?: string;
   readonly VITE_AD_INTERSTITIAL_UNIT_1?: string;
   readonly VITE_AD_INTERSTITIAL_UNIT_2?: string;

@@ -19,8 +19,37 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+function flag(value: string | undefined): boolean {
+  return value !== undefined && ['1', 'true', 'yes'].includes(value.trim().toLowerCase());
+}
+
+/** A list of origins separated by commas or spaces; entries that are no web origin are left out. */
+function origins(value: string | undefined): string[] {
+  const out: string[] = [];
+  for (const part of (value ?? '').split(/[\s,]+/)) {
+    try {
+      const u = new URL(part);
+      if ((u.protocol === 'https:' || u.protocol === 'http:') && !out.includes(u.origin)) out.push(u.origin);
+    } catch {
+      /* not an address */
+    }
+  }
+  return out;
+}
+
 function defaultOrigin(): string {
   return pageOrigin() ?? 'http://localhost:8080';
+}
+
+/**
+ * The development backend's stand-in for outside sites (the operator's pages and the callback
+ * page they return to): the page's own port on the host "operator.localhost", a second origin
+ * that browsers resolve to this machine.
+ */
+export function devOutsideOrigin(): string {
+  const u = new URL(defaultOrigin());
+  u.hostname = 'operator.localhost';
+  return u.origin;
 }
 
 /** A page of the development backend, standing in for a web address the build does not set. */
@@ -77,6 +106,23 @@ export const BuildSettings = {
   adInterstitialUnit2: pick(env.VITE_AD_INTERSTITIAL_UNIT_2, 'dev-interstitial-2'),
   appVersion: pick(env.VITE_APP_VERSION, '1.0.0'),
   buildNumber: pick(env.VITE_BUILD_NUMBER, '1'),
+  /**
+   * Outside pages over plain http as well as https: development builds, and every test build,
+   * whose development backend has no TLS. Never a shipped build.
+   */
+  allowHttp: flag(env.VITE_ALLOW_HTTP) || env.VITE_TEST_HOOKS === '1',
+  /**
+   * The operator callback address: the start of the address to which the operator's subscription
+   * pages send the user back. The page there reports its address to the app.
+   */
+  get ncellCallbackUrl(): string {
+    return pick(env.VITE_NCELL_CALLBACK_URL, `${devOutsideOrigin()}/callback/ncell`);
+  },
+  /** Origins of the operator's subscription pages, which keep their own origin in the app's frame. */
+  get ncellOperatorOrigins(): string[] {
+    const given = origins(env.VITE_NCELL_OPERATOR_ORIGINS);
+    return given.length > 0 ? given : [devOutsideOrigin()];
+  },
   get isStaging(): boolean {
     return this.buildType === 'staging';
   },

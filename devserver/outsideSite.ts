@@ -1,0 +1,154 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+
+/*
+ * Stand-ins for sites that are not ours, on a second origin: the host "operator.localhost" (which
+ * browsers resolve to this machine) on the backend's own port. It serves the operator's
+ * subscription pages and the callback page they send the user back to, and nothing of the app;
+ * the app's host gets none of these pages.
+ */
+
+export const OUTSIDE_HOST = 'operator.localhost';
+/** The operator callback address's path; the app's development default points here. */
+export const NCELL_CALLBACK_PATH = '/callback/ncell';
+export const NCELL_SUBSCRIBE_PATH = '/ncell/subscribe';
+const NCELL_CONFIRM_PATH = '/ncell/confirm';
+const CALLBACK_SCRIPT_PATH = '/callback/report.js';
+
+const HOST_PATTERN = /^operator\.localhost(?::(\d{1,5}))?$/i;
+
+export function isOutsideHost(host: string | undefined): boolean {
+  return host !== undefined && HOST_PATTERN.test(host);
+}
+
+/** The port a request came in on, from its Host header (the backend's own, in both origins). */
+function portOf(req: FastifyRequest): string {
+  const m = /:(\d{1,5})$/.exec(req.headers.host ?? '');
+  return m ? m[1] : '80';
+}
+
+/** The outside site's origin as seen by a request to either origin. */
+export function outsideOrigin(req: FastifyRequest): string {
+  return `http://${OUTSIDE_HOST}:${portOf(req)}`;
+}
+
+/**
+ * The operator's subscription page for a subscription the backend asked for: what the Nepal
+ * entry hands the app as "redirect_url". `session` names the request; the pages carry it along.
+ */
+export function operatorSubscribeUrl(
+  req: FastifyRequest,
+  params: { session: string; packageId?: string; tournamentId?: string },
+): string {
+  const q = new URLSearchParams({ session: params.session });
+  if (params.packageId !== undefined) q.set('package_id', params.packageId);
+  if (params.tournamentId !== undefined) q.set('tournament_id', params.tournamentId);
+  return `${outsideOrigin(req)}${NCELL_SUBSCRIBE_PATH}?${q.toString()}`;
+}
+
+const escape = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+/** A query value as one short line of letters, digits and a few marks; anything else is dropped. */
+function queryText(req: FastifyRequest, key: string): string {
+  const value = (req.query as Record<string, unknown> | undefined)?.[key];
+  return typeof value === 'string' && /^[\w.-]{1,64}$/.test(value) ? value : '';
+}
+
+/** The app's two origins on this port may frame these pages; nobody else. */
+function policy(req: FastifyRequest, script: boolean): string {
+  const port = portOf(req);
+  return [
+    "default-src 'none'",
+    script ? "script-src 'self'" : "script-src 'none'",
+    "style-src 'unsafe-inline'",
+    "form-action 'self'",
+    `frame-ancestors http://127.0.0.1:${port} http://localhost:${port}`,
+  ].join('; ');
+}
+
+function sendPage(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  title: string,
+  body: string,
+  script?: string,
+): FastifyReply {
+  return reply
+    .header('cache-control', 'no-store')
+    .header('content-security-policy', policy(req, script !== undefined))
+    .type('text/html; charset=utf-8').send(`<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escape(title)}</title>${script ? `<script src="${script}" defer></script>` : ''}</head>
+<body style="font-family: system-ui, sans-serif; margin: 24px; color: #333">
+<p style="font-weight: 700; color: #6b1d8f">Ncell (development stand-in)</p>
+<h1 style="font-size: 22px">${escape(title)}</h1>
+${body}
+</body>
+</html>
+`);
+}
+
+function link(href: string, label: string, testId: string): string {
+  return `<p><a href="${escape(href)}" data-testid="${testId}" style="display: inline-block; padding: 10px 18px; border-radius: 8px; background: #6b1d8f; color: #fff; text-decoration: none">${escape(label)}</a></p>`;
+}
+
+/**
+ * The callback page's script: greeted by the app that frames it (with the nonce the app gave this
+ * frame), it reports the address it finished loading at, to that app only.
+ */
+const CALLBACK_SCRIPT = `window.addEventListener('message', function (event) {
+  var data = event.data;
+  if (event.source !== window.parent || !data || data.type !== 'zv:hello' || typeof data.nonce !== 'string') return;
+  window.parent.postMessage({ type: 'zv:page-finished', nonce: data.nonce, href: location.href }, event.origin);
+});
+`;
+
+/** Serves `handler` at `path` on the outside host only. */
+function outsideRoute(app: FastifyInstance, path: string, handler: RouteHandlerMethod): void {
+  app.get(path, { constraints: { host: HOST_PATTERN }, config: { outsideSite: true } }, handler);
+}
+
+export function registerOutsideSite(app: FastifyInstance): void {
+  // the outside host serves its own pages and nothing of the app
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isOutsideHost(req.headers.host)) return;
+    if ((req.routeOptions.config as { outsideSite?: boolean } | undefined)?.outsideSite === true) return;
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  outsideRoute(app, NCELL_SUBSCRIBE_PATH, (req, reply) => {
+    const q = new URLSearchParams({ session: queryText(req, 'session') });
+    const pack = queryText(req, 'package_id');
+    return sendPage(
+      req,
+      reply,
+      'Confirm your subscription',
+      `<p>Subscribe to Zorvanta tournaments${pack ? ` with package ${escape(pack)}` : ''}. The charge is taken from your Ncell balance.</p>
+${link(`${NCELL_CONFIRM_PATH}?${q.toString()}`, 'Confirm', 'operator-confirm')}
+${link(`${NCELL_CALLBACK_PATH}?status=cancelled&${q.toString()}`, 'Cancel', 'operator-cancel')}`,
+    );
+  });
+
+  outsideRoute(app, NCELL_CONFIRM_PATH, (req, reply) => {
+    const q = new URLSearchParams({ status: 'success', session: queryText(req, 'session') });
+    return sendPage(
+      req,
+      reply,
+      'Subscription successful',
+      `<p>Your subscription is active.</p>
+${link(`${NCELL_CALLBACK_PATH}?${q.toString()}`, 'Back to Zorvanta', 'operator-back')}`,
+    );
+  });
+
+  outsideRoute(app, NCELL_CALLBACK_PATH, (req, reply) =>
+    sendPage(req, reply, 'Returning to Zorvanta', '<p>You can close this page.</p>', CALLBACK_SCRIPT_PATH),
+  );
+
+  outsideRoute(app, CALLBACK_SCRIPT_PATH, (_req, reply) =>
+    reply.header('cache-control', 'no-store').type('text/javascript; charset=utf-8').send(CALLBACK_SCRIPT),
+  );
+}

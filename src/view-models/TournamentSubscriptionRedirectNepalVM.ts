@@ -1,0 +1,109 @@
+import { webAddressOf } from '../platform/urlLauncher';
+import type { RouteEntry } from '../router/RouteEntry';
+import { Logger } from '../utils/Logger';
+import { textForm } from '../utils/textForm';
+import { BuildSettings } from '../values/BuildSettings';
+import { ViewModel } from './ViewModel';
+
+export const PAGE_TITLE = 'Subscription Status';
+export const CANNOT_OPEN_TITLE = 'This page cannot be opened';
+export const CANNOT_OPEN_TEXT = 'The page address is missing or is not a web address.';
+/** What the callback page posts to the app, with the nonce it was greeted with. */
+export const PAGE_FINISHED_REPORT = 'zv:page-finished';
+
+/**
+ * A page the app may frame: https only, or http as well in builds that allow it (the development
+ * backend has no TLS). "javascript:", "data:" and anything else give none.
+ */
+export function outsideAddressOf(
+  url: unknown,
+  allowHttp: boolean = BuildSettings.allowHttp,
+): URL | undefined {
+  const u = webAddressOf(url);
+  return u && (u.protocol === 'https:' || allowHttp) ? u : undefined;
+}
+
+/** A finished page's address holds the callback address anywhere (its query too). */
+export function isCallbackAddress(address: string, callbackUrl: string): boolean {
+  return callbackUrl !== '' && address.includes(callbackUrl);
+}
+
+export interface SubscriptionPageProps {
+  /** Its page; the argument is the operator page's address. */
+  entry: RouteEntry<'/tournamentSubscriptionRedirectNepalRoute'>;
+  /** Defaults to the build's operator callback address. */
+  callbackUrl?: string;
+  /** Defaults to the build's operator origins. */
+  operatorOrigins?: readonly string[];
+  allowHttp?: boolean;
+  /** The app's own origin, never given to a framed page. */
+  appOrigin?: string;
+}
+
+/**
+ * The Nepal subscription page: the operator's pages in a sandboxed frame, closed once the
+ * operator sends the user back to the callback address. The browser hides a framed page's address
+ * from the app, so the callback page, on the callback's own origin, reports it.
+ */
+export class TournamentSubscriptionRedirectNepalVM extends ViewModel<SubscriptionPageProps> {
+  /** The page to open; none when the argument is no address the app may frame. */
+  readonly pageAddress: URL | undefined;
+  private closed = false;
+
+  constructor(props: SubscriptionPageProps) {
+    super(props);
+    // the route's argument in its text form: an absent one reads "null", which is no address
+    this.pageAddress = outsideAddressOf(textForm(props.entry.args), props.allowHttp);
+  }
+
+  get callbackUrl(): string {
+    return this.props.callbackUrl ?? BuildSettings.ncellCallbackUrl;
+  }
+
+  /** The one origin whose reports are read: the callback page's. */
+  get reportingOrigins(): string[] {
+    const origin = webAddressOf(this.callbackUrl)?.origin;
+    return origin !== undefined && origin !== this.props.appOrigin ? [origin] : [];
+  }
+
+  /**
+   * The frame's sandbox. Scripts, forms and pop-ups run; nothing can navigate the app. The
+   * operator's and the callback's pages keep their own origin (their sessions, and the report's
+   * sender); a page of the app's own origin never does, as that could lift the sandbox.
+   */
+  get frameSandbox(): string {
+    const flags = ['allow-scripts', 'allow-forms', 'allow-popups'];
+    const origin = this.pageAddress?.origin;
+    const own = [
+      ...(this.props.operatorOrigins ?? BuildSettings.ncellOperatorOrigins),
+      ...this.reportingOrigins,
+    ];
+    if (origin !== undefined && origin !== this.props.appOrigin && own.includes(origin)) {
+      flags.push('allow-same-origin');
+    }
+    return flags.join(' ');
+  }
+
+  /** A page of the frame finished loading; its address is known only when the page reported it. */
+  pageLoaded(): void {
+    Logger.printWrapped('Subscription page: a page finished loading');
+  }
+
+  /** What the callback page reported: the address it finished loading at. */
+  report(report: Record<string, unknown>): void {
+    if (report.type !== PAGE_FINISHED_REPORT || typeof report.href !== 'string') return;
+    this.pageFinished(report.href);
+  }
+
+  /** The address of a finished page: the callback closes the page, once; nothing else is done. */
+  pageFinished(address: string): void {
+    Logger.printWrapped(address);
+    if (this.closed || this.disposed || !isCallbackAddress(address, this.callbackUrl)) return;
+    this.closed = true;
+    this.props.entry.close();
+  }
+
+  close = (): void => {
+    this.props.entry.close();
+  };
+}
