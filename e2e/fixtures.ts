@@ -3,6 +3,7 @@ import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
 import { GamePlayPage } from './pages/GamePlayPage';
 import { HomePage } from './pages/HomePage';
+import { PackagesPage } from './pages/PackagesPage';
 import { TournamentPage } from './pages/TournamentPage';
 import { Backend } from './support/backend';
 import { workerPorts } from './support/ports';
@@ -16,6 +17,7 @@ type TestFixtures = {
   home: HomePage;
   catalogue: CataloguePage;
   tournament: TournamentPage;
+  packages: PackagesPage;
 };
 
 type WorkerFixtures = {
@@ -54,12 +56,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   home: async ({ page, app, backend }, use) => use(new HomePage(page, app, backend)),
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
   tournament: async ({ page, app, backend }, use) => use(new TournamentPage(page, app, backend)),
+  packages: async ({ page, app, backend }, use) => use(new PackagesPage(page, app, backend)),
 });
 
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
 
-export { AppPage, Backend, CataloguePage, GamePlayPage, HomePage, TournamentPage };
+export { AppPage, Backend, CataloguePage, GamePlayPage, HomePage, PackagesPage, TournamentPage };
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';

@@ -5,6 +5,7 @@ import * as core from './core';
 import * as friends from './friends';
 import * as gameplay from './gameplay';
 import * as home from './home';
+import * as packages from './packages';
 import * as splash from './splash';
 import * as tournaments from './tournaments';
 
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   catalogue,
   home,
   tournaments,
+  packages,
 ];

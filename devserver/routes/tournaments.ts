@@ -39,7 +39,7 @@ function mediaUrl(req: FastifyRequest, dir: string, file: string): string {
 }
 
 /** A number written with the digits given ("50.0" stays 50.0 in the JSON text). */
-class Digits {
+export class Digits {
   constructor(readonly text: string) {}
 }
 
@@ -52,7 +52,7 @@ function jsonText(value: unknown): string {
   );
 }
 
-function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
+export function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(jsonText(value));
 }
 

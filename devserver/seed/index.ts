@@ -4,6 +4,7 @@ import { seedCatalogue } from './catalogue';
 import { seedFriends } from './friends';
 import { seedGameplay } from './gameplay';
 import { seedHome } from './home';
+import { seedPackages } from './packages';
 import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
 import { seedSplash } from './splash';
 import { seedTournaments } from './tournaments';
@@ -24,6 +25,7 @@ const SEEDS: ((state: DevState) => void)[] = [
   seedHome,
   // after the catalogue and the home: it ranks the tournaments the catalogue does not
   seedTournaments,
+  seedPackages,
 ];
 
 /** Fills the state afresh from the seed, then sets up the scenario; gives the ids it created. */

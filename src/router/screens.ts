@@ -26,6 +26,8 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/searchTopics': lazy(() => import('../views/SearchTopics')),
   '/recentBestAll': lazy(() => import('../views/RecentBestAll')),
   '/tournamentDetails': lazy(() => import('../views/TournamentDetails')),
+  '/tournament_bundles': lazy(() => import('../views/TournamentPackageList')),
+  '/bcs_packages': lazy(() => import('../views/BCSPackageList')),
   '/tournamentSubscriptionRedirectNepalRoute': lazy(
     () => import('../views/TournamentSubscriptionRedirectNepal'),
   ),

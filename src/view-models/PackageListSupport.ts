@@ -1,0 +1,43 @@
+import { fillPackageList, PackageListReply, readPackageList } from '../models/PackageList';
+import { intFromText } from '../models/QuizRecords';
+import { Logger } from '../utils/Logger';
+import { failureText, Rest, type JsonMap } from '../utils/Rest';
+
+/** Shown in place of a package list that did not come or did not parse. */
+export const LIST_FAILED_TEXT = 'The packages could not be loaded. Please try again later';
+
+export type PackageListLoad<R> = { ok: true; list: R[] } | { ok: false; list: R[]; message: string };
+
+/**
+ * GET a package list (the status is not read) and turn it into records, the section title first.
+ * Fails with the text to show when no reply came or an entry did not parse; the records parsed
+ * before a failing entry come along.
+ */
+export async function loadPackageList<R>(
+  url: string,
+  setTitle: (title: string) => void,
+  fromJson: (map: JsonMap) => R,
+): Promise<PackageListLoad<R>> {
+  const result = await Rest.get(url, { shape: PackageListReply, parse: readPackageList });
+  if (!result.ok) return { ok: false, list: [], message: failureText(result, { noReply: LIST_FAILED_TEXT }) };
+  Logger.printWrapped(JSON.stringify(result.body));
+  const list: R[] = [];
+  try {
+    fillPackageList(result.body, setTitle, fromJson, list);
+  } catch (error) {
+    Logger.dlog('PackageList', `${url}: ${String(error)}`);
+    // a refusal ({"success": false, "message": …}) says why
+    const refused = result.body.success === false;
+    return {
+      ok: false,
+      list,
+      message: refused ? failureText(result, { noMessage: LIST_FAILED_TEXT }) : LIST_FAILED_TEXT,
+    };
+  }
+  return { ok: true, list };
+}
+
+/** A package's id as the payment screen takes it: its text as a whole number, or none. */
+export function packageIdOf(bundleId: string): number | undefined {
+  return /^\d{1,15}$/.test(bundleId) ? intFromText(bundleId) : undefined;
+}
