@@ -32,8 +32,41 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The page's own first frame (index.html) needs nothing from the network: its logo is carried
+ * inline, and the app's style sheets move below it, out of the head, so they do not hold it back
+ * (the app's script still runs only after they have loaded).
+ */
+function firstFrame(): Plugin {
+  return {
+    name: 'zv-first-frame',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        let logos = 0;
+        const inlined = html.replace(/<img\s+data-zv-inline\s+src="([^"]+)"/g, (_m, src: string) => {
+          logos++;
+          const data = readFileSync(join('public', src)).toString('base64');
+          return `<img src="data:image/${src.split('.').pop()};base64,${data}"`;
+        });
+        const split = inlined.indexOf('</head>');
+        const sheets: string[] = [];
+        const head = inlined.slice(0, split).replace(/\s*<link rel="stylesheet"[^>]*>/g, (sheet) => {
+          sheets.push(sheet.trim());
+          return '';
+        });
+        const marker = /<!-- zv:styles[\s\S]*?-->/;
+        if (logos !== 1 || !marker.test(inlined)) throw new Error('index.html: first frame markers missing');
+        const body = inlined.slice(split).replace(marker, sheets.join('\n    '));
+        // the notes in the page are for its readers, not its users
+        return (head + body).replace(/\s*<!--[\s\S]*?-->/g, '');
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), firstFrame(), precompress()],
   build: {
     outDir,
     target: 'es2020',

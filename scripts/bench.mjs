@@ -10,15 +10,17 @@ import { firstScreenLcp } from './bench/lcp.mjs';
 ensureDeps();
 const executablePath = ensureChromium();
 const outDir = '.tmp/bench-dist';
+// several benches may run at once: each on its own ports
 const port = Number(process.env.BENCH_PORT ?? 8282);
+const socketPort = String(process.env.BENCH_SOCKET_PORT ?? 4432);
 run('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  env: { ZV_OUT_DIR: outDir, VITE_SOCKET_PORT: '4432', VITE_TEST_HOOKS: '1' },
+  env: { ZV_OUT_DIR: outDir, VITE_SOCKET_PORT: socketPort, VITE_TEST_HOOKS: '1' },
 });
 
 const server = spawn(`${root}/node_modules/.bin/tsx`, ['devserver/main.ts'], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, PORT: String(port), SOCKET_PORT: '4432', ZV_MODE: 'test', ZV_DIST: outDir },
+  env: { ...process.env, PORT: String(port), SOCKET_PORT: socketPort, ZV_MODE: 'test', ZV_DIST: outDir },
 });
 const base = `http://127.0.0.1:${port}`;
 try {

@@ -37,5 +37,9 @@ if (window.location.pathname === '/') void import('./views/SplashScreen');
 void startApp({
   launchPath: window.location.pathname,
   errorTarget: window,
-  show: () => root.render(<App />),
+  show: () => {
+    root.render(<App />);
+    // the page's own first frame stays until the app has drawn the same picture under it
+    platform.firstFrame.handOver(container);
+  },
 });
