@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -32,17 +32,42 @@ function precompress(): Plugin {
   };
 }
 
+/** The first screen's code beyond the entry: what the page preloads so the splash needs no second round trip. */
+function splashPreloads(bundle: Rollup.OutputBundle | undefined): string[] {
+  const chunks = Object.values(bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const splash = chunks.find((c) => c.facadeModuleId?.endsWith('/src/views/SplashScreen.tsx'));
+  if (!bundle) return [];
+  if (!splash) throw new Error('no splash screen chunk to preload');
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const add = (chunk: Rollup.OutputChunk) => {
+    if (chunk.isEntry || js.has(chunk.fileName)) return;
+    js.add(chunk.fileName);
+    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+    for (const name of chunk.imports) {
+      const dep = bundle[name];
+      if (dep?.type === 'chunk') add(dep);
+    }
+  };
+  add(splash);
+  return [
+    ...[...js].map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+    ...[...css].map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+  ];
+}
+
 /**
  * The page's own first frame (index.html) needs nothing from the network: its logo is carried
  * inline, and the app's style sheets move below it, out of the head, so they do not hold it back
- * (the app's script still runs only after they have loaded).
+ * (the app's script still runs only after they have loaded). The splash screen's own code is
+ * preloaded beside the entry's.
  */
 function firstFrame(): Plugin {
   return {
     name: 'zv-first-frame',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         let logos = 0;
         const inlined = html.replace(/<img\s+data-zv-inline\s+src="([^"]+)"/g, (_m, src: string) => {
           logos++;
@@ -57,9 +82,10 @@ function firstFrame(): Plugin {
         });
         const marker = /<!-- zv:styles[\s\S]*?-->/;
         if (logos !== 1 || !marker.test(inlined)) throw new Error('index.html: first frame markers missing');
+        const preloads = splashPreloads(ctx.bundle).map((tag) => `\n    ${tag}`);
         const body = inlined.slice(split).replace(marker, sheets.join('\n    '));
         // the notes in the page are for its readers, not its users
-        return (head + body).replace(/\s*<!--[\s\S]*?-->/g, '');
+        return (head.trimEnd() + preloads.join('') + '\n  ' + body).replace(/\s*<!--[\s\S]*?-->/g, '');
       },
     },
   };
@@ -71,6 +97,8 @@ export default defineConfig({
     outDir,
     target: 'es2020',
     sourcemap: false,
+    // browsers without module preloading load the same code, only without the head start
+    modulePreload: { polyfill: false },
   },
   server: { port: 5173 },
 });

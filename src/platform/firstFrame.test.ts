@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { LOGO_PATH, PageFirstFrame } from './firstFrame';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { LOGO_PATH, pageFirstFrame } from './firstFrame';
+
+beforeAll(() => {
+  // the test page has no animations (and the test document no Web Animations)
+  Element.prototype.getAnimations ??= () => [];
+});
 
 const LOGO = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -18,10 +23,10 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-describe('PageFirstFrame', () => {
+describe('pageFirstFrame', () => {
   it('gives the page’s inline logo, kept after the frame is gone, and the served one without a frame', async () => {
     const root = setUpPage();
-    const frame = new PageFirstFrame();
+    const frame = pageFirstFrame();
     root.innerHTML = '<div class="zv-page"><p>drawn</p></div>';
     frame.handOver(root);
     await tick();
@@ -29,13 +34,12 @@ describe('PageFirstFrame', () => {
     expect(frame.logoSrc).toBe(LOGO);
 
     document.body.innerHTML = '';
-    expect(new PageFirstFrame().logoSrc).toBe(LOGO_PATH);
-    expect(new PageFirstFrame(undefined).logoSrc).toBe(LOGO_PATH);
+    expect(pageFirstFrame().logoSrc).toBe(LOGO_PATH);
   });
 
   it('stays while the page on top is loading or missing, and goes once it is drawn', async () => {
     const root = setUpPage();
-    new PageFirstFrame().handOver(root);
+    pageFirstFrame().handOver(root);
     await tick();
     expect(frameShown()).toBe(true);
 
@@ -53,16 +57,7 @@ describe('PageFirstFrame', () => {
 
   it('goes at once when the page had hidden it (a start elsewhere than the splash)', () => {
     const root = setUpPage({ hidden: true });
-    new PageFirstFrame().handOver(root);
+    pageFirstFrame().handOver(root);
     expect(frameShown()).toBe(false);
-  });
-
-  it('stays after the watch is stopped', async () => {
-    const root = setUpPage();
-    const stop = new PageFirstFrame().handOver(root);
-    stop();
-    root.innerHTML = '<div class="zv-page"><p>drawn</p></div>';
-    await tick();
-    expect(frameShown()).toBe(true);
   });
 });

@@ -12,7 +12,7 @@ import { MemoryAppEvents, type AppEventsClient } from './appEvents';
 import { MemoryCrashReporter, type CrashReporter } from './crashReporter';
 import { MemoryDevLog, type ConsoleSink, type DevLog } from './devLog';
 import { NoDynamicLinks, type DynamicLinks } from './dynamicLinks';
-import { PageFirstFrame, type FirstFrame } from './firstFrame';
+import { pageFirstFrame, type FirstFrame } from './firstFrame';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
 import { FetchHttpClient, type HttpClient } from './http';
 import type { MediaPlayers } from './mediaPlayer';
@@ -81,7 +81,7 @@ function browserDefaults(): PlatformServices {
     push: new BrowserPushMessaging(),
     localNotifications: new RecordingLocalNotifications(),
     dynamicLinks: new NoDynamicLinks(),
-    firstFrame: new PageFirstFrame(),
+    firstFrame: pageFirstFrame(),
   };
 }
 

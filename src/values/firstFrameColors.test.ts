@@ -1,12 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ColorsLocal } from './ColorsLocal';
 
 // The page's first frame (index.html) is painted before any script, so its colours are literals.
 // They must stay the colours the splash screen and its frame paint, or the take-over shows a seam.
-const root = join(import.meta.dirname, '..', '..');
-const read = (file: string) => readFileSync(join(root, file), 'utf8');
+
+// the files as written (the test runner hands style sheets to tests empty); Node's reader, untyped here
+const fs = (await import(/* @vite-ignore */ 'node:' + 'fs')) as {
+  readFileSync(file: URL, encoding: 'utf8'): string;
+};
+const read = (file: string) => fs.readFileSync(new URL(`../../${file}`, import.meta.url), 'utf8');
+const page = read('index.html');
+const rootBodyCss = read('src/view-components/RootBody.css');
+const splashCss = read('src/views/SplashScreen.css');
 
 function background(css: string, selector: string): string {
   const escaped = selector.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -33,13 +38,12 @@ function resolve(value: string): string {
 }
 
 describe('first frame colours', () => {
-  const page = read('index.html');
   it.each([
-    ['the ground beside the column', '#zv-first-frame', 'src/view-components/RootBody.css', '.zv-root-body'],
-    ['the splash screen', '#zv-first-frame > div', 'src/views/SplashScreen.css', '.splash'],
-  ])('%s: the page paints what the screen paints', (_what, pageRule, file, screenRule) => {
+    ['the ground beside the column', '#zv-first-frame', rootBodyCss, '.zv-root-body'],
+    ['the splash screen', '#zv-first-frame > div', splashCss, '.splash'],
+  ])('%s: the page paints what the screen paints', (_what, pageRule, screenCss, screenRule) => {
     const literal = background(page, pageRule);
     expect(literal).toMatch(/^#[0-9a-fA-F]{6}$/);
-    expect(resolve(literal)).toBe(resolve(background(read(file), screenRule)));
+    expect(resolve(literal)).toBe(resolve(background(screenCss, screenRule)));
   });
 });
