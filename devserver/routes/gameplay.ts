@@ -1,46 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import { bodyOf, fail, type ApiContext } from '../api';
-import type { DevUser, UserId } from '../state';
+import type { DevGame } from '../seed/gameplay';
+import type { DevUser } from '../state';
 import {
   FIRST_RETRY_PRICE,
   RETRY_PRICE_STEP,
-  seedTopics,
   type Bilingual,
   type SeedQuestion,
   type SeedTopic,
 } from '../seed/topics';
-
-/** A topic game in progress. The server alone judges answers and decides what comes next. */
-export interface DevGame {
-  id: number;
-  userId: UserId;
-  topicId: number;
-  /** index into the topic's questions of the question being asked */
-  index: number;
-  /** question id → answered right (false also for a time-up) */
-  results: Map<number, boolean>;
-  /** index of the question answered last, while it can still be retried */
-  retryable: number | undefined;
-  retryPrice: number;
-  finished: boolean;
-}
-
-export interface QuestionReport {
-  userId: UserId;
-  questionId: number;
-  type: string;
-}
-
-declare module '../state' {
-  interface DevState {
-    topics: Map<number, SeedTopic>;
-    games: Map<number, DevGame>;
-    nextGameId: number;
-    /** `${userId}:${topicId}` → best share of right answers, 0 to 1 */
-    topicProgress: Map<string, number>;
-    questionReports: QuestionReport[];
-  }
-}
+import { ENDPOINTS } from '../../src/constants/endpoints';
 
 type Lang = keyof Bilingual;
 
@@ -88,14 +57,6 @@ function findQuestion(state: ApiContext['state'], id: number): SeedQuestion | un
 }
 
 export function register(api: ApiContext): void {
-  api.seed('gameplay', (state) => {
-    state.topics = seedTopics();
-    state.games = new Map();
-    state.nextGameId = 5001;
-    state.topicProgress = new Map();
-    state.questionReports = [];
-  });
-
   const gameOf = (req: FastifyRequest, user: DevUser): DevGame => {
     const id = intOf(bodyOf(req).game_id);
     const game = id === undefined ? undefined : api.state.games.get(id);
@@ -103,7 +64,7 @@ export function register(api: ApiContext): void {
     return game;
   };
 
-  api.post('/gameplay/start', async (req) => {
+  api.post(ENDPOINTS.startGame, async (req) => {
     const user = api.requireUser(req);
     const topicId = intOf(bodyOf(req).topic_id);
     const topic = topicId === undefined ? undefined : api.state.topics.get(topicId);
@@ -130,7 +91,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.post('/gameplay/submit', async (req) => {
+  api.post(ENDPOINTS.submitAnswerOfQuiz, async (req) => {
     const user = api.requireUser(req);
     const body = bodyOf(req);
     const game = gameOf(req, user);
@@ -188,7 +149,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.post('/gameplay/try-again', async (req, reply) => {
+  api.post(ENDPOINTS.tryAgainQuiz, async (req, reply) => {
     const user = api.requireUser(req);
     const body = bodyOf(req);
     const game = gameOf(req, user);
@@ -215,7 +176,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.post('/question/report', async (req, reply) => {
+  api.post(ENDPOINTS.reportQuestion, async (req, reply) => {
     const user = api.requireUser(req);
     const body = bodyOf(req);
     const questionId = intOf(body.question_id);

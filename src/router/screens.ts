@@ -6,7 +6,7 @@ type Screen = ComponentType;
 
 /**
  * Screens that exist, loaded on first use (and loaded again after a failed load). A route name missing here opens the fallback screen.
- * Screens read their arguments with `useRouteArgs`.
+ * Screens read their arguments from their entry (`useRouteEntry().args`).
  */
 export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/splashScreen': lazy(() => import('../views/SplashScreen')),
@@ -16,5 +16,11 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/loginWithEmail': lazy(() => import('../views/LoginWithEmail')),
   '/registerUser': lazy(() => import('../views/RegisterUser')),
   '/gamePlay': lazy(() => import('../views/GamePlay')),
+  '/categoryList': lazy(() => import('../views/CategoryList')),
+  '/subcategoryList': lazy(() => import('../views/SubcategoryList')),
+  '/topicList': lazy(() => import('../views/TopicList')),
+  '/topicDetails': lazy(() => import('../views/TopicDetails')),
+  '/searchTopics': lazy(() => import('../views/SearchTopics')),
+  '/recentBestAll': lazy(() => import('../views/RecentBestAll')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

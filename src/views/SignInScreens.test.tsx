@@ -8,7 +8,7 @@ import { FakeAudio } from '../platform/audio';
 import { POPUP_FADE_MS } from '../platform/dialogs';
 import { Navigator } from '../router/Navigator';
 import { NavigatorView } from '../router/NavigatorView';
-import { setUpSignIn, tearDownSignIn } from '../view-models/signInTestKit';
+import { setUpSignIn, tearDownSignIn } from '../test/signInKit';
 import LoginWithMobile from './LoginWithMobile';
 import VerifyOtp from './VerifyOtp';
 
@@ -93,6 +93,8 @@ describe('code screen', () => {
     expect(screen.getByText('179s')).toBeTruthy();
     const running = vi.getTimerCount();
     act(() => void nav.pop());
+    // the screen's models are released one turn after it goes (a Strict Mode remount keeps them)
+    act(() => void vi.advanceTimersByTime(0));
     expect(vi.getTimerCount()).toBe(running - 1);
   });
 

@@ -5,14 +5,19 @@ import { FakeHttpClient, type HttpRequest } from '../platform/http';
 import { FakePhoneAuth } from '../platform/phoneAuth';
 import { MemoryStorage } from '../platform/storage';
 import { Navigator } from '../router/Navigator';
+import { routeEntryOf, type RouteEntry } from '../router/RouteEntry';
+import type { RouteName } from '../router/routeNames';
 import { PreferencesStore } from '../utils/PreferencesStore';
-import { SignInGate, type ShowAlert } from './SignInSupport';
+import { SignInGate, type ShowAlert } from '../view-models/SignInSupport';
+import { deferred } from './deferred';
 
 /** Shared fixture of the sign-in view-model tests (test code only). */
 export interface SignInKit {
   http: FakeHttpClient;
   phoneAuth: FakePhoneAuth;
   navigator: Navigator;
+  /** The handle of the page on top when the kit was made (the screen under test). */
+  entry<N extends RouteName>(): RouteEntry<N>;
   alerts: { title: string; message: string; open: boolean }[];
   alert: ShowAlert;
   routes(): (string | undefined)[];
@@ -39,6 +44,7 @@ export function setUpSignIn(initial: string[] = ['/', '/loginWithMobile']): Sign
   AppSessionSettings.userCountryCode = '+880';
   const navigator = new Navigator();
   navigator.setInitialRoutes(initial);
+  const page = navigator.currentPage!;
   const alerts: SignInKit['alerts'] = [];
   const alert: ShowAlert = (title, message, onClosed) => {
     const a = { title, message, open: true };
@@ -55,6 +61,7 @@ export function setUpSignIn(initial: string[] = ['/', '/loginWithMobile']): Sign
     http,
     phoneAuth,
     navigator,
+    entry: <N extends RouteName>() => routeEntryOf<N>(navigator, page),
     alerts,
     alert,
     routes: () => navigator.stack.filter((e) => e.kind === 'page').map((e) => e.settings.name),
@@ -88,13 +95,12 @@ export async function settle(): Promise<void> {
 
 /** A reply the test releases by hand, to look at the state while a request is in flight. */
 export function deferredReply(body: object) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
+  const gate = deferred();
   return {
     handler: async () => {
-      await gate;
+      await gate.promise;
       return { status: 200, body: JSON.stringify(body) };
     },
-    release: () => release(),
+    release: () => gate.resolve(),
   };
 }
