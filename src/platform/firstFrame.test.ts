@@ -54,10 +54,4 @@ describe('pageFirstFrame', () => {
     await tick();
     expect(frameShown()).toBe(false);
   });
-
-  it('goes at once when the page had hidden it (a start elsewhere than the splash)', () => {
-    const root = setUpPage({ hidden: true });
-    pageFirstFrame().handOver(root);
-    expect(frameShown()).toBe(false);
-  });
 });

@@ -43,13 +43,9 @@ export function pageFirstFrame(doc: Document | undefined = globalThis.document):
         }
       };
       const observer = new MutationObserver(() => void check());
-      // a frame the page hid (a start elsewhere) goes at once
-      if (frame?.hidden) frame.remove();
-      else if (frame) {
-        // a page pushed or popped adds or removes a child
-        observer.observe(appRoot, { subtree: true, childList: true });
-        void check();
-      }
+      // a page pushed or popped adds or removes a child
+      if (frame) observer.observe(appRoot, { subtree: true, childList: true });
+      void check();
     },
   };
 }
