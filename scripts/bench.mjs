@@ -6,7 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { ensureChromium, ensureDeps, root, run } from './lib.mjs';
 import { bundleSizes, firstScreenAssets } from './bench/sizes.mjs';
-import { HTML_ONLY_PATH, PROFILES, pageLoad, writeHtmlOnlyPage } from './bench/lcp.mjs';
+import { HTML_ONLY_PATH, PROFILES, pageLoads, writeHtmlOnlyPage } from './bench/lcp.mjs';
 
 ensureDeps();
 const executablePath = ensureChromium();
@@ -62,8 +62,7 @@ try {
     const goals = { slow: (lcp, floor) => lcp <= 1.3 * floor, fast: (lcp) => lcp <= 800 };
     const goalText = { slow: 'at most 1.3 times the floor', fast: 'at most 800 ms' };
     for (const profile of PROFILES) {
-      const app = await pageLoad(browser, `${base}/`, profile, RUNS);
-      const floor = await pageLoad(browser, base + HTML_ONLY_PATH, profile, RUNS);
+      const [app, floor] = await pageLoads(browser, [`${base}/`, base + HTML_ONLY_PATH], profile, RUNS);
       console.log(`\nFirst screen, ${profile.label} (median of ${RUNS}, nothing cached)`);
       console.log('                              app   HTML only   ratio');
       for (const [label, key] of [

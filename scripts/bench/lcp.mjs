@@ -63,21 +63,18 @@ export function writeHtmlOnlyPage(dist) {
 }
 
 /**
- * `runs` fresh visits of `url` (a new browser context each, so nothing is cached): the first
- * contentful paint (the first frame), the last largest-contentful-paint candidate and the first
- * frame in which the app's own splash screen is drawn (its logo loaded, its page at rest, the
- * page's frame gone), in ms from the start of navigation.
+ * One fresh visit of `url` (a new browser context, so nothing is cached): the first contentful
+ * paint (the first frame), the last largest-contentful-paint candidate and the first frame in
+ * which the app's own splash screen is drawn (its logo loaded, its page at rest, the page's frame
+ * gone), in ms from the start of navigation.
  */
-export async function pageLoad(browser, url, profile, runs) {
-  const fcp = [];
-  const lcp = [];
-  const app = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      isMobile: true,
-      deviceScaleFactor: 2,
-    });
+async function visit(browser, url, profile) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
+  try {
     const page = await context.newPage();
     await page.addInitScript(() => {
       window.__paint = { fcp: 0, lcp: 0, app: 0 };
@@ -101,12 +98,24 @@ export async function pageLoad(browser, url, profile, runs) {
     await emulate(page, profile);
     await page.goto(url, { waitUntil: 'networkidle', timeout: 120_000 });
     await page.waitForTimeout(500);
-    const paint = await page.evaluate(() => window.__paint);
-    fcp.push(paint.fcp);
-    lcp.push(paint.lcp);
-    app.push(paint.app);
+    return await page.evaluate(() => window.__paint);
+  } finally {
     await context.close();
   }
+}
+
+/**
+ * `runs` fresh visits of each of `urls`, taken in turn (so a busy machine slows them alike), with
+ * the median and the runs of each figure.
+ */
+export async function pageLoads(browser, urls, profile, runs) {
+  const seen = urls.map(() => ({ fcp: [], lcp: [], app: [] }));
+  for (let i = 0; i < runs; i++) {
+    for (const [k, url] of urls.entries()) {
+      const paint = await visit(browser, url, profile);
+      for (const key of ['fcp', 'lcp', 'app']) seen[k][key].push(paint[key]);
+    }
+  }
   const figures = (xs) => ({ median: median(xs), runs: xs });
-  return { fcp: figures(fcp), lcp: figures(lcp), app: figures(app) };
+  return seen.map((s) => ({ fcp: figures(s.fcp), lcp: figures(s.lcp), app: figures(s.app) }));
 }
