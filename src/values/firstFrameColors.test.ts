@@ -1,14 +1,13 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ColorsLocal } from './ColorsLocal';
 
 // The page's first frame (index.html) is painted before any script, so its colours are literals.
 // They must stay the colours the splash screen and its frame paint, or the take-over shows a seam.
 
-// the files as written (the test runner hands style sheets to tests empty); Node's reader, untyped here
-const fs = (await import(/* @vite-ignore */ 'node:' + 'fs')) as {
-  readFileSync(file: URL, encoding: 'utf8'): string;
-};
-const read = (file: string) => fs.readFileSync(new URL(`../../${file}`, import.meta.url), 'utf8');
+// read from disk: the test runner blanks CSS imports
+const read = (file: string) => readFileSync(new URL(`../../${file}`, import.meta.url), 'utf8');
 const page = read('index.html');
 const rootBodyCss = read('src/view-components/RootBody.css');
 const splashCss = read('src/views/SplashScreen.css');
