@@ -106,7 +106,7 @@ function colorVariables(): Plugin {
         { configFile: false, logLevel: 'warn' },
       );
       const css = module.colorVariablesCss();
-      return [{ tag: 'style', attrs: { id: 'zv-colors' }, children: css, injectTo: 'head-prepend' }];
+      return [{ tag: 'style', attrs: { id: 'zv-colors' }, children: css, injectTo: 'head' }];
     },
   };
 }
