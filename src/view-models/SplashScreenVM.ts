@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import type { NotificationChannel } from '../platform/localNotifications';
 import type { PushMessage, PushMessaging } from '../platform/pushMessaging';
 import type { Navigator, StackEntry } from '../router/Navigator';
+import { checkVerdict } from '../utils/CheckVerdict';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest, type Json, type JsonMap } from '../utils/Rest';
@@ -208,8 +209,10 @@ export class SplashScreenVM extends ChangeNotifier {
       return this.startCheckingRequirements();
     }
     const res = await Rest.get(UrlHelper.checkToken);
-    if (!res.ok && res.reason === 'transport') return this.endWithoutReply();
-    if (!res.ok || !isSuccess(res.body)) {
+    // a server that could not judge the token has not refused it: offer "Retry", not "Get Started"
+    const verdict = checkVerdict(res);
+    if (verdict === 'unanswered') return this.endWithoutReply();
+    if (verdict === 'refused' || !res.ok) {
       this.tokenOk = -1;
       return this.startCheckingRequirements();
     }
@@ -220,7 +223,7 @@ export class SplashScreenVM extends ChangeNotifier {
     return this.startCheckingRequirements();
   }
 
-  /** A request without a reply: the server is out of reach, so offer "Retry". */
+  /** A request the server did not answer (or not readably): it is out of reach, so offer "Retry". */
   private endWithoutReply(): void {
     this.internetOk = -1;
     this.isCheckingComplete = true;
