@@ -4,6 +4,7 @@ import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { platform } from '../platform';
 import type { PhoneAuth, PhoneVerification } from '../platform/phoneAuth';
 import type { Navigator } from '../router/Navigator';
+import { checkVerdict } from '../utils/CheckVerdict';
 import { Logger } from '../utils/Logger';
 import { Rest, isSuccess, type RestResult } from '../utils/Rest';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -64,6 +65,11 @@ export class VerifyOtpVM extends ChangeNotifier {
   private readonly alert: ShowAlert;
   private readonly phoneAuth: PhoneAuth;
   private verification: PhoneVerification | undefined;
+  /**
+   * The phone proven by the last code, while the backend has not answered its sign-in: the next
+   * "Verify" sends it again, as the code itself is used up.
+   */
+  private verifiedPhone: PhoneIdentity | undefined;
 
   constructor(context: SignInContext) {
     super();
@@ -151,6 +157,7 @@ export class VerifyOtpVM extends ChangeNotifier {
           codeSent: (verificationId) => {
             Logger.printWrapped('Code Sent');
             UserLoginRegistration.verificationId = verificationId;
+            this.verifiedPhone = undefined;
             this.otpMessage = CODE_SENT_AGAIN;
             answer(ResendResult.codeSent);
           },
@@ -191,6 +198,8 @@ export class VerifyOtpVM extends ChangeNotifier {
     this.verifying = true;
     this.notifyListeners();
     let phone: PhoneIdentity;
+    if (this.verifiedPhone)
+      return this.loginWithFirebaseOtp(timer, this.verifiedPhone.uid, this.verifiedPhone.idToken);
     try {
       const credential = this.phoneAuth.credential(UserLoginRegistration.verificationId ?? '', this.pin);
       phone = await phoneIdentity(this.phoneAuth, credential);
@@ -213,6 +222,8 @@ export class VerifyOtpVM extends ChangeNotifier {
     this.verifying = true;
     this.notifyListeners();
     const result = await postFirebaseSignIn(userId, idToken);
+    // kept only while the backend has not judged it; a refusal asks for the code again
+    this.verifiedPhone = checkVerdict(result) === 'unanswered' ? { uid: userId, idToken } : undefined;
     this.verifying = false;
     this.notifyListeners();
     await this.finishSignIn(result, timer, false);
