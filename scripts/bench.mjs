@@ -12,7 +12,7 @@ const executablePath = ensureChromium();
 const outDir = '.tmp/bench-dist';
 const port = Number(process.env.BENCH_PORT ?? 8282);
 run('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  env: { ZV_OUT_DIR: outDir, VITE_SOCKET_PORT: '4432', VITE_TEST_HOOKS: '1' },
+  env: { ZV_OUT_DIR: outDir, VITE_SOCKET_PORT: '4432', VITE_TEST_HOOKS: '1', VITE_ALLOW_HTTP: '1' },
 });
 
 const server = spawn(`${root}/node_modules/.bin/tsx`, ['devserver/main.ts'], {

@@ -4,7 +4,10 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 ensureDeps();
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+// the development backend speaks plain http: let the build open http pages too
+run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  env: { VITE_ALLOW_HTTP: process.env.VITE_ALLOW_HTTP ?? '1' },
+});
 const child = spawn(join(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
   cwd: root,
   stdio: 'inherit',

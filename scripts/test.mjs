@@ -14,7 +14,12 @@ console.log('\n▶ unit tests');
 run('npx', ['vitest', 'run']);
 console.log('\n▶ build');
 run('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  env: { ZV_OUT_DIR: outDir, VITE_SOCKET_PORT: process.env.E2E_SOCKET_PORT ?? '4431', VITE_TEST_HOOKS: '1' },
+  env: {
+    ZV_OUT_DIR: outDir,
+    VITE_SOCKET_PORT: process.env.E2E_SOCKET_PORT ?? '4431',
+    VITE_TEST_HOOKS: '1',
+    VITE_ALLOW_HTTP: '1',
+  },
 });
 console.log('\n▶ end-to-end tests');
 run('npx', ['playwright', 'test'], { env: { CHROMIUM_PATH: chromium, ZV_DIST: outDir } });

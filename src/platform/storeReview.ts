@@ -1,5 +1,5 @@
 import { BuildSettings } from '../values/BuildSettings';
-import { webAddressOf } from './urlLauncher';
+import { outsideAddressOf } from './addresses';
 
 /** The store's review prompt and the app's store page. */
 export interface StoreReview {
@@ -17,7 +17,7 @@ export class BrowserStoreReview implements StoreReview {
     await this.openStoreListing();
   }
   async openStoreListing(): Promise<void> {
-    const address = webAddressOf(BuildSettings.storePageUrl);
+    const address = outsideAddressOf(BuildSettings.storePageUrl);
     if (address) window.open(address.href, '_blank', 'noopener,noreferrer');
   }
 }

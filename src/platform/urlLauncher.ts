@@ -1,4 +1,6 @@
-/** Opens addresses outside the app. Only http and https addresses are ever opened. */
+import { outsideAddressOf, pageBase } from './addresses';
+
+/** Opens addresses outside the app: https only, or http as well where the build allows it. */
 export interface UrlLauncher {
   /** Whether `url` is an address this launcher opens. */
   canLaunch(url: string): Promise<boolean>;
@@ -6,29 +8,13 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
-/** The absolute http(s) address of `url`, read relative to `base`; undefined for anything else. */
-export function webAddressOf(url: unknown, base?: string): URL | undefined {
-  if (typeof url !== 'string' || url.trim() === '') return undefined;
-  try {
-    const u = base === undefined ? new URL(url) : new URL(url, base);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function pageBase(): string | undefined {
-  const loc = (globalThis as { location?: { href?: string } }).location;
-  return loc?.href;
-}
-
 /** A new browser tab; "/" and other relative addresses are read against the current page. */
 export class BrowserUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
-    return webAddressOf(url, pageBase()) !== undefined;
+    return outsideAddressOf(url, pageBase()) !== undefined;
   }
   async launch(url: string): Promise<boolean> {
-    const address = webAddressOf(url, pageBase());
+    const address = outsideAddressOf(url, pageBase());
     if (!address) return false;
     window.open(address.href, '_blank', 'noopener,noreferrer');
     return true;
@@ -40,10 +26,10 @@ export class FakeUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
   constructor(public base?: string) {}
   async canLaunch(url: string): Promise<boolean> {
-    return webAddressOf(url, this.base) !== undefined;
+    return outsideAddressOf(url, this.base) !== undefined;
   }
   async launch(url: string): Promise<boolean> {
-    const address = webAddressOf(url, this.base);
+    const address = outsideAddressOf(url, this.base);
     if (!address) return false;
     this.launched.push(address.href);
     return true;

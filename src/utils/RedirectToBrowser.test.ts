@@ -37,7 +37,7 @@ describe('RedirectToBrowser', () => {
 describe('redirection web view', () => {
   it.each([
     [{ launch_url: 'https://pay.example/checkout?id=1' }, 'https://pay.example/checkout?id=1'],
-    [{ launch_url: 'http://pay.example/' }, 'http://pay.example/'],
+    [{ launch_url: 'http://pay.example/' }, undefined],
     [{ launch_url: 'javascript:alert(1)' }, undefined],
     [{ launch_url: '/relative' }, undefined],
     [{ launch_url: 42 }, undefined],
@@ -48,15 +48,27 @@ describe('redirection web view', () => {
     expect(pageAddressOf(args)?.href).toBe(shown);
   });
 
-  it('sandboxes pages; only a foreign page keeps its own origin', () => {
-    expect(webViewSandbox('https://pay.example/', 'https://app.example').split(' ')).toContain(
-      'allow-same-origin',
-    );
-    expect(webViewSandbox('https://app.example/x', 'https://app.example').split(' ')).not.toContain(
-      'allow-same-origin',
-    );
-    expect(webViewSandbox('https://pay.example/', 'https://app.example')).not.toContain(
-      'allow-top-navigation',
-    );
+  it.each<[string, string, string[], string]>([
+    ['an outside page', 'https://pay.example/', [], 'allow-scripts allow-forms allow-popups'],
+    [
+      'a page that reports back',
+      'https://operator.example/subscribe',
+      ['https://operator.example'],
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    ],
+    [
+      'the app itself, even when listed',
+      'https://app.example/x',
+      ['https://app.example'],
+      'allow-scripts allow-forms allow-popups',
+    ],
+    [
+      'another port of a listed host',
+      'https://operator.example:8443/',
+      ['https://operator.example'],
+      'allow-scripts allow-forms allow-popups',
+    ],
+  ])('sandbox of %s', (_, src, reporting, flags) => {
+    expect(webViewSandbox(src, 'https://app.example', reporting)).toBe(flags);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjectConstants } from '../constants/ProjectConstants';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
+import { PhoneAuthError } from '../platform/phoneAuth';
 import { PrefKeys } from '../utils/PreferencesStore';
 import { SignInGate } from './SignInSupport';
 import { ResendResult, VerifyOtpVM } from './VerifyOtpVM';
@@ -188,7 +189,7 @@ describe('phone-verification code', () => {
     expect(vm.verifying).toBe(false);
 
     // the code is used up now: checking it again would fail
-    kit.phoneAuth.signInError = new Error('The code has expired');
+    kit.phoneAuth.signInError = new PhoneAuthError('session-expired');
     kit.http.on('POST', '/login', { success: true, account_exists: true, access_token: 'tok-f', user_id: 5 });
     vm.submit(timer);
     await settle();
