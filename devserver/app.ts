@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { API_PREFIX, ApiError, createApiContext } from './api';
 import { TEST_MODES } from './config';
 import { FaultTable } from './faults';
+import { registerAddressLimit, registerSecurityHeaders } from './protection';
 import { routeModules } from './routes';
 import { resetState } from './state';
 import { registerTestControl } from './testControl';
@@ -18,6 +19,10 @@ export interface AppOptions {
   mode?: string;
   /** Log warnings and server errors to the console. */
   logger?: boolean;
+  /** Port of the duel's socket server, allowed as a connection in the pages' policy. */
+  socketPort?: number;
+  /** Outside origins the app's web view may frame (the pages' policy). */
+  frameOrigins?: readonly string[];
 }
 
 export const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
@@ -38,6 +43,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const mode = options.mode ?? 'development';
   const app = Fastify({ logger: options.logger ? { level: 'warn' } : false });
   app.decorate('faults', new FaultTable());
+  await registerSecurityHeaders(app, { socketPort: options.socketPort, frameOrigins: options.frameOrigins });
 
   // The client sends "Content-type: application/json" even with no body (GETs, a body-less POST).
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -87,6 +93,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       scope.setNotFoundHandler((_req, reply) =>
         reply.code(404).send({ success: false, message: 'Not found' }),
       );
+      await registerAddressLimit(scope, API_PREFIX);
       const api = createApiContext(scope, mode);
       for (const mod of routeModules) mod.register(api);
     },
@@ -95,7 +102,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   if (TEST_MODES.includes(mode)) {
     registerTestControl(app);
-    for (const mod of routeModules) mod.registerTestControl?.(app);
+    for (const mod of routeModules) mod.registerTestControl?.(app, mode);
   }
 
   resetState();

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { seedTokens, seedUsers } from './seed/users';
 
 export interface Wallet {
@@ -34,6 +35,8 @@ export interface DevState {
   users: Map<UserId, DevUser>;
   /** bearer token → user id */
   tokens: Map<string, UserId>;
+  /** The protections in force (the defaults unless a test scenario relaxed them). */
+  limits: Limits;
 }
 
 export type SeedFn = (state: DevState) => void;
@@ -55,6 +58,7 @@ export function resetState(): void {
   for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
   state.users = new Map(seedUsers().map((u) => [u.id, u]));
   state.tokens = new Map(seedTokens());
+  state.limits = { ...DEFAULT_LIMITS };
   for (const fn of seeds.values()) fn(state);
 }
 

@@ -1,10 +1,41 @@
 import type { FastifyInstance } from 'fastify';
-import { dumpState, resetState } from './state';
+import { limitsWith } from './limits';
+import { restartAddressCounts } from './protection';
+import { dumpState, resetState, state } from './state';
+import { TEST_CONTROL_HEADER } from './testControlHeader';
 
-/** Development and test only: state reset, fault injection and a state dump. */
+/** Paths of the test controls; GET "/__test/health" (no state, nothing to trigger) wants no header. */
+const PREFIX = '/__test';
+const HEALTH = '/__test/health';
+
+function isControl(url: string): boolean {
+  const path = url.split('?')[0];
+  return path === PREFIX || path.startsWith(`${PREFIX}/`);
+}
+
+/**
+ * Development and test only: state reset, fault injection and a state dump. Every control wants
+ * the test-control header.
+ */
 export function registerTestControl(app: FastifyInstance): void {
-  app.post('/__test/reset', async () => {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isControl(req.url) || req.method === 'OPTIONS') return;
+    if (req.method === 'GET' && req.url.split('?')[0] === HEALTH) return;
+    const given = req.headers[TEST_CONTROL_HEADER];
+    if (typeof given !== 'string' || given.trim() === '') {
+      return reply
+        .code(403)
+        .send({ success: false, message: `Test controls want the "${TEST_CONTROL_HEADER}" header` });
+    }
+  });
+
+  /** {"limits": {...}} relaxes the protections until the next reset. */
+  app.post('/__test/reset', async (req, reply) => {
+    const limits = limitsWith((req.body as { limits?: unknown } | undefined)?.limits);
+    if (typeof limits === 'string') return reply.code(400).send({ success: false, message: limits });
     resetState();
+    state.limits = limits;
+    restartAddressCounts();
     app.faults.clear();
     return { success: true };
   });
@@ -20,7 +51,7 @@ export function registerTestControl(app: FastifyInstance): void {
     return { success: true };
   });
 
-  app.get('/__test/health', async () => ({ ok: true }));
+  app.get(HEALTH, async () => ({ ok: true }));
 
   app.get('/__test/state', async () => ({ ...dumpState(), faults: app.faults.list() }));
 }
