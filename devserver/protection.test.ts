@@ -63,7 +63,10 @@ describe('codes and wrong tries per number', () => {
     expect((await send()).body).toEqual({ error: { code: 'too-many-requests' } });
     const tries = [];
     for (const id of ids)
-      tries.push((await post('/phone-auth/sign-in', { verification_id: id, code: 'x' })).body);
+      tries.push(
+        (await post<{ error: { code: string } }>('/phone-auth/sign-in', { verification_id: id, code: 'x' }))
+          .body,
+      );
     expect(tries.slice(0, 4).every((t) => t.error.code === 'invalid-verification-code')).toBe(true);
     expect(tries[4]).toEqual({ error: { code: 'too-many-requests' } });
   });

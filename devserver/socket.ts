@@ -158,6 +158,9 @@ class Duel {
   }
 }
 
+/** The handshake query parameter that carries the token for a browser, which cannot set headers. */
+export const SOCKET_TOKEN_PARAM = 'token';
+
 /** "Bearer x" or a bare token. */
 function tokenFrom(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
@@ -165,19 +168,30 @@ function tokenFrom(value: unknown): string | undefined {
   return t === '' ? undefined : t;
 }
 
+/** Whether a "user_id" the client named (a number or its text) is `userId`. */
+function claimIs(claimed: unknown, userId: UserId): boolean {
+  return (typeof claimed === 'number' || typeof claimed === 'string') && String(claimed) === String(userId);
+}
+
 /**
- * The credential: the Authorization header (Node clients), else the handshake's auth.token or the
- * "token" query parameter (a browser WebSocket cannot carry headers). It must belong to "user_id".
+ * The one identity check. The credential is the "Authorization" header, or, only without one, the
+ * query parameter `SOCKET_TOKEN_PARAM`; nothing else counts. The handshake must name the same
+ * user as "user_id", and so must any event payload that names one (`payload`).
  */
-function authenticate(socket: Socket): UserId | undefined {
-  const { headers, auth, query } = socket.handshake;
+export function identify(
+  handshake: Pick<Socket['handshake'], 'headers' | 'query'>,
+  payload?: unknown,
+): UserId | undefined {
+  const { headers, query } = handshake;
   const token =
     headers.authorization !== undefined
       ? tokenFrom(headers.authorization)
-      : (tokenFrom((auth as { token?: unknown } | undefined)?.token) ?? tokenFrom(query.token));
+      : tokenFrom(query[SOCKET_TOKEN_PARAM]);
   const user = userByToken(token);
-  const claimed = query.user_id;
-  return user && typeof claimed === 'string' && claimed === String(user.id) ? user.id : undefined;
+  if (!user || !claimIs(query.user_id, user.id)) return undefined;
+  const named =
+    payload && typeof payload === 'object' ? (payload as { user_id?: unknown }).user_id : undefined;
+  return named === undefined || claimIs(named, user.id) ? user.id : undefined;
 }
 
 export async function startSocketServer(options: DuelServerOptions): Promise<DuelServer> {
@@ -202,7 +216,7 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
   };
 
   io.use((socket, next) => {
-    const userId = authenticate(socket);
+    const userId = identify(socket.handshake);
     if (userId === undefined) return next(new Error('Unauthorized'));
     socket.data.userId = userId;
     next();
@@ -219,6 +233,8 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
         (typeof roomId === 'number' && Number.isFinite(roomId)) ||
         (typeof roomId === 'string' && roomId.trim() !== '');
       if (!validRoom) return reply({ success: false, message: 'Unknown room' });
+      if (identify(socket.handshake, payload) !== userId)
+        return reply({ success: false, message: 'Unauthorized' });
       if (seats.has(socket.id)) return reply({ success: true });
       const user = state.users.get(userId);
       if (!user) return reply({ success: false, message: 'Unauthenticated' });
@@ -262,6 +278,8 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
     socket.on('answer', (payload: unknown, ack: unknown) => {
       const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
       const seat = seats.get(socket.id);
+      if (identify(socket.handshake, payload) !== userId)
+        return reply({ is_correct: false, message: 'Unauthorized' });
       if (!seat?.duel) return reply({ is_correct: false, message: 'Not in a duel' });
       seat.duel.answer(seat, payload, reply);
     });
