@@ -1,19 +1,47 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Fault } from '../devserver/faults';
+import type { Limits } from '../devserver/limits';
+import { testControlHeaders } from '../devserver/testControlHeader';
 
-/** Talks to the development backend's test controls. */
+export { testControlHeaders };
+
+/** Talks to the development backend's test controls, each with the test-control header. */
 export class Backend {
   constructor(private readonly page: Page) {}
-  async reset(): Promise<void> {
-    const r = await this.page.request.post('/__test/reset');
+  /** The seed again; `limits` relaxes (or tightens) the protections until the next reset. */
+  async reset(options: { limits?: Partial<Limits> } = {}): Promise<void> {
+    const r = await this.page.request.post('/__test/reset', { data: options, headers: testControlHeaders });
     expect(r.ok()).toBe(true);
   }
   async fault(f: Fault): Promise<void> {
-    const r = await this.page.request.post('/__test/fault', { data: f });
+    const r = await this.page.request.post('/__test/fault', { data: f, headers: testControlHeaders });
+    expect(r.ok()).toBe(true);
+  }
+  async clearFaults(): Promise<void> {
+    const r = await this.page.request.post('/__test/faults/clear', { headers: testControlHeaders });
     expect(r.ok()).toBe(true);
   }
   async state<T = Record<string, unknown>>(): Promise<T> {
-    return (await (await this.page.request.get('/__test/state')).json()) as T;
+    return (await (
+      await this.page.request.get('/__test/state', { headers: testControlHeaders })
+    ).json()) as T;
+  }
+  /** Any other control, e.g. post('/__test/update', { mode: 'forced' }). */
+  async post(path: string, data?: object): Promise<void> {
+    const r = await this.page.request.post(path, { data, headers: testControlHeaders });
+    expect(r.ok()).toBe(true);
+  }
+  /** The latest code sent to `phone`, as the user reads it from the text message. */
+  async codeFor(phone: string): Promise<string> {
+    let code = '';
+    await expect(async () => {
+      const r = await this.page.request.get(`/__test/otp?phone=${encodeURIComponent(phone)}`, {
+        headers: testControlHeaders,
+      });
+      expect(r.ok()).toBe(true);
+      code = ((await r.json()) as { code: string }).code;
+    }).toPass({ timeout: 5_000 });
+    return code;
   }
 }
 
@@ -37,11 +65,23 @@ export async function crashLog(page: Page): Promise<{ lines: string[]; keys: Rec
   });
 }
 
-export const test = base.extend<{ backend: Backend }>({
+export const test = base.extend<{ backend: Backend; contentPolicy: void }>({
   backend: async ({ page }, use) => {
     const backend = new Backend(page);
     await backend.reset();
     await use(backend);
   },
+  // every test runs under the served app's policy: anything it blocks fails the test
+  contentPolicy: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text());
+      });
+      await use();
+      expect(refused, 'blocked by the content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 export { expect };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BuildSettings } from '../src/values/BuildSettings';
-import { expect, test } from './fixtures';
+import { Backend, expect, test } from './fixtures';
 
 const BD_PHONE = '+8801712345678';
 const UK_PHONE = '+447700900123';
@@ -15,14 +15,8 @@ async function expectTopRoute(page: Page, name: string): Promise<void> {
 }
 
 /** The code a user would read from the text message. */
-async function codeFor(page: Page, phone: string): Promise<string> {
-  let code = '';
-  await expect(async () => {
-    const r = await page.request.get(`/__test/otp?phone=${encodeURIComponent(phone)}`);
-    expect(r.ok()).toBe(true);
-    code = ((await r.json()) as { code: string }).code;
-  }).toPass({ timeout: 5_000 });
-  return code;
+function codeFor(page: Page, phone: string): Promise<string> {
+  return new Backend(page).codeFor(phone);
 }
 
 async function storedToken(page: Page): Promise<string | undefined> {

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { crashLog, expect, SEED_TOKEN, SEED_TOKEN_NEPAL, setPref, test } from './fixtures';
+import {
+  crashLog,
+  expect,
+  SEED_TOKEN,
+  SEED_TOKEN_NEPAL,
+  setPref,
+  test,
+  testControlHeaders,
+} from './fixtures';
 
 const NO_CONNECTION = 'No internet connection. Please make sure the device is connected to the internet';
 
@@ -8,7 +16,7 @@ const topPage = (page: Page) => page.locator('.zv-page:not([hidden])').last();
 const splash = (page: Page) => page.locator('.zv-page[data-route="/splashScreen"]');
 
 async function setUpdate(page: Page, mode: 'none' | 'optional' | 'forced'): Promise<void> {
-  const r = await page.request.post('/__test/update', { data: { mode } });
+  const r = await page.request.post('/__test/update', { data: { mode }, headers: testControlHeaders });
   expect(r.ok()).toBe(true);
 }
 
@@ -94,7 +102,7 @@ test.describe('splash screen', () => {
     await expect(page.getByText(NO_CONNECTION)).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
 
-    expect((await page.request.post('/__test/faults/clear')).ok()).toBe(true);
+    await backend.clearFaults();
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/home');
   });
