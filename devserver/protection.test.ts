@@ -125,6 +125,13 @@ describe('per-address limit', () => {
       expect((await server.api('GET', '/check-token', { token: SEED_TOKEN })).statusCode).toBe(200);
   });
 
+  it('the verification stand-in refuses in its own form', async () => {
+    await relax({ requestsPerAddress: 1 });
+    await post('/phone-auth/send-code', { phone_number: '+447700900123' });
+    const r = await post('/phone-auth/send-code', { phone_number: '+447700900124' });
+    expect([r.status, r.body]).toEqual([429, { error: { code: 'too-many-requests' } }]);
+  });
+
   it(`is ${DEFAULT_LIMITS.requestsPerAddress} a minute per endpoint by default, and a reset starts afresh`, async () => {
     for (let i = 0; i < DEFAULT_LIMITS.requestsPerAddress; i++)
       await post('/email-login', { email: `u${i}@x.example`, password: 'p' });

@@ -39,11 +39,14 @@ export async function registerAddressLimit(scope: FastifyInstance, prefix: strin
     max: async () => state.limits.requestsPerAddress,
     timeWindow: async () => state.limits.addressWindowMs,
     keyGenerator: (req) => `${countsGeneration}:${req.ip}`,
-    errorResponseBuilder: (_req, context) =>
-      new ApiError(429, {
-        success: false,
-        message: `Too many attempts. Please try again ${waitText(Date.now() + context.ttl)}`,
-      }),
+    errorResponseBuilder: (req, context) =>
+      // the verification stand-in answers in the verification service's own form
+      req.url.startsWith(`${prefix}/phone-auth/`)
+        ? new ApiError(429, { error: { code: 'too-many-requests' } })
+        : new ApiError(429, {
+            success: false,
+            message: `Too many attempts. Please try again ${waitText(Date.now() + context.ttl)}`,
+          }),
   });
 }
 

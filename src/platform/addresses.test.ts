@@ -60,7 +60,7 @@ describe('reports from a framed page', () => {
   const origins = ['https://operator.example'];
   const ok = { source: frame, origin: 'https://operator.example', data: { nonce: 'n1', status: 'done' } };
 
-  it.each<[string, Partial<typeof ok> & { source?: unknown; data?: unknown }, boolean]>([
+  it.each<[string, { source?: unknown; origin?: string; data?: unknown }, boolean]>([
     ['from the frame, a reporting origin and the nonce', {}, true],
     ['from another window', { source: {} }, false],
     ['from no window', { source: null }, false],
