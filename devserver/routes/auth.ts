@@ -131,7 +131,7 @@ function blockedText(phone: string): string {
 }
 
 /** A refusal text when the number has had all its codes for now, else undefined. */
-function codeQuotaLeft(phone: string): string | undefined {
+function codeQuotaRefusal(phone: string): string | undefined {
   const { codesPerNumber, numberWindowMs } = state.limits;
   if (auth.codesSent.count(phone, numberWindowMs) < codesPerNumber) return undefined;
   return `Too many codes requested for this number. Please try again ${waitText(auth.codesSent.freeAt(phone, numberWindowMs))}`;
@@ -154,7 +154,7 @@ export function register(api: ApiContext): void {
 
   /** Sends a new code; a refusal text when the number may have no more codes for now. */
   const sendCode = (phone: string): string | undefined => {
-    const refusal = codeQuotaLeft(phone);
+    const refusal = codeQuotaRefusal(phone);
     if (refusal) return refusal;
     auth.codesSent.add(phone);
     const code = sixDigits();
@@ -309,7 +309,7 @@ export function register(api: ApiContext): void {
   api.post('/phone-auth/send-code', (req, reply) => {
     const phone = text(bodyOf(req).phone_number) ?? '';
     if (!/^\+\d{7,15}$/.test(phone)) return refuse(reply, 'invalid-phone-number');
-    if (codeQuotaLeft(phone)) return refuse(reply, 'too-many-requests');
+    if (codeQuotaRefusal(phone)) return refuse(reply, 'too-many-requests');
     auth.codesSent.add(phone);
     const verificationId = randomBytes(16).toString('hex');
     const code = sixDigits();
