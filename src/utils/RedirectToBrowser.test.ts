@@ -23,15 +23,19 @@ describe('RedirectToBrowser', () => {
     await expect(RedirectToBrowser.instance.launch('/')).rejects.toThrow('Could not launch /');
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<script>x</script>', 'file:///etc/passwd', ''])(
-    'never opens %j',
-    async (url) => {
-      const launcher = new FakeUrlLauncher('https://app.example/');
-      setPlatform({ urlLauncher: launcher });
-      await expect(RedirectToBrowser.instance.launch(url)).rejects.toThrow('Could not launch ');
-      expect(launcher.launched).toEqual([]);
-    },
-  );
+  // a build that does not allow http (the default) opens no http page either
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>x</script>',
+    'file:///etc/passwd',
+    '',
+    'http://web.example/',
+  ])('never opens %j', async (url) => {
+    const launcher = new FakeUrlLauncher('https://app.example/');
+    setPlatform({ urlLauncher: launcher });
+    await expect(RedirectToBrowser.instance.launch(url)).rejects.toThrow('Could not launch ');
+    expect(launcher.launched).toEqual([]);
+  });
 });
 
 describe('redirection web view', () => {
