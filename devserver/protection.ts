@@ -2,21 +2,25 @@ import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
+import { ENDPOINTS, STAND_IN_ENDPOINTS, type Endpoint } from '../src/constants/endpoints';
 import { ApiError } from './api';
 import { waitText } from './limits';
 import { state } from './state';
 
-/** Endpoints, below the API prefix, that sign in, send codes or check them: limited per address. */
-export const LIMITED_PER_ADDRESS = [
-  '/send-otp',
-  '/retry-otp',
-  '/login',
-  '/email-login',
-  '/recover-password',
-  '/register',
-  '/phone-auth/send-code',
-  '/phone-auth/sign-in',
+/** Endpoints that sign in, send codes or check them: limited per address. */
+export const LIMITED_PER_ADDRESS: readonly Endpoint[] = [
+  ENDPOINTS.sendOtp,
+  ENDPOINTS.resendOtp,
+  ENDPOINTS.verifyOtp,
+  ENDPOINTS.loginWithEmail,
+  ENDPOINTS.recoverPassword,
+  ENDPOINTS.registerUser,
+  STAND_IN_ENDPOINTS.phoneAuthSendCode,
+  STAND_IN_ENDPOINTS.phoneAuthSignIn,
 ];
+
+const LIMITED_PATHS = new Set(LIMITED_PER_ADDRESS.map((e) => e.path));
+const STAND_IN_PATHS = new Set<string>(Object.values(STAND_IN_ENDPOINTS).map((e) => e.path));
 
 // bumped by the test reset, so every scenario starts with fresh counts
 let countsGeneration = 0;
@@ -32,7 +36,7 @@ export function restartAddressCounts(): void {
 export async function registerAddressLimit(scope: FastifyInstance, prefix: string): Promise<void> {
   scope.addHook('onRoute', (route) => {
     const path = route.url.startsWith(prefix) ? route.url.slice(prefix.length) : route.url;
-    if (LIMITED_PER_ADDRESS.includes(path)) route.config = { ...route.config, rateLimit: {} };
+    if (LIMITED_PATHS.has(path)) route.config = { ...route.config, rateLimit: {} };
   });
   await scope.register(rateLimit, {
     global: false,
@@ -41,7 +45,7 @@ export async function registerAddressLimit(scope: FastifyInstance, prefix: strin
     keyGenerator: (req) => `${countsGeneration}:${req.ip}`,
     errorResponseBuilder: (req, context) =>
       // the verification stand-in answers in the verification service's own form
-      req.url.startsWith(`${prefix}/phone-auth/`)
+      STAND_IN_PATHS.has(req.url.split('?')[0].slice(prefix.length))
         ? new ApiError(429, { error: { code: 'too-many-requests' } })
         : new ApiError(429, {
             success: false,

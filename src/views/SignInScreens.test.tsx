@@ -93,6 +93,8 @@ describe('code screen', () => {
     expect(screen.getByText('179s')).toBeTruthy();
     const running = vi.getTimerCount();
     act(() => void nav.pop());
+    // the screen's models are released one turn after it goes (a Strict Mode remount keeps them)
+    act(() => void vi.advanceTimersByTime(0));
     expect(vi.getTimerCount()).toBe(running - 1);
   });
 
