@@ -208,6 +208,14 @@ describe('headers of the served app', () => {
     expect(res.headers['x-frame-options']).toBe('DENY');
   });
 
+  it('the stand-ins of outside pages have a policy of their own, without scripts', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/dev-pages/terms' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-security-policy']).toBe(
+      "default-src 'none';style-src 'unsafe-inline';frame-ancestors 'none'",
+    );
+  });
+
   it('allows the socket port on the page host and the configured frame origins only', async () => {
     const app = await buildApp({
       distDir: server.dist,

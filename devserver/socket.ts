@@ -1,6 +1,15 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket } from 'socket.io';
+import {
+  DUEL_TOKEN_PARAM,
+  type AnswerAck,
+  type DuelClientEvents,
+  type DuelPlayerInfo,
+  type DuelResult,
+  type DuelServerEvents,
+  type JoinGameAck,
+} from '../src/constants/DuelEvents';
 import { DUEL_QUESTIONS, type DuelSeedQuestion } from './seed/duel';
 import { state, userByToken, type DevUser, type UserId } from './state';
 
@@ -30,16 +39,18 @@ export interface DuelServerOptions {
   canJoin?: (user: DevUser, roomId: number | string) => boolean;
 }
 
+/** Typed by the duel's event map, shared with the client. */
+export type DuelIo = Server<DuelClientEvents, DuelServerEvents, Record<string, never>, { userId: UserId }>;
+type DuelSocket = Socket<DuelClientEvents, DuelServerEvents, Record<string, never>, { userId: UserId }>;
+
 export interface DuelServer {
-  io: Server;
+  io: DuelIo;
   port: number;
   close(): Promise<void>;
 }
 
-type Ack = (reply: Record<string, unknown>) => void;
-
 interface Seat {
-  socket: Socket;
+  socket: DuelSocket;
   userId: UserId;
   roomKey: string;
   duel?: Duel;
@@ -52,12 +63,15 @@ function language(userId: UserId): 'bn' | 'en' {
   return state.users.get(userId)?.country_code === '+977' ? 'en' : 'bn';
 }
 
-function playerInfo(userId: UserId): Record<string, unknown> {
+function playerInfo(userId: UserId): DuelPlayerInfo {
   const user = state.users.get(userId);
   return { user_id: userId, user_name: user?.name ?? '', avatar: user?.avatar ?? '' };
 }
 
-function questionPayload(q: DuelSeedQuestion, lang: 'bn' | 'en'): Record<string, unknown> {
+function questionPayload(
+  q: DuelSeedQuestion,
+  lang: 'bn' | 'en',
+): Parameters<DuelServerEvents['question']>[0] {
   return {
     question: {
       id: q.id,
@@ -87,7 +101,7 @@ class Duel {
     this.schedule(this.timing.startDelayMs);
   }
 
-  answer(seat: Seat, payload: unknown, ack: Ack): void {
+  answer(seat: Seat, payload: unknown, ack: (reply: AnswerAck) => void): void {
     const q = this.questions[this.index];
     const p = (payload ?? {}) as { question_id?: unknown; answer_id?: unknown };
     if (this.finished || !q || p.question_id !== q.id)
@@ -146,7 +160,7 @@ class Duel {
       total_correct: s.totalCorrect,
       total_answered: s.totalAnswered,
     }));
-    const result = winner
+    const result: DuelResult = winner
       ? {
           game_status: 'win',
           winner: { participant_id: winner.userId, user_name: playerInfo(winner.userId).user_name },
@@ -158,8 +172,10 @@ class Duel {
   }
 }
 
-/** The handshake query parameter that carries the token for a browser, which cannot set headers. */
-export const SOCKET_TOKEN_PARAM = 'token';
+/** The acknowledgement a client asked for; a client may send none, or something else. */
+function acknowledge<T>(ack: unknown): (reply: T) => void {
+  return typeof ack === 'function' ? (ack as (reply: T) => void) : () => undefined;
+}
 
 /** "Bearer x" or a bare token. */
 function tokenFrom(value: unknown): string | undefined {
@@ -175,18 +191,18 @@ function claimIs(claimed: unknown, userId: UserId): boolean {
 
 /**
  * The one identity check. The credential is the "Authorization" header, or, only without one, the
- * query parameter `SOCKET_TOKEN_PARAM`; nothing else counts. The handshake must name the same
+ * query parameter `DUEL_TOKEN_PARAM`; nothing else counts. The handshake must name the same
  * user as "user_id", and so must any event payload that names one (`payload`).
  */
 export function identify(
-  handshake: Pick<Socket['handshake'], 'headers' | 'query'>,
+  handshake: Pick<DuelSocket['handshake'], 'headers' | 'query'>,
   payload?: unknown,
 ): UserId | undefined {
   const { headers, query } = handshake;
   const token =
     headers.authorization !== undefined
       ? tokenFrom(headers.authorization)
-      : tokenFrom(query[SOCKET_TOKEN_PARAM]);
+      : tokenFrom(query[DUEL_TOKEN_PARAM]);
   const user = userByToken(token);
   if (!user || !claimIs(query.user_id, user.id)) return undefined;
   const named =
@@ -199,7 +215,7 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
   const http = createServer((_req, res) => {
     res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
   });
-  const io = new Server(http, {
+  const io: DuelIo = new Server(http, {
     path: '/socket.io',
     allowEIO3: true,
     transports: ['polling', 'websocket'],
@@ -223,11 +239,11 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
   });
 
   io.on('connection', (socket) => {
-    const userId = socket.data.userId as UserId;
+    const userId = socket.data.userId;
     socket.emit('joined_in_lobby', { user_id: userId });
 
     socket.on('join_game', (payload: unknown, ack: unknown) => {
-      const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
+      const reply = acknowledge<JoinGameAck>(ack);
       const roomId = (payload as { room_id?: unknown } | null)?.room_id;
       const validRoom =
         (typeof roomId === 'number' && Number.isFinite(roomId)) ||
@@ -276,7 +292,7 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
     });
 
     socket.on('answer', (payload: unknown, ack: unknown) => {
-      const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
+      const reply = acknowledge<AnswerAck>(ack);
       const seat = seats.get(socket.id);
       if (identify(socket.handshake, payload) !== userId)
         return reply({ is_correct: false, message: 'Unauthorized' });

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { limitsWith } from './limits';
 import { restartAddressCounts } from './protection';
-import { dumpState, resetState, state } from './state';
+import { isScenarioName, resetState, SCENARIOS } from './seed';
+import { dumpState } from './state';
 import { TEST_CONTROL_HEADER } from './testControlHeader';
 
 /** Paths of the test controls; GET "/__test/health" (no state, nothing to trigger) wants no header. */
@@ -14,8 +15,8 @@ function isControl(url: string): boolean {
 }
 
 /**
- * Development and test only: state reset, fault injection and a state dump. Every control wants
- * the test-control header.
+ * Development and test only: scenario reset, fault injection and a state dump. Every control
+ * wants the test-control header.
  */
 export function registerTestControl(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
@@ -29,16 +30,27 @@ export function registerTestControl(app: FastifyInstance): void {
     }
   });
 
-  /** {"limits": {...}} relaxes the protections until the next reset. */
+  // {"scenario": "signedIn"} or no body (the seed alone); answers with the ids the scenario made.
+  // "limits" changes the protections for this scenario's run, until the next reset.
   app.post('/__test/reset', async (req, reply) => {
-    const limits = limitsWith((req.body as { limits?: unknown } | undefined)?.limits);
+    const body = req.body as { scenario?: unknown; limits?: unknown } | undefined;
+    const scenario = body?.scenario ?? 'signedOut';
+    if (!isScenarioName(scenario)) {
+      const names = Object.keys(SCENARIOS).join(', ');
+      return reply.code(400).send({ success: false, message: `scenario must be one of ${names}` });
+    }
+    const limits = limitsWith(body?.limits);
     if (typeof limits === 'string') return reply.code(400).send({ success: false, message: limits });
-    resetState();
-    state.limits = limits;
+    const ids = resetState(scenario, limits);
     restartAddressCounts();
     app.faults.clear();
-    return { success: true };
+    return { success: true, scenario, ...ids };
   });
+
+  app.get('/__test/scenarios', async () => ({
+    success: true,
+    scenarios: Object.fromEntries(Object.entries(SCENARIOS).map(([name, s]) => [name, s.about])),
+  }));
 
   app.post('/__test/fault', async (req, reply) => {
     const error = app.faults.add(req.body);

@@ -1,77 +1,50 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import type { Fault } from '../devserver/faults';
-import type { Limits } from '../devserver/limits';
-import { testControlHeaders } from '../devserver/testControlHeader';
+import { AppPage } from './pages/AppPage';
+import { GamePlayPage } from './pages/GamePlayPage';
+import { Backend } from './support/backend';
+import { workerPorts } from './support/ports';
+import { startBackend, type BackendServer } from './support/server';
 
-export { testControlHeaders };
+type TestFixtures = {
+  /** The test controls of this worker's backend; reset to the bare seed before every test. */
+  backend: Backend;
+  app: AppPage;
+  play: GamePlayPage;
+  /** Fails the test on anything the served app's content security policy blocked. */
+  contentPolicy: void;
+};
 
-/** Talks to the development backend's test controls, each with the test-control header. */
-export class Backend {
-  constructor(private readonly page: Page) {}
-  /** The seed again; `limits` relaxes (or tightens) the protections until the next reset. */
-  async reset(options: { limits?: Partial<Limits> } = {}): Promise<void> {
-    const r = await this.page.request.post('/__test/reset', { data: options, headers: testControlHeaders });
-    expect(r.ok()).toBe(true);
-  }
-  async fault(f: Fault): Promise<void> {
-    const r = await this.page.request.post('/__test/fault', { data: f, headers: testControlHeaders });
-    expect(r.ok()).toBe(true);
-  }
-  async clearFaults(): Promise<void> {
-    const r = await this.page.request.post('/__test/faults/clear', { headers: testControlHeaders });
-    expect(r.ok()).toBe(true);
-  }
-  async state<T = Record<string, unknown>>(): Promise<T> {
-    return (await (
-      await this.page.request.get('/__test/state', { headers: testControlHeaders })
-    ).json()) as T;
-  }
-  /** Any other control, e.g. post('/__test/update', { mode: 'forced' }). */
-  async post(path: string, data?: object): Promise<void> {
-    const r = await this.page.request.post(path, { data, headers: testControlHeaders });
-    expect(r.ok()).toBe(true);
-  }
-  /** The latest code sent to `phone`, as the user reads it from the text message. */
-  async codeFor(phone: string): Promise<string> {
-    let code = '';
-    await expect(async () => {
-      const r = await this.page.request.get(`/__test/otp?phone=${encodeURIComponent(phone)}`, {
-        headers: testControlHeaders,
-      });
-      expect(r.ok()).toBe(true);
-      code = ((await r.json()) as { code: string }).code;
-    }).toPass({ timeout: 5_000 });
-    return code;
-  }
-}
+type WorkerFixtures = {
+  /** This worker's own development backend, on ports derived from E2E_PORT and E2E_SOCKET_PORT. */
+  server: BackendServer;
+};
 
-export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';
-
-/** Stores a value as the app's preference store does. */
-export async function setPref(page: Page, key: string, value: string | number | boolean): Promise<void> {
-  const t =
-    typeof value === 'string' ? 's' : typeof value === 'boolean' ? 'b' : Number.isInteger(value) ? 'i' : 'd';
-  await page.addInitScript(
-    ([k, v]) => localStorage.setItem(k as string, v as string),
-    [`zv:${key}`, JSON.stringify({ t, v: value })],
-  );
-}
-
-export async function crashLog(page: Page): Promise<{ lines: string[]; keys: Record<string, string> }> {
-  return page.evaluate(() => {
-    const zv = (window as unknown as { __zv: { crash: { lines: string[]; keys: Record<string, string> } } })
-      .__zv;
-    return { lines: [...zv.crash.lines], keys: { ...zv.crash.keys } };
-  });
-}
-
-export const test = base.extend<{ backend: Backend; contentPolicy: void }>({
-  backend: async ({ page }, use) => {
-    const backend = new Backend(page);
-    await backend.reset();
-    await use(backend);
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use, workerInfo) => {
+      const server = await startBackend(workerPorts(workerInfo.parallelIndex));
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  // the test build learns its socket port when the page starts (see BuildSettings)
+  context: async ({ context, server }, use) => {
+    await context.addInitScript((socketPort) => {
+      (globalThis as { __zvTestSettings?: unknown }).__zvTestSettings = { socketPort };
+    }, server.ports.socket);
+    await use(context);
   },
-  // every test runs under the served app's policy: anything it blocks fails the test
+  backend: [
+    async ({ request, server }, use) => {
+      const backend = new Backend(request, server.url);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
   contentPolicy: [
     async ({ page }, use) => {
       const refused: string[] = [];
@@ -83,5 +56,17 @@ export const test = base.extend<{ backend: Backend; contentPolicy: void }>({
     },
     { auto: true },
   ],
+  app: async ({ page }, use) => use(new AppPage(page)),
+  play: async ({ page, app, backend }, use) => use(new GamePlayPage(page, app, backend)),
 });
+
 export { expect };
+export { isSubmit, optionIndex } from './pages/GamePlayPage';
+
+export { AppPage, Backend, GamePlayPage };
+
+// For tests written before the page objects and the scenarios.
+export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';
+export const setPref = (page: Page, key: string, value: string | number | boolean) =>
+  new AppPage(page).setPref(key, value);
+export const crashLog = (page: Page) => new AppPage(page).crashLog();

@@ -1,15 +1,8 @@
-import type { Page } from '@playwright/test';
 import type { Fault } from '../devserver/faults';
-import { expect, SEED_TOKEN, setPref, test } from './fixtures';
+import { SEED_PHONE_UK } from '../devserver/seed/auth';
+import { expect, test } from './fixtures';
 
 const NO_CONNECTION = 'No internet connection. Please make sure the device is connected to the internet';
-const UK_PHONE = '+447700900123';
-
-const topPage = (page: Page) => page.locator('.zv-page:not([hidden])').last();
-
-async function expectTopRoute(page: Page, name: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', name);
-}
 
 /** Replies the server could not give; each must leave a way on once it has cleared. */
 const HICCUPS: [string, Omit<Fault, 'path'>][] = [
@@ -22,9 +15,11 @@ test.describe('no dead end after a server hiccup', () => {
   for (const [name, fault] of HICCUPS) {
     test(`${name} to the token check offers "Retry", which lands on "/home" once it has cleared`, async ({
       page,
+      app,
       backend,
     }) => {
-      await setPref(page, 'ACCESS TOKEN', SEED_TOKEN);
+      const { token } = await backend.reset('signedIn');
+      await app.signIn(token);
       await backend.fault({ path: '/check-token', times: 0, ...fault });
       await page.goto('/');
       await expect(page.getByText(NO_CONNECTION)).toBeVisible();
@@ -32,15 +27,16 @@ test.describe('no dead end after a server hiccup', () => {
 
       await backend.clearFaults();
       await page.getByRole('button', { name: 'Retry' }).click();
-      await expectTopRoute(page, '/home');
+      await app.expectTop('/home');
       // the token was kept all along
-      expect(await page.evaluate(() => localStorage.getItem('zv:ACCESS TOKEN'))).toContain(SEED_TOKEN);
+      expect(await app.storedToken()).toBe(token);
     });
   }
 
   for (const [name, fault] of [...HICCUPS, ['a dropped connection', { drop: true }] as const]) {
     test(`after ${name} to the final sign-in of phone verification, "Verify" again signs in without a new code`, async ({
       page,
+      app,
       backend,
     }) => {
       const codesSent: string[] = [];
@@ -53,8 +49,8 @@ test.describe('no dead end after a server hiccup', () => {
       await page.getByLabel('Phone number').fill('7700900123');
       await page.getByRole('button', { name: 'Send' }).click();
       await page.getByRole('button', { name: 'Enter OTP manually' }).click();
-      await expectTopRoute(page, '/verifyOtp');
-      const code = await backend.codeFor(UK_PHONE);
+      await app.expectTop('/verifyOtp');
+      const code = await backend.codeFor(SEED_PHONE_UK);
 
       await backend.fault({ path: '/login', method: 'POST', times: 0, ...fault });
       await page.getByLabel('Verification code').fill(code);
@@ -65,22 +61,22 @@ test.describe('no dead end after a server hiccup', () => {
       await alert.getByRole('button', { name: 'OK' }).click();
 
       await page.getByRole('button', { name: 'Verify' }).click();
-      await expectTopRoute(page, '/home');
+      await app.expectTop('/home');
+      expect(await app.storedToken()).toBeTruthy();
       expect(codesSent).toHaveLength(1);
     });
   }
 });
 
 test.describe('protections a user meets', () => {
-  test("the sign-in endpoints' rate limit shows as the server's message", async ({ page, backend }) => {
-    await backend.reset({ limits: { requestsPerAddress: 1 } });
+  test("the sign-in endpoints' rate limit shows as the server's message", async ({ page, app, backend }) => {
+    await backend.reset('signedOut', { limits: { requestsPerAddress: 1 } });
     await page.goto('/loginWithMobile');
     await page.getByLabel('Phone number').fill('1712345678');
     await page.getByRole('button', { name: 'Send' }).click();
-    await expectTopRoute(page, '/verifyOtp');
+    await app.expectTop('/verifyOtp');
     const code = await backend.codeFor('+8801712345678');
-    const wrong = code === '000000' ? '111111' : '000000';
-    await page.getByLabel('Verification code').fill(wrong);
+    await page.getByLabel('Verification code').fill(code === '000000' ? '111111' : '000000');
     await page.getByRole('button', { name: 'Verify' }).click();
     const alert = page.getByRole('dialog', { name: 'Alert' });
     await expect(alert.getByText('Invalid OTP. Please try again')).toBeVisible();
@@ -89,10 +85,10 @@ test.describe('protections a user meets', () => {
     await page.getByLabel('Verification code').fill(code);
     await page.getByRole('button', { name: 'Verify' }).click();
     await expect(alert.getByText(/^Too many attempts\. Please try again in \d+ seconds$/)).toBeVisible();
-    await expectTopRoute(page, '/verifyOtp');
+    await app.expectTop('/verifyOtp');
   });
 
-  test('the app is served with its policy and cannot be framed', async ({ page, backend: _ }) => {
+  test('the app is served with its policy and cannot be framed', async ({ page }) => {
     const res = await page.goto('/');
     const headers = res!.headers();
     expect(headers['content-security-policy']).toContain("script-src 'self'");
@@ -104,7 +100,7 @@ test.describe('protections a user meets', () => {
 });
 
 test.describe('web view', () => {
-  test('a framed page cannot open an unsandboxed window', async ({ page, context, backend: _ }) => {
+  test('a framed page cannot open an unsandboxed window', async ({ page, context, app, backend }) => {
     await context.route('https://pay.example/**', (route) =>
       route.fulfill({
         contentType: 'text/html',
@@ -113,20 +109,13 @@ test.describe('web view', () => {
           : '<a href="https://pay.example/popup" target="_blank">Pay in a new window</a>',
       }),
     );
-    await setPref(page, 'ACCESS TOKEN', SEED_TOKEN);
+    await app.signIn((await backend.reset('signedIn')).token);
     await page.goto('/');
-    await expectTopRoute(page, '/home');
-    await page.evaluate(() => {
-      const zv = (window as unknown as { __zv: { navigator: { pushNamed(n: string, a: unknown): unknown } } })
-        .__zv;
-      void zv.navigator.pushNamed('/redirectionWebViewRoute', { launch_url: 'https://pay.example/checkout' });
-    });
-    await expectTopRoute(page, '/redirectionWebViewRoute');
-    const frame = page.frameLocator('iframe.zv-web-view');
+    await app.expectTop('/home');
+    await app.open('/redirectionWebViewRoute', { launch_url: 'https://pay.example/checkout' });
     const popup = context.waitForEvent('page');
-    await frame.getByRole('link', { name: 'Pay in a new window' }).click();
+    await page.frameLocator('iframe.zv-web-view').getByRole('link', { name: 'Pay in a new window' }).click();
     const opened = await popup;
-    await opened.waitForLoadState();
     await expect(opened.getByText('popup')).toBeVisible();
     // sandboxed like the page that opened it: an opaque origin without storage
     expect(await opened.evaluate(() => self.origin)).toBe('null');

@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, type ApiContext } from '../api';
 import { waitText } from '../limits';
-import { hashPassword, passwordMatches, seedAuth, type AuthStore } from '../seed/auth';
+import { addAccount, passwordMatches } from '../seed/auth';
 import { issueToken, state, type DevUser } from '../state';
 import { ENDPOINTS, STAND_IN_ENDPOINTS } from '../../src/constants/endpoints';
 
@@ -15,8 +15,6 @@ const BANGLADESH = '+880';
 const NEPAL = '+977';
 
 const INVALID_NUMBER = 'Please enter valid mobile number';
-
-let auth: AuthStore;
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value.trim() : undefined;
@@ -84,7 +82,7 @@ function signedIn(user: DevUser, message: string): Record<string, unknown> {
 function verifiedPhone(phone: string, message: string): Record<string, unknown> {
   const user = userByPhone(phone);
   if (user) return signedIn(user, message);
-  auth.mayRegister.set(phone, Date.now() + REGISTER_TTL_MS);
+  state.auth.mayRegister.set(phone, Date.now() + REGISTER_TTL_MS);
   return { success: true, message: 'Phone number verified', account_exists: false };
 }
 
@@ -103,15 +101,16 @@ function checkCode<T extends { code: string; expiresAt: number; wrongTries: numb
   const limits = state.limits;
   const record = records.get(key);
   if (!record || phone === undefined) return 'missing';
-  if (auth.wrongCodes.count(phone, limits.numberWindowMs) >= limits.wrongTriesPerNumber) return 'blocked';
+  if (state.auth.wrongCodes.count(phone, limits.numberWindowMs) >= limits.wrongTriesPerNumber)
+    return 'blocked';
   if (record.expiresAt < Date.now()) {
     records.delete(key);
     return 'expired';
   }
   if (typeof code !== 'string' || code !== record.code) {
     record.wrongTries += 1;
-    auth.wrongCodes.add(phone);
-    if (auth.wrongCodes.count(phone, limits.numberWindowMs) >= limits.wrongTriesPerNumber) {
+    state.auth.wrongCodes.add(phone);
+    if (state.auth.wrongCodes.count(phone, limits.numberWindowMs) >= limits.wrongTriesPerNumber) {
       records.delete(key);
       return 'blocked';
     }
@@ -127,15 +126,15 @@ function checkCode<T extends { code: string; expiresAt: number; wrongTries: numb
 
 /** The refusal of a number that tried too many wrong codes. */
 function blockedText(phone: string): string {
-  const until = auth.wrongCodes.freeAt(phone, state.limits.numberWindowMs);
+  const until = state.auth.wrongCodes.freeAt(phone, state.limits.numberWindowMs);
   return `Too many wrong attempts for this number. Please try again ${waitText(until)}`;
 }
 
 /** A refusal text when the number has had all its codes for now, else undefined. */
 function codeQuotaRefusal(phone: string): string | undefined {
   const { codesPerNumber, numberWindowMs } = state.limits;
-  if (auth.codesSent.count(phone, numberWindowMs) < codesPerNumber) return undefined;
-  return `Too many codes requested for this number. Please try again ${waitText(auth.codesSent.freeAt(phone, numberWindowMs))}`;
+  if (state.auth.codesSent.count(phone, numberWindowMs) < codesPerNumber) return undefined;
+  return `Too many codes requested for this number. Please try again ${waitText(state.auth.codesSent.freeAt(phone, numberWindowMs))}`;
 }
 
 /**
@@ -144,10 +143,6 @@ function codeQuotaRefusal(phone: string): string | undefined {
  * phone-verification service's stand-in under "/phone-auth".
  */
 export function register(api: ApiContext): void {
-  api.seed('auth', (s) => {
-    auth = seedAuth(s);
-  });
-
   const announce = (what: string, phone: string, code: string) => {
     // development only: there is no SMS gateway, the code is read from the console
     if (api.mode === 'development') console.log(`[dev] ${what} for ${phone}: ${code}`);
@@ -157,9 +152,9 @@ export function register(api: ApiContext): void {
   const sendCode = (phone: string): string | undefined => {
     const refusal = codeQuotaRefusal(phone);
     if (refusal) return refusal;
-    auth.codesSent.add(phone);
+    state.auth.codesSent.add(phone);
     const code = sixDigits();
-    auth.codes.set(phone, { code, expiresAt: Date.now() + CODE_TTL_MS, wrongTries: 0 });
+    state.auth.codes.set(phone, { code, expiresAt: Date.now() + CODE_TTL_MS, wrongTries: 0 });
     announce('sign-in code', phone, code);
     return undefined;
   };
@@ -169,11 +164,11 @@ export function register(api: ApiContext): void {
     const nepal = nepalNumber(body.country_code, body.phone);
     if (nepal) {
       const user = userByPhone(nepal);
-      if (auth.operatorVerified.has(nepal) && user) {
+      if (state.auth.operatorVerified.has(nepal) && user) {
         return { ...signedIn(user, 'Logged in'), auto_verify: true };
       }
       // the Nepal way has no code: a number without an account goes on to registration
-      if (!user) auth.mayRegister.set(nepal, Date.now() + REGISTER_TTL_MS);
+      if (!user) state.auth.mayRegister.set(nepal, Date.now() + REGISTER_TTL_MS);
       return {
         success: true,
         message: 'Please register to continue',
@@ -206,7 +201,7 @@ export function register(api: ApiContext): void {
     if (body.type === 'general') {
       const phone = bangladeshNumber(body.country_code, body.phone);
       if (!phone) return { success: false, message: INVALID_NUMBER };
-      switch (checkCode(auth.codes, phone, body.otp, phone)) {
+      switch (checkCode(state.auth.codes, phone, body.otp, phone)) {
         case 'ok':
           return verifiedPhone(phone, 'Login successful');
         case 'wrong':
@@ -222,8 +217,8 @@ export function register(api: ApiContext): void {
     if (body.type === 'firebase') {
       // who was verified comes from the ID token alone, never from the "user_id" sent with it
       const token = text(body.firebase_token) ?? '';
-      const verified = auth.idTokens.get(token);
-      auth.idTokens.delete(token);
+      const verified = state.auth.idTokens.get(token);
+      state.auth.idTokens.delete(token);
       if (!verified || verified.expiresAt < Date.now()) {
         return { success: false, message: 'Phone verification failed. Please try again' };
       }
@@ -239,15 +234,15 @@ export function register(api: ApiContext): void {
     const user = userByEmail(email);
     const { wrongPasswordsPerAccount, emailWindowMs } = state.limits;
     const account = email.toLowerCase();
-    if (auth.wrongPasswords.count(account, emailWindowMs) >= wrongPasswordsPerAccount) {
-      const until = auth.wrongPasswords.freeAt(account, emailWindowMs);
+    if (state.auth.wrongPasswords.count(account, emailWindowMs) >= wrongPasswordsPerAccount) {
+      const until = state.auth.wrongPasswords.freeAt(account, emailWindowMs);
       return { success: false, message: `Too many wrong passwords. Please try again ${waitText(until)}` };
     }
-    if (!passwordMatches(user && auth.passwords.get(user.id), password) || !user) {
-      auth.wrongPasswords.add(account);
+    if (!passwordMatches(user && state.auth.passwords.get(user.id), password) || !user) {
+      state.auth.wrongPasswords.add(account);
       return { success: false, message: 'Invalid email or password' };
     }
-    auth.wrongPasswords.clear(account);
+    state.auth.wrongPasswords.clear(account);
     return {
       success: true,
       message: 'Login successful',
@@ -281,25 +276,12 @@ export function register(api: ApiContext): void {
       return { success: false, message: 'An account with this phone number already exists' };
     }
     if (userByEmail(email)) return { success: false, message: 'This email is already registered' };
-    const until = auth.mayRegister.get(phone);
+    const until = state.auth.mayRegister.get(phone);
     if (until === undefined || until < Date.now()) {
       return { success: false, message: 'Please verify your phone number first' };
     }
-    auth.mayRegister.delete(phone);
-    const id = Math.max(999, ...state.users.keys()) + 1;
-    const user: DevUser = {
-      id,
-      name,
-      phone,
-      email,
-      country_code: countryCode,
-      avatar: '/media/avatar-default.svg',
-      wallet: { coins: 100, gems: 5 },
-      level: 1,
-      points: 0,
-    };
-    state.users.set(id, user);
-    auth.passwords.set(id, hashPassword(password));
+    state.auth.mayRegister.delete(phone);
+    const id = addAccount(state, { name, phone, email, country_code: countryCode }, password);
     return { success: true, message: 'Registration successful', access_token: issueToken(id), user_id: id };
   });
 
@@ -311,11 +293,11 @@ export function register(api: ApiContext): void {
     const phone = text(bodyOf(req).phone_number) ?? '';
     if (!/^\+\d{7,15}$/.test(phone)) return refuse(reply, 'invalid-phone-number');
     if (codeQuotaRefusal(phone)) return refuse(reply, 'too-many-requests');
-    auth.codesSent.add(phone);
+    state.auth.codesSent.add(phone);
     const verificationId = randomBytes(16).toString('hex');
     const code = sixDigits();
     const now = Date.now();
-    auth.phoneSessions.set(verificationId, {
+    state.auth.phoneSessions.set(verificationId, {
       phone,
       code,
       expiresAt: now + SESSION_TTL_MS,
@@ -323,7 +305,7 @@ export function register(api: ApiContext): void {
       issuedAt: now,
     });
     announce('verification code', phone, code);
-    return auth.autoRetrieve.has(phone)
+    return state.auth.autoRetrieve.has(phone)
       ? { verification_id: verificationId, auto_retrieved_code: code }
       : { verification_id: verificationId };
   });
@@ -331,13 +313,13 @@ export function register(api: ApiContext): void {
   api.post(STAND_IN_ENDPOINTS.phoneAuthSignIn, (req, reply) => {
     const body = bodyOf(req);
     const verificationId = text(body.verification_id) ?? '';
-    const session = auth.phoneSessions.get(verificationId);
-    switch (checkCode(auth.phoneSessions, verificationId, body.code, session?.phone)) {
+    const session = state.auth.phoneSessions.get(verificationId);
+    switch (checkCode(state.auth.phoneSessions, verificationId, body.code, session?.phone)) {
       case 'ok': {
         const phone = session!.phone;
         const uid = 'pa-' + createHash('sha256').update(phone).digest('hex').slice(0, 20);
         const idToken = randomBytes(24).toString('hex');
-        auth.idTokens.set(idToken, { phone, uid, expiresAt: Date.now() + ID_TOKEN_TTL_MS });
+        state.auth.idTokens.set(idToken, { phone, uid, expiresAt: Date.now() + ID_TOKEN_TTL_MS });
         return { uid, id_token: idToken };
       }
       case 'wrong':
@@ -360,10 +342,10 @@ export function registerTestControl(app: FastifyInstance, mode: string): void {
   if (mode !== 'test') return;
   app.get('/__test/otp', async (req, reply) => {
     const phone = text((req.query as { phone?: unknown }).phone) ?? '';
-    const sms = auth.codes.get(phone);
+    const sms = state.auth.codes.get(phone);
     if (sms) return { success: true, code: sms.code, source: 'sms' };
     let latest: { code: string; issuedAt: number } | undefined;
-    for (const s of auth.phoneSessions.values()) {
+    for (const s of state.auth.phoneSessions.values()) {
       if (s.phone === phone && (!latest || s.issuedAt >= latest.issuedAt)) latest = s;
     }
     if (latest) return { success: true, code: latest.code, source: 'phone-auth' };

@@ -1,4 +1,5 @@
 import { BuildSettings } from '../values/BuildSettings';
+import { pageAddress } from './location';
 
 /**
  * The address rules for everything the app hands to the browser from outside: pages it opens or
@@ -33,23 +34,11 @@ export function outsideAddressOf(
   return u && (u.protocol === 'https:' || allowHttp) ? u : undefined;
 }
 
-/** The current page's address, against which relative addresses are read in a browser. */
-export function pageBase(): string | undefined {
-  const loc = (globalThis as { location?: { href?: string } }).location;
-  return loc?.href;
-}
-
-/** The page's own origin, if there is a page. */
-export function pageOrigin(): string | undefined {
-  const loc = (globalThis as { location?: { origin?: string } }).location;
-  return loc?.origin && loc.origin !== 'null' ? loc.origin : undefined;
-}
-
 /**
  * An image of the server's: http(s) only, relative addresses read against the page; anything
  * else (file:, javascript:, data:) is no image address at all.
  */
-export function imageAddressOf(url: unknown, base: string | undefined = pageBase()): string | undefined {
+export function imageAddressOf(url: unknown, base: string | undefined = pageAddress()): string | undefined {
   return webAddressOf(url, base)?.href;
 }
 

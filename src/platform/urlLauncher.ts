@@ -1,4 +1,6 @@
-import { outsideAddressOf, pageBase } from './addresses';
+import { outsideAddressOf } from './addresses';
+import { pageAddress } from './location';
+import { BuildSettings } from '../values/BuildSettings';
 
 /** Opens addresses outside the app: https only, or http as well where the build allows it. */
 export interface UrlLauncher {
@@ -11,25 +13,31 @@ export interface UrlLauncher {
 /** A new browser tab; "/" and other relative addresses are read against the current page. */
 export class BrowserUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
-    return outsideAddressOf(url, pageBase()) !== undefined;
+    return outsideAddressOf(url, pageAddress()) !== undefined;
   }
   async launch(url: string): Promise<boolean> {
-    const address = outsideAddressOf(url, pageBase());
+    const address = outsideAddressOf(url, pageAddress());
     if (!address) return false;
     window.open(address.href, '_blank', 'noopener,noreferrer');
     return true;
   }
 }
 
-/** Test double: records what was opened; `base` plays the current page (none: like a phone). */
+/**
+ * Test double: records what was opened; `base` plays the current page (none: like a phone),
+ * `allowHttp` a build that opens http pages too.
+ */
 export class FakeUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
-  constructor(public base?: string) {}
+  constructor(
+    public base?: string,
+    public allowHttp = BuildSettings.allowHttp,
+  ) {}
   async canLaunch(url: string): Promise<boolean> {
-    return outsideAddressOf(url, this.base) !== undefined;
+    return outsideAddressOf(url, this.base, this.allowHttp) !== undefined;
   }
   async launch(url: string): Promise<boolean> {
-    const address = outsideAddressOf(url, this.base);
+    const address = outsideAddressOf(url, this.base, this.allowHttp);
     if (!address) return false;
     this.launched.push(address.href);
     return true;

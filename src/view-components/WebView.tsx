@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { originOf, pageOrigin } from '../platform/addresses';
+import { platform } from '../platform';
+import { originOf } from '../platform/addresses';
 import { greetFrame, listenToFrame, newFrameNonce } from '../platform/frameMessages';
 import { BuildSettings } from '../values/BuildSettings';
 
@@ -61,7 +62,7 @@ export function WebView({
       className="zv-web-view"
       src={src}
       title={title}
-      sandbox={webViewSandbox(src, pageOrigin(), reportingOrigins)}
+      sandbox={webViewSandbox(src, platform.location.origin, reportingOrigins)}
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={(e) => {
         if (listening) greetFrame(e.currentTarget, reportingOrigins, nonce.value);

@@ -1,0 +1,30 @@
+import { DEFAULT_LIMITS, type Limits } from '../limits';
+import { clearState, state, type DevState } from '../state';
+import { seedAuth } from './auth';
+import { seedFriends } from './friends';
+import { seedGameplay } from './gameplay';
+import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
+import { seedSplash } from './splash';
+import { seedUsers } from './users';
+
+/**
+ * Every module's seed, in order: the one way the state is filled. A module that keeps data of
+ * its own adds its seed function here (users come first: the others refer to them).
+ */
+const SEEDS: ((state: DevState) => void)[] = [seedUsers, seedAuth, seedSplash, seedFriends, seedGameplay];
+
+/**
+ * Fills the state afresh from the seed, with the protections `limits`, then sets up the
+ * scenario; gives the ids it created.
+ */
+export function resetState(
+  scenario: ScenarioName = 'signedOut',
+  limits: Readonly<Limits> = DEFAULT_LIMITS,
+): ScenarioIds {
+  clearState();
+  state.limits = { ...limits };
+  for (const seed of SEEDS) seed(state);
+  return SCENARIOS[scenario].apply(state);
+}
+
+export { SCENARIOS, isScenarioName, type ScenarioIds, type ScenarioName } from './scenarios';
