@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { AppPage } from './pages/AppPage';
+import { CataloguePage } from './pages/CataloguePage';
 import { GamePlayPage } from './pages/GamePlayPage';
 import { Backend } from './support/backend';
 import { workerPorts } from './support/ports';
@@ -10,6 +11,7 @@ type TestFixtures = {
   backend: Backend;
   app: AppPage;
   play: GamePlayPage;
+  catalogue: CataloguePage;
   /** Fails the test on anything the served app's content security policy blocked. */
   contentPolicy: void;
 };
@@ -58,12 +60,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   app: async ({ page }, use) => use(new AppPage(page)),
   play: async ({ page, app, backend }, use) => use(new GamePlayPage(page, app, backend)),
+  catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
 });
 
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
 
-export { AppPage, Backend, GamePlayPage };
+export { AppPage, Backend, CataloguePage, GamePlayPage };
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';

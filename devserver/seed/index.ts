@@ -1,6 +1,7 @@
 import { DEFAULT_LIMITS, type Limits } from '../limits';
 import { clearState, state, type DevState } from '../state';
 import { seedAuth } from './auth';
+import { seedCatalogue } from './catalogue';
 import { seedFriends } from './friends';
 import { seedGameplay } from './gameplay';
 import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
@@ -11,7 +12,15 @@ import { seedUsers } from './users';
  * Every module's seed, in order: the one way the state is filled. A module that keeps data of
  * its own adds its seed function here (users come first: the others refer to them).
  */
-const SEEDS: ((state: DevState) => void)[] = [seedUsers, seedAuth, seedSplash, seedFriends, seedGameplay];
+const SEEDS: ((state: DevState) => void)[] = [
+  seedUsers,
+  seedAuth,
+  seedSplash,
+  seedFriends,
+  seedGameplay,
+  // after the games and the friends: it adds games for its topics and ranks the friends
+  seedCatalogue,
+];
 
 /**
  * Fills the state afresh from the seed, with the protections `limits`, then sets up the
