@@ -201,7 +201,8 @@ describe('headers of the served app', () => {
       "connect-src 'self'",
     ])
       expect(csp).toContain(part);
-    expect(csp).not.toContain('unsafe-inline');
+    expect(csp).toMatch(/script-src 'self';/);
+    expect(csp).not.toContain('unsafe-eval');
     expect(csp).not.toContain('upgrade-insecure-requests');
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('no-referrer');
