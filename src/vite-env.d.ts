@@ -21,6 +21,9 @@ interface ImportMetaEnv {
   readonly VITE_ALLOW_HTTP?: string;
   /** Origins of outside pages that report back from the web view, separated by commas. */
   readonly VITE_REPORTING_ORIGINS?: string;
+  readonly VITE_DYNAMIC_LINK_URL?: string;
+  /** "1" adds the development hooks that deliver push messages and links (`window.__zvDev`). */
+  readonly VITE_DEV_HOOKS?: string;
   /** "1" in the builds the end-to-end tests and the bench drive. */
   readonly VITE_TEST_HOOKS?: string;
 }
