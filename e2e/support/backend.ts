@@ -70,7 +70,7 @@ export class Backend {
 
   /** The home's test controls (see the README): the promotion pop-up, the next spin's segment, … */
   async setHome(settings: HomeSettings): Promise<void> {
-    const r = await this.request.post(`${this.url}/__test/home`, { data: settings });
+    const r = await this.request.post(`${this.url}/__test/home`, { data: settings, headers });
     expect(r.ok(), await r.text()).toBe(true);
   }
 
