@@ -14,22 +14,33 @@ export const NCELL_SUBSCRIBE_PATH = '/ncell/subscribe';
 const NCELL_CONFIRM_PATH = '/ncell/confirm';
 const CALLBACK_SCRIPT_PATH = '/callback/report.js';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A page of the outside site, served on its host only. */
+    outsideSite?: boolean;
+  }
+}
+
 const HOST_PATTERN = /^operator\.localhost(?::(\d{1,5}))?$/i;
 
 export function isOutsideHost(host: string | undefined): boolean {
   return host !== undefined && HOST_PATTERN.test(host);
 }
 
-/** The port a request came in on, from its Host header (the backend's own, in both origins). */
-function portOf(req: FastifyRequest): string {
-  const m = /:(\d{1,5})$/.exec(req.headers.host ?? '');
+/** The port of a Host header (the backend's own, in both origins). */
+function portOfHost(host: string | undefined): string {
+  const m = /:(\d{1,5})$/.exec(host ?? '');
   return m ? m[1] : '80';
 }
 
-/** The outside site's origin as seen by a request to either origin. */
-export function outsideOrigin(req: FastifyRequest): string {
-  return `http://${OUTSIDE_HOST}:${portOf(req)}`;
+const portOf = (req: FastifyRequest) => portOfHost(req.headers.host);
+
+/** The outside site's origin for a request with this Host header, to either origin. */
+export function outsideOriginFor(host: string | undefined): string {
+  return `http://${OUTSIDE_HOST}:${portOfHost(host)}`;
 }
+
+export const outsideOrigin = (req: FastifyRequest): string => outsideOriginFor(req.headers.host);
 
 /**
  * The operator's subscription page for a subscription the backend asked for: what the Nepal
@@ -107,16 +118,27 @@ const CALLBACK_SCRIPT = `window.addEventListener('message', function (event) {
 });
 `;
 
-/** Serves `handler` at `path` on the outside host only. */
+/**
+ * Serves `handler` at `path` on the outside host only, with the headers of another site (its own
+ * policy, framed by the app), not the app's.
+ */
 function outsideRoute(app: FastifyInstance, path: string, handler: RouteHandlerMethod): void {
-  app.get(path, { constraints: { host: HOST_PATTERN }, config: { outsideSite: true } }, handler);
+  app.get(
+    path,
+    {
+      constraints: { host: HOST_PATTERN },
+      config: { outsideSite: true },
+      helmet: { contentSecurityPolicy: false, frameguard: false },
+    },
+    handler,
+  );
 }
 
 export function registerOutsideSite(app: FastifyInstance): void {
   // the outside host serves its own pages and nothing of the app
   app.addHook('onRequest', async (req, reply) => {
     if (!isOutsideHost(req.headers.host)) return;
-    if ((req.routeOptions.config as { outsideSite?: boolean } | undefined)?.outsideSite === true) return;
+    if (req.routeOptions.config?.outsideSite === true) return;
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 

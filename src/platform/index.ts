@@ -15,6 +15,7 @@ import { MemoryAppEvents, type AppEventsClient } from './appEvents';
 import { MemoryCrashReporter, type CrashReporter } from './crashReporter';
 import { MemoryDevLog, type ConsoleSink, type DevLog } from './devLog';
 import { BrowserDynamicLinks, type DynamicLinks } from './dynamicLinks';
+import { pageFirstFrame, type FirstFrame } from './firstFrame';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
 import { FetchHttpClient, type HttpClient } from './http';
 import type { MediaPlayers } from './mediaPlayer';
@@ -65,6 +66,7 @@ export interface PlatformServices {
   pictures: PictureFetcher;
   /** The share sheet for a text. */
   share: ShareService;
+  firstFrame: FirstFrame;
 }
 
 /** Read by `NotificationHost`; one for the page, whatever `platform.localNotifications` is reset to. */
@@ -105,6 +107,7 @@ function browserDefaults(): PlatformServices {
     dynamicLinks: new BrowserDynamicLinks(),
     pictures: new BrowserPictureFetcher(),
     share: new BrowserShare((text) => platform.toast.show(text, 2000)),
+    firstFrame: pageFirstFrame(),
   };
 }
 

@@ -113,16 +113,17 @@ export const BuildSettings = {
   allowHttp: flag(env.VITE_ALLOW_HTTP) || env.VITE_TEST_HOOKS === '1',
   /**
    * The operator callback address: the start of the address to which the operator's subscription
-   * pages send the user back. The page there reports its address to the app.
+   * pages send the user back. The page there reports its address to the app, so its origin
+   * counts as a reporting origin of the subscription page.
    */
   get ncellCallbackUrl(): string {
     return pick(env.VITE_NCELL_CALLBACK_URL, `${devOutsideOrigin()}/callback/ncell`);
   },
-  /** Origins of the operator's subscription pages, which keep their own origin in the app's frame. */
-  get ncellOperatorOrigins(): string[] {
-    const given = origins(env.VITE_NCELL_OPERATOR_ORIGINS);
-    return given.length > 0 ? given : [devOutsideOrigin()];
-  },
+  /**
+   * Outside origins whose pages in the web view report back to the app (operator and payment
+   * pages): only they get their own origin in the frame, and only their messages are read.
+   */
+  reportingOrigins: origins(env.VITE_REPORTING_ORIGINS),
   get isStaging(): boolean {
     return this.buildType === 'staging';
   },

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
 import { PaymentVM } from './PaysenzPaymentVM';
+import { outsideAddressOf } from '../platform/addresses';
+import { webViewSandbox } from '../view-components/WebView';
 import {
   isCallbackAddress,
-  outsideAddressOf,
   PAGE_FINISHED_REPORT,
   TournamentSubscriptionRedirectNepalVM,
 } from './TournamentSubscriptionRedirectNepalVM';
@@ -21,7 +22,7 @@ function make(args: unknown, allowHttp = false) {
   const vm = new TournamentSubscriptionRedirectNepalVM({
     entry: kit.open(ROUTE, args),
     callbackUrl: CALLBACK,
-    operatorOrigins: [OPERATOR],
+    reportingOrigins: [OPERATOR],
     allowHttp,
     appOrigin: APP,
   });
@@ -47,8 +48,8 @@ describe('the page address', () => {
   });
 
   it('reads addresses by the same rule outside the page', () => {
-    expect(outsideAddressOf(' https://a.example/ ', false)?.href).toBe('https://a.example/');
-    expect(outsideAddressOf('ftp://a.example/', true)).toBeUndefined();
+    expect(outsideAddressOf(' https://a.example/ ', undefined, false)?.href).toBe('https://a.example/');
+    expect(outsideAddressOf('ftp://a.example/', undefined, true)).toBeUndefined();
   });
 });
 
@@ -60,15 +61,22 @@ describe('the frame', () => {
     ['a page of the app’s own origin never gets it', `${APP}/`, false],
   ])('%s', (_what, page, sameOrigin) => {
     const vm = make(page);
-    expect(vm.frameSandbox.split(' ')).toEqual(
+    expect(webViewSandbox(vm.pageAddress!.href, APP, vm.reportingOrigins).split(' ')).toEqual(
       sameOrigin
         ? ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-same-origin']
         : ['allow-scripts', 'allow-forms', 'allow-popups'],
     );
   });
 
-  it('reads reports from the callback’s origin only', () => {
-    expect(make(`${OPERATOR}/x`).reportingOrigins).toEqual(['https://zorvanta.example']);
+  it('hears the operator’s and the callback’s origins, never the app’s own', () => {
+    expect(make(`${OPERATOR}/x`).reportingOrigins).toEqual([OPERATOR, 'https://zorvanta.example']);
+    const own = new TournamentSubscriptionRedirectNepalVM({
+      entry: kit.open(ROUTE, `${OPERATOR}/x`),
+      callbackUrl: `${APP}/callback`,
+      reportingOrigins: [],
+      appOrigin: APP,
+    });
+    expect(own.reportingOrigins).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { webAddressOf } from '../platform/urlLauncher';
+import { originOf, outsideAddressOf } from '../platform/addresses';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
 import { textForm } from '../utils/textForm';
@@ -11,18 +11,6 @@ export const CANNOT_OPEN_TEXT = 'The page address is missing or is not a web add
 /** What the callback page posts to the app, with the nonce it was greeted with. */
 export const PAGE_FINISHED_REPORT = 'zv:page-finished';
 
-/**
- * A page the app may frame: https only, or http as well in builds that allow it (the development
- * backend has no TLS). "javascript:", "data:" and anything else give none.
- */
-export function outsideAddressOf(
-  url: unknown,
-  allowHttp: boolean = BuildSettings.allowHttp,
-): URL | undefined {
-  const u = webAddressOf(url);
-  return u && (u.protocol === 'https:' || allowHttp) ? u : undefined;
-}
-
 /** A finished page's address holds the callback address anywhere (its query too). */
 export function isCallbackAddress(address: string, callbackUrl: string): boolean {
   return callbackUrl !== '' && address.includes(callbackUrl);
@@ -33,8 +21,8 @@ export interface SubscriptionPageProps {
   entry: RouteEntry<'/tournamentSubscriptionRedirectNepalRoute'>;
   /** Defaults to the build's operator callback address. */
   callbackUrl?: string;
-  /** Defaults to the build's operator origins. */
-  operatorOrigins?: readonly string[];
+  /** Defaults to the build's reporting origins (the operator's pages among them). */
+  reportingOrigins?: readonly string[];
   allowHttp?: boolean;
   /** The app's own origin, never given to a framed page. */
   appOrigin?: string;
@@ -48,52 +36,37 @@ export interface SubscriptionPageProps {
 export class TournamentSubscriptionRedirectNepalVM extends ViewModel<SubscriptionPageProps> {
   /** The page to open; none when the argument is no address the app may frame. */
   readonly pageAddress: URL | undefined;
+  /**
+   * The origins whose pages keep their own origin in the frame and may report: the build's
+   * reporting origins (the operator's pages) and the callback's, never the app's own.
+   */
+  readonly reportingOrigins: readonly string[];
   private closed = false;
 
   constructor(props: SubscriptionPageProps) {
     super(props);
     // the route's argument in its text form: an absent one reads "null", which is no address
-    this.pageAddress = outsideAddressOf(textForm(props.entry.args), props.allowHttp);
+    this.pageAddress = outsideAddressOf(textForm(props.entry.args), undefined, props.allowHttp);
+    const callback = originOf(this.callbackUrl);
+    const origins = [...(props.reportingOrigins ?? BuildSettings.reportingOrigins)];
+    if (callback !== undefined && !origins.includes(callback)) origins.push(callback);
+    this.reportingOrigins = origins.filter((o) => o !== props.appOrigin);
   }
 
   get callbackUrl(): string {
     return this.props.callbackUrl ?? BuildSettings.ncellCallbackUrl;
   }
 
-  /** The one origin whose reports are read: the callback page's. */
-  get reportingOrigins(): string[] {
-    const origin = webAddressOf(this.callbackUrl)?.origin;
-    return origin !== undefined && origin !== this.props.appOrigin ? [origin] : [];
-  }
-
-  /**
-   * The frame's sandbox. Scripts, forms and pop-ups run; nothing can navigate the app. The
-   * operator's and the callback's pages keep their own origin (their sessions, and the report's
-   * sender); a page of the app's own origin never does, as that could lift the sandbox.
-   */
-  get frameSandbox(): string {
-    const flags = ['allow-scripts', 'allow-forms', 'allow-popups'];
-    const origin = this.pageAddress?.origin;
-    const own = [
-      ...(this.props.operatorOrigins ?? BuildSettings.ncellOperatorOrigins),
-      ...this.reportingOrigins,
-    ];
-    if (origin !== undefined && origin !== this.props.appOrigin && own.includes(origin)) {
-      flags.push('allow-same-origin');
-    }
-    return flags.join(' ');
-  }
-
   /** A page of the frame finished loading; its address is known only when the page reported it. */
-  pageLoaded(): void {
+  pageLoaded = (): void => {
     Logger.printWrapped('Subscription page: a page finished loading');
-  }
+  };
 
   /** What the callback page reported: the address it finished loading at. */
-  report(report: Record<string, unknown>): void {
+  report = (report: Record<string, unknown>): void => {
     if (report.type !== PAGE_FINISHED_REPORT || typeof report.href !== 'string') return;
     this.pageFinished(report.href);
-  }
+  };
 
   /** The address of a finished page: the callback closes the page, once; nothing else is done. */
   pageFinished(address: string): void {
