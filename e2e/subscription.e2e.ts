@@ -19,7 +19,7 @@ test.describe('the Nepal subscription page', () => {
   }) => {
     await app.open(ROUTE, operatorPage(server.ports.http));
     await expect(app.top.getByRole('heading', { name: 'Subscription Status' })).toBeVisible();
-    const frame = page.frameLocator('[data-testid="subscription-frame"]');
+    const frame = page.frameLocator('iframe[title="Subscription Status"]');
     await frame.getByTestId('operator-confirm').click();
     await expect(frame.getByRole('heading', { name: 'Subscription successful' })).toBeVisible();
     await app.expectTop(ROUTE);
