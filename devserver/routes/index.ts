@@ -8,6 +8,7 @@ import * as home from './home';
 import * as packages from './packages';
 import * as splash from './splash';
 import * as tournaments from './tournaments';
+import * as weeklyTask from './weeklyTask';
 
 /** Every endpoint module, registered in this order under the API prefix. */
 export const routeModules: RouteModule[] = [
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   home,
   tournaments,
   packages,
+  weeklyTask,
 ];

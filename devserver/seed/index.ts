@@ -10,6 +10,7 @@ import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
 import { seedSplash } from './splash';
 import { seedTournaments } from './tournaments';
 import { seedUsers } from './users';
+import { seedWeeklyTask } from './weeklyTask';
 
 /**
  * Every module's seed, in order: the one way the state is filled. A module that keeps data of
@@ -27,6 +28,7 @@ const SEEDS: ((state: DevState) => void)[] = [
   // after the catalogue and the home: it ranks the tournaments the catalogue does not
   seedTournaments,
   seedPackages,
+  seedWeeklyTask,
 ];
 
 /**

@@ -26,6 +26,7 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/searchTopics': lazy(() => import('../views/SearchTopics')),
   '/recentBestAll': lazy(() => import('../views/RecentBestAll')),
   '/tournamentDetails': lazy(() => import('../views/TournamentDetails')),
+  '/dailyTaskDetailsRoute': lazy(() => import('../views/DailyTaskDetails')),
   '/tournament_bundles': lazy(() => import('../views/TournamentPackageList')),
   '/bcs_packages': lazy(() => import('../views/BCSPackageList')),
   '/tournamentSubscriptionRedirectNepalRoute': lazy(

@@ -18,13 +18,15 @@ export function RowPlaceholder() {
 
 /**
  * One ranked player: the avatar with the rank (localised digits), the name over the level, the
- * points (localised digits). Drawn again only when its row changes.
+ * points (localised digits) and, on the weekly task, the bonus points after them in green.
+ * Drawn again only when its row changes.
  */
 export const RankingRowView = memo(function RankingRowView({
   row,
   index,
   rank,
   localiseLevel,
+  bonusPoints = false,
   onTap,
 }: {
   row: RankingRow;
@@ -32,6 +34,8 @@ export const RankingRowView = memo(function RankingRowView({
   rank: number;
   /** The ranking pages show the level in localised digits, the topic details as the server sends it. */
   localiseLevel: boolean;
+  /** Show the row's "bonus_points" after its points (the weekly task's ranking). */
+  bonusPoints?: boolean;
   onTap: (index: number) => void;
 }) {
   const level = shownText(row.level);
@@ -48,7 +52,12 @@ export const RankingRowView = memo(function RankingRowView({
         <span className="zv-rank-row__name">{shownText(row.name)}</span>
         <span className="zv-rank-row__level">{`${toLocaleText('level')} ${localiseLevel ? toLocaleNumber(level) : level}`}</span>
       </span>
-      <span className="zv-rank-row__points">{toLocaleNumber(shownText(row.points))}</span>
+      <span className="zv-rank-row__points">
+        {toLocaleNumber(shownText(row.points))}
+        {bonusPoints && (
+          <span className="zv-rank-row__bonus">{` +${toLocaleNumber(shownText(row.bonus_points))}`}</span>
+        )}
+      </span>
     </button>
   );
 });
