@@ -1,10 +1,12 @@
 import type { RouteModule } from '../api';
 import * as auth from './auth';
+import * as bcs from './bcs';
 import * as catalogue from './catalogue';
 import * as core from './core';
+import * as dailyTask from './dailyTask';
 import * as friends from './friends';
 import * as gameplay from './gameplay';
 import * as splash from './splash';
 
 /** Every endpoint module, registered in this order under the API prefix. */
-export const routeModules: RouteModule[] = [core, auth, splash, friends, gameplay, catalogue];
+export const routeModules: RouteModule[] = [core, auth, splash, friends, gameplay, dailyTask, bcs, catalogue];

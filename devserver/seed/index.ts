@@ -1,6 +1,8 @@
 import { clearState, state, type DevState } from '../state';
 import { seedAuth } from './auth';
+import { seedModelTests } from './bcs';
 import { seedCatalogue } from './catalogue';
+import { seedDailyTask } from './dailyTask';
 import { seedFriends } from './friends';
 import { seedGameplay } from './gameplay';
 import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
@@ -17,6 +19,8 @@ const SEEDS: ((state: DevState) => void)[] = [
   seedSplash,
   seedFriends,
   seedGameplay,
+  seedDailyTask,
+  seedModelTests,
   // after the games and the friends: it adds games for its topics and ranks the friends
   seedCatalogue,
 ];

@@ -22,5 +22,6 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/topicDetails': lazy(() => import('../views/TopicDetails')),
   '/searchTopics': lazy(() => import('../views/SearchTopics')),
   '/recentBestAll': lazy(() => import('../views/RecentBestAll')),
+  '/bcsModelPlayRoute': lazy(() => import('../views/BCSModelPlay')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

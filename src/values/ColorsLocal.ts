@@ -105,4 +105,6 @@ export class ColorsLocal {
   static readonly line_color_grey: CssColor = ColorsLocal.hexToColor('F1F1F1');
   /** The user pop-up's "accept request" label and outline. */
   static readonly accept_color_green: CssColor = ColorsLocal.hexToColor('27AE60');
+  /** The time left in the middle of the model test's countdown ring. */
+  static readonly model_test_timer_color: CssColor = ColorsLocal.hexToColor('00B960');
 }
