@@ -3,6 +3,15 @@ import type { Fault } from '../../devserver/faults';
 import type { ScenarioIds, ScenarioName } from '../../devserver/seed';
 import type { UpdateMode } from '../../devserver/seed/splash';
 
+/** The model test screen's route argument, as the test control hands it out. */
+export interface ModelTestArgs {
+  model: { id: number; title: string; duration: number; total_question: number };
+  details: {
+    game_id: number;
+    questions: { question_id: number; value: string; option: { id: number; value: string }[] }[];
+  };
+}
+
 /** The development backend's test controls (see the README), as one test of this worker uses them. */
 export class Backend {
   constructor(
@@ -49,6 +58,16 @@ export class Backend {
       code = ((await r.json()) as { code: string }).code;
     }).toPass({ timeout: 5_000 });
     return code;
+  }
+
+  /**
+   * A new sitting of the seeded model test for `userId` (the `signedIn` player by default), as
+   * the model test screen's route argument; `duration` in seconds replaces the paper's.
+   */
+  async startModelTest(options: { userId?: number; duration?: number } = {}): Promise<ModelTestArgs> {
+    const r = await this.request.post(`${this.url}/__test/bcs-test/start`, { data: options });
+    expect(r.ok(), await r.text()).toBe(true);
+    return (await r.json()) as ModelTestArgs;
   }
 
   async state<T = Record<string, unknown>>(): Promise<T> {
