@@ -5,6 +5,7 @@ import { seedCatalogue } from './catalogue';
 import { seedDailyTask } from './dailyTask';
 import { seedFriends } from './friends';
 import { seedGameplay } from './gameplay';
+import { seedHome } from './home';
 import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
 import { seedSplash } from './splash';
 import { seedUsers } from './users';
@@ -23,6 +24,7 @@ const SEEDS: ((state: DevState) => void)[] = [
   seedModelTests,
   // after the games and the friends: it adds games for its topics and ranks the friends
   seedCatalogue,
+  seedHome,
 ];
 
 /** Fills the state afresh from the seed, then sets up the scenario; gives the ids it created. */

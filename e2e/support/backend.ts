@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 import type { Fault } from '../../devserver/faults';
 import type { ScenarioIds, ScenarioName } from '../../devserver/seed';
+import type { HomeSettings } from '../../devserver/routes/home';
 import type { UpdateMode } from '../../devserver/seed/splash';
 
 /** The model test screen's route argument, as the test control hands it out. */
@@ -68,6 +69,12 @@ export class Backend {
     const r = await this.request.post(`${this.url}/__test/bcs-test/start`, { data: options });
     expect(r.ok(), await r.text()).toBe(true);
     return (await r.json()) as ModelTestArgs;
+  }
+
+  /** The home's test controls (see the README): the promotion pop-up, the next spin's segment, … */
+  async setHome(settings: HomeSettings): Promise<void> {
+    const r = await this.request.post(`${this.url}/__test/home`, { data: settings });
+    expect(r.ok(), await r.text()).toBe(true);
   }
 
   async state<T = Record<string, unknown>>(): Promise<T> {
