@@ -1,4 +1,5 @@
-import type { PopupHandle } from '../../platform/dialogs';
+import type { ReactNode } from 'react';
+import { DialogSlot, type PopupHandle, type PopupOptions } from '../../platform/dialogs';
 
 /** How a pop-up went that was closed without a choice: a tap beside it, back, its own close. */
 export type Dismissed = 'dismissed';
@@ -29,4 +30,25 @@ export function popupOutcome<C extends string>(
   box.handle = handle;
   void handle.result.then(() => once('dismissed'));
   return { handle, outcome };
+}
+
+/**
+ * A pop-up class's static slot for a pop-up that asks for one choice. Asking again while it
+ * shows gives the outcome of the one that shows (no second copy); after it has gone the next
+ * opening starts afresh.
+ */
+export class OutcomeSlot<C extends string> {
+  readonly dialog = new DialogSlot();
+  private shown: { handle: PopupHandle; outcome: Promise<C | Dismissed> } | undefined;
+
+  show(
+    options: Omit<PopupOptions, 'build'> & { build: (choose: Choose<C>) => ReactNode },
+  ): Promise<C | Dismissed> {
+    const current = this.dialog.current;
+    if (current && this.shown?.handle === current) return this.shown.outcome;
+    this.shown = popupOutcome<C>((choose) =>
+      this.dialog.show({ ...options, build: () => options.build(choose) }),
+    );
+    return this.shown.outcome;
+  }
 }
