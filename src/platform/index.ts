@@ -14,6 +14,7 @@ import { MemoryAppEvents, type AppEventsClient } from './appEvents';
 import { MemoryCrashReporter, type CrashReporter } from './crashReporter';
 import { MemoryDevLog, type ConsoleSink, type DevLog } from './devLog';
 import { BrowserDynamicLinks, type DynamicLinks } from './dynamicLinks';
+import { pageFirstFrame, type FirstFrame } from './firstFrame';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
 import { FetchHttpClient, type HttpClient } from './http';
 import type { MediaPlayers } from './mediaPlayer';
@@ -62,6 +63,7 @@ export interface PlatformServices {
   localNotifications: LocalNotifications;
   dynamicLinks: DynamicLinks;
   pictures: PictureFetcher;
+  firstFrame: FirstFrame;
 }
 
 /** Read by `NotificationHost`; one for the page, whatever `platform.localNotifications` is reset to. */
@@ -101,6 +103,7 @@ function browserDefaults(): PlatformServices {
     localNotifications: new BrowserLocalNotifications(() => platform.clock, inPageNotifications),
     dynamicLinks: new BrowserDynamicLinks(),
     pictures: new BrowserPictureFetcher(),
+    firstFrame: pageFirstFrame(),
   };
 }
 
