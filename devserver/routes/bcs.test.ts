@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MODEL_TEST, optionId } from '../seed/bcs';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID_NEPAL } from '../seed/users';
-import { setUpTestApp } from '../testkit';
+import { control, setUpTestApp } from '../testkit';
 
 const server = setUpTestApp();
 
@@ -15,7 +15,7 @@ type Args = {
 };
 
 async function sit(body: object = {}): Promise<Args> {
-  const res = await server.app.inject({ method: 'POST', url: '/__test/bcs-test/start', payload: body });
+  const res = await control(server.app, 'POST', '/__test/bcs-test/start', body);
   expect(res.statusCode, res.body).toBe(200);
   return res.json() as Args;
 }

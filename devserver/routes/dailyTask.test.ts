@@ -81,6 +81,7 @@ describe('daily task', () => {
     ["another player's game", { token: SEED_TOKEN_NEPAL }, 404],
     ['an unknown option', { answer_id: 1 }, 422],
     ['more time left than the task has', { remaining_time: DAILY_TASK_SECONDS + 1 }, 422],
+    ['time below zero', { remaining_time: -5 }, 422],
     ['another question', { question_id: 1 }, 409],
   ])('refuses %s', async (_, change, status) => {
     const { body } = await start();

@@ -9,7 +9,7 @@ import {
 } from '../seed/dailyTask';
 import type { DevUser } from '../state';
 import { ENDPOINTS } from '../../src/constants/endpoints';
-import { intOf, langOf, questionJson } from './gameplay';
+import { intOf, langOf, questionJson, remainingTimeOf } from './gameplay';
 
 /** The day's game of the weekly task: started, answered question by question, retried for coins. */
 export function register(api: ApiContext): void {
@@ -52,8 +52,8 @@ export function register(api: ApiContext): void {
     if (game.finished) fail(409, 'This task is over');
     const question = DAILY_TASK.questions[game.index];
     if (intOf(body.question_id) !== question.id) fail(409, 'This is not the question being asked');
-    const remaining = intOf(body.remaining_time);
-    if (remaining === undefined || remaining > DAILY_TASK_SECONDS) fail(422, 'Invalid remaining time');
+    if (remainingTimeOf(body.remaining_time, DAILY_TASK_SECONDS) === undefined)
+      fail(422, 'Invalid remaining time');
     const answerId = intOf(body.answer_id);
     if (!question.options.some((o) => o.id === answerId)) fail(422, 'Unknown answer');
     const correct = answerId === question.correctOptionId;
