@@ -5,6 +5,7 @@ import { GamePlayPage } from './pages/GamePlayPage';
 import { HomePage } from './pages/HomePage';
 import { PackagesPage } from './pages/PackagesPage';
 import { TournamentPage } from './pages/TournamentPage';
+import { ModelTestPage } from './pages/ModelTestPage';
 import { Backend } from './support/backend';
 import { workerPorts } from './support/ports';
 import { startBackend, type BackendServer } from './support/server';
@@ -18,6 +19,7 @@ type TestFixtures = {
   catalogue: CataloguePage;
   tournament: TournamentPage;
   packages: PackagesPage;
+  modelTest: ModelTestPage;
   /** Fails the test on anything the served app's content security policy blocked. */
   contentPolicy: void;
 };
@@ -70,12 +72,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
   tournament: async ({ page, app, backend }, use) => use(new TournamentPage(page, app, backend)),
   packages: async ({ page, app, backend }, use) => use(new PackagesPage(page, app, backend)),
+  modelTest: async ({ page, app, backend }, use) => use(new ModelTestPage(page, app, backend)),
 });
 
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
+export { isModelTestSubmit } from './pages/ModelTestPage';
 
-export { AppPage, Backend, CataloguePage, GamePlayPage, HomePage, PackagesPage, TournamentPage };
+export {
+  AppPage,
+  Backend,
+  CataloguePage,
+  GamePlayPage,
+  HomePage,
+  ModelTestPage,
+  PackagesPage,
+  TournamentPage,
+};
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';

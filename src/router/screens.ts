@@ -32,5 +32,6 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/tournamentSubscriptionRedirectNepalRoute': lazy(
     () => import('../views/TournamentSubscriptionRedirectNepal'),
   ),
+  '/bcsModelPlayRoute': lazy(() => import('../views/BCSModelPlay')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

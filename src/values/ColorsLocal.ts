@@ -136,4 +136,6 @@ export class ColorsLocal {
   /** Text and outline of a tournament option tile that is not the answered one. */
   static readonly option_text_grey: CssColor = ColorsLocal.hexToColor('747474');
   static readonly option_border_grey: CssColor = ColorsLocal.hexToColor('E6E6E6');
+  /** The time left in the middle of the model test's countdown ring. */
+  static readonly model_test_timer_color: CssColor = ColorsLocal.hexToColor('00B960');
 }
