@@ -22,6 +22,10 @@ export function register(api: ApiContext): void {
 
   api.get(ENDPOINTS.startDailyTask, async (req) => {
     const user = api.requireUser(req);
+    // one daily task a day: the weekly task counts today's as played once it is finished
+    if (api.state.weeklyTask.playedToday.has(user.id)) {
+      fail(409, langOf(user) === 'en' ? 'You have played today’s task already' : 'আজকের টাস্ক খেলা হয়ে গেছে');
+    }
     const game: DevDailyGame = {
       id: api.state.nextGameId++,
       userId: user.id,
@@ -71,6 +75,7 @@ export function register(api: ApiContext): void {
       };
     }
     game.finished = true;
+    api.state.weeklyTask.playedToday.add(user.id);
     return {
       success: true,
       ...verdict,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DAILY_TASK } from '../seed/dailyTask';
 import { testControlHeaders } from '../testControlHeader';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../seed/users';
 import { WEEKLY_RANKING_ROWS, WEEKLY_TASK_RUNNING_DAY } from '../seed/weeklyTask';
@@ -50,6 +51,26 @@ describe('the weekly task', () => {
     expect((await details(SEED_TOKEN_NEPAL)).today_played).toBe(false);
     expect((await control({ runningDay: 8 })).statusCode).toBe(400);
     expect((await control({ rankingRows: -1 })).statusCode).toBe(400);
+  });
+
+  it('counts today as played once the daily task is finished; another start is then refused', async () => {
+    const start = () => server.api('GET', '/daily-task/start', { token: SEED_TOKEN });
+    const game = (await start()).json() as { game_id: number };
+    expect((await start()).statusCode).toBe(200);
+    for (const q of DAILY_TASK.questions) {
+      const res = await server.post(
+        '/daily-task/submit',
+        { game_id: game.game_id, question_id: q.id, answer_id: q.correctOptionId, remaining_time: 100 },
+        SEED_TOKEN,
+      );
+      expect(res.status).toBe(200);
+    }
+    expect((await details()).today_played).toBe(true);
+    const refused = await start();
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json()).toMatchObject({ success: false });
+    // another player's day is their own
+    expect((await server.api('GET', '/daily-task/start', { token: SEED_TOKEN_NEPAL })).statusCode).toBe(200);
   });
 
   it('wants a player', async () => {
