@@ -5,6 +5,7 @@ import { GamePlayPage } from './pages/GamePlayPage';
 import { HomePage } from './pages/HomePage';
 import { PackagesPage } from './pages/PackagesPage';
 import { TournamentPage } from './pages/TournamentPage';
+import { WeeklyTaskPage } from './pages/WeeklyTaskPage';
 import { ModelTestPage } from './pages/ModelTestPage';
 import { Backend } from './support/backend';
 import { workerPorts } from './support/ports';
@@ -19,6 +20,7 @@ type TestFixtures = {
   catalogue: CataloguePage;
   tournament: TournamentPage;
   packages: PackagesPage;
+  weekly: WeeklyTaskPage;
   modelTest: ModelTestPage;
   /** Fails the test on anything the served app's content security policy blocked. */
   contentPolicy: void;
@@ -72,6 +74,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
   tournament: async ({ page, app, backend }, use) => use(new TournamentPage(page, app, backend)),
   packages: async ({ page, app, backend }, use) => use(new PackagesPage(page, app, backend)),
+  weekly: async ({ page, app, backend }, use) => use(new WeeklyTaskPage(page, app, backend)),
   modelTest: async ({ page, app, backend }, use) => use(new ModelTestPage(page, app, backend)),
 });
 
@@ -88,6 +91,7 @@ export {
   ModelTestPage,
   PackagesPage,
   TournamentPage,
+  WeeklyTaskPage,
 };
 
 // For tests written before the page objects and the scenarios.
