@@ -15,6 +15,7 @@ import { MemoryAppEvents, type AppEventsClient } from './appEvents';
 import { MemoryCrashReporter, type CrashReporter } from './crashReporter';
 import { MemoryDevLog, type ConsoleSink, type DevLog } from './devLog';
 import { BrowserDynamicLinks, type DynamicLinks } from './dynamicLinks';
+import { pageFirstFrame, type FirstFrame } from './firstFrame';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
 import { FetchHttpClient, type HttpClient } from './http';
 import type { MediaPlayers } from './mediaPlayer';
@@ -63,6 +64,7 @@ export interface PlatformServices {
   localNotifications: LocalNotifications;
   dynamicLinks: DynamicLinks;
   pictures: PictureFetcher;
+  firstFrame: FirstFrame;
   /** The share sheet for a text. */
   share: ShareService;
 }
@@ -104,6 +106,7 @@ function browserDefaults(): PlatformServices {
     localNotifications: new BrowserLocalNotifications(() => platform.clock, inPageNotifications),
     dynamicLinks: new BrowserDynamicLinks(),
     pictures: new BrowserPictureFetcher(),
+    firstFrame: pageFirstFrame(),
     share: new BrowserShare((text) => platform.toast.show(text, 2000)),
   };
 }

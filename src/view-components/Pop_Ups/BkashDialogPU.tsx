@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import { showPopup } from '../../platform/dialogs';
-import { webAddressOf } from '../../platform/urlLauncher';
+import { webAddressOf } from '../../platform/addresses';
 import type { Navigator } from '../../router/Navigator';
 import { assetUrl } from '../../utils/assetUrl';
 import { Logger } from '../../utils/Logger';

@@ -101,7 +101,8 @@ describe('the pay-to-play pop-up', () => {
 
 describe('the bKash notice', () => {
   it('shows the fixed Bangla text and opens the site in the browser after closing', () => {
-    const launcher = new FakeUrlLauncher();
+    // the development site is plain http
+    const launcher = new FakeUrlLauncher(undefined, true);
     setPlatform({ urlLauncher: launcher });
     act(() => BkashDialogPU.showDialog({ navigator: nav }));
     expect([...BKASH_NOTICE_LINE].filter((c) => '\u2028\u00A0\u09DF'.includes(c))).toEqual([
