@@ -14,10 +14,19 @@ import { MemoryDevLog, type ConsoleSink, type DevLog } from './devLog';
 import { NoDynamicLinks, type DynamicLinks } from './dynamicLinks';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
 import { FetchHttpClient, type HttpClient } from './http';
+import { LazyBrowserCropper, type ImageCropper } from './imageCropper';
+import {
+  CanvasImageCompressor,
+  HeaderJpegSizeReader,
+  type ImageCompressor,
+  type JpegSizeReader,
+} from './imageCompressor';
+import { BrowserImagePicker, type ImagePicker } from './imagePicker';
 import type { MediaPlayers } from './mediaPlayer';
 import { DevPhoneAuth, type PhoneAuth } from './phoneAuth';
 import { RecordingLocalNotifications, type LocalNotifications } from './localNotifications';
 import { BrowserPushMessaging, type PushMessaging } from './pushMessaging';
+import { BrowserScreenMetrics, type ScreenMetrics } from './screen';
 import { BrowserStorage, type KeyValueStorage } from './storage';
 import { BrowserSystemChrome, type SystemChrome } from './system';
 
@@ -47,6 +56,11 @@ export interface PlatformServices {
   push: PushMessaging;
   localNotifications: LocalNotifications;
   dynamicLinks: DynamicLinks;
+  screen: ScreenMetrics;
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
+  imageCompressor: ImageCompressor;
+  jpegSizeReader: JpegSizeReader;
 }
 
 function browserDefaults(): PlatformServices {
@@ -79,6 +93,12 @@ function browserDefaults(): PlatformServices {
     push: new BrowserPushMessaging(),
     localNotifications: new RecordingLocalNotifications(),
     dynamicLinks: new NoDynamicLinks(),
+    screen: new BrowserScreenMetrics(),
+    imagePicker: new BrowserImagePicker(),
+    // the cropper's code loads with the first crop (or the screens that offer one)
+    imageCropper: new LazyBrowserCropper(),
+    imageCompressor: new CanvasImageCompressor(),
+    jpegSizeReader: new HeaderJpegSizeReader(),
   };
 }
 

@@ -16,5 +16,8 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/loginWithEmail': lazy(() => import('../views/LoginWithEmail')),
   '/registerUser': lazy(() => import('../views/RegisterUser')),
   '/gamePlay': lazy(() => import('../views/GamePlay')),
+  '/profile': lazy(() => import('../views/Profile')),
+  '/editProfile': lazy(() => import('../views/EditProfile')),
+  '/uploadAvatar': lazy(() => import('../views/UploadAvatar')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };
