@@ -64,6 +64,8 @@ export interface ApiContext {
 
 export interface RouteModule {
   register(api: ApiContext): void;
+  /** Routes of the module outside the API prefix (files it serves), in every mode. */
+  registerRoot?(app: FastifyInstance): void;
   /** Test controls of the module, on the root ("/__test/..."); development and test modes only. */
   registerTestControl?(app: FastifyInstance): void;
 }

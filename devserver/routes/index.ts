@@ -3,7 +3,8 @@ import * as auth from './auth';
 import * as core from './core';
 import * as friends from './friends';
 import * as gameplay from './gameplay';
+import * as profile from './profile';
 import * as splash from './splash';
 
 /** Every endpoint module, registered in this order under the API prefix. */
-export const routeModules: RouteModule[] = [core, auth, splash, friends, gameplay];
+export const routeModules: RouteModule[] = [core, auth, splash, friends, gameplay, profile];
