@@ -1,5 +1,6 @@
 import type { RouteModule } from '../api';
 import * as auth from './auth';
+import * as catalogue from './catalogue';
 import * as core from './core';
 import * as friends from './friends';
 import * as gameplay from './gameplay';
@@ -7,4 +8,4 @@ import * as profile from './profile';
 import * as splash from './splash';
 
 /** Every endpoint module, registered in this order under the API prefix. */
-export const routeModules: RouteModule[] = [core, auth, splash, friends, gameplay, profile];
+export const routeModules: RouteModule[] = [core, auth, splash, friends, gameplay, catalogue, profile];

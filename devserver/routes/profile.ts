@@ -5,7 +5,7 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, fail, type ApiContext } from '../api';
-import { NO_HISTORY, seedProfiles } from '../seed/profile';
+import { NO_HISTORY } from '../seed/profile';
 import { state, type DevUser } from '../state';
 import { ENDPOINTS } from '../../src/constants/endpoints';
 import { jpegSize, metadataSegments, stripJpegMetadata } from '../../src/platform/jpeg';
@@ -73,8 +73,6 @@ function emailTaken(email: string, me: DevUser): boolean {
 
 /** The profile, its editing and avatar, the model-test history and the bKash agreement. */
 export function register(api: ApiContext): void {
-  api.seed('profile', seedProfiles);
-
   void api.app.register(fastifyMultipart, {
     limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 0, parts: 1 },
   });

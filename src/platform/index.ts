@@ -1,8 +1,10 @@
 import { NoAdLoader, NoAdsSdk, type AdLoader, type AdsSdk } from './ads';
 import { BuildAppInfo, type AppInfo } from './appInfo';
 import { BrowserAudio, type AudioService } from './audio';
+import { BrowserHistoryBack, type BrowserBack } from './browserBack';
 import { BrowserClock, type Clock } from './clock';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
+import { BrowserLocation, type PageLocation } from './location';
 import { BrowserSnackBar, type SnackBar } from './snackBar';
 import { BrowserStoreReview, type StoreReview } from './storeReview';
 import { BrowserToast, type Toast } from './toast';
@@ -26,13 +28,19 @@ import type { MediaPlayers } from './mediaPlayer';
 import { DevPhoneAuth, type PhoneAuth } from './phoneAuth';
 import { RecordingLocalNotifications, type LocalNotifications } from './localNotifications';
 import { BrowserPushMessaging, type PushMessaging } from './pushMessaging';
-import { BrowserScreenMetrics, type ScreenMetrics } from './screen';
 import { BrowserStorage, type KeyValueStorage } from './storage';
 import { BrowserSystemChrome, type SystemChrome } from './system';
+import { BrowserViewport, type Viewport } from './viewport';
 
 /** Every platform service the app uses. Screens and view models reach them only through here. */
 export interface PlatformServices {
   clock: Clock;
+  /** The system back action (the browser's back button). */
+  browserBack: BrowserBack;
+  /** The window's size. */
+  viewport: Viewport;
+  /** The address the page was opened at. */
+  location: PageLocation;
   storage: KeyValueStorage;
   http: HttpClient;
   phoneAuth: PhoneAuth;
@@ -56,7 +64,6 @@ export interface PlatformServices {
   push: PushMessaging;
   localNotifications: LocalNotifications;
   dynamicLinks: DynamicLinks;
-  screen: ScreenMetrics;
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;
   imageCompressor: ImageCompressor;
@@ -66,6 +73,9 @@ export interface PlatformServices {
 function browserDefaults(): PlatformServices {
   return {
     clock: new BrowserClock(),
+    browserBack: new BrowserHistoryBack(),
+    viewport: new BrowserViewport(),
+    location: new BrowserLocation(),
     storage: new BrowserStorage(),
     http: new FetchHttpClient(),
     phoneAuth: new DevPhoneAuth(() => platform.http),
@@ -93,7 +103,6 @@ function browserDefaults(): PlatformServices {
     push: new BrowserPushMessaging(),
     localNotifications: new RecordingLocalNotifications(),
     dynamicLinks: new NoDynamicLinks(),
-    screen: new BrowserScreenMetrics(),
     imagePicker: new BrowserImagePicker(),
     // the cropper's code loads with the first crop (or the screens that offer one)
     imageCropper: new LazyBrowserCropper(),

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { ColorsLocal } from '../values/ColorsLocal';
 import './PercentRing.css';
 
-export const RING_TRACK = '#EEEEEE';
+export const RING_TRACK = ColorsLocal.grey200;
 
 /**
  * A circular percentage indicator: a light-grey track and an arc filled anticlockwise from the top

@@ -5,6 +5,7 @@ import type { CropOptions } from '../platform/imageCropper';
 import type { PictureSize } from '../platform/jpeg';
 import { Logger } from '../utils/Logger';
 import { Rest, isSuccess, type RestResult } from '../utils/Rest';
+import { ColorsLocal } from '../values/ColorsLocal';
 
 /*
  * The avatar pipeline of the edit page and the onboarding avatar page: a picture from the
@@ -22,7 +23,7 @@ export const SIDE_CAP = 500;
 export const CROP_OPTIONS: CropOptions = {
   title: 'Crop Image',
   doneLabel: 'Upload',
-  toolbarColor: '#673AB7',
+  toolbarColor: ColorsLocal.deep_purple,
 };
 
 export const NO_IMAGE_SELECTED = 'No image selected';
@@ -40,12 +41,12 @@ export interface AvatarSides {
 export const ONBOARDING_SIDES: AvatarSides = { first: 500, further: 400 };
 
 /** The edit page's side: the screen's shorter side in whole logical pixels, at most 500. */
-export function screenSide(screen: PictureSize): number {
+export function screenSide(screen: { width: number; height: number }): number {
   return Math.min(Math.floor(Math.min(screen.width, screen.height)), SIDE_CAP);
 }
 
 /** The edit page's sides: the screen's side for every compression. */
-export function editProfileSides(screen: PictureSize): AvatarSides {
+export function editProfileSides(screen: { width: number; height: number }): AvatarSides {
   const side = screenSide(screen);
   return { first: side, further: side };
 }

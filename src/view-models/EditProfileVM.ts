@@ -26,7 +26,7 @@ export class EditProfileVM extends ViewModel<{ entry: RouteEntry<'/editProfile'>
   infoUpdating = false;
   uploadingImage = false;
   private readonly pipeline = new AvatarPipeline({
-    sides: () => editProfileSides(platform.screen.size()),
+    sides: () => editProfileSides(platform.viewport),
     debugLine: true,
   });
 

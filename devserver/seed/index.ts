@@ -1,0 +1,34 @@
+import { clearState, state, type DevState } from '../state';
+import { seedAuth } from './auth';
+import { seedCatalogue } from './catalogue';
+import { seedFriends } from './friends';
+import { seedGameplay } from './gameplay';
+import { seedProfiles } from './profile';
+import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
+import { seedSplash } from './splash';
+import { seedUsers } from './users';
+
+/**
+ * Every module's seed, in order: the one way the state is filled. A module that keeps data of
+ * its own adds its seed function here (users come first: the others refer to them).
+ */
+const SEEDS: ((state: DevState) => void)[] = [
+  seedUsers,
+  // challenge statistics, bKash agreements and model-test histories of the seeded players
+  seedProfiles,
+  seedAuth,
+  seedSplash,
+  seedFriends,
+  seedGameplay,
+  // after the games and the friends: it adds games for its topics and ranks the friends
+  seedCatalogue,
+];
+
+/** Fills the state afresh from the seed, then sets up the scenario; gives the ids it created. */
+export function resetState(scenario: ScenarioName = 'signedOut'): ScenarioIds {
+  clearState();
+  for (const seed of SEEDS) seed(state);
+  return SCENARIOS[scenario].apply(state);
+}
+
+export { SCENARIOS, isScenarioName, type ScenarioIds, type ScenarioName } from './scenarios';
