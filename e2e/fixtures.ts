@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
 import { GamePlayPage } from './pages/GamePlayPage';
+import { ProfilePage } from './pages/ProfilePage';
 import { Backend } from './support/backend';
 import { workerPorts } from './support/ports';
 import { startBackend, type BackendServer } from './support/server';
@@ -12,6 +13,7 @@ type TestFixtures = {
   app: AppPage;
   play: GamePlayPage;
   catalogue: CataloguePage;
+  profile: ProfilePage;
 };
 
 type WorkerFixtures = {
@@ -48,12 +50,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   app: async ({ page }, use) => use(new AppPage(page)),
   play: async ({ page, app, backend }, use) => use(new GamePlayPage(page, app, backend)),
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
+  profile: async ({ page, app, backend }, use) => use(new ProfilePage(page, app, backend)),
 });
 
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
 
-export { AppPage, Backend, CataloguePage, GamePlayPage };
+export { AppPage, Backend, CataloguePage, GamePlayPage, ProfilePage };
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';

@@ -3,6 +3,18 @@ import type { Fault } from '../../devserver/faults';
 import type { ScenarioIds, ScenarioName } from '../../devserver/seed';
 import type { UpdateMode } from '../../devserver/seed/splash';
 
+export interface StoredAvatar {
+  user_id: number;
+  image_url: string;
+  bytes: number;
+  width: number;
+  height: number;
+  /** metadata segments of the stored file */
+  metadata: string[];
+  /** the upload as the client sent it */
+  received: { bytes: number; metadata: string[] };
+}
+
 /** The development backend's test controls (see the README), as one test of this worker uses them. */
 export class Backend {
   constructor(
@@ -41,6 +53,13 @@ export class Backend {
       code = ((await r.json()) as { code: string }).code;
     }).toPass({ timeout: 5_000 });
     return code;
+  }
+
+  /** The last avatar the backend stored: its size, its metadata and what the client had sent. */
+  async lastAvatar(): Promise<StoredAvatar> {
+    const r = await this.request.get(`${this.url}/__test/avatar`);
+    expect(r.ok(), await r.text()).toBe(true);
+    return (await r.json()) as StoredAvatar;
   }
 
   async state<T = Record<string, unknown>>(): Promise<T> {
