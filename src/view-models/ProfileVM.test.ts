@@ -93,7 +93,10 @@ describe('loads', () => {
   it.each([
     ['a dropped connection', (k: ProfileKit) => k.http.fail('GET', '/user')],
     ['a reply that is no JSON', (k: ProfileKit) => k.http.on('GET', '/user', { status: 500, body: 'oops' })],
-    ['a reply that is no object', (k: ProfileKit) => k.http.on('GET', '/user', { status: 200, body: '"ok"' })],
+    [
+      'a reply that is no object',
+      (k: ProfileKit) => k.http.on('GET', '/user', { status: 200, body: '"ok"' }),
+    ],
   ])('%s ends the placeholder with a way to try again', async (_, breakIt) => {
     breakIt(kit);
     const vm = makeVm();
