@@ -33,6 +33,10 @@ export const BuildSettings = {
   get apiBaseUrl(): string {
     return pick(env.VITE_API_BASE_URL, defaultOrigin()).replace(/\/+$/, '');
   },
+  /** Invitation links start with this address; opened, it starts the app with the link's query. */
+  get dynamicLinkUrl(): string {
+    return pick(env.VITE_DYNAMIC_LINK_URL, `${defaultOrigin()}/`);
+  },
   socketPort: testOverrides.socketPort ?? Number(pick(env.VITE_SOCKET_PORT, '4430')),
   apiKey: pick(env.VITE_API_KEY, 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA'),
   buildType: pick(env.VITE_BUILD_TYPE, 'production'),
