@@ -1,4 +1,4 @@
-import { jpegSize, stripJpegMetadata, type PictureSize } from './jpeg';
+import type { PictureSize } from './jpeg';
 
 export interface CompressOptions {
   /** The picture is scaled down only as far as both sides stay at or above these; never up. */
@@ -19,7 +19,7 @@ export interface ImageCompressor {
 
 /** Reads the picture size of JPEG bytes without decoding them (for a debug line). */
 export interface JpegSizeReader {
-  sizeOf(bytes: Uint8Array): PictureSize | undefined;
+  sizeOf(bytes: Uint8Array): Promise<PictureSize | undefined>;
 }
 
 /**
@@ -35,69 +35,21 @@ export function scaledSize(width: number, height: number, minWidth: number, minH
   };
 }
 
-function clampQuality(quality: number): number {
-  return Number.isFinite(quality) ? Math.min(100, Math.max(0, quality)) / 100 : 1;
-}
+/** The browser's encoder; its code loads with the first compression. */
+export class LazyCanvasCompressor implements ImageCompressor {
+  private loaded: Promise<ImageCompressor> | undefined;
 
-/**
- * The browser's own decoder and encoder: the picture is decoded upright (the decoder applies the
- * orientation tag), drawn at its new size and encoded again, which carries no metadata over;
- * what the encoder adds besides the JFIF header is dropped as well.
- */
-export class CanvasImageCompressor implements ImageCompressor {
-  // one upload compresses the same crop several times: it is decoded once and let go soon after
-  private last: { file: Blob; picture: Promise<ImageBitmap> } | undefined;
-  private releaseTimer: ReturnType<typeof setTimeout> | undefined;
-
-  private decode(file: Blob): Promise<ImageBitmap> {
-    if (this.last?.file !== file) {
-      this.release();
-      const picture = createImageBitmap(file, { imageOrientation: 'from-image' });
-      this.last = { file, picture };
-      picture.catch(() => {
-        if (this.last?.picture === picture) this.last = undefined;
-      });
-    }
-    return this.last.picture;
-  }
-
-  private release(): void {
-    clearTimeout(this.releaseTimer);
-    const held = this.last?.picture;
-    this.last = undefined;
-    held?.then((p) => p.close()).catch(() => {});
-  }
-
-  async compress(file: Blob, options: CompressOptions): Promise<Uint8Array> {
-    clearTimeout(this.releaseTimer);
-    try {
-      const picture = await this.decode(file);
-      const size = scaledSize(picture.width, picture.height, options.minWidth, options.minHeight);
-      const canvas = document.createElement('canvas');
-      canvas.width = size.width;
-      canvas.height = size.height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('No drawing context');
-      context.imageSmoothingEnabled = true;
-      context.imageSmoothingQuality = 'high';
-      context.drawImage(picture, 0, 0, size.width, size.height);
-      const blob = await new Promise<Blob | null>((resolve) =>
-        canvas.toBlob(resolve, 'image/jpeg', clampQuality(options.quality)),
-      );
-      canvas.width = canvas.height = 0;
-      if (!blob) throw new Error('The picture could not be encoded');
-      const clean = stripJpegMetadata(new Uint8Array(await blob.arrayBuffer()));
-      if (!clean) throw new Error('The encoder gave no JPEG');
-      return clean;
-    } finally {
-      this.releaseTimer = setTimeout(() => this.release(), 2000);
-    }
+  compress(file: Blob, options: CompressOptions): Promise<Uint8Array> {
+    this.loaded ??= import('./canvasImageCompressor').then((m) => new m.CanvasImageCompressor());
+    this.loaded.catch(() => (this.loaded = undefined));
+    return this.loaded.then((c) => c.compress(file, options));
   }
 }
 
+/** Reads the size from the frame header; its code loads with the first use. */
 export class HeaderJpegSizeReader implements JpegSizeReader {
-  sizeOf(bytes: Uint8Array): PictureSize | undefined {
-    return jpegSize(bytes);
+  async sizeOf(bytes: Uint8Array): Promise<PictureSize | undefined> {
+    return (await import('./jpeg')).jpegSize(bytes);
   }
 }
 
@@ -121,7 +73,7 @@ export class FakeImageCompressor implements ImageCompressor {
 export class FakeJpegSizeReader implements JpegSizeReader {
   constructor(public size: PictureSize = { width: 360, height: 360 }) {}
 
-  sizeOf(): PictureSize {
+  async sizeOf(): Promise<PictureSize> {
     return this.size;
   }
 }

@@ -18,8 +18,8 @@ import { NoopFirebaseApp, type FirebaseApp } from './firebase';
 import { FetchHttpClient, type HttpClient } from './http';
 import { LazyBrowserCropper, type ImageCropper } from './imageCropper';
 import {
-  CanvasImageCompressor,
   HeaderJpegSizeReader,
+  LazyCanvasCompressor,
   type ImageCompressor,
   type JpegSizeReader,
 } from './imageCompressor';
@@ -116,7 +116,7 @@ function browserDefaults(): PlatformServices {
     imagePicker: new BrowserImagePicker(),
     // the cropper's code loads with the first crop (or the screens that offer one)
     imageCropper: new LazyBrowserCropper(),
-    imageCompressor: new CanvasImageCompressor(),
+    imageCompressor: new LazyCanvasCompressor(),
     jpegSizeReader: new HeaderJpegSizeReader(),
   };
 }

@@ -48,7 +48,7 @@ describe('the compression ladder', () => {
     kit.compressor.bytesFor = () => queue.shift() ?? 1;
     const file = cropped();
     const further: number[] = [];
-    const bytes = await compressForUpload(file, ONBOARDING_SIDES, (b) => further.push(b.length));
+    const bytes = await compressForUpload(file, ONBOARDING_SIDES, (b) => void further.push(b.length));
     expect(qualities()).toEqual(expected);
     // each pass starts again from the cropped file, the first at 500 and the others at 400
     expect(kit.compressor.calls.every((c) => c.file === file)).toBe(true);

@@ -66,14 +66,14 @@ export function debugLine(size: PictureSize | undefined, bytes: number): string 
 export async function compressForUpload(
   file: Blob,
   sides: AvatarSides,
-  onFurther?: (bytes: Uint8Array) => void,
+  onFurther?: (bytes: Uint8Array) => void | Promise<void>,
 ): Promise<Uint8Array> {
   const compress = (side: number, quality: number) =>
     platform.imageCompressor.compress(file, { minWidth: side, minHeight: side, quality });
   let bytes = await compress(sides.first, FIRST_QUALITY);
   for (let n = 1; n <= FURTHER_COMPRESSIONS && bytes.length > AVATAR_SIZE_LIMIT; n++) {
     bytes = await compress(sides.further, FIRST_QUALITY - 10 * n);
-    onFurther?.(bytes);
+    await onFurther?.(bytes);
   }
   return bytes;
 }
@@ -162,7 +162,7 @@ export class AvatarPipeline {
         file,
         this.options.sides(),
         this.options.debugLine
-          ? (b) => Logger.printWrapped(debugLine(platform.jpegSizeReader.sizeOf(b), b.length))
+          ? async (b) => Logger.printWrapped(debugLine(await platform.jpegSizeReader.sizeOf(b), b.length))
           : undefined,
       );
     } catch (error) {
