@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
 import { GamePlayPage } from './pages/GamePlayPage';
+import { HomePage } from './pages/HomePage';
 import { ProfilePage } from './pages/ProfilePage';
 import { Backend } from './support/backend';
 import { workerPorts } from './support/ports';
@@ -12,6 +13,7 @@ type TestFixtures = {
   backend: Backend;
   app: AppPage;
   play: GamePlayPage;
+  home: HomePage;
   catalogue: CataloguePage;
   profile: ProfilePage;
 };
@@ -49,6 +51,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   app: async ({ page }, use) => use(new AppPage(page)),
   play: async ({ page, app, backend }, use) => use(new GamePlayPage(page, app, backend)),
+  home: async ({ page, app, backend }, use) => use(new HomePage(page, app, backend)),
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
   profile: async ({ page, app, backend }, use) => use(new ProfilePage(page, app, backend)),
 });
@@ -56,7 +59,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
 
-export { AppPage, Backend, CataloguePage, GamePlayPage, ProfilePage };
+export { AppPage, Backend, CataloguePage, GamePlayPage, HomePage, ProfilePage };
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';

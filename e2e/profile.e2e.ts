@@ -33,7 +33,7 @@ test.describe('profile', () => {
     await expect(screen.getByTestId('test-played')).toHaveText(bn('2'));
     await expect(screen.getByTestId('question-played')).toHaveText(bn('50'));
     await expect(screen.getByRole('button', { name: await app.text('remove_bkash_account') })).toBeVisible();
-    await expect(profile.avatar()).toHaveAttribute('src', '/media/avatar-default.svg');
+    await expect(profile.avatar()).toHaveAttribute('src', /\/media\/avatar-default\.svg$/);
   });
 
   test('"This Week" shows that period without a request', async ({ app, page, profile }) => {
@@ -147,7 +147,7 @@ test.describe('profile editing', () => {
     await profile.start('signedIn');
     await profile.openEditor();
     await profile.pickAndUpload(profile.editor.getByRole('button', { name: 'Change picture' }));
-    await expect(profile.avatar()).toHaveAttribute('src', /^\/avatars\/[0-9a-f]{32}\.jpg$/);
+    await expect(profile.avatar()).toHaveAttribute('src', /\/avatars\/[0-9a-f]{32}\.jpg$/);
     const stored = await backend.lastAvatar();
     await expect(profile.avatar()).toHaveAttribute('src', stored.image_url);
     expect(stored).toMatchObject({ width: 360, height: 360, metadata: [], received: { metadata: [] } });
@@ -177,16 +177,16 @@ test.describe('profile editing', () => {
     await backend.fault({ path: '/user/update-avatar', body: '{"success":false,"message":"Refused"}' });
     await profile.pickAndUpload(badge, small);
     await expect(profile.toast('Something went wrong')).toBeVisible();
-    await expect(profile.avatar()).toHaveAttribute('src', '/media/avatar-default.svg');
+    await expect(profile.avatar()).toHaveAttribute('src', /\/media\/avatar-default\.svg$/);
 
     await backend.fault({ path: '/user/update-avatar', drop: true, times: 0 });
     await profile.pickAndUpload(badge, small);
     await expect(profile.editor.getByRole('progressbar', { name: 'Uploading' })).toHaveCount(0);
-    await expect(profile.avatar()).toHaveAttribute('src', '/media/avatar-default.svg');
+    await expect(profile.avatar()).toHaveAttribute('src', /\/media\/avatar-default\.svg$/);
     await backend.clearFaults();
     // the badge still picks
     await profile.pickAndUpload(badge, small);
-    await expect(profile.avatar()).toHaveAttribute('src', /^\/avatars\//);
+    await expect(profile.avatar()).toHaveAttribute('src', /\/avatars\//);
   });
 });
 
@@ -219,7 +219,7 @@ test.describe('onboarding avatar', () => {
       height: 1200,
       orientation: 1,
     });
-    await expect(step.locator('.zv-image--circle img')).toHaveAttribute('src', /^\/avatars\//);
+    await expect(step.locator('.zv-image--circle img')).toHaveAttribute('src', /\/avatars\//);
     expect(await backend.lastAvatar()).toMatchObject({ width: 500, height: 500, metadata: [] });
     await step.getByRole('button', { name: 'Continue' }).click();
     await app.expectTop('/home');

@@ -88,11 +88,11 @@ describe('POST /user/update-avatar', () => {
     const first = (await upload([['image', fakeJpeg({ before: [JFIF, EXIF, XMP] })]])).json() as Reply;
     const second = (await upload([['image', fakeJpeg()]])).json() as Reply;
     expect(first.success && second.success).toBe(true);
-    expect(first.image_url).toMatch(/^\/avatars\/[0-9a-f]{32}\.jpg$/);
+    expect(first.image_url).toMatch(/^http:\/\/localhost(:\d+)?\/avatars\/[0-9a-f]{32}\.jpg$/);
     expect(second.image_url).not.toBe(first.image_url);
     expect((await getUser()).image_url).toBe(second.image_url);
 
-    const served = await server.app.inject({ method: 'GET', url: first.image_url as string });
+    const served = await server.app.inject({ method: 'GET', url: new URL(first.image_url as string).pathname });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/jpeg');
     expect(served.headers['x-content-type-options']).toBe('nosniff');
@@ -116,7 +116,7 @@ describe('POST /user/update-avatar', () => {
     const res = await upload(parts.map(([f, b]) => [f, b] as [string, Uint8Array]));
     expect(res.statusCode).toBe(status);
     expect((res.json() as Reply).success).toBe(false);
-    expect((await getUser()).image_url).toBe('/media/avatar-default.svg');
+    expect((await getUser()).image_url).toMatch(/\/media\/avatar-default\.svg$/);
   });
 
   it('needs a signed-in player and a form', async () => {

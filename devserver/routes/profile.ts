@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, fail, type ApiContext } from '../api';
 import { NO_HISTORY } from '../seed/profile';
 import { state, type DevUser } from '../state';
@@ -43,8 +43,19 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value.trim() : undefined;
 }
 
-/** GET "/user": every key of the profile the screens read. */
-export function profileOf(u: DevUser): Record<string, unknown> {
+/** A stored path ("/avatars/…", "/media/…") as a full address on the backend's own host. */
+function absolute(req: FastifyRequest, file: string): string {
+  if (/^https?:\/\//.test(file)) return file;
+  return `${req.protocol}://${req.headers.host ?? 'localhost'}${file}`;
+}
+
+/** Progress to the next level, 0 to 100: the player's own, or reckoned from the points. */
+function levelProgress(u: DevUser): number {
+  return u.level_progress ?? (u.points % 500) / 5;
+}
+
+/** GET "/user": every key of the profile the screens read (the home tab's and the profile's). */
+export function profileOf(req: FastifyRequest, u: DevUser): Record<string, unknown> {
   return {
     success: true,
     user_id: u.id,
@@ -52,9 +63,9 @@ export function profileOf(u: DevUser): Record<string, unknown> {
     email: u.email,
     phone: u.phone,
     country_code: u.country_code,
-    image_url: u.avatar,
+    image_url: absolute(req, u.avatar),
     level: u.level,
-    level_progress: u.level_progress ?? 0,
+    level_progress: levelProgress(u),
     points: u.points,
     wallet: { ...u.wallet },
     win_status_available: u.win_status_available === true,
@@ -77,7 +88,7 @@ export function register(api: ApiContext): void {
     limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 0, parts: 1 },
   });
 
-  api.get(ENDPOINTS.profile, (req) => profileOf(api.requireUser(req)));
+  api.get(ENDPOINTS.profile, (req) => profileOf(req, api.requireUser(req)));
 
   api.post(ENDPOINTS.profile, (req) => {
     const me = api.requireUser(req);
@@ -114,7 +125,7 @@ export function register(api: ApiContext): void {
       bytes: clean.length,
       received: { bytes: sent.length, metadata: metadataSegments(new Uint8Array(sent)) ?? [] },
     };
-    return { success: true, message: 'Avatar updated successfully', image_url: url };
+    return { success: true, message: 'Avatar updated successfully', image_url: absolute(req, url) };
   });
 
   api.get(ENDPOINTS.bcsHistory, (req) => {
@@ -158,14 +169,14 @@ export function registerRoot(app: FastifyInstance): void {
 
 /** GET /__test/avatar: the last stored avatar as the server keeps it (size, metadata, address). */
 export function registerTestControl(app: FastifyInstance): void {
-  app.get('/__test/avatar', async (_req, reply) => {
+  app.get('/__test/avatar', async (req, reply) => {
     const last = state.lastAvatar;
     if (!last) return reply.code(404).send({ success: false, message: 'No avatar stored yet' });
     const bytes = new Uint8Array(readFileSync(path.join(avatarFolder(), last.file)));
     return {
       success: true,
       user_id: last.userId,
-      image_url: last.url,
+      image_url: absolute(req, last.url),
       bytes: bytes.length,
       ...jpegSize(bytes),
       metadata: metadataSegments(bytes),

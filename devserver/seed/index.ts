@@ -3,6 +3,7 @@ import { seedAuth } from './auth';
 import { seedCatalogue } from './catalogue';
 import { seedFriends } from './friends';
 import { seedGameplay } from './gameplay';
+import { seedHome } from './home';
 import { seedProfiles } from './profile';
 import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
 import { seedSplash } from './splash';
@@ -22,6 +23,7 @@ const SEEDS: ((state: DevState) => void)[] = [
   seedGameplay,
   // after the games and the friends: it adds games for its topics and ranks the friends
   seedCatalogue,
+  seedHome,
 ];
 
 /** Fills the state afresh from the seed, then sets up the scenario; gives the ids it created. */

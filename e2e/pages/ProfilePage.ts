@@ -16,15 +16,17 @@ export class ProfilePage {
   ) {}
 
   /**
-   * Resets the backend to `scenario` (so set faults afterwards), starts the app signed in and goes
-   * from the main screen to the profile.
+   * Resets the backend to `scenario` (so set faults afterwards), starts the app signed in (the
+   * rate-app question put off) and taps the avatar in the main screen's app bar.
    */
   async start(scenario: ScenarioName = 'signedIn'): Promise<void> {
     const { token } = await this.backend.reset(scenario);
     await this.app.signIn(token);
+    await this.app.setPref('NEXT_POPUP_DATE', '2999-01-01');
     await this.page.goto('/');
     await this.app.expectTop('/home');
-    await this.app.open('/profile');
+    await this.app.entry('/home').getByRole('button', { name: 'Profile', exact: true }).click();
+    await this.app.expectTop('/profile');
   }
 
   get screen(): Locator {

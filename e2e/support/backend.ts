@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 import type { Fault } from '../../devserver/faults';
 import type { ScenarioIds, ScenarioName } from '../../devserver/seed';
+import type { HomeSettings } from '../../devserver/routes/home';
 import type { UpdateMode } from '../../devserver/seed/splash';
 
 export interface StoredAvatar {
@@ -61,6 +62,12 @@ export class Backend {
       code = ((await r.json()) as { code: string }).code;
     }).toPass({ timeout: 5_000 });
     return code;
+  }
+
+  /** The home's test controls (see the README): the promotion pop-up, the next spin's segment, … */
+  async setHome(settings: HomeSettings): Promise<void> {
+    const r = await this.request.post(`${this.url}/__test/home`, { data: settings });
+    expect(r.ok(), await r.text()).toBe(true);
   }
 
   /** The last avatar the backend stored: its size, its metadata and what the client had sent. */
