@@ -92,7 +92,10 @@ describe('POST /user/update-avatar', () => {
     expect(second.image_url).not.toBe(first.image_url);
     expect((await getUser()).image_url).toBe(second.image_url);
 
-    const served = await server.app.inject({ method: 'GET', url: new URL(first.image_url as string).pathname });
+    const served = await server.app.inject({
+      method: 'GET',
+      url: new URL(first.image_url as string).pathname,
+    });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/jpeg');
     expect(served.headers['x-content-type-options']).toBe('nosniff');
