@@ -224,9 +224,20 @@ test.describe('onboarding avatar', () => {
     await step.getByRole('button', { name: 'Continue' }).click();
     await app.expectTop('/home');
     expect(await app.routes()).toEqual(['/home']);
+    await expect(app.entry('/uploadAvatar')).toHaveCount(0);
     await page.goBack();
     await expect(app.entry('/registerUser')).toHaveCount(0);
     await expect(app.entry('/loginWithMobile')).toHaveCount(0);
+  });
+
+  test('the back key on the avatar step goes on to "/home" too', async ({ app, page }) => {
+    await registerInNepal(page, app);
+    await expect(
+      app.entry('/uploadAvatar').getByRole('button', { name: 'Upload Profile Picture' }),
+    ).toBeVisible();
+    await page.goBack();
+    await app.expectTop('/home');
+    expect(await app.routes()).toEqual(['/home']);
   });
 
   test('forward during a slow upload leaves at once', async ({ app, backend, page, profile }) => {

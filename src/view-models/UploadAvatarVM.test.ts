@@ -51,7 +51,7 @@ describe('the onboarding avatar', () => {
 
   it.each([
     ['the forward button', (vm: UploadAvatarVM) => vm.forward()],
-    ['the back key', () => void kit.navigator.maybePop()],
+    ['the back key', (vm: UploadAvatarVM) => expect(vm.backPressed()).toBe(false)],
   ])('%s leaves "/home" as the only route', async (_, leave) => {
     const vm = makeVm();
     leave(vm);
@@ -77,13 +77,5 @@ describe('the onboarding avatar', () => {
     await upload;
     expect(kit.toasts).toEqual([]);
     expect(kit.http.count('/user/update-avatar')).toBe(1);
-  });
-
-  it('lets go of the back key when disposed', () => {
-    const vm = makeVm();
-    const page = kit.navigator.currentPage!;
-    expect(page.willPop).toBeTypeOf('function');
-    vm.dispose();
-    expect(page.willPop).toBeUndefined();
   });
 });

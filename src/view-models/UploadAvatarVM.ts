@@ -13,15 +13,15 @@ export class UploadAvatarVM extends ViewModel<{ entry: RouteEntry<'/uploadAvatar
 
   protected override onStart(): void {
     platform.imageCropper.preload();
-    // the back key goes on to the main screen too: the sign-in pages below stay out of reach
-    const page = this.props.entry.entry;
-    page.willPop = () => {
-      this.forward();
-      return false;
-    };
-    this.lifetime.add(() => {
-      page.willPop = undefined;
-    });
+  }
+
+  /**
+   * The back key goes on to the main screen too, so the sign-in pages below stay out of reach;
+   * the page stays until then (false).
+   */
+  backPressed(): boolean {
+    this.forward();
+    return false;
   }
 
   /** The avatar circle: pick, crop, upload. The circle has no tap while an upload runs. */

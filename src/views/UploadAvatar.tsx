@@ -1,5 +1,5 @@
 import { textOf } from '../models/UserProfile';
-import { useRouteEntry } from '../router/NavigatorView';
+import { useRouteEntry, useWillPop } from '../router/NavigatorView';
 import { assetUrl } from '../utils/assetUrl';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { ImageLoader } from '../view-components/ImageLoader';
@@ -31,6 +31,7 @@ function UploadIcon() {
 export default function UploadAvatar() {
   const entry = useRouteEntry<'/uploadAvatar'>();
   const vm = useOwnViewModel(() => new UploadAvatarVM({ entry }));
+  useWillPop(() => vm.backPressed());
   const avatar = vm.profileDetails ? textOf(vm.profileDetails.image_url) : undefined;
   return (
     <RootBody loginRequired>
