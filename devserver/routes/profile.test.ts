@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EXIF, JFIF, XMP, fakeJpeg } from '../../src/platform/jpegFixture';
+import { EXIF, JFIF, XMP, fakeJpeg } from '../../src/test/jpegFixture';
 import { SEED_AGREEMENT_ID, SEED_TOKEN_PLAIN } from '../seed/profile';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../seed/users';
 import { TEST_KEY, setUpTestApp } from '../testkit';

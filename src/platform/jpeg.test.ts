@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isJpeg, jpegSize, metadataSegments, stripJpegMetadata } from './jpeg';
-import { COMMENT, EXIF, JFIF, XMP, fakeJpeg } from './jpegFixture';
+import { COMMENT, EXIF, JFIF, XMP, fakeJpeg } from '../test/jpegFixture';
 
 describe('JPEG headers', () => {
   it.each([
