@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EXIF, JFIF, XMP, fakeJpeg } from '../../src/test/jpegFixture';
 import { SEED_AGREEMENT_ID, SEED_TOKEN_PLAIN } from '../seed/profile';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../seed/users';
-import { TEST_KEY, setUpTestApp } from '../testkit';
+import { TEST_KEY, control, setUpTestApp } from '../testkit';
 import { AVATAR_MAX_BYTES } from './profile';
 
 const server = setUpTestApp();
@@ -101,13 +101,13 @@ describe('POST /user/update-avatar', () => {
     expect(served.headers['x-content-type-options']).toBe('nosniff');
     expect(new Uint8Array(served.rawPayload)).toEqual(fakeJpeg({ before: [JFIF] }));
 
-    const last = (await server.app.inject({ method: 'GET', url: '/__test/avatar' })).json() as Reply;
+    const last = (await control(server.app, 'GET', '/__test/avatar')).json() as Reply;
     expect(last).toMatchObject({ image_url: second.image_url, width: 360, height: 360, metadata: [] });
   });
 
   it('reports what the client sent before the server cleaned it', async () => {
     await upload([['image', fakeJpeg({ before: [JFIF, EXIF] })]]);
-    const last = (await server.app.inject({ method: 'GET', url: '/__test/avatar' })).json() as Reply;
+    const last = (await control(server.app, 'GET', '/__test/avatar')).json() as Reply;
     expect(last.received).toMatchObject({ metadata: ['APP1'] });
   });
 

@@ -8,6 +8,8 @@ import { median } from './lcp.mjs';
 const API_KEY = process.env.VITE_API_KEY ?? 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA';
 const DIST = new URL('../../.tmp/bench-dist/assets/', import.meta.url);
 const RUNS = 3;
+// TEST_CONTROL_HEADER of devserver/testControlHeader.ts: every test control wants it
+const CONTROL = { 'x-zv-test-control': '1' };
 
 /** Exif with only an orientation tag (6: turned 90° clockwise), right after the start of the file. */
 function withOrientation(jpeg, orientation) {
@@ -59,7 +61,7 @@ async function oneUpload(browser, base, picture) {
   const reset = await (
     await fetch(`${base}/__test/reset`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...CONTROL },
       body: JSON.stringify({ scenario: 'signedIn' }),
     })
   ).json();
@@ -114,7 +116,11 @@ async function oneUpload(browser, base, picture) {
     await upload.click({ timeout: 60_000 });
     await page.waitForFunction(() => window.__avatar.sent > 0, undefined, { timeout: 120_000 });
     const result = await page.evaluate(() => window.__avatar);
-    const stored = await (await fetch(`${base}/__test/avatar`)).json().catch(() => ({}));
+    const stored = await (
+      await fetch(`${base}/__test/avatar`, { headers: CONTROL })
+    )
+      .json()
+      .catch(() => ({}));
     return {
       ms: result.sent - result.tapped,
       passes: result.passes,

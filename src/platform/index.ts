@@ -14,6 +14,7 @@ import { MemoryAppEvents, type AppEventsClient } from './appEvents';
 import { MemoryCrashReporter, type CrashReporter } from './crashReporter';
 import { MemoryDevLog, type ConsoleSink, type DevLog } from './devLog';
 import { BrowserDynamicLinks, type DynamicLinks } from './dynamicLinks';
+import { pageFirstFrame, type FirstFrame } from './firstFrame';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
 import { FetchHttpClient, type HttpClient } from './http';
 import { LazyBrowserCropper, type ImageCropper } from './imageCropper';
@@ -70,6 +71,7 @@ export interface PlatformServices {
   localNotifications: LocalNotifications;
   dynamicLinks: DynamicLinks;
   pictures: PictureFetcher;
+  firstFrame: FirstFrame;
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;
   imageCompressor: ImageCompressor;
@@ -113,6 +115,7 @@ function browserDefaults(): PlatformServices {
     localNotifications: new BrowserLocalNotifications(() => platform.clock, inPageNotifications),
     dynamicLinks: new BrowserDynamicLinks(),
     pictures: new BrowserPictureFetcher(),
+    firstFrame: pageFirstFrame(),
     imagePicker: new BrowserImagePicker(),
     // the cropper's code loads with the first crop (or the screens that offer one)
     imageCropper: new LazyBrowserCropper(),
