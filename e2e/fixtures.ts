@@ -4,6 +4,7 @@ import { CataloguePage } from './pages/CataloguePage';
 import { GamePlayPage } from './pages/GamePlayPage';
 import { HomePage } from './pages/HomePage';
 import { TournamentPage } from './pages/TournamentPage';
+import { ProfilePage } from './pages/ProfilePage';
 import { Backend } from './support/backend';
 import { workerPorts } from './support/ports';
 import { startBackend, type BackendServer } from './support/server';
@@ -16,6 +17,7 @@ type TestFixtures = {
   home: HomePage;
   catalogue: CataloguePage;
   tournament: TournamentPage;
+  profile: ProfilePage;
   /** Fails the test on anything the served app's content security policy blocked. */
   contentPolicy: void;
 };
@@ -67,12 +69,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   home: async ({ page, app, backend }, use) => use(new HomePage(page, app, backend)),
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
   tournament: async ({ page, app, backend }, use) => use(new TournamentPage(page, app, backend)),
+  profile: async ({ page, app, backend }, use) => use(new ProfilePage(page, app, backend)),
 });
 
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
 
-export { AppPage, Backend, CataloguePage, GamePlayPage, HomePage, TournamentPage };
+export { AppPage, Backend, CataloguePage, GamePlayPage, HomePage, ProfilePage, TournamentPage };
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';

@@ -5,6 +5,7 @@ import * as core from './core';
 import * as friends from './friends';
 import * as gameplay from './gameplay';
 import * as home from './home';
+import * as profile from './profile';
 import * as splash from './splash';
 import * as tournaments from './tournaments';
 
@@ -17,5 +18,6 @@ export const routeModules: RouteModule[] = [
   gameplay,
   catalogue,
   home,
+  profile,
   tournaments,
 ];

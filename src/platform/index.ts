@@ -18,6 +18,14 @@ import { BrowserDynamicLinks, type DynamicLinks } from './dynamicLinks';
 import { pageFirstFrame, type FirstFrame } from './firstFrame';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
 import { FetchHttpClient, type HttpClient } from './http';
+import { LazyBrowserCropper, type ImageCropper } from './imageCropper';
+import {
+  HeaderJpegSizeReader,
+  LazyCanvasCompressor,
+  type ImageCompressor,
+  type JpegSizeReader,
+} from './imageCompressor';
+import { BrowserImagePicker, type ImagePicker } from './imagePicker';
 import type { MediaPlayers } from './mediaPlayer';
 import { DevPhoneAuth, type PhoneAuth } from './phoneAuth';
 import {
@@ -67,6 +75,10 @@ export interface PlatformServices {
   firstFrame: FirstFrame;
   /** The share sheet for a text. */
   share: ShareService;
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
+  imageCompressor: ImageCompressor;
+  jpegSizeReader: JpegSizeReader;
 }
 
 /** Read by `NotificationHost`; one for the page, whatever `platform.localNotifications` is reset to. */
@@ -108,6 +120,11 @@ function browserDefaults(): PlatformServices {
     pictures: new BrowserPictureFetcher(),
     firstFrame: pageFirstFrame(),
     share: new BrowserShare((text) => platform.toast.show(text, 2000)),
+    imagePicker: new BrowserImagePicker(),
+    // the cropper's code loads with the first crop (or the screens that offer one)
+    imageCropper: new LazyBrowserCropper(),
+    imageCompressor: new LazyCanvasCompressor(),
+    jpegSizeReader: new HeaderJpegSizeReader(),
   };
 }
 

@@ -26,5 +26,8 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/searchTopics': lazy(() => import('../views/SearchTopics')),
   '/recentBestAll': lazy(() => import('../views/RecentBestAll')),
   '/tournamentDetails': lazy(() => import('../views/TournamentDetails')),
+  '/profile': lazy(() => import('../views/Profile')),
+  '/editProfile': lazy(() => import('../views/EditProfile')),
+  '/uploadAvatar': lazy(() => import('../views/UploadAvatar')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };
