@@ -1,4 +1,5 @@
 import { clearState, state, type DevState } from '../state';
+import { seedAccount } from './account';
 import { seedAuth } from './auth';
 import { seedCatalogue } from './catalogue';
 import { seedFriends } from './friends';
@@ -19,6 +20,7 @@ const SEEDS: ((state: DevState) => void)[] = [
   seedGameplay,
   // after the games and the friends: it adds games for its topics and ranks the friends
   seedCatalogue,
+  seedAccount,
 ];
 
 /** Fills the state afresh from the seed, then sets up the scenario; gives the ids it created. */

@@ -4,7 +4,9 @@ import { BrowserAudio, type AudioService } from './audio';
 import { BrowserHistoryBack, type BrowserBack } from './browserBack';
 import { BrowserClock, type Clock } from './clock';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
+import { BrowserContactPicker, type Contacts } from './contacts';
 import { BrowserLocation, type PageLocation } from './location';
+import { BrowserShareSheet, type ShareSheet } from './share';
 import { BrowserSnackBar, type SnackBar } from './snackBar';
 import { BrowserStoreReview, type StoreReview } from './storeReview';
 import { BrowserToast, type Toast } from './toast';
@@ -56,7 +58,14 @@ export interface PlatformServices {
   push: PushMessaging;
   localNotifications: LocalNotifications;
   dynamicLinks: DynamicLinks;
+  /** The system share sheet for a text. */
+  share: ShareSheet;
+  /** The phone's address book. */
+  contacts: Contacts;
 }
+
+/** Shown when a shared text went to the clipboard instead of a share sheet. */
+export const COPIED_NOTICE = 'Link copied. Paste it to share';
 
 function browserDefaults(): PlatformServices {
   return {
@@ -91,6 +100,9 @@ function browserDefaults(): PlatformServices {
     push: new BrowserPushMessaging(),
     localNotifications: new RecordingLocalNotifications(),
     dynamicLinks: new NoDynamicLinks(),
+    // where there is no share sheet the text is copied, and the user is told so
+    share: new BrowserShareSheet(() => platform.toast.show(COPIED_NOTICE, 2000)),
+    contacts: new BrowserContactPicker(),
   };
 }
 

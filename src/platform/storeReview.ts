@@ -8,14 +8,15 @@ export interface StoreReview {
   openStoreListing(): Promise<void>;
 }
 
-/** The web has no review prompt: both open the store page in a new tab. */
+/**
+ * The web has no in-app review prompt: asking for it shows nothing and succeeds, so a caller that
+ * opens the store page after the prompt opens it once. The store page opens in a new tab.
+ */
 export class BrowserStoreReview implements StoreReview {
   async isAvailable(): Promise<boolean> {
     return false;
   }
-  async requestReview(): Promise<void> {
-    await this.openStoreListing();
-  }
+  async requestReview(): Promise<void> {}
   async openStoreListing(): Promise<void> {
     const address = webAddressOf(BuildSettings.storePageUrl);
     if (address) window.open(address.href, '_blank', 'noopener,noreferrer');
@@ -26,11 +27,14 @@ export class FakeStoreReview implements StoreReview {
   available = true;
   reviewRequests = 0;
   listingOpens = 0;
+  /** Makes the review prompt fail. */
+  reviewFails = false;
   async isAvailable(): Promise<boolean> {
     return this.available;
   }
   async requestReview(): Promise<void> {
     this.reviewRequests++;
+    if (this.reviewFails) throw new Error('review prompt unavailable');
   }
   async openStoreListing(): Promise<void> {
     this.listingOpens++;

@@ -22,5 +22,8 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/topicDetails': lazy(() => import('../views/TopicDetails')),
   '/searchTopics': lazy(() => import('../views/SearchTopics')),
   '/recentBestAll': lazy(() => import('../views/RecentBestAll')),
+  '/topicSuggestionToNewUser': lazy(() => import('../views/TopicSuggestionToNewUser')),
+  '/settings': lazy(() => import('../views/UserSettings')),
+  '/inviteFriends': lazy(() => import('../views/InviteFriends')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };
