@@ -43,6 +43,24 @@ export class Backend {
     return code;
   }
 
+  /** The rate pop-up's day count from now on; none: a reply without "day_to_show". */
+  async setDayToShow(days?: number): Promise<void> {
+    const r = await this.request.post(`${this.url}/__test/day-to-show`, {
+      data: days === undefined ? {} : { days },
+    });
+    expect(r.ok(), await r.text()).toBe(true);
+  }
+
+  /** What the promotion check answers from now on; none: nothing promoted. */
+  async setPromotion(promotion?: {
+    banner_url?: unknown;
+    is_visible?: unknown;
+    data?: unknown;
+  }): Promise<void> {
+    const r = await this.request.post(`${this.url}/__test/promotion`, { data: promotion ?? {} });
+    expect(r.ok(), await r.text()).toBe(true);
+  }
+
   async state<T = Record<string, unknown>>(): Promise<T> {
     return (await (await this.request.get(`${this.url}/__test/state`)).json()) as T;
   }

@@ -54,7 +54,7 @@ export function LevelBar({
       <div className="zv-level__track">
         <div className="zv-level__fill" style={{ width: `${shown * 100}%` }} />
       </div>
-      <div className="zv-level__thumb" style={{ left: `${shown * 100}%` }} />
+      <div className="zv-level__thumb" style={{ left: `calc(${shown} * (100% - 18px))` }} />
     </div>
   );
 }
