@@ -2,6 +2,7 @@ import { SEED_INVITE_CODES } from '../devserver/seed/account';
 import { CATEGORY_FUN, CATEGORY_GK, CATEGORY_MATHS } from '../devserver/seed/catalogue';
 import { SEED_USER_ID, SEED_USER_ID_NEPAL } from '../devserver/seed/users';
 import { expect, test } from './fixtures';
+import { deliver } from './support/devHooks';
 
 type DumpedState = {
   users: Record<string, { id: number; email: string; phone: string }>;
@@ -290,12 +291,14 @@ test.describe('invitations', () => {
     );
   });
 
-  test('a received code: the field is filled, typing survives a redraw, a wrong code shows the reason', async ({
+  test('an invitation link: the field is filled, typing survives a redraw, a wrong code shows the reason', async ({
     page,
     app,
     account,
   }) => {
-    await account.start('signedIn', '/inviteFriends', { invite_code: 'NOSUCH1' });
+    await account.start('signedIn');
+    await deliver(page, 'link', `${new URL(page.url()).origin}/?invite_code=NOSUCH1`);
+    await app.expectTop('/inviteFriends');
     await expect(page.getByText('Thank you for accepting the invitation')).toBeVisible();
     const field = page.getByLabel('Code');
     await expect(field).toHaveValue('NOSUCH1');

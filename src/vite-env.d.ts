@@ -17,6 +17,9 @@ interface ImportMetaEnv {
   readonly VITE_AD_INTERSTITIAL_UNIT_2?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_DYNAMIC_LINK_URL?: string;
+  /** "1" adds the development hooks that deliver push messages and links (`window.__zvDev`). */
+  readonly VITE_DEV_HOOKS?: string;
   /** "1" in the builds the end-to-end tests and the bench drive. */
   readonly VITE_TEST_HOOKS?: string;
 }

@@ -32,6 +32,14 @@ export class Backend {
     expect(r.ok()).toBe(true);
   }
 
+  /** The daily reminder "/schedule-noti" hands out from now on (UTC); undefined: none. */
+  async setReminder(
+    reminder: { hour: number; minute: number; title: string; body?: string } | undefined,
+  ): Promise<void> {
+    const r = await this.request.post(`${this.url}/__test/reminder`, { data: reminder ?? {} });
+    expect(r.ok(), await r.text()).toBe(true);
+  }
+
   /** The latest code sent to `phone` (international form), as the user reads it from the message. */
   async codeFor(phone: string): Promise<string> {
     let code = '';

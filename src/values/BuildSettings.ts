@@ -33,6 +33,10 @@ export const BuildSettings = {
   get apiBaseUrl(): string {
     return pick(env.VITE_API_BASE_URL, defaultOrigin()).replace(/\/+$/, '');
   },
+  /** Invitation links start with this address; opened, it starts the app with the link's query. */
+  get dynamicLinkUrl(): string {
+    return pick(env.VITE_DYNAMIC_LINK_URL, `${defaultOrigin()}/`);
+  },
   socketPort: testOverrides.socketPort ?? Number(pick(env.VITE_SOCKET_PORT, '4430')),
   apiKey: pick(env.VITE_API_KEY, 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA'),
   buildType: pick(env.VITE_BUILD_TYPE, 'production'),
@@ -50,6 +54,12 @@ export const BuildSettings = {
     return devPage(env.VITE_STORE_PAGE_URL, 'store');
   },
   appStoreId: pick(env.VITE_APP_STORE_ID, '0000000000'),
+  /** The iOS app's bundle identifier, which invitation links name. */
+  iosBundleId: pick(env.VITE_IOS_BUNDLE_ID, 'com.zorvanta.app'),
+  /** The picture a shared invitation shows in its preview. */
+  get invitationPreviewUrl(): string {
+    return pick(env.VITE_INVITATION_PREVIEW_URL, `${defaultOrigin()}/assets/images/invitation.png`);
+  },
   playStoreId: pick(env.VITE_PLAY_STORE_ID, 'com.zorvanta.app'),
   ncellPackagesUrl: pick(env.VITE_NCELL_PACKAGES_URL, '/ncell/packages'),
   adBannerUnit: pick(env.VITE_AD_BANNER_UNIT, 'dev-banner'),

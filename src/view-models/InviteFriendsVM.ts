@@ -2,7 +2,9 @@ import { UrlHelper } from '../constants/UrlHelper';
 import { InvitationInfo, PlainReply } from '../models/AccountRecords';
 import { shownText } from '../models/CatalogueRecords';
 import type { RouteEntry } from '../router/RouteEntry';
-import { invitationLink } from '../utils/InvitationLink';
+import { shortAppLink } from '../controllers/LinkIntake';
+import { Logger } from '../utils/Logger';
+import { BuildSettings } from '../values/BuildSettings';
 import { Rest, failureText, isSuccess, replyText } from '../utils/Rest';
 import { shareText } from '../utils/Sharing';
 import { ViewModel } from './ViewModel';
@@ -22,6 +24,23 @@ export function codeFieldText(args: unknown): string {
   return typeof code === 'string' || typeof code === 'number' || typeof code === 'boolean'
     ? String(code)
     : '';
+}
+
+/** The short invitation link of `code` (the code is encoded into the link's query). */
+export function invitationShortLink(code: string): Promise<URL> {
+  return shortAppLink(
+    { invite_code: code },
+    {
+      androidPackage: BuildSettings.playStoreId,
+      androidMinimumVersion: 16,
+      iosBundleId: BuildSettings.iosBundleId,
+      iosAppStoreId: BuildSettings.appStoreId,
+      iosMinimumVersion: '1.0.1',
+      socialTitle: 'Zorvanta Invitation',
+      socialDescription: 'Join Zorvanta and play quiz with your friends',
+      socialImageUrl: BuildSettings.invitationPreviewUrl,
+    },
+  );
 }
 
 export interface InviteFriendsProps {
@@ -62,13 +81,17 @@ export class InviteFriendsVM extends ViewModel<InviteFriendsProps> {
   }
 
   /**
-   * The share button: the invitation link of the own code to the share sheet. Runs within the
-   * tap, which the browser's share sheet needs.
+   * The share button: the invitation link of the own code, in its short form, to the share sheet.
+   * Called from the tap, whose activation the browser's share sheet needs. A link that cannot be
+   * built shares nothing.
    */
-  share(): void {
+  share(): Promise<void> {
     const code = this.code;
-    if (!this.invitationLoaded || code === '') return;
-    void shareText(invitationLink(code));
+    if (!this.invitationLoaded || code === '') return Promise.resolve();
+    return invitationShortLink(code).then(
+      (link) => void shareText(link.href),
+      (error: unknown) => Logger.dlog('InviteFriends', `no invitation link: ${String(error)}`),
+    );
   }
 
   /** True when the server took the code. Sent as typed; taps while a request runs are ignored. */

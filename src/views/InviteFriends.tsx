@@ -48,7 +48,7 @@ function OwnCode({ vm }: { vm: InviteFriendsVM }) {
         <TagIcon />
         <span className="zv-inv__code">{vm.code}</span>
       </div>
-      <button type="button" className="zv-inv__wide zv-inv__wide--share" onClick={() => vm.share()}>
+      <button type="button" className="zv-inv__wide zv-inv__wide--share" onClick={() => void vm.share()}>
         {toLocaleText('share')}
       </button>
     </>
