@@ -147,9 +147,9 @@ export class UserSettingsVM extends ViewModel<UserSettingsProps> {
   /** True once the server ended the session and this phone forgot the user. Taps in flight are ignored. */
   async logout(): Promise<boolean> {
     if (this.loggingOut) return false;
-    const pushToken = (await PreferencesStore.getInstance()).getString(PrefKeys.FCM_TOKEN);
     this.loggingOut = true;
     this.notifyListeners();
+    const pushToken = (await PreferencesStore.getInstance()).getString(PrefKeys.FCM_TOKEN);
     const result = await Rest.post(UrlHelper.logout, { fcm_token: pushToken ?? null }, { shape: PlainReply });
     if (result.ok && isSuccess(result.body)) {
       await forgetSignedInUser();
