@@ -151,7 +151,8 @@ test.describe('logout and deletion', () => {
     app,
     account,
   }) => {
-    await account.start('signedIn', '/settings');
+    await account.start('signedIn');
+    await account.openFromMenu('settings', '/settings');
     const token = (await app.storedToken())!;
     await page.getByRole('button', { name: await app.text('logout') }).click();
     await app.expectTop('/splashScreen');
@@ -264,7 +265,8 @@ test.describe('invitations', () => {
       });
       Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
     });
-    await account.start('signedIn', '/inviteFriends');
+    await account.start('signedIn');
+    await account.openFromMenu('invite_friends', '/inviteFriends');
     const code = SEED_INVITE_CODES[SEED_USER_ID];
     await expect(page.getByTestId('own-code')).toHaveText(code);
     await page.getByRole('button', { name: await app.text('share') }).click();
@@ -318,18 +320,18 @@ test.describe('invitations', () => {
 });
 
 test.describe('pop-ups', () => {
-  test('rate: the barrier keeps it; "Later" with 7 days stores the date a week on', async ({
+  test('rate, 5 s into the home tab: the barrier keeps it; "Later" with 7 days stores the date a week on', async ({
     page,
     app,
     account,
     backend,
+    home,
   }) => {
+    await home.open('signedIn', { askRating: true });
+    await backend.setHome({ dayToShow: 7 });
     await page.clock.install({ time: new Date(2026, 11, 28, 21, 0) });
-    await account.start('signedIn');
-    await backend.setDayToShow(7);
-    const count = page.waitForResponse('**/day-to-show');
-    await app.popup('rate');
-    await count;
+    await home.start();
+    await page.clock.runFor(5500);
     const dialog = account.dialog('Rate Zorvanta');
     await expect(dialog.getByText('Enjoying Our app?')).toBeVisible();
     await account.tapBarrier();
@@ -345,21 +347,30 @@ test.describe('pop-ups', () => {
     app,
     account,
     backend,
+    home,
   }) => {
+    await home.open('signedIn', { askRating: true });
+    await backend.fault({ path: '/day-to-show', status: 500, times: 0 });
     await page.clock.install({ time: new Date(2026, 4, 10, 9, 0) });
-    await account.start('signedIn');
-    await backend.fault({ path: '/day-to-show', status: 500 });
-    await app.popup('rate');
+    await home.start();
+    await page.clock.runFor(5500);
     const dialog = account.dialog('Rate Zorvanta');
     await dialog.getByRole('button', { name: 'Later' }).click();
     await expect(dialog).toHaveCount(0);
     expect(await app.pref('NEXT_POPUP_DATE')).toBe('2026-05-17');
   });
 
-  test('rate: "Rate Us" stores "" and opens the store page once', async ({ app, account, context }) => {
-    await app.setPref('NEXT_POPUP_DATE', '2026-01-01');
-    await account.start('signedIn');
-    await app.popup('rate');
+  test('rate: "Rate Us" stores "" and opens the store page once', async ({
+    page,
+    app,
+    account,
+    context,
+    home,
+  }) => {
+    await home.open('signedIn', { askRating: true });
+    await page.clock.install();
+    await home.start();
+    await page.clock.runFor(5500);
     const opened: string[] = [];
     context.on('page', (p) => opened.push(p.url()));
     const store = context.waitForEvent('page');
@@ -371,12 +382,13 @@ test.describe('pop-ups', () => {
     expect(opened[0]).toContain('/dev-pages/store');
   });
 
-  test('a promotion opens what it promotes', async ({ page, app, account }) => {
-    await account.start('signedIn');
-    await app.popup('referral', `${new URL(page.url()).origin}/assets/images/invitation.png`, {
-      type: 'refer',
+  test('a promotion of the invitations opens the own code', async ({ page, app, backend, home }) => {
+    await home.open('signedIn');
+    await backend.setHome({
+      promotion: { visible: true, banner: 'promo-popup.svg', data: { type: 'refer' } },
     });
-    await page.getByRole('button', { name: 'Promotion' }).click();
+    await home.start();
+    await page.getByTestId('promotion-banner').click();
     await app.expectTop('/inviteFriends');
     await expect(page.getByTestId('own-code')).toHaveText(SEED_INVITE_CODES[SEED_USER_ID]);
   });

@@ -210,11 +210,13 @@ test.describe('quiz catalogue', () => {
     const categories = catalogue.requests('GET', '/categories');
     await catalogue.start('/categoryList');
     await expect(catalogue.tiles('category')).toHaveCount(8);
+    // the main screen's home tab below loads the categories too
+    const before = categories.count;
     await backend.fault({ path: '/categories', delayMs: 1500 });
     await catalogue.pullDown();
     await expect(app.top.getByTestId('placeholder-cell')).toHaveCount(8);
     await expect(catalogue.tiles('category')).toHaveCount(8);
-    expect(categories.count).toBe(2);
+    expect(categories.count).toBe(before + 1);
 
     const details = catalogue.requests('POST', '/topic');
     await app.open('/topicDetails', { topic_id: TOPIC_QUICK, type: 'Topic', category_name: 'গণিত' });

@@ -3,6 +3,7 @@ import { AccountPage } from './pages/AccountPage';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
 import { GamePlayPage } from './pages/GamePlayPage';
+import { HomePage } from './pages/HomePage';
 import { Backend } from './support/backend';
 import { workerPorts } from './support/ports';
 import { startBackend, type BackendServer } from './support/server';
@@ -12,6 +13,7 @@ type TestFixtures = {
   backend: Backend;
   app: AppPage;
   play: GamePlayPage;
+  home: HomePage;
   catalogue: CataloguePage;
   account: AccountPage;
 };
@@ -49,6 +51,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   app: async ({ page }, use) => use(new AppPage(page)),
   play: async ({ page, app, backend }, use) => use(new GamePlayPage(page, app, backend)),
+  home: async ({ page, app, backend }, use) => use(new HomePage(page, app, backend)),
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
   account: async ({ page, app, backend }, use) => use(new AccountPage(page, app, backend)),
 });
@@ -56,7 +59,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
 
-export { AccountPage, AppPage, Backend, CataloguePage, GamePlayPage };
+export { AccountPage, AppPage, Backend, CataloguePage, GamePlayPage, HomePage };
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';

@@ -30,12 +30,6 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
     text: (key: string) => import('./extensions/StringExtension').then((m) => m.toLocaleText(key)),
     // pop-ups whose openers are not built yet
     popups: {
-      rate: () =>
-        import('./view-components/Pop_Ups/RateZorvantaPU').then((m) => void m.RateZorvantaPU.showDialog()),
-      referral: (banner: unknown, data: unknown) =>
-        import('./view-components/Pop_Ups/ReferralPU').then(
-          (m) => void m.ReferralPU.showDialog(banner, data),
-        ),
       searchPermission: () =>
         import('./view-components/Pop_Ups/SearchPermissionPopup').then(
           (m) => void m.SearchPermissionPopup.showDialog(),

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_PLAY_STORE_ID?: string;
   readonly VITE_NCELL_PACKAGES_URL?: string;
+  readonly VITE_UNSUBSCRIBE_URL?: string;
+  readonly VITE_UNSUBSCRIBE_PHONE?: string;
   readonly VITE_AD_BANNER_UNIT?: string;
   readonly VITE_AD_INTERSTITIAL_UNIT_1?: string;
   readonly VITE_AD_INTERSTITIAL_UNIT_2?: string;

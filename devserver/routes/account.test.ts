@@ -125,29 +125,14 @@ describe('invitations', () => {
   });
 });
 
-describe('rate pop-up and promotion, set by their test controls', () => {
-  it('the day count', async () => {
-    expect((await get('/day-to-show')).body.day_to_show).toBe(7);
-    await server.app.inject({ method: 'POST', url: '/__test/day-to-show', payload: { days: 0 } });
+describe("the rate pop-up's day count, set by the home control", () => {
+  it('hands out the count, or none', async () => {
+    expect((await get('/day-to-show')).body.day_to_show).toBe(3);
+    await server.app.inject({ method: 'POST', url: '/__test/home', payload: { dayToShow: 0 } });
     expect((await get('/day-to-show')).body.day_to_show).toBe(0);
-    await server.app.inject({ method: 'POST', url: '/__test/day-to-show', payload: {} });
+    await server.app.inject({ method: 'POST', url: '/__test/home', payload: { dayToShow: null } });
     expect((await get('/day-to-show')).body).toEqual({ success: true });
-    const bad = await server.app.inject({
-      method: 'POST',
-      url: '/__test/day-to-show',
-      payload: { days: -2 },
-    });
+    const bad = await server.app.inject({ method: 'POST', url: '/__test/home', payload: { dayToShow: -2 } });
     expect(bad.statusCode).toBe(400);
-  });
-
-  it('the promotion', async () => {
-    expect((await get('/in-app-popup')).body).toEqual({ success: true, is_visible: false });
-    const promotion = {
-      banner_url: 'https://cdn.example/b.png',
-      is_visible: true,
-      data: { type: 'topic', id: 5 },
-    };
-    await server.app.inject({ method: 'POST', url: '/__test/promotion', payload: promotion });
-    expect((await get('/in-app-popup')).body).toEqual({ success: true, ...promotion });
   });
 });

@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import { ENDPOINTS } from '../../src/constants/endpoints';
 import { bearerToken, bodyOf, fail, type ApiContext } from '../api';
 import {
@@ -60,7 +59,7 @@ function deleteAccount(id: UserId): void {
 
 /**
  * The account's endpoints: onboarding categories, the notification switches, logout and
- * deletion, invitation codes, and the rate pop-up's day count and the promotion check.
+ * deletion, and invitation codes.
  */
 export function register(api: ApiContext): void {
   api.get(ENDPOINTS.suggestedCategories, (req) => {
@@ -153,38 +152,5 @@ export function register(api: ApiContext): void {
       success: true,
       message: `Invitation code applied: you and your friend got ${INVITATION_REWARD} coins`,
     };
-  });
-
-  api.get(ENDPOINTS.DayToShow, (req) => {
-    api.requireUser(req);
-    const days = api.state.account.dayToShow;
-    return days === undefined ? { success: true } : { success: true, day_to_show: days };
-  });
-
-  api.get(ENDPOINTS.inAppPupup, (req) => {
-    api.requireUser(req);
-    return { success: true, ...(api.state.account.promotion ?? { is_visible: false }) };
-  });
-}
-
-/**
- * POST /__test/day-to-show {"days": 7} (no "days": a reply without a count);
- * POST /__test/promotion {"banner_url", "is_visible", "data"} (no body: nothing promoted).
- */
-export function registerTestControl(app: FastifyInstance): void {
-  app.post('/__test/day-to-show', async (req, reply) => {
-    const days = (req.body as { days?: unknown } | undefined)?.days;
-    if (days !== undefined && (typeof days !== 'number' || !Number.isInteger(days) || days < 0)) {
-      return reply.code(400).send({ success: false, message: 'days must be a whole number from 0' });
-    }
-    state.account.dayToShow = days as number | undefined;
-    return { success: true, days: days ?? null };
-  });
-
-  app.post('/__test/promotion', async (req) => {
-    const body = req.body;
-    state.account.promotion =
-      body && typeof body === 'object' && Object.keys(body).length > 0 ? (body as object) : undefined;
-    return { success: true, promotion: state.account.promotion ?? null };
   });
 }

@@ -11,22 +11,12 @@ export interface NotificationSwitches {
 
 export const SWITCH_KEYS = ['daily_updates', 'new_topics', 'new_tournament'] as const;
 
-/** What the promotion check ("/in-app-popup") answers; none: nothing to promote. */
-export interface Promotion {
-  banner_url?: unknown;
-  is_visible?: unknown;
-  data?: unknown;
-}
-
 export interface AccountState {
   switches: Map<UserId, NotificationSwitches>;
   /** Each user's own invitation code, made at the first ask. */
   inviteCodes: Map<UserId, string>;
   /** Who applied whose code: the applier → the code's owner. */
   invitedBy: Map<UserId, UserId>;
-  /** The days "Later" on the rate pop-up puts it off; undefined: a reply without "day_to_show". */
-  dayToShow: number | undefined;
-  promotion: Promotion | undefined;
 }
 
 declare module '../state' {
@@ -37,7 +27,6 @@ declare module '../state' {
 
 /** Coins each side gets when an invitation code is applied. */
 export const INVITATION_REWARD = 50;
-export const DEFAULT_DAY_TO_SHOW = 7;
 
 /** Invitation codes of the seeded players, for tests. */
 export const SEED_INVITE_CODES: Record<UserId, string> = {
@@ -82,7 +71,5 @@ export function seedAccount(state: DevState): void {
     ]),
     inviteCodes: new Map(Object.entries(SEED_INVITE_CODES).map(([id, code]) => [Number(id), code])),
     invitedBy: new Map(),
-    dayToShow: DEFAULT_DAY_TO_SHOW,
-    promotion: undefined,
   };
 }

@@ -4,6 +4,7 @@ import { seedAuth } from './auth';
 import { seedCatalogue } from './catalogue';
 import { seedFriends } from './friends';
 import { seedGameplay } from './gameplay';
+import { seedHome } from './home';
 import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
 import { seedSplash } from './splash';
 import { seedUsers } from './users';
@@ -20,6 +21,7 @@ const SEEDS: ((state: DevState) => void)[] = [
   seedGameplay,
   // after the games and the friends: it adds games for its topics and ranks the friends
   seedCatalogue,
+  seedHome,
   seedAccount,
 ];
 

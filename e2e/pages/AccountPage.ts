@@ -27,10 +27,22 @@ export class AccountPage {
   async start(scenario: ScenarioName = 'signedIn', route?: string, args?: unknown): Promise<number> {
     const ids = await this.backend.reset(scenario);
     await this.app.signIn(ids.token);
+    // the home tab's rate-app question, 5 s in, stays away
+    await this.app.setPref('NEXT_POPUP_DATE', '2999-01-01');
     await this.page.goto('/');
     await this.app.expectTop('/home');
     if (route) await this.app.open(route, args);
     return ids.userId!;
+  }
+
+  /** Opens the entry of the locale key `key` from the home tab's menu. */
+  async openFromMenu(key: string, route: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'Menu' }).click();
+    await this.page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: await this.app.text(key) })
+      .click();
+    await this.app.expectTop(route);
   }
 
   /** Registers a new account through the phone-verification number whose code is read by itself. */

@@ -52,7 +52,7 @@ export class AppPage {
     await this.expectTop(route);
   }
 
-  /** Opens a pop-up whose opener is not built yet ("rate", "referral", "searchPermission", "signInToPlay"). */
+  /** Opens a pop-up whose opener is not built yet ("searchPermission", "signInToPlay"). */
   async popup(name: string, ...args: unknown[]): Promise<void> {
     await this.page.evaluate(
       ([n, a]) => (window as unknown as TestHooks).__zv.popups[n as string](...(a as unknown[])),

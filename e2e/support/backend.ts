@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 import type { Fault } from '../../devserver/faults';
 import type { ScenarioIds, ScenarioName } from '../../devserver/seed';
+import type { HomeSettings } from '../../devserver/routes/home';
 import type { UpdateMode } from '../../devserver/seed/splash';
 
 /** The development backend's test controls (see the README), as one test of this worker uses them. */
@@ -51,21 +52,9 @@ export class Backend {
     return code;
   }
 
-  /** The rate pop-up's day count from now on; none: a reply without "day_to_show". */
-  async setDayToShow(days?: number): Promise<void> {
-    const r = await this.request.post(`${this.url}/__test/day-to-show`, {
-      data: days === undefined ? {} : { days },
-    });
-    expect(r.ok(), await r.text()).toBe(true);
-  }
-
-  /** What the promotion check answers from now on; none: nothing promoted. */
-  async setPromotion(promotion?: {
-    banner_url?: unknown;
-    is_visible?: unknown;
-    data?: unknown;
-  }): Promise<void> {
-    const r = await this.request.post(`${this.url}/__test/promotion`, { data: promotion ?? {} });
+  /** The home's test controls (see the README): the promotion pop-up, the next spin's segment, … */
+  async setHome(settings: HomeSettings): Promise<void> {
+    const r = await this.request.post(`${this.url}/__test/home`, { data: settings });
     expect(r.ok(), await r.text()).toBe(true);
   }
 

@@ -21,10 +21,12 @@ describe('share sheet in the browser', () => {
     expect(writeText).not.toHaveBeenCalled();
   });
 
-  it.each([
+  const refuse = async (): Promise<void> => Promise.reject(new Error('NotAllowedError'));
+  const accept = async (): Promise<void> => undefined;
+  it.each<[string, object]>([
     ['there is no share sheet', {}],
-    ['the browser refuses it', { share: async () => Promise.reject(new Error('NotAllowedError')) }],
-    ['it cannot share the text', { share: async () => undefined, canShare: () => false }],
+    ['the browser refuses it', { share: refuse }],
+    ['it cannot share the text', { share: accept, canShare: () => false }],
   ])('when %s the text is copied and the user told', async (_, shareApi) => {
     const writeText = vi.fn(async () => undefined);
     const onCopied = vi.fn();

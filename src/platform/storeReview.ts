@@ -9,8 +9,8 @@ export interface StoreReview {
 }
 
 /**
- * The web has no in-app review prompt: asking for it shows nothing and succeeds, so a caller that
- * opens the store page after the prompt opens it once. The store page opens in a new tab.
+ * The web has no review prompt: asking for it does nothing, and the store page that callers open
+ * after it is where the user rates.
  */
 export class BrowserStoreReview implements StoreReview {
   async isAvailable(): Promise<boolean> {

@@ -61,6 +61,9 @@ export const BuildSettings = {
     return pick(env.VITE_INVITATION_PREVIEW_URL, `${defaultOrigin()}/assets/images/invitation.png`);
   },
   playStoreId: pick(env.VITE_PLAY_STORE_ID, 'com.zorvanta.app'),
+  /** The outside service's unsubscription page and telephone number, shown to subscribed players. */
+  unsubscribeUrl: pick(env.VITE_UNSUBSCRIBE_URL, 'https://unsubscribe.example/zorvanta'),
+  unsubscribePhone: pick(env.VITE_UNSUBSCRIBE_PHONE, '16123'),
   ncellPackagesUrl: pick(env.VITE_NCELL_PACKAGES_URL, '/ncell/packages'),
   adBannerUnit: pick(env.VITE_AD_BANNER_UNIT, 'dev-banner'),
   adInterstitialUnit1: pick(env.VITE_AD_INTERSTITIAL_UNIT_1, 'dev-interstitial-1'),

@@ -3,7 +3,13 @@ import type { PopupHandle } from '../platform/dialogs';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { setUpAccount, settle, type AccountKit } from '../test/accountKit';
 import { tearDownCatalogue } from '../test/catalogueKit';
-import { DEFAULT_DAYS_TO_SHOW, RateZorvantaVM, dayCount, nextPopupDate } from './RateZorvantaVM';
+import {
+  COUNT_WAIT_MS,
+  DEFAULT_DAYS_TO_SHOW,
+  RateZorvantaVM,
+  dayCount,
+  nextPopupDate,
+} from './RateZorvantaVM';
 
 let kit: AccountKit;
 let closes: number;
@@ -41,7 +47,6 @@ describe('the date "Later" stores', () => {
     ['28 December 21:00 + 7', new Date(2026, 11, 28, 21, 0), 7, '2027-01-04'],
     ['+ 0 is today', new Date(2026, 4, 3, 23, 59), 0, '2026-05-03'],
     ['28 February 2028 + 1', new Date(2028, 1, 28, 8, 0), 1, '2028-02-29'],
-    ['a year far on, four digits', new Date(999, 0, 1, 12, 0), 1, '0999-01-02'],
   ])('%s', (_, at, days, text) => expect(nextPopupDate(at.getTime(), days)).toBe(text));
 
   it.each([
@@ -66,15 +71,29 @@ describe('answers', () => {
     expect(closes).toBe(1);
   });
 
+  it('"Later" tapped while the count is on its way waits for it', async () => {
+    const held = kit.hold('GET', '/day-to-show');
+    const vm = make();
+    const later = vm.later();
+    await settle();
+    held[0].reply({ day_to_show: 2 });
+    await later;
+    expect(prefs().getString(PrefKeys.NEXT_POPUP_DATE)).toBe(nextPopupDate(kit.clock.now(), 2));
+  });
+
   it.each([
     ['failed', () => kit.http.fail('GET', '/day-to-show')],
     ['without a count', () => kit.http.on('GET', '/day-to-show', { success: true })],
-    ['still on its way', () => kit.hold('GET', '/day-to-show')],
+    ['of no whole number', () => kit.http.on('GET', '/day-to-show', { day_to_show: 'soon' })],
+    ['too late', () => kit.hold('GET', '/day-to-show')],
   ])('with the count %s "Later" uses the default and closes', async (_, arrange) => {
     arrange();
     const vm = make();
     await settle();
-    await vm.later();
+    const later = vm.later();
+    await settle();
+    kit.clock.advance(COUNT_WAIT_MS);
+    await later;
     expect(prefs().getString(PrefKeys.NEXT_POPUP_DATE)).toBe(
       nextPopupDate(kit.clock.now(), DEFAULT_DAYS_TO_SHOW),
     );

@@ -7,18 +7,15 @@ import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { Rest } from '../utils/Rest';
 import { openStorePage } from '../utils/Sharing';
+import { localDateText } from './HomeFragmentVM';
 import { ViewModel } from './ViewModel';
 
-/** Days "Later" puts the question off when the server's count has not come (or is unusable). */
+/** Days "Later" puts the question off when the server gives no usable count. */
 export const DEFAULT_DAYS_TO_SHOW = 7;
+/** How long "Later" waits for a count still on its way. */
+export const COUNT_WAIT_MS = 2000;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** A date's local calendar day as "yyyy-MM-dd". */
-export function localDateText(at: Date): string {
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1, 2)}-${pad(at.getDate(), 2)}`;
-}
 
 /** The day "Later" stores: `days` × 24 hours after `nowMs`, as its local calendar date. */
 export function nextPopupDate(nowMs: number, days: number): string {
@@ -41,9 +38,10 @@ export class RateZorvantaVM extends ViewModel<RateZorvantaProps> {
   dayToShow: number | undefined;
   /** One answer per pop-up: a second tap while it fades out does nothing. */
   private answered = false;
+  private dayLoad: Promise<void> = Promise.resolve();
 
   protected override onStart(): void {
-    void this.loadDayToShow();
+    this.dayLoad = this.loadDayToShow();
   }
 
   async loadDayToShow(): Promise<void> {
@@ -59,6 +57,11 @@ export class RateZorvantaVM extends ViewModel<RateZorvantaProps> {
     this.answered = true;
     const prefs = await PreferencesStore.getInstance();
     await prefs.setBool(PrefKeys.IS_SHOWN, true);
+    // a count on its way is waited for a moment; none that comes gives the default
+    await Promise.race([
+      this.dayLoad,
+      new Promise<void>((done) => this.lifetime.timeout(done, COUNT_WAIT_MS)),
+    ]);
     const days = this.dayToShow ?? DEFAULT_DAYS_TO_SHOW;
     await prefs.setString(PrefKeys.NEXT_POPUP_DATE, nextPopupDate(platform.clock.now(), days));
     popup.close();

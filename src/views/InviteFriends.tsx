@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
 import { shownText } from '../models/CatalogueRecords';
+import { useScreenSize } from '../platform/screenSize';
 import { useRouteEntry } from '../router/NavigatorView';
 import { assetUrl } from '../utils/assetUrl';
 import { useOwnViewModel } from '../utils/useViewModel';
@@ -8,11 +9,10 @@ import { invitationPictureSide } from '../view-components/accountGeometry';
 import { InviteFriendsVM, codeFieldText, isApplyFace } from '../view-models/InviteFriendsVM';
 import { AccountPage, Spinner } from './account/AccountPage';
 import { TagIcon } from './account/icons';
-import { useScreenWidth } from './catalogue/useScreenWidth';
 import './account/invite.css';
 
 function Picture() {
-  const side = invitationPictureSide(useScreenWidth());
+  const side = invitationPictureSide(useScreenSize().width);
   return (
     <div className="zv-inv__picture">
       <img src={assetUrl('assets/images/invitation.png')} width={side} height={side} alt="" />

@@ -1,16 +1,22 @@
 import { bannerAddress, openPromotion, promotionRoute } from '../../models/PromotionTarget';
 import { showPopup, type PopupHandle } from '../../platform/dialogs';
+import { useScreenSize } from '../../platform/screenSize';
 import { appNavigator, type Navigator } from '../../router/Navigator';
 import { routeEntryOf, type RouteEntry } from '../../router/RouteEntry';
-import { useScreenWidth } from '../../views/catalogue/useScreenWidth';
 import { bannerSide } from '../accountGeometry';
 import { ImageLoader } from '../ImageLoader';
 import './AccountPopups.css';
 
 function Banner({ url, onTap }: { url: string | undefined; onTap: () => void }) {
-  const side = bannerSide(useScreenWidth());
+  const side = bannerSide(useScreenSize().width);
   return (
-    <button type="button" className="zv-apu__banner" aria-label="Promotion" onClick={onTap}>
+    <button
+      type="button"
+      className="zv-apu__banner"
+      aria-label="Promotion"
+      data-testid="promotion-banner"
+      onClick={onTap}
+    >
       {ImageLoader.loadRect(side, url, side, { fit: 'contain' })}
     </button>
   );
