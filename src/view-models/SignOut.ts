@@ -15,6 +15,15 @@ export async function forgetSignedInUser(): Promise<void> {
   const prefs = await PreferencesStore.getInstance();
   await prefs.remove(PrefKeys.ACCESS_TOKEN);
   await prefs.remove(PrefKeys.FCM_TOKEN);
+  await forgetSessionState();
+}
+
+/**
+ * What every way out forgets beside the tokens: the user id, the process-wide view models, the
+ * sign-in's scratch values and the contacts consent.
+ */
+export async function forgetSessionState(): Promise<void> {
+  const prefs = await PreferencesStore.getInstance();
   await prefs.remove(PrefKeys.USER_ID);
   ViewModelFactory.reset();
   UserLoginRegistration.clear();
