@@ -185,6 +185,8 @@ test.describe('logout and deletion', () => {
     await app.open('/settings');
     await account.expectSwitch('Daily Update', false);
     await account.expectSwitch('New Topic', true);
+    // the delete row's label is the same in both languages
+    await expect(page.getByRole('button', { name: 'ডিলিট একাউন্ট' })).toBeVisible();
     await app.open('/inviteFriends');
     await expect(page.getByTestId('own-code')).toHaveText(SEED_INVITE_CODES[SEED_USER_ID_NEPAL]);
   });
@@ -293,14 +295,16 @@ test.describe('invitations', () => {
     );
   });
 
-  test('an invitation link: the field is filled, typing survives a redraw, a wrong code shows the reason', async ({
+  test('a start from an invitation link: the field is filled, typing survives a redraw, a wrong code shows the reason', async ({
     page,
     app,
-    account,
+    backend,
   }) => {
-    await account.start('signedIn');
-    await deliver(page, 'link', `${new URL(page.url()).origin}/?invite_code=NOSUCH1`);
+    await app.signIn((await backend.reset('signedIn')).token);
+    await app.setPref('NEXT_POPUP_DATE', '2999-01-01');
+    await page.goto('/?invite_code=NOSUCH1');
     await app.expectTop('/inviteFriends');
+    expect(await app.routes()).toEqual(['/', '/home', '/inviteFriends']);
     await expect(page.getByText('Thank you for accepting the invitation')).toBeVisible();
     const field = page.getByLabel('Code');
     await expect(field).toHaveValue('NOSUCH1');
@@ -316,6 +320,24 @@ test.describe('invitations', () => {
     await field.fill(SEED_INVITE_CODES[SEED_USER_ID_NEPAL]);
     await page.getByRole('button', { name: 'Apply' }).click();
     await app.expectTop('/home');
+    await expect(app.entry('/inviteFriends')).toHaveCount(0);
+  });
+
+  test('a link that arrives while the app runs opens the apply face with its code', async ({
+    page,
+    app,
+    account,
+  }) => {
+    await account.start('signedIn');
+    await deliver(
+      page,
+      'link',
+      `${new URL(page.url()).origin}/?invite_code=${SEED_INVITE_CODES[SEED_USER_ID]}`,
+    );
+    await app.expectTop('/inviteFriends');
+    await expect(page.getByLabel('Code')).toHaveValue(SEED_INVITE_CODES[SEED_USER_ID]);
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByText('You cannot use your own invitation code')).toBeVisible();
   });
 });
 
