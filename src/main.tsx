@@ -13,6 +13,8 @@ import { startApp } from './startup';
 import { CrashLog } from './utils/CrashLog';
 
 const container = document.getElementById('root')!;
+// the page's own first frame stays until the app has drawn the same picture under it
+platform.firstFrame.handOver(container);
 const root = createRoot(container, {
   onUncaughtError: (error) => CrashLog.recordError(error, 'react.uncaught'),
   onCaughtError: (error) => CrashLog.recordError(error, 'react.caught'),
@@ -45,9 +47,6 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
 if (import.meta.env.VITE_DEV_HOOKS === '1' || import.meta.env.VITE_TEST_HOOKS === '1') {
   void import('./platform/devHooks').then((m) => m.installDevHooks(window));
 }
-
-// The splash is the first screen of every start: fetch its code while start-up runs.
-if (window.location.pathname === '/') void import('./views/SplashScreen');
 
 void startApp({
   launchPath: window.location.pathname,

@@ -16,6 +16,7 @@ import { MemoryAppEvents, type AppEventsClient } from './appEvents';
 import { MemoryCrashReporter, type CrashReporter } from './crashReporter';
 import { MemoryDevLog, type ConsoleSink, type DevLog } from './devLog';
 import { BrowserDynamicLinks, type DynamicLinks } from './dynamicLinks';
+import { pageFirstFrame, type FirstFrame } from './firstFrame';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
 import { FetchHttpClient, type HttpClient } from './http';
 import type { MediaPlayers } from './mediaPlayer';
@@ -68,6 +69,7 @@ export interface PlatformServices {
   share: ShareSheet;
   /** The phone's address book. */
   contacts: Contacts;
+  firstFrame: FirstFrame;
 }
 
 /** Read by `NotificationHost`; one for the page, whatever `platform.localNotifications` is reset to. */
@@ -113,6 +115,7 @@ function browserDefaults(): PlatformServices {
     // where there is no share sheet the text is copied, and the user is told so
     share: new BrowserShareSheet(() => platform.toast.show(COPIED_NOTICE, 2000)),
     contacts: new BrowserContactPicker(),
+    firstFrame: pageFirstFrame(),
   };
 }
 
