@@ -93,20 +93,24 @@ function firstFrame(): Plugin {
 }
 
 /**
- * Declares the colours of ColorsLocal as CSS variables in the page's head, so style sheets share
- * one source and the first paint already has them. Read afresh for every page the dev server
- * serves and once per build.
+ * Declares the colours of ColorsLocal as CSS variables, so style sheets share one source. The
+ * entry imports them as the module `virtual:zv-colors.css`: they go into the app's style sheet,
+ * which the page's head links, so the first paint already has them and the page needs no inline
+ * style (its content security policy allows none).
  */
 function colorVariables(): Plugin {
+  const id = 'virtual:zv-colors.css';
+  const resolved = `\0${id}`;
   return {
     name: 'zv-color-variables',
-    async transformIndexHtml() {
+    resolveId: (source) => (source === id ? resolved : undefined),
+    async load(loaded) {
+      if (loaded !== resolved) return undefined;
       const { module } = await runnerImport<{ colorVariablesCss(): string }>(
         fileURLToPath(new URL('./src/values/colorVariables.ts', import.meta.url)),
         { configFile: false, logLevel: 'warn' },
       );
-      const css = module.colorVariablesCss();
-      return [{ tag: 'style', attrs: { id: 'zv-colors' }, children: css, injectTo: 'head' }];
+      return module.colorVariablesCss();
     },
   };
 }

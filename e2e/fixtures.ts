@@ -16,6 +16,8 @@ type TestFixtures = {
   home: HomePage;
   catalogue: CataloguePage;
   account: AccountPage;
+  /** Fails the test on anything the served app's content security policy blocked. */
+  contentPolicy: void;
 };
 
 type WorkerFixtures = {
@@ -46,6 +48,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const backend = new Backend(request, server.url);
       await backend.reset();
       await use(backend);
+    },
+    { auto: true },
+  ],
+  contentPolicy: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text());
+      });
+      await use();
+      expect(refused, 'blocked by the content security policy').toEqual([]);
     },
     { auto: true },
   ],

@@ -18,7 +18,7 @@ const RUNS = 5;
 const outDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : `${root}/.tmp/bench-dist`;
 if (!process.env.BENCH_DIST) {
   run('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    env: { ZV_OUT_DIR: outDir, VITE_SOCKET_PORT: socketPort, VITE_TEST_HOOKS: '1' },
+    env: { ZV_OUT_DIR: outDir, VITE_SOCKET_PORT: socketPort, VITE_TEST_HOOKS: '1', VITE_ALLOW_HTTP: '1' },
   });
 }
 writeHtmlOnlyPage(outDir);

@@ -3,7 +3,7 @@ import { SEED_INVITE_CODES } from '../seed/account';
 import { CATEGORY_FUN, CATEGORY_GK, CATEGORY_MATHS } from '../seed/catalogue';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID, SEED_USER_ID_NEPAL } from '../seed/users';
 import { state } from '../state';
-import { setUpTestApp } from '../testkit';
+import { control, setUpTestApp } from '../testkit';
 
 const server = setUpTestApp();
 
@@ -128,11 +128,11 @@ describe('invitations', () => {
 describe("the rate pop-up's day count, set by the home control", () => {
   it('hands out the count, or none', async () => {
     expect((await get('/day-to-show')).body.day_to_show).toBe(3);
-    await server.app.inject({ method: 'POST', url: '/__test/home', payload: { dayToShow: 0 } });
+    await control(server.app, 'POST', '/__test/home', { dayToShow: 0 });
     expect((await get('/day-to-show')).body.day_to_show).toBe(0);
-    await server.app.inject({ method: 'POST', url: '/__test/home', payload: { dayToShow: null } });
+    await control(server.app, 'POST', '/__test/home', { dayToShow: null });
     expect((await get('/day-to-show')).body).toEqual({ success: true });
-    const bad = await server.app.inject({ method: 'POST', url: '/__test/home', payload: { dayToShow: -2 } });
+    const bad = await control(server.app, 'POST', '/__test/home', { dayToShow: -2 });
     expect(bad.statusCode).toBe(400);
   });
 });

@@ -1,3 +1,4 @@
+import { DEFAULT_LIMITS, type Limits } from '../limits';
 import { clearState, state, type DevState } from '../state';
 import { seedAccount } from './account';
 import { seedAuth } from './auth';
@@ -25,9 +26,16 @@ const SEEDS: ((state: DevState) => void)[] = [
   seedAccount,
 ];
 
-/** Fills the state afresh from the seed, then sets up the scenario; gives the ids it created. */
-export function resetState(scenario: ScenarioName = 'signedOut'): ScenarioIds {
+/**
+ * Fills the state afresh from the seed, with the protections `limits`, then sets up the
+ * scenario; gives the ids it created.
+ */
+export function resetState(
+  scenario: ScenarioName = 'signedOut',
+  limits: Readonly<Limits> = DEFAULT_LIMITS,
+): ScenarioIds {
   clearState();
+  state.limits = { ...limits };
   for (const seed of SEEDS) seed(state);
   return SCENARIOS[scenario].apply(state);
 }

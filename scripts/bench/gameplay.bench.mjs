@@ -6,6 +6,8 @@ const TOKEN = 'dev-token-rahim';
 const API_KEY = process.env.VITE_API_KEY ?? 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA';
 const TOPIC_GENERAL = 101; // its first question has 30 s
 const TOPIC_QUICK = 102; // its third question has 5 s
+// TEST_CONTROL_HEADER of devserver/testControlHeader.ts: every test control wants it
+const CONTROL = { 'x-zv-test-control': '1' };
 
 async function openApp(browser, base) {
   const context = await browser.newContext({
@@ -57,6 +59,7 @@ async function tapToPending(page, base) {
   // the verdict comes late, so the in-flight state is seen on its own
   await page.request.post(`${base}/__test/fault`, {
     data: { path: '/gameplay/submit', delayMs: 1200, times: 0 },
+    headers: CONTROL,
   });
   for (let game = 0; game < 3; game++) {
     if (game > 0) await restartGame(page, base);
@@ -71,7 +74,7 @@ async function tapToPending(page, base) {
       await page.waitForTimeout(300);
     }
   }
-  await page.request.post(`${base}/__test/faults/clear`);
+  await page.request.post(`${base}/__test/faults/clear`, { headers: CONTROL });
   return page.evaluate(() => window.__taps);
 }
 
@@ -141,7 +144,7 @@ async function answerAndGoOn(page) {
 }
 
 export default async function gameplayBench({ browser, base }) {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  await fetch(`${base}/__test/reset`, { method: 'POST', headers: CONTROL });
   const { context, page } = await openApp(browser, base);
   try {
     await slowPhone(page);

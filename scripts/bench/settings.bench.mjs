@@ -2,9 +2,11 @@
 // (every movement stores the level and redraws the screen).
 
 const TOKEN = 'dev-token-rahim';
+// TEST_CONTROL_HEADER of devserver/testControlHeader.ts: every test control wants it
+const CONTROL = { 'x-zv-test-control': '1' };
 
 export default async function settingsBench({ browser, base }) {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  await fetch(`${base}/__test/reset`, { method: 'POST', headers: CONTROL });
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     isMobile: true,

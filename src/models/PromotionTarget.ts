@@ -1,4 +1,4 @@
-import { webAddressOf } from '../platform/urlLauncher';
+import { imageAddressOf } from '../platform/addresses';
 import type { RouteEntry } from '../router/RouteEntry';
 import {
   topicDetailsArgs,
@@ -48,7 +48,7 @@ export function promotionRoute(data: unknown): PromotionRoute | undefined {
 
 /** The banner's address when it is an http(s) one; the pop-up shows nothing else. */
 export function bannerAddress(url: unknown): string | undefined {
-  return webAddressOf(url)?.href;
+  return imageAddressOf(url);
 }
 
 /** Opens the promotion's screen over the page the pop-up was shown on. */

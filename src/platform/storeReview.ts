@@ -1,5 +1,5 @@
 import { BuildSettings } from '../values/BuildSettings';
-import { webAddressOf } from './urlLauncher';
+import { outsideAddressOf } from './addresses';
 
 /** The store's review prompt and the app's store page. */
 export interface StoreReview {
@@ -18,7 +18,7 @@ export class BrowserStoreReview implements StoreReview {
   }
   async requestReview(): Promise<void> {}
   async openStoreListing(): Promise<void> {
-    const address = webAddressOf(BuildSettings.storePageUrl);
+    const address = outsideAddressOf(BuildSettings.storePageUrl);
     if (address) window.open(address.href, '_blank', 'noopener,noreferrer');
   }
 }
