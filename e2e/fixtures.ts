@@ -4,6 +4,7 @@ import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
 import { GamePlayPage } from './pages/GamePlayPage';
 import { HomePage } from './pages/HomePage';
+import { ProfilePage } from './pages/ProfilePage';
 import { Backend } from './support/backend';
 import { workerPorts } from './support/ports';
 import { startBackend, type BackendServer } from './support/server';
@@ -15,6 +16,7 @@ type TestFixtures = {
   play: GamePlayPage;
   home: HomePage;
   catalogue: CataloguePage;
+  profile: ProfilePage;
   account: AccountPage;
   /** Fails the test on anything the served app's content security policy blocked. */
   contentPolicy: void;
@@ -66,13 +68,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   play: async ({ page, app, backend }, use) => use(new GamePlayPage(page, app, backend)),
   home: async ({ page, app, backend }, use) => use(new HomePage(page, app, backend)),
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
+  profile: async ({ page, app, backend }, use) => use(new ProfilePage(page, app, backend)),
   account: async ({ page, app, backend }, use) => use(new AccountPage(page, app, backend)),
 });
 
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
 
-export { AccountPage, AppPage, Backend, CataloguePage, GamePlayPage, HomePage };
+export { AccountPage, AppPage, Backend, CataloguePage, GamePlayPage, HomePage, ProfilePage };
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';

@@ -19,6 +19,14 @@ import { BrowserDynamicLinks, type DynamicLinks } from './dynamicLinks';
 import { pageFirstFrame, type FirstFrame } from './firstFrame';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
 import { FetchHttpClient, type HttpClient } from './http';
+import { LazyBrowserCropper, type ImageCropper } from './imageCropper';
+import {
+  HeaderJpegSizeReader,
+  LazyCanvasCompressor,
+  type ImageCompressor,
+  type JpegSizeReader,
+} from './imageCompressor';
+import { BrowserImagePicker, type ImagePicker } from './imagePicker';
 import type { MediaPlayers } from './mediaPlayer';
 import { DevPhoneAuth, type PhoneAuth } from './phoneAuth';
 import {
@@ -70,6 +78,10 @@ export interface PlatformServices {
   /** The phone's address book. */
   contacts: Contacts;
   firstFrame: FirstFrame;
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
+  imageCompressor: ImageCompressor;
+  jpegSizeReader: JpegSizeReader;
 }
 
 /** Read by `NotificationHost`; one for the page, whatever `platform.localNotifications` is reset to. */
@@ -116,6 +128,11 @@ function browserDefaults(): PlatformServices {
     share: new BrowserShareSheet(() => platform.toast.show(COPIED_NOTICE, 2000)),
     contacts: new BrowserContactPicker(),
     firstFrame: pageFirstFrame(),
+    imagePicker: new BrowserImagePicker(),
+    // the cropper's code loads with the first crop (or the screens that offer one)
+    imageCropper: new LazyBrowserCropper(),
+    imageCompressor: new LazyCanvasCompressor(),
+    jpegSizeReader: new HeaderJpegSizeReader(),
   };
 }
 
