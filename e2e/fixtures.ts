@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { AccountPage } from './pages/AccountPage';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
 import { GamePlayPage } from './pages/GamePlayPage';
@@ -18,6 +19,7 @@ type TestFixtures = {
   catalogue: CataloguePage;
   tournament: TournamentPage;
   profile: ProfilePage;
+  account: AccountPage;
   /** Fails the test on anything the served app's content security policy blocked. */
   contentPolicy: void;
 };
@@ -70,12 +72,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
   tournament: async ({ page, app, backend }, use) => use(new TournamentPage(page, app, backend)),
   profile: async ({ page, app, backend }, use) => use(new ProfilePage(page, app, backend)),
+  account: async ({ page, app, backend }, use) => use(new AccountPage(page, app, backend)),
 });
 
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
 
-export { AppPage, Backend, CataloguePage, GamePlayPage, HomePage, ProfilePage, TournamentPage };
+export { AccountPage, AppPage, Backend, CataloguePage, GamePlayPage, HomePage, ProfilePage, TournamentPage };
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../api';
+import * as account from './account';
 import * as auth from './auth';
 import * as catalogue from './catalogue';
 import * as core from './core';
@@ -19,5 +20,6 @@ export const routeModules: RouteModule[] = [
   catalogue,
   home,
   profile,
+  account,
   tournaments,
 ];
