@@ -4,11 +4,14 @@ import { isJsonMap } from '../models/QuizRecords';
 import { platform } from '../platform';
 import { Logger } from '../utils/Logger';
 import { isSuccess, Rest } from '../utils/Rest';
-import { ChangeNotifier } from './ChangeNotifier';
-import type { ScreenContext } from './GamePlayVM';
+import { ViewModel } from './ViewModel';
+
+export interface ReportProps {
+  toast?: (text: string, ms: number) => void;
+}
 
 /** One opening of the question report: the chosen reason and whether it was accepted. */
-export class ReportVM extends ChangeNotifier {
+export class ReportVM extends ViewModel<ReportProps> {
   message = '';
   reportedSubmitted = false;
   selectedReason: number | undefined;
@@ -21,14 +24,9 @@ export class ReportVM extends ChangeNotifier {
   /** A report is on its way; further taps send nothing until it is answered. */
   sending = false;
 
-  private readonly toast: (text: string, ms: number) => void;
-
-  constructor(
-    readonly context: ScreenContext,
-    deps: { toast?: (text: string, ms: number) => void } = {},
-  ) {
-    super();
-    this.toast = deps.toast ?? ((text, ms) => platform.toast.show(text, ms));
+  private toast(text: string, ms: number): void {
+    if (this.props.toast) this.props.toast(text, ms);
+    else platform.toast.show(text, ms);
   }
 
   /** Makes the reason at `index` the chosen one. */

@@ -93,6 +93,8 @@ describe('code screen', () => {
     expect(screen.getByText('179s')).toBeTruthy();
     const running = vi.getTimerCount();
     act(() => void nav.pop());
+    // the screen's model is disposed one turn after the screen has gone
+    act(() => void vi.advanceTimersByTime(0));
     expect(vi.getTimerCount()).toBe(running - 1);
   });
 
