@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { isJsonMap, textOf, type GameStartReply } from '../models/QuizRecords';
 import type { Navigator, StackEntry } from '../router/Navigator';
 import { useRouteArgs, useRouteEntry } from '../router/NavigatorView';
@@ -43,6 +43,8 @@ function TopicGame({
   const vm = useOwnViewModel(
     () => new GamePlayVM({ entry, navigator, start: args, popups: topicPlayPopups(navigator) }),
   );
+  // the countdown starts with the frame that first shows it full, not after that frame's paint
+  useLayoutEffect(() => vm.start(), [vm]);
   const width = useFrameWidth();
   return <TopicLayout vm={vm} args={args} width={width} />;
 }

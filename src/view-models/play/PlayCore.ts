@@ -181,6 +181,8 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
       void timer.startTimer();
     }
     this.beginQuestion();
+    // the screen was drawn before the start
+    this.notifyListeners();
   }
 
   /** A tap on option `index`: its in-flight state shows at once, the request follows the paint. */
