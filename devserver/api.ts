@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { API_PREFIX, type EndpointFor } from '../src/constants/endpoints';
 import { registerSeed, state, userByToken, type DevState, type DevUser, type SeedFn } from './state';
 
-export const API_PREFIX = '/api/v2.0';
+export { API_PREFIX };
 
 /** Thrown by handlers to answer with a status and a JSON body (the reply envelope). */
 export class ApiError extends Error {
@@ -52,8 +53,9 @@ export interface ApiContext {
   readonly state: DevState;
   /** The server's mode: "development", "test" or another (production-like) name. */
   readonly mode: string;
-  get(path: string, handler: ApiHandler): void;
-  post(path: string, handler: ApiHandler): void;
+  /** Serves an endpoint of the client's table (`ENDPOINTS`, or `STAND_IN_ENDPOINTS`), nothing else. */
+  get(endpoint: EndpointFor<'GET'>, handler: ApiHandler): void;
+  post(endpoint: EndpointFor<'POST'>, handler: ApiHandler): void;
   currentUser(req: FastifyRequest): DevUser | undefined;
   requireUser(req: FastifyRequest): DevUser;
   /** Registers a seed function for the module's collections; it runs now and on every reset. */
@@ -71,8 +73,8 @@ export function createApiContext(app: FastifyInstance, mode = 'development'): Ap
     app,
     state,
     mode,
-    get: (path, handler) => void app.get(path, async (req, reply) => handler(req, reply)),
-    post: (path, handler) => void app.post(path, async (req, reply) => handler(req, reply)),
+    get: (endpoint, handler) => void app.get(endpoint.path, async (req, reply) => handler(req, reply)),
+    post: (endpoint, handler) => void app.post(endpoint.path, async (req, reply) => handler(req, reply)),
     currentUser,
     requireUser,
     seed(name, fn) {

@@ -253,6 +253,24 @@ test.describe('e-mail', () => {
     await expectSignedIn(page);
   });
 
+  test('a code check that ends after "Login" was tapped lands on /home in the code screen\'s place', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await openCodeScreen(page);
+    await page.clock.runFor(182_000);
+    const code = await codeFor(page, BD_PHONE);
+    await backend.fault({ path: '/login', delayMs: 1500 });
+    await typeCode(page, code);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expectTopRoute(page, '/loginWithEmail');
+    await expectTopRoute(page, '/home');
+    // neither the signed-in code screen nor the e-mail login stays reachable
+    expect(await routes(page)).toEqual(['/', '/home']);
+    await expectSignedIn(page);
+  });
+
   test('"Recover" checks the address, then shows the server\'s answer', async ({ page, backend: _ }) => {
     await openEmailLogin(page);
     await page.getByRole('button', { name: 'Recover' }).click();

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf, type ApiContext } from '../api';
 import { hashPassword, passwordMatches, seedAuth, type AuthStore } from '../seed/auth';
 import { issueToken, state, type DevUser } from '../state';
+import { ENDPOINTS, STAND_IN_ENDPOINTS } from '../../src/constants/endpoints';
 
 const CODE_TTL_MS = 5 * 60_000;
 const SESSION_TTL_MS = 10 * 60_000;
@@ -132,7 +133,7 @@ export function register(api: ApiContext): void {
     announce('sign-in code', phone, code);
   };
 
-  api.post('/send-otp', (req) => {
+  api.post(ENDPOINTS.sendOtp, (req) => {
     const body = bodyOf(req);
     const nepal = nepalNumber(body.country_code, body.phone);
     if (nepal) {
@@ -159,7 +160,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.post('/retry-otp', (req) => {
+  api.post(ENDPOINTS.resendOtp, (req) => {
     const body = bodyOf(req);
     const phone = bangladeshNumber(body.country_code, body.phone);
     if (!phone) return { success: false, message: INVALID_NUMBER };
@@ -167,7 +168,7 @@ export function register(api: ApiContext): void {
     return { success: true, message: 'OTP has been sent again' };
   });
 
-  api.post('/login', (req) => {
+  api.post(ENDPOINTS.verifyOtp, (req) => {
     const body = bodyOf(req);
     if (body.type === 'general') {
       const phone = bangladeshNumber(body.country_code, body.phone);
@@ -196,7 +197,7 @@ export function register(api: ApiContext): void {
     return { success: false, message: 'Unknown login type' };
   });
 
-  api.post('/email-login', (req) => {
+  api.post(ENDPOINTS.loginWithEmail, (req) => {
     const body = bodyOf(req);
     const email = text(body.email) ?? '';
     const password = typeof body.password === 'string' ? body.password : '';
@@ -212,7 +213,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.post('/recover-password', (req) => {
+  api.post(ENDPOINTS.recoverPassword, (req) => {
     const email = text(bodyOf(req).email) ?? '';
     if (!EMAIL_FORM.test(email)) return { success: false, message: 'Please enter a valid email' };
     // the same answer whether or not the address has an account
@@ -222,7 +223,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.post('/register', (req) => {
+  api.post(ENDPOINTS.registerUser, (req) => {
     const body = bodyOf(req);
     const countryCode = text(body.country_code) ?? '';
     const phone = internationalNumber(countryCode, body.phone);
@@ -263,7 +264,7 @@ export function register(api: ApiContext): void {
   const refuse = (reply: { code(n: number): { send(b: unknown): unknown } }, code: string) =>
     reply.code(400).send({ error: { code } });
 
-  api.post('/phone-auth/send-code', (req, reply) => {
+  api.post(STAND_IN_ENDPOINTS.phoneAuthSendCode, (req, reply) => {
     const phone = text(bodyOf(req).phone_number) ?? '';
     if (!/^\+\d{7,15}$/.test(phone)) return refuse(reply, 'invalid-phone-number');
     const verificationId = randomBytes(16).toString('hex');
@@ -282,7 +283,7 @@ export function register(api: ApiContext): void {
       : { verification_id: verificationId };
   });
 
-  api.post('/phone-auth/sign-in', (req, reply) => {
+  api.post(STAND_IN_ENDPOINTS.phoneAuthSignIn, (req, reply) => {
     const body = bodyOf(req);
     const verificationId = text(body.verification_id) ?? '';
     const session = auth.phoneSessions.get(verificationId);

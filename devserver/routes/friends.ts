@@ -1,6 +1,7 @@
 import { bodyOf, fail, type ApiContext } from '../api';
 import { friendshipStatus, pairKey, requestKey, seedFriends } from '../seed/friends';
 import { state, type DevUser } from '../state';
+import { ENDPOINTS } from '../../src/constants/endpoints';
 
 /** "user_id" as the client sends it: a number or a text of digits. */
 function targetOf(value: unknown, me: DevUser): DevUser {
@@ -21,7 +22,7 @@ function targetOf(value: unknown, me: DevUser): DevUser {
 export function register(api: ApiContext): void {
   api.seed('friends', seedFriends);
 
-  api.post('/friend-request-send', (req) => {
+  api.post(ENDPOINTS.sendFriendRequest, (req) => {
     const me = api.requireUser(req);
     const other = targetOf(bodyOf(req).user_id, me);
     switch (friendshipStatus(state, me.id, other.id)) {
@@ -37,7 +38,7 @@ export function register(api: ApiContext): void {
     }
   });
 
-  api.post('/friend-request-accept', (req) => {
+  api.post(ENDPOINTS.acceptFriendRequest, (req) => {
     const me = api.requireUser(req);
     const other = targetOf(bodyOf(req).user_id, me);
     if (friendshipStatus(state, me.id, other.id) !== 'pending') {

@@ -9,6 +9,7 @@ import {
   type SeedQuestion,
   type SeedTopic,
 } from '../seed/topics';
+import { ENDPOINTS } from '../../src/constants/endpoints';
 
 /** A topic game in progress. The server alone judges answers and decides what comes next. */
 export interface DevGame {
@@ -103,7 +104,7 @@ export function register(api: ApiContext): void {
     return game;
   };
 
-  api.post('/gameplay/start', async (req) => {
+  api.post(ENDPOINTS.startGame, async (req) => {
     const user = api.requireUser(req);
     const topicId = intOf(bodyOf(req).topic_id);
     const topic = topicId === undefined ? undefined : api.state.topics.get(topicId);
@@ -130,7 +131,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.post('/gameplay/submit', async (req) => {
+  api.post(ENDPOINTS.submitAnswerOfQuiz, async (req) => {
     const user = api.requireUser(req);
     const body = bodyOf(req);
     const game = gameOf(req, user);
@@ -188,7 +189,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.post('/gameplay/try-again', async (req, reply) => {
+  api.post(ENDPOINTS.tryAgainQuiz, async (req, reply) => {
     const user = api.requireUser(req);
     const body = bodyOf(req);
     const game = gameOf(req, user);
@@ -215,7 +216,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.post('/question/report', async (req, reply) => {
+  api.post(ENDPOINTS.reportQuestion, async (req, reply) => {
     const user = api.requireUser(req);
     const body = bodyOf(req);
     const questionId = intOf(body.question_id);

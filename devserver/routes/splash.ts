@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf, fail, type ApiContext } from '../api';
 import { seedSplash, UPDATE_MESSAGES, UPDATE_MODES, type UpdateMode } from '../seed/splash';
 import { state } from '../state';
+import { ENDPOINTS } from '../../src/constants/endpoints';
 
 const PLATFORMS = ['android', 'ios', 'web'];
 
@@ -16,7 +17,7 @@ export function register(api: ApiContext): void {
   });
 
   // signed out as well: no bearer token is sent
-  api.post('/check-update', (req) => {
+  api.post(ENDPOINTS.checkUpdate, (req) => {
     const body = bodyOf(req);
     const versionCode = text(body.version_code);
     if (!versionCode || !text(body.version_name)) fail(422, 'version_code and version_name are required');
@@ -30,7 +31,7 @@ export function register(api: ApiContext): void {
     };
   });
 
-  api.post('/refresh-fcm', (req) => {
+  api.post(ENDPOINTS.refreshToken, (req) => {
     const user = api.requireUser(req);
     const body = bodyOf(req);
     const newToken = text(body.newToken);
@@ -39,12 +40,12 @@ export function register(api: ApiContext): void {
     return { success: true, message: 'Token refreshed' };
   });
 
-  api.get('/check-api-for', (req) => {
+  api.get(ENDPOINTS.checkApi, (req) => {
     api.requireUser(req);
     return { success: state.splash.walletAllowed };
   });
 
-  api.get('/schedule-noti', () => {
+  api.get(ENDPOINTS.ScheduleTime, () => {
     const r = state.splash.reminder;
     return r
       ? { success: true, hour: r.hour, minute: r.minute, title: r.title, body: r.body }

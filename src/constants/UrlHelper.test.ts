@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../values/BuildSettings';
-import { API_PREFIX, ENDPOINT_PATHS, UrlHelper } from './UrlHelper';
+import { API_PREFIX, ENDPOINTS, UrlHelper } from './UrlHelper';
+
+const ENDPOINT_PATHS = Object.fromEntries(Object.entries(ENDPOINTS).map(([name, e]) => [name, e.path]));
 
 function getterNames(): string[] {
   return Object.entries(Object.getOwnPropertyDescriptors(UrlHelper))
@@ -18,7 +20,7 @@ describe('UrlHelper', () => {
     expect(names).toHaveLength(95);
     expect(new Set(names)).toEqual(new Set(Object.keys(ENDPOINT_PATHS)));
     expect(new Set(Object.values(ENDPOINT_PATHS)).size).toBe(95);
-    expect(Object.isFrozen(ENDPOINT_PATHS)).toBe(true);
+    expect(Object.isFrozen(ENDPOINTS)).toBe(true);
   });
 
   it('gives paths that start with "/" and carry no query string, fragment or space', () => {
@@ -31,7 +33,7 @@ describe('UrlHelper', () => {
   it('builds every address from the base address read at each call', () => {
     const base = vi.spyOn(BuildSettings, 'apiBaseUrl', 'get').mockReturnValue('https://api.example.test');
     for (const [name, path] of Object.entries(ENDPOINT_PATHS)) {
-      expect(UrlHelper[name as keyof typeof ENDPOINT_PATHS]).toBe(`https://api.example.test/api/v2.0${path}`);
+      expect(UrlHelper[name as keyof typeof ENDPOINTS]).toBe(`https://api.example.test/api/v2.0${path}`);
     }
     base.mockReturnValue('https://other.example.test');
     expect(UrlHelper.checkToken).toBe('https://other.example.test/api/v2.0/check-token');

@@ -1,112 +1,11 @@
 import { BuildSettings } from '../values/BuildSettings';
+import { API_PREFIX, ENDPOINTS, type Endpoint } from './endpoints';
 
-/** Every REST path lives under this prefix of the API base address. */
-export const API_PREFIX = '/api/v2.0';
-
-/** Path of each endpoint below {@link API_PREFIX}, by the name of its `UrlHelper` getter. */
-export const ENDPOINT_PATHS = Object.freeze({
-  addFavouriteCategory: '/add-favourite-category',
-  bcsPacks: '/bcs-packs',
-  bcsHistory: '/bcs-test/history',
-  bcsTestList: '/bcs-test/list',
-  bcsModelPlaySubmit: '/bcs-test/submit',
-  allBundle: '/bundles',
-  bundlePurchaseNepal: '/bundles/nepal-purchase',
-  purchaseBundle: '/bundles/purchase',
-  purchaseHistory: '/bundles/purchase/history',
-  allCategories: '/categories',
-  challengeRoomDetails: '/challenge-room/details',
-  challengeRoomJoin: '/challenge-room/join',
-  ChallengeRoomLeaderBoardList: '/challenge-room/leaderboard',
-  challengeRoomList: '/challenge-room/rooms',
-  challengeAccept: '/challenge/accept',
-  challengeDeny: '/challenge/deny',
-  challengeList: '/challenge/list',
-  challengeFriend: '/challenge/request',
-  challengeStart: '/challenge/start',
-  challengeSubmit: '/challenge/submit',
-  challengeRetry: '/challenge/try-again',
-  checkApi: '/check-api-for',
-  checkToken: '/check-token',
-  checkUpdate: '/check-update',
-  dailyTaskRanking: '/daily-task/ranking',
-  startDailyTask: '/daily-task/start',
-  submitAnswerOfDailyTask: '/daily-task/submit',
-  tryAgainDailyTask: '/daily-task/try-again',
-  DayToShow: '/day-to-show',
-  deleteAccount: '/delete-account',
-  loginWithEmail: '/email-login',
-  favouriteTopics: '/favourite-topics',
-  followCategories: '/follow-categories',
-  followUnfollowTopic: '/follow-unfollow-topic',
-  acceptFriendRequest: '/friend-request-accept',
-  denyFriendRequest: '/friend-request-deny',
-  sendFriendRequest: '/friend-request-send',
-  getFriendList: '/friends',
-  searchFriends: '/friends/search',
-  searchFromContacts: '/friends/search-contact',
-  startGame: '/gameplay/start',
-  submitAnswerOfQuiz: '/gameplay/submit',
-  tryAgainQuiz: '/gameplay/try-again',
-  cancelBundleSubscriptionGhoori: '/ghoori-subscription-cancel',
-  inAppPupup: '/in-app-popup',
-  leaderboardList: '/leaderboard',
-  verifyOtp: '/login',
-  logout: '/logout',
-  removeBkashToken: '/daraviv/cancel-agreement',
-  requestTokenize: '/daraviv/create-agreement',
-  checkNotificationStatus: '/noti-track',
-  outgoingRequestDelete: '/outgoing-request-delete',
-  createPayment: '/paysenz/create-payment',
-  promotions: '/promotions',
-  reportQuestion: '/question/report',
-  recoverPassword: '/recover-password',
-  referralApply: '/referral/apply',
-  referralGet: '/referral/get',
-  refreshToken: '/refresh-fcm',
-  registerUser: '/register',
-  removeFavouriteCategory: '/remove-favourite-category',
-  resendOtp: '/retry-otp',
-  ScheduleTime: '/schedule-noti',
-  sendOtp: '/send-otp',
-  getSettings: '/settings',
-  spinInfo: '/spin-info',
-  subcategories: '/subcategories',
-  submitSpin: '/submit-spin',
-  purchaseBkashPacks: '/subscribe-bkash-packs',
-  suggestedCategories: '/suggested-categories',
-  topTopics: '/top-topics',
-  topicDetails: '/topic',
-  seeAllRecent: '/topic/ranking',
-  topicsOfCategory: '/topics',
-  searchTopics: '/topics/search',
-  tournamentPacks: '/tournament-packs',
-  subscribeByCoin: '/tournament/coin-entry',
-  tournamentDetails: '/tournament/details',
-  getTournamentPass: '/tournament/entry',
-  lifeline5050: '/tournament/lifeline-50-50',
-  lifelineGetAnswer: '/tournament/lifeline-gems',
-  nepalTournamentEntry: '/tournament/nepal-entry',
-  unsubscribeTournamnet: '/tournament/nepal-unsubscribe',
-  verifyPasscode: '/tournament/passcode-entry',
-  seeAllRecentTournament: '/tournament/ranking',
-  latestTournaments: '/tournament/running',
-  latestTournamentsBkash: '/tournament/running-bkash',
-  startTournament: '/tournament/start',
-  submitAnswerOfTournament: '/tournament/submit',
-  unFriend: '/unfriend',
-  profile: '/user',
-  categoriesPlayed: '/user/categories-played',
-  dailyTask: '/user/daily-task',
-  updateProfileImage: '/user/update-avatar',
-  weeklyTaskDetails: '/weekly-task/details',
-} as const);
-
-export type EndpointName = keyof typeof ENDPOINT_PATHS;
+export { API_PREFIX, ENDPOINTS, type EndpointName } from './endpoints';
 
 // The base address is read at every call, so a changed setting (or a test double) takes effect at once.
-function endpointUrl(name: EndpointName): string {
-  return BuildSettings.apiBaseUrl + API_PREFIX + ENDPOINT_PATHS[name];
+function endpointUrl(endpoint: Endpoint): string {
+  return BuildSettings.apiBaseUrl + API_PREFIX + endpoint.path;
 }
 
 /**
@@ -115,288 +14,288 @@ function endpointUrl(name: EndpointName): string {
  */
 export class UrlHelper {
   static get addFavouriteCategory(): string {
-    return endpointUrl('addFavouriteCategory');
+    return endpointUrl(ENDPOINTS.addFavouriteCategory);
   }
   static get bcsPacks(): string {
-    return endpointUrl('bcsPacks');
+    return endpointUrl(ENDPOINTS.bcsPacks);
   }
   static get bcsHistory(): string {
-    return endpointUrl('bcsHistory');
+    return endpointUrl(ENDPOINTS.bcsHistory);
   }
   static get bcsTestList(): string {
-    return endpointUrl('bcsTestList');
+    return endpointUrl(ENDPOINTS.bcsTestList);
   }
   static get bcsModelPlaySubmit(): string {
-    return endpointUrl('bcsModelPlaySubmit');
+    return endpointUrl(ENDPOINTS.bcsModelPlaySubmit);
   }
   static get allBundle(): string {
-    return endpointUrl('allBundle');
+    return endpointUrl(ENDPOINTS.allBundle);
   }
   static get bundlePurchaseNepal(): string {
-    return endpointUrl('bundlePurchaseNepal');
+    return endpointUrl(ENDPOINTS.bundlePurchaseNepal);
   }
   static get purchaseBundle(): string {
-    return endpointUrl('purchaseBundle');
+    return endpointUrl(ENDPOINTS.purchaseBundle);
   }
   static get purchaseHistory(): string {
-    return endpointUrl('purchaseHistory');
+    return endpointUrl(ENDPOINTS.purchaseHistory);
   }
   static get allCategories(): string {
-    return endpointUrl('allCategories');
+    return endpointUrl(ENDPOINTS.allCategories);
   }
   static get challengeRoomDetails(): string {
-    return endpointUrl('challengeRoomDetails');
+    return endpointUrl(ENDPOINTS.challengeRoomDetails);
   }
   static get challengeRoomJoin(): string {
-    return endpointUrl('challengeRoomJoin');
+    return endpointUrl(ENDPOINTS.challengeRoomJoin);
   }
   static get ChallengeRoomLeaderBoardList(): string {
-    return endpointUrl('ChallengeRoomLeaderBoardList');
+    return endpointUrl(ENDPOINTS.ChallengeRoomLeaderBoardList);
   }
   static get challengeRoomList(): string {
-    return endpointUrl('challengeRoomList');
+    return endpointUrl(ENDPOINTS.challengeRoomList);
   }
   static get challengeAccept(): string {
-    return endpointUrl('challengeAccept');
+    return endpointUrl(ENDPOINTS.challengeAccept);
   }
   static get challengeDeny(): string {
-    return endpointUrl('challengeDeny');
+    return endpointUrl(ENDPOINTS.challengeDeny);
   }
   static get challengeList(): string {
-    return endpointUrl('challengeList');
+    return endpointUrl(ENDPOINTS.challengeList);
   }
   static get challengeFriend(): string {
-    return endpointUrl('challengeFriend');
+    return endpointUrl(ENDPOINTS.challengeFriend);
   }
   static get challengeStart(): string {
-    return endpointUrl('challengeStart');
+    return endpointUrl(ENDPOINTS.challengeStart);
   }
   static get challengeSubmit(): string {
-    return endpointUrl('challengeSubmit');
+    return endpointUrl(ENDPOINTS.challengeSubmit);
   }
   static get challengeRetry(): string {
-    return endpointUrl('challengeRetry');
+    return endpointUrl(ENDPOINTS.challengeRetry);
   }
   static get checkApi(): string {
-    return endpointUrl('checkApi');
+    return endpointUrl(ENDPOINTS.checkApi);
   }
   static get checkToken(): string {
-    return endpointUrl('checkToken');
+    return endpointUrl(ENDPOINTS.checkToken);
   }
   static get checkUpdate(): string {
-    return endpointUrl('checkUpdate');
+    return endpointUrl(ENDPOINTS.checkUpdate);
   }
   static get dailyTaskRanking(): string {
-    return endpointUrl('dailyTaskRanking');
+    return endpointUrl(ENDPOINTS.dailyTaskRanking);
   }
   static get startDailyTask(): string {
-    return endpointUrl('startDailyTask');
+    return endpointUrl(ENDPOINTS.startDailyTask);
   }
   static get submitAnswerOfDailyTask(): string {
-    return endpointUrl('submitAnswerOfDailyTask');
+    return endpointUrl(ENDPOINTS.submitAnswerOfDailyTask);
   }
   static get tryAgainDailyTask(): string {
-    return endpointUrl('tryAgainDailyTask');
+    return endpointUrl(ENDPOINTS.tryAgainDailyTask);
   }
   static get DayToShow(): string {
-    return endpointUrl('DayToShow');
+    return endpointUrl(ENDPOINTS.DayToShow);
   }
   static get deleteAccount(): string {
-    return endpointUrl('deleteAccount');
+    return endpointUrl(ENDPOINTS.deleteAccount);
   }
   static get loginWithEmail(): string {
-    return endpointUrl('loginWithEmail');
+    return endpointUrl(ENDPOINTS.loginWithEmail);
   }
   static get favouriteTopics(): string {
-    return endpointUrl('favouriteTopics');
+    return endpointUrl(ENDPOINTS.favouriteTopics);
   }
   static get followCategories(): string {
-    return endpointUrl('followCategories');
+    return endpointUrl(ENDPOINTS.followCategories);
   }
   static get followUnfollowTopic(): string {
-    return endpointUrl('followUnfollowTopic');
+    return endpointUrl(ENDPOINTS.followUnfollowTopic);
   }
   static get acceptFriendRequest(): string {
-    return endpointUrl('acceptFriendRequest');
+    return endpointUrl(ENDPOINTS.acceptFriendRequest);
   }
   static get denyFriendRequest(): string {
-    return endpointUrl('denyFriendRequest');
+    return endpointUrl(ENDPOINTS.denyFriendRequest);
   }
   static get sendFriendRequest(): string {
-    return endpointUrl('sendFriendRequest');
+    return endpointUrl(ENDPOINTS.sendFriendRequest);
   }
   static get getFriendList(): string {
-    return endpointUrl('getFriendList');
+    return endpointUrl(ENDPOINTS.getFriendList);
   }
   static get searchFriends(): string {
-    return endpointUrl('searchFriends');
+    return endpointUrl(ENDPOINTS.searchFriends);
   }
   static get searchFromContacts(): string {
-    return endpointUrl('searchFromContacts');
+    return endpointUrl(ENDPOINTS.searchFromContacts);
   }
   static get startGame(): string {
-    return endpointUrl('startGame');
+    return endpointUrl(ENDPOINTS.startGame);
   }
   static get submitAnswerOfQuiz(): string {
-    return endpointUrl('submitAnswerOfQuiz');
+    return endpointUrl(ENDPOINTS.submitAnswerOfQuiz);
   }
   static get tryAgainQuiz(): string {
-    return endpointUrl('tryAgainQuiz');
+    return endpointUrl(ENDPOINTS.tryAgainQuiz);
   }
   static get cancelBundleSubscriptionGhoori(): string {
-    return endpointUrl('cancelBundleSubscriptionGhoori');
+    return endpointUrl(ENDPOINTS.cancelBundleSubscriptionGhoori);
   }
   static get inAppPupup(): string {
-    return endpointUrl('inAppPupup');
+    return endpointUrl(ENDPOINTS.inAppPupup);
   }
   static get leaderboardList(): string {
-    return endpointUrl('leaderboardList');
+    return endpointUrl(ENDPOINTS.leaderboardList);
   }
   static get verifyOtp(): string {
-    return endpointUrl('verifyOtp');
+    return endpointUrl(ENDPOINTS.verifyOtp);
   }
   static get logout(): string {
-    return endpointUrl('logout');
+    return endpointUrl(ENDPOINTS.logout);
   }
   static get removeBkashToken(): string {
-    return endpointUrl('removeBkashToken');
+    return endpointUrl(ENDPOINTS.removeBkashToken);
   }
   static get requestTokenize(): string {
-    return endpointUrl('requestTokenize');
+    return endpointUrl(ENDPOINTS.requestTokenize);
   }
   static get checkNotificationStatus(): string {
-    return endpointUrl('checkNotificationStatus');
+    return endpointUrl(ENDPOINTS.checkNotificationStatus);
   }
   static get outgoingRequestDelete(): string {
-    return endpointUrl('outgoingRequestDelete');
+    return endpointUrl(ENDPOINTS.outgoingRequestDelete);
   }
   static get createPayment(): string {
-    return endpointUrl('createPayment');
+    return endpointUrl(ENDPOINTS.createPayment);
   }
   static get promotions(): string {
-    return endpointUrl('promotions');
+    return endpointUrl(ENDPOINTS.promotions);
   }
   static get reportQuestion(): string {
-    return endpointUrl('reportQuestion');
+    return endpointUrl(ENDPOINTS.reportQuestion);
   }
   static get recoverPassword(): string {
-    return endpointUrl('recoverPassword');
+    return endpointUrl(ENDPOINTS.recoverPassword);
   }
   static get referralApply(): string {
-    return endpointUrl('referralApply');
+    return endpointUrl(ENDPOINTS.referralApply);
   }
   static get referralGet(): string {
-    return endpointUrl('referralGet');
+    return endpointUrl(ENDPOINTS.referralGet);
   }
   static get refreshToken(): string {
-    return endpointUrl('refreshToken');
+    return endpointUrl(ENDPOINTS.refreshToken);
   }
   static get registerUser(): string {
-    return endpointUrl('registerUser');
+    return endpointUrl(ENDPOINTS.registerUser);
   }
   static get removeFavouriteCategory(): string {
-    return endpointUrl('removeFavouriteCategory');
+    return endpointUrl(ENDPOINTS.removeFavouriteCategory);
   }
   static get resendOtp(): string {
-    return endpointUrl('resendOtp');
+    return endpointUrl(ENDPOINTS.resendOtp);
   }
   static get ScheduleTime(): string {
-    return endpointUrl('ScheduleTime');
+    return endpointUrl(ENDPOINTS.ScheduleTime);
   }
   static get sendOtp(): string {
-    return endpointUrl('sendOtp');
+    return endpointUrl(ENDPOINTS.sendOtp);
   }
   static get getSettings(): string {
-    return endpointUrl('getSettings');
+    return endpointUrl(ENDPOINTS.getSettings);
   }
   static get spinInfo(): string {
-    return endpointUrl('spinInfo');
+    return endpointUrl(ENDPOINTS.spinInfo);
   }
   static get subcategories(): string {
-    return endpointUrl('subcategories');
+    return endpointUrl(ENDPOINTS.subcategories);
   }
   static get submitSpin(): string {
-    return endpointUrl('submitSpin');
+    return endpointUrl(ENDPOINTS.submitSpin);
   }
   static get purchaseBkashPacks(): string {
-    return endpointUrl('purchaseBkashPacks');
+    return endpointUrl(ENDPOINTS.purchaseBkashPacks);
   }
   static get suggestedCategories(): string {
-    return endpointUrl('suggestedCategories');
+    return endpointUrl(ENDPOINTS.suggestedCategories);
   }
   static get topTopics(): string {
-    return endpointUrl('topTopics');
+    return endpointUrl(ENDPOINTS.topTopics);
   }
   static get topicDetails(): string {
-    return endpointUrl('topicDetails');
+    return endpointUrl(ENDPOINTS.topicDetails);
   }
   static get seeAllRecent(): string {
-    return endpointUrl('seeAllRecent');
+    return endpointUrl(ENDPOINTS.seeAllRecent);
   }
   static get topicsOfCategory(): string {
-    return endpointUrl('topicsOfCategory');
+    return endpointUrl(ENDPOINTS.topicsOfCategory);
   }
   static get searchTopics(): string {
-    return endpointUrl('searchTopics');
+    return endpointUrl(ENDPOINTS.searchTopics);
   }
   static get tournamentPacks(): string {
-    return endpointUrl('tournamentPacks');
+    return endpointUrl(ENDPOINTS.tournamentPacks);
   }
   static get subscribeByCoin(): string {
-    return endpointUrl('subscribeByCoin');
+    return endpointUrl(ENDPOINTS.subscribeByCoin);
   }
   static get tournamentDetails(): string {
-    return endpointUrl('tournamentDetails');
+    return endpointUrl(ENDPOINTS.tournamentDetails);
   }
   static get getTournamentPass(): string {
-    return endpointUrl('getTournamentPass');
+    return endpointUrl(ENDPOINTS.getTournamentPass);
   }
   static get lifeline5050(): string {
-    return endpointUrl('lifeline5050');
+    return endpointUrl(ENDPOINTS.lifeline5050);
   }
   static get lifelineGetAnswer(): string {
-    return endpointUrl('lifelineGetAnswer');
+    return endpointUrl(ENDPOINTS.lifelineGetAnswer);
   }
   static get nepalTournamentEntry(): string {
-    return endpointUrl('nepalTournamentEntry');
+    return endpointUrl(ENDPOINTS.nepalTournamentEntry);
   }
   static get unsubscribeTournamnet(): string {
-    return endpointUrl('unsubscribeTournamnet');
+    return endpointUrl(ENDPOINTS.unsubscribeTournamnet);
   }
   static get verifyPasscode(): string {
-    return endpointUrl('verifyPasscode');
+    return endpointUrl(ENDPOINTS.verifyPasscode);
   }
   static get seeAllRecentTournament(): string {
-    return endpointUrl('seeAllRecentTournament');
+    return endpointUrl(ENDPOINTS.seeAllRecentTournament);
   }
   static get latestTournaments(): string {
-    return endpointUrl('latestTournaments');
+    return endpointUrl(ENDPOINTS.latestTournaments);
   }
   static get latestTournamentsBkash(): string {
-    return endpointUrl('latestTournamentsBkash');
+    return endpointUrl(ENDPOINTS.latestTournamentsBkash);
   }
   static get startTournament(): string {
-    return endpointUrl('startTournament');
+    return endpointUrl(ENDPOINTS.startTournament);
   }
   static get submitAnswerOfTournament(): string {
-    return endpointUrl('submitAnswerOfTournament');
+    return endpointUrl(ENDPOINTS.submitAnswerOfTournament);
   }
   static get unFriend(): string {
-    return endpointUrl('unFriend');
+    return endpointUrl(ENDPOINTS.unFriend);
   }
   static get profile(): string {
-    return endpointUrl('profile');
+    return endpointUrl(ENDPOINTS.profile);
   }
   static get categoriesPlayed(): string {
-    return endpointUrl('categoriesPlayed');
+    return endpointUrl(ENDPOINTS.categoriesPlayed);
   }
   static get dailyTask(): string {
-    return endpointUrl('dailyTask');
+    return endpointUrl(ENDPOINTS.dailyTask);
   }
   static get updateProfileImage(): string {
-    return endpointUrl('updateProfileImage');
+    return endpointUrl(ENDPOINTS.updateProfileImage);
   }
   static get weeklyTaskDetails(): string {
-    return endpointUrl('weeklyTaskDetails');
+    return endpointUrl(ENDPOINTS.weeklyTaskDetails);
   }
 }

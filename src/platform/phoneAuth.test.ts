@@ -20,14 +20,14 @@ beforeEach(() => {
   http = new FakeHttpClient();
   auth = new DevPhoneAuth(
     () => http,
-    () => 'http://h/pa',
+    () => 'http://h/api/v2.0',
   );
 });
 afterEach(() => vi.useRealTimers());
 
 describe('DevPhoneAuth verification', () => {
   it('reports the code sent, then the time-out after the retrieval time', async () => {
-    http.on('POST', '/pa/send-code', { verification_id: 'v1' });
+    http.on('POST', '/phone-auth/send-code', { verification_id: 'v1' });
     const { events, callbacks } = recorder();
     auth.verifyPhoneNumber({ phoneNumber: '+447700900123', timeoutMs: 5000 }, callbacks);
     expect(events).toEqual([]); // never before the start has returned
@@ -42,7 +42,7 @@ describe('DevPhoneAuth verification', () => {
   });
 
   it('completes by itself for a number whose code the stand-in hands over, with no time-out', async () => {
-    http.on('POST', '/pa/send-code', { verification_id: 'v2', auto_retrieved_code: '424242' });
+    http.on('POST', '/phone-auth/send-code', { verification_id: 'v2', auto_retrieved_code: '424242' });
     const { events, callbacks } = recorder();
     auth.verifyPhoneNumber({ phoneNumber: '+15550100', timeoutMs: 5000 }, callbacks);
     await vi.advanceTimersByTimeAsync(10_000);
@@ -53,13 +53,16 @@ describe('DevPhoneAuth verification', () => {
     [
       'a refusal',
       () =>
-        http.on('POST', '/pa/send-code', { status: 400, body: '{"error":{"code":"invalid-phone-number"}}' }),
+        http.on('POST', '/phone-auth/send-code', {
+          status: 400,
+          body: '{"error":{"code":"invalid-phone-number"}}',
+        }),
       'failed invalid-phone-number',
     ],
-    ['a lost connection', () => http.fail('POST', '/pa/send-code'), 'failed network-request-failed'],
+    ['a lost connection', () => http.fail('POST', '/phone-auth/send-code'), 'failed network-request-failed'],
     [
       'a reply that is not JSON',
-      () => http.on('POST', '/pa/send-code', { status: 502, body: '<html>' }),
+      () => http.on('POST', '/phone-auth/send-code', { status: 502, body: '<html>' }),
       'failed internal-error',
     ],
   ])('reports %s as a failure', async (_, arrange, expected) => {
@@ -71,7 +74,7 @@ describe('DevPhoneAuth verification', () => {
   });
 
   it('runs no callback after cancel', async () => {
-    http.on('POST', '/pa/send-code', { verification_id: 'v3' });
+    http.on('POST', '/phone-auth/send-code', { verification_id: 'v3' });
     const { events, callbacks } = recorder();
     const v = auth.verifyPhoneNumber({ phoneNumber: '+1', timeoutMs: 5000 }, callbacks);
     await vi.advanceTimersByTimeAsync(0);
@@ -83,7 +86,7 @@ describe('DevPhoneAuth verification', () => {
 
 describe('DevPhoneAuth sign-in', () => {
   it('gives the user id and the ID token for the right code', async () => {
-    http.on('POST', '/pa/sign-in', { uid: 'u-9', id_token: 'idt-9' });
+    http.on('POST', '/phone-auth/sign-in', { uid: 'u-9', id_token: 'idt-9' });
     const user = await auth.signInWithCredential(auth.credential('v1', '123456'));
     expect(JSON.parse(http.last()!.body as string)).toEqual({ verification_id: 'v1', code: '123456' });
     expect(user.uid).toBe('u-9');
@@ -91,7 +94,10 @@ describe('DevPhoneAuth sign-in', () => {
   });
 
   it('rejects a wrong code with its error code and a text for the user', async () => {
-    http.on('POST', '/pa/sign-in', { status: 400, body: '{"error":{"code":"invalid-verification-code"}}' });
+    http.on('POST', '/phone-auth/sign-in', {
+      status: 400,
+      body: '{"error":{"code":"invalid-verification-code"}}',
+    });
     const error = await auth.signInWithCredential(auth.credential('v1', '000000')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PhoneAuthError);
     expect((error as PhoneAuthError).code).toBe('invalid-verification-code');

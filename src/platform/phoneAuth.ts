@@ -1,4 +1,5 @@
 import { BuildSettings } from '../values/BuildSettings';
+import { API_PREFIX, STAND_IN_ENDPOINTS, type Endpoint } from '../constants/apiPaths';
 import type { HttpClient } from './http';
 
 /** What a verified phone number signs in with: the verification it belongs to and its code. */
@@ -88,7 +89,7 @@ function errorCodeOf(value: unknown): PhoneAuthErrorCode {
 export class DevPhoneAuth implements PhoneAuth {
   constructor(
     private readonly http: () => HttpClient,
-    private readonly baseUrl: () => string = () => BuildSettings.apiBaseUrl + '/api/v2.0/phone-auth',
+    private readonly baseUrl: () => string = () => BuildSettings.apiBaseUrl + API_PREFIX,
   ) {}
 
   verifyPhoneNumber(
@@ -104,7 +105,7 @@ export class DevPhoneAuth implements PhoneAuth {
     void (async () => {
       let reply: unknown;
       try {
-        reply = await this.post('/send-code', { phone_number: request.phoneNumber });
+        reply = await this.post(STAND_IN_ENDPOINTS.phoneAuthSendCode, { phone_number: request.phoneNumber });
       } catch (error) {
         if (live) callbacks.verificationFailed(asPhoneAuthError(error));
         return;
@@ -134,7 +135,7 @@ export class DevPhoneAuth implements PhoneAuth {
   }
 
   async signInWithCredential(credential: PhoneAuthCredential): Promise<PhoneAuthUser> {
-    const reply = (await this.post('/sign-in', {
+    const reply = (await this.post(STAND_IN_ENDPOINTS.phoneAuthSignIn, {
       verification_id: credential.verificationId,
       code: credential.smsCode,
     })) as { uid: string; id_token: string };
@@ -142,13 +143,13 @@ export class DevPhoneAuth implements PhoneAuth {
     return { uid, getIdToken: async () => idToken };
   }
 
-  private async post(path: string, body: object): Promise<unknown> {
+  private async post(endpoint: Endpoint, body: object): Promise<unknown> {
     let status: number;
     let text: string;
     try {
       ({ status, body: text } = await this.http().send({
         method: 'POST',
-        url: this.baseUrl() + path,
+        url: this.baseUrl() + endpoint.path,
         headers: { 'Content-type': 'application/json', 'x-api-key': BuildSettings.apiKey },
         body: JSON.stringify(body),
       }));

@@ -41,14 +41,3 @@ export class BrowserToast implements Toast {
     toastMessages.show(text, durationMs);
   }
 }
-
-/** Test double: records what was shown. */
-export class MemoryToast implements Toast {
-  readonly shown: { text: string; durationMs: number }[] = [];
-  show(text: string, durationMs = 1000): void {
-    this.shown.push({ text, durationMs });
-  }
-  last(): string | undefined {
-    return this.shown[this.shown.length - 1]?.text;
-  }
-}

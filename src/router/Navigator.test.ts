@@ -1,46 +1,42 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, withName } from './Navigator';
 
-function nav(...names: string[]) {
-  const n = new Navigator();
+/** Any name goes: these tests are about the stack, not the app's routes. */
+type AnyRoutes = Record<string, unknown>;
+type Nav = Navigator<AnyRoutes>;
+
+function nav(...names: string[]): Nav {
+  const n = new Navigator<AnyRoutes>();
   n.setRouteFactory(() => ({ build: () => null }));
   n.setInitialRoutes(names);
   return n;
 }
-const names = (n: Navigator) => n.stack.map((e) => e.settings.name ?? `dialog`);
+const names = (n: Nav) => n.stack.map((e) => e.settings.name ?? `dialog`);
 
 describe('Navigator stack', () => {
   it.each([
-    ['push', (n: Navigator) => void n.pushNamed('/b'), ['/', '/a', '/b']],
-    ['pop', (n: Navigator) => void n.pop(), ['/']],
-    ['replace', (n: Navigator) => void n.pushReplacementNamed('/c'), ['/', '/c']],
-    [
-      'push and remove all',
-      (n: Navigator) => void n.pushNamedAndRemoveUntil('/home', () => false),
-      ['/home'],
-    ],
+    ['push', (n: Nav) => void n.pushNamed('/b'), ['/', '/a', '/b']],
+    ['pop', (n: Nav) => void n.pop(), ['/']],
+    ['replace', (n: Nav) => void n.pushReplacementNamed('/c'), ['/', '/c']],
+    ['push and remove all', (n: Nav) => void n.pushNamedAndRemoveUntil('/home', () => false), ['/home']],
     [
       'push and remove until "/"',
-      (n: Navigator) => void n.pushNamedAndRemoveUntil('/home', withName('/')),
+      (n: Nav) => void n.pushNamedAndRemoveUntil('/home', withName('/')),
       ['/', '/home'],
     ],
     [
       'pop until a name',
-      (n: Navigator) => {
+      (n: Nav) => {
         void n.pushNamed('/b');
         void n.pushNamed('/c');
         n.popUntil(withName('/a'));
       },
       ['/', '/a'],
     ],
-    [
-      'pop until a missing name stops at the last entry',
-      (n: Navigator) => n.popUntil(withName('/nowhere')),
-      ['/'],
-    ],
+    ['pop until a missing name stops at the last entry', (n: Nav) => n.popUntil(withName('/nowhere')), ['/']],
     [
       'pop twice closes a dialog then its page',
-      (n: Navigator) => {
+      (n: Nav) => {
         n.showDialog(() => null);
         n.pop();
         n.pop();
@@ -137,14 +133,56 @@ describe('replacing one page and removing dialogs', () => {
   });
 
   it.each([
-    ['replace', (n: Navigator) => void n.pushReplacementNamed('/b')],
-    ['push and remove all', (n: Navigator) => void n.pushNamedAndRemoveUntil('/b', () => false)],
-    ['a new first stack', (n: Navigator) => n.setInitialRoutes(['/', '/splashScreen'])],
+    ['replace', (n: Nav) => void n.pushReplacementNamed('/b')],
+    ['push and remove all', (n: Nav) => void n.pushNamedAndRemoveUntil('/b', () => false)],
+    ['a new first stack', (n: Nav) => n.setInitialRoutes(['/', '/splashScreen'])],
   ])('%s runs the dismiss step of the dialogs it removes', (_label, act) => {
     const n = nav('/', '/a');
     const onDismiss = vi.fn();
     n.showDialog(() => null, { onDismiss });
     act(n);
     expect(onDismiss).toHaveBeenCalledOnce();
+  });
+});
+
+describe('closing one page', () => {
+  it('closes a page with the pop-ups over it wherever it stands, completing its push', async () => {
+    const n = nav('/', '/a');
+    const pushed = n.pushNamed('/b');
+    const b = n.top!;
+    const onDismiss = vi.fn();
+    n.showDialog(() => null, { onDismiss });
+    void n.pushNamed('/c');
+    expect(n.closeRoute(b, 'done')).toBe(true);
+    expect(names(n)).toEqual(['/', '/a', '/c']);
+    expect(onDismiss).toHaveBeenCalledOnce();
+    await expect(pushed).resolves.toBe('done');
+    expect(n.closeRoute(b)).toBe(false);
+  });
+
+  it('never closes the last page', () => {
+    const n = nav('/');
+    expect(n.closeRoute(n.top!)).toBe(false);
+    expect(names(n)).toEqual(['/']);
+  });
+});
+
+describe('route names and arguments are checked when compiled', () => {
+  it("takes the app's names with their arguments only", () => {
+    const n = new Navigator();
+    n.setInitialRoutes(['/']);
+    void n.pushNamed('/topicDetails', { topic_id: 1, type: 'Topic', category_name: 'New' });
+    void n.pushNamed('/home');
+    void n.pushNamed('/home', { target_index: 4 });
+    // @ts-expect-error a misspelt name
+    void n.pushNamed('/topicDetail', { topic_id: 1, type: 'Topic', category_name: 'New' });
+    // @ts-expect-error a route that needs its argument
+    void n.pushNamed('/topicDetails');
+    // @ts-expect-error an argument of another shape
+    void n.pushNamed('/tournamentDetails', { tournament: 1 });
+    // @ts-expect-error a route that takes none
+    void n.pushNamed('/settings', { x: 1 });
+    // names that are only typos still open the fallback screen at run time
+    expect(n.stack.map((e) => e.settings.name)).toContain('/topicDetail');
   });
 });

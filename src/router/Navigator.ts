@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../view-models/ChangeNotifier';
+import type { RouteArgList, RouteArgs } from './routeArgs';
 
 export interface RouteSettings {
   /** As pushed; absent for the rare unnamed push. */
@@ -53,8 +54,11 @@ export const withName =
 /**
  * The app's single stack of pages and dialogs. Pages and dialogs are entries alike, so
  * "pop twice" closes a pop-up and then its screen, as the screens expect.
+ *
+ * Pushes take only the names of `Routes` (the app's route map unless a test gives another), each
+ * with its own argument. The first stack comes from a launch address and takes any name.
  */
-export class Navigator extends ChangeNotifier {
+export class Navigator<Routes extends object = RouteArgs> extends ChangeNotifier {
   private entries: StackEntry[] = [];
   private nextKey = 1;
   private factory: RouteFactory | undefined;
@@ -92,7 +96,10 @@ export class Navigator extends ChangeNotifier {
     this.changed();
   }
 
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  pushNamed<N extends keyof Routes & string, R = unknown>(
+    name: N,
+    ...[args]: RouteArgList<Routes, N>
+  ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       this.entries = [
         ...this.entries,
@@ -102,13 +109,16 @@ export class Navigator extends ChangeNotifier {
     });
   }
 
-  /** Replaces the top entry; the replaced one completes with `result`. */
-  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+  /** Replaces the top entry, whatever it is. A screen replaces itself through its `RouteEntry`. */
+  pushReplacementNamed<N extends keyof Routes & string, R = unknown>(
+    name: N,
+    ...[args]: RouteArgList<Routes, N>
+  ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const old = this.entries[this.entries.length - 1];
       const page = this.makePage({ name, arguments: args }, resolve as (r: unknown) => void);
       this.entries = [...this.entries.slice(0, -1), page];
-      if (old) this.finish(old, result);
+      if (old) this.finish(old, undefined);
       this.changed();
     });
   }
@@ -117,11 +127,14 @@ export class Navigator extends ChangeNotifier {
    * Replaces one page wherever it stands, together with the pop-ups open over it; entries
    * pushed above it stay. Nothing happens when `target` is no longer on the stack.
    */
-  replaceRoute<R = unknown>(target: StackEntry, name: string, args?: unknown): Promise<R | undefined> {
+  replaceRoute<N extends keyof Routes & string, R = unknown>(
+    target: StackEntry,
+    name: N,
+    ...[args]: RouteArgList<Routes, N>
+  ): Promise<R | undefined> {
     const at = this.entries.indexOf(target);
     if (at < 0) return Promise.resolve(undefined);
-    let end = at + 1;
-    while (end < this.entries.length && this.entries[end].kind === 'dialog') end++;
+    const end = this.endOfDialogsOver(at);
     return new Promise<R | undefined>((resolve) => {
       const removed = this.entries.slice(at, end);
       const page = this.makePage({ name, arguments: args }, resolve as (r: unknown) => void);
@@ -132,10 +145,10 @@ export class Navigator extends ChangeNotifier {
   }
 
   /** Pushes `name`, then removes every entry below it until `until` holds (never removes when it holds at once). */
-  pushNamedAndRemoveUntil<R = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends keyof Routes & string, R = unknown>(
+    name: N,
     until: RoutePredicate,
-    args?: unknown,
+    ...[args]: RouteArgList<Routes, N>
   ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       let keep = this.entries.length;
@@ -174,6 +187,22 @@ export class Navigator extends ChangeNotifier {
       popped = true;
     }
     if (popped) this.changed();
+  }
+
+  /**
+   * Closes one page wherever it stands, together with the pop-ups open over it; the page
+   * completes with `result`. False when it is gone already or is the only page left.
+   */
+  closeRoute(target: StackEntry, result?: unknown): boolean {
+    const at = this.entries.indexOf(target);
+    if (at < 0 || this.entries.filter((e) => e.kind === 'page').length <= 1) return false;
+    const end = this.endOfDialogsOver(at);
+    const removed = this.entries.slice(at + 1, end);
+    this.entries = [...this.entries.slice(0, at), ...this.entries.slice(end)];
+    for (const e of removed.reverse()) this.finish(e, undefined);
+    this.finish(target, result);
+    this.changed();
+    return true;
   }
 
   /** Removes one particular entry wherever it stands (a dialog closing itself). */
@@ -234,6 +263,13 @@ export class Navigator extends ChangeNotifier {
     return this.pop();
   }
 
+  /** The index after the page at `at` and the dialogs that stand right over it. */
+  private endOfDialogsOver(at: number): number {
+    let end = at + 1;
+    while (end < this.entries.length && this.entries[end].kind === 'dialog') end++;
+    return end;
+  }
+
   private makePage(settings: RouteSettings, resolve: (r: unknown) => void): StackEntry {
     const made = this.factory?.(settings) ?? { build: () => null };
     return { key: this.nextKey++, kind: 'page', settings, build: made.build, resolve };
@@ -268,5 +304,4 @@ export class Navigator extends ChangeNotifier {
 }
 
 /** The process-wide navigator, for code outside screens (push landing, links). */
-export const navigatorKey = { currentState: new Navigator() };
-export const appNavigator = navigatorKey.currentState;
+export const appNavigator = new Navigator();

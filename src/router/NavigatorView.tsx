@@ -1,44 +1,21 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorBoundary } from '../views/ErrorBoundary';
 import type { Navigator, StackEntry } from './Navigator';
+import { routeEntryOf, type RouteEntry } from './RouteEntry';
+import type { RouteName } from './routeNames';
 
-interface EntryContextValue {
-  entry: StackEntry;
-  navigator: Navigator;
-  /** This entry is the topmost page (no page above it; a dialog may be). */
-  isCurrentPage: boolean;
-  /** Nothing at all above this entry. */
-  isTop: boolean;
-}
+const EntryContext = createContext<RouteEntry | undefined>(undefined);
 
-const EntryContext = createContext<EntryContextValue | undefined>(undefined);
-
-export function useRouteEntry(): EntryContextValue {
-  const ctx = useContext(EntryContext);
-  if (!ctx) throw new Error('useRouteEntry outside a route');
-  return ctx;
+/** The page (or pop-up) this component is drawn in: the handle its view model navigates with. */
+export function useRouteEntry<N extends RouteName = RouteName>(): RouteEntry<N> {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useRouteEntry outside a route');
+  return entry as RouteEntry<N>;
 }
 
 /** The arguments the route was pushed with (the same object). */
 export function useRouteArgs<T = unknown>(): T | undefined {
   return useContext(EntryContext)?.entry.settings.arguments as T | undefined;
-}
-
-/** Lets a page answer the system back action (return false to stay). */
-export function useWillPop(handler: (() => boolean | Promise<boolean>) | undefined): void {
-  const ctx = useContext(EntryContext);
-  const ref = useRef(handler);
-  useEffect(() => {
-    ref.current = handler;
-  });
-  useEffect(() => {
-    if (!ctx || !handler) return;
-    const entry = ctx.entry;
-    entry.willPop = () => (ref.current ? ref.current() : true);
-    return () => {
-      entry.willPop = undefined;
-    };
-  }, [ctx, handler === undefined]); // eslint-disable-line react-hooks/exhaustive-deps
 }
 
 /**
@@ -99,21 +76,15 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   return (
     <>
       {stack.map((entry, i) => {
-        const ctx: EntryContextValue = {
-          entry,
-          navigator,
-          isCurrentPage: entry === current,
-          isTop: entry === top,
-        };
         const hidden = i < currentIndex;
         return (
-          <EntryContext.Provider key={entry.key} value={ctx}>
+          <EntryContext.Provider key={entry.key} value={routeEntryOf(navigator, entry)}>
             {entry.kind === 'page' ? (
               <div
                 className="zv-page"
                 data-route={entry.settings.name ?? 'null'}
                 hidden={hidden}
-                inert={!ctx.isTop || undefined}
+                inert={entry !== top || undefined}
                 aria-hidden={hidden || undefined}
               >
                 <ErrorBoundary>{entry.build()}</ErrorBoundary>

@@ -20,8 +20,6 @@ export const generateRoute: RouteFactory = (settings: RouteSettings) => {
   };
 };
 
-export const router = { generateRoute };
-
 /**
  * The stack a launch name builds: "/" first, then every leading part of the path
  * ("/a/b" gives "/", "/a", "/a/b").

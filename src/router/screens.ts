@@ -6,7 +6,7 @@ type Screen = ComponentType;
 
 /**
  * Screens that exist, loaded on first use (and loaded again after a failed load). A route name missing here opens the fallback screen.
- * Screens read their arguments with `useRouteArgs`.
+ * Screens read their arguments from their entry (`useRouteEntry().args`).
  */
 export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/splashScreen': lazy(() => import('../views/SplashScreen')),

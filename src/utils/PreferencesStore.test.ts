@@ -35,6 +35,10 @@ describe('PreferencesStore', () => {
     const p = PreferencesStore.instance;
     await p.setInt('X', 1);
     expect(p.getString('X')).toBeUndefined();
+    // an integer is no real, even a whole one; a real of a whole value still is one
+    expect(p.getDouble('X')).toBeUndefined();
+    await p.setDouble('Y', 1);
+    expect([p.getDouble('Y'), p.getInt('Y')]).toEqual([1, undefined]);
     await p.setString('X', null);
     expect(p.containsKey('X')).toBe(false);
   });

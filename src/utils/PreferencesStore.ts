@@ -57,7 +57,8 @@ export class PreferencesStore {
   }
   getDouble(key: string): number | undefined {
     const s = this.cache.get(key);
-    return s?.t === 'd' || s?.t === 'i' ? s.v : undefined;
+    // a whole number stored as an integer is another type, not a real
+    return s?.t === 'd' ? s.v : undefined;
   }
   get(key: string): PrefValue | undefined {
     return this.cache.get(key)?.v;

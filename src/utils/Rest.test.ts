@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as v from 'valibot';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { FakeHttpClient } from '../platform/http';
 import { MemoryStorage } from '../platform/storage';
 import { BuildSettings } from '../values/BuildSettings';
 import { PreferencesStore, PrefKeys } from './PreferencesStore';
-import { buildHeaders, encodeAddress, isSuccess, Rest } from './Rest';
+import { buildHeaders, encodeAddress, failureText, isSuccess, Rest, type RestResult } from './Rest';
 
 let http: FakeHttpClient;
 beforeEach(() => {
@@ -81,6 +82,57 @@ describe('envelope and status', () => {
     await Rest.get('http://h/g');
     expect(http.last('/p')?.body).toBe('{"topic_id":3}');
     expect(http.last('/g')?.body).toBeUndefined();
+  });
+});
+
+describe('shape of the reply', () => {
+  const Reply = v.looseObject({ wallet: v.object({ coins: v.number() }), message: v.optional(v.string()) });
+
+  it('gives the checked body, typed, with the keys the shape does not name kept', async () => {
+    http.on('GET', '/w', { success: true, wallet: { coins: 5 }, extra: [1] });
+    const r = await Rest.get('http://h/w', { shape: Reply });
+    expect(r).toEqual({ ok: true, status: 200, body: { success: true, wallet: { coins: 5 }, extra: [1] } });
+    if (r.ok) expectTypeOf(r.body.wallet.coins).toEqualTypeOf<number>();
+  });
+
+  it.each([
+    ['a missing key', { success: true }, 'wallet'],
+    ['a value of another type', { wallet: { coins: '5' } }, 'wallet.coins'],
+    ['JSON that is no object', [1, 2], ''],
+  ])('%s fails with reason "shape" and says where', async (_label, body, where) => {
+    http.on('POST', '/w', { status: 200, body: JSON.stringify(body) });
+    const r = await Rest.post('http://h/w', {}, { shape: Reply });
+    expect(r).toMatchObject({ ok: false, reason: 'shape', status: 200 });
+    if (!r.ok && r.reason === 'shape') expect(r.problem).toContain(where);
+  });
+
+  it('checks after the status test and the decoding', async () => {
+    http.on('POST', '/a', { status: 500, body: '{}' }).on('POST', '/b', { status: 200, body: '' });
+    expect(await Rest.post('http://h/a', {}, { shape: Reply, require2xx: true })).toMatchObject({
+      reason: 'status',
+    });
+    expect(await Rest.post('http://h/b', {}, { shape: Reply })).toMatchObject({ reason: 'decode' });
+  });
+});
+
+describe('failureText', () => {
+  const reply = (body: unknown): RestResult<unknown> => ({ ok: true, status: 200, body });
+  it.each([
+    ["the server's message", reply({ success: false, message: 'No such user' }), 'No such user'],
+    ['a message that is no text, as JSON', reply({ message: 42 }), '42'],
+    ['no message', reply({ success: false }), 'Something went wrong'],
+    ['an empty message', reply({ message: '' }), 'Something went wrong'],
+    ['a lost connection', { ok: false, reason: 'transport', error: new Error('x') } as const, 'No reply'],
+    ['an unreadable body', { ok: false, reason: 'decode', status: 502 } as const, 'No reply'],
+    ['an ill-shaped body', { ok: false, reason: 'shape', status: 200, problem: 'p' } as const, 'No reply'],
+    ['a refused status', { ok: false, reason: 'status', status: 500 } as const, 'No reply'],
+  ])('%s', (_label, result, text) => {
+    expect(failureText(result, { noReply: 'No reply' })).toBe(text);
+  });
+
+  it("uses the screen's texts where it gives them", () => {
+    expect(failureText(reply({}), { noMessage: 'Nothing said' })).toBe('Nothing said');
+    expect(failureText({ ok: false, reason: 'decode', status: 200 })).toBe('Something went wrong');
   });
 });
 

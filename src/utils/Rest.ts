@@ -13,15 +13,42 @@ export type RestFailure =
   /** a reply whose body is not JSON (an error page, an empty body) */
   | { ok: false; reason: 'decode'; status: number }
   /** a status outside 2xx, for the calls that test it */
-  | { ok: false; reason: 'status'; status: number };
+  | { ok: false; reason: 'status'; status: number }
+  /** a JSON reply that does not have the shape the call asked for */
+  | { ok: false; reason: 'shape'; status: number; problem: string };
 
 export type RestResult<T = JsonMap> = { ok: true; status: number; body: T } | RestFailure;
 
-export interface RestOptions {
+/** One problem a shape check found. */
+export interface ShapeIssue {
+  readonly message: string;
+  readonly path?: readonly (PropertyKey | { readonly key: PropertyKey })[] | undefined;
+}
+
+/**
+ * A check of a reply body: any Standard Schema (a valibot or zod schema). It says what the
+ * calling view model relies on; keys it does not name pass through unchecked.
+ */
+export interface Shape<T> {
+  readonly '~standard': {
+    readonly validate: (
+      value: unknown,
+    ) =>
+      | { readonly value: T; readonly issues?: undefined }
+      | { readonly issues: readonly ShapeIssue[] }
+      | Promise<
+          { readonly value: T; readonly issues?: undefined } | { readonly issues: readonly ShapeIssue[] }
+        >;
+  };
+}
+
+export interface RestOptions<T = JsonMap> {
   /** Send "Authorization" (all calls but the signed-out ones). Default true. */
   auth?: boolean;
   /** Fail on a status outside 200..299 before decoding. Default false. */
   require2xx?: boolean;
+  /** Check the decoded body; a body that does not fit fails with reason "shape". Unchecked without. */
+  shape?: Shape<T>;
 }
 
 /** Header maps in their fixed order. */
@@ -57,20 +84,57 @@ export function is2xx(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** Fallback texts of {@link failureText}. */
+export interface FailureTexts {
+  /** For a call without a usable reply (lost connection, unreadable or ill-shaped body, refused status). */
+  noReply?: string;
+  /** For a reply without a "message". */
+  noMessage?: string;
+}
+
+/** A server text as the user sees it: a text as it is, another value as JSON; nothing gives `fallback`. */
+export function replyText(value: unknown, fallback: string): string {
+  if (value === undefined || value === null || value === '') return fallback;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/**
+ * The text a screen shows for a call that did not do what was asked: the server's "message" when
+ * a reply came back, otherwise the screen's text for a call without a usable reply.
+ */
+export function failureText(result: RestResult<unknown>, texts: FailureTexts = {}): string {
+  if (!result.ok) return texts.noReply ?? SOMETHING_WENT_WRONG;
+  const message =
+    typeof result.body === 'object' && result.body !== null ? (result.body as JsonMap).message : undefined;
+  return replyText(message, texts.noMessage ?? SOMETHING_WENT_WRONG);
+}
+
+function issueText(issues: readonly ShapeIssue[]): string {
+  return issues
+    .slice(0, 3)
+    .map((issue) => {
+      const where = (issue.path ?? []).map((p) => String(typeof p === 'object' ? p.key : p)).join('.');
+      return where ? `${where}: ${issue.message}` : issue.message;
+    })
+    .join('; ');
+}
+
 /**
  * The one place that sends REST calls. Never rejects: transport and decode failures come back
  * as results, so callers can reset busy flags and show what their screen says.
  */
 export class Rest {
-  static get<T = JsonMap>(url: string, options?: RestOptions): Promise<RestResult<T>> {
+  static get<T = JsonMap>(url: string, options?: RestOptions<T>): Promise<RestResult<T>> {
     return Rest.send<T>('GET', url, undefined, options);
   }
 
-  static post<T = JsonMap>(url: string, body?: object, options?: RestOptions): Promise<RestResult<T>> {
+  static post<T = JsonMap>(url: string, body?: object, options?: RestOptions<T>): Promise<RestResult<T>> {
     return Rest.send<T>('POST', url, body === undefined ? undefined : JSON.stringify(body), options);
   }
 
-  static upload<T = JsonMap>(url: string, form: FormData, options?: RestOptions): Promise<RestResult<T>> {
+  static upload<T = JsonMap>(url: string, form: FormData, options?: RestOptions<T>): Promise<RestResult<T>> {
     return Rest.send<T>('POST', url, form, options);
   }
 
@@ -78,7 +142,7 @@ export class Rest {
     method: HttpMethod,
     url: string,
     body: string | FormData | undefined,
-    { auth = true, require2xx = false }: RestOptions = {},
+    { auth = true, require2xx = false, shape }: RestOptions<T> = {},
   ): Promise<RestResult<T>> {
     const token = auth ? (await PreferencesStore.getInstance()).getString(PrefKeys.ACCESS_TOKEN) : undefined;
     const address = encodeAddress(url);
@@ -99,10 +163,24 @@ export class Rest {
     }
     Logger.printWrapped(`${method} ${address} -> ${status} ${text}`);
     if (require2xx && !is2xx(status)) return { ok: false, reason: 'status', status };
+    let decoded: unknown;
     try {
-      return { ok: true, status, body: JSON.parse(text) as T };
+      decoded = JSON.parse(text);
     } catch {
       return { ok: false, reason: 'decode', status };
     }
+    if (!shape) return { ok: true, status, body: decoded as T };
+    let checked: Awaited<ReturnType<Shape<T>['~standard']['validate']>>;
+    try {
+      checked = await shape['~standard'].validate(decoded);
+    } catch (error) {
+      checked = { issues: [{ message: String(error) }] };
+    }
+    if (checked.issues) {
+      const problem = issueText(checked.issues);
+      Logger.printWrapped(`${method} ${address}: reply of another shape (${problem})`);
+      return { ok: false, reason: 'shape', status, problem };
+    }
+    return { ok: true, status, body: checked.value };
   }
 }

@@ -6,6 +6,7 @@ import { MemoryStorage } from '../platform/storage';
 import { FakeUrlLauncher } from '../platform/urlLauncher';
 import { Navigator } from '../router/Navigator';
 import { NavigatorView } from '../router/NavigatorView';
+import type { RouteName } from '../router/routeNames';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { BuildSettings } from '../values/BuildSettings';
 import { RootBody } from './RootBody';
@@ -28,7 +29,8 @@ function open(name: string, args: unknown, loginRequired = true) {
     nav.setInitialRoutes(['/']);
   });
   return act(async () => {
-    void nav.pushNamed(name, args);
+    // any name and argument: the frame stores whatever the route was pushed with
+    void nav.pushNamed(name as RouteName, args as never);
   });
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { PrefKeys } from '../utils/PreferencesStore';
 import { LoginWithEmailVM } from './LoginWithEmailVM';
-import { SignInGate } from './SignInSupport';
+import { SIGN_IN_UNDER_WAY, SignInGate } from './SignInSupport';
 import { deferredReply, settle, setUpSignIn, tearDownSignIn, type SignInKit } from './signInTestKit';
 
 let kit: SignInKit;
@@ -10,7 +10,8 @@ let vm: LoginWithEmailVM;
 
 beforeEach(() => {
   kit = setUpSignIn(['/', '/verifyOtp', '/loginWithEmail']);
-  vm = new LoginWithEmailVM({ navigator: kit.navigator });
+  vm = new LoginWithEmailVM({ entry: kit.entry() });
+  vm.start();
 });
 afterEach(tearDownSignIn);
 
@@ -100,6 +101,14 @@ describe('login', () => {
     expect(kit.routes()).toEqual(['/', '/verifyOtp', '/loginWithEmail']);
   });
 
+  it('a tap while another sign-in runs sends nothing and says why', async () => {
+    SignInGate.begin('automatic');
+    vm.submitLogin('rahim@example.com', 'secret12');
+    await settle();
+    expect(kit.http.requests).toHaveLength(0);
+    expect([vm.busy, vm.message]).toEqual([false, SIGN_IN_UNDER_WAY]);
+  });
+
   it('ignores the forward button and "Recover" while a request runs', async () => {
     const reply = deferredReply({ success: false, message: 'no' });
     kit.http.on('POST', '/email-login', reply.handler);
@@ -116,6 +125,9 @@ describe('recovery', () => {
   it.each([
     [{ success: true, message: 'A reset link has been sent' }, 'A reset link has been sent'],
     [{ success: false, message: 'No account with this email' }, 'No account with this email'],
+    // an accepted recovery is no failure, whether or not it says anything
+    [{ success: true }, ''],
+    [{ success: false }, 'Something went wrong'],
   ])('shows the server text either way: %j', async (reply, message) => {
     kit.http.on('POST', '/recover-password', reply);
     vm.submitRecover(' rahim@example.com ');

@@ -1,30 +1,29 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { isValidEmail } from '../platform/emailCheck';
-import type { Navigator } from '../router/Navigator';
-import { Rest, isSuccess } from '../utils/Rest';
-import { ChangeNotifier } from './ChangeNotifier';
+import type { RouteEntry } from '../router/RouteEntry';
+import { Rest, failureText, isSuccess, replyText } from '../utils/Rest';
+import { replyObject } from '../utils/shapes';
 import {
+  AuthReply,
+  SIGN_IN_UNDER_WAY,
   SOME_ERROR,
   SignInGate,
-  asMap,
-  openAsOnlyRoute,
   storeSignIn,
   storedPushToken,
-  messageText,
 } from './SignInSupport';
+import { ViewModel } from './ViewModel';
 
 export const INVALID_EMAIL = 'Please enter a valid email';
 export const EMPTY_PASSWORD = 'Please enter a password';
 
+/** The reply of "/recover-password": only its "message" is shown. */
+const RecoveryReply = replyObject({});
+
 /** E-mail and password sign-in, and password recovery. */
-export class LoginWithEmailVM extends ChangeNotifier {
+export class LoginWithEmailVM extends ViewModel<{ entry: RouteEntry<'/loginWithEmail'> }> {
   private _message = '';
   busy = false;
-
-  constructor(private readonly context: { navigator: Navigator }) {
-    super();
-  }
 
   get message(): string {
     return this._message;
@@ -57,7 +56,8 @@ export class LoginWithEmailVM extends ChangeNotifier {
   }
 
   async loginWithEmail(): Promise<void> {
-    if (this.busy || !SignInGate.begin('user')) return;
+    if (this.busy) return;
+    if (!SignInGate.begin('user')) return this.say(SIGN_IN_UNDER_WAY);
     this.busy = true;
     const pushToken = await storedPushToken();
     this.notifyListeners();
@@ -68,26 +68,27 @@ export class LoginWithEmailVM extends ChangeNotifier {
         password: UserLoginRegistration.password,
         fcm_token: pushToken ?? null,
       },
-      { auth: false },
+      { auth: false, shape: AuthReply },
     );
     // the password is not kept once it is on its way
     UserLoginRegistration.password = undefined;
     const result = await request;
-    const reply = result.ok ? asMap(result.body) : undefined;
     this.busy = false;
     if (this.disposed) {
       // the user left the screen while the request ran: neither sign in nor navigate from elsewhere
       SignInGate.end(false);
       return;
     }
-    if (reply && isSuccess(reply) && (await storeSignIn(reply))) {
+    const accepted = result.ok && isSuccess(result.body);
+    if (accepted && (await storeSignIn(result.body))) {
       SignInGate.end(true);
       this.say('');
-      if (!this.disposed) openAsOnlyRoute(this.context.navigator, '/home');
+      if (!this.disposed) this.props.entry.openAsOnlyRoute('/home');
       return;
     }
     SignInGate.end(false);
-    this.say(reply && isSuccess(reply) ? SOME_ERROR : reply ? messageText(reply.message) : SOME_ERROR);
+    // accepted without a usable token: nothing was signed in
+    this.say(accepted ? SOME_ERROR : failureText(result, { noReply: SOME_ERROR }));
   }
 
   async recoverPassword(): Promise<void> {
@@ -97,10 +98,11 @@ export class LoginWithEmailVM extends ChangeNotifier {
     const result = await Rest.post(
       UrlHelper.recoverPassword,
       { email: UserLoginRegistration.email },
-      { auth: false },
+      { auth: false, shape: RecoveryReply },
     );
-    const reply = result.ok ? asMap(result.body) : undefined;
     this.busy = false;
-    this.say(reply ? messageText(reply.message) : SOME_ERROR);
+    // an accepted recovery without a text of its own is no error: nothing to say then
+    if (result.ok && isSuccess(result.body)) this.say(replyText(result.body.message, ''));
+    else this.say(failureText(result, { noReply: SOME_ERROR }));
   }
 }

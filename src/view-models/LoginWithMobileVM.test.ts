@@ -5,7 +5,7 @@ import { setPlatform } from '../platform';
 import { PrefKeys } from '../utils/PreferencesStore';
 import { BuildSettings } from '../values/BuildSettings';
 import { LoginWithMobileVM } from './LoginWithMobileVM';
-import { SignInGate } from './SignInSupport';
+import { SIGN_IN_UNDER_WAY, SignInGate } from './SignInSupport';
 import {
   deferredReply,
   firebaseLoginBody,
@@ -22,14 +22,16 @@ const uk = () => vm.countryWithCode.find((c) => c.code === 'GB')!;
 
 beforeEach(() => {
   kit = setUpSignIn();
-  vm = new LoginWithMobileVM({ navigator: kit.navigator, alert: kit.alert });
+  vm = new LoginWithMobileVM({ entry: kit.entry(), alert: kit.alert });
+  vm.start();
 });
 afterEach(tearDownSignIn);
 
 describe('creation and country choice', () => {
   it('starts as a Bangladesh user with the whole table', () => {
     AppSessionSettings.userCountryCode = '+977';
-    vm = new LoginWithMobileVM({ navigator: kit.navigator, alert: kit.alert });
+    vm = new LoginWithMobileVM({ entry: kit.entry(), alert: kit.alert });
+    vm.start();
     expect(vm.selectedCountry).toEqual({ name: 'Bangladesh', dial_code: '+880', code: 'BD' });
     expect(vm.countryWithCode).toHaveLength(242);
     expect(AppSessionSettings.userCountryCode).toBe('+880');
@@ -220,6 +222,20 @@ describe('Nepal way', () => {
     expect(lines.join('\n')).not.toMatch(/push-secret-123|tok-secret-456/);
   });
 
+  it('a verified number while another sign-in runs signs nobody in and says so', async () => {
+    kit.http.on('POST', '/send-otp', {
+      success: true,
+      auto_verify: true,
+      account_exists: true,
+      access_token: 't',
+    });
+    SignInGate.begin('automatic');
+    await vm.submitNumber('9812345678');
+    expect(kit.routes()).toEqual(['/', '/loginWithMobile']);
+    expect(kit.prefs().getString(PrefKeys.ACCESS_TOKEN)).toBeUndefined();
+    expect(vm.message).toBe(SIGN_IN_UNDER_WAY);
+  });
+
   it('a verified reply without a token signs nobody in', async () => {
     kit.http.on('POST', '/send-otp', { success: true, auto_verify: true, account_exists: true, user_id: 2 });
     await vm.submitNumber('9812345678');
@@ -269,9 +285,10 @@ describe('phone-verification way', () => {
   it('after "Enter OTP manually" the time-out does not open the code screen again', async () => {
     await vm.submitNumber('7911123456');
     kit.phoneAuth.last!.codeSent();
-    vm.setWaiting();
+    vm.enterCodeManually();
+    expect(kit.routes()).toEqual(['/', '/loginWithMobile', '/verifyOtp']);
     kit.phoneAuth.last!.timeout();
-    expect(kit.routes()).toEqual(['/', '/loginWithMobile']);
+    expect(kit.routes()).toEqual(['/', '/loginWithMobile', '/verifyOtp']);
   });
 
   it('failure: says so and arms the button again', async () => {
@@ -306,14 +323,15 @@ describe('phone-verification way', () => {
     expect(kit.routes()).toEqual(['/', '/home']);
   });
 
-  it('a completion after the code screen opened replaces the code screen', async () => {
+  it("a completion after the code screen opened lands in this screen's place, closing the code screen", async () => {
     kit.http.on('POST', '/login', { success: true, account_exists: false });
     await vm.submitNumber('7911123456');
     kit.phoneAuth.last!.codeSent();
     kit.phoneAuth.last!.timeout();
+    expect(kit.routes()).toEqual(['/', '/loginWithMobile', '/verifyOtp']);
     kit.phoneAuth.last!.complete();
     await settle();
-    expect(kit.routes()).toEqual(['/', '/loginWithMobile', '/registerUser']);
+    expect(kit.routes()).toEqual(['/', '/registerUser']);
   });
 
   it('a completion while another sign-in runs neither signs in nor navigates', async () => {

@@ -4,29 +4,27 @@ import { countryTable, type CountryEntry } from '../models/CountryEntry';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { platform } from '../platform';
 import type { PhoneAuth, PhoneAuthCredential, PhoneVerification } from '../platform/phoneAuth';
-import type { Navigator } from '../router/Navigator';
 import { Logger } from '../utils/Logger';
-import { Rest, isSuccess, type JsonMap } from '../utils/Rest';
-import { ChangeNotifier } from './ChangeNotifier';
+import { Rest, failureText, isSuccess } from '../utils/Rest';
 import {
   AlertSlot,
+  AuthReply,
+  SIGN_IN_UNDER_WAY,
   SOME_ERROR,
   SignInGate,
-  asMap,
-  failureText,
-  openAsOnlyRoute,
+  landAfterSignIn,
+  messageText,
+  phoneErrorText,
   phoneIdentity,
   postFirebaseSignIn,
-  replaceTopPage,
   settleSignIn,
   storeSignIn,
   storedPushToken,
   type AlertHandle,
   type PhoneIdentity,
-  type ShowAlert,
-  type SignInContext,
-  messageText,
+  type SignInProps,
 } from './SignInSupport';
+import { ViewModel } from './ViewModel';
 
 export const BANGLADESH_DIAL_CODE = '+880';
 export const INVALID_NUMBER = 'Please enter valid mobile number';
@@ -37,14 +35,11 @@ export const OTP_RECEIVED = 'OTP received. Logging in';
 /** The automatic retrieval may take this long before the code screen opens. */
 const RETRIEVAL_TIMEOUT_MS = 5_000;
 
-/** The decoded reply of the sign-in requests, read by key. */
-export type AuthReply = JsonMap;
-
 /**
  * The mobile-number way in: Bangladesh numbers get the server's code, Nepal numbers are signed in
  * by the server directly, every other number goes through phone-number verification.
  */
-export class LoginWithMobileVM extends ChangeNotifier {
+export class LoginWithMobileVM extends ViewModel<SignInProps<'/loginWithMobile'>> {
   message = '';
   sending = false;
   waitingForCode = false;
@@ -53,22 +48,22 @@ export class LoginWithMobileVM extends ChangeNotifier {
   readonly countryWithCode: CountryEntry[] = countryTable();
   selectedCountry: CountryEntry = this.countryWithCode.find((c) => c.code === 'BD')!;
 
-  private readonly navigator: Navigator;
-  private readonly alert: ShowAlert;
-  private readonly phoneAuth: PhoneAuth;
   private verification: PhoneVerification | undefined;
-  private readonly alerts = new AlertSlot((title, message, onClosed) => this.alert(title, message, onClosed));
+  private readonly alerts = new AlertSlot((title, message, onClosed) =>
+    this.props.alert(title, message, onClosed),
+  );
 
   /** The alert on show, if any. */
   get dialog(): AlertHandle | undefined {
     return this.alerts.current;
   }
 
-  constructor(context: SignInContext) {
-    super();
-    this.navigator = context.navigator;
-    this.alert = context.alert;
-    this.phoneAuth = context.phoneAuth ?? platform.phoneAuth;
+  private get phoneAuth(): PhoneAuth {
+    return this.props.phoneAuth ?? platform.phoneAuth;
+  }
+
+  /** A new visit of the way in: a Bangladesh user until another country is picked. */
+  protected override onStart(): void {
     AppSessionSettings.userCountryCode = BANGLADESH_DIAL_CODE;
     SignInGate.reset();
   }
@@ -91,6 +86,12 @@ export class LoginWithMobileVM extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** "Enter OTP manually": the code screen over this one, and no automatic opening of it later. */
+  enterCodeManually(): void {
+    this.setWaiting();
+    void this.props.entry.push('/verifyOtp');
+  }
+
   /** The forward button. `text` is the number field's text (digits only). */
   async submitNumber(text: string): Promise<void> {
     if (this.sending) return;
@@ -107,12 +108,16 @@ export class LoginWithMobileVM extends ChangeNotifier {
     // the user may have left the screen while the request ran
     if (!(await this.sendOTP(number)) || this.disposed) return;
     if (!nepal) {
-      replaceTopPage(this.navigator, '/verifyOtp');
+      void this.props.entry.replaceWith('/verifyOtp');
       return;
     }
     const reply = this.sendOtpResponse ?? {};
     if (reply.auto_verify === true && reply.account_exists === true) {
-      if (!SignInGate.begin('user')) return;
+      if (!SignInGate.begin('user')) {
+        this.message = SIGN_IN_UNDER_WAY;
+        this.notifyListeners();
+        return;
+      }
       if (!(await storeSignIn(reply))) {
         SignInGate.end(false);
         this.message = SOME_ERROR;
@@ -120,9 +125,9 @@ export class LoginWithMobileVM extends ChangeNotifier {
         return;
       }
       SignInGate.end(true);
-      if (!this.disposed) openAsOnlyRoute(this.navigator, '/home');
+      if (!this.disposed) this.props.entry.openAsOnlyRoute('/home');
     } else {
-      openAsOnlyRoute(this.navigator, '/registerUser');
+      this.props.entry.openAsOnlyRoute('/registerUser');
     }
   }
 
@@ -141,14 +146,14 @@ export class LoginWithMobileVM extends ChangeNotifier {
       fcm_token: pushToken ?? null,
     };
     Logger.printWrapped(`Send OTP ${JSON.stringify({ ...body, fcm_token: pushToken ? '[hidden]' : null })}`);
-    const result = await Rest.post(UrlHelper.sendOtp, body, { auth: false });
+    const result = await Rest.post(UrlHelper.sendOtp, body, { auth: false, shape: AuthReply });
     this.sending = false;
-    const reply = result.ok ? asMap(result.body) : undefined;
-    if (!reply) {
-      this.message = SOME_ERROR;
+    if (!result.ok) {
+      this.message = failureText(result, { noReply: SOME_ERROR });
       this.notifyListeners();
       return false;
     }
+    const reply = result.body;
     this.sendOtpResponse = reply;
     this.notifyListeners();
     this.message = messageText(reply.message);
@@ -184,7 +189,7 @@ export class LoginWithMobileVM extends ChangeNotifier {
           this.sending = false;
           this.waitingForCode = false;
           this.notifyListeners();
-          if (this.shouldAutoNavigate && !this.disposed) void this.navigator.pushNamed('/verifyOtp');
+          if (this.shouldAutoNavigate && !this.disposed) void this.props.entry.push('/verifyOtp');
         },
         verificationCompleted: (credential) => {
           // the sign-in follows; a time-out after it must not open the code screen
@@ -202,6 +207,7 @@ export class LoginWithMobileVM extends ChangeNotifier {
       },
     );
     this.verification = verification;
+    this.lifetime.add(() => verification.cancel());
   }
 
   private async signInWithCredential(credential: PhoneAuthCredential): Promise<void> {
@@ -211,7 +217,7 @@ export class LoginWithMobileVM extends ChangeNotifier {
     } catch (error) {
       // the completion cancelled the time-out, so nothing else ends the waiting
       this.waitingForCode = false;
-      this.message = failureText(error);
+      this.message = phoneErrorText(error);
       this.notifyListeners();
       return;
     }
@@ -241,15 +247,10 @@ export class LoginWithMobileVM extends ChangeNotifier {
     const next = await settleSignIn(result);
     if (this.disposed) return;
     if ('alert' in next) this.showDialog(next.alert.title, next.alert.message);
-    else replaceTopPage(this.navigator, next.route);
+    else landAfterSignIn(this.props.entry, next.route);
   }
 
   showDialog(title: string, message: string): void {
     this.alerts.open(title, message);
-  }
-
-  override dispose(): void {
-    this.verification?.cancel();
-    super.dispose();
   }
 }

@@ -16,7 +16,8 @@ const good: RegistrationForm = {
 
 beforeEach(() => {
   kit = setUpSignIn(['/', '/registerUser']);
-  vm = new RegisterUserVM({ navigator: kit.navigator, alert: kit.alert });
+  vm = new RegisterUserVM({ entry: kit.entry(), alert: kit.alert });
+  vm.start();
   Object.assign(UserLoginRegistration, { countryCode: '+880', mobile: '01812345678', isFirebase: false });
 });
 afterEach(tearDownSignIn);
@@ -76,6 +77,14 @@ describe('registration', () => {
       fcm_token: null,
     });
     expect(UserLoginRegistration.password).toBeUndefined();
+  });
+
+  it('sends "phone" as null when no number is known, never leaves it out', async () => {
+    UserLoginRegistration.mobile = undefined;
+    kit.http.on('POST', '/register', { success: false, message: 'x' });
+    vm.submit(good);
+    await settle();
+    expect(kit.bodyOf('/register')).toHaveProperty('phone', null);
   });
 
   it.each([

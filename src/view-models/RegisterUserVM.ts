@@ -2,22 +2,21 @@ import { UrlHelper } from '../constants/UrlHelper';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { isValidEmail } from '../platform/emailCheck';
-import type { Navigator } from '../router/Navigator';
-import { Rest, isSuccess } from '../utils/Rest';
-import { ChangeNotifier } from './ChangeNotifier';
+import type { RouteEntry } from '../router/RouteEntry';
+import { Rest, failureText, isSuccess } from '../utils/Rest';
 import { INVALID_EMAIL } from './LoginWithEmailVM';
 import {
   AlertSlot,
+  AuthReply,
   OOPS_TITLE,
   SOME_ERROR,
-  asMap,
-  replaceTopPage,
+  landAfterSignIn,
   storeSignIn,
   storedPushToken,
   type AlertHandle,
   type ShowAlert,
-  messageText,
 } from './SignInSupport';
+import { ViewModel } from './ViewModel';
 
 export const EMPTY_NAME = 'Please enter a name before continue';
 export const SHORT_PASSWORD = 'Please enter at least 8 digit password';
@@ -41,21 +40,17 @@ export function registrationProblem(form: RegistrationForm): string | undefined 
 }
 
 /** Creates the account of a phone number that has none yet. */
-export class RegisterUserVM extends ChangeNotifier {
+export class RegisterUserVM extends ViewModel<{ entry: RouteEntry<'/registerUser'>; alert: ShowAlert }> {
   busy = false;
   private _message = '';
   /** The alert on screen, if any; a fresh one is made for the next alert. */
   private readonly alerts = new AlertSlot((title, message, onClosed) =>
-    this.context.alert(title, message, onClosed),
+    this.props.alert(title, message, onClosed),
   );
 
   /** The alert on show, if any. */
   get dialog(): AlertHandle | undefined {
     return this.alerts.current;
-  }
-
-  constructor(private readonly context: { navigator: Navigator; alert: ShowAlert }) {
-    super();
   }
 
   get message(): string {
@@ -87,14 +82,15 @@ export class RegisterUserVM extends ChangeNotifier {
       UrlHelper.registerUser,
       {
         country_code: UserLoginRegistration.countryCode,
-        phone: UserLoginRegistration.mobile,
+        // sent as null when there is none, never left out
+        phone: UserLoginRegistration.mobile ?? null,
         name: UserLoginRegistration.name,
         email: UserLoginRegistration.email,
         password: UserLoginRegistration.password,
         type: UserLoginRegistration.isFirebase === true ? 'firebase' : 'general',
         fcm_token: pushToken ?? null,
       },
-      { auth: false },
+      { auth: false, shape: AuthReply },
     );
     // the password is not kept once it is on its way
     UserLoginRegistration.password = undefined;
@@ -103,14 +99,13 @@ export class RegisterUserVM extends ChangeNotifier {
     this.notify();
     // the user left the screen while the request ran: no alert or page over whatever is on top now
     if (this.disposed) return;
-    const reply = result.ok ? asMap(result.body) : undefined;
-    if (!reply) return this.showDialog(OOPS_TITLE, SOME_ERROR);
-    if (!isSuccess(reply)) return this.showDialog('Alert', messageText(reply.message));
-    const stored = await storeSignIn(reply);
+    if (!result.ok) return this.showDialog(OOPS_TITLE, failureText(result, { noReply: SOME_ERROR }));
+    if (!isSuccess(result.body)) return this.showDialog('Alert', failureText(result));
+    const stored = await storeSignIn(result.body);
     if (this.disposed) return;
     if (!stored) return this.showDialog(OOPS_TITLE, SOME_ERROR);
-    replaceTopPage(
-      this.context.navigator,
+    landAfterSignIn(
+      this.props.entry,
       AppSessionSettings.isNepaliUser() ? '/uploadAvatar' : '/topicSuggestionToNewUser',
     );
   }

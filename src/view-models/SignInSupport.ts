@@ -1,12 +1,30 @@
+import * as v from 'valibot';
 import { UrlHelper } from '../constants/UrlHelper';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
-import type { Navigator } from '../router/Navigator';
 import type { PhoneAuth, PhoneAuthCredential } from '../platform/phoneAuth';
-import { Rest, isSuccess, type JsonMap, type RestResult } from '../utils/Rest';
+import type { RouteEntry } from '../router/RouteEntry';
+import type { RouteName } from '../router/routeNames';
+import { Rest, failureText, isSuccess, replyText, type RestResult } from '../utils/Rest';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import { anyValue, replyObject } from '../utils/shapes';
 
 export const OOPS_TITLE = 'Opss!!!';
 export const SOME_ERROR = 'Some error occurred. Please try again later';
+/** A tap that starts no sign-in because another one (the automatic one, say) is still running. */
+export const SIGN_IN_UNDER_WAY = 'Another sign-in is under way. Please wait a moment';
+
+/**
+ * The reply of the sign-in requests ("/send-otp", "/login", "/email-login", "/register"). Its keys
+ * are read as they come ("success" and "account_exists" count only as the value true); the token
+ * is checked where it is stored.
+ */
+export const AuthReply = replyObject({
+  account_exists: anyValue,
+  auto_verify: anyValue,
+  access_token: anyValue,
+  user_id: anyValue,
+});
+export type AuthReply = v.InferOutput<typeof AuthReply>;
 
 /** An alert on screen; `close` is harmless once it has gone. */
 export interface AlertHandle {
@@ -31,9 +49,9 @@ export class AlertSlot {
   }
 }
 
-/** What the sign-in view models are made with (the screen's stand-in for its build context). */
-export interface SignInContext {
-  navigator: Navigator;
+/** What the sign-in view models are made with: their page, their alert and the phone service. */
+export interface SignInProps<N extends RouteName> {
+  entry: RouteEntry<N>;
   alert: ShowAlert;
   /** Defaults to the platform's service. */
   phoneAuth?: PhoneAuth;
@@ -47,12 +65,7 @@ export function textForm(value: unknown): string {
 
 /** A server message for the user; a reply without one gets a plain failure text, never "null". */
 export function messageText(value: unknown): string {
-  if (value === undefined || value === null || value === '') return 'Something went wrong';
-  return textForm(value);
-}
-
-export function asMap(body: unknown): JsonMap | undefined {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as JsonMap) : undefined;
+  return replyText(value, 'Something went wrong');
 }
 
 /** The stored push token, if any. */
@@ -64,7 +77,7 @@ export async function storedPushToken(): Promise<string | undefined> {
  * Stores the signed-in user's id and bearer token. False when the reply holds no usable token,
  * so nothing half-signed-in is kept.
  */
-export async function storeSignIn(reply: JsonMap): Promise<boolean> {
+export async function storeSignIn(reply: AuthReply): Promise<boolean> {
   const token = reply.access_token;
   if (typeof token !== 'string' || token === '') return false;
   const prefs = await PreferencesStore.getInstance();
@@ -74,7 +87,7 @@ export async function storeSignIn(reply: JsonMap): Promise<boolean> {
 }
 
 /** What a failed phone sign-in tells the user. */
-export function failureText(error: unknown): string {
+export function phoneErrorText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : SOME_ERROR;
 }
 
@@ -91,7 +104,7 @@ export async function phoneIdentity(
 }
 
 /** Exchanges the verified phone of the number being signed in for our bearer token. */
-export async function postFirebaseSignIn(userId: string, idToken: string): Promise<RestResult> {
+export async function postFirebaseSignIn(userId: string, idToken: string): Promise<RestResult<AuthReply>> {
   const pushToken = await storedPushToken();
   return Rest.post(
     UrlHelper.verifyOtp,
@@ -102,7 +115,7 @@ export async function postFirebaseSignIn(userId: string, idToken: string): Promi
       country_code: UserLoginRegistration.countryCode,
       fcm_token: textForm(pushToken),
     },
-    { auth: false },
+    { auth: false, shape: AuthReply },
   );
 }
 
@@ -114,29 +127,42 @@ export type SignInOutcome =
  * Reads the backend's sign-in reply and keeps the token of a known account. Ends the running
  * `SignInGate` sign-in: a refusal leaves the way open for another try.
  */
-export async function settleSignIn(result: RestResult): Promise<SignInOutcome> {
+export async function settleSignIn(result: RestResult<AuthReply>): Promise<SignInOutcome> {
   const refused = (title: string, message: string): SignInOutcome => {
     SignInGate.end(false);
     return { alert: { title, message } };
   };
-  const reply = result.ok ? asMap(result.body) : undefined;
-  if (!reply) return refused(OOPS_TITLE, SOME_ERROR);
-  if (!isSuccess(reply)) return refused('Alert', messageText(reply.message));
+  if (!result.ok) return refused(OOPS_TITLE, failureText(result, { noReply: SOME_ERROR }));
+  const reply = result.body;
+  if (!isSuccess(reply)) return refused('Alert', failureText(result));
   const known = reply.account_exists === true;
   if (known && !(await storeSignIn(reply))) return refused(OOPS_TITLE, SOME_ERROR);
   SignInGate.end(true);
   return { route: known ? '/home' : '/registerUser' };
 }
 
-/** Replaces the page on top with `name`, closing any dialog that stands over it first. */
-export function replaceTopPage(navigator: Navigator, name: string): void {
-  while (navigator.top?.kind === 'dialog') navigator.removeEntry(navigator.top);
-  void navigator.pushReplacementNamed(name);
-}
+const SIGN_IN_ROUTES: readonly string[] = [
+  '/loginWithMobile',
+  '/verifyOtp',
+  '/loginWithEmail',
+  '/registerUser',
+];
 
-/** Leaves `name` as the only route. */
-export function openAsOnlyRoute(navigator: Navigator, name: string): void {
-  void navigator.pushNamedAndRemoveUntil(name, () => false);
+/**
+ * Where a finished sign-in (or registration) lands: `route` takes the place of the screen that
+ * signed in, never of whatever is on top. Sign-in screens the user opened over it meanwhile (the
+ * e-mail login from the code screen) belong to the sign-in that has just ended and close with it.
+ */
+export function landAfterSignIn(
+  entry: RouteEntry,
+  route: '/home' | '/registerUser' | '/uploadAvatar' | '/topicSuggestionToNewUser',
+): void {
+  const nav = entry.navigator;
+  if (!entry.isShowing) return;
+  const above = nav.stack.slice(nav.stack.indexOf(entry.entry) + 1);
+  for (const e of above.reverse())
+    if (e.kind === 'page' && SIGN_IN_ROUTES.includes(e.settings.name ?? '')) nav.closeRoute(e);
+  void entry.replaceWith(route);
 }
 
 type GateState = 'idle' | 'running' | 'done';

@@ -13,7 +13,8 @@ import { MemoryStorage } from '../platform/storage';
 import { FakeStoreReview } from '../platform/storeReview';
 import { Navigator } from '../router/Navigator';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { SplashScreenVM, TERMS_SNACK_TEXT } from './SplashScreenVM';
+import { routeEntryOf } from '../router/RouteEntry';
+import { SplashScreenVM, TERMS_SNACK_TEXT, type SplashScreenProps } from './SplashScreenVM';
 
 type Connection = ConnectivityResult;
 
@@ -35,9 +36,16 @@ const html = (status: number): HttpReply => ({ status, body: '<html><body>Bad Ga
 const routes = () => nav.stack.map((e) => e.settings.name);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-async function start(options?: ConstructorParameters<typeof SplashScreenVM>[1]): Promise<SplashScreenVM> {
-  const vm = new SplashScreenVM(nav, options);
-  await vm.started;
+/** The splash's model on the splash page of the stack, as the screen makes it. */
+function splashVM(options: Omit<SplashScreenProps, 'entry'> = {}): SplashScreenVM {
+  const page = nav.stack.find((e) => e.settings.name === '/splashScreen')!;
+  return new SplashScreenVM({ entry: routeEntryOf(nav, page), ...options });
+}
+
+async function start(options?: Omit<SplashScreenProps, 'entry'>): Promise<SplashScreenVM> {
+  const vm = splashVM(options);
+  vm.start();
+  await vm.startUp;
   await vm.checking;
   await flush();
   return vm;
@@ -216,9 +224,8 @@ describe('the three checks', () => {
 
   it('leaves by replacing its own page, also when a pop-up or a page is over it', async () => {
     await prefs().setString(PrefKeys.ACCESS_TOKEN, 'tok');
-    const splash = nav.top!;
     nav.showDialog(() => null);
-    await start({ entry: splash });
+    await start();
     expect(routes()).toEqual(['/', '/home']);
   });
 
@@ -257,8 +264,9 @@ describe('leaving the splash', () => {
     await prefs().setString(PrefKeys.ACCESS_TOKEN, 'tok');
     let answer!: () => void;
     http.on('GET', '/check-token', () => new Promise<HttpReply>((r) => (answer = () => r(json(200, VALID)))));
-    const vm = new SplashScreenVM(nav);
-    await vm.started;
+    const vm = splashVM();
+    vm.start();
+    await vm.startUp;
     await vi.waitFor(() => expect(answer).toBeDefined());
     vm.dispose();
     nav.pop();
@@ -316,8 +324,9 @@ describe('push token and wallet switch', () => {
       '/refresh-fcm',
       () => new Promise<HttpReply>((r) => (answer = () => r(json(200, { success: true })))),
     );
-    const vm = new SplashScreenVM(nav);
-    await vm.started;
+    const vm = splashVM();
+    vm.start();
+    await vm.startUp;
     await vi.waitFor(() => expect(answer).toBeDefined());
     expect(routes()).toEqual(['/', '/splashScreen']);
     answer();
@@ -354,7 +363,7 @@ describe('push token and wallet switch', () => {
   it('the token listener and the token check share one request for the same change', async () => {
     await pendingRefresh();
     await prefs().setString(PrefKeys.FCM_TOKEN, 'new-push');
-    const vm = new SplashScreenVM(nav);
+    const vm = splashVM();
     await Promise.all([vm._refreshToken(), vm._refreshToken()]);
     expect(http.count('/refresh-fcm')).toBe(1);
   });

@@ -1,15 +1,19 @@
+import * as v from 'valibot';
 import { UrlHelper } from '../constants/UrlHelper';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { ProjectConstants } from '../constants/ProjectConstants';
 import { platform } from '../platform';
 import type { NotificationChannel } from '../platform/localNotifications';
 import type { PushMessage, PushMessaging } from '../platform/pushMessaging';
-import type { Navigator, StackEntry } from '../router/Navigator';
+import type { Navigator } from '../router/Navigator';
+import type { RouteEntry } from '../router/RouteEntry';
+import { topicDetailsArgs } from '../router/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { isSuccess, Rest, type Json, type JsonMap } from '../utils/Rest';
+import { isSuccess, Rest, type JsonMap } from '../utils/Rest';
+import { anyValue, replyObject } from '../utils/shapes';
 import { ColorsLocal } from '../values/ColorsLocal';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ViewModel } from './ViewModel';
 
 /** 0: not run yet, 1: passed, -1: failed. */
 export type CheckResult = 0 | 1 | -1;
@@ -31,17 +35,28 @@ const REMINDER_PAYLOAD = 'param';
 const REMINDER_COLOR = '#5556EA';
 const DAY_MS = 86_400_000;
 
-export interface SplashScreenVMOptions {
+export interface SplashScreenProps {
+  /** The splash's own page: leaving replaces it (with any pop-up over it), not whatever is on top. */
+  entry: RouteEntry<'/splashScreen'>;
   /** Shows a push message that brought the app back from the background. */
   presentMessageAlert?: (title: string, body: string) => void;
   /** Clock of the reminder schedule. */
   now?: () => Date;
-  /** The splash's own stack entry: leaving replaces it (with any pop-up over it), not whatever is on top. */
-  entry?: StackEntry;
 }
 
+/** "/check-update": "success" true when there is an update, its "message" and "priority". */
+const UpdateReply = replyObject({ priority: anyValue });
+/** "/check-token": "success" and the user's "country_code". */
+const TokenReply = replyObject({ country_code: anyValue });
+/** "/check-api-for": its "success" is the wallet switch, stored as it comes. */
+const WalletSwitchReply = replyObject({});
+/** "/schedule-noti": the daily reminder; without a "title" there is none. */
+const ReminderReply = replyObject({ hour: anyValue, minute: anyValue, title: anyValue, body: anyValue });
+/** "/refresh-fcm": only "success" is read. */
+const RefreshReply = replyObject({});
+
 /** The text form of a reply value; an absent value gives the empty text. */
-function textOf(value: Json | undefined): string {
+function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
@@ -68,7 +83,7 @@ async function refreshPushToken(): Promise<void> {
   const key = JSON.stringify(body);
   if (refreshInFlight?.body === key) return refreshInFlight.done;
   const done = (async () => {
-    const res = await Rest.post(UrlHelper.refreshToken, body);
+    const res = await Rest.post(UrlHelper.refreshToken, body, { shape: RefreshReply });
     if (res.ok && isSuccess(res.body)) {
       await prefs.remove(PrefKeys.FCM_TOKEN_OLD);
       await prefs.remove(PrefKeys.FCM_TOKEN_REFRESHED);
@@ -90,7 +105,7 @@ let nextNotificationId = 1;
  * The splash screen's start-up: the three checks (connection, update, token) one after the
  * other, and beside them the reminder, the push set-up and the link intake.
  */
-export class SplashScreenVM extends ChangeNotifier {
+export class SplashScreenVM extends ViewModel<SplashScreenProps> {
   internetOk: CheckResult = 0;
   updateOk: CheckResult = 0;
   tokenOk: CheckResult = 0;
@@ -100,28 +115,25 @@ export class SplashScreenVM extends ChangeNotifier {
   isChecked = false;
 
   /** The daily reminder as the server sent it. */
-  scheduleReply: JsonMap | undefined;
+  scheduleReply: v.InferOutput<typeof ReminderReply> | undefined;
   hour: number | undefined;
   minute: number | undefined;
 
-  /** The start-up order; resolves once its steps have been started. */
-  readonly started: Promise<void>;
+  /** The start-up order, once started; resolves once its steps have been started. */
+  startUp: Promise<void> = Promise.resolve();
   /** The run of the checks that is under way (start-up or "Retry"). */
   checking: Promise<void> = Promise.resolve();
 
-  private readonly presentMessageAlert: ((title: string, body: string) => void) | undefined;
-  private readonly entry: StackEntry | undefined;
-  private readonly now: () => Date;
+  private get navigator(): Navigator {
+    return this.props.entry.navigator;
+  }
 
-  constructor(
-    private readonly navigator: Navigator,
-    options: SplashScreenVMOptions = {},
-  ) {
-    super();
-    this.presentMessageAlert = options.presentMessageAlert;
-    this.now = options.now ?? (() => new Date());
-    this.entry = options.entry;
-    this.started = this.check();
+  private now(): Date {
+    return this.props.now?.() ?? new Date();
+  }
+
+  protected override onStart(): void {
+    this.startUp = this.check();
   }
 
   /** The bottom block for the current results; "none" while the splash is being replaced. */
@@ -186,7 +198,7 @@ export class SplashScreenVM extends ChangeNotifier {
     const res = await Rest.post(
       UrlHelper.checkUpdate,
       { version_code: String(info.buildNumber), version_name: String(info.version), platform: 'web' },
-      { auth: false, require2xx: true },
+      { auth: false, require2xx: true, shape: UpdateReply },
     );
     if (!res.ok && res.reason === 'transport') return this.endWithoutReply();
     if (res.ok && isSuccess(res.body)) {
@@ -194,7 +206,7 @@ export class SplashScreenVM extends ChangeNotifier {
       this.updateMessage = textOf(res.body.message);
       if (res.body.priority === 'high') this.isMajorUpdate = true;
     } else {
-      // outside 2xx, an unreadable 2xx or "success" not true: no update
+      // outside 2xx, an unreadable or ill-shaped 2xx or "success" not true: no update
       this.updateOk = -1;
     }
     return this.startCheckingRequirements();
@@ -207,7 +219,7 @@ export class SplashScreenVM extends ChangeNotifier {
       this.tokenOk = -1;
       return this.startCheckingRequirements();
     }
-    const res = await Rest.get(UrlHelper.checkToken);
+    const res = await Rest.get(UrlHelper.checkToken, { shape: TokenReply });
     if (!res.ok && res.reason === 'transport') return this.endWithoutReply();
     if (!res.ok || !isSuccess(res.body)) {
       this.tokenOk = -1;
@@ -244,9 +256,10 @@ export class SplashScreenVM extends ChangeNotifier {
 
   async checkApi(): Promise<void> {
     this.notifyListeners();
-    const res = await Rest.get(UrlHelper.checkApi);
-    if (!res.ok) return;
-    const success = isObject(res.body) ? res.body.success : undefined;
+    const res = await Rest.get(UrlHelper.checkApi, { shape: WalletSwitchReply });
+    // a JSON reply that is no object has no "success" at all
+    if (!res.ok && res.reason !== 'shape') return;
+    const success = res.ok ? res.body.success : undefined;
     ProjectConstants.ALL_OK = typeof success === 'boolean' ? success : undefined;
     this.notifyListeners();
   }
@@ -286,10 +299,9 @@ export class SplashScreenVM extends ChangeNotifier {
   }
 
   /** The splash that has gone (back pressed, restarted) must not replace whatever is on top now. */
-  private replaceWith(name: string): void {
+  private replaceWith(name: '/home' | '/loginWithMobile'): void {
     if (this.disposed) return;
-    if (this.entry) void this.navigator.replaceRoute(this.entry, name);
-    else void this.navigator.pushReplacementNamed(name);
+    void this.props.entry.replaceWith(name);
   }
 
   // ---- daily reminder ----
@@ -299,9 +311,8 @@ export class SplashScreenVM extends ChangeNotifier {
     const prefs = await PreferencesStore.getInstance();
     prefs.getString(PrefKeys.ACCESS_TOKEN);
     this.notifyListeners();
-    const res = await Rest.get(UrlHelper.ScheduleTime);
+    const res = await Rest.get(UrlHelper.ScheduleTime, { shape: ReminderReply });
     if (!res.ok) throw new Error(`no reminder (${res.reason})`);
-    if (!isObject(res.body)) throw new Error('no reminder (not an object)');
     this.scheduleReply = res.body;
     const { hour, minute } = res.body;
     this.hour = typeof hour === 'number' ? hour : undefined;
@@ -414,7 +425,7 @@ export class SplashScreenVM extends ChangeNotifier {
   }
 
   private onOpenedAppMessage(message: PushMessage): void {
-    this.presentMessageAlert?.(message.notification?.title ?? '', message.notification?.body ?? '');
+    this.props.presentMessageAlert?.(message.notification?.title ?? '', message.notification?.body ?? '');
   }
 
   async _landNotification(data: JsonMap): Promise<void> {
@@ -423,11 +434,7 @@ export class SplashScreenVM extends ChangeNotifier {
       data[key] === undefined || data[key] === null ? undefined : textOf(data[key]);
     switch (data.channel_id) {
       case '0X001':
-        await nav.pushNamed('/topicDetails', {
-          topic_id: wholeNumber(text('topic_id')),
-          type: 'Topic',
-          category_name: 'New',
-        });
+        await nav.pushNamed('/topicDetails', topicDetailsArgs(wholeNumber(text('topic_id')), 'Topic', 'New'));
         return;
       case '0X002':
       case '0X003':

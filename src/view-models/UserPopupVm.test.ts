@@ -15,6 +15,9 @@ let http: FakeHttpClient;
 let nav: Navigator;
 
 const row = (extra: UserRow = {}): UserRow => ({ user_id: 7, name: 'Nadia', level: 5, ...extra });
+/** The pop-up's model, made as the pop-up makes it; `close` stands for the pop-up's own close. */
+const popupVm = (user: UserRow, close: () => void = () => {}) =>
+  new UserPopupVm({ user, navigator: nav, popup: { close } });
 
 beforeEach(() => {
   http = new FakeHttpClient();
@@ -40,13 +43,13 @@ describe('UserPopupVm', () => {
     [undefined, 'unavailable'],
     ['blocked', 'unavailable'],
   ])('status %s offers %s', (status, action) => {
-    expect(new UserPopupVm(row({ friendship_status: status ?? null }), nav).action).toBe(action);
+    expect(popupVm(row({ friendship_status: status ?? null })).action).toBe(action);
   });
 
   it('a sent request marks the caller’s own row "requested", with the id unchanged and the token', async () => {
     http.on('POST', SEND, { success: true });
     const user = row({ user_id: '7', friendship_status: 'not_friend' });
-    const vm = new UserPopupVm(user, nav);
+    const vm = popupVm(user);
     const seen: boolean[] = [];
     vm.subscribe(() => seen.push(vm.busy));
     await vm.sendRequest(user.user_id);
@@ -61,7 +64,7 @@ describe('UserPopupVm', () => {
   it('an accepted request makes the row a friend and offers the challenge', async () => {
     http.on('POST', ACCEPT, { success: true });
     const user = row({ friendship_status: 'pending' });
-    const vm = new UserPopupVm(user, nav);
+    const vm = popupVm(user);
     await vm.friendRequestAccept();
     expect(JSON.parse(String(http.last(ACCEPT)!.body))).toEqual({ user_id: 7 });
     expect(user.friendship_status).toBe('friend');
@@ -75,7 +78,7 @@ describe('UserPopupVm', () => {
   ])('after %s the row is unchanged and the button usable again', async (_, setUp) => {
     setUp(http);
     const user = row({ friendship_status: 'not_friend' });
-    const vm = new UserPopupVm(user, nav);
+    const vm = popupVm(user);
     await vm.sendRequest(7);
     expect(user.friendship_status).toBe('not_friend');
     expect(vm.busy).toBe(false);
@@ -89,9 +92,9 @@ describe('UserPopupVm', () => {
       SEND,
       () => new Promise((r) => (answer = () => r({ status: 200, body: '{"success":true}' }))),
     );
-    const vm = new UserPopupVm(row({ friendship_status: 'not_friend' }), nav);
-    vm.onAction(() => {});
-    vm.onAction(() => {});
+    const vm = popupVm(row({ friendship_status: 'not_friend' }));
+    vm.onAction();
+    vm.onAction();
     await Promise.resolve();
     expect(vm.busy).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
@@ -104,8 +107,8 @@ describe('UserPopupVm', () => {
   it('challenge takes a text id as an integer, closes the pop-up, then opens the form', () => {
     const order: string[] = [];
     nav.subscribe(() => order.push('nav:' + String(nav.top?.settings.name)));
-    const vm = new UserPopupVm(row({ user_id: '42', friendship_status: 'friend' }), nav);
-    vm.onAction(() => order.push('close'));
+    const vm = popupVm(row({ user_id: '42', friendship_status: 'friend' }), () => order.push('close'));
+    vm.onAction();
     expect(ChallengeInfo.friendUserId).toBe(42);
     expect(order).toEqual(['close', 'nav:/challengeFriend']);
     expect(nav.top?.settings.arguments).toBeUndefined();
@@ -113,21 +116,21 @@ describe('UserPopupVm', () => {
 
   it('challenge with an id that is not an integer does nothing', () => {
     let closed = false;
-    const vm = new UserPopupVm(row({ user_id: 'abc', friendship_status: 'friend' }), nav);
-    expect(vm.challenge(() => (closed = true))).toBe(false);
+    const vm = popupVm(row({ user_id: 'abc', friendship_status: 'friend' }), () => (closed = true));
+    expect(vm.challenge()).toBe(false);
     expect(closed).toBe(false);
     expect(ChallengeInfo.friendUserId).toBe(-1);
     expect(nav.stack).toHaveLength(1);
   });
 
   it('request_sent and unavailable send nothing', () => {
-    new UserPopupVm(row({ friendship_status: 'requested' }), nav).onAction(() => {});
-    new UserPopupVm(row({}), nav).onAction(() => {});
+    popupVm(row({ friendship_status: 'requested' })).onAction();
+    popupVm(row({})).onAction();
     expect(http.requests).toHaveLength(0);
   });
 
   it('shows missing values as empty or zero, never "null"', () => {
-    const vm = new UserPopupVm({ user_id: 3 }, nav);
+    const vm = popupVm({ user_id: 3 });
     const zero = toLocaleNumber('0');
     expect(vm.name).toBe('');
     expect(vm.levelText).toBe(`${toLocaleText('level')} ${zero}`);
@@ -135,9 +138,8 @@ describe('UserPopupVm', () => {
   });
 
   it('shows the statistics with localised digits', () => {
-    const vm = new UserPopupVm(
+    const vm = popupVm(
       row({ total_point: 1250, topic_high_score: 95, tournament_win: 4, tournament_played: 11 }),
-      nav,
     );
     expect(vm.stats).toEqual([
       { label: toLocaleText('total_points'), value: toLocaleNumber('1250') },

@@ -1,9 +1,10 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { ChallengeInfo } from '../models/ChallengeInfo';
-import { appNavigator, type Navigator } from '../router/Navigator';
+import type { Navigator } from '../router/Navigator';
 import { isSuccess, Rest, type Json, type JsonMap } from '../utils/Rest';
-import { ChangeNotifier } from './ChangeNotifier';
+import { replyObject } from '../utils/shapes';
+import { ViewModel } from './ViewModel';
 
 /** Another player as a list reply delivered it; the pop-up changes "friendship_status" in place. */
 export type UserRow = JsonMap;
@@ -33,16 +34,23 @@ function numberText(value: Json | undefined): string {
   return toLocaleNumber(text === '' ? '0' : text);
 }
 
+/** The reply of the friendship requests: only "success" is read. */
+const FriendshipReply = replyObject({});
+
+export interface UserPopupProps {
+  /** The caller's row object itself, not a copy. */
+  user: UserRow;
+  navigator: Navigator;
+  /** The pop-up this model belongs to. */
+  popup: { close(): void };
+}
+
 /** One opening of the user pop-up: its row and the friendship requests. */
-export class UserPopupVm extends ChangeNotifier {
+export class UserPopupVm extends ViewModel<UserPopupProps> {
   busy = false;
 
-  constructor(
-    /** The caller's row object itself, not a copy. */
-    readonly user: UserRow,
-    private readonly navigator: Navigator = appNavigator,
-  ) {
-    super();
+  get user(): UserRow {
+    return this.props.user;
   }
 
   get isSelf(): boolean {
@@ -92,17 +100,17 @@ export class UserPopupVm extends ChangeNotifier {
    * Makes the player the challenge opponent, closes the pop-up and opens the challenge form.
    * False, with nothing done, when the row's id is not an integer.
    */
-  challenge(close: () => void): boolean {
+  challenge(): boolean {
     const id = userIdAsInt(this.user.user_id);
     if (id === undefined) return false;
     ChallengeInfo.friendUserId = id;
-    close();
-    void this.navigator.pushNamed('/challengeFriend');
+    this.props.popup.close();
+    void this.props.navigator.pushNamed('/challengeFriend');
     return true;
   }
 
   /** The action button. Ignored while a request runs, so a second tap sends nothing. */
-  onAction(close: () => void): void {
+  onAction(): void {
     if (this.busy) return;
     switch (this.action) {
       case 'add_friend':
@@ -112,7 +120,7 @@ export class UserPopupVm extends ChangeNotifier {
         void this.friendRequestAccept();
         break;
       case 'challenge':
-        this.challenge(close);
+        this.challenge();
         break;
       default:
         break;
@@ -123,7 +131,7 @@ export class UserPopupVm extends ChangeNotifier {
     if (this.busy) return;
     this.busy = true;
     this.notifyListeners();
-    const reply = await Rest.post(url, { user_id: userId ?? null });
+    const reply = await Rest.post(url, { user_id: userId ?? null }, { shape: FriendshipReply });
     if (reply.ok && isSuccess(reply.body)) this.user.friendship_status = statusOnSuccess;
     this.busy = false;
     this.notifyListeners();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjectConstants } from '../constants/ProjectConstants';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { PrefKeys } from '../utils/PreferencesStore';
-import { SignInGate } from './SignInSupport';
+import { SIGN_IN_UNDER_WAY, SignInGate } from './SignInSupport';
 import { ResendResult, VerifyOtpVM } from './VerifyOtpVM';
 import {
   deferredReply,
@@ -28,7 +28,8 @@ const accepted = { success: true, account_exists: true, access_token: 'tok-b', u
 
 beforeEach(() => {
   kit = setUpSignIn(['/', '/verifyOtp']);
-  vm = new VerifyOtpVM({ navigator: kit.navigator, alert: kit.alert });
+  vm = new VerifyOtpVM({ entry: kit.entry(), alert: kit.alert });
+  vm.start();
   timer = fakeCountdown();
   Object.assign(UserLoginRegistration, { countryCode: '+880', mobile: '01712345678', isFirebase: false });
   ProjectConstants.ALL_OK = undefined;
@@ -175,11 +176,52 @@ describe('phone-verification code', () => {
     expect(kit.http.count('/login')).toBe(0);
   });
 
-  it('does not sign in while another sign-in runs', async () => {
+  it('does not sign in while another sign-in runs, and says so', async () => {
     SignInGate.begin('automatic');
     await vm.verifyOtpFirebase(timer);
     expect(kit.http.count('/login')).toBe(0);
     expect(vm.verifying).toBe(false);
+    expect(kit.alerts.map((a) => [a.title, a.message])).toEqual([['Alert', SIGN_IN_UNDER_WAY]]);
+  });
+});
+
+describe('where the sign-in lands', () => {
+  beforeEach(() => vm.setPin('123456'));
+
+  it('"Login" by e-mail during the code check: the code screen\'s own page becomes /home and the e-mail page closes', async () => {
+    const reply = deferredReply(accepted);
+    kit.http.on('POST', '/login', reply.handler);
+    kit.http.on('GET', '/check-api-for', { success: true });
+    vm.submit(timer);
+    await settle();
+    vm.useEmail();
+    expect(kit.routes()).toEqual(['/', '/verifyOtp', '/loginWithEmail']);
+    reply.release();
+    await settle();
+    expect(kit.routes()).toEqual(['/', '/home']);
+  });
+
+  it('a page that is no sign-in page stays over /home', async () => {
+    kit.http.on('POST', '/login', accepted);
+    kit.http.on('GET', '/check-api-for', { success: true });
+    void kit.navigator.pushNamed('/tournamentDetails', { tournament_id: 3 });
+    await vm.verifyOtp(timer);
+    expect(kit.routes()).toEqual(['/', '/home', '/tournamentDetails']);
+  });
+
+  it('a tap while another sign-in runs sends nothing and says so', async () => {
+    SignInGate.begin('automatic');
+    await vm.verifyOtp(timer);
+    expect(kit.http.count('/login')).toBe(0);
+    expect(vm.verifying).toBe(false);
+    expect(kit.alerts.map((a) => [a.title, a.message])).toEqual([['Alert', SIGN_IN_UNDER_WAY]]);
+  });
+
+  it('sends "phone" as null when no number is known, never leaves it out', async () => {
+    UserLoginRegistration.mobile = undefined;
+    kit.http.on('POST', '/login', { success: false, message: 'x' });
+    await vm.verifyOtp(timer);
+    expect(kit.bodyOf('/login')).toHaveProperty('phone', null);
   });
 });
 

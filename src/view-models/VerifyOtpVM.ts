@@ -3,27 +3,27 @@ import { UrlHelper } from '../constants/UrlHelper';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { platform } from '../platform';
 import type { PhoneAuth, PhoneVerification } from '../platform/phoneAuth';
-import type { Navigator } from '../router/Navigator';
 import { Logger } from '../utils/Logger';
-import { Rest, isSuccess, type RestResult } from '../utils/Rest';
-import { ChangeNotifier } from './ChangeNotifier';
+import { Rest, failureText, isSuccess, type RestResult } from '../utils/Rest';
+import { replyObject } from '../utils/shapes';
 import {
   AlertSlot,
+  AuthReply,
+  SIGN_IN_UNDER_WAY,
   SignInGate,
-  asMap,
-  failureText,
+  landAfterSignIn,
+  messageText,
+  phoneErrorText,
   phoneIdentity,
   postFirebaseSignIn,
-  replaceTopPage,
   settleSignIn,
   storedPushToken,
   textForm,
   type AlertHandle,
   type PhoneIdentity,
-  type ShowAlert,
-  type SignInContext,
-  messageText,
+  type SignInProps,
 } from './SignInSupport';
+import { ViewModel } from './ViewModel';
 
 export const CODE_SENT_AGAIN = 'Code Sent';
 export const CODE_SENDING_FAILED = 'Code Sending Failed. Try again later';
@@ -36,6 +36,12 @@ export const ResendResult = { completed: 1, failed: 2, codeSent: 3, timedOut: 4 
 
 export const PIN_INCOMPLETE = 'Please enter 6 digit OTP correctly';
 
+/** The reply of "/retry-otp": "success" and "message". */
+const ResendReply = replyObject({});
+
+/** The reply of "/check-api-for": its "success" is the wallet switch, stored as it comes. */
+const WalletSwitchReply = replyObject({});
+
 /** What the code screen's countdown offers the view model. */
 export interface Countdown {
   readonly isTimeUp: boolean;
@@ -47,29 +53,25 @@ export interface Countdown {
  * The code screen: checks the server's code (Bangladesh) or the phone-verification code (other
  * countries), and sends a new code.
  */
-export class VerifyOtpVM extends ChangeNotifier {
+export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
   otpMessage = '';
   otpSending = false;
   pin = '';
   verifying = false;
   /** The alert on screen, if any; a fresh one is made for the next alert. */
-  private readonly alerts = new AlertSlot((title, message, onClosed) => this.alert(title, message, onClosed));
+  private readonly alerts = new AlertSlot((title, message, onClosed) =>
+    this.props.alert(title, message, onClosed),
+  );
 
   /** The alert on show, if any. */
   get dialog(): AlertHandle | undefined {
     return this.alerts.current;
   }
 
-  private readonly navigator: Navigator;
-  private readonly alert: ShowAlert;
-  private readonly phoneAuth: PhoneAuth;
   private verification: PhoneVerification | undefined;
 
-  constructor(context: SignInContext) {
-    super();
-    this.navigator = context.navigator;
-    this.alert = context.alert;
-    this.phoneAuth = context.phoneAuth ?? platform.phoneAuth;
+  private get phoneAuth(): PhoneAuth {
+    return this.props.phoneAuth ?? platform.phoneAuth;
   }
 
   setPin(text: string): void {
@@ -92,7 +94,7 @@ export class VerifyOtpVM extends ChangeNotifier {
     const sent =
       UserLoginRegistration.isFirebase === true
         ? (await this.sendOTPFirebase()) === ResendResult.codeSent
-        : await this.sendOTP(UserLoginRegistration.mobile ?? '');
+        : await this.sendOTP(UserLoginRegistration.mobile ?? null);
     if (sent) {
       await timer.startTimer({ playSound: false });
       // the countdown tells its listeners only at its first tick
@@ -102,22 +104,31 @@ export class VerifyOtpVM extends ChangeNotifier {
     return this.otpMessage === '' ? undefined : this.otpMessage;
   }
 
+  /** "Change the mobile number", once the countdown has run out: a new mobile-number screen here. */
+  changeNumber(timer: Countdown): void {
+    if (timer.isTimeUp) void this.props.entry.replaceWith('/loginWithMobile');
+  }
+
+  /** "Login" by e-mail: opened over this screen, which stays below it. */
+  useEmail(): void {
+    void this.props.entry.push('/loginWithEmail');
+  }
+
   /** A new code from the server, for the number the first request used. */
-  async sendOTP(phone: string): Promise<boolean> {
+  async sendOTP(phone: string | null): Promise<boolean> {
     this.otpSending = true;
     this.notifyListeners();
     const body = { phone, country_code: UserLoginRegistration.countryCode };
     Logger.printWrapped(`Resend OTP ${JSON.stringify(body)}`);
-    const result = await Rest.post(UrlHelper.resendOtp, body, { auth: false });
+    const result = await Rest.post(UrlHelper.resendOtp, body, { auth: false, shape: ResendReply });
     this.otpSending = false;
     this.notifyListeners();
-    const reply = result.ok ? asMap(result.body) : undefined;
-    if (!reply) {
-      this.otpMessage = RESEND_ERROR;
+    if (!result.ok) {
+      this.otpMessage = failureText(result, { noReply: RESEND_ERROR });
       return false;
     }
-    this.otpMessage = messageText(reply.message);
-    if (isSuccess(reply)) return true;
+    this.otpMessage = messageText(result.body.message);
+    if (isSuccess(result.body)) return true;
     this.notifyListeners();
     return false;
   }
@@ -133,7 +144,7 @@ export class VerifyOtpVM extends ChangeNotifier {
         this.notifyListeners();
         resolve(value);
       };
-      this.verification = this.phoneAuth.verifyPhoneNumber(
+      const verification = this.phoneAuth.verifyPhoneNumber(
         {
           phoneNumber: UserLoginRegistration.countryCode + (UserLoginRegistration.mobile ?? ''),
           timeoutMs: RESEND_RETRIEVAL_TIMEOUT_MS,
@@ -160,12 +171,15 @@ export class VerifyOtpVM extends ChangeNotifier {
           },
         },
       );
+      this.verification = verification;
+      this.lifetime.add(() => verification.cancel());
     });
   }
 
   /** Checks the server's code. */
   async verifyOtp(timer: Countdown): Promise<void> {
-    if (this.verifying || !SignInGate.begin('user')) return;
+    if (this.verifying) return;
+    if (!SignInGate.begin('user')) return this.showDialog('Alert', SIGN_IN_UNDER_WAY);
     this.verifying = true;
     this.notifyListeners();
     const pushToken = await storedPushToken();
@@ -174,11 +188,12 @@ export class VerifyOtpVM extends ChangeNotifier {
       {
         type: 'general',
         country_code: UserLoginRegistration.countryCode,
-        phone: UserLoginRegistration.mobile,
+        // sent as null when there is none, never left out
+        phone: UserLoginRegistration.mobile ?? null,
         otp: this.pin,
         fcm_token: textForm(pushToken),
       },
-      { auth: false },
+      { auth: false, shape: AuthReply },
     );
     this.verifying = false;
     this.notifyListeners();
@@ -198,7 +213,7 @@ export class VerifyOtpVM extends ChangeNotifier {
       // a wrong or expired code: say so and let the user type again
       this.verifying = false;
       this.notifyListeners();
-      if (!this.disposed) this.showDialog('Alert', failureText(error));
+      if (!this.disposed) this.showDialog('Alert', phoneErrorText(error));
       return;
     }
     await this.loginWithFirebaseOtp(timer, phone.uid, phone.idToken);
@@ -208,6 +223,7 @@ export class VerifyOtpVM extends ChangeNotifier {
     if (this.disposed || !SignInGate.begin('user')) {
       this.verifying = false;
       this.notifyListeners();
+      if (!this.disposed) this.showDialog('Alert', SIGN_IN_UNDER_WAY);
       return;
     }
     this.verifying = true;
@@ -221,9 +237,11 @@ export class VerifyOtpVM extends ChangeNotifier {
   /** The wallet switch of the signed-in user. A failure leaves it as it was. */
   async loadApi(): Promise<void> {
     this.notifyListeners();
-    const result = await Rest.get(UrlHelper.checkApi);
-    const reply = result.ok ? asMap(result.body) : undefined;
-    if (reply) ProjectConstants.ALL_OK = typeof reply.success === 'boolean' ? reply.success : undefined;
+    const result = await Rest.get(UrlHelper.checkApi, { shape: WalletSwitchReply });
+    if (result.ok) {
+      const { success } = result.body;
+      ProjectConstants.ALL_OK = typeof success === 'boolean' ? success : undefined;
+    }
     this.notifyListeners();
   }
 
@@ -231,12 +249,11 @@ export class VerifyOtpVM extends ChangeNotifier {
     this.alerts.open(title, message);
   }
 
-  override dispose(): void {
-    this.verification?.cancel();
-    super.dispose();
-  }
-
-  private async finishSignIn(result: RestResult, timer: Countdown, withWalletCheck: boolean): Promise<void> {
+  private async finishSignIn(
+    result: RestResult<AuthReply>,
+    timer: Countdown,
+    withWalletCheck: boolean,
+  ): Promise<void> {
     if (this.disposed) {
       // the user left the screen while the request ran: neither sign in nor navigate from elsewhere
       SignInGate.end(false);
@@ -250,6 +267,7 @@ export class VerifyOtpVM extends ChangeNotifier {
     }
     if (next.route === '/home' && withWalletCheck) await this.loadApi();
     await timer.stopTimer();
-    if (!this.disposed) replaceTopPage(this.navigator, next.route);
+    // this screen's own page, not whatever the user opened over it meanwhile
+    if (!this.disposed) landAfterSignIn(this.props.entry, next.route);
   }
 }

@@ -5,6 +5,8 @@ import { FakeHttpClient, type HttpRequest } from '../platform/http';
 import { FakePhoneAuth } from '../platform/phoneAuth';
 import { MemoryStorage } from '../platform/storage';
 import { Navigator } from '../router/Navigator';
+import { routeEntryOf, type RouteEntry } from '../router/RouteEntry';
+import type { RouteName } from '../router/routeNames';
 import { PreferencesStore } from '../utils/PreferencesStore';
 import { SignInGate, type ShowAlert } from './SignInSupport';
 
@@ -13,6 +15,8 @@ export interface SignInKit {
   http: FakeHttpClient;
   phoneAuth: FakePhoneAuth;
   navigator: Navigator;
+  /** The handle of the page on top when the kit was made (the screen under test). */
+  entry<N extends RouteName>(): RouteEntry<N>;
   alerts: { title: string; message: string; open: boolean }[];
   alert: ShowAlert;
   routes(): (string | undefined)[];
@@ -39,6 +43,7 @@ export function setUpSignIn(initial: string[] = ['/', '/loginWithMobile']): Sign
   AppSessionSettings.userCountryCode = '+880';
   const navigator = new Navigator();
   navigator.setInitialRoutes(initial);
+  const page = navigator.currentPage!;
   const alerts: SignInKit['alerts'] = [];
   const alert: ShowAlert = (title, message, onClosed) => {
     const a = { title, message, open: true };
@@ -55,6 +60,7 @@ export function setUpSignIn(initial: string[] = ['/', '/loginWithMobile']): Sign
     http,
     phoneAuth,
     navigator,
+    entry: <N extends RouteName>() => routeEntryOf<N>(navigator, page),
     alerts,
     alert,
     routes: () => navigator.stack.filter((e) => e.kind === 'page').map((e) => e.settings.name),

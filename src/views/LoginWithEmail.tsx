@@ -8,8 +8,8 @@ import { ForwardButton, SignInPage, Spinner } from './signin/SignInPage';
 
 /** "/loginWithEmail": e-mail and password sign-in, and password recovery. */
 export default function LoginWithEmail() {
-  const { navigator } = useRouteEntry();
-  const vm = useOwnViewModel(() => new LoginWithEmailVM({ navigator }));
+  const entry = useRouteEntry<'/loginWithEmail'>();
+  const vm = useOwnViewModel(() => new LoginWithEmailVM({ entry }));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 

@@ -10,8 +10,9 @@ const MAX_DIGITS = 20;
 
 /** "/loginWithMobile": country and phone number; the way in is chosen by the calling code. */
 export default function LoginWithMobile() {
-  const { navigator } = useRouteEntry();
-  const vm = useOwnViewModel(() => new LoginWithMobileVM({ navigator, alert: signInAlert(navigator) }));
+  const entry = useRouteEntry<'/loginWithMobile'>();
+  const { navigator } = entry;
+  const vm = useOwnViewModel(() => new LoginWithMobileVM({ entry, alert: signInAlert(navigator) }));
   const [number, setNumber] = useState('');
 
   return (
@@ -49,10 +50,7 @@ export default function LoginWithMobile() {
           <button
             type="button"
             className="signin__link signin__link--small"
-            onClick={() => {
-              vm.setWaiting();
-              void navigator.pushNamed('/verifyOtp');
-            }}
+            onClick={() => vm.enterCodeManually()}
           >
             Enter OTP manually
           </button>

@@ -1,5 +1,4 @@
-import { appNavigator } from '../router/Navigator';
-import { useRouteArgs } from '../router/NavigatorView';
+import { useRouteEntry } from '../router/NavigatorView';
 import { webAddressOf } from '../platform/urlLauncher';
 import { RootBody } from '../view-components/RootBody';
 import { WebView } from '../view-components/WebView';
@@ -14,7 +13,8 @@ export function pageAddressOf(args: unknown): URL | undefined {
 
 /** Shows a page the server handed out (payment and subscription pages) inside the app. */
 export default function RedirectionWebView() {
-  const pageAddress = pageAddressOf(useRouteArgs());
+  const entry = useRouteEntry<'/redirectionWebViewRoute'>();
+  const pageAddress = pageAddressOf(entry.args);
   return (
     <RootBody loginRequired>
       <div className="zv-redirection">
@@ -23,7 +23,7 @@ export default function RedirectionWebView() {
             type="button"
             className="zv-redirection__back"
             aria-label="Back"
-            onClick={() => appNavigator.pop()}
+            onClick={() => entry.close()}
           >
             <img src={assetUrl('assets/images/back_arrow.png')} width={24} height={20} alt="" />
           </button>

@@ -9,8 +9,8 @@ import { ForwardButton, SignInPage, Spinner } from './signin/SignInPage';
 
 /** "/registerUser": the account of a phone number that has none yet. */
 export default function RegisterUser() {
-  const { navigator } = useRouteEntry();
-  const vm = useOwnViewModel(() => new RegisterUserVM({ navigator, alert: signInAlert(navigator) }));
+  const entry = useRouteEntry<'/registerUser'>();
+  const vm = useOwnViewModel(() => new RegisterUserVM({ entry, alert: signInAlert(entry.navigator) }));
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

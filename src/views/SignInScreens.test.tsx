@@ -93,7 +93,7 @@ describe('code screen', () => {
     expect(screen.getByText('179s')).toBeTruthy();
     const running = vi.getTimerCount();
     act(() => void nav.pop());
-    // the screen's model is disposed one turn after the screen has gone
+    // the screen's models are released one turn after it goes (a Strict Mode remount keeps them)
     act(() => void vi.advanceTimersByTime(0));
     expect(vi.getTimerCount()).toBe(running - 1);
   });

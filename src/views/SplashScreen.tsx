@@ -1,8 +1,8 @@
 import { useEffect, useId } from 'react';
 import { platform } from '../platform';
 import { showPopup } from '../platform/dialogs';
-import type { Navigator, StackEntry } from '../router/Navigator';
 import { useRouteEntry } from '../router/NavigatorView';
+import type { RouteEntry } from '../router/RouteEntry';
 import { RedirectToBrowser } from '../utils/RedirectToBrowser';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { BuildSettings } from '../values/BuildSettings';
@@ -45,8 +45,8 @@ function Spinner() {
   );
 }
 
-function SplashPage({ navigator, entry }: { navigator: Navigator; entry: StackEntry }) {
-  const vm = useOwnViewModel(() => new SplashScreenVM(navigator, { presentMessageAlert, entry }));
+function SplashPage({ entry }: { entry: RouteEntry<'/splashScreen'> }) {
+  const vm = useOwnViewModel(() => new SplashScreenVM({ entry, presentMessageAlert }));
   const termsId = useId();
   const block = vm.block;
   return (
@@ -138,14 +138,14 @@ function SplashPage({ navigator, entry }: { navigator: Navigator; entry: StackEn
 }
 
 export default function SplashScreen() {
-  const { navigator, entry } = useRouteEntry();
+  const entry = useRouteEntry<'/splashScreen'>();
   // full screen on every build; the main screen shows the bars again
   useEffect(() => {
     platform.system.setSystemBarsVisible(false);
   });
   return (
     <RootBody loginRequired={false}>
-      <SplashPage navigator={navigator} entry={entry} />
+      <SplashPage entry={entry} />
     </RootBody>
   );
 }

@@ -13,8 +13,9 @@ const TOAST_MS = 1000;
 
 /** "/verifyOtp": the six-digit code, its resend after the countdown, and the ways back. */
 export default function VerifyOtp() {
-  const { navigator } = useRouteEntry();
-  const vm = useOwnViewModel(() => new VerifyOtpVM({ navigator, alert: signInAlert(navigator) }));
+  const entry = useRouteEntry<'/verifyOtp'>();
+  const { navigator } = entry;
+  const vm = useOwnViewModel(() => new VerifyOtpVM({ entry, alert: signInAlert(navigator) }));
   // disposed with the screen, which stops the countdown
   const timer = useOwnViewModel(
     () => new TimerVM({ duration: COUNTDOWN_SECONDS, autoStart: true, playSound: false }),
@@ -55,9 +56,7 @@ export default function VerifyOtp() {
           <button
             type="button"
             className="signin__link signin__link--plain"
-            onClick={() => {
-              if (timer.isTimeUp) void navigator.pushReplacementNamed('/loginWithMobile');
-            }}
+            onClick={() => vm.changeNumber(timer)}
           >
             Change the mobile number
           </button>
@@ -65,11 +64,7 @@ export default function VerifyOtp() {
         {timeUp && UserLoginRegistration.accountExists === true && (
           <p className="signin__line">
             {'Or use email address for '}
-            <button
-              type="button"
-              className="signin__link signin__link--bare"
-              onClick={() => void navigator.pushNamed('/loginWithEmail')}
-            >
+            <button type="button" className="signin__link signin__link--bare" onClick={() => vm.useEmail()}>
               Login
             </button>
           </p>

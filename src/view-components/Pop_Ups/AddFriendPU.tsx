@@ -20,7 +20,7 @@ const BUTTON_CLASS: Record<FriendshipAction, string> = {
 };
 
 function UserCard({ user, handle, navigator }: { user: UserRow; handle: PopupHandle; navigator: Navigator }) {
-  const vm = useOwnViewModel(() => new UserPopupVm(user, navigator));
+  const vm = useOwnViewModel(() => new UserPopupVm({ user, navigator, popup: handle }));
   const self = vm.isSelf;
   const action = vm.action;
   return (
@@ -50,7 +50,7 @@ function UserCard({ user, handle, navigator }: { user: UserRow; handle: PopupHan
             className={'zv-afp__action ' + BUTTON_CLASS[action]}
             disabled={vm.busy}
             aria-busy={vm.busy || undefined}
-            onClick={() => vm.onAction(() => handle.close())}
+            onClick={() => vm.onAction()}
           >
             {vm.busy ? <span className="zv-afp__spinner" aria-label="Please wait" /> : toLocaleText(action)}
           </button>
