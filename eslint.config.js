@@ -2,9 +2,45 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import platformBoundary from './scripts/lint/platformBoundary.js';
+
+/** Browser globals that only src/platform/ (and the entry point) may touch. */
+const BROWSER_GLOBALS = [
+  'window',
+  'self',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'history',
+  'location',
+  'navigator',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+];
+const BOUNDARY =
+  'goes through a platform service (src/platform: platform.clock, platform.browserBack, platform.viewport, platform.location, …)';
+
+/** Test code: drives the DOM and fake timers directly, and may import the platform doubles. */
+const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
+
+/**
+ * Being moved to platform services: the play screen's files, rewritten at the moment. Remove
+ * each entry once its file passes the boundary rules.
+ */
+const NOT_YET_ON_PLATFORM_SERVICES = [
+  'src/views/GamePlay.tsx',
+  'src/views/gameplay/useFrameWidth.ts',
+  'src/view-models/QuestionMedia.ts',
+  'src/view-models/TimerVM.ts',
+  'src/view-components/Pop_Ups/QuizResultPU.tsx',
+];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', '.tmp'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -21,6 +57,25 @@ export default tseslint.config(
     // view models run in Node tests: the browser is reached through src/platform only
     files: ['src/view-models/**/*.ts', 'src/controllers/**/*.ts'],
     languageOptions: { globals: { ...globals.es2021 } },
+  },
+  {
+    // the platform boundary: the app's code reaches the browser through platform services only
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.tsx', ...TESTS, ...NOT_YET_ON_PLATFORM_SERVICES],
+    plugins: { zv: { rules: { 'platform-boundary': platformBoundary } } },
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...BROWSER_GLOBALS.map((name) => ({ name, message: `"${name}" ${BOUNDARY}.` })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'window', 'self'].flatMap((object) =>
+          BROWSER_GLOBALS.map((property) => ({ object, property, message: `"${property}" ${BOUNDARY}.` })),
+        ),
+      ],
+      'zv/platform-boundary': 'error',
+    },
   },
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },

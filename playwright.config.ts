@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { MAX_WORKERS } from './e2e/support/ports';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -13,26 +14,26 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const port = Number(process.env.E2E_PORT ?? 8181);
-const socketPort = Number(process.env.E2E_SOCKET_PORT ?? 4431);
+/** Each worker runs its own backend (e2e/fixtures.ts); four suit an 8-core machine. */
+const workers = Math.min(MAX_WORKERS, Math.max(1, Number(process.env.E2E_WORKERS ?? 4) || 4));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? 'list' : [['list']],
+  fullyParallel: true,
+  workers,
+  forbidOnly: true,
+  retries: 1,
+  reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    trace: 'retain-on-failure',
+    trace: 'on-first-retry',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -43,19 +44,6 @@ export default defineConfig({
         '--no-first-run',
         '--disable-quic',
       ],
-    },
-  },
-  webServer: {
-    command: 'node_modules/.bin/tsx devserver/main.ts',
-    url: `http://127.0.0.1:${port}/__test/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      SOCKET_PORT: String(socketPort),
-      ZV_MODE: 'test',
-      ZV_DUEL_FAST: '1',
-      ZV_DIST: process.env.ZV_DIST ?? '.tmp/e2e-dist',
     },
   },
 });

@@ -1,7 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const outDir = process.env.ZV_OUT_DIR ?? 'dist';
@@ -32,8 +33,27 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Declares the colours of ColorsLocal as CSS variables in the page's head, so style sheets share
+ * one source and the first paint already has them. Read afresh for every page the dev server
+ * serves and once per build.
+ */
+function colorVariables(): Plugin {
+  return {
+    name: 'zv-color-variables',
+    async transformIndexHtml() {
+      const { module } = await runnerImport<{ colorVariablesCss(): string }>(
+        fileURLToPath(new URL('./src/values/colorVariables.ts', import.meta.url)),
+        { configFile: false, logLevel: 'warn' },
+      );
+      const css = module.colorVariablesCss();
+      return [{ tag: 'style', attrs: { id: 'zv-colors' }, children: css, injectTo: 'head-prepend' }];
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), colorVariables(), precompress()],
   build: {
     outDir,
     target: 'es2020',

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API_PREFIX, type EndpointFor } from '../src/constants/endpoints';
-import { registerSeed, state, userByToken, type DevState, type DevUser, type SeedFn } from './state';
+import { state, userByToken, type DevState, type DevUser } from './state';
 
 export { API_PREFIX };
 
@@ -58,8 +58,6 @@ export interface ApiContext {
   post(endpoint: EndpointFor<'POST'>, handler: ApiHandler): void;
   currentUser(req: FastifyRequest): DevUser | undefined;
   requireUser(req: FastifyRequest): DevUser;
-  /** Registers a seed function for the module's collections; it runs now and on every reset. */
-  seed(name: string, fn: SeedFn): void;
 }
 
 export interface RouteModule {
@@ -77,9 +75,5 @@ export function createApiContext(app: FastifyInstance, mode = 'development'): Ap
     post: (endpoint, handler) => void app.post(endpoint.path, async (req, reply) => handler(req, reply)),
     currentUser,
     requireUser,
-    seed(name, fn) {
-      registerSeed(name, fn);
-      fn(state);
-    },
   };
 }

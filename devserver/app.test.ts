@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID } from './seed/users';
 import { state } from './state';
+import { BuildSettings } from '../src/values/BuildSettings';
 import { TEST_KEY, setUpTestApp } from './testkit';
 
 const INDEX = '<!doctype html><title>zv</title><div id="root"></div>';
@@ -157,6 +158,53 @@ describe('test control', () => {
   });
 });
 
+describe('scenarios', () => {
+  const reset = (body?: object) =>
+    server.app.inject({ method: 'POST', url: '/__test/reset', payload: body ?? {} });
+
+  it.each([
+    ['signedIn', SEED_USER_ID, 'Rahim Uddin', '+880'],
+    ['nepal', 2, 'Sita Sharma', '+977'],
+  ])('%s signs in its player with a fresh token', async (scenario, userId, name, country) => {
+    const res = await reset({ scenario });
+    expect(res.json()).toMatchObject({ success: true, scenario, userId });
+    const { token } = res.json() as { token: string };
+    expect(token).not.toBe(SEED_TOKEN);
+    const check = await api('GET', '/check-token', { token });
+    expect(check.json()).toMatchObject({ country_code: country, user: { user_id: userId, name } });
+  });
+
+  it('newUser registers an account with no history, signed in and able to log in by e-mail', async () => {
+    const ids = (await reset({ scenario: 'newUser' })).json();
+    expect(ids.userId).toBeGreaterThan(999);
+    const check = await api('GET', '/check-token', { token: ids.token });
+    expect(check.json().user).toMatchObject({ level: 1, points: 0, wallet: { coins: 100, gems: 5 } });
+    const login = await server.post('/email-login', { email: ids.email, password: ids.password });
+    expect(login.body).toMatchObject({ success: true, user_id: ids.userId });
+  });
+
+  it('no scenario is the seed alone; an unknown one is refused and changes nothing', async () => {
+    expect((await reset()).json()).toEqual({ success: true, scenario: 'signedOut' });
+    state.users.get(SEED_USER_ID)!.wallet.coins = 1;
+    const bad = await reset({ scenario: 'signedin' });
+    expect(bad.statusCode).toBe(400);
+    expect(bad.json().message).toContain('signedIn, nepal, newUser');
+    expect(state.users.get(SEED_USER_ID)!.wallet.coins).toBe(1);
+  });
+
+  it('lists the scenarios with what each sets up', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/__test/scenarios' });
+    expect(Object.keys(res.json().scenarios)).toEqual(['signedOut', 'signedIn', 'nepal', 'newUser']);
+  });
+
+  it('keeps the sign-in secrets out of the state dump', async () => {
+    await server.post('/send-otp', { country_code: '+880', phone: '01712345678' });
+    const dump = (await server.app.inject({ method: 'GET', url: '/__test/state' })).json();
+    expect(dump.auth).toBeUndefined();
+    expect(dump.users).toBeDefined();
+  });
+});
+
 describe('static app', () => {
   const page = (url: string, accept = 'text/html,application/xhtml+xml') =>
     server.app.inject({ method: 'GET', url, headers: { accept } });
@@ -190,6 +238,18 @@ describe('static app', () => {
     const res = await page('/media/avatar-default.svg', '*/*');
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('image/svg+xml');
+  });
+
+  it.each([
+    ['web app', BuildSettings.webAppUrl, 'Zorvanta on the web'],
+    ['terms', BuildSettings.termsUrl, 'Terms &amp; Conditions'],
+    ['privacy', BuildSettings.privacyUrl, 'Privacy Policy'],
+    ['store page', BuildSettings.storePageUrl, 'Zorvanta in the app store'],
+  ])('serves the page a development build opens as its %s', async (_label, address, title) => {
+    const res = await page(new URL(address).pathname);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain(`<h1>${title}</h1>`);
   });
 
   it('explains a missing build with a 503 page', async () => {

@@ -6,9 +6,10 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyStatic from '@fastify/static';
 import { API_PREFIX, ApiError, createApiContext } from './api';
 import { TEST_MODES } from './config';
+import { DEV_PAGES_PREFIX, registerDevPages } from './devPages';
 import { FaultTable } from './faults';
 import { routeModules } from './routes';
-import { resetState } from './state';
+import { resetState } from './seed';
 import { registerTestControl } from './testControl';
 
 export interface AppOptions {
@@ -23,7 +24,7 @@ export interface AppOptions {
 export const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
 
 /** Paths that never fall back to the app's index.html. */
-const RESERVED = ['/api', '/__test', '/media', '/socket.io'];
+const RESERVED = ['/api', '/__test', '/media', '/socket.io', DEV_PAGES_PREFIX];
 
 const NOT_BUILT =
   'Zorvanta: the app is not built yet.\n\nRun "npm run build" and reload this page.\n(Looked for index.html in: %DIR%)\n';
@@ -81,6 +82,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false });
 
   app.setNotFoundHandler((req, reply) => notFound(req, reply, options.distDir));
+  registerDevPages(app);
 
   await app.register(
     async (scope) => {

@@ -1,5 +1,6 @@
 import { io as connectClient, type Socket as ClientSocket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { resetState } from './seed';
 import { DUEL_QUESTIONS } from './seed/duel';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID, SEED_USER_ID_NEPAL } from './seed/users';
 import { duelTiming, startSocketServer, type DuelServer } from './socket';
@@ -9,6 +10,7 @@ let url: string;
 const clients: ClientSocket[] = [];
 
 beforeAll(async () => {
+  resetState();
   server = await startSocketServer({ port: 0, timing: duelTiming(true) });
   url = `http://127.0.0.1:${server.port}`;
 });

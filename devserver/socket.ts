@@ -1,6 +1,14 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket } from 'socket.io';
+import type {
+  AnswerAck,
+  DuelClientEvents,
+  DuelPlayerInfo,
+  DuelResult,
+  DuelServerEvents,
+  JoinGameAck,
+} from '../src/constants/DuelEvents';
 import { DUEL_QUESTIONS, type DuelSeedQuestion } from './seed/duel';
 import { state, userByToken, type DevUser, type UserId } from './state';
 
@@ -30,16 +38,18 @@ export interface DuelServerOptions {
   canJoin?: (user: DevUser, roomId: number | string) => boolean;
 }
 
+/** Typed by the duel's event map, shared with the client. */
+export type DuelIo = Server<DuelClientEvents, DuelServerEvents, Record<string, never>, { userId: UserId }>;
+type DuelSocket = Socket<DuelClientEvents, DuelServerEvents, Record<string, never>, { userId: UserId }>;
+
 export interface DuelServer {
-  io: Server;
+  io: DuelIo;
   port: number;
   close(): Promise<void>;
 }
 
-type Ack = (reply: Record<string, unknown>) => void;
-
 interface Seat {
-  socket: Socket;
+  socket: DuelSocket;
   userId: UserId;
   roomKey: string;
   duel?: Duel;
@@ -52,12 +62,15 @@ function language(userId: UserId): 'bn' | 'en' {
   return state.users.get(userId)?.country_code === '+977' ? 'en' : 'bn';
 }
 
-function playerInfo(userId: UserId): Record<string, unknown> {
+function playerInfo(userId: UserId): DuelPlayerInfo {
   const user = state.users.get(userId);
   return { user_id: userId, user_name: user?.name ?? '', avatar: user?.avatar ?? '' };
 }
 
-function questionPayload(q: DuelSeedQuestion, lang: 'bn' | 'en'): Record<string, unknown> {
+function questionPayload(
+  q: DuelSeedQuestion,
+  lang: 'bn' | 'en',
+): Parameters<DuelServerEvents['question']>[0] {
   return {
     question: {
       id: q.id,
@@ -87,7 +100,7 @@ class Duel {
     this.schedule(this.timing.startDelayMs);
   }
 
-  answer(seat: Seat, payload: unknown, ack: Ack): void {
+  answer(seat: Seat, payload: unknown, ack: (reply: AnswerAck) => void): void {
     const q = this.questions[this.index];
     const p = (payload ?? {}) as { question_id?: unknown; answer_id?: unknown };
     if (this.finished || !q || p.question_id !== q.id)
@@ -146,7 +159,7 @@ class Duel {
       total_correct: s.totalCorrect,
       total_answered: s.totalAnswered,
     }));
-    const result = winner
+    const result: DuelResult = winner
       ? {
           game_status: 'win',
           winner: { participant_id: winner.userId, user_name: playerInfo(winner.userId).user_name },
@@ -156,6 +169,11 @@ class Duel {
     for (const s of this.seats) if (s.socket.connected) s.socket.emit('update:finish', result);
     this.onEnd(this);
   }
+}
+
+/** The acknowledgement a client asked for; a client may send none, or something else. */
+function acknowledge<T>(ack: unknown): (reply: T) => void {
+  return typeof ack === 'function' ? (ack as (reply: T) => void) : () => undefined;
 }
 
 /** "Bearer x" or a bare token. */
@@ -169,7 +187,7 @@ function tokenFrom(value: unknown): string | undefined {
  * The credential: the Authorization header (Node clients), else the handshake's auth.token or the
  * "token" query parameter (a browser WebSocket cannot carry headers). It must belong to "user_id".
  */
-function authenticate(socket: Socket): UserId | undefined {
+function authenticate(socket: DuelSocket): UserId | undefined {
   const { headers, auth, query } = socket.handshake;
   const token =
     headers.authorization !== undefined
@@ -185,7 +203,7 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
   const http = createServer((_req, res) => {
     res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
   });
-  const io = new Server(http, {
+  const io: DuelIo = new Server(http, {
     path: '/socket.io',
     allowEIO3: true,
     transports: ['polling', 'websocket'],
@@ -209,11 +227,11 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
   });
 
   io.on('connection', (socket) => {
-    const userId = socket.data.userId as UserId;
+    const userId = socket.data.userId;
     socket.emit('joined_in_lobby', { user_id: userId });
 
     socket.on('join_game', (payload: unknown, ack: unknown) => {
-      const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
+      const reply = acknowledge<JoinGameAck>(ack);
       const roomId = (payload as { room_id?: unknown } | null)?.room_id;
       const validRoom =
         (typeof roomId === 'number' && Number.isFinite(roomId)) ||
@@ -260,7 +278,7 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
     });
 
     socket.on('answer', (payload: unknown, ack: unknown) => {
-      const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
+      const reply = acknowledge<AnswerAck>(ack);
       const seat = seats.get(socket.id);
       if (!seat?.duel) return reply({ is_correct: false, message: 'Not in a duel' });
       seat.duel.answer(seat, payload, reply);

@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { seedTokens, seedUsers } from './seed/users';
 
 export interface Wallet {
   coins: number;
@@ -26,8 +25,8 @@ export interface DevUser {
 }
 
 /**
- * The whole in-memory state. Endpoint modules add their own collections by declaration merging
- * and fill them in a seed function (see `registerSeed`):
+ * The whole in-memory state. Seed modules (devserver/seed/) add their own collections by
+ * declaration merging and fill them in their seed function:
  *   declare module '../state' { interface DevState { rooms: Room[] } }
  */
 export interface DevState {
@@ -36,26 +35,15 @@ export interface DevState {
   tokens: Map<string, UserId>;
 }
 
-export type SeedFn = (state: DevState) => void;
-
-const seeds = new Map<string, SeedFn>();
-
 /**
- * The one live state object. `resetState` replaces its collections in place, so always read
- * `state.users` etc. at the time of use instead of keeping a collection in a variable.
+ * The one live state object. A reset (devserver/seed/) replaces its collections in place, so
+ * always read `state.users` etc. at the time of use instead of keeping a collection in a variable.
  */
 export const state = {} as DevState;
 
-/** Registers (or replaces, by name) a seed function; `resetState` runs them all in order. */
-export function registerSeed(name: string, fn: SeedFn): void {
-  seeds.set(name, fn);
-}
-
-export function resetState(): void {
+/** Empties the state; the seed fills it again. */
+export function clearState(): void {
   for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
-  state.users = new Map(seedUsers().map((u) => [u.id, u]));
-  state.tokens = new Map(seedTokens());
-  for (const fn of seeds.values()) fn(state);
 }
 
 export function userByToken(token: string | undefined): DevUser | undefined {
@@ -90,10 +78,14 @@ export function publicUser(u: DevUser): Record<string, unknown> {
   };
 }
 
-/** JSON-safe view of the state for debugging; tokens are not shown. */
+/** Collections of secrets (sign-in codes, password hashes): never dumped. */
+const SECRET: string[] = ['auth'];
+
+/** JSON-safe view of the state for debugging; tokens and sign-in secrets are not shown. */
 export function dumpState(): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(state)) {
+    if (SECRET.includes(key)) continue;
     out[key] = key === 'tokens' ? { count: state.tokens.size } : toJson(value);
   }
   return out;
@@ -108,5 +100,3 @@ function toJson(value: unknown): unknown {
   }
   return value;
 }
-
-resetState();

@@ -1,4 +1,4 @@
-import { expect, SEED_TOKEN, setPref, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const BANNER = 'You are not logged in. You must login to access this page';
 
@@ -6,47 +6,61 @@ test.describe('screen frame and web view', () => {
   test('signed out, "/dummyUI" shows the banner and "Login Now" stores the route under "/"', async ({
     page,
     context,
-    backend: _,
+    app,
   }) => {
-    // the web app lives elsewhere; answer for it here
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1',
-      (route) => route.fulfill({ contentType: 'text/html', body: '<p>web app</p>' }),
-    );
     await page.goto('/dummyUI');
-    const screen = page.locator('.zv-page[data-route="/dummyUI"]');
+    const screen = app.entry('/dummyUI');
     await expect(screen.getByText(BANNER)).toBeVisible();
     const popup = context.waitForEvent('page');
     await screen.getByRole('button', { name: 'Login Now' }).click();
     const stored = await page.evaluate(() => localStorage.getItem('zv:/'));
     expect(JSON.parse(JSON.parse(stored!).v as string)).toEqual({ route: '/dummyUI', arguments: null });
+    // a development build opens the backend's stand-in of the web app
     const opened = await popup;
     await opened.waitForLoadState();
-    expect(opened.url()).toMatch(/^https?:\/\//);
-    await expect(opened.getByText('web app')).toBeVisible();
+    expect(new URL(opened.url()).pathname).toBe('/dev-pages/web-app');
+    await expect(opened.getByRole('heading', { name: 'Zorvanta on the web' })).toBeVisible();
     await opened.close();
     // the banner stays; the frame does not change
     await expect(screen.getByText(BANNER)).toBeVisible();
   });
 
-  test('signed in, the fallback screen shows its content without the banner', async ({
+  test('signed in, the fallback screen shows its content in the palette, without the banner', async ({
     page,
-    backend: _,
+    app,
+    backend,
   }) => {
-    await setPref(page, 'ACCESS TOKEN', SEED_TOKEN);
+    await app.signIn((await backend.reset('signedIn')).token);
     await page.goto('/dummyUI');
-    const screen = page.locator('.zv-page[data-route="/dummyUI"]');
-    await expect(screen.getByText('Do you want to explore Zorvanta?')).toBeVisible();
+    const screen = app.entry('/dummyUI');
+    const text = screen.getByText('Do you want to explore Zorvanta?');
+    await expect(text).toBeVisible();
+    await expect(text).toHaveCSS('color', 'rgb(65, 65, 65)');
+    await expect(screen.getByRole('button', { name: 'Visit Now' })).toHaveCSS(
+      'background-color',
+      'rgb(255, 46, 117)',
+    );
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(245, 245, 245)');
     await expect(page.getByText(BANNER)).toHaveCount(0);
+  });
+
+  test('"Visit Now" opens the web app', async ({ page, context, app, backend }) => {
+    await app.signIn((await backend.reset('signedIn')).token);
+    await page.goto('/dummyUI');
+    const popup = context.waitForEvent('page');
+    await app.entry('/dummyUI').getByRole('button', { name: 'Visit Now' }).click();
+    const opened = await popup;
+    await expect(opened.getByRole('heading', { name: 'Zorvanta on the web' })).toBeVisible();
   });
 
   test('the redirection web view without a page address says so, and its back arrow leaves', async ({
     page,
-    backend: _,
+    app,
+    backend,
   }) => {
-    await setPref(page, 'ACCESS TOKEN', SEED_TOKEN);
+    await app.signIn((await backend.reset('signedIn')).token);
     await page.goto('/redirectionWebViewRoute');
-    const screen = page.locator('.zv-page[data-route="/redirectionWebViewRoute"]');
+    const screen = app.entry('/redirectionWebViewRoute');
     await expect(screen.getByRole('alert')).toContainText('This page cannot be opened');
     await expect(screen.locator('iframe')).toHaveCount(0);
     await screen.getByRole('button', { name: 'Back' }).click();

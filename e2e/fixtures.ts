@@ -1,47 +1,59 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import type { Fault } from '../devserver/faults';
+import { AppPage } from './pages/AppPage';
+import { GamePlayPage } from './pages/GamePlayPage';
+import { Backend } from './support/backend';
+import { workerPorts } from './support/ports';
+import { startBackend, type BackendServer } from './support/server';
 
-/** Talks to the development backend's test controls. */
-export class Backend {
-  constructor(private readonly page: Page) {}
-  async reset(): Promise<void> {
-    const r = await this.page.request.post('/__test/reset');
-    expect(r.ok()).toBe(true);
-  }
-  async fault(f: Fault): Promise<void> {
-    const r = await this.page.request.post('/__test/fault', { data: f });
-    expect(r.ok()).toBe(true);
-  }
-  async state<T = Record<string, unknown>>(): Promise<T> {
-    return (await (await this.page.request.get('/__test/state')).json()) as T;
-  }
-}
+type TestFixtures = {
+  /** The test controls of this worker's backend; reset to the bare seed before every test. */
+  backend: Backend;
+  app: AppPage;
+  play: GamePlayPage;
+};
 
-export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';
+type WorkerFixtures = {
+  /** This worker's own development backend, on ports derived from E2E_PORT and E2E_SOCKET_PORT. */
+  server: BackendServer;
+};
 
-/** Stores a value as the app's preference store does. */
-export async function setPref(page: Page, key: string, value: string | number | boolean): Promise<void> {
-  const t =
-    typeof value === 'string' ? 's' : typeof value === 'boolean' ? 'b' : Number.isInteger(value) ? 'i' : 'd';
-  await page.addInitScript(
-    ([k, v]) => localStorage.setItem(k as string, v as string),
-    [`zv:${key}`, JSON.stringify({ t, v: value })],
-  );
-}
-
-export async function crashLog(page: Page): Promise<{ lines: string[]; keys: Record<string, string> }> {
-  return page.evaluate(() => {
-    const zv = (window as unknown as { __zv: { crash: { lines: string[]; keys: Record<string, string> } } })
-      .__zv;
-    return { lines: [...zv.crash.lines], keys: { ...zv.crash.keys } };
-  });
-}
-
-export const test = base.extend<{ backend: Backend }>({
-  backend: async ({ page }, use) => {
-    const backend = new Backend(page);
-    await backend.reset();
-    await use(backend);
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use, workerInfo) => {
+      const server = await startBackend(workerPorts(workerInfo.parallelIndex));
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  // the test build learns its socket port when the page starts (see BuildSettings)
+  context: async ({ context, server }, use) => {
+    await context.addInitScript((socketPort) => {
+      (globalThis as { __zvTestSettings?: unknown }).__zvTestSettings = { socketPort };
+    }, server.ports.socket);
+    await use(context);
   },
+  backend: [
+    async ({ request, server }, use) => {
+      const backend = new Backend(request, server.url);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
+  app: async ({ page }, use) => use(new AppPage(page)),
+  play: async ({ page, app, backend }, use) => use(new GamePlayPage(page, app, backend)),
 });
+
 export { expect };
+export { isSubmit, optionIndex } from './pages/GamePlayPage';
+
+export { AppPage, Backend, GamePlayPage };
+
+// For tests written before the page objects and the scenarios.
+export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';
+export const setPref = (page: Page, key: string, value: string | number | boolean) =>
+  new AppPage(page).setPref(key, value);
+export const crashLog = (page: Page) => new AppPage(page).crashLog();

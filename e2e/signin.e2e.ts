@@ -1,40 +1,15 @@
 import type { Page } from '@playwright/test';
 import { BuildSettings } from '../src/values/BuildSettings';
-import { expect, test } from './fixtures';
+import { expect, test, type AppPage } from './fixtures';
 
 const BD_PHONE = '+8801712345678';
 const UK_PHONE = '+447700900123';
 
-/** Route names of the page stack, bottom to top. */
-async function routes(page: Page): Promise<string[]> {
-  return page.locator('.zv-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
-}
-
-async function expectTopRoute(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.zv-page').last()).toHaveAttribute('data-route', name);
-}
-
-/** The code a user would read from the text message. */
-async function codeFor(page: Page, phone: string): Promise<string> {
-  let code = '';
-  await expect(async () => {
-    const r = await page.request.get(`/__test/otp?phone=${encodeURIComponent(phone)}`);
-    expect(r.ok()).toBe(true);
-    code = ((await r.json()) as { code: string }).code;
-  }).toPass({ timeout: 5_000 });
-  return code;
-}
-
-async function storedToken(page: Page): Promise<string | undefined> {
-  const raw = await page.evaluate(() => localStorage.getItem('zv:ACCESS TOKEN'));
-  return raw ? (JSON.parse(raw) as { v: string }).v : undefined;
-}
-
 /** The stored token is one the backend accepts. */
-async function expectSignedIn(page: Page): Promise<void> {
-  await expect.poll(() => storedToken(page)).toBeTruthy();
+async function expectSignedIn(page: Page, app: AppPage): Promise<void> {
+  await expect.poll(() => app.storedToken()).toBeTruthy();
   const r = await page.request.get('/api/v2.0/check-token', {
-    headers: { 'x-api-key': BuildSettings.apiKey, authorization: `Bearer ${await storedToken(page)}` },
+    headers: { 'x-api-key': BuildSettings.apiKey, authorization: `Bearer ${await app.storedToken()}` },
   });
   expect(r.status()).toBe(200);
 }
@@ -54,49 +29,51 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Verify' }).click();
 }
 
-async function openCodeScreen(page: Page): Promise<void> {
+async function openCodeScreen(page: Page, app: AppPage): Promise<void> {
   await page.goto('/loginWithMobile');
   await sendNumber(page, '1712345678');
-  await expectTopRoute(page, '/verifyOtp');
+  await app.expectTop('/verifyOtp');
 }
 
 test.describe('sign-in by mobile number', () => {
   test('Bangladesh: 10 digits, the server code, then /home with the token stored', async ({
     page,
-    backend: _,
+    app,
+    backend,
   }) => {
-    await openCodeScreen(page);
+    await openCodeScreen(page, app);
     await expect(page.getByText('Enter verification code')).toBeVisible();
     await expect(page.getByText('180s')).toBeVisible();
-    await typeCode(page, await codeFor(page, BD_PHONE));
-    await expectTopRoute(page, '/home');
-    expect(await routes(page)).toEqual(['/', '/home']);
-    await expectSignedIn(page);
+    await typeCode(page, await backend.codeFor(BD_PHONE));
+    await app.expectTop('/home');
+    expect(await app.routes()).toEqual(['/', '/home']);
+    await expectSignedIn(page, app);
   });
 
-  test('the splash screen\'s "Get Started" leads here', async ({ page, backend: _ }) => {
+  test('the splash screen\'s "Get Started" leads here', async ({ page, app }) => {
     await page.goto('/');
     const start = page.getByRole('button', { name: 'Get Started' });
     await expect(start).toBeVisible({ timeout: 15_000 });
     await page.getByRole('checkbox').check();
     await start.click();
-    await expectTopRoute(page, '/loginWithMobile');
+    await app.expectTop('/loginWithMobile');
     await expect(page.getByText('Enter your phone no')).toBeVisible();
   });
 
-  test('a number of the wrong length is refused under the box', async ({ page, backend: _ }) => {
+  test('a number of the wrong length is refused under the box', async ({ page, app }) => {
     await page.goto('/loginWithMobile');
     await sendNumber(page, '171234567');
     await expect(page.getByText('Please enter valid mobile number')).toBeVisible();
-    await expectTopRoute(page, '/loginWithMobile');
+    await app.expectTop('/loginWithMobile');
   });
 
   test('a wrong code shows the "Alert" with the server\'s message; the right one then works', async ({
     page,
-    backend: _,
+    app,
+    backend,
   }) => {
-    await openCodeScreen(page);
-    const code = await codeFor(page, BD_PHONE);
+    await openCodeScreen(page, app);
+    const code = await backend.codeFor(BD_PHONE);
     await typeCode(page, code === '000000' ? '111111' : '000000');
     const alert = page.getByRole('dialog', { name: 'Alert' });
     await expect(alert).toBeVisible();
@@ -104,17 +81,17 @@ test.describe('sign-in by mobile number', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
     await typeCode(page, code);
-    await expectTopRoute(page, '/home');
+    await app.expectTop('/home');
   });
 
-  test('"Resend" works only after the countdown and restarts it', async ({ page, backend: _ }) => {
+  test('"Resend" works only after the countdown and restarts it', async ({ page, app, backend }) => {
     await page.clock.install();
-    await openCodeScreen(page);
-    const first = await codeFor(page, BD_PHONE);
+    await openCodeScreen(page, app);
+    const first = await backend.codeFor(BD_PHONE);
     const resend = page.getByRole('button', { name: 'Resend' });
     await resend.click({ force: true }); // inert while counting
     await page.clock.runFor(1000);
-    expect(await codeFor(page, BD_PHONE)).toBe(first);
+    expect(await backend.codeFor(BD_PHONE)).toBe(first);
     await expect(page.getByRole('button', { name: 'Change the mobile number' })).toHaveCount(0);
 
     await page.clock.runFor(182_000);
@@ -124,13 +101,13 @@ test.describe('sign-in by mobile number', () => {
     await expect(page.getByText('180s')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Change the mobile number' })).toHaveCount(0);
 
-    await typeCode(page, await codeFor(page, BD_PHONE));
-    await expectTopRoute(page, '/home');
-    await expectSignedIn(page);
+    await typeCode(page, await backend.codeFor(BD_PHONE));
+    await app.expectTop('/home');
+    await expectSignedIn(page, app);
   });
 
-  test('pasting a code asks first, then fills the boxes', async ({ page, backend: _ }) => {
-    await openCodeScreen(page);
+  test('pasting a code asks first, then fills the boxes', async ({ page, app }) => {
+    await openCodeScreen(page, app);
     await page.getByLabel('Verification code').evaluate((el) => {
       const data = new DataTransfer();
       data.setData('text/plain', '482913');
@@ -148,23 +125,23 @@ test.describe('sign-in by mobile number', () => {
 test.describe('Nepal', () => {
   test('an operator-verified number with an account lands on /home alone, no code screen', async ({
     page,
-    backend: _,
+    app,
   }) => {
     await page.goto('/loginWithMobile');
     await chooseCountry(page, 'Nepal (+977)');
     await expect(page.getByRole('button', { name: 'Country code +977' })).toBeVisible();
     await sendNumber(page, '9812345678');
-    await expectTopRoute(page, '/home');
-    expect(await routes(page)).toEqual(['/home']);
-    await expectSignedIn(page);
+    await app.expectTop('/home');
+    expect(await app.routes()).toEqual(['/home']);
+    await expectSignedIn(page, app);
   });
 
-  test('a number without an account registers', async ({ page, backend: _ }) => {
+  test('a number without an account registers', async ({ page, app }) => {
     await page.goto('/loginWithMobile');
     await chooseCountry(page, 'Nepal (+977)');
     await sendNumber(page, '9800000001');
-    await expectTopRoute(page, '/registerUser');
-    expect(await routes(page)).toEqual(['/registerUser']);
+    await app.expectTop('/registerUser');
+    expect(await app.routes()).toEqual(['/registerUser']);
 
     await page.getByLabel('Your Name').fill('Hari Thapa');
     await page.getByLabel('Email Address').fill(' hari@example.com ');
@@ -175,104 +152,106 @@ test.describe('Nepal', () => {
 
     await page.getByLabel('Confirm Password').fill('secret12');
     await page.getByRole('button', { name: 'Register' }).click();
-    await expectTopRoute(page, '/uploadAvatar');
-    await expectSignedIn(page);
+    await app.expectTop('/uploadAvatar');
+    await expectSignedIn(page, app);
   });
 });
 
 test.describe('phone-number verification', () => {
   test('another country: code sent, the code screen after the time-out, then /home', async ({
     page,
-    backend: _,
+    app,
+    backend,
   }) => {
     await page.goto('/loginWithMobile');
     await chooseCountry(page, 'United Kingdom (+44)');
     await sendNumber(page, '7700900123');
     await expect(page.getByText('Code sent. Waiting for OTP')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Enter OTP manually' })).toBeVisible();
-    await expectTopRoute(page, '/verifyOtp'); // after the 5-second retrieval time-out
-    await typeCode(page, await codeFor(page, UK_PHONE));
-    await expectTopRoute(page, '/home');
-    expect(await routes(page)).toEqual(['/', '/loginWithMobile', '/home']);
-    await expectSignedIn(page);
+    await app.expectTop('/verifyOtp'); // after the 5-second retrieval time-out
+    await typeCode(page, await backend.codeFor(UK_PHONE));
+    await app.expectTop('/home');
+    expect(await app.routes()).toEqual(['/', '/loginWithMobile', '/home']);
+    await expectSignedIn(page, app);
   });
 
-  test('a wrong code says so and the right one still works', async ({ page, backend: _ }) => {
+  test('a wrong code says so and the right one still works', async ({ page, app, backend }) => {
     await page.goto('/loginWithMobile');
     await chooseCountry(page, 'United Kingdom (+44)');
     await sendNumber(page, '7700900123');
     await page.getByRole('button', { name: 'Enter OTP manually' }).click();
-    await expectTopRoute(page, '/verifyOtp');
-    const code = await codeFor(page, UK_PHONE);
+    await app.expectTop('/verifyOtp');
+    const code = await backend.codeFor(UK_PHONE);
     await typeCode(page, code === '000000' ? '111111' : '000000');
     const alert = page.getByRole('dialog', { name: 'Alert' });
     await expect(alert.getByText('The verification code is not correct. Please try again')).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await typeCode(page, code);
-    await expectTopRoute(page, '/home');
-    expect(await routes(page)).toEqual(['/', '/loginWithMobile', '/home']);
+    await app.expectTop('/home');
+    expect(await app.routes()).toEqual(['/', '/loginWithMobile', '/home']);
   });
 
   test('a number whose code is read automatically signs in at once: a new account registers', async ({
     page,
-    backend: _,
+    app,
   }) => {
     await page.goto('/loginWithMobile');
     await chooseCountry(page, 'United Kingdom (+44)');
     await sendNumber(page, '7700900999');
-    await expectTopRoute(page, '/registerUser');
+    await app.expectTop('/registerUser');
     await page.getByLabel('Your Name').fill('Sam Lee');
     await page.getByLabel('Email Address').fill('sam@example.com');
     await page.getByLabel('Password', { exact: true }).fill('secret12');
     await page.getByLabel('Confirm Password').fill('secret12');
     await page.getByRole('button', { name: 'Register' }).click();
-    await expectTopRoute(page, '/topicSuggestionToNewUser');
-    await expectSignedIn(page);
+    await app.expectTop('/topicSuggestionToNewUser');
+    await expectSignedIn(page, app);
   });
 });
 
 test.describe('e-mail', () => {
-  async function openEmailLogin(page: Page): Promise<void> {
+  async function openEmailLogin(page: Page, app: AppPage): Promise<void> {
     await page.clock.install();
-    await openCodeScreen(page);
+    await openCodeScreen(page, app);
     await page.clock.runFor(182_000);
     await page.getByRole('button', { name: 'Login' }).click();
-    await expectTopRoute(page, '/loginWithEmail');
+    await app.expectTop('/loginWithEmail');
   }
 
-  test('login from the code screen leaves /home as the only route', async ({ page, backend: _ }) => {
-    await openEmailLogin(page);
+  test('login from the code screen leaves /home as the only route', async ({ page, app }) => {
+    await openEmailLogin(page, app);
     await page.getByLabel('Email Address').fill('rahim@example.com');
     await page.getByLabel('Password').fill('wrong-pass');
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByText('Invalid email or password')).toBeVisible();
     await page.getByLabel('Password').fill('rahim-pass-1');
     await page.getByRole('button', { name: 'Login' }).click();
-    await expectTopRoute(page, '/home');
-    expect(await routes(page)).toEqual(['/home']);
-    await expectSignedIn(page);
+    await app.expectTop('/home');
+    expect(await app.routes()).toEqual(['/home']);
+    await expectSignedIn(page, app);
   });
 
   test('a code check that ends after "Login" was tapped lands on /home in the code screen\'s place', async ({
     page,
+    app,
     backend,
   }) => {
     await page.clock.install();
-    await openCodeScreen(page);
+    await openCodeScreen(page, app);
     await page.clock.runFor(182_000);
-    const code = await codeFor(page, BD_PHONE);
+    const code = await backend.codeFor(BD_PHONE);
     await backend.fault({ path: '/login', delayMs: 1500 });
     await typeCode(page, code);
     await page.getByRole('button', { name: 'Login' }).click();
-    await expectTopRoute(page, '/loginWithEmail');
-    await expectTopRoute(page, '/home');
+    await app.expectTop('/loginWithEmail');
+    await app.expectTop('/home');
     // neither the signed-in code screen nor the e-mail login stays reachable
-    expect(await routes(page)).toEqual(['/', '/home']);
-    await expectSignedIn(page);
+    expect(await app.routes()).toEqual(['/', '/home']);
+    await expectSignedIn(page, app);
   });
 
-  test('"Recover" checks the address, then shows the server\'s answer', async ({ page, backend: _ }) => {
-    await openEmailLogin(page);
+  test('"Recover" checks the address, then shows the server\'s answer', async ({ page, app }) => {
+    await openEmailLogin(page, app);
     await page.getByRole('button', { name: 'Recover' }).click();
     await expect(page.getByText('Please enter a valid email')).toBeVisible();
     await page.getByLabel('Email Address').fill('rahim@example.com');

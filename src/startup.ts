@@ -7,18 +7,18 @@ import { PackageSupport } from './utils/PackageSupport';
 
 /** A step that fails or hangs must not keep the app from showing. */
 async function step(name: string, run: () => Promise<unknown> | unknown, timeoutMs = 3000): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel: (() => void) | undefined;
   try {
     await Promise.race([
       Promise.resolve().then(run),
       new Promise((resolve) => {
-        timer = setTimeout(resolve, timeoutMs);
+        cancel = platform.clock.setTimeout(() => resolve(undefined), timeoutMs);
       }),
     ]);
   } catch (error) {
     CrashLog.recordError(error, `startup: ${name}`);
   } finally {
-    clearTimeout(timer);
+    cancel?.();
   }
 }
 
@@ -66,5 +66,5 @@ export async function startApp(opts: {
   };
   platform.system.lockPortrait().then(show, show);
   // never wait on the lock for long
-  setTimeout(show, 500);
+  platform.clock.setTimeout(show, 500);
 }

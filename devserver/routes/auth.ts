@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, type ApiContext } from '../api';
-import { hashPassword, passwordMatches, seedAuth, type AuthStore } from '../seed/auth';
+import { addAccount, passwordMatches } from '../seed/auth';
 import { issueToken, state, type DevUser } from '../state';
 import { ENDPOINTS, STAND_IN_ENDPOINTS } from '../../src/constants/endpoints';
 
@@ -15,8 +15,6 @@ const BANGLADESH = '+880';
 const NEPAL = '+977';
 
 const INVALID_NUMBER = 'Please enter valid mobile number';
-
-let auth: AuthStore;
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value.trim() : undefined;
@@ -84,7 +82,7 @@ function signedIn(user: DevUser, message: string): Record<string, unknown> {
 function verifiedPhone(phone: string, message: string): Record<string, unknown> {
   const user = userByPhone(phone);
   if (user) return signedIn(user, message);
-  auth.mayRegister.set(phone, Date.now() + REGISTER_TTL_MS);
+  state.auth.mayRegister.set(phone, Date.now() + REGISTER_TTL_MS);
   return { success: true, message: 'Phone number verified', account_exists: false };
 }
 
@@ -118,10 +116,6 @@ function checkCode<T extends { code: string; expiresAt: number; wrongTries: numb
  * phone-verification service's stand-in under "/phone-auth".
  */
 export function register(api: ApiContext): void {
-  api.seed('auth', (s) => {
-    auth = seedAuth(s);
-  });
-
   const announce = (what: string, phone: string, code: string) => {
     // development only: there is no SMS gateway, the code is read from the console
     if (api.mode === 'development') console.log(`[dev] ${what} for ${phone}: ${code}`);
@@ -129,7 +123,7 @@ export function register(api: ApiContext): void {
 
   const sendCode = (phone: string) => {
     const code = sixDigits();
-    auth.codes.set(phone, { code, expiresAt: Date.now() + CODE_TTL_MS, wrongTries: 0 });
+    state.auth.codes.set(phone, { code, expiresAt: Date.now() + CODE_TTL_MS, wrongTries: 0 });
     announce('sign-in code', phone, code);
   };
 
@@ -138,11 +132,11 @@ export function register(api: ApiContext): void {
     const nepal = nepalNumber(body.country_code, body.phone);
     if (nepal) {
       const user = userByPhone(nepal);
-      if (auth.operatorVerified.has(nepal) && user) {
+      if (state.auth.operatorVerified.has(nepal) && user) {
         return { ...signedIn(user, 'Logged in'), auto_verify: true };
       }
       // the Nepal way has no code: a number without an account goes on to registration
-      if (!user) auth.mayRegister.set(nepal, Date.now() + REGISTER_TTL_MS);
+      if (!user) state.auth.mayRegister.set(nepal, Date.now() + REGISTER_TTL_MS);
       return {
         success: true,
         message: 'Please register to continue',
@@ -173,7 +167,7 @@ export function register(api: ApiContext): void {
     if (body.type === 'general') {
       const phone = bangladeshNumber(body.country_code, body.phone);
       if (!phone) return { success: false, message: INVALID_NUMBER };
-      switch (checkCode(auth.codes, phone, body.otp)) {
+      switch (checkCode(state.auth.codes, phone, body.otp)) {
         case 'ok':
           return verifiedPhone(phone, 'Login successful');
         case 'wrong':
@@ -187,8 +181,8 @@ export function register(api: ApiContext): void {
     if (body.type === 'firebase') {
       // who was verified comes from the ID token alone, never from the "user_id" sent with it
       const token = text(body.firebase_token) ?? '';
-      const verified = auth.idTokens.get(token);
-      auth.idTokens.delete(token);
+      const verified = state.auth.idTokens.get(token);
+      state.auth.idTokens.delete(token);
       if (!verified || verified.expiresAt < Date.now()) {
         return { success: false, message: 'Phone verification failed. Please try again' };
       }
@@ -202,7 +196,7 @@ export function register(api: ApiContext): void {
     const email = text(body.email) ?? '';
     const password = typeof body.password === 'string' ? body.password : '';
     const user = userByEmail(email);
-    if (!passwordMatches(user && auth.passwords.get(user.id), password) || !user) {
+    if (!passwordMatches(user && state.auth.passwords.get(user.id), password) || !user) {
       return { success: false, message: 'Invalid email or password' };
     }
     return {
@@ -238,25 +232,12 @@ export function register(api: ApiContext): void {
       return { success: false, message: 'An account with this phone number already exists' };
     }
     if (userByEmail(email)) return { success: false, message: 'This email is already registered' };
-    const until = auth.mayRegister.get(phone);
+    const until = state.auth.mayRegister.get(phone);
     if (until === undefined || until < Date.now()) {
       return { success: false, message: 'Please verify your phone number first' };
     }
-    auth.mayRegister.delete(phone);
-    const id = Math.max(999, ...state.users.keys()) + 1;
-    const user: DevUser = {
-      id,
-      name,
-      phone,
-      email,
-      country_code: countryCode,
-      avatar: '/media/avatar-default.svg',
-      wallet: { coins: 100, gems: 5 },
-      level: 1,
-      points: 0,
-    };
-    state.users.set(id, user);
-    auth.passwords.set(id, hashPassword(password));
+    state.auth.mayRegister.delete(phone);
+    const id = addAccount(state, { name, phone, email, country_code: countryCode }, password);
     return { success: true, message: 'Registration successful', access_token: issueToken(id), user_id: id };
   });
 
@@ -270,7 +251,7 @@ export function register(api: ApiContext): void {
     const verificationId = randomBytes(16).toString('hex');
     const code = sixDigits();
     const now = Date.now();
-    auth.phoneSessions.set(verificationId, {
+    state.auth.phoneSessions.set(verificationId, {
       phone,
       code,
       expiresAt: now + SESSION_TTL_MS,
@@ -278,7 +259,7 @@ export function register(api: ApiContext): void {
       issuedAt: now,
     });
     announce('verification code', phone, code);
-    return auth.autoRetrieve.has(phone)
+    return state.auth.autoRetrieve.has(phone)
       ? { verification_id: verificationId, auto_retrieved_code: code }
       : { verification_id: verificationId };
   });
@@ -286,13 +267,13 @@ export function register(api: ApiContext): void {
   api.post(STAND_IN_ENDPOINTS.phoneAuthSignIn, (req, reply) => {
     const body = bodyOf(req);
     const verificationId = text(body.verification_id) ?? '';
-    const session = auth.phoneSessions.get(verificationId);
-    switch (checkCode(auth.phoneSessions, verificationId, body.code)) {
+    const session = state.auth.phoneSessions.get(verificationId);
+    switch (checkCode(state.auth.phoneSessions, verificationId, body.code)) {
       case 'ok': {
         const phone = session!.phone;
         const uid = 'pa-' + createHash('sha256').update(phone).digest('hex').slice(0, 20);
         const idToken = randomBytes(24).toString('hex');
-        auth.idTokens.set(idToken, { phone, uid, expiresAt: Date.now() + ID_TOKEN_TTL_MS });
+        state.auth.idTokens.set(idToken, { phone, uid, expiresAt: Date.now() + ID_TOKEN_TTL_MS });
         return { uid, id_token: idToken };
       }
       case 'wrong':
@@ -312,10 +293,10 @@ export function register(api: ApiContext): void {
 export function registerTestControl(app: FastifyInstance): void {
   app.get('/__test/otp', async (req, reply) => {
     const phone = text((req.query as { phone?: unknown }).phone) ?? '';
-    const sms = auth.codes.get(phone);
+    const sms = state.auth.codes.get(phone);
     if (sms) return { success: true, code: sms.code, source: 'sms' };
     let latest: { code: string; issuedAt: number } | undefined;
-    for (const s of auth.phoneSessions.values()) {
+    for (const s of state.auth.phoneSessions.values()) {
       if (s.phone === phone && (!latest || s.issuedAt >= latest.issuedAt)) latest = s;
     }
     if (latest) return { success: true, code: latest.code, source: 'phone-auth' };

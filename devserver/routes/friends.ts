@@ -1,5 +1,5 @@
 import { bodyOf, fail, type ApiContext } from '../api';
-import { friendshipStatus, pairKey, requestKey, seedFriends } from '../seed/friends';
+import { friendshipStatus, pairKey, requestKey } from '../seed/friends';
 import { state, type DevUser } from '../state';
 import { ENDPOINTS } from '../../src/constants/endpoints';
 
@@ -20,8 +20,6 @@ function targetOf(value: unknown, me: DevUser): DevUser {
 
 /** Friend requests of the user pop-up. */
 export function register(api: ApiContext): void {
-  api.seed('friends', seedFriends);
-
   api.post(ENDPOINTS.sendFriendRequest, (req) => {
     const me = api.requireUser(req);
     const other = targetOf(bodyOf(req).user_id, me);

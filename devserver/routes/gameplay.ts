@@ -1,47 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import { bodyOf, fail, type ApiContext } from '../api';
-import type { DevUser, UserId } from '../state';
+import type { DevGame } from '../seed/gameplay';
+import type { DevUser } from '../state';
 import {
   FIRST_RETRY_PRICE,
   RETRY_PRICE_STEP,
-  seedTopics,
   type Bilingual,
   type SeedQuestion,
   type SeedTopic,
 } from '../seed/topics';
 import { ENDPOINTS } from '../../src/constants/endpoints';
-
-/** A topic game in progress. The server alone judges answers and decides what comes next. */
-export interface DevGame {
-  id: number;
-  userId: UserId;
-  topicId: number;
-  /** index into the topic's questions of the question being asked */
-  index: number;
-  /** question id → answered right (false also for a time-up) */
-  results: Map<number, boolean>;
-  /** index of the question answered last, while it can still be retried */
-  retryable: number | undefined;
-  retryPrice: number;
-  finished: boolean;
-}
-
-export interface QuestionReport {
-  userId: UserId;
-  questionId: number;
-  type: string;
-}
-
-declare module '../state' {
-  interface DevState {
-    topics: Map<number, SeedTopic>;
-    games: Map<number, DevGame>;
-    nextGameId: number;
-    /** `${userId}:${topicId}` → best share of right answers, 0 to 1 */
-    topicProgress: Map<string, number>;
-    questionReports: QuestionReport[];
-  }
-}
 
 type Lang = keyof Bilingual;
 
@@ -89,14 +57,6 @@ function findQuestion(state: ApiContext['state'], id: number): SeedQuestion | un
 }
 
 export function register(api: ApiContext): void {
-  api.seed('gameplay', (state) => {
-    state.topics = seedTopics();
-    state.games = new Map();
-    state.nextGameId = 5001;
-    state.topicProgress = new Map();
-    state.questionReports = [];
-  });
-
   const gameOf = (req: FastifyRequest, user: DevUser): DevGame => {
     const id = intOf(bodyOf(req).game_id);
     const game = id === undefined ? undefined : api.state.games.get(id);

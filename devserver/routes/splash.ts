@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, fail, type ApiContext } from '../api';
-import { seedSplash, UPDATE_MESSAGES, UPDATE_MODES, type UpdateMode } from '../seed/splash';
+import { UPDATE_MESSAGES, UPDATE_MODES, type UpdateMode } from '../seed/splash';
 import { state } from '../state';
 import { ENDPOINTS } from '../../src/constants/endpoints';
 
@@ -12,10 +12,6 @@ function text(value: unknown): string | undefined {
 
 /** Start-up endpoints: update check, push-token refresh, wallet switch and the daily reminder. */
 export function register(api: ApiContext): void {
-  api.seed('splash', (s) => {
-    s.splash = seedSplash();
-  });
-
   // signed out as well: no bearer token is sent
   api.post(ENDPOINTS.checkUpdate, (req) => {
     const body = bodyOf(req);

@@ -88,14 +88,21 @@ function seedUkUser(): DevUser {
   };
 }
 
-export function seedAuth(state: DevState): AuthStore {
+declare module '../state' {
+  interface DevState {
+    /** Kept out of the state dump: see `AuthStore`. */
+    auth: AuthStore;
+  }
+}
+
+export function seedAuth(state: DevState): void {
   const uk = seedUkUser();
   state.users.set(uk.id, uk);
   const passwords = new Map<UserId, PasswordHash>();
   for (const [id, password] of Object.entries(SEED_PASSWORDS)) {
     if (state.users.has(Number(id))) passwords.set(Number(id), hashPassword(password));
   }
-  return {
+  state.auth = {
     passwords,
     operatorVerified: new Set(OPERATOR_VERIFIED),
     autoRetrieve: new Set(AUTO_RETRIEVE),
@@ -104,4 +111,23 @@ export function seedAuth(state: DevState): AuthStore {
     idTokens: new Map(),
     mayRegister: new Map(),
   };
+}
+
+/** A newly registered account: no games yet, the starting wallet. Gives its id. */
+export function addAccount(
+  state: DevState,
+  who: Pick<DevUser, 'name' | 'phone' | 'email' | 'country_code'>,
+  password: string,
+): UserId {
+  const id = Math.max(999, ...state.users.keys()) + 1;
+  state.users.set(id, {
+    id,
+    ...who,
+    avatar: '/media/avatar-default.svg',
+    wallet: { coins: 100, gems: 5 },
+    level: 1,
+    points: 0,
+  });
+  state.auth.passwords.set(id, hashPassword(password));
+  return id;
 }

@@ -1,4 +1,4 @@
-import type { UserId } from '../state';
+import type { DevState, UserId } from '../state';
 
 export const UPDATE_MODES = ['none', 'optional', 'forced'] as const;
 export type UpdateMode = (typeof UPDATE_MODES)[number];
@@ -31,8 +31,8 @@ declare module '../state' {
   }
 }
 
-export function seedSplash(): SplashState {
-  return {
+export function seedSplash(state: DevState): void {
+  state.splash = {
     updateMode: 'none',
     walletAllowed: true,
     // 14:00 UTC is 20:00 in Dhaka

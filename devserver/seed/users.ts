@@ -1,4 +1,4 @@
-import type { DevUser } from '../state';
+import type { DevState, DevUser } from '../state';
 
 /** Known bearer tokens of the seeded users, for tests and manual sign-in. */
 export const SEED_TOKEN = 'dev-token-rahim';
@@ -7,7 +7,7 @@ export const SEED_TOKEN_NEPAL = 'dev-token-sita';
 export const SEED_USER_ID = 1;
 export const SEED_USER_ID_NEPAL = 2;
 
-export function seedUsers(): DevUser[] {
+function seedUserList(): DevUser[] {
   return [
     {
       id: SEED_USER_ID,
@@ -34,9 +34,11 @@ export function seedUsers(): DevUser[] {
   ];
 }
 
-export function seedTokens(): [string, number][] {
-  return [
+/** The players every scenario starts from, with the known tokens of the first two. */
+export function seedUsers(state: DevState): void {
+  state.users = new Map(seedUserList().map((u) => [u.id, u]));
+  state.tokens = new Map([
     [SEED_TOKEN, SEED_USER_ID],
     [SEED_TOKEN_NEPAL, SEED_USER_ID_NEPAL],
-  ];
+  ]);
 }

@@ -1,4 +1,5 @@
 import type { Socket } from 'socket.io-client';
+import type { DuelClientEvents, DuelServerEvents } from '../constants/DuelEvents';
 
 /** Process-wide settings; never persisted. */
 export class AppSessionSettings {
@@ -8,7 +9,8 @@ export class AppSessionSettings {
   static showDailyTask: boolean | undefined;
   static ncellFreeQuestionsCount: number | undefined;
   static ncellFreeQuestionsEndDialogShow: boolean | undefined;
-  static socket: Socket | undefined;
+  /** The current duel's connection, typed by the events both sides share. */
+  static socket: Socket<DuelServerEvents, DuelClientEvents> | undefined;
 
   static isNepaliUser(): boolean {
     return AppSessionSettings.userCountryCode === '+977';

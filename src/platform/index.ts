@@ -1,8 +1,10 @@
 import { NoAdLoader, NoAdsSdk, type AdLoader, type AdsSdk } from './ads';
 import { BuildAppInfo, type AppInfo } from './appInfo';
 import { BrowserAudio, type AudioService } from './audio';
+import { BrowserHistoryBack, type BrowserBack } from './browserBack';
 import { BrowserClock, type Clock } from './clock';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
+import { BrowserLocation, type PageLocation } from './location';
 import { BrowserSnackBar, type SnackBar } from './snackBar';
 import { BrowserStoreReview, type StoreReview } from './storeReview';
 import { BrowserToast, type Toast } from './toast';
@@ -20,10 +22,17 @@ import { RecordingLocalNotifications, type LocalNotifications } from './localNot
 import { BrowserPushMessaging, type PushMessaging } from './pushMessaging';
 import { BrowserStorage, type KeyValueStorage } from './storage';
 import { BrowserSystemChrome, type SystemChrome } from './system';
+import { BrowserViewport, type Viewport } from './viewport';
 
 /** Every platform service the app uses. Screens and view models reach them only through here. */
 export interface PlatformServices {
   clock: Clock;
+  /** The system back action (the browser's back button). */
+  browserBack: BrowserBack;
+  /** The window's size. */
+  viewport: Viewport;
+  /** The address the page was opened at. */
+  location: PageLocation;
   storage: KeyValueStorage;
   http: HttpClient;
   phoneAuth: PhoneAuth;
@@ -52,6 +61,9 @@ export interface PlatformServices {
 function browserDefaults(): PlatformServices {
   return {
     clock: new BrowserClock(),
+    browserBack: new BrowserHistoryBack(),
+    viewport: new BrowserViewport(),
+    location: new BrowserLocation(),
     storage: new BrowserStorage(),
     http: new FetchHttpClient(),
     phoneAuth: new DevPhoneAuth(() => platform.http),

@@ -1,3 +1,5 @@
+import { pageAddress } from './location';
+
 /** Opens addresses outside the app. Only http and https addresses are ever opened. */
 export interface UrlLauncher {
   /** Whether `url` is an address this launcher opens. */
@@ -17,18 +19,13 @@ export function webAddressOf(url: unknown, base?: string): URL | undefined {
   }
 }
 
-function pageBase(): string | undefined {
-  const loc = (globalThis as { location?: { href?: string } }).location;
-  return loc?.href;
-}
-
 /** A new browser tab; "/" and other relative addresses are read against the current page. */
 export class BrowserUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
-    return webAddressOf(url, pageBase()) !== undefined;
+    return webAddressOf(url, pageAddress()) !== undefined;
   }
   async launch(url: string): Promise<boolean> {
-    const address = webAddressOf(url, pageBase());
+    const address = webAddressOf(url, pageAddress());
     if (!address) return false;
     window.open(address.href, '_blank', 'noopener,noreferrer');
     return true;

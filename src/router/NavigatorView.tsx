@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { platform } from '../platform';
 import { ErrorBoundary } from '../views/ErrorBoundary';
 import type { Navigator, StackEntry } from './Navigator';
 import { routeEntryOf, type RouteEntry } from './RouteEntry';
@@ -24,25 +25,25 @@ export function useRouteArgs<T = unknown>(): T | undefined {
  */
 function useBrowserBack(navigator: Navigator): void {
   useEffect(() => {
+    const back = platform.browserBack;
     let armed = false;
     const arm = () => {
       if (navigator.stack.length > 1 && !armed) {
-        history.pushState({ zv: 'trap' }, '');
+        back.hold();
         armed = true;
       }
     };
-    const onPopState = () => {
+    const stopListening = back.onBack(() => {
       armed = false;
       void navigator.maybePop().then((handled) => {
-        if (!handled) history.back();
+        if (!handled) back.leave();
         else arm();
       });
-    };
-    window.addEventListener('popstate', onPopState);
+    });
     const unsubscribe = navigator.subscribe(arm);
     arm();
     return () => {
-      window.removeEventListener('popstate', onPopState);
+      stopListening();
       unsubscribe();
     };
   }, [navigator]);

@@ -3,7 +3,7 @@ import { platform } from '../platform';
 
 type Module = { default: ComponentType };
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const sleep = (ms: number) => new Promise<void>((resolve) => platform.clock.setTimeout(resolve, ms));
 
 /** Resolves once the device reports a connection again (at once when it has one). */
 async function whenOnline(): Promise<void> {

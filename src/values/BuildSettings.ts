@@ -1,16 +1,31 @@
+import { pageOrigin } from '../platform/location';
+
 /**
  * Values supplied with the build (VITE_* variables). Defaults suit the development backend,
- * which serves the app and the API on one origin.
+ * which serves the app, the API and stand-ins of the web pages the app opens on one origin.
  */
 const env: ImportMetaEnv = (import.meta as { env?: ImportMetaEnv }).env ?? ({} as ImportMetaEnv);
+
+/**
+ * Test builds only: the end-to-end tests run one backend per worker, each on ports of its own,
+ * and tell the page its socket port before the app starts.
+ */
+const testOverrides: { socketPort?: number } =
+  env.VITE_TEST_HOOKS === '1'
+    ? ((globalThis as { __zvTestSettings?: { socketPort?: number } }).__zvTestSettings ?? {})
+    : {};
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
 function defaultOrigin(): string {
-  const loc = (globalThis as { location?: { origin?: string } }).location;
-  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://localhost:8080';
+  return pageOrigin() ?? 'http://localhost:8080';
+}
+
+/** A page of the development backend, standing in for a web address the build does not set. */
+function devPage(value: string | undefined, name: string): string {
+  return pick(value, `${defaultOrigin()}/dev-pages/${name}`);
 }
 
 export const BuildSettings = {
@@ -18,13 +33,22 @@ export const BuildSettings = {
   get apiBaseUrl(): string {
     return pick(env.VITE_API_BASE_URL, defaultOrigin()).replace(/\/+$/, '');
   },
-  socketPort: Number(pick(env.VITE_SOCKET_PORT, '4430')),
+  socketPort: testOverrides.socketPort ?? Number(pick(env.VITE_SOCKET_PORT, '4430')),
   apiKey: pick(env.VITE_API_KEY, 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA'),
   buildType: pick(env.VITE_BUILD_TYPE, 'production'),
-  webAppUrl: pick(env.VITE_WEB_APP_URL, 'https://web.zorvanta.example/'),
-  termsUrl: pick(env.VITE_TERMS_URL, 'https://zorvanta.example/terms'),
-  privacyUrl: pick(env.VITE_PRIVACY_URL, 'https://zorvanta.example/privacy'),
-  storePageUrl: pick(env.VITE_STORE_PAGE_URL, 'https://store.example/apps/zorvanta'),
+  get webAppUrl(): string {
+    return devPage(env.VITE_WEB_APP_URL, 'web-app');
+  },
+  get termsUrl(): string {
+    return devPage(env.VITE_TERMS_URL, 'terms');
+  },
+  get privacyUrl(): string {
+    return devPage(env.VITE_PRIVACY_URL, 'privacy');
+  },
+  /** The app's store page; "Update Now" opens it too. */
+  get storePageUrl(): string {
+    return devPage(env.VITE_STORE_PAGE_URL, 'store');
+  },
   appStoreId: pick(env.VITE_APP_STORE_ID, '0000000000'),
   playStoreId: pick(env.VITE_PLAY_STORE_ID, 'com.zorvanta.app'),
   ncellPackagesUrl: pick(env.VITE_NCELL_PACKAGES_URL, '/ncell/packages'),

@@ -15,10 +15,26 @@ function css(rgb: string, alpha: number): CssColor {
   return alpha === 0xff ? `#${rgb.toUpperCase()}` : `#${rgb.toUpperCase()}${hexByte(alpha)}`;
 }
 
+/**
+ * Every colour of the app, by name. Each static colour is also a CSS variable on :root named
+ * `--c-<member name>` (and `--c-<member name>-rgb` with its red, green and blue, for alpha:
+ * `rgb(var(--c-text_color-rgb) / 0.8)`), written into the page at build time; style sheets use
+ * only those variables, never colour literals.
+ */
 export class ColorsLocal {
   /** The toolkit's standard colours that the app's own code relies on. */
+  static readonly white: CssColor = '#FFFFFF';
+  static readonly black: CssColor = '#000000';
+  static readonly grey100: CssColor = '#F5F5F5';
+  static readonly grey200: CssColor = '#EEEEEE';
+  static readonly grey300: CssColor = '#E0E0E0';
+  static readonly grey400: CssColor = '#BDBDBD';
+  static readonly grey500: CssColor = '#9E9E9E';
+  static readonly grey800: CssColor = '#424242';
+  static readonly grey900: CssColor = '#212121';
   static readonly amber: CssColor = '#FFC107';
   static readonly red: CssColor = '#F44336';
+  static readonly red700: CssColor = '#D32F2F';
   static readonly blue500: CssColor = '#2196F3';
   static readonly blue700: CssColor = '#1976D2';
 
@@ -72,4 +88,21 @@ export class ColorsLocal {
   static readonly text_color: CssColor = ColorsLocal.hexToColor('414141');
   static readonly button_color_pink: CssColor = ColorsLocal.hexToColor('FF2E75');
   static readonly scaffold_background: CssColor = ColorsLocal.hexToColor('f5f5f5');
+
+  // Colours of one screen or part each, named for what they paint.
+  /** Toasts and the snack bar. */
+  static readonly snack_bar_color: CssColor = ColorsLocal.hexToColor('323232');
+  /** The spokes of the splash screen's activity indicator. */
+  static readonly activity_indicator_color: CssColor = ColorsLocal.hexToColor('8E8E93');
+  /** Outline of the sign-in input boxes. */
+  static readonly input_border_color: CssColor = ColorsLocal.hexToColor('EAEAEA');
+  /** Hints of the number and code fields. */
+  static readonly hint_color: CssColor = ColorsLocal.hexToColor('d4ddec');
+  /** The user pop-up: level chip outline, stat labels, stat values and the lines between them. */
+  static readonly chip_outline_color_purple: CssColor = ColorsLocal.hexToColor('EADAFF');
+  static readonly label_color_grey: CssColor = ColorsLocal.hexToColor('4D4D4D');
+  static readonly value_color_pink: CssColor = ColorsLocal.hexToColor('F63677');
+  static readonly line_color_grey: CssColor = ColorsLocal.hexToColor('F1F1F1');
+  /** The user pop-up's "accept request" label and outline. */
+  static readonly accept_color_green: CssColor = ColorsLocal.hexToColor('27AE60');
 }

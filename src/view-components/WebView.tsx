@@ -1,3 +1,5 @@
+import { platform } from '../platform';
+
 /**
  * An in-app web page for addresses the server hands out. Scripts and forms run, but sandboxed:
  * the page cannot navigate the app itself, and a page of the app's own origin gets no access
@@ -17,13 +19,12 @@ export function webViewSandbox(src: string, appOrigin: string | undefined): stri
 }
 
 export function WebView({ src, title, onLoad }: { src: string; title: string; onLoad?: () => void }) {
-  const appOrigin = typeof location !== 'undefined' ? location.origin : undefined;
   return (
     <iframe
       className="zv-web-view"
       src={src}
       title={title}
-      sandbox={webViewSandbox(src, appOrigin)}
+      sandbox={webViewSandbox(src, platform.location.origin)}
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={onLoad}
     />

@@ -3,7 +3,7 @@ import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { PrefKeys } from '../utils/PreferencesStore';
 import { LoginWithEmailVM } from './LoginWithEmailVM';
 import { SIGN_IN_UNDER_WAY, SignInGate } from './SignInSupport';
-import { deferredReply, settle, setUpSignIn, tearDownSignIn, type SignInKit } from './signInTestKit';
+import { deferredReply, settle, setUpSignIn, tearDownSignIn, type SignInKit } from '../test/signInKit';
 
 let kit: SignInKit;
 let vm: LoginWithEmailVM;

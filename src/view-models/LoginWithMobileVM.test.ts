@@ -13,7 +13,7 @@ import {
   setUpSignIn,
   tearDownSignIn,
   type SignInKit,
-} from './signInTestKit';
+} from '../test/signInKit';
 
 let kit: SignInKit;
 let vm: LoginWithMobileVM;

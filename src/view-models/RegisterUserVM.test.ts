@@ -3,7 +3,7 @@ import { AppSessionSettings } from '../models/AppSessionSettings';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { PrefKeys } from '../utils/PreferencesStore';
 import { RegisterUserVM, registrationProblem, type RegistrationForm } from './RegisterUserVM';
-import { deferredReply, settle, setUpSignIn, tearDownSignIn, type SignInKit } from './signInTestKit';
+import { deferredReply, settle, setUpSignIn, tearDownSignIn, type SignInKit } from '../test/signInKit';
 
 let kit: SignInKit;
 let vm: RegisterUserVM;

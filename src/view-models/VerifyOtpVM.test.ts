@@ -11,7 +11,7 @@ import {
   setUpSignIn,
   tearDownSignIn,
   type SignInKit,
-} from './signInTestKit';
+} from '../test/signInKit';
 
 let kit: SignInKit;
 let vm: VerifyOtpVM;

@@ -8,7 +8,7 @@ import { FakeAudio } from '../platform/audio';
 import { POPUP_FADE_MS } from '../platform/dialogs';
 import { Navigator } from '../router/Navigator';
 import { NavigatorView } from '../router/NavigatorView';
-import { setUpSignIn, tearDownSignIn } from '../view-models/signInTestKit';
+import { setUpSignIn, tearDownSignIn } from '../test/signInKit';
 import LoginWithMobile from './LoginWithMobile';
 import VerifyOtp from './VerifyOtp';
 

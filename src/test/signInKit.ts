@@ -8,7 +8,8 @@ import { Navigator } from '../router/Navigator';
 import { routeEntryOf, type RouteEntry } from '../router/RouteEntry';
 import type { RouteName } from '../router/routeNames';
 import { PreferencesStore } from '../utils/PreferencesStore';
-import { SignInGate, type ShowAlert } from './SignInSupport';
+import { SignInGate, type ShowAlert } from '../view-models/SignInSupport';
+import { deferred } from './deferred';
 
 /** Shared fixture of the sign-in view-model tests (test code only). */
 export interface SignInKit {
@@ -94,13 +95,12 @@ export async function settle(): Promise<void> {
 
 /** A reply the test releases by hand, to look at the state while a request is in flight. */
 export function deferredReply(body: object) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
+  const gate = deferred();
   return {
     handler: async () => {
-      await gate;
+      await gate.promise;
       return { status: 200, body: JSON.stringify(body) };
     },
-    release: () => release(),
+    release: () => gate.resolve(),
   };
 }

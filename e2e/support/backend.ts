@@ -1,0 +1,49 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+import type { Fault } from '../../devserver/faults';
+import type { ScenarioIds, ScenarioName } from '../../devserver/seed';
+import type { UpdateMode } from '../../devserver/seed/splash';
+
+/** The development backend's test controls (see the README), as one test of this worker uses them. */
+export class Backend {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly url: string,
+  ) {}
+
+  /** Back to the seed and `scenario`, faults cleared; gives the ids the scenario made. */
+  async reset(scenario: ScenarioName = 'signedOut'): Promise<ScenarioIds> {
+    const r = await this.request.post(`${this.url}/__test/reset`, { data: { scenario } });
+    expect(r.ok(), await r.text()).toBe(true);
+    return (await r.json()) as ScenarioIds;
+  }
+
+  async fault(f: Fault): Promise<void> {
+    const r = await this.request.post(`${this.url}/__test/fault`, { data: f });
+    expect(r.ok(), await r.text()).toBe(true);
+  }
+
+  async clearFaults(): Promise<void> {
+    expect((await this.request.post(`${this.url}/__test/faults/clear`)).ok()).toBe(true);
+  }
+
+  /** The answer of the start-up's update check from now on. */
+  async setUpdate(mode: UpdateMode): Promise<void> {
+    const r = await this.request.post(`${this.url}/__test/update`, { data: { mode } });
+    expect(r.ok()).toBe(true);
+  }
+
+  /** The latest code sent to `phone` (international form), as the user reads it from the message. */
+  async codeFor(phone: string): Promise<string> {
+    let code = '';
+    await expect(async () => {
+      const r = await this.request.get(`${this.url}/__test/otp?phone=${encodeURIComponent(phone)}`);
+      expect(r.ok()).toBe(true);
+      code = ((await r.json()) as { code: string }).code;
+    }).toPass({ timeout: 5_000 });
+    return code;
+  }
+
+  async state<T = Record<string, unknown>>(): Promise<T> {
+    return (await (await this.request.get(`${this.url}/__test/state`)).json()) as T;
+  }
+}

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { ColorsLocal } from './ColorsLocal';
+import { colorVariablesCss, namedColors } from './colorVariables';
+
+/** Every style sheet under src/, by its path from there. */
+const SHEETS = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<string>('/src/**/*.css', { query: '?raw', import: 'default', eager: true }),
+  ).map(([file, text]) => [file.replace(/^\/src\//, ''), text]),
+);
+
+/** Style sheets still written with colour literals; being moved to the colour variables. */
+const NOT_YET_CONVERTED = [
+  'views/GamePlay.css',
+  'view-components/Pop_Ups/PlayPopups.css',
+  'admob/admob.css',
+  'views/gameplay/',
+];
+
+const COLOUR_LITERAL =
+  /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(\s*(?!var\()|(?<![-\w])(?:white|black|red|green|blue|grey|gray|pink|purple|orange|yellow)(?![-\w])/i;
+
+describe('colour variables', () => {
+  it('declares every named colour, with its red, green and blue for the opaque ones', () => {
+    const css = colorVariablesCss();
+    expect(css).toMatch(/^:root\{.*\}$/);
+    expect(css).toContain('--c-button_color_pink:#FF2E75;--c-button_color_pink-rgb:255 46 117');
+    expect(css).toContain('--c-scaffold_background:#F5F5F5');
+    expect(css).toContain('--c-text_color:#414141');
+    const names = namedColors().map(([n]) => n);
+    expect(names).toEqual(expect.arrayContaining(['divider_color', 'container_color_pink', 'white']));
+    expect(names).not.toContain('name');
+    for (const [name, color] of namedColors()) {
+      expect((ColorsLocal as unknown as Record<string, string>)[name]).toBe(color);
+    }
+  });
+
+  it('finds the style sheets', () => expect(Object.keys(SHEETS)).toContain('values/app.css'));
+
+  const sheets = Object.keys(SHEETS).filter((f) => !NOT_YET_CONVERTED.some((x) => f.startsWith(x)));
+
+  it.each(sheets)('%s writes its colours only through the variables, each of them declared', (file) => {
+    const declared = new Set(namedColors().flatMap(([n]) => [`--c-${n}`, `--c-${n}-rgb`]));
+    const text = SHEETS[file].replace(/\/\*[\s\S]*?\*\//g, '');
+    const problems: string[] = [];
+    text.split('\n').forEach((line: string, i: number) => {
+      const value = line.includes(':') ? line.slice(line.indexOf(':') + 1) : line;
+      if (!/[{}]\s*$/.test(line) && COLOUR_LITERAL.test(value)) problems.push(`${i + 1}: ${line.trim()}`);
+      for (const [, name] of line.matchAll(/var\((--c-[\w-]+)/g)) {
+        if (!declared.has(name)) problems.push(`${i + 1}: unknown ${name}`);
+      }
+    });
+    expect(problems).toEqual([]);
+  });
+});

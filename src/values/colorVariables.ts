@@ -1,0 +1,28 @@
+import { ColorsLocal, type CssColor } from './ColorsLocal';
+
+const CANONICAL = /^#[0-9A-F]{6}(?:[0-9A-F]{2})?$/;
+
+/** Every named colour of `ColorsLocal` in declaration order: member name and colour. */
+export function namedColors(): [string, CssColor][] {
+  const members = ColorsLocal as unknown as Record<string, unknown>;
+  return Object.getOwnPropertyNames(ColorsLocal).flatMap((name): [string, CssColor][] => {
+    const value = members[name];
+    return typeof value === 'string' && CANONICAL.test(value) ? [[name, value]] : [];
+  });
+}
+
+/**
+ * The style sheet that declares the colours on :root: `--c-<name>` for each, and for an opaque
+ * one `--c-<name>-rgb` as "R G B", so a style can give it an alpha of its own.
+ */
+export function colorVariablesCss(): string {
+  const declarations = namedColors().flatMap(([name, color]) => {
+    const out = [`--c-${name}:${color}`];
+    if (color.length === 7) {
+      const rgb = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16)).join(' ');
+      out.push(`--c-${name}-rgb:${rgb}`);
+    }
+    return out;
+  });
+  return `:root{${declarations.join(';')}}`;
+}
