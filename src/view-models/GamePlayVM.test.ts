@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GameStartReply, QuizQuestion } from '../models/QuizRecords';
+import type { GameStartReply } from '../models/QuizRecords';
 import { resetPlatform, setPlatform } from '../platform';
 import { FakeAdLoader } from '../platform/ads';
 import { MemoryAppEvents } from '../platform/appEvents';
@@ -7,6 +7,8 @@ import { FakeHttpClient, type HttpReply } from '../platform/http';
 import { FakeMediaPlayers } from '../platform/mediaPlayer';
 import { MemoryStorage } from '../platform/storage';
 import { Navigator } from '../router/Navigator';
+import { routeEntryOf } from '../router/RouteEntry';
+import { deferred, makeQuestion, makeStartReply } from '../test/builders';
 import { FacebookLogger } from '../utils/FacebookLogger';
 import { PreferencesStore } from '../utils/PreferencesStore';
 import { GamePlayVM, REQUEST_FAILED_TEXT } from './GamePlayVM';
@@ -22,41 +24,15 @@ import type {
 const SUBMIT = '/gameplay/submit';
 const RETRY = '/gameplay/try-again';
 
-function question(id: number, overrides: Partial<QuizQuestion> = {}): QuizQuestion {
-  return {
-    question_id: id,
-    question_no: id,
-    questions_left: 3 - id,
-    type: 'text',
-    question_value: `Question ${id}`,
-    src_url: '',
-    timer: 30,
-    option_type: 'text',
-    options: [1, 2, 3, 4].map((n) => ({ id: id * 10 + n, value: `Option ${n}`, src_url: '' })),
-    ...overrides,
-  };
-}
-
-function startReply(overrides: Partial<GameStartReply> = {}): GameStartReply {
-  return {
-    game_id: 'g-1',
-    game_type: 'topic',
-    question: question(1),
-    wallet: { coins: 25, gems: 2 },
-    retry_coin_amount: '10',
-    appbar_type: 'General',
-    appbar_name: 'History',
-    ...overrides,
-  };
-}
+const question = makeQuestion;
+const startReply = makeStartReply;
 
 /** A reply handler that answers only when the test says so. */
 function held() {
-  let release!: (reply: HttpReply) => void;
-  const reply = new Promise<HttpReply>((r) => (release = r));
+  const reply = deferred<HttpReply>();
   return {
-    handler: () => reply,
-    answer: (body: object) => release({ status: 200, body: JSON.stringify(body) }),
+    handler: () => reply.promise,
+    answer: (body: object) => reply.resolve({ status: 200, body: JSON.stringify(body) }),
   };
 }
 
@@ -128,8 +104,7 @@ function setup(opts: { route?: string; reply?: GameStartReply; stack?: string[] 
   const entry = nav.top!;
   const { popups, shown } = fakePopups();
   const vm = new GamePlayVM({
-    entry,
-    navigator: nav,
+    entry: routeEntryOf(nav, entry),
     start: opts.reply ?? startReply(),
     popups,
     ticking: { playTimer: () => sounds.push('tick'), pauseTimer: () => sounds.push('quiet') },
@@ -280,6 +255,11 @@ describe('answering', () => {
     [
       'a refusal instead of a verdict',
       () => http.on('POST', SUBMIT, { success: false, message: 'Game over' }),
+    ],
+    ['a reply that is not an object', () => http.on('POST', SUBMIT, [1, 2])],
+    [
+      'a verdict with neither a next question nor the end',
+      () => http.on('POST', SUBMIT, { is_correct: true, question_finished: false, question: 'x' }),
     ],
   ])('after %s the user may answer again and the countdown goes on', async (_label, arrange) => {
     arrange();

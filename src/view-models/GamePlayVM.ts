@@ -8,6 +8,7 @@ import {
   type QuizQuestion,
 } from '../models/QuizRecords';
 import { withName } from '../router/Navigator';
+import { topicDetailsArgs, type TopicDetailsArgs } from '../router/routeArgs';
 import { FacebookLogger } from '../utils/FacebookLogger';
 import { PlayCore, type PlayCoreProps, type PlayMode } from './play/PlayCore';
 import type { TopicPlayPopups } from './play/PlayPopups';
@@ -30,21 +31,11 @@ export interface GamePlayProps extends PlayCoreProps {
   popups: TopicPlayPopups;
 }
 
-/** The arguments of the topic details screen for the topic a finished game offers next. */
-export interface NextTopic {
-  topic_id: number;
-  type: string;
-  category_name: string;
-}
-
-function nextTopicOf(reply: AnswerReply): NextTopic | undefined {
+/** The topic details of the topic a finished game offers next, if it names one. */
+function nextTopicOf(reply: AnswerReply): TopicDetailsArgs | undefined {
   const id = intFromText(reply.next_topic_id);
   if (id === undefined) return undefined;
-  return {
-    topic_id: id,
-    type: textOf(reply.next_topic_title),
-    category_name: textOf(reply.next_topic_category),
-  };
+  return topicDetailsArgs(id, textOf(reply.next_topic_title), textOf(reply.next_topic_category));
 }
 
 /**
@@ -91,13 +82,13 @@ export class GamePlayVM extends PlayCore<GamePlayProps> {
       level: textOf(reply.level),
       hasNextTopic: topic !== undefined,
     });
-    const { navigator } = this.props;
+    const { entry } = this.props;
     for (;;) {
       const choice = await result.next();
       switch (choice) {
         case 'challenge':
           // over the result, which shows again when the player comes back
-          void navigator.pushNamed('/selectRoute');
+          void entry.push('/selectRoute');
           continue;
         case 'close':
         case 'tryAgain':
@@ -113,14 +104,15 @@ export class GamePlayVM extends PlayCore<GamePlayProps> {
     }
   }
 
-  private openTopic(topic: NextTopic): void {
-    const { navigator, entry } = this.props;
+  private openTopic(topic: TopicDetailsArgs): void {
+    const { entry } = this.props;
+    const { navigator } = entry;
     if (navigator.stack.some(withName('/home'))) {
       navigator.popUntil(withName('/home'));
       void navigator.pushNamed('/topicDetails', topic);
     } else {
       // no main screen below: the next topic takes this screen's place
-      void navigator.replaceRoute(entry, '/topicDetails', topic);
+      void entry.replaceWith('/topicDetails', topic);
     }
   }
 

@@ -1,10 +1,13 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { toLocaleText } from '../extensions/StringExtension';
-import { isJsonMap } from '../models/QuizRecords';
 import { platform } from '../platform';
 import { Logger } from '../utils/Logger';
 import { isSuccess, Rest } from '../utils/Rest';
+import { replyObject } from '../utils/shapes';
 import { ViewModel } from './ViewModel';
+
+/** The report's reply: "success", and the "message" shown either way. */
+const ReportReply = replyObject({});
 
 export interface ReportProps {
   toast?: (text: string, ms: number) => void;
@@ -51,9 +54,13 @@ export class ReportVM extends ViewModel<ReportProps> {
     if (this.reportedSubmitted || this.sending || type === undefined) return;
     this.sending = true;
     this.notifyListeners();
-    const result = await Rest.post(UrlHelper.reportQuestion, { question_id: questionId, type });
+    const result = await Rest.post(
+      UrlHelper.reportQuestion,
+      { question_id: questionId, type },
+      { shape: ReportReply },
+    );
     this.sending = false;
-    if (!result.ok || !isJsonMap(result.body)) {
+    if (!result.ok) {
       this.notifyListeners();
       return;
     }

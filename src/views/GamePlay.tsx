@@ -1,7 +1,8 @@
 import { memo, useLayoutEffect } from 'react';
-import { isJsonMap, textOf, type GameStartReply } from '../models/QuizRecords';
-import type { Navigator, StackEntry } from '../router/Navigator';
-import { useRouteArgs, useRouteEntry } from '../router/NavigatorView';
+import * as v from 'valibot';
+import { GameStartShape, textOf, type GameStartReply } from '../models/QuizRecords';
+import { useRouteEntry } from '../router/NavigatorView';
+import type { RouteEntry } from '../router/RouteEntry';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { RootBody } from '../view-components/RootBody';
 import { GamePlayVM } from '../view-models/GamePlayVM';
@@ -11,37 +12,26 @@ import { QuestionArea } from './gameplay/QuestionArea';
 import { useFrameWidth } from './gameplay/useFrameWidth';
 import './GamePlay.css';
 
-function isStartReply(value: unknown): value is GameStartReply {
-  return isJsonMap(value) && isJsonMap(value.question);
-}
-
 /** "/gamePlay": a topic game, opened with the start reply as its argument. */
 export default function GamePlay() {
-  const args = useRouteArgs();
-  const { entry, navigator } = useRouteEntry();
-  if (!isStartReply(args)) {
+  const entry = useRouteEntry<'/gamePlay'>();
+  const args = entry.args;
+  // a route opened from a stored route or an address has no game to play
+  if (!v.is(GameStartShape, args)) {
     return (
       <RootBody loginRequired>
         <div className="zv-gp">
-          <PlayAppBar type="" name="" onBack={() => navigator.removeEntry(entry)} />
+          <PlayAppBar type="" name="" onBack={() => entry.close()} />
         </div>
       </RootBody>
     );
   }
-  return <TopicGame args={args} entry={entry} navigator={navigator} />;
+  return <TopicGame args={args} entry={entry} />;
 }
 
-function TopicGame({
-  args,
-  entry,
-  navigator,
-}: {
-  args: GameStartReply;
-  entry: StackEntry;
-  navigator: Navigator;
-}) {
+function TopicGame({ args, entry }: { args: GameStartReply; entry: RouteEntry<'/gamePlay'> }) {
   const vm = useOwnViewModel(
-    () => new GamePlayVM({ entry, navigator, start: args, popups: topicPlayPopups(navigator) }),
+    () => new GamePlayVM({ entry, start: args, popups: topicPlayPopups(entry.navigator) }),
   );
   // the countdown starts with the frame that first shows it full, not after that frame's paint
   useLayoutEffect(() => vm.start(), [vm]);

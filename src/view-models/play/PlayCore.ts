@@ -1,11 +1,18 @@
 import { SoundController } from '../../controllers/SoundController';
+import * as v from 'valibot';
 import {
-  hasMedia,
+  AnswerReplyShape,
+  AnswerVerdict,
   intFromText,
   isJsonMap,
+  mediaKindOf,
   optionsOf,
+  QuizQuestionShape,
+  RetryReplyShape,
   textOf,
   timerOf,
+  TimeUpOutcome,
+  TimeUpReplyShape,
   type AnswerReply,
   type GameStartReply,
   type QuizOption,
@@ -13,9 +20,9 @@ import {
 } from '../../models/QuizRecords';
 import { platform } from '../../platform';
 import type { MediaKind } from '../../platform/mediaPlayer';
-import type { Navigator, StackEntry } from '../../router/Navigator';
+import type { RouteEntry } from '../../router/RouteEntry';
 import { afterPaint } from '../../utils/afterPaint';
-import { isSuccess, messageOf, Rest, type JsonMap } from '../../utils/Rest';
+import { failureText, isSuccess, Rest, type JsonMap } from '../../utils/Rest';
 import { QuestionMedia } from '../QuestionMedia';
 import { TimerVM, type TickingSound, type TimeUpTarget } from '../TimerVM';
 import { ViewModel } from '../ViewModel';
@@ -35,7 +42,7 @@ export interface AnswerSounds {
 /** What sets one play mode apart; everything else of a question's course is shared. */
 export interface PlayMode {
   /** The play route: a countdown that runs out on a screen of another name changes nothing. */
-  readonly route: string;
+  readonly route: PlayRoute;
   /** Answers and time-ups go here. */
   submitUrl(): string;
   /** Paid retries go here; a mode without one offers no retry. */
@@ -52,11 +59,13 @@ export interface PlayMode {
   readonly ads?: boolean;
 }
 
+/** The routes of the play screens. */
+export type PlayRoute = '/gamePlay' | '/dailyTaskPlayRoute' | '/tournamentPlay' | '/challengePlay';
+
 export interface PlayCoreProps {
-  /** The screen's own stack entry: its route name gates the time-up, leaving removes it. */
-  entry: StackEntry;
-  navigator: Navigator;
-  /** The start reply, the screen's route argument, kept whole as `otherDetails`. */
+  /** The screen's own page: its route name gates the time-up; leaving closes it. */
+  entry: RouteEntry<PlayRoute>;
+  /** The start reply, the screen's route argument as the screen checked it, kept whole as `otherDetails`. */
   start: GameStartReply;
   popups: PlayPopups;
   sound?: AnswerSounds;
@@ -205,20 +214,24 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     if (!(await this.nextPaint()) || this.round !== round) return;
     this.media?.pause();
     if (this.perQuestion) this.timer.pause();
-    const result = await Rest.post<AnswerReply>(this.mode.submitUrl(), {
-      game_id: this.otherDetails.game_id,
-      question_id: question.question_id,
-      answer_id: option.id,
-      remaining_time: remaining,
-    });
+    const result = await Rest.post(
+      this.mode.submitUrl(),
+      {
+        game_id: this.otherDetails.game_id ?? null,
+        question_id: question.question_id ?? null,
+        answer_id: option.id ?? null,
+        remaining_time: remaining,
+      },
+      { shape: AnswerReplyShape },
+    );
     if (this.disposed || this.round !== round) return;
-    const reply = result.ok && isVerdict(result.body) ? result.body : undefined;
+    const reply = result.ok && v.is(AnswerVerdict, result.body) ? result.body : undefined;
     if (!reply) {
       // let the user answer again, with the countdown going on where it stopped
       this.submitting = false;
       this.selectedIndex = -1;
       this.requestFailed = true;
-      this.toast(result.ok ? messageOf(result.body, REQUEST_FAILED_TEXT) : REQUEST_FAILED_TEXT);
+      this.toast(failureText(result, { noReply: REQUEST_FAILED_TEXT, noMessage: REQUEST_FAILED_TEXT }));
       if (this.perQuestion) this.timer.resume();
       this.notifyListeners();
       return;
@@ -243,7 +256,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
 
   /** Called by the countdown when it runs out. */
   setTimeUp(): void {
-    if (this.props.entry.settings.name !== this.mode.route) return;
+    if (this.props.entry.name !== this.mode.route) return;
     if (this.isSubmitted || this.isTimeUp) return;
     this.isTimeUp = true;
     this.ads?.timeUp();
@@ -258,18 +271,22 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     this.requestFailed = false;
     const question = this.question;
     const round = this.round;
-    const result = await Rest.post<AnswerReply>(this.mode.submitUrl(), {
-      game_id: this.otherDetails.game_id,
-      question_id: question.question_id,
-      remaining_time: 0,
-    });
+    const result = await Rest.post(
+      this.mode.submitUrl(),
+      {
+        game_id: this.otherDetails.game_id ?? null,
+        question_id: question.question_id ?? null,
+        remaining_time: 0,
+      },
+      { shape: TimeUpReplyShape },
+    );
     // a retry granted meanwhile asks the question afresh; this reply is about the old attempt
     if (this.disposed || this.round !== round) return;
     this.submitting = false;
-    const reply = result.ok && isOutcome(result.body) ? result.body : undefined;
+    const reply = result.ok && v.is(TimeUpOutcome, result.body) ? result.body : undefined;
     if (!reply) {
       this.requestFailed = true;
-      this.toast(result.ok ? messageOf(result.body, REQUEST_FAILED_TEXT) : REQUEST_FAILED_TEXT);
+      this.toast(failureText(result, { noReply: REQUEST_FAILED_TEXT, noMessage: REQUEST_FAILED_TEXT }));
       this.notifyListeners();
       return;
     }
@@ -304,8 +321,8 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
   nextQuiz(): void {
     if (this.popupWorking) return;
     const next = this.submitResponse?.question;
-    if (!isJsonMap(next)) return;
-    this.question = next as QuizQuestion;
+    if (!v.is(QuizQuestionShape, next)) return;
+    this.question = next;
     this.startQuestion();
   }
 
@@ -351,29 +368,32 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     this.popupWorking = true;
     this.notifyListeners();
     const question = this.question;
-    const result = await Rest.post(url, {
-      game_id: this.otherDetails.game_id,
-      question_id: question.question_id,
-      using: 'coins',
-    });
+    const result = await Rest.post(
+      url,
+      {
+        game_id: this.otherDetails.game_id ?? null,
+        question_id: question.question_id ?? null,
+        using: 'coins',
+      },
+      { shape: RetryReplyShape },
+    );
     this.popupWorking = false;
     if (result.ok && isSuccess(result.body)) {
       this.retried = question;
       this.wallet = { ...this.wallet, coins: this.coins - this.retryPrice };
       this.notifyListeners();
       const price = result.body.retry_coin_amount;
-      if (price !== undefined && price !== null)
-        this.otherDetails.retry_coin_amount = price as number | string;
+      if (price !== undefined && price !== null) this.otherDetails.retry_coin_amount = price;
       return true;
     }
-    this.toast(result.ok ? messageOf(result.body, REQUEST_FAILED_TEXT) : REQUEST_FAILED_TEXT);
+    this.toast(failureText(result, { noReply: REQUEST_FAILED_TEXT, noMessage: REQUEST_FAILED_TEXT }));
     this.notifyListeners();
     return false;
   }
 
   /** The back control: the screen closes at once. */
   readonly leave = (): void => {
-    this.props.navigator.removeEntry(this.props.entry);
+    this.props.entry.close();
   };
 
   _setCorrectAnswerIndex(options: QuizOption[], correctId: unknown): void {
@@ -422,9 +442,10 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
   private beginQuestion(): void {
     const question = this.question;
     if (this.perQuestion) this.timer.setDuration(timerOf(question) ?? this.timer.duration);
-    if (hasMedia(question)) {
+    const kind = mediaKindOf(question);
+    if (kind) {
       this.showOptions = false;
-      this.setMedia(this.makeMedia(question));
+      this.setMedia(this.makeMedia(question, kind));
     } else {
       this.setMedia(undefined);
       this.showOptions = true;
@@ -432,10 +453,10 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     }
   }
 
-  private makeMedia(question: QuizQuestion): QuestionMedia {
+  private makeMedia(question: QuizQuestion, kind: MediaKind): QuestionMedia {
     const media: QuestionMedia = new QuestionMedia({
       url: textOf(question.src_url),
-      kind: question.type as MediaKind,
+      kind,
       mayReplay: () => !this.isTimeUp,
       onOptions: () => {
         if (this.media !== media || this.showOptions) return;
@@ -481,13 +502,4 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
       });
     });
   }
-}
-
-/** A reply that tells how the game goes on: finished, or the next question. */
-export function isOutcome(body: unknown): body is AnswerReply {
-  return isJsonMap(body) && (body.question_finished === true || isJsonMap(body.question));
-}
-
-export function isVerdict(body: unknown): body is AnswerReply {
-  return isOutcome(body) && typeof body.is_correct === 'boolean';
 }
