@@ -304,6 +304,9 @@ describe('time-up', () => {
     expect(http.count(SUBMIT)).toBe(0);
     await secs(1);
     expect(vm.isTimeUp).toBe(true);
+    // shown first, posted once that is painted
+    expect(http.count(SUBMIT)).toBe(0);
+    await paint();
     expect(body()).toEqual({ game_id: 'g-1', question_id: 1, remaining_time: 0 });
     expect(vm.submitResponse?.question).toMatchObject({ question_id: 2 });
     expect([vm.isSubmitted, vm.isCorrect, vm.correctAnsIndex]).toEqual([false, false, -1]);
@@ -324,6 +327,7 @@ describe('time-up', () => {
     http.fail('POST', SUBMIT);
     const { vm } = setup();
     await secs(31);
+    await paint();
     expect([vm.isTimeUp, vm.submitting, vm.requestFailed, vm.submitResponse]).toEqual([
       true,
       false,
@@ -344,6 +348,8 @@ describe('time-up', () => {
     http.on('POST', RETRY, { success: true });
     const { vm } = setup();
     await secs(31);
+    await paint();
+    expect(http.count(SUBMIT)).toBe(1);
     expect(await vm.retryWithCoins()).toBe(true);
     vm.tryAgain();
     pending.answer({ question_finished: false, question: question(2) });
@@ -797,6 +803,7 @@ describe('ads and the waiting cover', () => {
     http.on('POST', SUBMIT, { question_finished: false, question: question(2) });
     const { vm } = setup();
     await secs(31);
+    await paint();
     expect(vm.ads?.coverShown).toBe(true);
     await vi.advanceTimersByTimeAsync(AD_DELAY_MS);
     expect(ads.ads('interstitial')[0].shown).toBe(1);

@@ -114,6 +114,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
 
   /** The question a granted paid retry was for: the server has gone back to it. */
   private retried: QuizQuestion | undefined;
+  private optionsRead: { question: QuizQuestion; options: QuizOption[] } | undefined;
 
   constructor(
     props: P,
@@ -136,8 +137,11 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     return intFromText(this.wallet.coins) ?? 0;
   }
 
+  /** The current question's options, read once per question: every redraw of the tiles asks. */
   get options(): QuizOption[] {
-    return optionsOf(this.question);
+    if (this.optionsRead?.question !== this.question)
+      this.optionsRead = { question: this.question, options: optionsOf(this.question) };
+    return this.optionsRead.options;
   }
 
   /** The bottom bar shows after a verdict and after a time-up. */
@@ -247,7 +251,10 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     } catch {
       /* a sound never stops the game */
     }
-    this._setCorrectAnswerIndex(optionsOf(question), reply.correct_id);
+    this._setCorrectAnswerIndex(
+      question === this.question ? this.options : optionsOf(question),
+      reply.correct_id,
+    );
     this.submitResponse = reply;
     if (isJsonMap(reply.wallet)) this.wallet = reply.wallet;
     this.questionFinished = reply.question_finished === true;
@@ -259,9 +266,14 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     if (this.props.entry.name !== this.mode.route) return;
     if (this.isSubmitted || this.isTimeUp) return;
     this.isTimeUp = true;
-    this.ads?.timeUp();
-    void this.submitTimeUp();
     this.notifyListeners();
+    // the time-up shows first; its request and the ad wait for that paint
+    const round = this.round;
+    void this.nextPaint().then((live) => {
+      if (!live || this.round !== round) return;
+      this.ads?.timeUp();
+      void this.submitTimeUp();
+    });
   }
 
   /** Posts the time-up; after a failed one the screen offers to send it again. */

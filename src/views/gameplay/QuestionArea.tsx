@@ -1,6 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { platform } from '../../platform';
+import { afterPaint } from '../../utils/afterPaint';
 import { toLocaleText } from '../../extensions/StringExtension';
-import { optionsOf, textOf, type QuizQuestion } from '../../models/QuizRecords';
+import { textOf, type QuizQuestion } from '../../models/QuizRecords';
 import { useViewModel } from '../../utils/useViewModel';
 import { ColorsLocal } from '../../values/ColorsLocal';
 import { ErrorIcon, ImageLoader } from '../../view-components/ImageLoader';
@@ -62,14 +64,32 @@ function optionsKey(core: PlayCore): string {
   return `${core.round}|${core.optionsLocked}|${states}`;
 }
 
-function Spinner({ size = 20, white = false }: { size?: number; white?: boolean }) {
+function Spinner({
+  size = 20,
+  white = false,
+  still = false,
+}: {
+  size?: number;
+  white?: boolean;
+  still?: boolean;
+}) {
   return (
     <span
-      className={'zv-spinner' + (white ? ' zv-spinner--white' : '')}
+      className={'zv-spinner' + (white ? ' zv-spinner--white' : '') + (still ? ' zv-spinner--still' : '')}
       role="progressbar"
       style={{ width: size, height: size, borderWidth: 2 }}
     />
   );
+}
+
+/**
+ * The in-flight mark of a tapped option. It is drawn in the frame right after the tap and starts
+ * turning once that frame is painted: starting an animation makes that first frame much slower.
+ */
+function TapSpinner() {
+  const [turning, setTurning] = useState(false);
+  useEffect(() => afterPaint(platform.clock, () => setTurning(true)), []);
+  return <Spinner still={!turning} />;
 }
 
 function TextOptions({ core }: { core: PlayCore }) {
@@ -77,7 +97,7 @@ function TextOptions({ core }: { core: PlayCore }) {
   const locked = core.optionsLocked;
   return (
     <div className="zv-gp__options" data-testid="options">
-      {optionsOf(core.question).map((option, i) => {
+      {core.options.map((option, i) => {
         const state = core.optionState(i);
         return (
           <button
@@ -89,7 +109,7 @@ function TextOptions({ core }: { core: PlayCore }) {
             onClick={() => void core.submitAnswer(i)}
           >
             <span className="zv-gp__option-text">{textOf(option.value)}</span>
-            {state === 'pending' && <Spinner />}
+            {state === 'pending' && <TapSpinner />}
           </button>
         );
       })}
@@ -103,7 +123,7 @@ function ImageOptions({ core, width }: { core: PlayCore; width: number }) {
   const locked = core.optionsLocked;
   return (
     <div className="zv-gp__image-options" data-testid="options" style={{ gap: 16 }}>
-      {optionsOf(core.question).map((option, i) => {
+      {core.options.map((option, i) => {
         const state = core.optionState(i);
         const inset = state === 'right' || state === 'revealed' ? 4 : 0;
         const side = grid.tile - 2 * inset;
@@ -125,7 +145,7 @@ function ImageOptions({ core, width }: { core: PlayCore; width: number }) {
               {ImageLoader.loadRect(side, textOf(option.src_url), side)}
               {state === 'pending' && (
                 <span className="zv-gp__veil zv-gp__veil--pending">
-                  <Spinner />
+                  <TapSpinner />
                 </span>
               )}
               {state === 'wrong' && <span className="zv-gp__veil zv-gp__veil--wrong" />}
