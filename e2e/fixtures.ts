@@ -1,6 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { AppPage } from './pages/AppPage';
+import { CataloguePage } from './pages/CataloguePage';
 import { GamePlayPage } from './pages/GamePlayPage';
+import { HomePage } from './pages/HomePage';
 import { Backend } from './support/backend';
 import { workerPorts } from './support/ports';
 import { startBackend, type BackendServer } from './support/server';
@@ -10,6 +12,8 @@ type TestFixtures = {
   backend: Backend;
   app: AppPage;
   play: GamePlayPage;
+  home: HomePage;
+  catalogue: CataloguePage;
 };
 
 type WorkerFixtures = {
@@ -45,12 +49,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   app: async ({ page }, use) => use(new AppPage(page)),
   play: async ({ page, app, backend }, use) => use(new GamePlayPage(page, app, backend)),
+  home: async ({ page, app, backend }, use) => use(new HomePage(page, app, backend)),
+  catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
 });
 
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
 
-export { AppPage, Backend, GamePlayPage };
+export { AppPage, Backend, CataloguePage, GamePlayPage, HomePage };
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';

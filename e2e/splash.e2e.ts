@@ -54,8 +54,11 @@ test.describe('splash screen', () => {
     expect((await app.crashLog()).lines).toEqual(['/', '/splashScreen', '/home']);
     expect(await app.text('hey')).toBe('হেই');
 
+    // back on the main screen asks to exit; the splash is gone
+    await expect(page.getByTestId('main-screen')).toBeAttached();
     await page.goBack();
-    await app.expectTop('/');
+    await expect(page.getByRole('dialog')).toContainText(await app.text('sure_to_exit'));
+    await app.expectTop('/home');
     await expect(app.entry('/splashScreen')).toHaveCount(0);
   });
 
@@ -160,7 +163,7 @@ test.describe('splash screen', () => {
     await app.signIn((await backend.reset('signedIn')).token);
     await page.goto('/');
     await app.expectTop('/home');
-    await expect(app.top.getByText('Do you want to explore Zorvanta?')).toBeVisible();
+    await expect(app.top.getByTestId('home-tab')).toBeVisible();
     await expect(banner).toHaveCount(0);
   });
 });

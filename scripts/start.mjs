@@ -4,7 +4,8 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 ensureDeps();
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+// the development hooks (`window.__zvDev`) let a person try push messages and links
+run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: { VITE_DEV_HOOKS: '1' } });
 const child = spawn(join(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
   cwd: root,
   stdio: 'inherit',

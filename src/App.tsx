@@ -1,4 +1,5 @@
 import { SnackBarHost, ToastHost } from './platform/MessageHosts';
+import { NotificationHost } from './platform/NotificationHost';
 import { appNavigator } from './router/Navigator';
 import { NavigatorView } from './router/NavigatorView';
 
@@ -8,6 +9,7 @@ export function App() {
       <NavigatorView navigator={appNavigator} />
       <ToastHost />
       <SnackBarHost />
+      <NotificationHost />
     </div>
   );
 }

@@ -31,6 +31,12 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
   };
 }
 
+// Development and test builds only (VITE_DEV_HOOKS=1 or VITE_TEST_HOOKS=1): `window.__zvDev`
+// delivers push messages and links as the phone's services would.
+if (import.meta.env.VITE_DEV_HOOKS === '1' || import.meta.env.VITE_TEST_HOOKS === '1') {
+  void import('./platform/devHooks').then((m) => m.installDevHooks(window));
+}
+
 // The splash is the first screen of every start: fetch its code while start-up runs.
 if (window.location.pathname === '/') void import('./views/SplashScreen');
 

@@ -12,11 +12,16 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_PLAY_STORE_ID?: string;
   readonly VITE_NCELL_PACKAGES_URL?: string;
+  readonly VITE_UNSUBSCRIBE_URL?: string;
+  readonly VITE_UNSUBSCRIBE_PHONE?: string;
   readonly VITE_AD_BANNER_UNIT?: string;
   readonly VITE_AD_INTERSTITIAL_UNIT_1?: string;
   readonly VITE_AD_INTERSTITIAL_UNIT_2?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_DYNAMIC_LINK_URL?: string;
+  /** "1" adds the development hooks that deliver push messages and links (`window.__zvDev`). */
+  readonly VITE_DEV_HOOKS?: string;
   /** "1" in the builds the end-to-end tests and the bench drive. */
   readonly VITE_TEST_HOOKS?: string;
 }

@@ -61,6 +61,11 @@ describe('signed-in start-up calls', () => {
     });
     expect(ok.json()).toMatchObject({ success: true });
     expect(state.splash.pushTokens.get(SEED_USER_ID)).toBe('n');
+    await api('POST', '/refresh-fcm', { token: SEED_TOKEN, body: { newToken: 'm', oldToken: 'n' } });
+    expect(state.splash.pushTokenReports).toEqual([
+      { userId: SEED_USER_ID, newToken: 'n', oldToken: null },
+      { userId: SEED_USER_ID, newToken: 'm', oldToken: 'n' },
+    ]);
   });
 
   it.each([
@@ -80,5 +85,37 @@ describe('signed-in start-up calls', () => {
       title: expect.any(String),
       body: expect.any(String),
     });
+  });
+});
+
+describe('the daily reminder control', () => {
+  const setReminder = (payload: unknown) =>
+    server.app.inject({ method: 'POST', url: '/__test/reminder', payload: payload as object });
+
+  it.each([
+    [
+      { hour: 6, minute: 30, title: 'Morning quiz', body: 'Go' },
+      { hour: 6, minute: 30, title: 'Morning quiz', body: 'Go' },
+    ],
+    [
+      { hour: 0, minute: 0, title: 'No text' },
+      { hour: 0, minute: 0, title: 'No text' },
+    ],
+    [{}, { success: true }],
+  ])('%j is handed out as %j', async (reminder, expected) => {
+    expect((await setReminder(reminder)).statusCode).toBe(200);
+    const res = await api('GET', '/schedule-noti', { token: 'null' });
+    expect(res.json()).toEqual({ success: true, ...expected });
+  });
+
+  it.each([
+    [{ hour: 24, minute: 0, title: 't' }],
+    [{ hour: 1, minute: 60, title: 't' }],
+    [{ hour: 1.5, minute: 0, title: 't' }],
+    [{ hour: 1, minute: 0 }],
+    [{ hour: 1, minute: 0, title: 't', body: 3 }],
+  ])('refuses %j and keeps the reminder', async (reminder) => {
+    expect((await setReminder(reminder)).statusCode).toBe(400);
+    expect((await api('GET', '/schedule-noti', { token: 'null' })).json().hour).toBe(14);
   });
 });

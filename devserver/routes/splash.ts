@@ -33,6 +33,7 @@ export function register(api: ApiContext): void {
     const newToken = text(body.newToken);
     if (!newToken) fail(422, 'newToken is required');
     state.splash.pushTokens.set(user.id, newToken);
+    state.splash.pushTokenReports.push({ userId: user.id, newToken, oldToken: text(body.oldToken) ?? null });
     return { success: true, message: 'Token refreshed' };
   });
 
@@ -49,8 +50,39 @@ export function register(api: ApiContext): void {
   });
 }
 
-/** POST /__test/update {mode: "none" | "optional" | "forced"} switches the update check's answer. */
+/** A whole number in [0, max]. */
+function inRange(value: unknown, max: number): value is number {
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max;
+}
+
+/**
+ * POST /__test/update {mode: "none" | "optional" | "forced"} switches the update check's answer.
+ * POST /__test/reminder {hour, minute, title, body} sets the daily reminder; {} hands out none.
+ */
 export function registerTestControl(app: FastifyInstance): void {
+  app.post('/__test/reminder', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (Object.keys(body).length === 0) {
+      state.splash.reminder = undefined;
+      return { success: true, reminder: null };
+    }
+    const { hour, minute, title } = body;
+    const text = body.body;
+    if (
+      !inRange(hour, 23) ||
+      !inRange(minute, 59) ||
+      typeof title !== 'string' ||
+      (text !== undefined && typeof text !== 'string')
+    ) {
+      return reply.code(400).send({
+        success: false,
+        message: 'hour (0-23), minute (0-59) and a title are required, body optional; {} for no reminder',
+      });
+    }
+    state.splash.reminder = { hour, minute, title, body: text };
+    return { success: true, reminder: state.splash.reminder };
+  });
+
   app.post('/__test/update', async (req, reply) => {
     const mode = (req.body as { mode?: unknown } | undefined)?.mode;
     if (!UPDATE_MODES.includes(mode as UpdateMode)) {

@@ -12,7 +12,15 @@ export interface DailyReminder {
   hour: number;
   minute: number;
   title: string;
-  body: string;
+  /** Absent: the reply has no "body". */
+  body?: string;
+}
+
+/** One "/refresh-fcm" call as the server received it. */
+export interface PushTokenReport {
+  userId: UserId;
+  newToken: string;
+  oldToken: string | null;
 }
 
 export interface SplashState {
@@ -23,6 +31,8 @@ export interface SplashState {
   reminder: DailyReminder | undefined;
   /** The latest push token each user reported. */
   pushTokens: Map<UserId, string>;
+  /** Every report, oldest first. */
+  pushTokenReports: PushTokenReport[];
 }
 
 declare module '../state' {
@@ -31,17 +41,23 @@ declare module '../state' {
   }
 }
 
+/** The reminder the development backend hands out until a test control changes it. */
+export function seedReminder(): DailyReminder {
+  // 14:00 UTC is 20:00 in Dhaka
+  return {
+    hour: 14,
+    minute: 0,
+    title: 'Time for a quiz!',
+    body: 'Your daily quizzes are waiting. Play now and win coins.',
+  };
+}
+
 export function seedSplash(state: DevState): void {
   state.splash = {
     updateMode: 'none',
     walletAllowed: true,
-    // 14:00 UTC is 20:00 in Dhaka
-    reminder: {
-      hour: 14,
-      minute: 0,
-      title: 'Time for a quiz!',
-      body: 'Your daily quizzes are waiting. Play now and win coins.',
-    },
+    reminder: seedReminder(),
     pushTokens: new Map(),
+    pushTokenReports: [],
   };
 }

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 import type { Fault } from '../../devserver/faults';
 import type { ScenarioIds, ScenarioName } from '../../devserver/seed';
+import type { HomeSettings } from '../../devserver/routes/home';
 import type { UpdateMode } from '../../devserver/seed/splash';
 
 /** The development backend's test controls (see the README), as one test of this worker uses them. */
@@ -32,6 +33,14 @@ export class Backend {
     expect(r.ok()).toBe(true);
   }
 
+  /** The daily reminder "/schedule-noti" hands out from now on (UTC); undefined: none. */
+  async setReminder(
+    reminder: { hour: number; minute: number; title: string; body?: string } | undefined,
+  ): Promise<void> {
+    const r = await this.request.post(`${this.url}/__test/reminder`, { data: reminder ?? {} });
+    expect(r.ok(), await r.text()).toBe(true);
+  }
+
   /** The latest code sent to `phone` (international form), as the user reads it from the message. */
   async codeFor(phone: string): Promise<string> {
     let code = '';
@@ -41,6 +50,12 @@ export class Backend {
       code = ((await r.json()) as { code: string }).code;
     }).toPass({ timeout: 5_000 });
     return code;
+  }
+
+  /** The home's test controls (see the README): the promotion pop-up, the next spin's segment, … */
+  async setHome(settings: HomeSettings): Promise<void> {
+    const r = await this.request.post(`${this.url}/__test/home`, { data: settings });
+    expect(r.ok(), await r.text()).toBe(true);
   }
 
   async state<T = Record<string, unknown>>(): Promise<T> {

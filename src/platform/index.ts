@@ -13,12 +13,17 @@ import { MemoryAnalytics, type Analytics } from './analytics';
 import { MemoryAppEvents, type AppEventsClient } from './appEvents';
 import { MemoryCrashReporter, type CrashReporter } from './crashReporter';
 import { MemoryDevLog, type ConsoleSink, type DevLog } from './devLog';
-import { NoDynamicLinks, type DynamicLinks } from './dynamicLinks';
+import { BrowserDynamicLinks, type DynamicLinks } from './dynamicLinks';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
 import { FetchHttpClient, type HttpClient } from './http';
 import type { MediaPlayers } from './mediaPlayer';
 import { DevPhoneAuth, type PhoneAuth } from './phoneAuth';
-import { RecordingLocalNotifications, type LocalNotifications } from './localNotifications';
+import {
+  BrowserLocalNotifications,
+  InPageNotifications,
+  type LocalNotifications,
+} from './localNotifications';
+import { BrowserPictureFetcher, type PictureFetcher } from './pictures';
 import { BrowserPushMessaging, type PushMessaging } from './pushMessaging';
 import { BrowserStorage, type KeyValueStorage } from './storage';
 import { BrowserSystemChrome, type SystemChrome } from './system';
@@ -56,7 +61,11 @@ export interface PlatformServices {
   push: PushMessaging;
   localNotifications: LocalNotifications;
   dynamicLinks: DynamicLinks;
+  pictures: PictureFetcher;
 }
+
+/** Read by `NotificationHost`; one for the page, whatever `platform.localNotifications` is reset to. */
+export const inPageNotifications = new InPageNotifications(() => platform.clock);
 
 function browserDefaults(): PlatformServices {
   return {
@@ -89,8 +98,9 @@ function browserDefaults(): PlatformServices {
     devLog: new MemoryDevLog(),
     console: { log: (line) => console.log(line) },
     push: new BrowserPushMessaging(),
-    localNotifications: new RecordingLocalNotifications(),
-    dynamicLinks: new NoDynamicLinks(),
+    localNotifications: new BrowserLocalNotifications(() => platform.clock, inPageNotifications),
+    dynamicLinks: new BrowserDynamicLinks(),
+    pictures: new BrowserPictureFetcher(),
   };
 }
 

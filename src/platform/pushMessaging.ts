@@ -20,68 +20,16 @@ export interface PushMessaging {
   requestPermission(): Promise<void>;
 }
 
-const TOKEN_KEY = 'zv-push-device-id';
-
-function randomId(): string {
-  const c = globalThis.crypto;
-  if (c?.randomUUID) return c.randomUUID();
-  const bytes = new Uint8Array(16);
-  c?.getRandomValues?.(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/**
- * The web build has no push sender: the token is a random device id made once and kept, and no
- * message ever arrives.
- */
-export class BrowserPushMessaging implements PushMessaging {
-  private token: string | undefined;
-
-  async getToken(): Promise<string | undefined> {
-    if (this.token) return this.token;
-    let kept: string | null = null;
-    try {
-      kept = globalThis.localStorage?.getItem(TOKEN_KEY) ?? null;
-    } catch {
-      /* storage refused: the id lives for this run only */
-    }
-    this.token = kept || randomId();
-    if (!kept) {
-      try {
-        globalThis.localStorage?.setItem(TOKEN_KEY, this.token);
-      } catch {
-        /* see above */
-      }
-    }
-    return this.token;
-  }
-  onTokenRefresh(): Unsubscribe {
-    return () => {};
-  }
-  onMessage(): Unsubscribe {
-    return () => {};
-  }
-  onMessageOpenedApp(): Unsubscribe {
-    return () => {};
-  }
-  async getInitialMessage(): Promise<PushMessage | undefined> {
-    return undefined;
-  }
-  async requestPermission(): Promise<void> {}
-}
-
-/** Test double: a scripted token and initial message; tests emit refreshes and messages. */
-export class FakePushMessaging implements PushMessaging {
-  token: string | undefined = 'fake-push-token';
-  initialMessage: PushMessage | undefined;
-  permissionRequests = 0;
+/** Listener bookkeeping shared by the browser layer and the test double. */
+abstract class ListenerPushMessaging implements PushMessaging {
   private tokenListeners = new Set<(token: string) => void>();
   private messageListeners = new Set<(m: PushMessage) => void>();
   private openedListeners = new Set<(m: PushMessage) => void>();
 
-  async getToken(): Promise<string | undefined> {
-    return this.token;
-  }
+  abstract getToken(): Promise<string | undefined>;
+  abstract getInitialMessage(): Promise<PushMessage | undefined>;
+  abstract requestPermission(): Promise<void>;
+
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
     this.tokenListeners.add(listener);
     return () => this.tokenListeners.delete(listener);
@@ -94,6 +42,93 @@ export class FakePushMessaging implements PushMessaging {
     this.openedListeners.add(listener);
     return () => this.openedListeners.delete(listener);
   }
+
+  get listenerCounts(): { token: number; message: number; opened: number } {
+    return {
+      token: this.tokenListeners.size,
+      message: this.messageListeners.size,
+      opened: this.openedListeners.size,
+    };
+  }
+
+  protected emitToken(token: string): void {
+    for (const l of [...this.tokenListeners]) l(token);
+  }
+  protected emitForeground(message: PushMessage): void {
+    for (const l of [...this.messageListeners]) l(message);
+  }
+  protected emitOpened(message: PushMessage): void {
+    for (const l of [...this.openedListeners]) l(message);
+  }
+}
+
+const TOKEN_KEY = 'zv-push-device-id';
+
+function randomId(): string {
+  const c = globalThis.crypto;
+  if (c?.randomUUID) return c.randomUUID();
+  const bytes = new Uint8Array(16);
+  c?.getRandomValues?.(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The web build has no push sender: the token is a random device id made once and kept, and
+ * messages arrive only through the development hook (`deliver…`), never while the page is closed.
+ */
+export class BrowserPushMessaging extends ListenerPushMessaging {
+  private token: string | undefined;
+
+  async getToken(): Promise<string | undefined> {
+    if (this.token) return this.token;
+    let kept: string | null = null;
+    try {
+      kept = globalThis.localStorage?.getItem(TOKEN_KEY) ?? null;
+    } catch {
+      /* storage refused: the id lives for this run only */
+    }
+    this.token = kept || randomId();
+    if (!kept) this.keep(this.token);
+    return this.token;
+  }
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    return undefined;
+  }
+  async requestPermission(): Promise<void> {}
+
+  /** Development hook: a message arriving while the app runs. */
+  deliver(message: PushMessage): void {
+    this.emitForeground(message);
+  }
+  /** Development hook: a system notification tapped while the app was in the background. */
+  deliverOpened(message: PushMessage): void {
+    this.emitOpened(message);
+  }
+  /** Development hook: the service hands out a new token. */
+  refreshToken(token: string): void {
+    this.token = token;
+    this.keep(token);
+    this.emitToken(token);
+  }
+
+  private keep(token: string): void {
+    try {
+      globalThis.localStorage?.setItem(TOKEN_KEY, token);
+    } catch {
+      /* see getToken */
+    }
+  }
+}
+
+/** Test double: a scripted token and initial message; tests emit refreshes and messages. */
+export class FakePushMessaging extends ListenerPushMessaging {
+  token: string | undefined = 'fake-push-token';
+  initialMessage: PushMessage | undefined;
+  permissionRequests = 0;
+
+  async getToken(): Promise<string | undefined> {
+    return this.token;
+  }
   async getInitialMessage(): Promise<PushMessage | undefined> {
     const m = this.initialMessage;
     this.initialMessage = undefined;
@@ -103,20 +138,13 @@ export class FakePushMessaging implements PushMessaging {
     this.permissionRequests++;
   }
 
-  get listenerCounts(): { token: number; message: number; opened: number } {
-    return {
-      token: this.tokenListeners.size,
-      message: this.messageListeners.size,
-      opened: this.openedListeners.size,
-    };
-  }
   emitTokenRefresh(token: string): void {
-    for (const l of [...this.tokenListeners]) l(token);
+    this.emitToken(token);
   }
   emitMessage(message: PushMessage): void {
-    for (const l of [...this.messageListeners]) l(message);
+    this.emitForeground(message);
   }
   emitOpenedApp(message: PushMessage): void {
-    for (const l of [...this.openedListeners]) l(message);
+    this.emitOpened(message);
   }
 }

@@ -8,14 +8,15 @@ export interface StoreReview {
   openStoreListing(): Promise<void>;
 }
 
-/** The web has no review prompt: both open the store page in a new tab. */
+/**
+ * The web has no review prompt: asking for it does nothing, and the store page that callers open
+ * after it is where the user rates.
+ */
 export class BrowserStoreReview implements StoreReview {
   async isAvailable(): Promise<boolean> {
     return false;
   }
-  async requestReview(): Promise<void> {
-    await this.openStoreListing();
-  }
+  async requestReview(): Promise<void> {}
   async openStoreListing(): Promise<void> {
     const address = webAddressOf(BuildSettings.storePageUrl);
     if (address) window.open(address.href, '_blank', 'noopener,noreferrer');

@@ -25,8 +25,15 @@ export class BrowserSystemChrome implements SystemChrome {
       /* not allowed here */
     }
   }
+  /**
+   * A page cannot close a tab it did not open, so when closing does nothing the app gives its
+   * place to an empty page: what remains of it is the browser's back button.
+   */
   exitApp(): void {
     window.close();
+    setTimeout(() => {
+      if (!window.closed) window.location.replace('about:blank');
+    }, 100);
   }
 }
 

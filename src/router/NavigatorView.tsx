@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { ErrorBoundary } from '../views/ErrorBoundary';
 import type { Navigator, StackEntry } from './Navigator';
@@ -19,16 +19,39 @@ export function useRouteArgs<T = unknown>(): T | undefined {
   return useContext(EntryContext)?.entry.settings.arguments as T | undefined;
 }
 
+/** Lets a page answer the system back action (return false to stay). */
+export function useWillPop(handler: (() => boolean | Promise<boolean>) | undefined): void {
+  const ctx = useContext(EntryContext);
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  const entry = ctx?.entry;
+  const navigator = ctx?.navigator;
+  const wanted = handler !== undefined;
+  useEffect(() => {
+    if (!entry || !navigator || !wanted) return;
+    entry.willPop = () => (ref.current ? ref.current() : true);
+    // a page that answers the back action needs the browser's back button caught, even alone
+    navigator.notifyListeners();
+    return () => {
+      entry.willPop = undefined;
+    };
+  }, [entry, navigator, wanted]);
+}
+
 /**
  * The browser's back button pops the stack. One spare history entry is kept while the stack
- * holds more than one entry; a back press uses it up and we arm it again.
+ * holds more than one entry or its top page answers the back action itself; a back press uses
+ * it up and we arm it again.
  */
 function useBrowserBack(navigator: Navigator): void {
   useEffect(() => {
     const back = platform.browserBack;
     let armed = false;
     const arm = () => {
-      if (navigator.stack.length > 1 && !armed) {
+      const catches = navigator.stack.length > 1 || navigator.top?.willPop !== undefined;
+      if (catches && !armed) {
         back.hold();
         armed = true;
       }

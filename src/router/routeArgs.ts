@@ -29,7 +29,8 @@ export type TopicListArgs = {
   category_id?: number;
 };
 
-export type SubcategoryListArgs = { category_id?: number | string; page_title?: string };
+/** "/subcategoryList": read on every showing; "type" rides along from the category tap rule, unread. */
+export type SubcategoryListArgs = { category_id?: number | string; page_title?: string; type?: 'category' };
 
 export type TournamentDetailsArgs = { tournament_id: number };
 

@@ -16,5 +16,14 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/loginWithEmail': lazy(() => import('../views/LoginWithEmail')),
   '/registerUser': lazy(() => import('../views/RegisterUser')),
   '/gamePlay': lazy(() => import('../views/GamePlay')),
+  '/home': lazy(() => import('../views/Home')),
+  '/notifications': lazy(() => import('../views/AllNotification')),
+  '/dailySpin': lazy(() => import('../views/DailySpin')),
+  '/categoryList': lazy(() => import('../views/CategoryList')),
+  '/subcategoryList': lazy(() => import('../views/SubcategoryList')),
+  '/topicList': lazy(() => import('../views/TopicList')),
+  '/topicDetails': lazy(() => import('../views/TopicDetails')),
+  '/searchTopics': lazy(() => import('../views/SearchTopics')),
+  '/recentBestAll': lazy(() => import('../views/RecentBestAll')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

@@ -33,6 +33,10 @@ export const BuildSettings = {
   get apiBaseUrl(): string {
     return pick(env.VITE_API_BASE_URL, defaultOrigin()).replace(/\/+$/, '');
   },
+  /** Invitation links start with this address; opened, it starts the app with the link's query. */
+  get dynamicLinkUrl(): string {
+    return pick(env.VITE_DYNAMIC_LINK_URL, `${defaultOrigin()}/`);
+  },
   socketPort: testOverrides.socketPort ?? Number(pick(env.VITE_SOCKET_PORT, '4430')),
   apiKey: pick(env.VITE_API_KEY, 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA'),
   buildType: pick(env.VITE_BUILD_TYPE, 'production'),
@@ -51,6 +55,9 @@ export const BuildSettings = {
   },
   appStoreId: pick(env.VITE_APP_STORE_ID, '0000000000'),
   playStoreId: pick(env.VITE_PLAY_STORE_ID, 'com.zorvanta.app'),
+  /** The outside service's unsubscription page and telephone number, shown to subscribed players. */
+  unsubscribeUrl: pick(env.VITE_UNSUBSCRIBE_URL, 'https://unsubscribe.example/zorvanta'),
+  unsubscribePhone: pick(env.VITE_UNSUBSCRIBE_PHONE, '16123'),
   ncellPackagesUrl: pick(env.VITE_NCELL_PACKAGES_URL, '/ncell/packages'),
   adBannerUnit: pick(env.VITE_AD_BANNER_UNIT, 'dev-banner'),
   adInterstitialUnit1: pick(env.VITE_AD_INTERSTITIAL_UNIT_1, 'dev-interstitial-1'),

@@ -30,6 +30,7 @@ export class ColorsLocal {
   static readonly grey300: CssColor = '#E0E0E0';
   static readonly grey400: CssColor = '#BDBDBD';
   static readonly grey500: CssColor = '#9E9E9E';
+  static readonly grey600: CssColor = '#757575';
   static readonly grey800: CssColor = '#424242';
   static readonly grey900: CssColor = '#212121';
   static readonly amber: CssColor = '#FFC107';
@@ -37,6 +38,8 @@ export class ColorsLocal {
   static readonly red700: CssColor = '#D32F2F';
   static readonly blue500: CssColor = '#2196F3';
   static readonly blue700: CssColor = '#1976D2';
+  static readonly green300: CssColor = '#81C784';
+  static readonly orange: CssColor = '#FF9800';
 
   /**
    * Shown for a colour text that cannot be read. Only texts from the server can fail; blue 500 is
@@ -105,4 +108,22 @@ export class ColorsLocal {
   static readonly line_color_grey: CssColor = ColorsLocal.hexToColor('F1F1F1');
   /** The user pop-up's "accept request" label and outline. */
   static readonly accept_color_green: CssColor = ColorsLocal.hexToColor('27AE60');
+  /** The main screen's home button when another tab is selected, and the glows around it. */
+  static readonly home_button_off_color: CssColor = ColorsLocal.hexToColor('D9DEE7');
+  static readonly home_button_glow_off: CssColor = ColorsLocal.hexToColor('DCDCDC');
+  static readonly home_button_glow_on: CssColor = ColorsLocal.hexToColor('FFBCD3');
+  /** Outline of the home tab's wallet pills. */
+  static readonly wallet_pill_border_color: CssColor = ColorsLocal.hexToColor('E4CFFF');
+  /** The "you have completed" line of the home tab's interest cards. */
+  static readonly interest_label_color: CssColor = ColorsLocal.hexToColor('A5A5A5');
+  /** The notifications page's cards: title, date, body and the outline of a card without picture. */
+  static readonly notification_title_color: CssColor = ColorsLocal.hexToColor('444444');
+  static readonly notification_date_color: CssColor = ColorsLocal.hexToColor('979797');
+  static readonly notification_body_color: CssColor = ColorsLocal.hexToColor('8D8D8D');
+  static readonly notification_border_color: CssColor = ColorsLocal.hexToColor('F3F3F3');
+  /** The four colours of the running-tournament cards, by the parity of their place. */
+  static readonly tournament_even_color: CssColor = ColorsLocal.hexToColor('3B6AE2');
+  static readonly tournament_even_color_dark: CssColor = ColorsLocal.hexToColor('3734d6');
+  static readonly tournament_odd_color: CssColor = ColorsLocal.hexToColor('843BE2');
+  static readonly tournament_odd_color_dark: CssColor = ColorsLocal.hexToColor('771ced');
 }

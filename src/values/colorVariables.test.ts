@@ -1,12 +1,17 @@
+/// <reference types="node" />
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ColorsLocal } from './ColorsLocal';
 import { colorVariablesCss, namedColors } from './colorVariables';
 
-/** Every style sheet under src/, by its path from there. */
+/** Every style sheet under src/, by its path from there (read from disk: the test runner blanks CSS imports). */
+const SRC = fileURLToPath(new URL('..', import.meta.url));
 const SHEETS = Object.fromEntries(
-  Object.entries(
-    import.meta.glob<string>('/src/**/*.css', { query: '?raw', import: 'default', eager: true }),
-  ).map(([file, text]) => [file.replace(/^\/src\//, ''), text]),
+  readdirSync(SRC, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.css'))
+    .map((f) => [f.split(sep).join('/'), readFileSync(join(SRC, f), 'utf8')]),
 );
 
 /** Style sheets still written with colour literals; being moved to the colour variables. */
@@ -35,7 +40,7 @@ describe('colour variables', () => {
     }
   });
 
-  it('finds the style sheets', () => expect(Object.keys(SHEETS)).toContain('values/app.css'));
+  it('finds the style sheets and reads them', () => expect(SHEETS['values/app.css']).toContain('--c-'));
 
   const sheets = Object.keys(SHEETS).filter((f) => !NOT_YET_CONVERTED.some((x) => f.startsWith(x)));
 
@@ -44,8 +49,13 @@ describe('colour variables', () => {
     const text = SHEETS[file].replace(/\/\*[\s\S]*?\*\//g, '');
     const problems: string[] = [];
     text.split('\n').forEach((line: string, i: number) => {
-      const value = line.includes(':') ? line.slice(line.indexOf(':') + 1) : line;
-      if (!/[{}]\s*$/.test(line) && COLOUR_LITERAL.test(value)) problems.push(`${i + 1}: ${line.trim()}`);
+      // only declaration values count: selectors (".pink-tile") and at-rules are names, not colours
+      const values = line
+        .replace(/^[^{]*\{/, '')
+        .split(/[;{}]/)
+        .filter((d) => d.includes(':') && !/^\s*@/.test(d))
+        .map((d) => d.slice(d.indexOf(':') + 1));
+      if (values.some((v) => COLOUR_LITERAL.test(v))) problems.push(`${i + 1}: ${line.trim()}`);
       for (const [, name] of line.matchAll(/var\((--c-[\w-]+)/g)) {
         if (!declared.has(name)) problems.push(`${i + 1}: unknown ${name}`);
       }

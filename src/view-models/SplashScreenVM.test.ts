@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjectConstants } from '../constants/ProjectConstants';
+import type { Intake } from '../controllers/AppIntake';
+import { LinkIntake } from '../controllers/LinkIntake';
+import { NotificationIntake } from '../controllers/NotificationIntake';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { resetPlatform, setPlatform } from '../platform';
 import { FakeAppInfo } from '../platform/appInfo';
+import { ManualClock } from '../platform/clock';
 import { FakeConnectivity, type ConnectivityResult } from '../platform/connectivity';
 import { FakeDynamicLinks } from '../platform/dynamicLinks';
 import { FakeHttpClient, type HttpReply } from '../platform/http';
@@ -26,6 +30,7 @@ let connectivity: FakeConnectivity;
 let snackBar: MemorySnackBar;
 let storeReview: FakeStoreReview;
 let nav: Navigator;
+let intake: Intake;
 const prefs = () => PreferencesStore.instance;
 
 const NO_UPDATE = { success: false, message: 'latest' };
@@ -39,7 +44,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 /** The splash's model on the splash page of the stack, as the screen makes it. */
 function splashVM(options: Omit<SplashScreenProps, 'entry'> = {}): SplashScreenVM {
   const page = nav.stack.find((e) => e.settings.name === '/splashScreen')!;
-  return new SplashScreenVM({ entry: routeEntryOf(nav, page), ...options });
+  return new SplashScreenVM({ entry: routeEntryOf(nav, page), intake, ...options });
 }
 
 async function start(options?: Omit<SplashScreenProps, 'entry'>): Promise<SplashScreenVM> {
@@ -80,9 +85,15 @@ beforeEach(() => {
   ProjectConstants.ALL_OK = undefined;
   nav = new Navigator();
   nav.setInitialRoutes(['/', '/splashScreen']);
+  intake = {
+    notifications: new NotificationIntake({ navigator: nav, presentAlert: () => {} }),
+    links: new LinkIntake({ navigator: nav }),
+  };
 });
 
 afterEach(() => {
+  intake.notifications.unsubscribe();
+  intake.links.unsubscribe();
   resetPlatform();
   PreferencesStore.resetForTests();
   AppSessionSettings.userCountryCode = '+880';
@@ -397,133 +408,50 @@ describe('push token and wallet switch', () => {
   });
 });
 
-describe('daily reminder', () => {
-  it.each([
-    ['2024-05-01T15:00:00Z', '2024-05-02T14:00:00.000Z'],
-    ['2024-05-01T13:59:00Z', '2024-05-01T14:00:00.000Z'],
-    ['2024-05-01T14:00:00Z', '2024-05-01T14:00:00.000Z'],
-  ])('a reply of 14:00 at %s first rings at %s (UTC), then daily', async (now, first) => {
-    await start({ now: () => new Date(now) });
-    const scheduled = notes.scheduled.get(0)!;
-    expect(scheduled.firstAt.toISOString()).toBe(first);
-    expect(scheduled).toMatchObject({ title: 'Quiz time', body: 'Play now', payload: 'param' });
-    expect(scheduled.channel.id).toBe('0X000');
-  });
-
-  it.each([
-    ['without "title" nothing is scheduled', { hour: 14, minute: 0 }, undefined],
-    ['without "hour" nothing is scheduled', { minute: 0, title: 't' }, undefined],
-    ['without "body" the text is empty', { hour: 1, minute: 2, title: 't' }, ''],
-  ])('%s', async (_label, reply, body) => {
-    http.on('GET', '/schedule-noti', reply);
-    await start();
-    expect(notes.scheduled.get(0)?.body).toBe(body);
-  });
-
-  it('asks for the reminder signed out too', async () => {
+describe('reminder, push messages and links', () => {
+  it("schedules the server's reminder in UTC, also for a signed-out user", async () => {
+    setPlatform({ clock: new ManualClock(Date.parse('2024-05-01T15:00:00Z')) });
     await start();
     expect(http.last('/schedule-noti')!.headers.Authorization).toBe('Bearer null');
+    expect(notes.scheduled.get(0)).toMatchObject({
+      title: 'Quiz time',
+      body: 'Play now',
+      payload: 'param',
+      firstAt: new Date('2024-05-02T14:00:00Z'),
+    });
   });
-});
 
-describe('push messages and links', () => {
+  it('without "title" in the reply nothing is scheduled', async () => {
+    http.on('GET', '/schedule-noti', { hour: 14, minute: 0 });
+    await start();
+    expect(notes.scheduled.size).toBe(0);
+  });
+
+  it('registers the push and link listeners once however often the splash is shown', async () => {
+    await start();
+    await start();
+    expect(push.listenerCounts).toEqual({ token: 1, message: 1, opened: 1 });
+    expect(links.registrations).toBe(1);
+    expect(notes.initializations).toBe(1);
+  });
+
   it('a normal start stores "null" as the start message', async () => {
     await start();
     expect(prefs().getString(PrefKeys.NOTIFICATION)).toBe('null');
   });
 
-  it('registers the push listeners once however often the splash is shown', async () => {
+  it('a start link with both parameters stores both', async () => {
+    links.initialLink = new URL('https://links.example/invite?tournament_id=5&invite_code=AB12');
     await start();
-    await start();
-    expect(push.listenerCounts).toEqual({ token: 1, message: 1, opened: 1 });
+    expect(prefs().getInt(PrefKeys.TOURNAMENT_INVITATION_ID)).toBe(5);
+    expect(prefs().getString(PrefKeys.INVITATION_CODE)).toBe('AB12');
   });
 
-  it('a new push token is stored and reported; an unchanged one is not', async () => {
-    await prefs().setString(PrefKeys.ACCESS_TOKEN, 'tok');
+  it("a tap on a shown push message lands by its payload, on the app's navigator", async () => {
     await start();
-    push.emitTokenRefresh('fake-push-token');
-    await flush();
-    expect(http.count('/refresh-fcm')).toBe(0);
-
-    push.emitTokenRefresh('next-push');
-    await vi.waitFor(() => expect(http.count('/refresh-fcm')).toBe(1));
-    expect(JSON.parse(http.last('/refresh-fcm')!.body as string)).toEqual({
-      newToken: 'next-push',
-      oldToken: 'fake-push-token',
-    });
-    await vi.waitFor(() => expect(prefs().containsKey(PrefKeys.FCM_TOKEN_REFRESHED)).toBe(false));
-    expect(prefs().getString(PrefKeys.FCM_TOKEN)).toBe('next-push');
-  });
-
-  it('shows foreground messages with a notification part only, as plain text', async () => {
-    await start();
-    push.emitMessage({ data: { channel_id: '0X005' } });
-    push.emitMessage({
-      notification: { title: '<b>Win</b>', body: 'now' },
-      data: { channel_id: '0X005', banner: 'javascript:alert(1)' },
-    });
-    await flush();
-    expect(notes.shown).toHaveLength(1);
-    expect(notes.shown[0]).toMatchObject({ title: '<b>Win</b>', body: 'now', imageUrl: undefined });
-    expect(JSON.parse(notes.shown[0].payload!)).toEqual({
-      channel_id: '0X005',
-      banner: 'javascript:alert(1)',
-    });
-  });
-
-  it('an opened-app message is shown as an alert', async () => {
-    const alert = vi.fn();
-    await start({ presentMessageAlert: alert });
-    push.emitOpenedApp({ notification: { title: 'T', body: 'B' }, data: {} });
-    expect(alert).toHaveBeenCalledWith('T', 'B');
-  });
-
-  it.each([
-    ['param', ['/', '/splashScreen', '/storeFragmentRoute'], undefined],
-    [
-      '{"channel_id":"0X001","topic_id":"12"}',
-      ['/', '/splashScreen', '/topicDetails'],
-      { topic_id: 12, type: 'Topic', category_name: 'New' },
-    ],
-    [
-      '{"channel_id":"0X003","tournament_id":"7"}',
-      ['/', '/splashScreen', '/tournamentDetails'],
-      { tournament_id: 7 },
-    ],
-    ['{"channel_id":"0X004"}', ['/', '/home'], { target_index: 4 }],
-    ['{"channel_id":"0X006"}', ['/', '/splashScreen', '/purchaseHistory'], undefined],
-    ['{"channel_id":"0X002","tournament_id":"x"}', ['/', '/splashScreen'], undefined],
-    ['{"channel_id":"0X999"}', ['/', '/splashScreen'], undefined],
-    ['not json', ['/', '/splashScreen'], undefined],
-  ])('a tap on a notification with payload %s lands on %j', async (payload, stack, args) => {
-    http.on('GET', '/schedule-noti', {});
-    await start();
-    notes.tap(payload);
-    await flush();
-    expect(routes()).toEqual(stack);
-    expect(nav.top!.settings.arguments).toEqual(args);
-  });
-
-  it.each([
-    ['?tournament_id=5&invite_code=AB12', 5, 'AB12'],
-    ['?invite_code=AB12', undefined, 'AB12'],
-    ['?tournament_id=abc&invite_code=AB12', undefined, undefined],
-    ['', undefined, undefined],
-  ])('a start link %s stores tournament %s and code %s', async (query, tournament, code) => {
-    links.initialLink = new URL(`https://links.example/invite${query}`);
-    await start();
-    expect(prefs().getInt(PrefKeys.TOURNAMENT_INVITATION_ID)).toBe(tournament);
-    expect(prefs().getString(PrefKeys.INVITATION_CODE)).toBe(code);
-    expect(links.registrations).toBe(1);
-  });
-
-  it('a link that arrives while the app runs opens tournament details, then the invitation', async () => {
-    http.on('GET', '/schedule-noti', {});
-    await start();
-    links.deliver(new URL('https://links.example/x?tournament_id=9&invite_code=Q1'));
-    await flush();
-    expect(routes()).toEqual(['/', '/splashScreen', '/tournamentDetails', '/inviteFriends']);
-    expect(nav.stack[2].settings.arguments).toEqual({ tournament_id: 9 });
-    expect(nav.stack[3].settings.arguments).toEqual({ invite_code: 'Q1' });
+    push.emitMessage({ notification: { title: 'T', body: 'B' }, data: { channel_id: '0X005' } });
+    await vi.waitFor(() => expect(notes.shown).toHaveLength(1));
+    notes.tap(notes.shown[0].payload);
+    expect(routes()).toEqual(['/', '/splashScreen', '/challenges']);
   });
 });

@@ -2,17 +2,14 @@ import * as v from 'valibot';
 import { UrlHelper } from '../constants/UrlHelper';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { ProjectConstants } from '../constants/ProjectConstants';
+import { appIntake, type Intake } from '../controllers/AppIntake';
+import { REMINDER_PAYLOAD, reportPushToken } from '../controllers/NotificationIntake';
 import { platform } from '../platform';
-import type { NotificationChannel } from '../platform/localNotifications';
-import type { PushMessage, PushMessaging } from '../platform/pushMessaging';
-import type { Navigator } from '../router/Navigator';
 import type { RouteEntry } from '../router/RouteEntry';
-import { topicDetailsArgs } from '../router/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { isSuccess, Rest, type JsonMap } from '../utils/Rest';
+import { isSuccess, Rest } from '../utils/Rest';
 import { anyValue, replyObject } from '../utils/shapes';
-import { ColorsLocal } from '../values/ColorsLocal';
 import { ViewModel } from './ViewModel';
 
 /** 0: not run yet, 1: passed, -1: failed. */
@@ -24,24 +21,11 @@ export type SplashBlock = 'spinner' | 'getStarted' | 'update' | 'noConnection' |
 export const TERMS_SNACK_TEXT = 'Please accept the terms & conditions first.';
 export const TERMS_SNACK_MS = 4000;
 
-export const GLOBAL_CHANNEL: NotificationChannel = {
-  id: '0X000',
-  name: 'Global Notification',
-  description: 'Global Notification',
-};
-
-/** Payload of the daily reminder; every other payload is a push message's data map as JSON. */
-const REMINDER_PAYLOAD = 'param';
-const REMINDER_COLOR = '#5556EA';
-const DAY_MS = 86_400_000;
-
 export interface SplashScreenProps {
   /** The splash's own page: leaving replaces it (with any pop-up over it), not whatever is on top. */
   entry: RouteEntry<'/splashScreen'>;
-  /** Shows a push message that brought the app back from the background. */
-  presentMessageAlert?: (title: string, body: string) => void;
-  /** Clock of the reminder schedule. */
-  now?: () => Date;
+  /** Push messages, the reminder and links; the process's own unless a test gives one. */
+  intake?: Intake;
 }
 
 /** "/check-update": "success" true when there is an update, its "message" and "priority". */
@@ -52,54 +36,12 @@ const TokenReply = replyObject({ country_code: anyValue });
 const WalletSwitchReply = replyObject({});
 /** "/schedule-noti": the daily reminder; without a "title" there is none. */
 const ReminderReply = replyObject({ hour: anyValue, minute: anyValue, title: anyValue, body: anyValue });
-/** "/refresh-fcm": only "success" is read. */
-const RefreshReply = replyObject({});
 
 /** The text form of a reply value; an absent value gives the empty text. */
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
-
-function wholeNumber(text: string | undefined): number {
-  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`not a whole number: ${text}`);
-  return Number.parseInt(text, 10);
-}
-
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Reports the pending push-token change; one request per distinct body at a time. */
-let refreshInFlight: { body: string; done: Promise<void> } | undefined;
-
-async function refreshPushToken(): Promise<void> {
-  const prefs = await PreferencesStore.getInstance();
-  if (prefs.getBool(PrefKeys.FCM_TOKEN_REFRESHED) !== true) return;
-  const body = {
-    newToken: prefs.getString(PrefKeys.FCM_TOKEN) ?? null,
-    oldToken: prefs.getString(PrefKeys.FCM_TOKEN_OLD) ?? null,
-  };
-  const key = JSON.stringify(body);
-  if (refreshInFlight?.body === key) return refreshInFlight.done;
-  const done = (async () => {
-    const res = await Rest.post(UrlHelper.refreshToken, body, { shape: RefreshReply });
-    if (res.ok && isSuccess(res.body)) {
-      await prefs.remove(PrefKeys.FCM_TOKEN_OLD);
-      await prefs.remove(PrefKeys.FCM_TOKEN_REFRESHED);
-    }
-  })();
-  refreshInFlight = { body: key, done };
-  try {
-    await done;
-  } finally {
-    if (refreshInFlight?.done === done) refreshInFlight = undefined;
-  }
-}
-
-/** Push services whose listeners are registered; each splash showing would otherwise add a set. */
-const pushListenersOn = new WeakSet<PushMessaging>();
-let nextNotificationId = 1;
 
 /**
  * The splash screen's start-up: the three checks (connection, update, token) one after the
@@ -124,12 +66,8 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
   /** The run of the checks that is under way (start-up or "Retry"). */
   checking: Promise<void> = Promise.resolve();
 
-  private get navigator(): Navigator {
-    return this.props.entry.navigator;
-  }
-
-  private now(): Date {
-    return this.props.now?.() ?? new Date();
+  private get intake(): Intake {
+    return this.props.intake ?? appIntake;
   }
 
   protected override onStart(): void {
@@ -240,7 +178,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
   }
 
   _refreshToken(): Promise<void> {
-    return refreshPushToken();
+    return reportPushToken();
   }
 
   async loadApi(): Promise<void> {
@@ -320,174 +258,22 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
     this.notifyListeners();
   }
 
-  /** The next hour:minute of the reminder, reckoned in UTC. */
-  _nextInstanceOfEightPM(now: Date = this.now()): Date {
-    const { hour, minute } = this;
-    if (!Number.isInteger(hour) || !Number.isInteger(minute)) throw new Error('the reminder has no time');
-    let at = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hour!, minute!, 0);
-    if (at < now.getTime()) at += DAY_MS;
-    Logger.printWrapped(`reminder: now ${now.toISOString()}, next ${new Date(at).toISOString()}`);
-    return new Date(at);
-  }
-
   async _scheduleNotification(): Promise<void> {
-    const reply = this.scheduleReply;
-    if (!reply || reply.title === undefined || reply.title === null) return;
-    void platform.localNotifications.initialize(this.onNotificationTap).catch(() => undefined);
-    const title = textOf(reply.title);
-    const body = textOf(reply.body);
-    const firstAt = this._nextInstanceOfEightPM();
-    await platform.localNotifications.scheduleDaily({
-      id: 0,
-      title,
-      body,
-      channel: GLOBAL_CHANNEL,
-      payload: REMINDER_PAYLOAD,
-      color: REMINDER_COLOR,
-      firstAt,
-    });
+    await this.intake.notifications.scheduleReminder(this.scheduleReply);
   }
 
-  // ---- push messages ----
-
-  /**
-   * One tap callback for every local notification: the reminder opens the store, a push
-   * message lands on its screen.
-   */
-  private readonly onNotificationTap = (payload: string | undefined): void => {
-    if (payload !== undefined) Logger.printWrapped(`notification payload: ${payload}`);
-    if (payload === REMINDER_PAYLOAD) {
-      this.navigator.pushNamed('/storeFragmentRoute').catch(() => undefined);
-      return;
-    }
-    let data: unknown;
-    try {
-      data = JSON.parse(payload ?? '');
-    } catch {
-      return;
-    }
-    if (isObject(data)) this._landNotification(data).catch(() => undefined);
-  };
+  // ---- push messages and links: one process-wide intake ----
 
   async getPayload(): Promise<void> {
-    const details = await platform.localNotifications.getLaunchDetails();
-    Logger.printWrapped(`launch payload: ${String(details.payload)}`);
-    if (details.payload === REMINDER_PAYLOAD) this.notifyListeners();
+    const payload = await this.intake.notifications.launchPayload();
+    if (payload === REMINDER_PAYLOAD) this.notifyListeners();
   }
 
-  iOS_Permission(): void {
-    platform.push.requestPermission().catch(() => undefined);
+  firebaseCloudMessaging_Listeners(): Promise<void> {
+    return this.intake.notifications.setUp();
   }
 
-  async firebaseCloudMessaging_Listeners(): Promise<void> {
-    const push = platform.push;
-    const notifications = platform.localNotifications;
-    const first = !pushListenersOn.has(push);
-    pushListenersOn.add(push);
-    if (first) push.onTokenRefresh((token) => void this.onPushTokenRefresh(token));
-    await notifications.initialize(this.onNotificationTap);
-    await notifications.createChannel(GLOBAL_CHANNEL);
-    if (first) push.onMessage((message) => void this.onForegroundMessage(message));
-    push.getInitialMessage().then(
-      async (message) => {
-        const prefs = await PreferencesStore.getInstance();
-        await prefs.setString(PrefKeys.NOTIFICATION, JSON.stringify(message?.data ?? null));
-      },
-      () => undefined,
-    );
-    if (first) push.onMessageOpenedApp((message) => this.onOpenedAppMessage(message));
-  }
-
-  private async onPushTokenRefresh(token: string): Promise<void> {
-    const prefs = await PreferencesStore.getInstance();
-    const old = prefs.getString(PrefKeys.FCM_TOKEN);
-    if (String(token) === old) return;
-    await prefs.setBool(PrefKeys.FCM_TOKEN_REFRESHED, true);
-    await prefs.setString(PrefKeys.FCM_TOKEN_OLD, old);
-    await prefs.setString(PrefKeys.FCM_TOKEN, String(token));
-    await this._refreshToken();
-  }
-
-  private async onForegroundMessage(message: PushMessage): Promise<void> {
-    const part = message.notification;
-    if (!part) return;
-    const banner = message.data.banner;
-    await platform.localNotifications.show({
-      id: nextNotificationId++,
-      title: part.title ?? '',
-      body: part.body ?? '',
-      channel: GLOBAL_CHANNEL,
-      color: ColorsLocal.button_color_pink,
-      // shown by address; only https pictures, never fetched by the app itself
-      imageUrl: banner && /^https:\/\//i.test(banner) ? banner : undefined,
-      payload: JSON.stringify(message.data),
-    });
-  }
-
-  private onOpenedAppMessage(message: PushMessage): void {
-    this.props.presentMessageAlert?.(message.notification?.title ?? '', message.notification?.body ?? '');
-  }
-
-  async _landNotification(data: JsonMap): Promise<void> {
-    const nav = this.navigator;
-    const text = (key: string) =>
-      data[key] === undefined || data[key] === null ? undefined : textOf(data[key]);
-    switch (data.channel_id) {
-      case '0X001':
-        await nav.pushNamed('/topicDetails', topicDetailsArgs(wholeNumber(text('topic_id')), 'Topic', 'New'));
-        return;
-      case '0X002':
-      case '0X003':
-        await nav.pushNamed('/tournamentDetails', { tournament_id: wholeNumber(text('tournament_id')) });
-        return;
-      case '0X004':
-        nav.popUntil(() => false);
-        await nav.pushNamed('/home', { target_index: 4 });
-        return;
-      case '0X005':
-        await nav.pushNamed('/challenges');
-        return;
-      case '0X006':
-        await nav.pushNamed('/purchaseHistory');
-        return;
-      default:
-        return;
-    }
-  }
-
-  // ---- invitation links ----
-
-  async initDynamicLinks(): Promise<void> {
-    const links = platform.dynamicLinks;
-    const link = await links.getInitialLink();
-    if (link && [...link.searchParams.keys()].length > 0) {
-      const prefs = await PreferencesStore.getInstance();
-      try {
-        const tournament = link.searchParams.get('tournament_id');
-        if (tournament !== null)
-          void prefs.setInt(PrefKeys.TOURNAMENT_INVITATION_ID, wholeNumber(tournament));
-        const code = link.searchParams.get('invite_code');
-        if (code !== null) await prefs.setString(PrefKeys.INVITATION_CODE, code);
-      } catch {
-        /* a bad tournament id drops the whole link */
-      }
-    }
-    links.onLink(
-      (arrived) => void this.onLinkArrived(arrived),
-      () => undefined,
-    );
-  }
-
-  private async onLinkArrived(link: URL | undefined): Promise<void> {
-    if (!link || [...link.searchParams.keys()].length === 0) return;
-    try {
-      const tournament = link.searchParams.get('tournament_id');
-      if (tournament !== null)
-        void this.navigator.pushNamed('/tournamentDetails', { tournament_id: wholeNumber(tournament) });
-      const code = link.searchParams.get('invite_code');
-      if (code !== null) void this.navigator.pushNamed('/inviteFriends', { invite_code: code });
-    } catch {
-      /* as at start: a bad tournament id opens nothing */
-    }
+  initDynamicLinks(): Promise<void> {
+    return this.intake.links.setUp();
   }
 }

@@ -1,6 +1,5 @@
 import { useEffect, useId } from 'react';
 import { platform } from '../platform';
-import { showPopup } from '../platform/dialogs';
 import { useRouteEntry } from '../router/NavigatorView';
 import type { RouteEntry } from '../router/RouteEntry';
 import { RedirectToBrowser } from '../utils/RedirectToBrowser';
@@ -12,23 +11,6 @@ import './SplashScreen.css';
 
 const NO_CONNECTION_TEXT = 'No internet connection. Please make sure the device is connected to the internet';
 const SPOKES = Array.from({ length: 12 }, (_, i) => i);
-
-/** A push message that brought the app back: its title and text, and "COOL" to close. */
-function presentMessageAlert(title: string, body: string): void {
-  showPopup({
-    widthInset: 100,
-    label: title || 'Notification',
-    build: (handle) => (
-      <div className="splash-alert">
-        <p className="splash-alert__title">{title}</p>
-        <p className="splash-alert__body">{body}</p>
-        <button type="button" className="splash-alert__button" onClick={() => handle.close()}>
-          COOL
-        </button>
-      </div>
-    ),
-  });
-}
 
 function openExternal(url: string): void {
   // a page the platform cannot open shows nothing
@@ -46,7 +28,7 @@ function Spinner() {
 }
 
 function SplashPage({ entry }: { entry: RouteEntry<'/splashScreen'> }) {
-  const vm = useOwnViewModel(() => new SplashScreenVM({ entry, presentMessageAlert }));
+  const vm = useOwnViewModel(() => new SplashScreenVM({ entry }));
   const termsId = useId();
   const block = vm.block;
   return (

@@ -1,0 +1,266 @@
+import { useEffect, useState } from 'react';
+import { useInView } from 'react-intersection-observer';
+import PullToRefresh from 'react-simple-pull-to-refresh';
+import { ProjectConstants } from '../constants/ProjectConstants';
+import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
+import { AppSessionSettings } from '../models/AppSessionSettings';
+import { hasBadge, shownText } from '../models/HomeRecords';
+import { isJsonMap, realFromText } from '../models/QuizRecords';
+import { useScreenSize } from '../platform/screenSize';
+import type { Navigator } from '../router/Navigator';
+import type { RouteEntry } from '../router/RouteEntry';
+import { assetUrl } from '../utils/assetUrl';
+import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import type { JsonMap } from '../utils/Rest';
+import { useViewModel } from '../utils/useViewModel';
+import { BuildSettings } from '../values/BuildSettings';
+import { ColorsLocal } from '../values/ColorsLocal';
+import { Icon } from '../view-components/Icons';
+import { ImageLoader } from '../view-components/ImageLoader';
+import { Menu } from '../view-components/Menu';
+import { GREY_300, MyShimmer } from '../view-components/MyShimmer';
+import { CoinsGemsUsage } from '../view-components/Pop_Ups/CoinsGemsUsage';
+import type { HomeFragmentVM } from '../view-models/HomeFragmentVM';
+import type { UtilsVM } from '../view-models/UtilsVM';
+import { ViewModelFactory } from '../ViewModelFactory';
+import { CategoryRow, InterestSection, TopicRow } from './home/CatalogueRows';
+import { ChallengeRooms } from './home/ChallengeRooms';
+import { DailyTaskCard } from './home/DailyTaskCard';
+import { handOutHomeFragmentVM } from './home/sharedModels';
+import { TournamentStrip } from './home/TournamentStrip';
+import './home/Home.css';
+
+/** The unsubscribe hint's text, with the service's page and telephone number. */
+export function unsubscribeText(): string {
+  return `আনসাবস্ক্রাইব করতে ভিসিট করুন ${BuildSettings.unsubscribeUrl} অথবা ${BuildSettings.unsubscribePhone} এই নাম্বারে কল করুন `;
+}
+
+/**
+ * Signs a Nepal user out from the home tab: the token is gone before the app starts anew at the
+ * splash, and the shared models go with it so the next user sees none of this user's data.
+ */
+export async function signOutToSplash(navigator: Navigator): Promise<void> {
+  await PreferencesStore.instance.remove(PrefKeys.ACCESS_TOKEN);
+  ViewModelFactory.reset();
+  navigator.popUntil(() => false);
+  void navigator.pushReplacementNamed('/splashScreen');
+}
+
+function LevelRing({ progress }: { progress: number }) {
+  const share = Math.min(1, Math.max(0, progress / 100));
+  const r = 11;
+  const length = 2 * Math.PI * r;
+  return (
+    <span className="zv-wallet__ring" role="progressbar" aria-valuenow={Math.round(progress)}>
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx={12} cy={12} r={r} fill="none" stroke={ColorsLocal.grey200} strokeWidth={2} />
+        <circle
+          className="zv-wallet__ring-fill"
+          cx={12}
+          cy={12}
+          r={r}
+          fill="none"
+          stroke={ColorsLocal.getProgressColor(progress)}
+          strokeWidth={2}
+          strokeDasharray={`${length * share} ${length}`}
+          transform="rotate(-90 12 12)"
+        />
+      </svg>
+      <span className="zv-wallet__ring-text">{toLocaleNumber(String(Math.round(progress))) + '%'}</span>
+    </span>
+  );
+}
+
+function Wallet({ vm, utils }: { vm: HomeFragmentVM; utils: UtilsVM }) {
+  const { ref } = useInView({
+    threshold: 0,
+    // where the browser cannot tell, the card counts as in view
+    fallbackInView: true,
+    onChange: (inView) => utils.setWalletVisibility(inView),
+  });
+  const profile = vm.profile;
+  const wallet: JsonMap = isJsonMap(profile?.wallet) ? profile.wallet : {};
+  const progress = realFromText(profile?.level_progress) ?? 0;
+  return (
+    <div className="zv-wallet" ref={ref} data-testid="wallet">
+      <div className="zv-wallet__row">
+        {vm.profileLoaded ? (
+          <>
+            <span className="zv-wallet__pill">
+              <LevelRing progress={progress} />
+              <span className="zv-wallet__value">
+                {toLocaleText('level')} {toLocaleNumber(shownText(profile?.level))}
+              </span>
+            </span>
+            <button type="button" className="zv-wallet__pill" onClick={() => CoinsGemsUsage.showDialog()}>
+              <img src={assetUrl('assets/images/ic_coin.png')} width={20} height={20} alt="" />
+              <span className="zv-wallet__value" data-testid="wallet-coins">
+                {toLocaleNumber(shownText(wallet.coins))}
+              </span>
+            </button>
+            <button type="button" className="zv-wallet__pill" onClick={() => CoinsGemsUsage.showDialog()}>
+              <img src={assetUrl('assets/images/ic_gem.png')} width={20} height={20} alt="" />
+              <span className="zv-wallet__value" data-testid="wallet-gems">
+                {toLocaleNumber(shownText(wallet.gems))}
+              </span>
+            </button>
+          </>
+        ) : (
+          MyShimmer.fromColors({
+            baseColor: GREY_300,
+            child: (
+              <span className="zv-wallet__ph">
+                {[0, 1, 2].map((i) => (
+                  <MyShimmer.Box key={i} width={60} height={28} radius={14} />
+                ))}
+              </span>
+            ),
+          })
+        )}
+      </div>
+    </div>
+  );
+}
+
+function AppBar({ vm, utils, page }: { vm: HomeFragmentVM; utils: UtilsVM; page: RouteEntry }) {
+  const profile = vm.profile;
+  const nepal = AppSessionSettings.isNepaliUser();
+  const dot = hasBadge(utils.noti, 'promotion') || hasBadge(utils.noti, 'challenge');
+  return (
+    <header className={'zv-home-bar' + (utils.walletVisible ? '' : ' zv-home-bar--raised')}>
+      <div className="zv-home-bar__title">
+        {vm.profileLoaded ? (
+          <>
+            <button
+              type="button"
+              className="zv-home-bar__avatar"
+              aria-label="Profile"
+              onClick={() => void page.push('/profile')}
+            >
+              {ImageLoader.loadCircular(shownText(profile?.image_url), { height: 36, width: 36 })}
+            </button>
+            <span className="zv-home-bar__lines">
+              <span className="zv-home-bar__greeting" data-testid="greeting">
+                {toLocaleText('hey')}, {vm.getFirstName()}
+              </span>
+              <span className="zv-home-bar__level">
+                {toLocaleText('you_are_on')} {toLocaleNumber(shownText(profile?.level))}{' '}
+                {toLocaleText('level')}
+              </span>
+            </span>
+          </>
+        ) : (
+          MyShimmer.fromColors({
+            baseColor: GREY_300,
+            child: (
+              <span className="zv-home-bar__ph">
+                <MyShimmer.Box width={40} height={40} circle />
+                <span className="zv-home-bar__ph-lines">
+                  <MyShimmer.Box height={16} radius={8} style={{ marginRight: 100 }} />
+                  <MyShimmer.Box height={14} radius={8} style={{ marginTop: 8, marginRight: 50 }} />
+                </span>
+              </span>
+            ),
+          })
+        )}
+      </div>
+      {AppSessionSettings.showScreenToggleButton() && (
+        <button
+          type="button"
+          className="zv-home-bar__action"
+          aria-label="Full screen"
+          onClick={() => {
+            AppSessionSettings.isFullScreen = !AppSessionSettings.isFullScreen;
+            page.navigator.popUntil(() => false);
+            void page.navigator.pushReplacementNamed('/splashScreen');
+          }}
+        >
+          <Icon name={AppSessionSettings.isFullScreen ? 'fullscreenExit' : 'fullscreen'} size={20} />
+        </button>
+      )}
+      {nepal ? (
+        <button
+          type="button"
+          className="zv-home-bar__action zv-home-bar__logout"
+          aria-label="Log out"
+          onClick={() => void signOutToSplash(page.navigator)}
+        >
+          <Icon name="logout" size={20} />
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="zv-home-bar__action zv-home-bar__menu"
+          aria-label="Menu"
+          onClick={() => Menu.show({ routeName: page.name, noti: utils.noti, navigator: page.navigator })}
+        >
+          <img src={assetUrl('assets/images/ic_menu.svg')} width={20} height={20} alt="" />
+          {dot && <span className="zv-home-bar__dot" data-testid="menu-button-dot" />}
+        </button>
+      )}
+    </header>
+  );
+}
+
+function UnsubscribeHint({ vm }: { vm: HomeFragmentVM }) {
+  const tournament = vm.tournamentDetails?.tournament;
+  if (!isJsonMap(tournament) || tournament.subscribed !== true) return null;
+  return <p className="zv-home__unsub">{unsubscribeText()}</p>;
+}
+
+/**
+ * The home tab. It keeps no state of its own: `visit` moves on at each showing of the tab, which
+ * reloads the profile and the rooms and asks again for the badges and the promotion.
+ */
+export function HomeFragment({ visit, utils, page }: { visit: number; utils: UtilsVM; page: RouteEntry }) {
+  const [vm, setVm] = useState<HomeFragmentVM>();
+  useEffect(() => {
+    setVm(handOutHomeFragmentVM());
+    void utils.checkRferral();
+    void utils.checkNoti();
+  }, [visit, utils]);
+  if (!vm) return <div className="zv-home" data-testid="home-tab" />;
+  return <HomeContent vm={vm} utils={utils} page={page} visit={visit} />;
+}
+
+function HomeContent({
+  vm,
+  visit,
+  utils,
+  page,
+}: {
+  vm: HomeFragmentVM;
+  visit: number;
+  utils: UtilsVM;
+  page: RouteEntry;
+}) {
+  useViewModel(vm);
+  useViewModel(utils);
+  const { width } = useScreenSize();
+
+  const refresh = async () => {
+    const ok = await vm.refresh();
+    if (ok) void utils.checkNoti();
+  };
+
+  return (
+    <div className="zv-home" data-testid="home-tab">
+      <AppBar vm={vm} utils={utils} page={page} />
+      <div className="zv-home__scroll">
+        <PullToRefresh onRefresh={refresh} pullingContent="" resistance={2}>
+          <div className="zv-home__body">
+            {ProjectConstants.ALL_OK === true && <Wallet vm={vm} utils={utils} />}
+            <TournamentStrip vm={vm} page={page} />
+            <UnsubscribeHint vm={vm} />
+            <ChallengeRooms key={visit} page={page} />
+            <TopicRow vm={vm} type="top" page={page} />
+            <TopicRow vm={vm} type="favourite" page={page} />
+            {AppSessionSettings.showDailyTask === true && <DailyTaskCard vm={vm} page={page} />}
+            <CategoryRow vm={vm} page={page} />
+            <InterestSection vm={vm} page={page} screenWidth={width} />
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

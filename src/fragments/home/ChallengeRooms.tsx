@@ -1,0 +1,187 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, type CSSProperties } from 'react';
+import { toLocaleText } from '../../extensions/StringExtension';
+import { shownText, type RoomInfo } from '../../models/HomeRecords';
+import type { RouteEntry } from '../../router/RouteEntry';
+import { useOwnViewModel } from '../../utils/useViewModel';
+import { ColorsLocal } from '../../values/ColorsLocal';
+import { assetUrl } from '../../utils/assetUrl';
+import { Icon } from '../../view-components/Icons';
+import { ImageLoader } from '../../view-components/ImageLoader';
+import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
+import { RulesText } from '../../view-components/RulesText';
+import { HomeChallengeRoomVM } from '../../view-models/HomeChallengeRoomVM';
+import { HeaderBar } from './TournamentStrip';
+
+const RULES_TITLE = 'নিয়মাবলী';
+const RULES = [
+  'চ্যালেঞ্জটি শেষ হওয়ার পূর্বে, রুম থেকে বের হয়ে গেলে আপনার প্রতিদ্বন্দ্বী বিজয়ী হয়ে যাবে',
+  'আপনাকে সর্বমোট ১০টি প্রশ্ন খেলতে হবে',
+  'আপনার কমপক্ষে ১০০/৫০০/১০০০/২০০০ কয়েন থাকতে হবে',
+  'চ্যালেঞ্জ জিতে গেলে এন্ট্রি ফি সহ মোট ২০০/১০০০/২০০০/৪০০০ কয়েন পাবেন',
+];
+
+/** A room's two colours; a colour text that cannot be read gives the fallback colour. */
+export function roomColors(room: RoomInfo): { base: string; dark: string } {
+  return {
+    base: ColorsLocal.hexToColor(shownText(room.primary_color)),
+    dark: ColorsLocal.hexToColor(shownText(room.primary_color_dark)),
+  };
+}
+
+function PlaceholderPage() {
+  return (
+    <div className="zv-room-ph">
+      <div className="zv-room-ph__top">
+        <span className="zv-room-ph__circle">B</span>
+        <span className="zv-room-ph__lines">
+          <span>BCS Model</span>
+          <span>
+            <Icon name="list" size={14} /> Questions
+          </span>
+          <span>
+            <Icon name="timer" size={14} /> Time
+          </span>
+        </span>
+      </div>
+      <div className="zv-room-ph__divider" />
+      <div className="zv-room-ph__play">Play</div>
+    </div>
+  );
+}
+
+function RoomCard({ room, vm, page }: { room: RoomInfo; vm: HomeChallengeRoomVM; page: RouteEntry }) {
+  const { base, dark } = roomColors(room);
+  const id = HomeChallengeRoomVM.idOf(room);
+  const open = vm.detailsVisibleId === id;
+  return (
+    <div
+      className="zv-room"
+      role="button"
+      tabIndex={0}
+      data-testid="room-card"
+      style={{ background: base, '--zv-dark': dark } as CSSProperties}
+      onClick={() => void page.push('/challengeRoomDetails', { room_info: room })}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') void page.push('/challengeRoomDetails', { room_info: room });
+      }}
+    >
+      <span className="zv-room__circle" />
+      <div className="zv-room__content">
+        <div className="zv-room__head">
+          <span className="zv-room__image">{ImageLoader.loadRect(45, shownText(room.image), 45)}</span>
+          <span className="zv-room__name">{shownText(room.name)}</span>
+        </div>
+        <div className="zv-room__prize">
+          <span>Prize: {shownText(room.prize)}</span>
+          <img src={assetUrl('assets/images/ic_coin.png')} height={20} alt="" />
+        </div>
+        <div className="zv-room__fee">
+          <span>Entry Fee: {shownText(room.entry_fee)}</span>
+          <img src={assetUrl('assets/images/ic_coin.png')} height={16} alt="" />
+        </div>
+        <div className="zv-room__online">Players in Online: {shownText(room.players_online)}</div>
+      </div>
+      <button
+        type="button"
+        className="zv-room__info"
+        aria-label="Rules"
+        onClick={(e) => {
+          e.stopPropagation();
+          vm.setDetailsVisibility(id);
+        }}
+      >
+        i
+      </button>
+      <div
+        className={'zv-room__rules' + (open ? ' zv-room__rules--open' : '')}
+        style={{ background: base }}
+        aria-hidden={!open}
+        data-testid="room-rules"
+      >
+        <button
+          type="button"
+          className="zv-room__info zv-room__close"
+          aria-label="Close rules"
+          tabIndex={open ? 0 : -1}
+          onClick={(e) => {
+            e.stopPropagation();
+            vm.setDetailsVisibility(id);
+          }}
+        >
+          <Icon name="clear" size={14} />
+        </button>
+        <p className="zv-room__rules-title">{RULES_TITLE}</p>
+        {RULES.map((r) => (
+          <RulesText key={r} text={r} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Carousel({ vm, page }: { vm: HomeChallengeRoomVM; page: RouteEntry }) {
+  const [ref, api] = useEmblaCarousel({ loop: true, align: 'center' });
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => vm.setVisibleRoomIndex(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+    };
+  }, [api, vm]);
+  return (
+    <>
+      <div className="zv-rooms__viewport" ref={ref}>
+        <div className="zv-rooms__track">
+          {vm.challengeRooms.map((room, i) => (
+            <div className="zv-rooms__slide" key={i}>
+              <RoomCard room={room} vm={vm} page={page} />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="zv-rooms__dots" data-testid="room-dots">
+        {vm.challengeRooms.map((_, i) => (
+          <span
+            key={i}
+            className={'zv-rooms__dot' + (i === vm.visibleRoomIndex ? ' zv-rooms__dot--on' : '')}
+          />
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** The challenge rooms; each showing of the home tab makes a new model, which loads at once. */
+export function ChallengeRooms({ page }: { page: RouteEntry }) {
+  const vm = useOwnViewModel(() => new HomeChallengeRoomVM({}));
+  if (!vm.challengeRoomsLoaded) {
+    return (
+      <section data-testid="rooms-loading">
+        {MyShimmer.fromColors({
+          baseColor: GREY_300,
+          child: (
+            <>
+              <HeaderBar endGap={160} />
+              <div className="zv-rooms__ph-row">
+                {[0, 1, 2].map((i) => (
+                  <div className="zv-rooms__slide zv-rooms__slide--ph" key={i}>
+                    <PlaceholderPage />
+                  </div>
+                ))}
+              </div>
+            </>
+          ),
+        })}
+      </section>
+    );
+  }
+  if (vm.challengeRooms.length === 0) return null;
+  return (
+    <section data-testid="rooms">
+      <h2 className="zv-home__header zv-rooms__header">{toLocaleText('latest_challenges')}</h2>
+      <Carousel vm={vm} page={page} />
+    </section>
+  );
+}

@@ -1,0 +1,138 @@
+import * as v from 'valibot';
+import { anyValue, replyObject } from '../utils/shapes';
+import type { JsonMap } from '../utils/Rest';
+import { shownText, type CategoryItem, type TopicItem } from './CatalogueRecords';
+import { intFromText, isJsonMap } from './QuizRecords';
+
+/*
+ * The replies the main screen and the home tab read. They stay decoded JSON maps, read by key;
+ * each shape below only makes sure that what the screens index is of the kind they expect, so a
+ * reply of the wrong shape counts as a failed load instead of breaking a section.
+ */
+
+/** A key that is absent, null or holds a list (its items are read one by one where shown). */
+const listOrNothing = v.nullish(v.array(v.unknown()));
+const mapOrNothing = v.nullish(v.looseObject({}));
+/** A whole number, or its text. */
+const wholeNumber = v.custom<number | string>((value) => intFromText(value) !== undefined, 'a whole number');
+
+/** A value shown as text, the catalogue's way: a missing value shows nothing. */
+export { shownText };
+
+/** The list under `key`, or an empty list; items that are not maps are left out. */
+export function mapsOf(map: Readonly<Record<string, unknown>> | null | undefined, key: string): JsonMap[] {
+  const list = map?.[key];
+  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+}
+
+/** GET "/user" (`UserProfile`): "name", "image_url", "level", "level_progress" (0 to 100), "wallet" {"coins", "gems"}. */
+export const UserProfileShape = replyObject({ wallet: mapOrNothing });
+export type UserProfile = v.InferOutput<typeof UserProfileShape>;
+
+/** The first name for the greeting: the name up to its first blank. */
+export function firstNameOf(profile: Readonly<Record<string, unknown>> | undefined): string {
+  const name = shownText(profile?.name);
+  const blank = name.indexOf(' ');
+  return blank < 0 ? name : name.slice(0, blank);
+}
+
+/** One running tournament: "id", "name", "time_left", "sponsor_icon" (may be missing or empty), "prize". */
+export type RunningTournament = JsonMap;
+
+/** GET "/tournament/running". */
+export const RunningTournamentsShape = replyObject({ tournaments: listOrNothing });
+export type RunningTournamentsReply = v.InferOutput<typeof RunningTournamentsShape>;
+
+/** POST "/tournament/details"; the home reads its "tournament": "subscribed" and "free_questions". */
+export const TournamentDetailsShape = replyObject({ tournament: mapOrNothing });
+export type TournamentDetailsReply = v.InferOutput<typeof TournamentDetailsShape>;
+
+/** GET "/user/daily-task": "title", "caption", "progress" (0 to 100, possibly as text). */
+export const DailyTaskShape = replyObject({});
+export type DailyTaskReply = v.InferOutput<typeof DailyTaskShape>;
+
+/** GET "/top-topics" and "/favourite-topics": "topics", "short_list_count", "title". */
+export const TopicRowShape = replyObject({
+  topics: v.nullish(v.array(v.custom<TopicItem>(isJsonMap, 'an object'))),
+  short_list_count: anyValue,
+  title: anyValue,
+});
+export type TopicRowReply = v.InferOutput<typeof TopicRowShape>;
+
+/** GET "/categories": "category_list", "short_list_count". */
+export const CategoriesShape = replyObject({
+  category_list: v.nullish(v.array(v.custom<CategoryItem>(isJsonMap, 'an object'))),
+  short_list_count: anyValue,
+});
+export type CategoriesReply = v.InferOutput<typeof CategoriesShape>;
+
+/** GET "/user/categories-played": "categories", each with "progress" as a fraction 0 to 1. */
+export const CategoriesPlayedShape = replyObject({
+  categories: v.nullish(v.array(v.custom<CategoryItem>(isJsonMap, 'an object'))),
+});
+export type CategoriesPlayedReply = v.InferOutput<typeof CategoriesPlayedShape>;
+
+/** GET "/bcs-test/list". */
+export const BcsTestListShape = replyObject({ model_tests: listOrNothing });
+
+/** GET "/day-to-show": the days after which the rate-app question comes back. */
+export const DayToShowShape = replyObject({ day_to_show: wholeNumber });
+
+/**
+ * One room of GET "/challenge-room/rooms", handed whole to the room screen: "id", "name",
+ * "image", "primary_color", "primary_color_dark", "prize", "entry_fee", "players_online".
+ */
+export type RoomInfo = JsonMap;
+
+export const RoomsShape = replyObject({ rooms: listOrNothing });
+
+/** GET "/noti-track": what waits for the user. A key that is not true shows no dot. */
+export const BadgeStatusShape = replyObject({});
+export type BadgeStatus = v.InferOutput<typeof BadgeStatusShape>;
+
+export function hasBadge(noti: BadgeStatus | undefined, key: 'request' | 'promotion' | 'challenge'): boolean {
+  return noti?.[key] === true;
+}
+
+/** Where a tap on the promotion banner leads: "type" ("topic", "category", "tournament", "refer") and "id". */
+export type PromotionTarget = JsonMap;
+
+/** GET "/in-app-popup": "banner_url", "is_visible", "data"; read one by one, errors ignored. */
+export const InAppPopupShape = replyObject({});
+
+/** One promotion of GET "/promotions": "banner_url" (empty: no picture), "title", "datetime", "body". */
+export type PromotionItem = JsonMap;
+
+export const PromotionsShape = replyObject({ promotions: listOrNothing });
+
+/** GET "/spin-info". */
+export const SpinInfoShape = replyObject({ spin_available: v.boolean(), next_spin_left: anyValue });
+
+/** GET "/submit-spin": the server decides the segment and the prize. */
+export const SpinReplyShape = replyObject({
+  next_spin_left: anyValue,
+  gift_type: wholeNumber,
+  amount: wholeNumber,
+  result_index: v.custom<number | string>((value) => {
+    const i = intFromText(value);
+    return i !== undefined && i >= 0 && i <= 7;
+  }, 'a segment from 0 to 7'),
+});
+
+export interface SpinResult {
+  nextSpinLeft: string;
+  /** 1 coins, any other value gems */
+  giftType: number;
+  amount: number;
+  /** 0 to 7 */
+  resultIndex: number;
+}
+
+export function spinResultOf(body: v.InferOutput<typeof SpinReplyShape>): SpinResult {
+  return {
+    nextSpinLeft: shownText(body.next_spin_left),
+    giftType: intFromText(body.gift_type) ?? 0,
+    amount: intFromText(body.amount) ?? 0,
+    resultIndex: intFromText(body.result_index) ?? 0,
+  };
+}

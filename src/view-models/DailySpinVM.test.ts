@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '../platform';
+import { MemoryAppEvents } from '../platform/appEvents';
+import { FacebookLogger } from '../utils/FacebookLogger';
+import { DailySpinVM, segmentAt, spinEndAngle, wheelSide } from './DailySpinVM';
+import { setUpHome, settle, tearDownHome, type HomeKit } from '../test/homeKit';
+
+let kit: HomeKit;
+let events: MemoryAppEvents;
+
+beforeEach(() => {
+  kit = setUpHome();
+  events = new MemoryAppEvents();
+  setPlatform({ appEvents: events });
+  FacebookLogger.resetForTests();
+});
+afterEach(() => {
+  tearDownHome();
+  FacebookLogger.resetForTests();
+});
+
+const PI = Math.PI;
+
+describe('wheel geometry', () => {
+  it.each([
+    [3, 2, 20.75 * PI],
+    [3, 0, 20.75 * PI - PI / 14],
+    [3, 4, 20.75 * PI + PI / 14],
+    [0, 0, 20 * PI - PI / 14],
+  ])('segment %i with jitter draw %i ends at the right angle, inside the segment', (k, j, angle) => {
+    expect(spinEndAngle(k, j)).toBeCloseTo(angle, 10);
+    expect(segmentAt(spinEndAngle(k, j))).toBe(k);
+  });
+
+  it('every segment and jitter rests inside its segment', () => {
+    for (let k = 0; k < 8; k++) for (let j = 0; j <= 4; j++) expect(segmentAt(spinEndAngle(k, j))).toBe(k);
+  });
+
+  it.each([
+    [360, 220],
+    [300, 196],
+  ])('a screen %i wide gives a wheel of %i', (w, side) => expect(wheelSide(w)).toBe(side));
+});
+
+function spinReply(extra: object = {}) {
+  return { next_spin_left: '23 hours', gift_type: 1, amount: 50, result_index: 3, ...extra };
+}
+
+describe('DailySpinVM', () => {
+  it('spins to the server’s segment and shows the prize only when the wheel has stopped', async () => {
+    kit.http.on('GET', '/submit-spin', spinReply());
+    // jitter draw 4, extra seconds 2
+    const draws = [0.9, 0.5];
+    const vm = new DailySpinVM({ random: () => draws.shift()! });
+    vm.start();
+    await settle();
+    expect([vm.infoLoaded, vm.spinAvailable]).toEqual([true, true]);
+    vm.tap();
+    expect([vm.busy, vm.spinning]).toEqual([true, true]);
+    vm.tap();
+    await settle();
+    expect(kit.http.count('/submit-spin')).toBe(1);
+    expect(vm.rotation).toEqual({ angle: spinEndAngle(3, 4), durationMs: 7000 });
+    expect(events.events.map((e) => e.name)).toEqual(['wheel_spin']);
+    kit.clock.advance(6999);
+    expect(vm.spinned).toBe(false);
+    kit.clock.advance(1);
+    expect([vm.spinned, vm.busy, vm.spinning, vm.spinAvailable]).toEqual([true, false, false, false]);
+    expect([vm.giftType, vm.amount, vm.nextSpin]).toEqual([1, 50, '23 hours']);
+    vm.tap();
+    expect(vm.busy).toBe(true);
+    expect(kit.http.count('/submit-spin')).toBe(1);
+  });
+
+  it.each([
+    ['a failed request', null],
+    ['a reply without "result_index"', { next_spin_left: 'x', gift_type: 1, amount: 5 }],
+  ])('%s keeps the spinner and does not turn the wheel', async (_name, reply) => {
+    if (reply) kit.http.on('GET', '/submit-spin', reply);
+    else kit.http.fail('GET', '/submit-spin');
+    const vm = new DailySpinVM({});
+    vm.start();
+    await settle();
+    vm.tap();
+    await settle();
+    expect([vm.busy, vm.spinning, vm.rotation.angle]).toEqual([true, true, 0]);
+    expect(events.events).toHaveLength(0);
+  });
+
+  it('without a spin it shows the time to the next one; the video action only marks itself busy', async () => {
+    kit.http.on('GET', '/spin-info', { spin_available: false, next_spin_left: '5 hours' });
+    const vm = new DailySpinVM({});
+    vm.start();
+    await settle();
+    expect([vm.spinAvailable, vm.nextSpin]).toEqual([false, '5 hours']);
+    vm.tap();
+    expect(vm.busy).toBe(true);
+    expect(kit.http.count('/submit-spin')).toBe(0);
+  });
+
+  it('a failed "/spin-info" keeps the screen loading and ignores taps', async () => {
+    kit.http.fail('GET', '/spin-info');
+    const vm = new DailySpinVM({});
+    vm.start();
+    await settle();
+    vm.tap();
+    expect([vm.infoLoaded, vm.busy]).toEqual([false, false]);
+  });
+});

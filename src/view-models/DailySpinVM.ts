@@ -1,0 +1,114 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { SpinInfoShape, SpinReplyShape, spinResultOf, shownText } from '../models/HomeRecords';
+import { FacebookLogger } from '../utils/FacebookLogger';
+import { Rest } from '../utils/Rest';
+import { ViewModel } from './ViewModel';
+
+export const SEGMENTS = 8;
+const SEGMENT = (2 * Math.PI) / SEGMENTS;
+const JITTER_STEP = Math.PI / 28;
+
+export interface DailySpinVMProps {
+  /** Uniform in [0, 1); tests pass a fixed sequence. */
+  random?: () => number;
+}
+
+/** Where the wheel stops: ten turns, k eighths, and a jitter that stays inside segment k. */
+export function spinEndAngle(resultIndex: number, jitter: number): number {
+  return 20 * Math.PI + resultIndex * SEGMENT + (jitter - 2) * JITTER_STEP;
+}
+
+/** The segment the wheel rests on at a given angle (radians, clockwise). */
+export function segmentAt(angle: number): number {
+  const turn = ((angle % (2 * Math.PI)) + 2 * Math.PI) % (2 * Math.PI);
+  return Math.round(turn / SEGMENT) % SEGMENTS;
+}
+
+/** The wheel's side for a screen width: min(width − 104, 220). */
+export function wheelSide(screenWidth: number): number {
+  return Math.min(screenWidth - 104, 220);
+}
+
+/** A whole number from 0 to 4. */
+function draw(random: () => number): number {
+  return Math.min(4, Math.max(0, Math.floor(random() * 5)));
+}
+
+/**
+ * The daily spin: the server says whether a spin is available and, when the user spins, which
+ * segment wins and the prize; the wheel turns to that segment and the prize shows once it stops.
+ */
+export class DailySpinVM extends ViewModel<DailySpinVMProps> {
+  infoLoaded = false;
+  spinAvailable = false;
+  nextSpin = '';
+  spinning = false;
+  busy = false;
+  spinned = false;
+  giftType = 0;
+  amount = 0;
+  /** The turn the wheel makes: from 0 to `angle` radians over `durationMs`. */
+  rotation: { angle: number; durationMs: number } = { angle: 0, durationMs: 0 };
+
+  protected override onStart(): void {
+    void this.loadInfo();
+  }
+
+  /** A failed request leaves the screen loading: the button keeps its spinner. */
+  async loadInfo(): Promise<void> {
+    this.infoLoaded = false;
+    this.notifyListeners();
+    const res = await Rest.get(UrlHelper.spinInfo, { shape: SpinInfoShape });
+    if (this.disposed || !res.ok) return;
+    this.spinAvailable = res.body.spin_available;
+    if (this.spinAvailable) this.spinned = false;
+    else this.nextSpin = shownText(res.body.next_spin_left);
+    this.infoLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** The button: spins while a spin is available, otherwise the watch-video action. */
+  tap(): void {
+    if (!this.infoLoaded || this.spinning) return;
+    if (this.spinAvailable) void this.spin();
+    else this.watchVideo();
+  }
+
+  /** Videos do not exist here: the button only shows it was taken. */
+  watchVideo(): void {
+    this.busy = true;
+    this.notifyListeners();
+  }
+
+  /** Asks the server for the result, then turns the wheel; a failed request keeps the spinner. */
+  async spin(): Promise<void> {
+    this.busy = true;
+    this.spinning = true;
+    this.notifyListeners();
+    const res = await Rest.get(UrlHelper.submitSpin, { shape: SpinReplyShape });
+    if (this.disposed || !res.ok) return;
+    const result = spinResultOf(res.body);
+    this.nextSpin = result.nextSpinLeft;
+    this.giftType = result.giftType;
+    this.amount = result.amount;
+    FacebookLogger.spin(result.amount, result.giftType);
+    const random = this.props.random ?? Math.random;
+    const jitter = draw(random);
+    const extraSeconds = draw(random);
+    this.rotation = {
+      angle: spinEndAngle(result.resultIndex, jitter),
+      durationMs: (5 + extraSeconds) * 1000,
+    };
+    this.notifyListeners();
+    this.lifetime.timeout(() => this.updateResult(), this.rotation.durationMs);
+  }
+
+  /** The wheel has stopped: the prize shows. */
+  updateResult(): void {
+    this.busy = false;
+    this.spinned = true;
+    this.spinning = false;
+    this.spinAvailable = false;
+    this.notifyListeners();
+  }
+}

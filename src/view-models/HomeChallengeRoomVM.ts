@@ -1,0 +1,49 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { RoomsShape, shownText, type RoomInfo } from '../models/HomeRecords';
+import { isJsonMap } from '../models/QuizRecords';
+import { Logger } from '../utils/Logger';
+import { Rest } from '../utils/Rest';
+import { ViewModel } from './ViewModel';
+
+export const NO_PANEL = '-1';
+
+/** The home tab's challenge rooms: the list, the page in view and the one open rules panel. */
+export class HomeChallengeRoomVM extends ViewModel {
+  challengeRooms: RoomInfo[] = [];
+  challengeRoomsLoaded = false;
+  visibleRoomIndex = 0;
+  detailsVisibleId = NO_PANEL;
+
+  protected override onStart(): void {
+    void this.loadChallengeRooms();
+  }
+
+  /** A failed load keeps the placeholder; a reply without "rooms" leaves the list empty. */
+  async loadChallengeRooms(): Promise<void> {
+    const res = await Rest.get(UrlHelper.challengeRoomList, { shape: RoomsShape });
+    if (this.disposed || !res.ok) return;
+    const rooms = res.body.rooms;
+    if (rooms) {
+      this.challengeRooms = rooms.filter(isJsonMap);
+      Logger.dlog('challengeRooms', JSON.stringify(this.challengeRooms));
+    }
+    this.challengeRoomsLoaded = true;
+    this.notifyListeners();
+  }
+
+  setVisibleRoomIndex(index: number): void {
+    if (index === this.visibleRoomIndex) return;
+    this.visibleRoomIndex = index;
+    this.notifyListeners();
+  }
+
+  /** Opens the room's rules panel, closing any other; the same room again closes it. */
+  setDetailsVisibility(id: string): void {
+    this.detailsVisibleId = id === this.detailsVisibleId ? NO_PANEL : id;
+    this.notifyListeners();
+  }
+
+  static idOf(room: RoomInfo): string {
+    return shownText(room.id);
+  }
+}

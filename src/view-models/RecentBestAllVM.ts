@@ -1,0 +1,158 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { RankingPageReply, listOf, type RankingRow } from '../models/CatalogueRecords';
+import type { RouteEntry } from '../router/RouteEntry';
+import { intFromText, isJsonMap } from '../models/QuizRecords';
+import { Logger } from '../utils/Logger';
+import { Rest } from '../utils/Rest';
+import { ReplyOrder, replyOf } from './CatalogueSupport';
+import { ViewModel } from './ViewModel';
+
+/** Rows per page, sent as "per_page" and used for the ranks. */
+export const RANKING_PAGE_SIZE = 20;
+/** Page numbers shown on each side of the current one. */
+const NEIGHBOURS = 3;
+
+export type RankingKind = 'topic' | 'tournament' | 'daily_task';
+
+/** One button of the page navigator. */
+export type PageButton =
+  | { kind: 'previous' }
+  | { kind: 'page'; page: number }
+  | { kind: 'current'; page: number }
+  | { kind: 'next' };
+
+/** The navigator under the list: up to three pages on each side of the current one, and the arrows. */
+export function pageNavigator(currentPage: number, pageCount: number): PageButton[] {
+  const buttons: PageButton[] = [];
+  if (currentPage !== 1) {
+    buttons.push({ kind: 'previous' });
+    for (let p = currentPage - Math.min(currentPage - 1, NEIGHBOURS); p < currentPage; p++)
+      buttons.push({ kind: 'page', page: p });
+  }
+  buttons.push({ kind: 'current', page: currentPage });
+  if (currentPage !== pageCount) {
+    const after = Math.min(pageCount - currentPage, NEIGHBOURS);
+    for (let p = currentPage + 1; p <= currentPage + after; p++) buttons.push({ kind: 'page', page: p });
+    buttons.push({ kind: 'next' });
+  }
+  return buttons;
+}
+
+/** Rank of the row at `index` (from 0) of page `page` (from 1). */
+export function rankOf(page: number, index: number): number {
+  return (page - 1) * RANKING_PAGE_SIZE + index + 1;
+}
+
+export interface RecentBestAllProps {
+  /** Its page; the arguments hold "topic_id", "tournament_id" or {"type": "daily_task"}. */
+  entry: RouteEntry<'/recentBestAll'>;
+  /** Opens the user pop-up on a row (the row itself, which it may change). */
+  showUser: (row: RankingRow) => void;
+}
+
+/** A ranking in pages of 20: of a topic, a tournament or the daily task. */
+export class RecentBestAllVM extends ViewModel<RecentBestAllProps> {
+  readonly topicId: number | undefined;
+  readonly tournamentId: number | undefined;
+  readonly type: string | undefined;
+  /** Chosen once: topic, else tournament, else the daily task; none loads nothing. */
+  readonly kind: RankingKind | undefined;
+  /** The rows of `currentPage` have arrived. */
+  loaded = false;
+  /** The last load of the current page failed; the screen offers to try again. */
+  failed = false;
+  rankList: RankingRow[] = [];
+  pageCount = 0;
+  currentPage = 1;
+  private readonly order = new ReplyOrder();
+
+  constructor(props: RecentBestAllProps) {
+    super(props);
+    const args: unknown = props.entry.args;
+    const a = isJsonMap(args) ? args : {};
+    this.topicId = intFromText(a.topic_id);
+    this.tournamentId = intFromText(a.tournament_id);
+    this.type = typeof a.type === 'string' ? a.type : undefined;
+    this.kind =
+      this.topicId !== undefined
+        ? 'topic'
+        : this.tournamentId !== undefined
+          ? 'tournament'
+          : this.type === 'daily_task'
+            ? 'daily_task'
+            : undefined;
+  }
+
+  protected override onStart(): void {
+    void this.loadRanklist();
+  }
+
+  get buttons(): PageButton[] {
+    return pageNavigator(this.currentPage, this.pageCount);
+  }
+
+  rankAt(index: number): number {
+    return rankOf(this.currentPage, index);
+  }
+
+  nextPage = (): void => this.changePage(this.currentPage + 1);
+  previousPage = (): void => this.changePage(this.currentPage - 1);
+  jumpToPage = (page: number): void => this.changePage(page);
+  openRow = (index: number): void => {
+    const row = this.rankList[index];
+    if (row) this.props.showUser(row);
+  };
+
+  /** After a failed load: the same page again. */
+  retry = (): void => void this.loadRanklist();
+
+  private changePage(page: number): void {
+    if (page < 1) return;
+    this.rankList = [];
+    this.loaded = false;
+    this.currentPage = page;
+    this.notifyListeners();
+    void this.loadRanklist();
+  }
+
+  /** Loads `currentPage`; only the reply of the latest request is shown, so pages never mix. */
+  async loadRanklist(): Promise<void> {
+    const request = this.request();
+    if (!request) return;
+    const ticket = this.order.next();
+    this.loaded = false;
+    this.failed = false;
+    this.notifyListeners();
+    if (this.kind === 'topic') Logger.printWrapped(JSON.stringify(request.body));
+    const result = await Rest.post(request.url, request.body, { shape: RankingPageReply });
+    if (!this.order.isLatest(ticket)) return;
+    const reply = replyOf(result);
+    if (!reply) {
+      this.failed = true;
+      this.notifyListeners();
+      return;
+    }
+    if (this.kind !== 'topic') Logger.printWrapped(`Recentlist:${JSON.stringify(reply)}`);
+    this.pageCount = intFromText(reply.page_count) ?? 0;
+    this.rankList = listOf(reply.ranking) ?? [];
+    this.loaded = true;
+    this.notifyListeners();
+  }
+
+  private request(): { url: string; body: object } | undefined {
+    const paging = { page: this.currentPage, per_page: RANKING_PAGE_SIZE };
+    switch (this.kind) {
+      case 'topic':
+        return { url: UrlHelper.seeAllRecent, body: { topic_id: this.topicId, ...paging } };
+      case 'tournament':
+        return {
+          url: UrlHelper.seeAllRecentTournament,
+          body: { tournament_id: this.tournamentId, ...paging },
+        };
+      case 'daily_task':
+        return { url: UrlHelper.dailyTaskRanking, body: { type: 'daily_task', ...paging } };
+      default:
+        return undefined;
+    }
+  }
+}

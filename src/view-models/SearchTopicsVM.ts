@@ -1,0 +1,76 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { SearchTopicsReply, listOf, type TopicItem } from '../models/CatalogueRecords';
+import { TYPE_LABELS, openRoute, topicTapRule } from '../models/CatalogueRoutes';
+import type { RouteEntry } from '../router/RouteEntry';
+import { Rest } from '../utils/Rest';
+import { ReplyOrder, replyOf, toggleTopicFollow } from './CatalogueSupport';
+import { ViewModel } from './ViewModel';
+
+/** The first keystroke opens a window this long; the text the field holds when it ends is searched. */
+export const SEARCH_THROTTLE_MS = 1000;
+
+export interface SearchTopicsProps {
+  entry: RouteEntry<'/searchTopics'>;
+}
+
+/**
+ * Throttled topic search. Only the reply to the latest request is shown, and the spinner stays
+ * until that reply has come; clearing the field drops the requests still in flight.
+ */
+export class SearchTopicsVM extends ViewModel<SearchTopicsProps> {
+  /** The field's latest text, untrimmed. */
+  searchText = '';
+  /** The latest search request is in flight. */
+  searching = false;
+  /** A throttle window is open. */
+  searchPending = false;
+  searchResults: TopicItem[] | undefined = [];
+  private readonly order = new ReplyOrder();
+
+  /** Every change of the field. */
+  requestSearch = (text: string): void => {
+    this.searchText = text;
+    if (this.searchPending) return;
+    this.searchPending = true;
+    this.lifetime.timeout(() => {
+      this.searchPending = false;
+      void this.executeSearch();
+    }, SEARCH_THROTTLE_MS);
+  };
+
+  async executeSearch(): Promise<void> {
+    if (this.searchText.trim() === '') {
+      this.order.invalidate();
+      this.searching = false;
+      this.searchResults = [];
+      this.notifyListeners();
+      return;
+    }
+    const ticket = this.order.next();
+    this.searching = true;
+    this.notifyListeners();
+    // sent as typed, spaces included
+    const result = await Rest.post(
+      UrlHelper.searchTopics,
+      { search_string: this.searchText },
+      { shape: SearchTopicsReply },
+    );
+    if (!this.order.isLatest(ticket)) return;
+    this.order.accept(ticket);
+    const reply = replyOf(result);
+    this.searching = false;
+    // a failed search keeps the results shown before
+    if (reply) this.searchResults = listOf(reply.search_results);
+    this.notifyListeners();
+  }
+
+  toggleFavourite = (index: number): Promise<void> => {
+    const item = this.searchResults?.[index];
+    return item ? toggleTopicFollow(item, () => this.notifyListeners()) : Promise.resolve();
+  };
+
+  openTopic = (index: number): void => {
+    const item = this.searchResults?.[index];
+    if (item) openRoute(this.props.entry, topicTapRule(item, TYPE_LABELS.category));
+  };
+}

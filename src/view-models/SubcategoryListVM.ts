@@ -1,0 +1,75 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { CategoryListReply, listOf, shownText, type CategoryItem } from '../models/CatalogueRecords';
+import { openRoute, subcategoryTapRule } from '../models/CatalogueRoutes';
+import { isJsonMap } from '../models/QuizRecords';
+import type { RouteEntry } from '../router/RouteEntry';
+import { Rest } from '../utils/Rest';
+import { ReplyOrder, replyOf, toggleCategoryFavourite } from './CatalogueSupport';
+import { ViewModel } from './ViewModel';
+
+export interface SubcategoryListProps {
+  /** Its page; the arguments hold "category_id" and "page_title", both optional. */
+  entry: RouteEntry<'/subcategoryList'>;
+}
+
+export const DEFAULT_SUBCATEGORY_TITLE = 'Subcategories';
+
+/**
+ * The subcategories of one category. Loads each time the screen is shown (first and on coming
+ * back to it) and on pull to refresh.
+ */
+export class SubcategoryListVM extends ViewModel<SubcategoryListProps> {
+  subcategoriesLoaded = false;
+  /** "category_list" of the last reply, changed in place by the stars. */
+  subcategories: CategoryItem[] | undefined = [];
+  private readonly order = new ReplyOrder();
+
+  get pageTitle(): string {
+    const args: unknown = this.props.entry.args;
+    return isJsonMap(args) && args.page_title !== undefined
+      ? shownText(args.page_title)
+      : DEFAULT_SUBCATEGORY_TITLE;
+  }
+
+  /** Sent as text ("12"), as the subcategory endpoint takes it. */
+  get categoryId(): string {
+    const args: unknown = this.props.entry.args;
+    return isJsonMap(args) && args.category_id !== undefined ? shownText(args.category_id) : '';
+  }
+
+  protected override onStart(): void {
+    void this.loadSubcategories();
+  }
+
+  /** The screen is the current one again. */
+  focused(): void {
+    void this.loadSubcategories();
+  }
+
+  async loadSubcategories(): Promise<boolean> {
+    const ticket = this.order.next();
+    this.subcategoriesLoaded = false;
+    this.notifyListeners();
+    const result = await Rest.post(
+      UrlHelper.subcategories,
+      { category_id: this.categoryId },
+      { shape: CategoryListReply },
+    );
+    const reply = replyOf(result);
+    if (!reply || !this.order.accept(ticket)) return false;
+    this.subcategories = listOf(reply.category_list);
+    this.subcategoriesLoaded = true;
+    this.notifyListeners();
+    return true;
+  }
+
+  toggleFavourite = (index: number): Promise<void> => {
+    const item = this.subcategories?.[index];
+    return item ? toggleCategoryFavourite(item, () => this.notifyListeners()) : Promise.resolve();
+  };
+
+  openSubcategory = (index: number): void => {
+    const item = this.subcategories?.[index];
+    if (item) openRoute(this.props.entry, subcategoryTapRule(item));
+  };
+}

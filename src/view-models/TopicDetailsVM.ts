@@ -1,0 +1,208 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import {
+  FollowReply,
+  GameStartShape,
+  TopicDetailsReply,
+  listOf,
+  shownText,
+  topicOf,
+  type RankingRow,
+} from '../models/CatalogueRecords';
+import { intFromText, isJsonMap, type GameStartReply } from '../models/QuizRecords';
+import type { RouteEntry } from '../router/RouteEntry';
+import { gamePlayArgs } from '../router/routeArgs';
+import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import { isSuccess, Rest } from '../utils/Rest';
+import { ReplyOrder, replyOf } from './CatalogueSupport';
+import { ViewModel } from './ViewModel';
+
+export const START_FAILED_TITLE = 'Sorry';
+export const START_FAILED_TEXT = 'Error Occurred. Please try again later';
+/** Pull to refresh ends this long after it starts, whether or not the reply has come. */
+export const REFRESH_INDICATOR_MS = 1000;
+/** From this many participants on, the full ranking is offered. */
+export const SEE_ALL_FROM = 10;
+
+export interface TopicDetailsProps {
+  /** Its page, which Explore replaces; the arguments hold "topic_id", "type", "category_name". */
+  entry: RouteEntry<'/topicDetails'>;
+  showAlert: (title: string, message: string) => void;
+  /** Opens the user pop-up on a ranking row (the row itself, which it may change). */
+  showUser: (row: RankingRow) => void;
+}
+
+/**
+ * One topic's details with the player's level and the recent best players; follows the topic
+ * and starts its games. Loads when started, after a successful follow, on pull to refresh and
+ * when the game it started is closed.
+ */
+export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
+  /** From "topic_id" (a whole number or its text); none for anything else, which loads nothing. */
+  readonly topicId: number | undefined;
+  /** The type label over the title, handed to the game as "appbar_type". */
+  readonly type: string;
+  /** The title, handed to the game as "appbar_name". */
+  readonly categoryName: string;
+  /** The last details reply, kept whole (also while a reload runs). */
+  topicDetails: TopicDetailsReply | undefined;
+  detailsLoaded = false;
+  /** A start request is in flight; Play ignores taps meanwhile. */
+  starting = false;
+  private readonly order = new ReplyOrder();
+
+  constructor(props: TopicDetailsProps) {
+    super(props);
+    const args: unknown = props.entry.args;
+    const a = isJsonMap(args) ? args : {};
+    this.topicId = intFromText(shownText(a.topic_id));
+    this.type = shownText(a.type);
+    this.categoryName = shownText(a.category_name);
+  }
+
+  protected override onStart(): void {
+    void this.loadDetails();
+  }
+
+  get topic() {
+    return topicOf(this.topicDetails);
+  }
+
+  /** The id that start and follow send back: the loaded topic's, not the route's. */
+  private get loadedTopicId(): number | undefined {
+    return intFromText(this.topic?.id);
+  }
+
+  get ranking(): RankingRow[] | undefined {
+    return listOf(this.topicDetails?.ranking);
+  }
+
+  get following(): boolean {
+    return this.topicDetails?.following === true;
+  }
+
+  get updating(): boolean {
+    return this.topicDetails?.updating === true;
+  }
+
+  get allPlayed(): boolean {
+    return this.topic?.all_played === true;
+  }
+
+  get seeAllOffered(): boolean {
+    return (intFromText(this.topic?.participant_count) ?? 0) >= SEE_ALL_FROM;
+  }
+
+  /** Items of the screen's list: three blocks and the ranking rows. */
+  get itemCount(): number {
+    if (!this.detailsLoaded) return 6;
+    const ranking = this.ranking;
+    return ranking && ranking.length > 0 ? ranking.length + 3 : 2;
+  }
+
+  /** True once a reply has been applied; a failed load keeps what is shown, not loaded. */
+  async loadDetails(): Promise<boolean> {
+    if (this.topicId === undefined) return false;
+    const ticket = this.order.next();
+    this.detailsLoaded = false;
+    this.notifyListeners();
+    // the status is not read: an error reply without "topic" keeps the placeholders
+    const reply = replyOf(
+      await Rest.post(UrlHelper.topicDetails, { topic_id: this.topicId }, { shape: TopicDetailsReply }),
+    );
+    if (!reply || !this.order.accept(ticket)) return false;
+    reply.updating = false;
+    this.topicDetails = reply;
+    this.detailsLoaded = true;
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Starts a game of the loaded topic: the reply with the play screen's two title lines, or
+   * nothing when the start failed (a status outside 2xx, no reply, a reply that is not a game).
+   * Nothing is sent while another start runs.
+   */
+  async startGame(type: string, categoryName: string): Promise<GameStartReply | undefined> {
+    const topicId = this.loadedTopicId;
+    if (this.starting || topicId === undefined) return undefined;
+    this.starting = true;
+    this.notifyListeners();
+    const result = await Rest.post(
+      UrlHelper.startGame,
+      { topic_id: topicId },
+      { require2xx: true, shape: GameStartShape },
+    );
+    this.starting = false;
+    const started = replyOf(result);
+    const reply = started && gamePlayArgs(started, type, categoryName);
+    if (reply) {
+      const prefs = PreferencesStore.instance;
+      void prefs.setString(PrefKeys.GAME_ID, shownText(reply.game_id));
+      void prefs.setString(PrefKeys.GAME_TYPE, shownText(reply.game_type));
+    }
+    this.notifyListeners();
+    return reply;
+  }
+
+  /** Play: starts the game and opens it; when the game is closed, by any means, the details reload. */
+  play = async (): Promise<void> => {
+    if (this.starting || this.allPlayed || !this.topic) return;
+    const reply = await this.startGame(this.type, this.categoryName);
+    if (this.disposed) return;
+    if (!reply) {
+      this.props.showAlert(START_FAILED_TITLE, START_FAILED_TEXT);
+      return;
+    }
+    await this.props.entry.push('/gamePlay', reply);
+    if (!this.disposed) void this.loadDetails();
+  };
+
+  /**
+   * Follow or unfollow. The reply changes the details it was sent for; on success the whole page
+   * reloads behind the new state. A tap while a request runs is ignored; any failure clears the spinner.
+   */
+  toggleFavourite = async (): Promise<void> => {
+    const details = this.topicDetails;
+    const topicId = this.loadedTopicId;
+    if (!details || topicId === undefined || details.updating === true) return;
+    details.updating = true;
+    this.notifyListeners();
+    const result = await Rest.post(
+      UrlHelper.followUnfollowTopic,
+      { topic_id: topicId, follow: details.following !== true },
+      { shape: FollowReply },
+    );
+    const reply = replyOf(result);
+    details.updating = false;
+    if (isSuccess(reply)) {
+      details.following = reply?.following === true;
+      if (!this.disposed) void this.loadDetails();
+    }
+    this.notifyListeners();
+  };
+
+  /** Pull to refresh: the reload starts, and the indicator ends a second later. */
+  refresh = (): Promise<void> => {
+    void this.loadDetails();
+    return new Promise((resolve) => void this.lifetime.timeout(resolve, REFRESH_INDICATOR_MS));
+  };
+
+  close = (): void => {
+    this.props.entry.close();
+  };
+
+  /** Explore: the category list takes this screen's place. */
+  explore = (): void => {
+    void this.props.entry.replaceWith('/categoryList');
+  };
+
+  seeAll = (): void => {
+    if (this.topicId === undefined) return;
+    void this.props.entry.push('/recentBestAll', { topic_id: this.topicId });
+  };
+
+  openRow = (index: number): void => {
+    const row = this.ranking?.[index];
+    if (row) this.props.showUser(row);
+  };
+}

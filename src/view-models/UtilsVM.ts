@@ -1,0 +1,73 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { AppSessionSettings } from '../models/AppSessionSettings';
+import {
+  BadgeStatusShape,
+  InAppPopupShape,
+  shownText,
+  type BadgeStatus,
+  type PromotionTarget,
+} from '../models/HomeRecords';
+import { isJsonMap } from '../models/QuizRecords';
+import { Rest } from '../utils/Rest';
+import { ViewModel } from './ViewModel';
+
+export interface UtilsVMProps {
+  /**
+   * Shows the in-app promotion over the main screen; false when the main screen is no longer
+   * the one in view (the player has moved on), so nothing is shown.
+   */
+  showPromotion: (bannerUrl: string, target: PromotionTarget | undefined) => boolean;
+}
+
+/**
+ * Shared by the main screen and its home tab: the badge status, the once-per-run promotion
+ * check, and whether the home tab's wallet card is in view.
+ */
+export class UtilsVM extends ViewModel<UtilsVMProps> {
+  walletVisible = true;
+  noti: BadgeStatus | undefined;
+
+  private notiTicket = 0;
+
+  /** The badge status; the reply of the newest request is kept. */
+  async checkNoti(): Promise<void> {
+    const ticket = ++this.notiTicket;
+    const res = await Rest.get(UrlHelper.checkNotificationStatus, { shape: BadgeStatusShape });
+    if (this.disposed || ticket !== this.notiTicket || !res.ok) return;
+    this.noti = res.body;
+    this.notifyListeners();
+  }
+
+  /**
+   * Asks whether a promotion is to be shown; it is shown once a run at most, never to Nepal users.
+   * A reply that finds the player gone from the main screen leaves the promotion for a later ask.
+   */
+  async checkRferral(): Promise<void> {
+    this.notifyListeners();
+    const res = await Rest.get(UrlHelper.inAppPupup, { shape: InAppPopupShape });
+    if (this.disposed) return;
+    if (res.ok) {
+      const reply = res.body;
+      const banner = shownText(reply.banner_url);
+      const usable = reply.banner_url !== undefined && reply.banner_url !== null && banner !== '';
+      if (AppSessionSettings.showReferralPopUp && usable && reply.is_visible === true) {
+        if (AppSessionSettings.isNepaliUser()) AppSessionSettings.showReferralPopUp = false;
+        else {
+          const target: PromotionTarget | undefined = isJsonMap(reply.data) ? reply.data : undefined;
+          try {
+            if (this.props.showPromotion(banner, target)) AppSessionSettings.showReferralPopUp = false;
+          } catch {
+            // a pop-up that cannot open shows nothing, and is not asked for again
+            AppSessionSettings.showReferralPopUp = false;
+          }
+        }
+      }
+    }
+    this.notifyListeners();
+  }
+
+  setWalletVisibility(visible: boolean): void {
+    this.walletVisible = visible;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { toLocaleText } from '../extensions/StringExtension';
+import { AppSessionSettings } from '../models/AppSessionSettings';
+import { setPlatform } from '../platform';
+import { FakeViewport } from '../platform/viewport';
+import { NavigatorView } from '../router/NavigatorView';
+import { setUpHome, settle, tearDownHome, type HomeKit } from '../test/homeKit';
+import { Menu } from '../view-components/Menu';
+import { ProjectConstants } from '../constants/ProjectConstants';
+import Home from './Home';
+
+let kit: HomeKit;
+
+async function showHome(args?: unknown): Promise<void> {
+  kit.navigator.setRouteFactory((s) => ({ build: () => (s.name === '/home' ? <Home /> : <p>{s.name}</p>) }));
+  kit.navigator.setInitialRoutes(['/']);
+  (kit.navigator.pushNamed as (n: string, a?: unknown) => unknown)('/home', args);
+  render(<NavigatorView navigator={kit.navigator} />);
+  await act(() => settle());
+}
+
+beforeEach(() => {
+  // jsdom has no media queries; the room carousel asks for them
+  window.matchMedia ??= (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+  // nor the observers the carousel watches its slides with
+  class NoObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  const g = globalThis as Record<string, unknown>;
+  g.IntersectionObserver ??= NoObserver;
+  g.ResizeObserver ??= NoObserver;
+  kit = setUpHome();
+  setPlatform({ viewport: new FakeViewport(360, 740) });
+  ProjectConstants.ALL_OK = true;
+});
+afterEach(() => tearDownHome());
+
+describe('main screen', () => {
+  it('opens on the home tab with the friends dot from the badges; another tab and back', async () => {
+    await showHome();
+    expect(screen.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+    expect(await screen.findByTestId('greeting')).toBeTruthy();
+    expect(screen.getByTestId('friends-dot')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: toLocaleText('friends') }));
+    expect(screen.getByTestId('main-screen').dataset.tab).toBe('4');
+    expect(screen.getByTestId('home-tab').closest('[hidden]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByTestId('home-tab').closest('[hidden]')).toBeNull();
+  });
+
+  it('"target_index" 4 opens the friends tab', async () => {
+    await showHome({ target_index: 4 });
+    expect(screen.getByTestId('main-screen').dataset.tab).toBe('4');
+    expect(screen.getByRole('tab', { name: toLocaleText('friends') }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+  });
+
+  it('a Nepal user has no bottom bar and no menu, but the logout icon', async () => {
+    AppSessionSettings.userCountryCode = '+977';
+    await showHome();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Log out' })).toBeTruthy();
+  });
+});
+
+describe('menu', () => {
+  it('an entry for the screen it was opened from only closes it; another opens its screen', async () => {
+    await showHome();
+    kit.navigator.setRouteFactory(() => ({ build: () => null }));
+    Menu.show({ routeName: '/notifications', noti: { promotion: true }, navigator: kit.navigator });
+    await act(() => settle());
+    const menu = screen.getByRole('dialog');
+    expect(within(menu).getByTestId('menu-dot-promotion')).toBeTruthy();
+    expect(within(menu).queryByTestId('menu-dot-challenge')).toBeNull();
+    fireEvent.click(within(menu).getByRole('button', { name: toLocaleText('notifications') }));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(kit.routes()).toEqual(['/', '/home']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    Menu.show({ routeName: '/home', navigator: kit.navigator });
+    await act(() => settle());
+    expect(screen.queryByTestId('menu-dot-promotion')).toBeNull();
+    fireEvent.click(
+      within(screen.getByRole('dialog')).getByRole('button', { name: toLocaleText('settings') }),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(kit.routes()).toEqual(['/', '/home', '/settings']);
+  });
+});

@@ -1,0 +1,152 @@
+import { ColorsLocal } from '../values/ColorsLocal';
+import { useEffect } from 'react';
+import { toLocaleText } from '../extensions/StringExtension';
+import { HomeFragment } from '../fragments/HomeFragment';
+import { utilsVM } from '../fragments/home/sharedModels';
+import { AppSessionSettings } from '../models/AppSessionSettings';
+import { hasBadge } from '../models/HomeRecords';
+import { platform } from '../platform';
+import { useRouteEntry, useWillPop } from '../router/NavigatorView';
+import { useOwnViewModel, useViewModel } from '../utils/useViewModel';
+import { Icon, type IconName } from '../view-components/Icons';
+import { ExitPopup } from '../view-components/Pop_Ups/ExitPopup';
+import { RootBody } from '../view-components/RootBody';
+import { HOME_TAB, HomeVM } from '../view-models/HomeVM';
+import type { UtilsVM } from '../view-models/UtilsVM';
+import { AllNotification } from './AllNotification';
+import { CategoryList } from './CategoryList';
+import DummyUI from './DummyUI';
+import './Home.css';
+
+interface TabItem {
+  index: number;
+  labelKey: string;
+  icon: IconName;
+}
+
+const LEFT: readonly TabItem[] = [
+  { index: 0, labelKey: 'categories', icon: 'category' },
+  { index: 1, labelKey: 'leaderboard', icon: 'stars' },
+];
+const RIGHT: readonly TabItem[] = [
+  { index: 3, labelKey: 'notifications', icon: 'bell' },
+  { index: 4, labelKey: 'friends', icon: 'group' },
+];
+
+function TabButton({ item, vm, utils }: { item: TabItem; vm: HomeVM; utils: UtilsVM }) {
+  const selected = vm.navbarIndex === item.index;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={'zv-main-bar__item' + (selected ? ' zv-main-bar__item--on' : '')}
+      onClick={() => vm.selectTab(item.index)}
+    >
+      <Icon name={item.icon} size={24} />
+      <span className="zv-main-bar__label">{toLocaleText(item.labelKey)}</span>
+      {item.index === 4 && hasBadge(utils.noti, 'request') && (
+        <span className="zv-main-bar__dot" data-testid="friends-dot" />
+      )}
+    </button>
+  );
+}
+
+function BottomBar({ vm, utils }: { vm: HomeVM; utils: UtilsVM }) {
+  useViewModel(utils);
+  const homeOn = vm.navbarIndex === HOME_TAB;
+  return (
+    <nav className="zv-main-bar" role="tablist" aria-label="Main">
+      <span className="zv-main-bar__bg" />
+      {LEFT.map((t) => (
+        <TabButton key={t.index} item={t} vm={vm} utils={utils} />
+      ))}
+      <span className="zv-main-bar__slot" />
+      {RIGHT.map((t) => (
+        <TabButton key={t.index} item={t} vm={vm} utils={utils} />
+      ))}
+      <button
+        type="button"
+        role="tab"
+        aria-selected={homeOn}
+        aria-label="Home"
+        className={'zv-main-bar__home' + (homeOn ? ' zv-main-bar__home--on' : '')}
+        onClick={() => vm.homeClicked()}
+      >
+        <Icon name="home" size={28} color={ColorsLocal.white} />
+      </button>
+    </nav>
+  );
+}
+
+/**
+ * The tab bodies. The categories and the home tab are made at their first visit and kept; the
+ * other tabs are made anew at each visit.
+ */
+function Body({ vm, utils }: { vm: HomeVM; utils: UtilsVM }) {
+  const page = useRouteEntry();
+  const index = vm.navbarIndex;
+  const visit = (tab: number) => vm.visits.get(tab) ?? 0;
+  return (
+    <div className="zv-main__body">
+      {vm.keptTabs.has(0) && (
+        <div className="zv-main__tab" hidden={index !== 0}>
+          <CategoryList backArrowEnable={false} />
+        </div>
+      )}
+      {vm.keptTabs.has(HOME_TAB) && (
+        <div className="zv-main__tab" hidden={index !== HOME_TAB}>
+          <HomeFragment visit={visit(HOME_TAB)} utils={utils} page={page} />
+        </div>
+      )}
+      {(index === 1 || index === 4) && (
+        <div className="zv-main__tab" key={`${index}:${visit(index)}`}>
+          <DummyUI />
+        </div>
+      )}
+      {index === 3 && (
+        <div className="zv-main__tab" key={`3:${visit(3)}`}>
+          <AllNotification />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function MainScreen({ utils }: { utils: UtilsVM }) {
+  const entry = useRouteEntry<'/home'>();
+  const { navigator, isCurrentPage } = entry;
+  const vm = useOwnViewModel(
+    () => new HomeVM({ entry, showExitPopup: () => ExitPopup.showDialog({ navigator }) }),
+  );
+  useWillPop(() => vm.onBack());
+
+  // every showing of the main screen asks again for the badges
+  useEffect(() => {
+    if (!isCurrentPage) return;
+    platform.system.setSystemBarsVisible(true);
+    void utils.checkNoti();
+  }, [isCurrentPage, utils]);
+
+  const nepal = AppSessionSettings.isNepaliUser();
+  return (
+    <div
+      className={'zv-main' + (nepal ? ' zv-main--no-bar' : '')}
+      data-testid="main-screen"
+      data-tab={vm.navbarIndex}
+    >
+      <Body vm={vm} utils={utils} />
+      {!nepal && <BottomBar vm={vm} utils={utils} />}
+    </div>
+  );
+}
+
+/** The main screen "/home": five tabs, the home tab first unless the argument names another. */
+export default function Home() {
+  const utils = utilsVM();
+  return (
+    <RootBody loginRequired>
+      <MainScreen utils={utils} />
+    </RootBody>
+  );
+}

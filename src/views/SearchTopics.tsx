@@ -1,0 +1,68 @@
+import { toLocaleText } from '../extensions/StringExtension';
+import { useRouteEntry } from '../router/NavigatorView';
+import { useOwnViewModel } from '../utils/useViewModel';
+import { Topics } from '../view-components/CatalogueTiles';
+import { RootBody } from '../view-components/RootBody';
+import { SearchTopicsVM } from '../view-models/SearchTopicsVM';
+import { BackArrow, Spinner } from './catalogue/CatalogueAppBar';
+import { SingleGrid } from './catalogue/CatalogueGrids';
+import { catalogueGeometry, topicTileLook } from './catalogue/geometry';
+import { useScreenWidth } from './catalogue/useScreenWidth';
+import { AppBarBottom } from '../view-components/AppBarBottom';
+import './catalogue/catalogue.css';
+import './catalogue/search.css';
+
+/** "/searchTopics": topics found for a typed text, searched at most once a second. */
+export default function SearchTopics() {
+  const entry = useRouteEntry<'/searchTopics'>();
+  const vm = useOwnViewModel(() => new SearchTopicsVM({ entry }));
+  const g = catalogueGeometry(useScreenWidth());
+  const results = vm.searchResults ?? [];
+  return (
+    <RootBody loginRequired>
+      <div className="zv-cat" data-testid="search-topics">
+        <header className="zv-cat__appbar zv-search__appbar">
+          <BackArrow onBack={() => entry.close()} />
+          <input
+            className="zv-search__field"
+            type="search"
+            enterKeyHint="search"
+            autoFocus
+            autoComplete="off"
+            placeholder={toLocaleText('search_topics')}
+            aria-label={toLocaleText('search_topics')}
+            onChange={(e) => vm.requestSearch(e.target.value)}
+          />
+          <span className="zv-search__busy" data-testid="search-busy">
+            {vm.searching && <Spinner size={16} />}
+          </span>
+        </header>
+        {AppBarBottom.shadow()}
+        <div className="zv-cat__body">
+          {results.length > 0 ? (
+            <div className="zv-cat__scroll">
+              <div className="zv-cat__inset">
+                <SingleGrid
+                  geometry={g}
+                  loaded
+                  count={results.length}
+                  tile={(index) =>
+                    Topics.tile({
+                      index,
+                      list: results,
+                      ...topicTileLook(g),
+                      onTap: vm.openTopic,
+                      onFavTap: vm.toggleFavourite,
+                    })
+                  }
+                />
+              </div>
+            </div>
+          ) : (
+            <p className="zv-search__empty">{toLocaleText('nothing_found')}</p>
+          )}
+        </div>
+      </div>
+    </RootBody>
+  );
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import PullToRefresh from 'react-simple-pull-to-refresh';
+import { Spinner } from './CatalogueAppBar';
+
+/**
+ * Pull to refresh around a scrolling body. The indicator shows until `onRefresh` settles; a
+ * failed reload settles too, so it never stays.
+ */
+export function PullRefresh({
+  onRefresh,
+  enabled = true,
+  className,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  enabled?: boolean;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <PullToRefresh
+      onRefresh={onRefresh}
+      isPullable={enabled}
+      pullingContent=""
+      refreshingContent={
+        <div className="zv-cat__refreshing">
+          <Spinner size={28} />
+        </div>
+      }
+      className="zv-cat__ptr"
+    >
+      <div className={'zv-cat__scroll' + (className ? ` ${className}` : '')}>{children}</div>
+    </PullToRefresh>
+  );
+}

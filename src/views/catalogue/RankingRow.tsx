@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { toLocaleNumber, toLocaleText } from '../../extensions/StringExtension';
+import { shownText, type RankingRow } from '../../models/CatalogueRecords';
+import { ImageLoader } from '../../view-components/ImageLoader';
+import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
+import './ranking.css';
+
+export function RowPlaceholder() {
+  return (
+    <div className="zv-td__row-placeholder" data-testid="placeholder">
+      {MyShimmer.fromColors({
+        baseColor: GREY_300,
+        child: <MyShimmer.Box width="100%" height={50} radius={7} />,
+      })}
+    </div>
+  );
+}
+
+/**
+ * One ranked player: the avatar with the rank (localised digits), the name over the level, the
+ * points (localised digits). Drawn again only when its row changes.
+ */
+export const RankingRowView = memo(function RankingRowView({
+  row,
+  index,
+  rank,
+  localiseLevel,
+  onTap,
+}: {
+  row: RankingRow;
+  index: number;
+  rank: number;
+  /** The ranking pages show the level in localised digits, the topic details as the server sends it. */
+  localiseLevel: boolean;
+  onTap: (index: number) => void;
+}) {
+  const level = shownText(row.level);
+  return (
+    <button type="button" className="zv-rank-row" data-testid="ranking-row" onClick={() => onTap(index)}>
+      <span className="zv-rank-row__avatar">
+        {ImageLoader.loadCircular(row.image_url == null ? undefined : String(row.image_url), {
+          width: 34,
+          height: 34,
+        })}
+        <span className="zv-rank-row__rank">{toLocaleNumber(String(rank))}</span>
+      </span>
+      <span className="zv-rank-row__who">
+        <span className="zv-rank-row__name">{shownText(row.name)}</span>
+        <span className="zv-rank-row__level">{`${toLocaleText('level')} ${localiseLevel ? toLocaleNumber(level) : level}`}</span>
+      </span>
+      <span className="zv-rank-row__points">{toLocaleNumber(shownText(row.points))}</span>
+    </button>
+  );
+});
