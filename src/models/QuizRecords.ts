@@ -1,6 +1,15 @@
 import * as v from 'valibot';
-import type { JsonMap } from '../utils/Rest';
+import type { JsonMap, Shape } from '../utils/Rest';
 import { anyValue, replyObject } from '../utils/shapes';
+
+/**
+ * Whether `value` has `shape`, as a type guard. Through the shape's standard check, so the play
+ * records need no more of the schema library than the first screen already loads.
+ */
+export function conforms<T>(shape: Shape<T>, value: unknown): value is T {
+  const result = shape['~standard'].validate(value);
+  return !(result instanceof Promise) && !result.issues;
+}
 
 /*
  * The JSON records the play modes exchange with the server, with the shapes their replies are
@@ -65,30 +74,40 @@ const outcomeEntries = {
 };
 
 /** A reply tells how the game goes on: it is over, or here is the next question. */
-function goesOn<T extends { question_finished?: unknown; question?: unknown }>() {
-  return v.check<T, string>(
-    (reply) => reply.question_finished === true || v.is(QuizQuestionShape, reply.question),
-    'neither the end of the game nor a next question',
-  );
+function goesOn(reply: { question_finished?: unknown; question?: unknown }): boolean {
+  return reply.question_finished === true || conforms(QuizQuestionShape, reply.question);
 }
 
+const OutcomeFields = v.looseObject(outcomeEntries);
+const VerdictFields = v.looseObject({ ...outcomeEntries, is_correct: v.boolean(), correct_id: anyValue });
+
 /** The reply to a time-up. */
-export const TimeUpOutcome = v.pipe(v.looseObject(outcomeEntries), goesOn());
+export const TimeUpOutcome = v.custom<v.InferOutput<typeof OutcomeFields>>(
+  (x) => conforms(OutcomeFields, x) && goesOn(x),
+  'neither the end of the game nor a next question',
+);
 export type AnswerReply = v.InferOutput<typeof TimeUpOutcome>;
 
 /** The reply to an answer: the outcome with the verdict, "is_correct" and the right option's "correct_id". */
-export const AnswerVerdict = v.pipe(
-  v.looseObject({ ...outcomeEntries, is_correct: v.boolean(), correct_id: anyValue }),
-  goesOn(),
+export const AnswerVerdict = v.custom<v.InferOutput<typeof VerdictFields>>(
+  (x) => conforms(VerdictFields, x) && goesOn(x),
+  'no verdict, or neither the end of the game nor a next question',
 );
 
 /** What the server says instead of an outcome (a game it no longer knows, say): its "message" is shown. */
 export const PlayRefusal = replyObject({});
+type PlayRefusal = v.InferOutput<typeof PlayRefusal>;
 
 /** The reply to an answer as it is checked: a verdict, or a refusal with a message. */
-export const AnswerReplyShape = v.union([AnswerVerdict, PlayRefusal]);
+export const AnswerReplyShape = v.custom<v.InferOutput<typeof AnswerVerdict> | PlayRefusal>(
+  (x) => conforms(PlayRefusal, x),
+  'not a reply object',
+);
 /** The reply to a time-up as it is checked: an outcome, or a refusal with a message. */
-export const TimeUpReplyShape = v.union([TimeUpOutcome, PlayRefusal]);
+export const TimeUpReplyShape = v.custom<AnswerReply | PlayRefusal>(
+  (x) => conforms(PlayRefusal, x),
+  'not a reply object',
+);
 
 /** The reply to a paid retry: "success", the next retry's price when it changes, "message" when refused. */
 export const RetryReplyShape = replyObject({ retry_coin_amount: anyValue });
@@ -127,7 +146,7 @@ export function hasMedia(question: unknown): boolean {
 
 export function optionsOf(question: unknown): QuizOption[] {
   const options = isJsonMap(question) ? question.options : undefined;
-  return Array.isArray(options) ? options.filter((o) => v.is(QuizOptionShape, o)) : [];
+  return Array.isArray(options) ? options.filter((o) => conforms(QuizOptionShape, o)) : [];
 }
 
 /** The medium of an audio or video question. */

@@ -1,6 +1,5 @@
 import { memo, useLayoutEffect } from 'react';
-import * as v from 'valibot';
-import { GameStartShape, textOf, type GameStartReply } from '../models/QuizRecords';
+import { conforms, GameStartShape, textOf, type GameStartReply } from '../models/QuizRecords';
 import { useRouteEntry } from '../router/NavigatorView';
 import type { RouteEntry } from '../router/RouteEntry';
 import { useOwnViewModel } from '../utils/useViewModel';
@@ -17,7 +16,7 @@ export default function GamePlay() {
   const entry = useRouteEntry<'/gamePlay'>();
   const args = entry.args;
   // a route opened from a stored route or an address has no game to play
-  if (!v.is(GameStartShape, args)) {
+  if (!conforms(GameStartShape, args)) {
     return (
       <RootBody loginRequired>
         <div className="zv-gp">

@@ -1,7 +1,7 @@
 import { SoundController } from '../../controllers/SoundController';
-import * as v from 'valibot';
 import {
   AnswerReplyShape,
+  conforms,
   AnswerVerdict,
   intFromText,
   isJsonMap,
@@ -229,7 +229,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
       { shape: AnswerReplyShape },
     );
     if (this.disposed || this.round !== round) return;
-    const reply = result.ok && v.is(AnswerVerdict, result.body) ? result.body : undefined;
+    const reply = result.ok && conforms(AnswerVerdict, result.body) ? result.body : undefined;
     if (!reply) {
       // let the user answer again, with the countdown going on where it stopped
       this.submitting = false;
@@ -295,7 +295,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     // a retry granted meanwhile asks the question afresh; this reply is about the old attempt
     if (this.disposed || this.round !== round) return;
     this.submitting = false;
-    const reply = result.ok && v.is(TimeUpOutcome, result.body) ? result.body : undefined;
+    const reply = result.ok && conforms(TimeUpOutcome, result.body) ? result.body : undefined;
     if (!reply) {
       this.requestFailed = true;
       this.toast(failureText(result, { noReply: REQUEST_FAILED_TEXT, noMessage: REQUEST_FAILED_TEXT }));
@@ -333,7 +333,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
   nextQuiz(): void {
     if (this.popupWorking) return;
     const next = this.submitResponse?.question;
-    if (!v.is(QuizQuestionShape, next)) return;
+    if (!conforms(QuizQuestionShape, next)) return;
     this.question = next;
     this.startQuestion();
   }
