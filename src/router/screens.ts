@@ -26,6 +26,7 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/searchTopics': lazy(() => import('../views/SearchTopics')),
   '/recentBestAll': lazy(() => import('../views/RecentBestAll')),
   '/tournamentDetails': lazy(() => import('../views/TournamentDetails')),
+  '/tournamentPlay': lazy(() => import('../views/TournamentPlay')),
   '/profile': lazy(() => import('../views/Profile')),
   '/editProfile': lazy(() => import('../views/EditProfile')),
   '/uploadAvatar': lazy(() => import('../views/UploadAvatar')),

@@ -57,6 +57,8 @@ export interface PlayMode {
   readonly timeUpLink?: 'gamePlay' | 'tournamentPlay' | 'challengePlay';
   /** Interstitials at time-up and before the result, with the waiting cover. */
   readonly ads?: boolean;
+  /** The right and wrong sounds after each verdict; default on. */
+  readonly answerSounds?: boolean;
 }
 
 /** The routes of the play screens. */
@@ -73,8 +75,8 @@ export interface PlayCoreProps {
   toast?: (text: string, ms: number) => void;
 }
 
-/** How an option tile looks. */
-export type OptionState = 'right' | 'wrong' | 'pending' | 'revealed' | 'idle';
+/** How an option tile looks; "answered" marks the answer given where the verdict is not shown. */
+export type OptionState = 'right' | 'wrong' | 'pending' | 'revealed' | 'answered' | 'idle';
 
 /**
  * The course of a game's questions that every play mode shares: the current question and the
@@ -169,6 +171,11 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     return 'idle';
   }
 
+  /** Whether a picture option in `state` has a frame round it. */
+  optionFramed(state: OptionState): boolean {
+    return state === 'right' || state === 'revealed';
+  }
+
   /** Taps on options are ignored: one answer per question, none after the time ran out. */
   get optionsLocked(): boolean {
     return this.submitting || this.isSubmitted || this.isTimeUp;
@@ -229,13 +236,13 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
       { shape: AnswerReplyShape },
     );
     if (this.disposed || this.round !== round) return;
-    const reply = result.ok && conforms(AnswerVerdict, result.body) ? result.body : undefined;
+    const reply = result.ok && this.acceptsVerdict(result.body) ? result.body : undefined;
     if (!reply) {
       // let the user answer again, with the countdown going on where it stopped
       this.submitting = false;
       this.selectedIndex = -1;
       this.requestFailed = true;
-      this.toast(failureText(result, { noReply: REQUEST_FAILED_TEXT, noMessage: REQUEST_FAILED_TEXT }));
+      this.showFailure(failureText(result, { noReply: REQUEST_FAILED_TEXT, noMessage: REQUEST_FAILED_TEXT }));
       if (this.perQuestion) this.timer.resume();
       this.notifyListeners();
       return;
@@ -245,11 +252,13 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     this.submitting = false;
     this.isSubmitted = true;
     this.isCorrect = reply.is_correct === true;
-    const sound = this.props.sound ?? SoundController;
-    try {
-      await (this.isCorrect ? sound.correctPlay() : sound.wrongPLay());
-    } catch {
-      /* a sound never stops the game */
+    if (this.mode.answerSounds ?? true) {
+      const sound = this.props.sound ?? SoundController;
+      try {
+        await (this.isCorrect ? sound.correctPlay() : sound.wrongPLay());
+      } catch {
+        /* a sound never stops the game */
+      }
     }
     this._setCorrectAnswerIndex(
       question === this.question ? this.options : optionsOf(question),
@@ -257,7 +266,9 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     );
     this.submitResponse = reply;
     if (isJsonMap(reply.wallet)) this.wallet = reply.wallet;
-    this.questionFinished = reply.question_finished === true;
+    // a reply never takes back the end of the game
+    this.questionFinished = this.questionFinished || reply.question_finished === true;
+    this.onVerdict(question, reply);
     this.notifyListeners();
   }
 
@@ -298,13 +309,13 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     const reply = result.ok && conforms(TimeUpOutcome, result.body) ? result.body : undefined;
     if (!reply) {
       this.requestFailed = true;
-      this.toast(failureText(result, { noReply: REQUEST_FAILED_TEXT, noMessage: REQUEST_FAILED_TEXT }));
+      this.showFailure(failureText(result, { noReply: REQUEST_FAILED_TEXT, noMessage: REQUEST_FAILED_TEXT }));
       this.notifyListeners();
       return;
     }
     this.noteReply(question, reply, 0);
     this.submitResponse = reply;
-    this.questionFinished = reply.question_finished === true;
+    this.questionFinished = this.questionFinished || reply.question_finished === true;
     this.notifyListeners();
   }
 
@@ -348,8 +359,14 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
   /** The retry button: the offer, until a retry is granted or the offer is closed. */
   readonly retry = async (): Promise<void> => {
     // the medium stays quiet under the offer; a granted retry brings a fresh player
+    const offer = this.props.popups.retryOffer?.({
+      working: this,
+      coins: this.coins,
+      price: this.retryPrice,
+    });
+    // a mode without retries has no offer
+    if (!offer) return;
     this.media?.pause();
-    const offer = this.props.popups.retryOffer({ working: this, coins: this.coins, price: this.retryPrice });
     for (let choice = await offer.next(); choice !== 'dismissed'; choice = await offer.next()) {
       if (choice !== 'coins') continue;
       const outcome = await this.payForRetry();
@@ -420,6 +437,22 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
 
   /** Statistics of a mode, from each reply to an answer (with the seconds sent) or a time-up. */
   protected onReply(_question: QuizQuestion, _reply: AnswerReply, _remaining: number): void {}
+
+  /**
+   * Whether the reply to an answer is a verdict the game goes on from; anything else counts as
+   * not sent, and the player may answer again. A mode may ask more of it (or less).
+   */
+  protected acceptsVerdict(body: unknown): body is AnswerReply {
+    return conforms(AnswerVerdict, body);
+  }
+
+  /** A verdict has been taken in, just before the screen is redrawn with it. */
+  protected onVerdict(_question: QuizQuestion, _reply: AnswerReply): void {}
+
+  /** Tells the player that an answer or a time-up did not go through. */
+  protected showFailure(text: string): void {
+    this.toast(text);
+  }
 
   protected toast(text: string): void {
     if (this.props.toast) this.props.toast(text, 1000);

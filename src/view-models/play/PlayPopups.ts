@@ -48,7 +48,8 @@ export type ReportOutcome = 'reported' | 'closed';
 
 /** The pop-ups every play mode opens. */
 export interface PlayPopups {
-  retryOffer(view: RetryOfferView): PopupChoices<RetryChoice>;
+  /** The paid retry's offer; modes without retries (tournaments) have none. */
+  retryOffer?(view: RetryOfferView): PopupChoices<RetryChoice>;
   /** The app's alert over whatever shows. */
   alert(title: string, message: string): void;
 }

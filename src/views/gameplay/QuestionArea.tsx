@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { afterPaint } from '../../utils/afterPaint';
 import { toLocaleText } from '../../extensions/StringExtension';
@@ -14,21 +14,27 @@ import './gameplay.css';
 
 /**
  * The scrolling part of a play screen: the question's picture, audio or video, its text with the
- * report button where the mode has one, and its options once they may be shown.
+ * report button where the mode has one, and its options once they may be shown; a mode may add a
+ * line above all of it and one below the options.
  */
 export function QuestionArea({
   core,
   width,
   onReport,
+  header,
+  footer,
 }: {
   core: PlayCore;
   width: number;
   onReport?: () => void;
+  header?: ReactNode;
+  footer?: ReactNode;
 }) {
   const question = useSelect(core, (c) => c.question);
   const showOptions = useSelect(core, (c) => c.showOptions);
   return (
     <div className="zv-gp__scroll">
+      {header}
       <QuestionPicture question={question} width={width} />
       <MediaSlot core={core} width={width} />
       <p className="zv-gp__question" data-testid="question-text">
@@ -44,6 +50,7 @@ export function QuestionArea({
       </p>
       {showOptions && question.option_type === 'text' && <TextOptions core={core} />}
       {showOptions && question.option_type === 'image' && <ImageOptions core={core} width={width} />}
+      {footer}
     </div>
   );
 }
@@ -125,7 +132,7 @@ function ImageOptions({ core, width }: { core: PlayCore; width: number }) {
     <div className="zv-gp__image-options" data-testid="options" style={{ gap: 16 }}>
       {core.options.map((option, i) => {
         const state = core.optionState(i);
-        const inset = state === 'right' || state === 'revealed' ? 4 : 0;
+        const inset = core.optionFramed(state) ? 4 : 0;
         const side = grid.tile - 2 * inset;
         return (
           <div
@@ -150,6 +157,7 @@ function ImageOptions({ core, width }: { core: PlayCore; width: number }) {
               )}
               {state === 'wrong' && <span className="zv-gp__veil zv-gp__veil--wrong" />}
               {state === 'right' && <span className="zv-gp__veil zv-gp__veil--right" />}
+              {state === 'answered' && <span className="zv-gp__veil zv-gp__veil--answered" />}
             </button>
           </div>
         );
