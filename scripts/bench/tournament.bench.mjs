@@ -3,6 +3,8 @@
 import { median, slowPhone } from './lcp.mjs';
 
 const TOKEN = 'dev-token-rahim';
+// TEST_CONTROL_HEADER of devserver/testControlHeader.ts: every test control wants it
+const CONTROL = { 'x-zv-test-control': '1' };
 const API_KEY = process.env.VITE_API_KEY ?? 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA';
 /** The seed's coin tournament: 120 seconds, five questions with a picture, an audio clip and picture options. */
 const TOURNAMENT = 1;
@@ -85,6 +87,7 @@ async function tapsAndMedia(page, base) {
   // the verdict comes late, so the in-flight state is seen on its own
   await page.request.post(`${base}/__test/fault`, {
     data: { path: '/tournament/submit', delayMs: 1200, times: 0 },
+    headers: CONTROL,
   });
   await startGame(page, base);
   for (let question = 0; question < 5; question++) {
@@ -98,12 +101,12 @@ async function tapsAndMedia(page, base) {
     if (question < 4) await next.tap();
   }
   page.off('request', onRequest);
-  await page.request.post(`${base}/__test/faults/clear`);
+  await page.request.post(`${base}/__test/faults/clear`, { headers: CONTROL });
   return { taps: await page.evaluate(() => window.__taps), media };
 }
 
 export default async function tournamentBench({ browser, base }) {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  await fetch(`${base}/__test/reset`, { method: 'POST', headers: CONTROL });
   const { context, page } = await openApp(browser, base);
   try {
     const entry = await api(page, base, '/tournament/coin-entry', { tournament_id: TOURNAMENT });
