@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { AccountPage } from './pages/AccountPage';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
 import { GamePlayPage } from './pages/GamePlayPage';
@@ -7,6 +8,7 @@ import { PackagesPage } from './pages/PackagesPage';
 import { TournamentPage } from './pages/TournamentPage';
 import { WeeklyTaskPage } from './pages/WeeklyTaskPage';
 import { ModelTestPage } from './pages/ModelTestPage';
+import { ProfilePage } from './pages/ProfilePage';
 import { Backend } from './support/backend';
 import { workerPorts } from './support/ports';
 import { startBackend, type BackendServer } from './support/server';
@@ -22,6 +24,8 @@ type TestFixtures = {
   packages: PackagesPage;
   weekly: WeeklyTaskPage;
   modelTest: ModelTestPage;
+  profile: ProfilePage;
+  account: AccountPage;
   /** Fails the test on anything the served app's content security policy blocked. */
   contentPolicy: void;
 };
@@ -76,6 +80,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   packages: async ({ page, app, backend }, use) => use(new PackagesPage(page, app, backend)),
   weekly: async ({ page, app, backend }, use) => use(new WeeklyTaskPage(page, app, backend)),
   modelTest: async ({ page, app, backend }, use) => use(new ModelTestPage(page, app, backend)),
+  profile: async ({ page, app, backend }, use) => use(new ProfilePage(page, app, backend)),
+  account: async ({ page, app, backend }, use) => use(new AccountPage(page, app, backend)),
 });
 
 export { expect };
@@ -83,6 +89,7 @@ export { isSubmit, optionIndex } from './pages/GamePlayPage';
 export { isModelTestSubmit } from './pages/ModelTestPage';
 
 export {
+  AccountPage,
   AppPage,
   Backend,
   CataloguePage,
@@ -90,6 +97,7 @@ export {
   HomePage,
   ModelTestPage,
   PackagesPage,
+  ProfilePage,
   TournamentPage,
   WeeklyTaskPage,
 };

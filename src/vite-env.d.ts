@@ -14,9 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_NCELL_PACKAGES_URL?: string;
   readonly VITE_UNSUBSCRIBE_URL?: string;
   readonly VITE_UNSUBSCRIBE_PHONE?: string;
-  readonly VITE_DYNAMIC_LINK_PREFIX?: string;
   readonly VITE_IOS_BUNDLE_ID?: string;
-  readonly VITE_INVITE_PREVIEW_IMAGE_URL?: string;
+  readonly VITE_INVITATION_PREVIEW_URL?: string;
+  readonly VITE_TOURNAMENT_PREVIEW_URL?: string;
   readonly VITE_BKASH_SUBSCRIPTION_URL?: string;
   /** The operator callback address of the Nepal subscription page. */
   readonly VITE_NCELL_CALLBACK_URL?: string;

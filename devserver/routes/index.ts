@@ -1,4 +1,5 @@
 import type { RouteModule } from '../api';
+import * as account from './account';
 import * as auth from './auth';
 import * as bcs from './bcs';
 import * as catalogue from './catalogue';
@@ -8,6 +9,7 @@ import * as friends from './friends';
 import * as gameplay from './gameplay';
 import * as home from './home';
 import * as packages from './packages';
+import * as profile from './profile';
 import * as splash from './splash';
 import * as tournaments from './tournaments';
 import * as weeklyTask from './weeklyTask';
@@ -23,6 +25,8 @@ export const routeModules: RouteModule[] = [
   bcs,
   catalogue,
   home,
+  profile,
+  account,
   tournaments,
   packages,
   weeklyTask,

@@ -1,5 +1,6 @@
 import { DEFAULT_LIMITS, type Limits } from '../limits';
 import { clearState, state, type DevState } from '../state';
+import { seedAccount } from './account';
 import { seedAuth } from './auth';
 import { seedModelTests } from './bcs';
 import { seedCatalogue } from './catalogue';
@@ -8,6 +9,7 @@ import { seedFriends } from './friends';
 import { seedGameplay } from './gameplay';
 import { seedHome } from './home';
 import { seedPackages } from './packages';
+import { seedProfiles } from './profile';
 import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
 import { seedSplash } from './splash';
 import { seedTournaments } from './tournaments';
@@ -20,6 +22,8 @@ import { seedWeeklyTask } from './weeklyTask';
  */
 const SEEDS: ((state: DevState) => void)[] = [
   seedUsers,
+  // challenge statistics, bKash agreements and model-test histories of the seeded players
+  seedProfiles,
   seedAuth,
   seedSplash,
   seedFriends,
@@ -29,6 +33,7 @@ const SEEDS: ((state: DevState) => void)[] = [
   // after the games and the friends: it adds games for its topics and ranks the friends
   seedCatalogue,
   seedHome,
+  seedAccount,
   // after the catalogue and the home: it ranks the tournaments the catalogue does not
   seedTournaments,
   seedPackages,

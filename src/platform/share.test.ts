@@ -1,61 +1,45 @@
-import { describe, expect, it } from 'vitest';
-import { BrowserShare, COPIED_NOTICE } from './share';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserShareSheet } from './share';
 
-function browser(
-  options: { share?: 'ok' | 'AbortError' | 'NotAllowedError'; active?: boolean; clipboard?: boolean } = {},
-) {
-  const shared: unknown[] = [];
-  const copied: string[] = [];
-  const notices: string[] = [];
-  const nav = {
-    share:
-      options.share &&
-      (async (data: unknown) => {
-        shared.push(data);
-        if (options.share !== 'ok') throw Object.assign(new Error('no'), { name: options.share });
-      }),
-    clipboard:
-      options.clipboard === false ? undefined : { writeText: async (t: string) => void copied.push(t) },
-    userActivation: options.active === undefined ? undefined : { isActive: options.active },
-  };
-  return {
-    service: new BrowserShare(
-      (t) => notices.push(t),
-      () => nav,
-    ),
-    shared,
-    copied,
-    notices,
-  };
-}
+afterEach(() => vi.unstubAllGlobals());
 
-describe('the browser share sheet', () => {
-  it('hands the text and the subject "Invitation" to the share sheet', async () => {
-    const b = browser({ share: 'ok', active: true });
-    expect(await b.service.shareText('https://x.example/?tournament_id=1')).toBe('shared');
-    expect(b.shared).toEqual([{ text: 'https://x.example/?tournament_id=1', title: 'Invitation' }]);
-    expect([b.copied, b.notices]).toEqual([[], []]);
+const request = { text: 'https://zv.example/?invite_code=AB12', subject: 'Invitation' };
+
+describe('share sheet in the browser', () => {
+  it('uses the Web Share API with the subject as title', async () => {
+    const share = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { share });
+    expect(await new BrowserShareSheet().share(request)).toBe('shared');
+    expect(share).toHaveBeenCalledWith({ title: 'Invitation', text: request.text });
   });
 
-  it('changes nothing when the user cancels the sheet', async () => {
-    const b = browser({ share: 'AbortError' });
-    expect(await b.service.shareText('t')).toBe('cancelled');
-    expect([b.copied, b.notices]).toEqual([[], []]);
+  it('a closed sheet is no failure and copies nothing', async () => {
+    const writeText = vi.fn(async () => undefined);
+    const abort = Object.assign(new Error('closed'), { name: 'AbortError' });
+    vi.stubGlobal('navigator', { share: vi.fn(async () => Promise.reject(abort)), clipboard: { writeText } });
+    expect(await new BrowserShareSheet().share(request)).toBe('cancelled');
+    expect(writeText).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['no share sheet', {}],
-    ['a sheet refused (the tap’s activation is spent)', { share: 'NotAllowedError' as const }],
-    ['no activation left', { share: 'ok' as const, active: false }],
-  ])('copies the text with a notice where there is %s', async (_what, options) => {
-    const b = browser(options);
-    expect(await b.service.shareText('t', 'Subject')).toBe('copied');
-    expect([b.copied, b.notices]).toEqual([['t'], [COPIED_NOTICE]]);
+  const refuse = async (): Promise<void> => Promise.reject(new Error('NotAllowedError'));
+  const accept = async (): Promise<void> => undefined;
+  it.each<[string, object]>([
+    ['there is no share sheet', {}],
+    ['the browser refuses it', { share: refuse }],
+    ['it cannot share the text', { share: accept, canShare: () => false }],
+  ])('when %s the text is copied and the user told', async (_, shareApi) => {
+    const writeText = vi.fn(async () => undefined);
+    const onCopied = vi.fn();
+    vi.stubGlobal('navigator', { ...shareApi, clipboard: { writeText } });
+    expect(await new BrowserShareSheet(onCopied).share(request)).toBe('copied');
+    expect(writeText).toHaveBeenCalledWith(request.text);
+    expect(onCopied).toHaveBeenCalledOnce();
   });
 
-  it('says nothing when it can neither share nor copy', async () => {
-    const b = browser({ clipboard: false });
-    expect(await b.service.shareText('t')).toBe('failed');
-    expect(b.notices).toEqual([]);
+  it('without share sheet and clipboard nothing happens', async () => {
+    const onCopied = vi.fn();
+    vi.stubGlobal('navigator', { clipboard: { writeText: async () => Promise.reject(new Error('denied')) } });
+    expect(await new BrowserShareSheet(onCopied).share(request)).toBe('failed');
+    expect(onCopied).not.toHaveBeenCalled();
   });
 });

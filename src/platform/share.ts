@@ -1,72 +1,66 @@
-/** How a share request ended, for tests and logs; callers of the app do not act on it. */
+/** What a share ended in; nobody waits for it, it is there for tests and notices. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
 
-/** The subject every share of the app carries. */
-export const SHARE_SUBJECT = 'Invitation';
-
-/** Shown after the text was copied because the browser cannot open a share sheet. */
-export const COPIED_NOTICE = 'Link copied. Paste it to share';
+export interface ShareRequest {
+  text: string;
+  /** The subject line, where the chosen target has one (mail). */
+  subject: string;
+}
 
 /** The system share sheet for a text. */
-export interface ShareService {
+export interface ShareSheet {
   /**
-   * Offers `text` with `subject` ("Invitation" unless given). Call it straight from the tap's
-   * handler: the browser opens its share sheet only within the tap's user activation.
+   * Hands the text to the share sheet. Browsers open it only within the user's tap, so call this
+   * from the tap itself, before anything else is awaited.
    */
-  shareText(text: string, subject?: string): Promise<ShareOutcome>;
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }
 
-interface ShareNavigator {
-  share?: (data: { text?: string; title?: string }) => Promise<void>;
-  canShare?: (data: { text?: string; title?: string }) => boolean;
+type ShareNavigator = {
+  share?: (data: { title?: string; text?: string }) => Promise<void>;
+  canShare?: (data: { title?: string; text?: string }) => boolean;
   clipboard?: { writeText(text: string): Promise<void> };
-  userActivation?: { isActive: boolean };
-}
+};
 
-const browserNavigator = (): ShareNavigator | undefined =>
-  (globalThis as { navigator?: ShareNavigator }).navigator;
+const nav = (): ShareNavigator | undefined => (globalThis as { navigator?: ShareNavigator }).navigator;
 
 /**
- * The Web Share API where the browser has it; otherwise, or when the sheet cannot open (the tap's
- * activation is spent, say), the text goes to the clipboard and `notify` tells the user. A
- * cancelled sheet changes nothing and says nothing.
+ * The Web Share API where the browser has one; otherwise, or when the browser refuses it, the
+ * text goes to the clipboard and `onCopied` tells the user so.
  */
-export class BrowserShare implements ShareService {
-  constructor(
-    private readonly notify: (text: string) => void,
-    private readonly nav: () => ShareNavigator | undefined = browserNavigator,
-  ) {}
+export class BrowserShareSheet implements ShareSheet {
+  constructor(private readonly onCopied: () => void = () => {}) {}
 
-  async shareText(text: string, subject = SHARE_SUBJECT): Promise<ShareOutcome> {
-    const nav = this.nav();
-    const data = { text, title: subject };
-    if (nav?.share && nav.userActivation?.isActive !== false && (nav.canShare?.(data) ?? true)) {
+  async share({ text, subject }: ShareRequest): Promise<ShareOutcome> {
+    const n = nav();
+    const data = { title: subject, text };
+    if (n?.share && (n.canShare?.(data) ?? true)) {
       try {
-        await nav.share(data);
+        await n.share(data);
         return 'shared';
       } catch (error) {
-        if ((error as { name?: unknown } | null)?.name === 'AbortError') return 'cancelled';
-        // no sheet after all: copy instead
+        // the user closed the sheet: nothing more to do
+        if ((error as { name?: unknown })?.name === 'AbortError') return 'cancelled';
       }
     }
     try {
-      if (!nav?.clipboard) return 'failed';
-      await nav.clipboard.writeText(text);
-      this.notify(COPIED_NOTICE);
-      return 'copied';
+      if (!n?.clipboard) return 'failed';
+      await n.clipboard.writeText(text);
     } catch {
       return 'failed';
     }
+    this.onCopied();
+    return 'copied';
   }
 }
 
-/** Test double: records every request and answers with `outcome`. */
-export class FakeShare implements ShareService {
-  readonly shared: { text: string; subject: string }[] = [];
+/** Test double: records what was shared and answers with `outcome`. */
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: ShareRequest[] = [];
   outcome: ShareOutcome = 'shared';
 
-  async shareText(text: string, subject = SHARE_SUBJECT): Promise<ShareOutcome> {
-    this.shared.push({ text, subject });
+  async share(request: ShareRequest): Promise<ShareOutcome> {
+    this.shared.push({ ...request });
     return this.outcome;
   }
 }

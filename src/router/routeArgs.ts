@@ -1,4 +1,5 @@
 import type { GameStartReply } from '../models/QuizRecords';
+import type { UserProfile } from '../models/UserProfile';
 import type { Json, JsonMap } from '../utils/Rest';
 import type { RouteName } from './routeNames';
 
@@ -84,8 +85,8 @@ export type RouteArgs = {
   '/topicSuggestionToNewUser': undefined;
   '/home': HomeArgs | undefined;
   '/profile': undefined;
-  /** the profile reply, whose "name" and "email" fill the form */
-  '/editProfile': JsonMap;
+  /** the profile page's own profile map (the editor writes the accepted name and e-mail into it) */
+  '/editProfile': UserProfile;
   '/purchaseHistory': undefined;
   '/notifications': undefined;
   '/topicList': TopicListArgs | undefined;
@@ -153,7 +154,7 @@ export function topicDetailsArgs(topicId: number, type: string, categoryName: st
  * The argument of a play screen: the start reply itself, with the two title lines added (they
  * replace any the server sent).
  */
-export function gamePlayArgs<T extends JsonMap>(
+export function gamePlayArgs<T extends object>(
   startReply: T,
   appbarType: string,
   appbarName: string,

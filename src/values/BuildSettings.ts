@@ -83,19 +83,20 @@ export const BuildSettings = {
     return devPage(env.VITE_STORE_PAGE_URL, 'store');
   },
   appStoreId: pick(env.VITE_APP_STORE_ID, '0000000000'),
+  /** The iOS app's bundle identifier, which invitation links name. */
+  iosBundleId: pick(env.VITE_IOS_BUNDLE_ID, 'com.zorvanta.app'),
+  /** The picture a shared invitation shows in its preview. */
+  get invitationPreviewUrl(): string {
+    return pick(env.VITE_INVITATION_PREVIEW_URL, `${defaultOrigin()}/assets/images/invitation.png`);
+  },
   playStoreId: pick(env.VITE_PLAY_STORE_ID, 'com.zorvanta.app'),
   /** The outside service's unsubscription page and telephone number, shown to subscribed players. */
   unsubscribeUrl: pick(env.VITE_UNSUBSCRIBE_URL, 'https://unsubscribe.example/zorvanta'),
   unsubscribePhone: pick(env.VITE_UNSUBSCRIBE_PHONE, '16123'),
   ncellPackagesUrl: pick(env.VITE_NCELL_PACKAGES_URL, '/ncell/packages'),
-  /** The link service's prefix of shared links, an address ending in "/invite". */
-  get dynamicLinkPrefix(): string {
-    return pick(env.VITE_DYNAMIC_LINK_PREFIX, `${defaultOrigin()}/invite`);
-  },
-  iosBundleId: pick(env.VITE_IOS_BUNDLE_ID, 'com.zorvanta.app'),
-  /** The preview picture of shared links ("/images/hero-1.png" on the picture host). */
-  get invitePreviewImageUrl(): string {
-    return pick(env.VITE_INVITE_PREVIEW_IMAGE_URL, `${defaultOrigin()}/images/hero-1.png`);
+  /** The picture a shared tournament link shows in its preview ("/images/hero-1.png" on the picture host). */
+  get tournamentPreviewUrl(): string {
+    return pick(env.VITE_TOURNAMENT_PREVIEW_URL, `${defaultOrigin()}/images/hero-1.png`);
   },
   /** The site where tournaments are subscribed with bKash; the notice shows its host name. */
   get bkashSubscriptionUrl(): string {

@@ -3,7 +3,7 @@ import { AppSessionSettings } from '../models/AppSessionSettings';
 import { TournamentPackage } from '../models/TournamentPackage';
 import { setPlatform } from '../platform';
 import { FakeDynamicLinks } from '../platform/dynamicLinks';
-import { FakeShare } from '../platform/share';
+import { FakeShareSheet } from '../platform/share';
 import { settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
 import { FakeEntryPopups, rankingRows, tournamentReply, tournamentStart } from '../test/tournamentKit';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
@@ -11,12 +11,13 @@ import { TournamentDetailsVM } from './TournamentDetailsVM';
 
 let kit: CatalogueKit;
 let popups: FakeEntryPopups;
-let share: FakeShare;
+let share: FakeShareSheet;
 
 beforeEach(() => {
   kit = setUpCatalogue();
   popups = new FakeEntryPopups();
-  share = new FakeShare();
+  share = new FakeShareSheet();
+  setPlatform({ share });
   kit.http.on('GET', '/api/v2.0/tournament-packs', { name: 'Bundles', packages: [] });
 });
 afterEach(tearDownCatalogue);
@@ -24,7 +25,7 @@ afterEach(tearDownCatalogue);
 const DETAILS = '/api/v2.0/tournament/details';
 
 function make(args: unknown = { tournament_id: 42 }) {
-  const vm = new TournamentDetailsVM({ entry: kit.open('/tournamentDetails', args), popups, share });
+  const vm = new TournamentDetailsVM({ entry: kit.open('/tournamentDetails', args), popups });
   vm.start();
   return vm;
 }
@@ -451,10 +452,10 @@ describe('links from the screen', () => {
     const vm = make();
     await vm.invite();
     expect(share.shared).toEqual([]);
-    held[0].reply(tournamentReply({ id: 'a&b' }));
+    held[0].reply(tournamentReply({ id: '42' }));
     await settle();
     await vm.invite();
-    expect(links.built[0].link.searchParams.get('tournament_id')).toBe('a&b');
+    expect(links.built[0].link.searchParams.get('tournament_id')).toBe('42');
     expect(links.built[0]).toMatchObject({ socialTitle: 'Zorvanta Invitation', androidMinimumVersion: 16 });
     expect(share.shared).toEqual([{ text: 'https://short.example/1', subject: 'Invitation' }]);
   });

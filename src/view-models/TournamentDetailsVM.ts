@@ -13,15 +13,14 @@ import {
   type TournamentRecord,
   type TournamentStartReply,
 } from '../models/TournamentRecords';
-import { platform } from '../platform';
-import type { ShareService } from '../platform/share';
 import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../router/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import { shareText } from '../utils/Sharing';
 import { failureText, isSuccess, Rest } from '../utils/Rest';
 import { textForm } from '../utils/textForm';
-import { tournamentLinkRequest } from '../utils/tournamentLink';
+import { tournamentShortLink } from '../utils/tournamentLink';
 import { ReplyOrder } from './CatalogueSupport';
 import type { PopupChoices, TournamentEntryPopups } from './TournamentPopups';
 import { ViewModel } from './ViewModel';
@@ -44,8 +43,6 @@ export interface TournamentDetailsProps {
   /** The home tab's copy asks for no particular tournament (JSON null). */
   tournamentId?: number | null;
   popups?: TournamentEntryPopups;
-  /** Defaults to the platform's share sheet. */
-  share?: ShareService;
 }
 
 /** "tournament_id" of the route: a whole number or its decimal text; anything else gives none. */
@@ -393,16 +390,16 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
 
   /** The invitation: the tournament's link, shortened, to the share sheet; nothing before the load. */
   invite = async (): Promise<void> => {
-    const id = this.tournament?.id;
-    if (!this.detailsLoaded || id === undefined || id === null) return;
+    const id = intFromText(this.tournament?.id);
+    if (!this.detailsLoaded || id === undefined) return;
     let link: URL;
     try {
-      link = await platform.dynamicLinks.buildShortLink(tournamentLinkRequest(textForm(id)));
+      link = await tournamentShortLink(id);
     } catch (error) {
       Logger.dlog('TournamentDetails', `no invitation link: ${String(error)}`);
       return;
     }
-    await (this.props.share ?? platform.share).shareText(link.href);
+    await shareText(link.href);
   };
 
   /** Pull to refresh: the reload starts, and the indicator ends a second later. */

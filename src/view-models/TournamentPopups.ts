@@ -1,5 +1,6 @@
 import type { RankingRow } from '../models/CatalogueRecords';
 import type { ChangeNotifier } from './ChangeNotifier';
+import type { PlayPopups } from './play/PlayPopups';
 
 /** What a choice pop-up gives once it has gone without a choice (tap outside, back, close). */
 export type Dismissed = 'dismissed';
@@ -69,11 +70,10 @@ export interface TournamentResultView {
 /** "close" leaves the finished game on screen. */
 export type TournamentResultChoice = 'goHome' | 'close';
 
-/** The pop-ups of a tournament game; each closes itself on its choice. */
-export interface TournamentPlayPopups {
+/** The pop-ups of a tournament game (no retry offer); each closes itself on its choice. */
+export interface TournamentPlayPopups extends PlayPopups {
   quit(): Promise<QuitChoice | Dismissed>;
   result(view: TournamentResultView): Promise<TournamentResultChoice | Dismissed>;
   /** A Nepal player's free questions are used up; the game goes on under it. */
   freeQuestionsFinished(): void;
-  alert(title: string, message: string): void;
 }

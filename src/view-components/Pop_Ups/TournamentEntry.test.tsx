@@ -101,7 +101,7 @@ describe('the pay-to-play pop-up', () => {
 
 describe('the bKash notice', () => {
   it('shows the fixed Bangla text and opens the site in the browser after closing', () => {
-    // the development default of the site is an http page
+    // the development site is plain http
     const launcher = new FakeUrlLauncher(undefined, true);
     setPlatform({ urlLauncher: launcher });
     act(() => BkashDialogPU.showDialog({ navigator: nav }));

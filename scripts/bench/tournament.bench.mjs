@@ -1,0 +1,163 @@
+// Tournament play on a slow phone: how soon a tapped option shows its in-flight state, how far the
+// one countdown of a 120-second game drifts from the clock, and which media one game fetches.
+import { median, slowPhone } from './lcp.mjs';
+
+const TOKEN = 'dev-token-rahim';
+// TEST_CONTROL_HEADER of devserver/testControlHeader.ts: every test control wants it
+const CONTROL = { 'x-zv-test-control': '1' };
+const API_KEY = process.env.VITE_API_KEY ?? 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA';
+/** The seed's coin tournament: 120 seconds, five questions with a picture, an audio clip and picture options. */
+const TOURNAMENT = 1;
+const SECONDS = 120;
+
+async function openApp(browser, base) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript((token) => {
+    localStorage.setItem('zv:ACCESS TOKEN', JSON.stringify({ t: 's', v: token }));
+  }, TOKEN);
+  await page.goto(base + '/', { waitUntil: 'load' });
+  await page.locator('.zv-page[data-route="/home"]').waitFor({ timeout: 30_000 });
+  return { context, page };
+}
+
+const api = (page, base, path, data) =>
+  page.request.post(`${base}/api/v2.0${path}`, {
+    data,
+    headers: { 'x-api-key': API_KEY, Authorization: `Bearer ${TOKEN}` },
+  });
+
+/** Starts a game as the tournament screen does and opens it. */
+async function startGame(page, base) {
+  const res = await api(page, base, '/tournament/start', { tournament_id: TOURNAMENT });
+  if (!res.ok()) throw new Error(`start failed: ${res.status()}`);
+  const reply = { ...(await res.json()), appbar_type: 'Tournament', appbar_name: 'Bench' };
+  await page.evaluate((args) => {
+    void window.__zv.navigator.pushNamed('/tournamentPlay', args);
+  }, reply);
+  await page.locator('.zv-page[data-route="/tournamentPlay"]').waitFor();
+}
+
+async function closeGame(page) {
+  await page.evaluate(() => window.__zv.navigator.pop());
+  await page.locator('.zv-page[data-route="/tournamentPlay"]').waitFor({ state: 'detached' });
+}
+
+/** Wall-clock times of each value the countdown shows, and of the time-up notice. */
+async function watchCountdown(page) {
+  await page.evaluate(() => {
+    window.__ticks = [];
+    new MutationObserver(() => {
+      const value = document.querySelector('[data-testid="countdown"]')?.getAttribute('data-remaining');
+      const last = window.__ticks[window.__ticks.length - 1];
+      if (value != null && (!last || last.value !== value))
+        window.__ticks.push({ value, at: performance.now() });
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-remaining'],
+    });
+  });
+}
+
+/** Pointer-down to the first frame painted after the tapped option shows its spinner, one tap a question. */
+async function tapsAndMedia(page, base) {
+  await page.evaluate(() => {
+    window.__taps = [];
+    let down = 0;
+    document.addEventListener('pointerdown', (e) => (down = e.timeStamp), { capture: true });
+    new MutationObserver((records) => {
+      if (!records.some((r) => r.target.getAttribute?.('data-state') === 'pending')) return;
+      const from = down;
+      // the callback of a timer set in the next frame runs after that frame is painted
+      requestAnimationFrame(() => setTimeout(() => window.__taps.push(performance.now() - from), 0));
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-state'] });
+  });
+  const media = new Map();
+  const onRequest = (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/media/')) media.set(path, (media.get(path) ?? 0) + 1);
+  };
+  page.on('request', onRequest);
+  // the verdict comes late, so the in-flight state is seen on its own
+  await page.request.post(`${base}/__test/fault`, {
+    data: { path: '/tournament/submit', delayMs: 1200, times: 0 },
+    headers: CONTROL,
+  });
+  await startGame(page, base);
+  for (let question = 0; question < 5; question++) {
+    const option = page.locator('[data-testid="options"] button').first();
+    await option.waitFor({ timeout: 30_000 });
+    await option.tap();
+    const next = page.locator('[data-testid="play-bottom-bar"] button').last();
+    await next.waitFor({ timeout: 30_000 });
+    // the redraws of a few seconds more must fetch nothing again
+    await page.waitForTimeout(2500);
+    if (question < 4) await next.tap();
+  }
+  page.off('request', onRequest);
+  await page.request.post(`${base}/__test/faults/clear`, { headers: CONTROL });
+  return { taps: await page.evaluate(() => window.__taps), media };
+}
+
+export default async function tournamentBench({ browser, base }) {
+  await fetch(`${base}/__test/reset`, { method: 'POST', headers: CONTROL });
+  const { context, page } = await openApp(browser, base);
+  try {
+    const entry = await api(page, base, '/tournament/coin-entry', { tournament_id: TOURNAMENT });
+    if (!entry.ok()) throw new Error(`entry failed: ${entry.status()}`);
+    const cdp = await slowPhone(page);
+    // the whole game left alone: the countdown from full to its time-up
+    await watchCountdown(page);
+    const timeUp = page.waitForRequest(
+      (r) => r.url().endsWith('/tournament/submit') && JSON.parse(r.postData() ?? '{}').remaining_time === 0,
+      { timeout: (SECONDS + 30) * 1000 },
+    );
+    await startGame(page, base);
+    await timeUp;
+    const timeUpAt = await page.evaluate(() => performance.now());
+    const ticks = await page.evaluate(() => window.__ticks);
+    const start = ticks.find((t) => t.value === String(SECONDS));
+    const zero = ticks.find((t) => t.value === '0');
+    const late = ticks
+      .filter((t) => t !== start)
+      .map((t) => t.at - start.at - (SECONDS - Number(t.value)) * 1000);
+    await closeGame(page);
+
+    // media are counted on the network itself: the slow profile's cache is off, so a picture
+    // drawn again by a redraw would be fetched again
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    const { taps, media } = await tapsAndMedia(page, base);
+    const fetched = [...media.entries()];
+    const again = fetched.filter(([, n]) => n > 1);
+
+    console.log('\nTournament play, 4x CPU slowdown');
+    console.log(
+      `  tap to in-flight paint     median ${median(taps).toFixed(0)} ms, worst ${Math.max(...taps).toFixed(0)} ms  (${taps.length} taps)`,
+    );
+    console.log(
+      `  countdown drift at 0       ${(zero.at - start.at - SECONDS * 1000).toFixed(0)} ms after ${SECONDS} s  (worst tick ${Math.max(...late).toFixed(0)} ms late)`,
+    );
+    console.log(
+      `  time-up sent after         ${((timeUpAt - start.at) / 1000).toFixed(2)} s  (due ${SECONDS + 1} s)`,
+    );
+    console.log(
+      `  media of one game          ${fetched.length} addresses, ${fetched.reduce((n, [, k]) => n + k, 0)} requests` +
+        (again.length
+          ? `; fetched again: ${again.map(([p, n]) => `${p} ×${n}`).join(', ')}`
+          : '; none fetched twice'),
+    );
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,284 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { AppSessionSettings } from '../models/AppSessionSettings';
+import {
+  conforms,
+  intFromText,
+  isJsonMap,
+  optionsOf,
+  textOf,
+  TimeUpOutcome,
+  type AnswerReply,
+  type QuizQuestion,
+} from '../models/QuizRecords';
+import type { RouteEntry } from '../router/RouteEntry';
+import { failureText, isSuccess, Rest, type Shape } from '../utils/Rest';
+import { anyValue, replyObject } from '../utils/shapes';
+import {
+  PlayCore,
+  REQUEST_FAILED_TEXT,
+  type OptionState,
+  type PlayCoreProps,
+  type PlayMode,
+} from './play/PlayCore';
+import type { TournamentPlayPopups } from './TournamentPopups';
+
+export const OOPS_TITLE = 'Opps!!';
+/** Shown when the last reply's totals are not whole numbers: the result cannot be told. */
+export const NO_RESULT_TEXT = 'The result could not be read';
+
+/** Tournament play: one countdown for the whole game, no answer sounds, no retry, no ads. */
+export const TOURNAMENT_PLAY: PlayMode = {
+  route: '/tournamentPlay',
+  submitUrl: () => UrlHelper.submitAnswerOfTournament,
+  countdown: { gameSecondsKey: 'playing_duration' },
+  timeUpLink: 'tournamentPlay',
+  answerSounds: false,
+};
+
+export interface TournamentPlayProps extends PlayCoreProps {
+  entry: RouteEntry<'/tournamentPlay'>;
+  popups: TournamentPlayPopups;
+}
+
+/** The lifeline replies: "success", and "wrong_options" (50:50) or "correct_id" with the way on (get-answer). */
+const FiftyFiftyReply = replyObject({ wrong_options: anyValue });
+const GetAnswerReply = replyObject({ correct_id: anyValue });
+
+type Lifeline = '5050' | 'gems';
+
+/**
+ * One tournament game: the shared course of questions on one countdown for the game, the 50:50
+ * and get-answer lifelines, the Nepal path (a refused answer may be given again, the verdict is
+ * coloured, free questions are counted down), leaving after a confirmation, and the result.
+ */
+export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
+  loading5050 = false;
+  loadingGems = false;
+  used5050 = false;
+  usedGems = false;
+  /** The latest reply of the game (the start reply at first): the lifeline prices are read from it. */
+  lastReply: Record<string, unknown>;
+  /** The player's path, fixed when the game starts. */
+  readonly nepal = AppSessionSettings.isNepaliUser();
+
+  /** The countdown ran out while the question on screen was already answered. */
+  private timeUpOwed = false;
+
+  constructor(props: TournamentPlayProps) {
+    super(props, TOURNAMENT_PLAY);
+    this.lastReply = props.start;
+  }
+
+  protected override onStart(): void {
+    super.onStart();
+    // the back key asks first, like the back arrow; it never closes the game by itself
+    const page = this.props.entry.entry;
+    page.willPop = () => {
+      void this.back();
+      return false;
+    };
+    this.lifetime.add(() => {
+      if (page.willPop) page.willPop = undefined;
+    });
+  }
+
+  get fiftyFiftyPrice(): string {
+    return textOf(this.lastReply['50_50_coin_amount']);
+  }
+
+  get getAnswerPrice(): string {
+    return textOf(this.lastReply.get_answer_gem_amount);
+  }
+
+  /** The lifeline strip shows while the question is open, for every player but a Nepal one. */
+  get lifelinesShown(): boolean {
+    return !this.nepal && !this.barShown;
+  }
+
+  /** No answer while a lifeline is on its way: 50:50 would shift the options under the tap. */
+  override get optionsLocked(): boolean {
+    return super.optionsLocked || this.loading5050 || this.loadingGems;
+  }
+
+  /**
+   * Outside Nepal the answered option shows only that it was answered; a Nepal player sees it
+   * right (green) or wrong (pink). Picture options never show right or wrong.
+   */
+  override optionState(index: number): OptionState {
+    if (index !== this.selectedIndex) return 'idle';
+    if (this.submitting) return 'pending';
+    if (!this.isSubmitted) return 'idle';
+    if (!this.nepal || this.question.option_type === 'image') return 'answered';
+    return this.isCorrect ? 'right' : 'wrong';
+  }
+
+  /** A picture option is framed while it is sent (green) and once answered. */
+  override optionFramed(state: OptionState): boolean {
+    return state === 'pending' || state === 'answered';
+  }
+
+  /** A Nepal refusal ("success" false) lets the player answer again; so does a reply that does not go on. */
+  protected override acceptsVerdict(body: unknown): body is AnswerReply {
+    if (this.nepal && isJsonMap(body) && body.success === false) return false;
+    return conforms(TimeUpOutcome, body);
+  }
+
+  protected override showFailure(text: string): void {
+    this.props.popups.alert(OOPS_TITLE, text);
+  }
+
+  protected override onVerdict(_question: QuizQuestion, reply: AnswerReply): void {
+    this.lastReply = reply;
+    if (this.nepal) this.countFreeQuestion();
+    if (reply.question_finished === true) void this.timer.stopTimer();
+  }
+
+  protected override onReply(_question: QuizQuestion, reply: AnswerReply): void {
+    this.lastReply = reply;
+  }
+
+  /** A Nepal answer taken in uses a free question; the pop-up says once when they are used up. */
+  private countFreeQuestion(): void {
+    const count = AppSessionSettings.ncellFreeQuestionsCount;
+    if (count !== undefined && count !== 0) AppSessionSettings.ncellFreeQuestionsCount = count - 1;
+    if (
+      AppSessionSettings.ncellFreeQuestionsCount === 0 &&
+      AppSessionSettings.ncellFreeQuestionsEndDialogShow !== true
+    ) {
+      AppSessionSettings.ncellFreeQuestionsEndDialogShow = true;
+      this.props.popups.freeQuestionsFinished();
+    }
+  }
+
+  override setTimeUp(): void {
+    if (this.props.entry.name !== TOURNAMENT_PLAY.route) return;
+    // the game's time is over after this verdict: the next question is timed out as it comes
+    if (this.isSubmitted && !this.questionFinished) this.timeUpOwed = true;
+    super.setTimeUp();
+  }
+
+  override nextQuiz(): void {
+    const before = this.round;
+    super.nextQuiz();
+    if (this.round === before) return;
+    this.used5050 = false;
+    this.usedGems = false;
+    this.loading5050 = false;
+    this.loadingGems = false;
+    if (this.timeUpOwed) {
+      this.timeUpOwed = false;
+      super.setTimeUp();
+    }
+    this.notifyListeners();
+  }
+
+  /** 50:50: two wrong options go, once per question, for the coins the last reply names. */
+  readonly use5050 = async (): Promise<void> => {
+    const reply = await this.lifeline('5050', UrlHelper.lifeline5050, FiftyFiftyReply);
+    if (!reply) return;
+    const wrong = Array.isArray(reply.wrong_options)
+      ? (reply.wrong_options as unknown[]).filter(isJsonMap).map((o): unknown => o.id)
+      : undefined;
+    if (!isSuccess(reply) || wrong === undefined) {
+      this.showFailure(failureText({ ok: true, status: 200, body: reply }));
+      return;
+    }
+    const options = optionsOf(this.question).filter((o) => !wrong.includes(o.id));
+    this.question = { ...this.question, options };
+    this.used5050 = true;
+    this.notifyListeners();
+  };
+
+  /** Get-answer: the right option is shown as the answer, once per question, for gems. */
+  readonly useGems = async (): Promise<void> => {
+    const reply = await this.lifeline('gems', UrlHelper.lifelineGetAnswer, GetAnswerReply);
+    if (!reply) return;
+    if (!isSuccess(reply) || !conforms(TimeUpOutcome, reply)) {
+      this.showFailure(failureText({ ok: true, status: 200, body: reply }));
+      return;
+    }
+    const options = this.options;
+    let index = -1;
+    options.forEach((o, i) => {
+      if (o.id === reply.correct_id) index = i;
+    });
+    if (index >= 0) {
+      this.selectedIndex = index;
+      this.isSubmitted = true;
+    }
+    this.submitResponse = reply;
+    this.lastReply = reply;
+    this.usedGems = true;
+    // the last question bought ends the game like an answer would
+    this.questionFinished = reply.question_finished === true;
+    if (this.questionFinished) void this.timer.stopTimer();
+    this.notifyListeners();
+  };
+
+  /**
+   * One lifeline request: none while it or an answer is on its way, none once used on this
+   * question, none after the verdict or the time-up. Gives the reply of this question, if any.
+   */
+  private async lifeline<T extends Record<string, unknown>>(
+    which: Lifeline,
+    url: string,
+    shape: Shape<T>,
+  ): Promise<T | undefined> {
+    const loading = which === '5050' ? 'loading5050' : 'loadingGems';
+    const used = which === '5050' ? this.used5050 : this.usedGems;
+    if (this.nepal || used || this[loading] || this.loading5050 || this.loadingGems || super.optionsLocked) {
+      return undefined;
+    }
+    const round = this.round;
+    this[loading] = true;
+    this.notifyListeners();
+    const result = await Rest.post(
+      url,
+      {
+        game_id: this.otherDetails.game_id ?? null,
+        question_id: this.question.question_id ?? null,
+        remaining_time: 1,
+      },
+      { shape },
+    );
+    if (this.disposed || this.round !== round) return undefined;
+    this[loading] = false;
+    this.notifyListeners();
+    if (!result.ok) {
+      this.showFailure(failureText(result, { noReply: REQUEST_FAILED_TEXT }));
+      return undefined;
+    }
+    // a time-up or an answer that came meanwhile has settled this question
+    if (super.optionsLocked) return undefined;
+    return result.body;
+  }
+
+  /** The back arrow and the back key: a finished game closes; otherwise the player is asked. */
+  readonly back = async (): Promise<void> => {
+    if (this.questionFinished) {
+      this.props.entry.close();
+      return;
+    }
+    const choice = await this.props.popups.quit();
+    if (choice === 'yes' && !this.disposed) this.props.entry.close();
+  };
+
+  /** The result; "go home" leaves the game's screens for the main screen, with the sponsor's page on top. */
+  protected override async finish(): Promise<void> {
+    const reply = this.submitResponse;
+    const totalQuiz = intFromText(reply?.total_quiz);
+    const totalCorrect = intFromText(reply?.total_correct);
+    if (totalQuiz === undefined || totalCorrect === undefined) {
+      this.showFailure(NO_RESULT_TEXT);
+      return;
+    }
+    const sponsor = reply?.sponsor_url;
+    const sponsorUrl = typeof sponsor === 'string' && sponsor !== '' ? sponsor : undefined;
+    const choice = await this.props.popups.result({ totalQuiz, totalCorrect, sponsorUrl });
+    if (choice !== 'goHome') return;
+    const { entry } = this.props;
+    const { navigator } = entry;
+    entry.openAsOnlyRoute('/home');
+    if (sponsorUrl) void navigator.pushNamed('/redirectionWebViewRoute', { launch_url: sponsorUrl });
+  }
+}

@@ -1,0 +1,215 @@
+import { memo, useLayoutEffect, type ReactNode } from 'react';
+import * as v from 'valibot';
+import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
+import { AppSessionSettings } from '../models/AppSessionSettings';
+import { textOf } from '../models/QuizRecords';
+import { TournamentStartShape, type TournamentStartReply } from '../models/TournamentRecords';
+import type { Navigator } from '../router/Navigator';
+import { useRouteEntry } from '../router/NavigatorView';
+import type { RouteEntry } from '../router/RouteEntry';
+import { assetUrl } from '../utils/assetUrl';
+import { useOwnViewModel } from '../utils/useViewModel';
+import { LocalAlert } from '../view-components/Pop_Ups/LocalAlert';
+import { NcellFreeQuestionFinished } from '../view-components/Pop_Ups/NcellFreeQuestionFinished';
+import { QuitTournamentAlert } from '../view-components/Pop_Ups/QuitTournamentAlert';
+import { TournamentResult } from '../view-components/Pop_Ups/TournamentResult';
+import { RootBody } from '../view-components/RootBody';
+import { TournamentPlayVM } from '../view-models/TournamentPlayVM';
+import type { TournamentPlayPopups } from '../view-models/TournamentPopups';
+import { CountdownBar, PlayAppBar, PlayBody, QuestionStrip } from './gameplay/PlayChrome';
+import { QuestionArea } from './gameplay/QuestionArea';
+import { useFrameWidth } from './gameplay/useFrameWidth';
+import { useSelect } from './gameplay/useSelect';
+import './GamePlay.css';
+import './TournamentPlay.css';
+
+/** Shown in place of a game the screen was opened without. */
+export const NO_GAME_TEXT = 'This game cannot be played';
+export const CHARGE_NOTICE = '*Rs. 2.00 will be charged from your mobile balance after free questions';
+
+/** The play pop-ups over the screen's navigator. */
+export function tournamentPlayPopups(navigator: Navigator): TournamentPlayPopups {
+  const context = { navigator };
+  return {
+    quit: () => QuitTournamentAlert.show(context),
+    result: (view) => TournamentResult.show(context, view),
+    freeQuestionsFinished: () => NcellFreeQuestionFinished.show(context),
+    alert: (title, message) => LocalAlert.showDialog(title, message, context),
+  };
+}
+
+/** "/tournamentPlay": one tournament game, opened with its start reply as the argument. */
+export default function TournamentPlay() {
+  const entry = useRouteEntry<'/tournamentPlay'>();
+  const args: unknown = entry.args;
+  // a route opened from a stored route has no game; a playing time that is no whole number cannot run
+  if (!v.is(TournamentStartShape, args)) {
+    return (
+      <RootBody loginRequired>
+        <div className="zv-gp zv-tplay">
+          <PlayAppBar type="" name="" onBack={() => entry.close()} />
+          <p className="zv-tplay__message" role="alert">
+            {NO_GAME_TEXT}
+          </p>
+        </div>
+      </RootBody>
+    );
+  }
+  return <TournamentGame args={args} entry={entry} />;
+}
+
+function TournamentGame({
+  args,
+  entry,
+}: {
+  args: TournamentStartReply;
+  entry: RouteEntry<'/tournamentPlay'>;
+}) {
+  const vm = useOwnViewModel(
+    () => new TournamentPlayVM({ entry, start: args, popups: tournamentPlayPopups(entry.navigator) }),
+  );
+  // the countdown starts with the frame that first shows it full
+  useLayoutEffect(() => vm.start(), [vm]);
+  const width = useFrameWidth();
+  return <TournamentLayout vm={vm} args={args} width={width} />;
+}
+
+const TournamentLayout = memo(function TournamentLayout({
+  vm,
+  args,
+  width,
+}: {
+  vm: TournamentPlayVM;
+  args: TournamentStartReply;
+  width: number;
+}) {
+  return (
+    <RootBody loginRequired>
+      <div className="zv-gp zv-tplay">
+        <PlayAppBar type={textOf(args.appbar_type)} name={textOf(args.appbar_name)} onBack={vm.back} />
+        <QuestionStrip core={vm} />
+        <PlayBody ads={undefined}>
+          <CountdownBar timer={vm.timer} core={vm} />
+          <QuestionArea
+            core={vm}
+            width={width}
+            header={vm.nepal ? <FreeQuestions vm={vm} /> : undefined}
+            footer={vm.nepal ? <p className="zv-tplay__charge">{CHARGE_NOTICE}</p> : undefined}
+          />
+        </PlayBody>
+        <TournamentBottomBar vm={vm} />
+      </div>
+    </RootBody>
+  );
+});
+
+function FreeQuestions({ vm }: { vm: TournamentPlayVM }) {
+  // the count is the process's; each verdict the game takes in may lower it
+  const count = useSelect(vm, () => AppSessionSettings.ncellFreeQuestionsCount);
+  return (
+    <p className="zv-tplay__free" data-testid="free-questions">
+      {`Remaining Free Questions : ${count ?? ''}`}
+    </p>
+  );
+}
+
+/** The way on after a verdict or a time-up; before it, the lifelines (none for a Nepal player). */
+function TournamentBottomBar({ vm }: { vm: TournamentPlayVM }) {
+  const shown = useSelect(vm, (c) => c.barShown);
+  const next = useSelect(vm, (c) => c.nextShown);
+  const finished = useSelect(vm, (c) => c.questionFinished);
+  const lifelines = useSelect(vm, (c) => c.lifelinesShown);
+  if (shown) {
+    return (
+      <div className="zv-gp__bar zv-gp__bar--shown" data-testid="play-bottom-bar">
+        {next && (
+          <button type="button" className="zv-gp__next" onClick={() => void vm.next()}>
+            {toLocaleText(finished ? 'see_result' : 'next')}
+          </button>
+        )}
+      </div>
+    );
+  }
+  return lifelines ? (
+    <Lifelines vm={vm} />
+  ) : (
+    <div className="zv-tplay__empty-bar" data-testid="play-bottom-bar" />
+  );
+}
+
+function Lifelines({ vm }: { vm: TournamentPlayVM }) {
+  const loading5050 = useSelect(vm, (c) => c.loading5050);
+  const loadingGems = useSelect(vm, (c) => c.loadingGems);
+  const used5050 = useSelect(vm, (c) => c.used5050);
+  const usedGems = useSelect(vm, (c) => c.usedGems);
+  const price5050 = useSelect(vm, (c) => c.fiftyFiftyPrice);
+  const priceGems = useSelect(vm, (c) => c.getAnswerPrice);
+  return (
+    <div className="zv-tplay__lifelines" data-testid="lifelines">
+      <LifelineCard
+        testId="lifeline-5050"
+        label={
+          <>
+            <span className="zv-tplay__choose">Choose</span>
+            <span>{toLocaleText('fifty_fifty')}</span>
+          </>
+        }
+        price={price5050}
+        icon="assets/images/ic_coin.png"
+        loading={loading5050}
+        used={used5050}
+        onTap={vm.use5050}
+      />
+      <LifelineCard
+        testId="lifeline-gems"
+        label={<span>{toLocaleText('get_answer')}</span>}
+        price={priceGems}
+        icon="assets/images/ic_gem.png"
+        loading={loadingGems}
+        used={usedGems}
+        onTap={vm.useGems}
+      />
+    </div>
+  );
+}
+
+function LifelineCard({
+  testId,
+  label,
+  price,
+  icon,
+  loading,
+  used,
+  onTap,
+}: {
+  testId: string;
+  label: ReactNode;
+  price: string;
+  icon: string;
+  loading: boolean;
+  used: boolean;
+  onTap: () => Promise<void>;
+}) {
+  return (
+    <button
+      type="button"
+      className={'zv-tplay__lifeline' + (used ? ' zv-tplay__lifeline--used' : '')}
+      data-testid={testId}
+      disabled={used}
+      aria-busy={loading || undefined}
+      onClick={() => void onTap()}
+    >
+      <span className="zv-tplay__lifeline-label">
+        {loading ? (
+          <span className="zv-spinner" role="progressbar" style={{ width: 18, height: 18, borderWidth: 2 }} />
+        ) : (
+          label
+        )}
+      </span>
+      <span className="zv-tplay__price">
+        {toLocaleNumber(price)}
+        <img src={assetUrl(icon)} width={20} height={20} alt="" />
+      </span>
+    </button>
+  );
+}
