@@ -62,6 +62,8 @@ export interface ApiContext {
 
 export interface RouteModule {
   register(api: ApiContext): void;
+  /** Routes of the module outside the API prefix (files it serves), in every mode. */
+  registerRoot?(app: FastifyInstance): void;
   /**
    * Test controls of the module, on the root ("/__test/..."); development and test modes only,
    * and a control that reads secrets (another number's code) in test mode only.

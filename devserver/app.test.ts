@@ -194,7 +194,13 @@ describe('scenarios', () => {
 
   it('lists the scenarios with what each sets up', async () => {
     const res = await control(server.app, 'GET', '/__test/scenarios');
-    expect(Object.keys(res.json().scenarios)).toEqual(['signedOut', 'signedIn', 'nepal', 'newUser']);
+    expect(Object.keys(res.json().scenarios)).toEqual([
+      'signedOut',
+      'signedIn',
+      'nepal',
+      'newUser',
+      'noStats',
+    ]);
   });
 
   it('keeps the sign-in secrets out of the state dump', async () => {

@@ -29,7 +29,7 @@ export interface AppOptions {
 export const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
 
 /** Paths that never fall back to the app's index.html. */
-const RESERVED = ['/api', '/__test', '/media', '/socket.io', DEV_PAGES_PREFIX];
+const RESERVED = ['/api', '/__test', '/media', '/avatars', '/socket.io', DEV_PAGES_PREFIX];
 
 const NOT_BUILT =
   'Zorvanta: the app is not built yet.\n\nRun "npm run build" and reload this page.\n(Looked for index.html in: %DIR%)\n';
@@ -107,6 +107,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     { prefix: API_PREFIX },
   );
+
+  for (const mod of routeModules) mod.registerRoot?.(app);
 
   if (TEST_MODES.includes(mode)) {
     registerTestControl(app);

@@ -4,6 +4,7 @@ import { CataloguePage } from './pages/CataloguePage';
 import { GamePlayPage } from './pages/GamePlayPage';
 import { HomePage } from './pages/HomePage';
 import { ModelTestPage } from './pages/ModelTestPage';
+import { ProfilePage } from './pages/ProfilePage';
 import { Backend } from './support/backend';
 import { workerPorts } from './support/ports';
 import { startBackend, type BackendServer } from './support/server';
@@ -15,6 +16,7 @@ type TestFixtures = {
   play: GamePlayPage;
   home: HomePage;
   catalogue: CataloguePage;
+  profile: ProfilePage;
   modelTest: ModelTestPage;
   /** Fails the test on anything the served app's content security policy blocked. */
   contentPolicy: void;
@@ -66,6 +68,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   play: async ({ page, app, backend }, use) => use(new GamePlayPage(page, app, backend)),
   home: async ({ page, app, backend }, use) => use(new HomePage(page, app, backend)),
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
+  profile: async ({ page, app, backend }, use) => use(new ProfilePage(page, app, backend)),
   modelTest: async ({ page, app, backend }, use) => use(new ModelTestPage(page, app, backend)),
 });
 
@@ -73,7 +76,7 @@ export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
 export { isModelTestSubmit } from './pages/ModelTestPage';
 
-export { AppPage, Backend, CataloguePage, GamePlayPage, HomePage, ModelTestPage };
+export { AppPage, Backend, CataloguePage, GamePlayPage, HomePage, ModelTestPage, ProfilePage };
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';

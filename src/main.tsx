@@ -30,6 +30,8 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
     appEvents: platform.appEvents,
     devLog: platform.devLog,
     navigator: appNavigator,
+    // the bench counts the avatar's compressions
+    imageCompressor: platform.imageCompressor,
     text: (key: string) => import('./extensions/StringExtension').then((m) => m.toLocaleText(key)),
   };
 }

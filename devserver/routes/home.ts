@@ -49,11 +49,6 @@ function spinAvailable(user: DevUser, now: number): boolean {
   return last === undefined || Math.floor(last / DAY_MS) < Math.floor(now / DAY_MS);
 }
 
-/** A profile's progress to the next level, 0 to 100, from its points. */
-function levelProgress(user: DevUser): number {
-  return (user.points % 500) / 5;
-}
-
 function intOf(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
@@ -62,39 +57,7 @@ function intOf(value: unknown): number | undefined {
 
 /** The signed-in player's home: profile, running tournaments, rooms, badges, promotions, daily spin. */
 export function register(api: ApiContext): void {
-  // profile editing: the name and the e-mail address
-  api.post(ENDPOINTS.profile, (req) => {
-    const user = api.requireUser(req);
-    const { name, email } = bodyOf(req);
-    if (typeof name !== 'string' || name.trim() === '')
-      return { success: false, message: 'Name is required' };
-    if (typeof email === 'string' && email !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
-      return { success: false, message: 'Please enter a valid email' };
-    }
-    user.name = name.trim();
-    if (typeof email === 'string') user.email = email;
-    return { success: true, message: 'Profile updated' };
-  });
-
-  api.get(ENDPOINTS.profile, (req) => {
-    const user = api.requireUser(req);
-    return {
-      success: true,
-      user_id: user.id,
-      name: user.name,
-      email: user.email,
-      phone: user.phone,
-      image_url: `${req.protocol}://${req.headers.host ?? 'localhost'}${user.avatar}`,
-      level: user.level,
-      level_progress: levelProgress(user),
-      wallet: { ...user.wallet },
-      win_status_available: true,
-      win: 55,
-      draw: 15,
-      loss: 30,
-      active_agreement: { agreementID: null },
-    };
-  });
+  // GET and POST "/user" (the profile and its editing) are served by the profile module
 
   api.get(ENDPOINTS.latestTournaments, (req) => {
     const lang = langOf(api.requireUser(req));

@@ -7,6 +7,7 @@ import * as dailyTask from './dailyTask';
 import * as friends from './friends';
 import * as gameplay from './gameplay';
 import * as home from './home';
+import * as profile from './profile';
 import * as splash from './splash';
 
 /** Every endpoint module, registered in this order under the API prefix. */
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   bcs,
   catalogue,
   home,
+  profile,
 ];

@@ -7,6 +7,7 @@ import { seedDailyTask } from './dailyTask';
 import { seedFriends } from './friends';
 import { seedGameplay } from './gameplay';
 import { seedHome } from './home';
+import { seedProfiles } from './profile';
 import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
 import { seedSplash } from './splash';
 import { seedUsers } from './users';
@@ -17,6 +18,8 @@ import { seedUsers } from './users';
  */
 const SEEDS: ((state: DevState) => void)[] = [
   seedUsers,
+  // challenge statistics, bKash agreements and model-test histories of the seeded players
+  seedProfiles,
   seedAuth,
   seedSplash,
   seedFriends,

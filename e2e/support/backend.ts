@@ -15,6 +15,18 @@ export interface ModelTestArgs {
   };
 }
 
+export interface StoredAvatar {
+  user_id: number;
+  image_url: string;
+  bytes: number;
+  width: number;
+  height: number;
+  /** metadata segments of the stored file */
+  metadata: string[];
+  /** the upload as the client sent it */
+  received: { bytes: number; metadata: string[] };
+}
+
 /**
  * The development backend's test controls (see the README), as one test of this worker uses them;
  * each with the header every control wants.
@@ -91,6 +103,13 @@ export class Backend {
   async setHome(settings: HomeSettings): Promise<void> {
     const r = await this.request.post(`${this.url}/__test/home`, { data: settings, headers });
     expect(r.ok(), await r.text()).toBe(true);
+  }
+
+  /** The last avatar the backend stored: its size, its metadata and what the client had sent. */
+  async lastAvatar(): Promise<StoredAvatar> {
+    const r = await this.request.get(`${this.url}/__test/avatar`, { headers });
+    expect(r.ok(), await r.text()).toBe(true);
+    return (await r.json()) as StoredAvatar;
   }
 
   async state<T = Record<string, unknown>>(): Promise<T> {

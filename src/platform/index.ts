@@ -17,6 +17,14 @@ import { BrowserDynamicLinks, type DynamicLinks } from './dynamicLinks';
 import { pageFirstFrame, type FirstFrame } from './firstFrame';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
 import { FetchHttpClient, type HttpClient } from './http';
+import { LazyBrowserCropper, type ImageCropper } from './imageCropper';
+import {
+  HeaderJpegSizeReader,
+  LazyCanvasCompressor,
+  type ImageCompressor,
+  type JpegSizeReader,
+} from './imageCompressor';
+import { BrowserImagePicker, type ImagePicker } from './imagePicker';
 import type { MediaPlayers } from './mediaPlayer';
 import { DevPhoneAuth, type PhoneAuth } from './phoneAuth';
 import {
@@ -64,6 +72,10 @@ export interface PlatformServices {
   dynamicLinks: DynamicLinks;
   pictures: PictureFetcher;
   firstFrame: FirstFrame;
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
+  imageCompressor: ImageCompressor;
+  jpegSizeReader: JpegSizeReader;
 }
 
 /** Read by `NotificationHost`; one for the page, whatever `platform.localNotifications` is reset to. */
@@ -104,6 +116,11 @@ function browserDefaults(): PlatformServices {
     dynamicLinks: new BrowserDynamicLinks(),
     pictures: new BrowserPictureFetcher(),
     firstFrame: pageFirstFrame(),
+    imagePicker: new BrowserImagePicker(),
+    // the cropper's code loads with the first crop (or the screens that offer one)
+    imageCropper: new LazyBrowserCropper(),
+    imageCompressor: new LazyCanvasCompressor(),
+    jpegSizeReader: new HeaderJpegSizeReader(),
   };
 }
 

@@ -25,6 +25,9 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/topicDetails': lazy(() => import('../views/TopicDetails')),
   '/searchTopics': lazy(() => import('../views/SearchTopics')),
   '/recentBestAll': lazy(() => import('../views/RecentBestAll')),
+  '/profile': lazy(() => import('../views/Profile')),
+  '/editProfile': lazy(() => import('../views/EditProfile')),
+  '/uploadAvatar': lazy(() => import('../views/UploadAvatar')),
   '/bcsModelPlayRoute': lazy(() => import('../views/BCSModelPlay')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

@@ -126,6 +126,14 @@ export class ColorsLocal {
   static readonly tournament_even_color_dark: CssColor = ColorsLocal.hexToColor('3734d6');
   static readonly tournament_odd_color: CssColor = ColorsLocal.hexToColor('843BE2');
   static readonly tournament_odd_color_dark: CssColor = ColorsLocal.hexToColor('771ced');
+  /** The deep purple of the profile header's gradient and the cropper's toolbar. */
+  static readonly deep_purple: CssColor = ColorsLocal.hexToColor('673AB7');
+  /** The profile's ring labels. */
+  static readonly ring_label_grey: CssColor = ColorsLocal.hexToColor('A8A8A8');
+  /** The profile editor's field outline, and the box and outline of its phone number. */
+  static readonly field_border_grey: CssColor = ColorsLocal.hexToColor('E6E6E6');
+  static readonly phone_box_color: CssColor = ColorsLocal.hexToColor('EDF0FA');
+  static readonly phone_border_grey: CssColor = ColorsLocal.hexToColor('E6E7E8');
   /** The time left in the middle of the model test's countdown ring. */
   static readonly model_test_timer_color: CssColor = ColorsLocal.hexToColor('00B960');
 }
