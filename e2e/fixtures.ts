@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
+import { DailyTaskPage } from './pages/DailyTaskPage';
 import { GamePlayPage } from './pages/GamePlayPage';
 import { HomePage } from './pages/HomePage';
 import { ModelTestPage } from './pages/ModelTestPage';
@@ -20,6 +21,7 @@ type TestFixtures = {
   modelTest: ModelTestPage;
   /** Fails the test on anything the served app's content security policy blocked. */
   contentPolicy: void;
+  daily: DailyTaskPage;
 };
 
 type WorkerFixtures = {
@@ -70,13 +72,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
   profile: async ({ page, app, backend }, use) => use(new ProfilePage(page, app, backend)),
   modelTest: async ({ page, app, backend }, use) => use(new ModelTestPage(page, app, backend)),
+  daily: async ({ page, app, backend }, use) => use(new DailyTaskPage(page, app, backend)),
 });
 
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
 export { isModelTestSubmit } from './pages/ModelTestPage';
+export { dailyOptionIndex, isDailyTaskSubmit } from './pages/DailyTaskPage';
 
-export { AppPage, Backend, CataloguePage, GamePlayPage, HomePage, ModelTestPage, ProfilePage };
+export { AppPage, Backend, CataloguePage, DailyTaskPage, GamePlayPage, HomePage, ModelTestPage, ProfilePage };
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';
