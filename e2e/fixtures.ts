@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { AccountPage } from './pages/AccountPage';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
 import { DailyTaskPage } from './pages/DailyTaskPage';
@@ -19,6 +20,7 @@ type TestFixtures = {
   catalogue: CataloguePage;
   profile: ProfilePage;
   modelTest: ModelTestPage;
+  account: AccountPage;
   /** Fails the test on anything the served app's content security policy blocked. */
   contentPolicy: void;
   daily: DailyTaskPage;
@@ -73,6 +75,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   profile: async ({ page, app, backend }, use) => use(new ProfilePage(page, app, backend)),
   modelTest: async ({ page, app, backend }, use) => use(new ModelTestPage(page, app, backend)),
   daily: async ({ page, app, backend }, use) => use(new DailyTaskPage(page, app, backend)),
+  account: async ({ page, app, backend }, use) => use(new AccountPage(page, app, backend)),
 });
 
 export { expect };
@@ -80,7 +83,17 @@ export { isSubmit, optionIndex } from './pages/GamePlayPage';
 export { isModelTestSubmit } from './pages/ModelTestPage';
 export { dailyOptionIndex, isDailyTaskSubmit } from './pages/DailyTaskPage';
 
-export { AppPage, Backend, CataloguePage, DailyTaskPage, GamePlayPage, HomePage, ModelTestPage, ProfilePage };
+export {
+  AccountPage,
+  AppPage,
+  Backend,
+  CataloguePage,
+  DailyTaskPage,
+  GamePlayPage,
+  HomePage,
+  ModelTestPage,
+  ProfilePage,
+};
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';

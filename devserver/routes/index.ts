@@ -1,4 +1,5 @@
 import type { RouteModule } from '../api';
+import * as account from './account';
 import * as auth from './auth';
 import * as bcs from './bcs';
 import * as catalogue from './catalogue';
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   catalogue,
   home,
   profile,
+  account,
 ];
