@@ -27,11 +27,6 @@ const BOUNDARY =
 /** Test code: drives the DOM and fake timers directly, and may import the platform doubles. */
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
 
-/**
- * Being moved to platform services: the play screen's files, rewritten at the moment. Remove
- * each entry once its file passes the boundary rules.
- */
-
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', '.tmp'] },
   {
