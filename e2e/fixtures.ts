@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { AccountPage } from './pages/AccountPage';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
+import { DailyTaskPage } from './pages/DailyTaskPage';
 import { GamePlayPage } from './pages/GamePlayPage';
 import { HomePage } from './pages/HomePage';
 import { PackagesPage } from './pages/PackagesPage';
@@ -23,11 +24,12 @@ type TestFixtures = {
   tournament: TournamentPage;
   packages: PackagesPage;
   weekly: WeeklyTaskPage;
-  modelTest: ModelTestPage;
   profile: ProfilePage;
+  modelTest: ModelTestPage;
   account: AccountPage;
   /** Fails the test on anything the served app's content security policy blocked. */
   contentPolicy: void;
+  daily: DailyTaskPage;
 };
 
 type WorkerFixtures = {
@@ -79,20 +81,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   tournament: async ({ page, app, backend }, use) => use(new TournamentPage(page, app, backend)),
   packages: async ({ page, app, backend }, use) => use(new PackagesPage(page, app, backend)),
   weekly: async ({ page, app, backend }, use) => use(new WeeklyTaskPage(page, app, backend)),
-  modelTest: async ({ page, app, backend }, use) => use(new ModelTestPage(page, app, backend)),
   profile: async ({ page, app, backend }, use) => use(new ProfilePage(page, app, backend)),
+  modelTest: async ({ page, app, backend }, use) => use(new ModelTestPage(page, app, backend)),
+  daily: async ({ page, app, backend }, use) => use(new DailyTaskPage(page, app, backend)),
   account: async ({ page, app, backend }, use) => use(new AccountPage(page, app, backend)),
 });
 
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
 export { isModelTestSubmit } from './pages/ModelTestPage';
+export { dailyOptionIndex, isDailyTaskSubmit } from './pages/DailyTaskPage';
 
 export {
   AccountPage,
   AppPage,
   Backend,
   CataloguePage,
+  DailyTaskPage,
   GamePlayPage,
   HomePage,
   ModelTestPage,

@@ -32,7 +32,6 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/tournamentSubscriptionRedirectNepalRoute': lazy(
     () => import('../views/TournamentSubscriptionRedirectNepal'),
   ),
-  '/bcsModelPlayRoute': lazy(() => import('../views/BCSModelPlay')),
   '/tournamentPlay': lazy(() => import('../views/TournamentPlay')),
   '/profile': lazy(() => import('../views/Profile')),
   '/editProfile': lazy(() => import('../views/EditProfile')),
@@ -40,5 +39,6 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/topicSuggestionToNewUser': lazy(() => import('../views/TopicSuggestionToNewUser')),
   '/settings': lazy(() => import('../views/UserSettings')),
   '/inviteFriends': lazy(() => import('../views/InviteFriends')),
+  '/bcsModelPlayRoute': lazy(() => import('../views/BCSModelPlay')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

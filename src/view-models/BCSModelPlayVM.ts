@@ -13,14 +13,12 @@ import { intFromText, textOf } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { isSuccess, Rest } from '../utils/Rest';
 import { MyTimerVM } from './MyTimerVM';
+import type { Dismissed } from './play/PlayPopups';
 import type { TickingSound } from './TimerVM';
 import { ViewModel } from './ViewModel';
 
 export const SUBMIT_FAILED_TITLE = 'Opps!!!';
 export const SUBMIT_FAILED_TEXT = 'Something went wrong';
-
-/** How a pop-up went that was closed without a choice (a tap beside it, back). */
-export type Dismissed = 'dismissed';
 
 /** The pop-ups of the model test; each show resolves with what the player chose there. */
 export interface BcsModelPopups {

@@ -102,7 +102,8 @@ describe('the model test pop-ups', () => {
     expect(screen.getAllByTestId('quit-alert')).toHaveLength(1);
     expect(screen.getByText(toLocaleText('you_have_not_submitted_answers'))).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: toLocaleText('no') }));
-    await expect(first).resolves.toBe('no');
+    // the later ask takes the answer; the earlier one is let go
+    await expect(first).resolves.toBe('dismissed');
     await expect(second).resolves.toBe('no');
     act(() => vi.advanceTimersByTime(POPUP_FADE_MS));
     expect(dialogs()).toBe(0);

@@ -32,7 +32,7 @@ export function bcsModelPopups(navigator: Navigator): BcsModelPopups {
     confirm: (total, answered) => BCSModelConfirmation.showDialog(context, total, answered),
     result: (result) => BCSModelResult.showDialog(context, result),
     alert: (title, message) => LocalAlert.showDialog(title, message, context),
-    report: (questionId) => ReportPU.showDialog({ routeName: '/bcsModelPlayRoute', navigator }, questionId),
+    report: (questionId) => void ReportPU.showDialog(context, questionId),
   };
 }
 

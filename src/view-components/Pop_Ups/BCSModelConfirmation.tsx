@@ -1,8 +1,8 @@
 import { toLocaleText } from '../../extensions/StringExtension';
-import { showPopup } from '../../platform/dialogs';
 import type { Navigator } from '../../router/Navigator';
 import { CountRows } from './BcsModelRows';
-import { popupOutcome, type Dismissed } from './popupOutcome';
+import type { Dismissed } from '../../view-models/play/PlayPopups';
+import { ChoiceSlot, firstChoice } from './ChoiceSlot';
 import './BcsModelPopups.css';
 
 /** Before a model test is handed in: how many questions, how many answered, how many skipped. */
@@ -16,13 +16,13 @@ export class BCSModelConfirmation {
     total: number,
     answered: number,
   ): Promise<'submit' | Dismissed> {
-    return popupOutcome<'submit'>((choose) =>
-      showPopup({
+    return firstChoice(
+      new ChoiceSlot<'submit'>().show({
         widthInset: 64,
         radius: 10,
         label: toLocaleText('please_confirm'),
         navigator: context.navigator,
-        build: () => (
+        build: (choose) => (
           <div className="zv-bcs-sheet" data-testid="bcs-confirmation">
             <h2 className="zv-bcs-sheet__title">{toLocaleText('please_confirm')}</h2>
             <CountRows
@@ -38,6 +38,6 @@ export class BCSModelConfirmation {
           </div>
         ),
       }),
-    ).outcome;
+    );
   }
 }

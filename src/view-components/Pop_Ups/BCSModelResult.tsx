@@ -1,9 +1,9 @@
 import { toLocaleText } from '../../extensions/StringExtension';
 import type { ModelTestResult } from '../../models/ModelTestRecords';
-import { showPopup } from '../../platform/dialogs';
 import type { Navigator } from '../../router/Navigator';
 import { CountRows } from './BcsModelRows';
-import { popupOutcome, type Dismissed } from './popupOutcome';
+import type { Dismissed } from '../../view-models/play/PlayPopups';
+import { ChoiceSlot, firstChoice } from './ChoiceSlot';
 import './BcsModelPopups.css';
 
 /** The marks of a handed-in model test, as the server sent them; only "done" closes it. */
@@ -16,14 +16,14 @@ export class BCSModelResult {
     context: { navigator?: Navigator },
     result: ModelTestResult,
   ): Promise<'done' | Dismissed> {
-    return popupOutcome<'done'>((choose) =>
-      showPopup({
+    return firstChoice(
+      new ChoiceSlot<'done'>().show({
         widthInset: 64,
         radius: 10,
         barrierDismissible: false,
         label: result.title,
         navigator: context.navigator,
-        build: () => (
+        build: (choose) => (
           <div className="zv-bcs-sheet" data-testid="bcs-result">
             <h2 className="zv-bcs-sheet__title">{result.title}</h2>
             <CountRows
@@ -41,6 +41,6 @@ export class BCSModelResult {
           </div>
         ),
       }),
-    ).outcome;
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { toLocaleText } from '../../extensions/StringExtension';
-import type { Choose } from './popupOutcome';
+import type { Choose } from './ChoiceSlot';
 import './QuitAlertCard.css';
 
 /** The card of a leave question: a headline, "sure to quit?", and "no" and "yes" at the right end. */
