@@ -94,6 +94,49 @@ function RankingHeading({ vm }: { vm: DailyTaskDetailsVM }) {
   );
 }
 
+/** Rows are drawn in blocks of this many; a block off screen is not drawn until it scrolls near. */
+const ROWS_PER_BLOCK = 25;
+/** A row's height with the gap under it, for the space a block not drawn yet keeps. */
+const ROW_PITCH = 67;
+
+/**
+ * The ranking's rows (placeholders while loading), every one of them, in blocks: a long ranking
+ * then costs the browser one block's layout as it scrolls into view, not the whole list's on
+ * every row that comes into view.
+ */
+function RankingRows({ vm }: { vm: DailyTaskDetailsVM }) {
+  const ranking = vm.ranking;
+  const count = Math.max(0, vm.itemCount - 2);
+  const blocks: number[][] = [];
+  for (let i = 0; i < count; i += ROWS_PER_BLOCK) {
+    blocks.push(Array.from({ length: Math.min(ROWS_PER_BLOCK, count - i) }, (_, k) => i + k));
+  }
+  return blocks.map((rows, b) => (
+    <div
+      key={`block${b}`}
+      className="zv-week__rows"
+      style={{ containIntrinsicSize: `auto ${rows.length * ROW_PITCH - 12}px` }}
+    >
+      {rows.map((index) => {
+        const row = vm.loaded ? ranking[index] : undefined;
+        return row ? (
+          <RankingRowView
+            key={`row${index}`}
+            row={row}
+            index={index}
+            rank={intFromText(row.position) ?? index + 1}
+            localiseLevel
+            bonusPoints
+            onTap={vm.openRow}
+          />
+        ) : (
+          <RowPlaceholder key={`row${index}`} />
+        );
+      })}
+    </div>
+  ));
+}
+
 /** "/dailyTaskDetailsRoute": the weekly task, the start of today's daily task, and its ranking. */
 export default function DailyTaskDetails() {
   const entry = useRouteEntry<'/dailyTaskDetailsRoute'>();
@@ -105,7 +148,6 @@ export default function DailyTaskDetails() {
       showUser: (row) => AddFriendPU.show(row, context),
     });
   });
-  const ranking = vm.ranking;
   const failedFirst = vm.loadMessage !== '' && !vm.details;
   return (
     <RootBody loginRequired>
@@ -119,25 +161,13 @@ export default function DailyTaskDetails() {
                   {vm.loadMessage}
                 </p>
               )}
-              {!failedFirst &&
-                Array.from({ length: vm.itemCount }, (_, i) => {
-                  if (i === 0) return <TaskCard key="card" vm={vm} />;
-                  if (i === 1) return <RankingHeading key="heading" vm={vm} />;
-                  const row = vm.loaded ? ranking[i - 2] : undefined;
-                  return row ? (
-                    <RankingRowView
-                      key={`row${i}`}
-                      row={row}
-                      index={i - 2}
-                      rank={intFromText(row.position) ?? i - 1}
-                      localiseLevel
-                      bonusPoints
-                      onTap={vm.openRow}
-                    />
-                  ) : (
-                    <RowPlaceholder key={`row${i}`} />
-                  );
-                })}
+              {!failedFirst && (
+                <>
+                  <TaskCard vm={vm} />
+                  {vm.itemCount > 1 && <RankingHeading vm={vm} />}
+                  <RankingRows vm={vm} />
+                </>
+              )}
             </div>
           </PullRefresh>
         </div>
