@@ -54,8 +54,10 @@ export class DailyTaskPage {
       // as the weekly task's screen writes the day: in the language's digits
       appbar_name: `${await this.app.text('day')} ${scenario === 'nepal' ? day : bengali(day)}`,
     };
-    const reply = { ...((await res.json()) as Json), ...titles };
+    const reply: Json = { ...((await res.json()) as Json), ...titles };
     await this.app.open('/dailyTaskPlayRoute', reply);
+    // the screen loads on first use: its countdown runs once it shows the task's time
+    await expect(this.countdown).toHaveAttribute('data-duration', String(reply.duration));
     return reply;
   }
 

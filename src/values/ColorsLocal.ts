@@ -34,6 +34,7 @@ export class ColorsLocal {
   static readonly grey800: CssColor = '#424242';
   static readonly grey900: CssColor = '#212121';
   static readonly amber: CssColor = '#FFC107';
+  static readonly green: CssColor = '#4CAF50';
   static readonly red: CssColor = '#F44336';
   static readonly red700: CssColor = '#D32F2F';
   static readonly blue500: CssColor = '#2196F3';
@@ -152,6 +153,8 @@ export class ColorsLocal {
   /** Text and outline of a tournament option tile that is not the answered one. */
   static readonly option_text_grey: CssColor = ColorsLocal.hexToColor('747474');
   static readonly option_border_grey: CssColor = ColorsLocal.hexToColor('E6E6E6');
+  /** The frame of the daily task's picture option while its answer is in flight. */
+  static readonly answer_pending_frame_color: CssColor = ColorsLocal.hexToColor('00B359');
   /** The time left in the middle of the model test's countdown ring. */
   static readonly model_test_timer_color: CssColor = ColorsLocal.hexToColor('00B960');
 }

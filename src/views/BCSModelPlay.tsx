@@ -1,5 +1,4 @@
 import { memo, useRef, useState } from 'react';
-import * as v from 'valibot';
 import { toLocaleNumber } from '../extensions/StringExtension';
 import {
   ModelTestArgsShape,
@@ -7,7 +6,7 @@ import {
   type ModelTestArgs,
   type ModelTestQuestion,
 } from '../models/ModelTestRecords';
-import { intFromText, textOf } from '../models/QuizRecords';
+import { conforms, intFromText, textOf } from '../models/QuizRecords';
 import type { Navigator } from '../router/Navigator';
 import { useRouteEntry } from '../router/NavigatorView';
 import type { RouteEntry } from '../router/RouteEntry';
@@ -41,7 +40,7 @@ export default function BCSModelPlay() {
   const entry = useRouteEntry<'/bcsModelPlayRoute'>();
   const args: unknown = entry.args;
   // reached by its name alone (a stored route, an address): there is no paper to sit
-  if (!v.is(ModelTestArgsShape, args)) return <DummyUI />;
+  if (!conforms(ModelTestArgsShape, args)) return <DummyUI />;
   return <ModelTest entry={entry} args={args} />;
 }
 

@@ -6,7 +6,9 @@ import { AppSessionSettings } from '../../models/AppSessionSettings';
 import { POPUP_FADE_MS } from '../../platform/dialogs';
 import { Navigator } from '../../router/Navigator';
 import { NavigatorView } from '../../router/NavigatorView';
+import { ChangeNotifier } from '../../view-models/ChangeNotifier';
 import { DailyTaskResult } from './DailyTaskResult';
+import { DailyTaskRetryPU } from './DailyTaskRetryPU';
 import { QuitDailyTaskPlayAlert } from './QuitDailyTaskPlayAlert';
 
 let nav: Navigator;
@@ -19,6 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => {
     DailyTaskResult.dialog.close();
+    DailyTaskRetryPU.dialog.close();
     QuitDailyTaskPlayAlert.dialog.close();
     vi.advanceTimersByTime(POPUP_FADE_MS);
   });
@@ -71,5 +74,30 @@ describe('QuitDailyTaskPlayAlert', () => {
     expect(screen.getAllByTestId('quit-alert')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await expect(second).resolves.toBe('yes');
+  });
+});
+
+describe('DailyTaskRetryPU', () => {
+  class Working extends ChangeNotifier {
+    popupWorking = false;
+  }
+
+  it('offers the retry in the task\'s words: the price and "use coin", the balance', async () => {
+    AppSessionSettings.userCountryCode = '+977';
+    let choices: ReturnType<typeof DailyTaskRetryPU.show> | undefined;
+    act(
+      () =>
+        void (choices = DailyTaskRetryPU.show(
+          { navigator: nav },
+          { working: new Working(), coins: 12, price: 5 },
+        )),
+    );
+    expect(screen.getByTestId('retry-with-coins').textContent).toBe('5 Use Coin');
+    expect(screen.getByTestId('retry-balance').textContent).toBe('12');
+    // the label is followed by a space, then the coin and the number
+    expect(screen.getByText(/^Your Balance/).textContent).toBe('Your Balance 12');
+    const next = choices!.next();
+    fireEvent.click(screen.getByTestId('retry-with-coins'));
+    await expect(next).resolves.toBe('coins');
   });
 });
