@@ -1,3 +1,4 @@
+import { DAILY_TASK } from '../devserver/seed/dailyTask';
 import { expect, test } from './fixtures';
 
 /** `ColorsLocal.text_color_pink` and `grey400`, as the browser reports them. */
@@ -13,6 +14,31 @@ test.describe('the weekly task', () => {
     await expect(weekly.chips.nth(0)).toHaveCSS('color', GREY);
     await expect(weekly.start).toHaveText(await app.text('play_now'));
     await expect(weekly.start).toBeEnabled();
+  });
+
+  test('"Play Now" plays today’s daily task to its end; back on a grey, disabled "already_played"', async ({
+    app,
+    daily,
+    page,
+    weekly,
+  }) => {
+    test.setTimeout(60_000);
+    await weekly.open();
+    await expect(weekly.chips.nth(2)).toHaveCSS('color', PINK);
+    await weekly.start.click();
+    await app.expectTop('/dailyTaskPlayRoute');
+    // the play screen's two title lines come from the weekly task
+    await expect(app.top.getByText(await app.text('weekly_task'))).toBeVisible();
+    await expect(app.top.getByText(`${await app.text('day')} ৩`)).toBeVisible();
+    for (const q of DAILY_TASK.questions) {
+      await daily.answer(q.id, true);
+      await daily.next();
+    }
+    await page.getByRole('button', { name: await app.text('done') }).click();
+    await app.expectTop('/dailyTaskDetailsRoute');
+    await expect(weekly.start).toHaveText(await app.text('already_played'));
+    await expect(weekly.start).toBeDisabled();
+    await expect(weekly.start).toHaveCSS('background-color', GREY);
   });
 
   test('a refused start shows the alert; then the button works', async ({ app, backend, weekly }) => {
