@@ -181,7 +181,7 @@ export function register(api: ApiContext): void {
       question_finished: true,
       total_quiz: String(t.questionIds.length),
       total_correct: game.correct,
-      sponsor_url: t.sponsorUrl ? hostUrl(req, t.sponsorUrl) : null,
+      sponsor_url: t.sponsorUrl,
     };
   };
 

@@ -22,7 +22,7 @@ export interface SeedTournament {
   passcode?: string;
   ended: boolean;
   sponsorIcon: string | null;
-  /** opened after the result, on top of the home screen */
+  /** an outside page, opened after the result on top of the home screen */
   sponsorUrl: string | null;
   timeLeft: Bilingual;
   prize: Bilingual;
@@ -89,6 +89,8 @@ export const TOURNAMENT_ENDED = 6;
 export const TOURNAMENT_NEPAL = 7;
 
 export const TOURNAMENT_PASSCODE = '246810';
+/** The sponsor's page of tournaments 1 and 3 (a site of its own: the tests stand it up by routing). */
+export const SPONSOR_URL = 'https://sponsor.example/quickpay';
 export const FIFTY_FIFTY_COINS = 20;
 export const GET_ANSWER_GEMS = 2;
 /** Points of a right answer; the time bonus comes on top, at the end. */
@@ -114,7 +116,7 @@ export const SEED_TOURNAMENTS: SeedTournament[] = [
     isPrivate: false,
     ended: false,
     sponsorIcon: 'sponsor.svg',
-    sponsorUrl: '/dev-pages/sponsor',
+    sponsorUrl: SPONSOR_URL,
     timeLeft: b('3 days left', '৩ দিন বাকি'),
     prize: b('Smartphone for the champion', 'চ্যাম্পিয়নের জন্য স্মার্টফোন'),
     // text, picture, audio, picture options, picture
@@ -150,7 +152,7 @@ export const SEED_TOURNAMENTS: SeedTournament[] = [
     isPrivate: false,
     ended: false,
     sponsorIcon: 'sponsor.svg',
-    sponsorUrl: '/dev-pages/sponsor',
+    sponsorUrl: SPONSOR_URL,
     timeLeft: b('2 days left', '২ দিন বাকি'),
     prize: b('Books worth 5000 taka', '৫০০০ টাকার বই'),
     questionIds: [1021, 1022, 1023, 1024],
