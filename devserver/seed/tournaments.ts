@@ -66,6 +66,8 @@ export interface TournamentState {
   passcodeAccepted: Set<string>;
   /** Nepal players' questions left without charge */
   freeQuestions: Map<UserId, number>;
+  /** Nepal players' mobile balance in rupees, charged for each answer after the free ones */
+  mobileBalance: Map<UserId, number>;
   games: Map<number, TournamentGame>;
   nextGameId: number;
   bundles: SeedBundle[];
@@ -99,6 +101,9 @@ export const POINTS_PER_RIGHT_ANSWER = 10;
 export const LATE_GRACE_MS = 5_000;
 /** The Nepal player's free questions at the start. */
 export const NEPAL_FREE_QUESTIONS = 2;
+/** Rupees charged for a Nepal answer after the free questions; Sita's balance pays for one. */
+export const NEPAL_QUESTION_CHARGE = 2;
+export const NEPAL_MOBILE_BALANCE = 2;
 /** Rows of "ranking" in the details reply. */
 export const DETAILS_RANKING_ROWS = 10;
 
@@ -289,6 +294,7 @@ export function seedTournaments(state: DevState): void {
     played: new Map([[rahim(TOURNAMENT_NO_QUOTA), 1]]),
     passcodeAccepted: new Set(),
     freeQuestions: new Map([[SEED_USER_ID_NEPAL, NEPAL_FREE_QUESTIONS]]),
+    mobileBalance: new Map([[SEED_USER_ID_NEPAL, NEPAL_MOBILE_BALANCE]]),
     games: new Map(),
     nextGameId: 9001,
     bundles: SEED_BUNDLES,
