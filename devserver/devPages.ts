@@ -21,10 +21,6 @@ export const DEV_PAGES: Record<string, { title: string; text: string }> = {
     title: 'Subscribe with bKash',
     text: 'Tournaments are subscribed on this site with a bKash account. This is a development stand-in.',
   },
-  sponsor: {
-    title: 'Our sponsor',
-    text: 'The sponsor of a tournament shows its page here after a game. This is a development stand-in.',
-  },
   store: {
     title: 'Zorvanta in the app store',
     text: 'The app’s store page opens here, to install or update the app. This is a development stand-in.',

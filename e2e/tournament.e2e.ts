@@ -1,9 +1,12 @@
+import type { Request } from '@playwright/test';
 import {
   TOURNAMENT_COIN,
   TOURNAMENT_MONEY,
   TOURNAMENT_NEPAL,
+  TOURNAMENT_OPTIONAL,
   TOURNAMENT_PASSCODE,
   TOURNAMENT_PRIVATE,
+  SPONSOR_URL,
 } from '../devserver/seed/tournaments';
 import { expect, test } from './fixtures';
 
@@ -127,5 +130,178 @@ test.describe('tournament details', () => {
     await expect(tournament.entry).toHaveText('Play Now');
     await catalogue.pullDown();
     await expect(tournament.entry).toHaveText('Subscribe Now');
+  });
+});
+
+type Wallets = { users: Record<string, { wallet: Wallet }> };
+const isSubmit = (r: Request) => r.url().endsWith('/tournament/submit') && r.method() === 'POST';
+const bodyOf = (r: Request) => JSON.parse(r.postData() ?? '{}') as Record<string, unknown>;
+
+test.describe('tournament play', () => {
+  test('coins once, the pre-start pop-up, five questions with one 50:50 and one get-answer, the result, home with the sponsor', async ({
+    app,
+    backend,
+    catalogue,
+    context,
+    page,
+    tournament,
+  }) => {
+    // the sponsor's own site
+    await context.route('https://sponsor.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>QuickPay thanks you for playing</h1>' }),
+    );
+    await tournament.open(TOURNAMENT_COIN);
+    const before = (await backend.state<Wallets>()).users['1'].wallet;
+    const entries = catalogue.requests('POST', '/tournament/coin-entry');
+
+    // pay to play over the outside notice; the coins go once
+    await tournament.entry.click();
+    await expect(tournament.popup('bkash-notice')).toBeVisible();
+    await tournament.popup('pay-coins').click();
+    await expect(tournament.entry).toHaveText(await app.text('play_now'));
+    expect(entries.count).toBe(1);
+    await page
+      .getByTestId('popup-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 } });
+    await expect(tournament.popup('bkash-notice')).toBeHidden();
+
+    // the pre-start pop-up: two minutes, five questions, three chances
+    await tournament.entry.click();
+    await expect(tournament.popup('tournament-info')).toContainText('2 minutes');
+    await tournament
+      .popup('tournament-info')
+      .getByRole('button', { name: await app.text('start') })
+      .click();
+    await app.expectTop('/tournamentPlay');
+    await expect(app.top.locator('.zv-gp__name')).toHaveText('সাপ্তাহিক কুইজ চ্যাম্পিয়নশিপ');
+    await expect(tournament.countdown).toHaveAttribute('data-duration', '120');
+
+    // 1, text: 50:50 leaves two options, then the right one is answered
+    await tournament.lifeline('5050').click();
+    await expect(tournament.options).toHaveCount(2);
+    await expect(tournament.lifeline('5050')).toBeDisabled();
+    const first = page.waitForRequest(isSubmit);
+    await tournament.options.filter({ hasText: 'ঢাকা' }).click();
+    const sent = bodyOf(await first);
+    expect(sent).toMatchObject({ question_id: 1011, answer_id: 10112 });
+    expect(sent.remaining_time).toBeGreaterThan(100);
+    await expect(app.top.locator('[data-state="answered"]')).toHaveCount(1);
+    await tournament.next();
+
+    // 2, picture: the picture and a text answer
+    await expect(app.top.locator('.zv-gp__picture img')).toBeVisible();
+    const second = page.waitForRequest(isSubmit);
+    await tournament.options.nth(1).click();
+    const secondSent = bodyOf(await second);
+    expect(secondSent.remaining_time).toBeLessThanOrEqual(sent.remaining_time as number);
+    await tournament.next();
+
+    // 3, audio: the options come once the clip has played; get-answer shows the answer
+    await expect(page.getByTestId('audio-card')).toBeVisible();
+    await expect(tournament.options.first()).toBeVisible({ timeout: 15_000 });
+    await tournament.lifeline('gems').click();
+    await expect(app.top.locator('[data-state="answered"]')).toHaveCount(1);
+    await tournament.next();
+
+    // 4, picture options; 5, picture: the last verdict offers the result
+    await expect(page.getByTestId('options').locator('img').first()).toBeVisible();
+    await tournament.options.nth(2).click();
+    await tournament.next();
+    await tournament.options.nth(1).click();
+    await expect(tournament.bar.getByRole('button')).toHaveText(await app.text('see_result'));
+    await tournament.next();
+
+    const result = tournament.popup('tournament-result');
+    await expect(result).toContainText(`৫ ${await app.text('correct_ans')}`);
+    await expect(result).toContainText(`${await app.text('total_question')} ৫`);
+    const after = (await backend.state<Wallets>()).users['1'].wallet;
+    expect(after).toEqual({ coins: before.coins - 50 - 20, gems: before.gems - 2 });
+
+    await result.getByRole('button', { name: await app.text('go_home') }).click();
+    await expect.poll(() => app.routes()).toEqual(['/home', '/redirectionWebViewRoute']);
+    await expect(app.top.locator('iframe')).toHaveAttribute('src', SPONSOR_URL);
+    await expect(page.frameLocator('iframe.zv-web-view').getByRole('heading')).toHaveText(
+      'QuickPay thanks you for playing',
+    );
+  });
+
+  test('leaving: "no" keeps the countdown going, "yes" returns to the details, loaded again', async ({
+    app,
+    catalogue,
+    tournament,
+  }) => {
+    await tournament.open(TOURNAMENT_OPTIONAL);
+    const details = catalogue.requests('POST', '/tournament/details');
+    await tournament.startGame();
+    const back = app.top.getByRole('button', { name: 'Back' });
+    await back.click();
+    const quit = tournament.popup('quit-tournament');
+    await quit.getByRole('button', { name: await app.text('no') }).click();
+    await expect(quit).toBeHidden();
+    const shown = await tournament.remaining();
+    await expect.poll(() => tournament.remaining()).toBeLessThan(shown);
+    await back.click();
+    await quit.getByRole('button', { name: await app.text('yes') }).click();
+    await app.expectTop('/tournamentDetails');
+    await expect.poll(() => details.count).toBe(1);
+    await expect(tournament.card).toBeVisible();
+  });
+
+  test('the time-up sends "remaining_time" 0 and ends the game', async ({ app, page, tournament }) => {
+    await page.clock.install();
+    await tournament.open(TOURNAMENT_OPTIONAL);
+    await tournament.startGame();
+    await expect(tournament.countdown).toHaveAttribute('data-remaining', '90');
+    const timeUp = page.waitForRequest(isSubmit);
+    await page.clock.runFor(92_000);
+    expect(bodyOf(await timeUp)).toMatchObject({ remaining_time: 0 });
+    expect(bodyOf(await timeUp)).not.toHaveProperty('answer_id');
+    await expect(tournament.bar.getByRole('button')).toHaveText(await app.text('see_result'));
+    await expect(tournament.lifeline('5050')).toHaveCount(0);
+  });
+
+  test('a Nepal player: no lifelines, the free questions, the notice once, coloured verdicts, a refusal answered again', async ({
+    app,
+    backend,
+    page,
+    tournament,
+  }) => {
+    await tournament.open(TOURNAMENT_NEPAL, 'nepal');
+    // entered: the game starts without the pre-start pop-up
+    await tournament.entry.click();
+    await app.expectTop('/tournamentPlay');
+    await expect(tournament.lifeline('5050')).toHaveCount(0);
+    const free = page.getByTestId('free-questions');
+    await expect(free).toHaveText('Remaining Free Questions : 2');
+    await expect(page.getByText('*Rs. 2.00 will be charged')).toBeVisible();
+
+    // right: green
+    await tournament.options.nth(1).click();
+    await expect(app.top.locator('[data-state="right"]')).toHaveCount(1);
+    await expect(free).toHaveText('Remaining Free Questions : 1');
+    await tournament.next();
+
+    // wrong: pink; the free questions are used up, said once
+    await tournament.options.nth(0).click();
+    await expect(app.top.locator('[data-state="wrong"]')).toHaveCount(1);
+    const notice = tournament.popup('free-questions-finished');
+    await expect(notice).toBeVisible();
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await tournament.next();
+
+    // refused by the operator: said, and the question may be answered again
+    await backend.fault({
+      path: '/tournament/submit',
+      body: JSON.stringify({ success: false, message: 'Your balance is too low' }),
+    });
+    await tournament.options.nth(1).click();
+    await expect(page.getByRole('dialog', { name: 'Opps!!' })).toContainText('Your balance is too low');
+    await page.getByRole('dialog', { name: 'Opps!!' }).getByRole('button').click();
+    await expect(app.top.locator('[data-state="right"], [data-state="wrong"]')).toHaveCount(0);
+    await tournament.options.nth(1).click();
+    await expect(app.top.locator('[data-state="right"]')).toHaveCount(1);
+    await expect(free).toHaveText('Remaining Free Questions : 0');
+    await expect(notice).toHaveCount(0);
   });
 });

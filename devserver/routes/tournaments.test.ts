@@ -232,18 +232,22 @@ describe('a tournament game', () => {
     });
   });
 
-  it('counts a Nepal player’s free questions down to 0, then goes on', async () => {
+  it('counts a Nepal player’s free questions down, charges the balance, then refuses with the question open', async () => {
     const game = await started(TOURNAMENT_NEPAL, SEED_TOKEN_NEPAL);
     const ids = SEED_TOURNAMENTS.find((t) => t.id === TOURNAMENT_NEPAL)!.questionIds;
-    for (const id of ids.slice(0, 3)) {
-      const res = await post(
+    const answer = (id: number) =>
+      post(
         '/tournament/submit',
         { game_id: game.game_id, question_id: id, answer_id: answerOf(id, true), remaining_time: 100 },
         SEED_TOKEN_NEPAL,
       );
-      expect(res.body.success).toBe(true);
-    }
-    expect(state.tournaments.freeQuestions.get(2)).toBe(0);
+    for (const id of ids.slice(0, 3)) expect((await answer(id)).body.success).toBe(true);
+    expect([state.tournaments.freeQuestions.get(2), state.tournaments.mobileBalance.get(2)]).toEqual([0, 0]);
+    const refused = await answer(ids[3]);
+    expect(refused.status).toBe(200);
+    expect(refused.body).toMatchObject({ success: false });
+    state.tournaments.mobileBalance.set(2, 10);
+    expect((await answer(ids[3])).body).toMatchObject({ success: true, question_finished: true });
   });
 
   it('refuses a game of another player and a question not being asked', async () => {

@@ -9,6 +9,7 @@ import {
   FIFTY_FIFTY_COINS,
   GET_ANSWER_GEMS,
   LATE_GRACE_MS,
+  NEPAL_QUESTION_CHARGE,
   POINTS_PER_RIGHT_ANSWER,
   subscriptionKey,
   tournamentQuestion,
@@ -181,7 +182,7 @@ export function register(api: ApiContext): void {
       question_finished: true,
       total_quiz: String(t.questionIds.length),
       total_correct: game.correct,
-      sponsor_url: t.sponsorUrl ? hostUrl(req, t.sponsorUrl) : null,
+      sponsor_url: t.sponsorUrl,
     };
   };
 
@@ -323,12 +324,22 @@ export function register(api: ApiContext): void {
     }
     const answerId = intOf(body.answer_id);
     if (!q.options.some((o) => o.id === answerId)) fail(422, 'Unknown answer');
+    if (isNepal(user)) {
+      // the free questions first, then the operator charges the mobile balance; a balance too
+      // low refuses the answer, and the question stays open
+      const free = tours().freeQuestions.get(user.id) ?? 0;
+      const balance = tours().mobileBalance.get(user.id) ?? 0;
+      if (free > 0) tours().freeQuestions.set(user.id, free - 1);
+      else if (balance >= NEPAL_QUESTION_CHARGE)
+        tours().mobileBalance.set(user.id, balance - NEPAL_QUESTION_CHARGE);
+      else
+        return {
+          success: false,
+          message: 'Your mobile balance is too low. Please recharge and answer again',
+        };
+    }
     const correct = answerId === q.correctOptionId;
     if (correct) game.correct += 1;
-    if (isNepal(user)) {
-      const free = tours().freeQuestions.get(user.id) ?? 0;
-      if (free > 0) tours().freeQuestions.set(user.id, free - 1);
-    }
     return { success: true, is_correct: correct, ...prices, ...goOn(req, user, game, t) };
   });
 

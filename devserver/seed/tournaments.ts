@@ -22,7 +22,7 @@ export interface SeedTournament {
   passcode?: string;
   ended: boolean;
   sponsorIcon: string | null;
-  /** opened after the result, on top of the home screen */
+  /** an outside page, opened after the result on top of the home screen */
   sponsorUrl: string | null;
   timeLeft: Bilingual;
   prize: Bilingual;
@@ -66,6 +66,8 @@ export interface TournamentState {
   passcodeAccepted: Set<string>;
   /** Nepal players' questions left without charge */
   freeQuestions: Map<UserId, number>;
+  /** Nepal players' mobile balance in rupees, charged for each answer after the free ones */
+  mobileBalance: Map<UserId, number>;
   games: Map<number, TournamentGame>;
   nextGameId: number;
   bundles: SeedBundle[];
@@ -89,6 +91,8 @@ export const TOURNAMENT_ENDED = 6;
 export const TOURNAMENT_NEPAL = 7;
 
 export const TOURNAMENT_PASSCODE = '246810';
+/** The sponsor's page of tournaments 1 and 3 (a site of its own: the tests stand it up by routing). */
+export const SPONSOR_URL = 'https://sponsor.example/quickpay';
 export const FIFTY_FIFTY_COINS = 20;
 export const GET_ANSWER_GEMS = 2;
 /** Points of a right answer; the time bonus comes on top, at the end. */
@@ -97,6 +101,9 @@ export const POINTS_PER_RIGHT_ANSWER = 10;
 export const LATE_GRACE_MS = 5_000;
 /** The Nepal player's free questions at the start. */
 export const NEPAL_FREE_QUESTIONS = 2;
+/** Rupees charged for a Nepal answer after the free questions; Sita's balance pays for one. */
+export const NEPAL_QUESTION_CHARGE = 2;
+export const NEPAL_MOBILE_BALANCE = 2;
 /** Rows of "ranking" in the details reply. */
 export const DETAILS_RANKING_ROWS = 10;
 
@@ -114,7 +121,7 @@ export const SEED_TOURNAMENTS: SeedTournament[] = [
     isPrivate: false,
     ended: false,
     sponsorIcon: 'sponsor.svg',
-    sponsorUrl: '/dev-pages/sponsor',
+    sponsorUrl: SPONSOR_URL,
     timeLeft: b('3 days left', '৩ দিন বাকি'),
     prize: b('Smartphone for the champion', 'চ্যাম্পিয়নের জন্য স্মার্টফোন'),
     // text, picture, audio, picture options, picture
@@ -150,7 +157,7 @@ export const SEED_TOURNAMENTS: SeedTournament[] = [
     isPrivate: false,
     ended: false,
     sponsorIcon: 'sponsor.svg',
-    sponsorUrl: '/dev-pages/sponsor',
+    sponsorUrl: SPONSOR_URL,
     timeLeft: b('2 days left', '২ দিন বাকি'),
     prize: b('Books worth 5000 taka', '৫০০০ টাকার বই'),
     questionIds: [1021, 1022, 1023, 1024],
@@ -287,6 +294,7 @@ export function seedTournaments(state: DevState): void {
     played: new Map([[rahim(TOURNAMENT_NO_QUOTA), 1]]),
     passcodeAccepted: new Set(),
     freeQuestions: new Map([[SEED_USER_ID_NEPAL, NEPAL_FREE_QUESTIONS]]),
+    mobileBalance: new Map([[SEED_USER_ID_NEPAL, NEPAL_MOBILE_BALANCE]]),
     games: new Map(),
     nextGameId: 9001,
     bundles: SEED_BUNDLES,

@@ -39,6 +39,38 @@ export class TournamentPage {
     return this.page.getByTestId(testId);
   }
 
+  get options(): Locator {
+    return this.page.getByTestId('options').locator('button');
+  }
+  get bar(): Locator {
+    return this.page.getByTestId('play-bottom-bar');
+  }
+  get countdown(): Locator {
+    return this.page.getByTestId('countdown');
+  }
+  lifeline(which: '5050' | 'gems'): Locator {
+    return this.page.getByTestId(`lifeline-${which}`);
+  }
+
+  /** Seconds the countdown shows now. */
+  async remaining(): Promise<number> {
+    return Number(await this.countdown.getAttribute('data-remaining'));
+  }
+
+  /** On an entered tournament's screen: the entry button, the pre-start pop-up's "start", the game. */
+  async startGame(): Promise<void> {
+    await this.entry.click();
+    const info = this.popup('tournament-info');
+    await info.getByRole('button', { name: await this.app.text('start') }).click();
+    await this.app.expectTop('/tournamentPlay');
+  }
+
+  /** The bar's "next", or "see result" after the last question. */
+  async next(): Promise<void> {
+    const label = new RegExp(`^(${await this.app.text('next')}|${await this.app.text('see_result')})$`);
+    await this.bar.getByRole('button', { name: label }).click();
+  }
+
   /** Types a passcode and taps "verify". */
   async verify(passcode: string): Promise<void> {
     const popup = this.popup('tournament-passcode');

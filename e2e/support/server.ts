@@ -25,8 +25,8 @@ export async function startBackend(ports: WorkerPorts): Promise<BackendServer> {
       ZV_MODE: 'test',
       ZV_DUEL_FAST: '1',
       ZV_DIST: process.env.ZV_DIST ?? '.tmp/e2e-dist',
-      // the outside page the web-view tests stand up by routing
-      ZV_FRAME_ORIGINS: 'https://pay.example',
+      // the outside pages the web-view tests stand up by routing (a payment page, a tournament's sponsor)
+      ZV_FRAME_ORIGINS: 'https://pay.example https://sponsor.example',
     },
   });
   let errors = '';

@@ -122,10 +122,13 @@ export default async function tournamentBench({ browser, base }) {
     await timeUp;
     const timeUpAt = await page.evaluate(() => performance.now());
     const ticks = await page.evaluate(() => window.__ticks);
-    const start = ticks.find((t) => t.value === String(SECONDS));
+    // reckoned from the first tick: the full bar shows only once the screen's first frame is
+    // done, which on a slow phone is a while after the countdown has started
+    const first = ticks.find((t) => t.value === String(SECONDS - 1));
+    const start = { at: first.at - 1000 };
     const zero = ticks.find((t) => t.value === '0');
     const late = ticks
-      .filter((t) => t !== start)
+      .filter((t) => Number(t.value) < SECONDS - 1)
       .map((t) => t.at - start.at - (SECONDS - Number(t.value)) * 1000);
     await closeGame(page);
 
@@ -149,7 +152,7 @@ export default async function tournamentBench({ browser, base }) {
       `  countdown drift at 0       ${(zero.at - start.at - SECONDS * 1000).toFixed(0)} ms after ${SECONDS} s  (worst tick ${Math.max(...late).toFixed(0)} ms late)`,
     );
     console.log(
-      `  time-up sent after         ${((timeUpAt - start.at) / 1000).toFixed(2)} s  (due ${SECONDS + 1} s)`,
+      `  time-up sent after         ${((timeUpAt - start.at) / 1000).toFixed(2)} s  (due ${SECONDS + 1} s, reckoned from the first tick)`,
     );
     console.log(
       `  media of one game          ${fetched.length} addresses, ${fetched.reduce((n, [, k]) => n + k, 0)} requests` +

@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 import type { Json, JsonMap } from '../utils/Rest';
 import { anyValue } from '../utils/shapes';
-import { parseKeepingNumberText, textForm } from '../utils/textForm';
+import { parseKeepingNumberText } from '../utils/numberText';
+import { textForm } from '../utils/textForm';
 import { isJsonMap } from './QuizRecords';
 
 /*

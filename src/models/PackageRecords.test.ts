@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { numberLiteralText, parseKeepingNumberText, textForm } from '../utils/textForm';
+import { numberLiteralText, parseKeepingNumberText } from '../utils/numberText';
+import { textForm } from '../utils/textForm';
 import { BCSPackage } from './BCSPackage';
 import { fillPackageList, readPackageList } from './PackageList';
 import { TournamentPackage } from './TournamentPackage';

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { Json, JsonMap } from '../utils/Rest';
 import { replyObject } from '../utils/shapes';
-import { parseKeepingNumberText } from '../utils/textForm';
+import { parseKeepingNumberText } from '../utils/numberText';
 import type { RankingRow } from './CatalogueRecords';
 import { intFromText, isJsonMap, type GameStartReply } from './QuizRecords';
 

@@ -194,6 +194,23 @@ describe('one countdown for the game', () => {
     expect(vm.questionFinished).toBe(true);
   });
 
+  it('times out the next question too when the time ran out while an answer was on its way', async () => {
+    const pending = held();
+    http.on('POST', SUBMIT, pending.handler);
+    const { vm } = setup();
+    await secs(119);
+    void vm.submitAnswer(0);
+    await paint();
+    await secs(3);
+    expect([vm.isTimeUp, http.count(SUBMIT)]).toEqual([true, 1]);
+    pending.answer(goesOn(2));
+    await paint();
+    http.on('POST', SUBMIT, { question_finished: true, total_quiz: '3', total_correct: 1 });
+    await vm.next();
+    await paint();
+    expect(bodyOf(SUBMIT)).toEqual({ game_id: 77, question_id: 2, remaining_time: 0 });
+  });
+
   it('lets the player answer with 0 seconds when the time-up reply still carries a question', async () => {
     http.on('POST', SUBMIT, { question_finished: false, question: question(2) });
     const { vm } = setup();

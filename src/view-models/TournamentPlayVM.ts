@@ -152,9 +152,16 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
 
   override setTimeUp(): void {
     if (this.props.entry.name !== TOURNAMENT_PLAY.route) return;
-    // the game's time is over after this verdict: the next question is timed out as it comes
-    if (this.isSubmitted && !this.questionFinished) this.timeUpOwed = true;
+    // the time ran out with this question answered (or its answer on the way): the game's time
+    // is over all the same, so the next question is timed out as it comes
+    if ((this.isSubmitted || this.submitting) && !this.questionFinished) this.timeUpOwed = true;
     super.setTimeUp();
+  }
+
+  override submitTimeUp(): Promise<void> {
+    // the game's time-up is told now (the core sends none while a request runs or after a reply)
+    if (!this.submitting && !this.submitResponse) this.timeUpOwed = false;
+    return super.submitTimeUp();
   }
 
   override nextQuiz(): void {
@@ -202,10 +209,9 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
     options.forEach((o, i) => {
       if (o.id === reply.correct_id) index = i;
     });
-    if (index >= 0) {
-      this.selectedIndex = index;
-      this.isSubmitted = true;
-    }
+    if (index >= 0) this.selectedIndex = index;
+    // the server has gone past this question, whether or not its answer is among the options
+    this.isSubmitted = true;
     this.submitResponse = reply;
     this.lastReply = reply;
     this.usedGems = true;

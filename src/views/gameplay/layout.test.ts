@@ -17,6 +17,8 @@ describe('play screen layout', () => {
     [360, { columns: 2, cell: 144, tile: 136 }],
     [800, { columns: 5, cell: 136, tile: 128 }],
     [150, { columns: 1, cell: 94, tile: 86 }],
+    [375, { columns: 2, cell: 151.5, tile: 143.5 }],
+    [500, { columns: 3, cell: (444 - 32) / 3, tile: (444 - 32) / 3 - 8 }],
   ])('a %i px screen lays out picture options as %j', (width, grid) => {
     expect(imageGrid(width)).toEqual(grid);
   });
