@@ -124,7 +124,16 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     this.otherDetails = props.start;
     this.question = props.start.question;
     this.wallet = isJsonMap(props.start.wallet) ? props.start.wallet : {};
-    this.timer = new TimerVM({ sound: props.ticking });
+    // the countdown's first drawing already shows the length it will run
+    const { countdown } = mode;
+    const seconds =
+      countdown === 'question'
+        ? timerOf(props.start.question)
+        : intFromText(props.start[countdown.gameSecondsKey]);
+    this.timer = new TimerVM({
+      sound: props.ticking,
+      duration: seconds ?? (countdown === 'question' ? 30 : 0),
+    });
     this.ads = mode.ads ? new PlayAds({}) : undefined;
   }
 
