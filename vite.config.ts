@@ -1,4 +1,4 @@
-import { defineConfig, runnerImport, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -33,31 +33,96 @@ function precompress(): Plugin {
   };
 }
 
+/** The first screen's code beyond the entry: what the page preloads so the splash needs no second round trip. */
+function splashPreloads(bundle: Rollup.OutputBundle | undefined): string[] {
+  const chunks = Object.values(bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const splash = chunks.find((c) => c.facadeModuleId?.endsWith('/src/views/SplashScreen.tsx'));
+  if (!bundle) return [];
+  if (!splash) throw new Error('no splash screen chunk to preload');
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const add = (chunk: Rollup.OutputChunk) => {
+    if (chunk.isEntry || js.has(chunk.fileName)) return;
+    js.add(chunk.fileName);
+    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+    for (const name of chunk.imports) {
+      const dep = bundle[name];
+      if (dep?.type === 'chunk') add(dep);
+    }
+  };
+  add(splash);
+  return [
+    ...[...js].map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+    ...[...css].map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+  ];
+}
+
 /**
- * Declares the colours of ColorsLocal as CSS variables in the page's head, so style sheets share
- * one source and the first paint already has them. Read afresh for every page the dev server
- * serves and once per build.
+ * The page's own first frame (index.html) needs nothing from the network: its logo is carried
+ * inline, and the app's style sheets move below it, out of the head, so they do not hold it back
+ * (the app's script still runs only after they have loaded). The splash screen's own code is
+ * preloaded beside the entry's.
+ */
+function firstFrame(): Plugin {
+  return {
+    name: 'zv-first-frame',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        let logos = 0;
+        const inlined = html.replace(/<img\s+data-zv-inline\s+src="([^"]+)"/g, (_m, src: string) => {
+          logos++;
+          const data = readFileSync(join('public', src)).toString('base64');
+          return `<img src="data:image/${src.split('.').pop()};base64,${data}"`;
+        });
+        const split = inlined.indexOf('</head>');
+        const sheets: string[] = [];
+        const head = inlined.slice(0, split).replace(/\s*<link rel="stylesheet"[^>]*>/g, (sheet) => {
+          sheets.push(sheet.trim());
+          return '';
+        });
+        const marker = /<!-- zv:styles[\s\S]*?-->/;
+        if (logos !== 1 || !marker.test(inlined)) throw new Error('index.html: first frame markers missing');
+        const preloads = splashPreloads(ctx.bundle).map((tag) => `\n    ${tag}`);
+        const body = inlined.slice(split).replace(marker, sheets.join('\n    '));
+        // the notes in the page are for its readers, not its users
+        return (head.trimEnd() + preloads.join('') + '\n  ' + body).replace(/\s*<!--[\s\S]*?-->/g, '');
+      },
+    },
+  };
+}
+
+/**
+ * Declares the colours of ColorsLocal as CSS variables, so style sheets share one source. The
+ * entry imports them as the module `virtual:zv-colors.css`: they go into the app's style sheet,
+ * which the page's head links, so the first paint already has them and the page needs no inline
+ * style (its content security policy allows none).
  */
 function colorVariables(): Plugin {
+  const id = 'virtual:zv-colors.css';
+  const resolved = `\0${id}`;
   return {
     name: 'zv-color-variables',
-    async transformIndexHtml() {
+    resolveId: (source) => (source === id ? resolved : undefined),
+    async load(loaded) {
+      if (loaded !== resolved) return undefined;
       const { module } = await runnerImport<{ colorVariablesCss(): string }>(
         fileURLToPath(new URL('./src/values/colorVariables.ts', import.meta.url)),
         { configFile: false, logLevel: 'warn' },
       );
-      const css = module.colorVariablesCss();
-      return [{ tag: 'style', attrs: { id: 'zv-colors' }, children: css, injectTo: 'head-prepend' }];
+      return module.colorVariablesCss();
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), colorVariables(), precompress()],
+  plugins: [react(), colorVariables(), firstFrame(), precompress()],
   build: {
     outDir,
     target: 'es2020',
     sourcemap: false,
+    // browsers without module preloading load the same code, only without the head start
+    modulePreload: { polyfill: false },
   },
   server: { port: 5173 },
 });

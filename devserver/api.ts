@@ -62,8 +62,13 @@ export interface ApiContext {
 
 export interface RouteModule {
   register(api: ApiContext): void;
-  /** Test controls of the module, on the root ("/__test/..."); development and test modes only. */
-  registerTestControl?(app: FastifyInstance): void;
+  /** Routes of the module outside the API prefix (files it serves), in every mode. */
+  registerRoot?(app: FastifyInstance): void;
+  /**
+   * Test controls of the module, on the root ("/__test/..."); development and test modes only,
+   * and a control that reads secrets (another number's code) in test mode only.
+   */
+  registerTestControl?(app: FastifyInstance, mode: string): void;
 }
 
 export function createApiContext(app: FastifyInstance, mode = 'development'): ApiContext {

@@ -4,13 +4,14 @@ import { buildApp } from './app';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID } from './seed/users';
 import { state } from './state';
 import { BuildSettings } from '../src/values/BuildSettings';
-import { TEST_KEY, setUpTestApp } from './testkit';
+import { TEST_KEY, control, setUpTestApp } from './testkit';
+import { testControlHeaders } from './testControlHeader';
 
 const INDEX = '<!doctype html><title>zv</title><div id="root"></div>';
 const server = setUpTestApp({ 'index.html': INDEX, 'assets/index-Bx7Qz1aK.js': 'console.log(1)' });
 const { api } = server;
 
-const fault = (f: object) => server.app.inject({ method: 'POST', url: '/__test/fault', payload: f });
+const fault = (f: object) => control(server.app, 'POST', '/__test/fault', f);
 
 describe('API key and sign-in', () => {
   it.each([
@@ -59,14 +60,14 @@ describe('API key and sign-in', () => {
     const empty = await server.app.inject({
       method: 'POST',
       url: '/__test/reset',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...testControlHeaders },
       payload: '',
     });
     expect(empty.statusCode).toBe(200);
     const broken = await server.app.inject({
       method: 'POST',
       url: '/__test/fault',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...testControlHeaders },
       payload: '{bad',
     });
     expect(broken.statusCode).toBe(400);
@@ -112,7 +113,7 @@ describe('test control', () => {
 
     await fault({ path: '/check-token', status: 502, times: 0 });
     for (let i = 0; i < 3; i++) expect((await api('GET', '/check-token')).statusCode).toBe(502);
-    await server.app.inject({ method: 'POST', url: '/__test/faults/clear' });
+    await control(server.app, 'POST', '/__test/faults/clear');
     expect((await api('GET', '/check-token', { token: SEED_TOKEN })).statusCode).toBe(200);
   });
 
@@ -140,27 +141,26 @@ describe('test control', () => {
     state.users.get(SEED_USER_ID)!.wallet.coins = 0;
     state.tokens.delete(SEED_TOKEN);
     await fault({ path: '/check-token', status: 500, times: 0 });
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    await control(server.app, 'POST', '/__test/reset');
     expect(state.users.get(SEED_USER_ID)!.wallet.coins).toBe(500);
     expect((await api('GET', '/check-token', { token: SEED_TOKEN })).statusCode).toBe(200);
   });
 
   it('dumps the state without tokens', async () => {
-    const dump = await server.app.inject({ method: 'GET', url: '/__test/state' });
+    const dump = await control(server.app, 'GET', '/__test/state');
     expect(dump.json().users[String(SEED_USER_ID)].name).toBe('Rahim Uddin');
     expect(dump.body).not.toContain(SEED_TOKEN);
   });
 
   it('does not exist outside development and test', async () => {
     const prod = await buildApp({ distDir: server.dist, apiKey: TEST_KEY, mode: 'production' });
-    expect((await prod.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
+    expect((await control(prod, 'POST', '/__test/reset')).statusCode).toBe(404);
     await prod.close();
   });
 });
 
 describe('scenarios', () => {
-  const reset = (body?: object) =>
-    server.app.inject({ method: 'POST', url: '/__test/reset', payload: body ?? {} });
+  const reset = (body?: object) => control(server.app, 'POST', '/__test/reset', body ?? {});
 
   it.each([
     ['signedIn', SEED_USER_ID, 'Rahim Uddin', '+880'],
@@ -193,13 +193,19 @@ describe('scenarios', () => {
   });
 
   it('lists the scenarios with what each sets up', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/__test/scenarios' });
-    expect(Object.keys(res.json().scenarios)).toEqual(['signedOut', 'signedIn', 'nepal', 'newUser']);
+    const res = await control(server.app, 'GET', '/__test/scenarios');
+    expect(Object.keys(res.json().scenarios)).toEqual([
+      'signedOut',
+      'signedIn',
+      'nepal',
+      'newUser',
+      'noStats',
+    ]);
   });
 
   it('keeps the sign-in secrets out of the state dump', async () => {
     await server.post('/send-otp', { country_code: '+880', phone: '01712345678' });
-    const dump = (await server.app.inject({ method: 'GET', url: '/__test/state' })).json();
+    const dump = (await control(server.app, 'GET', '/__test/state')).json();
     expect(dump.auth).toBeUndefined();
     expect(dump.users).toBeDefined();
   });
@@ -229,7 +235,7 @@ describe('static app', () => {
     'does not fall back to the app for %s',
     async (url) => {
       const res = await page(url, url === '/missing.js' ? '*/*' : 'text/html');
-      expect(res.statusCode).toBe(url.startsWith('/api') ? 401 : 404);
+      expect(res.statusCode).toBe(url.startsWith('/api') ? 401 : url.startsWith('/__test') ? 403 : 404);
       expect(res.body).not.toBe(INDEX);
     },
   );

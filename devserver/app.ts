@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { timingSafeEqual } from 'node:crypto';
@@ -8,6 +8,7 @@ import { API_PREFIX, ApiError, createApiContext } from './api';
 import { TEST_MODES } from './config';
 import { DEV_PAGES_PREFIX, registerDevPages } from './devPages';
 import { FaultTable } from './faults';
+import { inlineScriptHashes, registerAddressLimit, registerSecurityHeaders } from './protection';
 import { routeModules } from './routes';
 import { resetState } from './seed';
 import { registerTestControl } from './testControl';
@@ -19,12 +20,16 @@ export interface AppOptions {
   mode?: string;
   /** Log warnings and server errors to the console. */
   logger?: boolean;
+  /** Port of the duel's socket server, allowed as a connection in the pages' policy. */
+  socketPort?: number;
+  /** Outside origins the app's web view may frame (the pages' policy). */
+  frameOrigins?: readonly string[];
 }
 
 export const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
 
 /** Paths that never fall back to the app's index.html. */
-const RESERVED = ['/api', '/__test', '/media', '/socket.io', DEV_PAGES_PREFIX];
+const RESERVED = ['/api', '/__test', '/media', '/avatars', '/socket.io', DEV_PAGES_PREFIX];
 
 const NOT_BUILT =
   'Zorvanta: the app is not built yet.\n\nRun "npm run build" and reload this page.\n(Looked for index.html in: %DIR%)\n';
@@ -39,6 +44,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const mode = options.mode ?? 'development';
   const app = Fastify({ logger: options.logger ? { level: 'warn' } : false });
   app.decorate('faults', new FaultTable());
+  const page = path.join(options.distDir, 'index.html');
+  await registerSecurityHeaders(app, {
+    socketPort: options.socketPort,
+    frameOrigins: options.frameOrigins,
+    // read once: the built page does not change while the server runs
+    inlineScriptHashes: existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : [],
+  });
 
   // The client sends "Content-type: application/json" even with no body (GETs, a body-less POST).
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -89,15 +101,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       scope.setNotFoundHandler((_req, reply) =>
         reply.code(404).send({ success: false, message: 'Not found' }),
       );
+      await registerAddressLimit(scope, API_PREFIX);
       const api = createApiContext(scope, mode);
       for (const mod of routeModules) mod.register(api);
     },
     { prefix: API_PREFIX },
   );
 
+  for (const mod of routeModules) mod.registerRoot?.(app);
+
   if (TEST_MODES.includes(mode)) {
     registerTestControl(app);
-    for (const mod of routeModules) mod.registerTestControl?.(app);
+    for (const mod of routeModules) mod.registerTestControl?.(app, mode);
   }
 
   resetState();

@@ -13,6 +13,7 @@ describe('readConfig', () => {
       mode: 'development',
       apiKey: BuildSettings.apiKey,
       duelFast: false,
+      frameOrigins: [],
     });
   });
 
@@ -25,6 +26,7 @@ describe('readConfig', () => {
       ZV_MODE: 'test',
       VITE_API_KEY: 'abc',
       ZV_DUEL_FAST: '1',
+      ZV_FRAME_ORIGINS: 'https://pay.example, https://operator.example:8443',
     };
     expect(readConfig(env, '/repo')).toMatchObject({
       host: '0.0.0.0',
@@ -34,8 +36,16 @@ describe('readConfig', () => {
       mode: 'test',
       apiKey: 'abc',
       duelFast: true,
+      frameOrigins: ['https://pay.example', 'https://operator.example:8443'],
     });
   });
+
+  it.each(['pay.example', 'javascript:alert(1)', 'https://pay.example/path', 'https://a.example;script-src'])(
+    'refuses the frame origin "%s"',
+    (value) => {
+      expect(() => readConfig({ ZV_FRAME_ORIGINS: value })).toThrow(/ZV_FRAME_ORIGINS/);
+    },
+  );
 
   it.each(['80a', '70000', '-1'])('refuses the port "%s"', (value) => {
     expect(() => readConfig({ PORT: value })).toThrow(/PORT/);

@@ -40,10 +40,19 @@ function page(rawTitle: string, rawText: string): string {
 `;
 }
 
+const STAND_IN_POLICY = {
+  useDefaults: false,
+  directives: { defaultSrc: ["'none'"], styleSrc: ["'unsafe-inline'"], frameAncestors: ["'none'"] },
+};
+
 export function registerDevPages(app: FastifyInstance): void {
   for (const [name, { title, text }] of Object.entries(DEV_PAGES)) {
-    app.get(`${DEV_PAGES_PREFIX}/${name}`, (_req, reply) =>
-      reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page(title, text)),
+    // stand-ins for other sites: a policy of their own (no scripts at all), not the app's
+    app.get(
+      `${DEV_PAGES_PREFIX}/${name}`,
+      { helmet: { contentSecurityPolicy: STAND_IN_POLICY } },
+      (_req, reply) =>
+        reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page(title, text)),
     );
   }
 }

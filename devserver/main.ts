@@ -9,6 +9,8 @@ const app = await buildApp({
   apiKey: config.apiKey,
   mode: config.mode,
   logger: config.mode === 'development',
+  socketPort: config.socketPort,
+  frameOrigins: config.frameOrigins,
 });
 await app.listen({ host: config.host, port: config.port });
 const socket = await startSocketServer({

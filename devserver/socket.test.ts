@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { resetState } from './seed';
 import { DUEL_QUESTIONS } from './seed/duel';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID, SEED_USER_ID_NEPAL } from './seed/users';
-import { duelTiming, startSocketServer, type DuelServer } from './socket';
+import { duelTiming, identify, startSocketServer, type DuelServer } from './socket';
 
 let server: DuelServer;
 let url: string;
@@ -58,11 +58,65 @@ describe('duel socket', () => {
     ['an unknown token', SEED_USER_ID, { header: 'nope' }],
     ['another user id', SEED_USER_ID_NEPAL, { header: SEED_TOKEN }],
     ['"Bearer null"', SEED_USER_ID, { header: 'null' }],
+    // only the header and the one named query parameter carry a token
+    ['the token in the socket.io auth payload', SEED_USER_ID, { auth: SEED_TOKEN }],
+    ['a bad header beside a good query token', SEED_USER_ID, { header: 'nope', query: SEED_TOKEN }],
+    ['a query token of another user', SEED_USER_ID, { query: SEED_TOKEN_NEPAL }],
   ])('refuses a connection with %s', async (_label, userId, cred: Credential) => {
     const socket = client(userId, cred);
     const error = next<Error>(socket, 'connect_error');
     socket.connect();
     expect((await error).message).toBe('Unauthorized');
+  });
+
+  it('refuses a join that names another user', async () => {
+    const rahim = client(SEED_USER_ID, { query: SEED_TOKEN });
+    expect(await joinWhenGreeted(rahim, { room_id: 7, user_id: SEED_USER_ID_NEPAL })).toEqual({
+      success: false,
+      message: 'Unauthorized',
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, unknown, number | undefined]>([
+    [
+      'the header',
+      { authorization: `Bearer ${SEED_TOKEN}` },
+      { user_id: String(SEED_USER_ID) },
+      undefined,
+      SEED_USER_ID,
+    ],
+    ['the query token', {}, { user_id: String(SEED_USER_ID), token: SEED_TOKEN }, undefined, SEED_USER_ID],
+    ['no "user_id"', { authorization: `Bearer ${SEED_TOKEN}` }, {}, undefined, undefined],
+    [
+      'a payload naming the user',
+      {},
+      { user_id: String(SEED_USER_ID), token: SEED_TOKEN },
+      { user_id: SEED_USER_ID },
+      SEED_USER_ID,
+    ],
+    [
+      'a payload naming another',
+      {},
+      { user_id: String(SEED_USER_ID), token: SEED_TOKEN },
+      { user_id: SEED_USER_ID_NEPAL },
+      undefined,
+    ],
+    [
+      'a payload naming nobody',
+      {},
+      { user_id: String(SEED_USER_ID), token: SEED_TOKEN },
+      { room_id: 7 },
+      SEED_USER_ID,
+    ],
+    [
+      'a second query parameter',
+      {},
+      { user_id: String(SEED_USER_ID), access_token: SEED_TOKEN },
+      undefined,
+      undefined,
+    ],
+  ])('identify: %s', (_label, headers, query, payload, expected) => {
+    expect(identify({ headers, query } as never, payload)).toBe(expected);
   });
 
   it('refuses a join without a room id', async () => {
@@ -73,7 +127,7 @@ describe('duel socket', () => {
 
   it('plays a duel to the end: questions per language, acks, scores and the winner', async () => {
     const rahim = client(SEED_USER_ID, { header: SEED_TOKEN });
-    const sita = client(SEED_USER_ID_NEPAL, { auth: SEED_TOKEN_NEPAL });
+    const sita = client(SEED_USER_ID_NEPAL, { query: SEED_TOKEN_NEPAL });
     const seen = { rahim: [] as string[], sita: [] as string[] };
     const acks: boolean[] = [];
     const scores: unknown[] = [];

@@ -1,13 +1,14 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket } from 'socket.io';
-import type {
-  AnswerAck,
-  DuelClientEvents,
-  DuelPlayerInfo,
-  DuelResult,
-  DuelServerEvents,
-  JoinGameAck,
+import {
+  DUEL_TOKEN_PARAM,
+  type AnswerAck,
+  type DuelClientEvents,
+  type DuelPlayerInfo,
+  type DuelResult,
+  type DuelServerEvents,
+  type JoinGameAck,
 } from '../src/constants/DuelEvents';
 import { DUEL_QUESTIONS, type DuelSeedQuestion } from './seed/duel';
 import { state, userByToken, type DevUser, type UserId } from './state';
@@ -183,19 +184,30 @@ function tokenFrom(value: unknown): string | undefined {
   return t === '' ? undefined : t;
 }
 
+/** Whether a "user_id" the client named (a number or its text) is `userId`. */
+function claimIs(claimed: unknown, userId: UserId): boolean {
+  return (typeof claimed === 'number' || typeof claimed === 'string') && String(claimed) === String(userId);
+}
+
 /**
- * The credential: the Authorization header (Node clients), else the handshake's auth.token or the
- * "token" query parameter (a browser WebSocket cannot carry headers). It must belong to "user_id".
+ * The one identity check. The credential is the "Authorization" header, or, only without one, the
+ * query parameter `DUEL_TOKEN_PARAM`; nothing else counts. The handshake must name the same
+ * user as "user_id", and so must any event payload that names one (`payload`).
  */
-function authenticate(socket: DuelSocket): UserId | undefined {
-  const { headers, auth, query } = socket.handshake;
+export function identify(
+  handshake: Pick<DuelSocket['handshake'], 'headers' | 'query'>,
+  payload?: unknown,
+): UserId | undefined {
+  const { headers, query } = handshake;
   const token =
     headers.authorization !== undefined
       ? tokenFrom(headers.authorization)
-      : (tokenFrom((auth as { token?: unknown } | undefined)?.token) ?? tokenFrom(query.token));
+      : tokenFrom(query[DUEL_TOKEN_PARAM]);
   const user = userByToken(token);
-  const claimed = query.user_id;
-  return user && typeof claimed === 'string' && claimed === String(user.id) ? user.id : undefined;
+  if (!user || !claimIs(query.user_id, user.id)) return undefined;
+  const named =
+    payload && typeof payload === 'object' ? (payload as { user_id?: unknown }).user_id : undefined;
+  return named === undefined || claimIs(named, user.id) ? user.id : undefined;
 }
 
 export async function startSocketServer(options: DuelServerOptions): Promise<DuelServer> {
@@ -220,7 +232,7 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
   };
 
   io.use((socket, next) => {
-    const userId = authenticate(socket);
+    const userId = identify(socket.handshake);
     if (userId === undefined) return next(new Error('Unauthorized'));
     socket.data.userId = userId;
     next();
@@ -237,6 +249,8 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
         (typeof roomId === 'number' && Number.isFinite(roomId)) ||
         (typeof roomId === 'string' && roomId.trim() !== '');
       if (!validRoom) return reply({ success: false, message: 'Unknown room' });
+      if (identify(socket.handshake, payload) !== userId)
+        return reply({ success: false, message: 'Unauthorized' });
       if (seats.has(socket.id)) return reply({ success: true });
       const user = state.users.get(userId);
       if (!user) return reply({ success: false, message: 'Unauthenticated' });
@@ -280,6 +294,8 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
     socket.on('answer', (payload: unknown, ack: unknown) => {
       const reply = acknowledge<AnswerAck>(ack);
       const seat = seats.get(socket.id);
+      if (identify(socket.handshake, payload) !== userId)
+        return reply({ is_correct: false, message: 'Unauthorized' });
       if (!seat?.duel) return reply({ is_correct: false, message: 'Not in a duel' });
       seat.duel.answer(seat, payload, reply);
     });

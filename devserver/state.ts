@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { Limits } from './limits';
 
 export interface Wallet {
   coins: number;
@@ -33,6 +34,8 @@ export interface DevState {
   users: Map<UserId, DevUser>;
   /** bearer token → user id */
   tokens: Map<string, UserId>;
+  /** The protections in force (the defaults unless a test scenario relaxed them). */
+  limits: Limits;
 }
 
 /**

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildApp } from './app';
+import { testControlHeaders } from './testControlHeader';
 
 export const TEST_KEY = 'k'.repeat(32);
 
@@ -27,6 +28,11 @@ export function apiRequest(app: FastifyInstance, method: 'GET' | 'POST', url: st
     headers,
     payload: o.body ? JSON.stringify(o.body) : undefined,
   });
+}
+
+/** Calls a test control of `app` with the header every control wants. */
+export function control(app: FastifyInstance, method: 'GET' | 'POST', url: string, payload?: object) {
+  return app.inject({ method, url, headers: { ...testControlHeaders }, payload });
 }
 
 /**
@@ -67,7 +73,7 @@ export function setUpTestApp(files: Record<string, string> = { 'index.html': '<!
     rmSync(dist, { recursive: true, force: true });
   });
   beforeEach(async () => {
-    await kit.app.inject({ method: 'POST', url: '/__test/reset' });
+    await control(kit.app, 'POST', '/__test/reset');
   });
 
   return kit;

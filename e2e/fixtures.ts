@@ -1,8 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { AccountPage } from './pages/AccountPage';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
 import { GamePlayPage } from './pages/GamePlayPage';
 import { HomePage } from './pages/HomePage';
+import { ProfilePage } from './pages/ProfilePage';
 import { Backend } from './support/backend';
 import { workerPorts } from './support/ports';
 import { startBackend, type BackendServer } from './support/server';
@@ -14,6 +16,10 @@ type TestFixtures = {
   play: GamePlayPage;
   home: HomePage;
   catalogue: CataloguePage;
+  profile: ProfilePage;
+  account: AccountPage;
+  /** Fails the test on anything the served app's content security policy blocked. */
+  contentPolicy: void;
 };
 
 type WorkerFixtures = {
@@ -47,16 +53,29 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  contentPolicy: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text());
+      });
+      await use();
+      expect(refused, 'blocked by the content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   app: async ({ page }, use) => use(new AppPage(page)),
   play: async ({ page, app, backend }, use) => use(new GamePlayPage(page, app, backend)),
   home: async ({ page, app, backend }, use) => use(new HomePage(page, app, backend)),
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
+  profile: async ({ page, app, backend }, use) => use(new ProfilePage(page, app, backend)),
+  account: async ({ page, app, backend }, use) => use(new AccountPage(page, app, backend)),
 });
 
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
 
-export { AppPage, Backend, CataloguePage, GamePlayPage, HomePage };
+export { AccountPage, AppPage, Backend, CataloguePage, GamePlayPage, HomePage, ProfilePage };
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';

@@ -1,24 +1,32 @@
-// npm run bench: sizes and timings on a slow phone profile. A benchmark, not a test.
+// npm run bench: sizes and timings on emulated phones. A benchmark, not a test.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { ensureChromium, ensureDeps, root, run } from './lib.mjs';
 import { bundleSizes, firstScreenAssets } from './bench/sizes.mjs';
-import { firstScreenLcp } from './bench/lcp.mjs';
+import { HTML_ONLY_PATH, PROFILES, pageLoads, writeHtmlOnlyPage } from './bench/lcp.mjs';
 
 ensureDeps();
 const executablePath = ensureChromium();
-const outDir = '.tmp/bench-dist';
+// several benches may run at once: each on its own ports
 const port = Number(process.env.BENCH_PORT ?? 8282);
-run('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  env: { ZV_OUT_DIR: outDir, VITE_SOCKET_PORT: '4432', VITE_TEST_HOOKS: '1' },
-});
+const socketPort = String(process.env.BENCH_SOCKET_PORT ?? 4432);
+const RUNS = 5;
+// BENCH_DIST measures an app built elsewhere (with VITE_TEST_HOOKS=1 and this socket port)
+const outDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : `${root}/.tmp/bench-dist`;
+if (!process.env.BENCH_DIST) {
+  run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    env: { ZV_OUT_DIR: outDir, VITE_SOCKET_PORT: socketPort, VITE_TEST_HOOKS: '1', VITE_ALLOW_HTTP: '1' },
+  });
+}
+writeHtmlOnlyPage(outDir);
 
 const server = spawn(`${root}/node_modules/.bin/tsx`, ['devserver/main.ts'], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, PORT: String(port), SOCKET_PORT: '4432', ZV_MODE: 'test', ZV_DIST: outDir },
+  env: { ...process.env, PORT: String(port), SOCKET_PORT: socketPort, ZV_MODE: 'test', ZV_DIST: outDir },
 });
 const base = `http://127.0.0.1:${port}`;
 try {
@@ -41,17 +49,37 @@ try {
   });
   try {
     const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-    const sizes = bundleSizes(`${root}/${outDir}`, await firstScreenAssets(browser, base));
+    const sizes = bundleSizes(outDir, await firstScreenAssets(browser, base));
     console.log('\nBundle (gzip)');
+    console.log(`  page (index.html)  ${kb(sizes.page)}`);
     console.log(`  first screen JS   ${kb(sizes.firstJs)}  (budget 90 KB)`);
     console.log(`  first screen CSS  ${kb(sizes.firstCss)}`);
     console.log(`  whole app JS      ${kb(sizes.allJs)}`);
     console.log(`  whole app CSS     ${kb(sizes.allCss)}`);
-    const lcp = await firstScreenLcp(browser, base, 5);
-    console.log('\nFirst screen, 400 kbit/s, 400 ms latency, 4x CPU slowdown');
-    console.log(
-      `  largest contentful paint  median ${lcp.median.toFixed(0)} ms  (runs: ${lcp.runs.map((r) => r.toFixed(0)).join(', ')})`,
-    );
+
+    const ms = (n) => `${n.toFixed(0)} ms`.padStart(7);
+    const runs = (m) => m.runs.map((r) => r.toFixed(0)).join(', ');
+    const goals = { slow: (lcp, floor) => lcp <= 1.3 * floor, fast: (lcp) => lcp <= 800 };
+    const goalText = { slow: 'at most 1.3 times the floor', fast: 'at most 800 ms' };
+    for (const profile of PROFILES) {
+      const [app, floor] = await pageLoads(browser, [`${base}/`, base + HTML_ONLY_PATH], profile, RUNS);
+      console.log(`\nFirst screen, ${profile.label} (median of ${RUNS}, nothing cached)`);
+      console.log('                              app   HTML only   ratio');
+      for (const [label, key] of [
+        ['first frame painted     ', 'fcp'],
+        ['largest contentful paint', 'lcp'],
+      ]) {
+        const ratio = (app[key].median / floor[key].median).toFixed(2);
+        console.log(`  ${label}  ${ms(app[key].median)}  ${ms(floor[key].median)}  ${ratio.padStart(6)}`);
+      }
+      console.log(`  splash screen drawn by the app  ${ms(app.app.median)}`);
+      const met = goals[profile.name](app.lcp.median, floor.lcp.median);
+      console.log(`  goal for the largest paint: ${goalText[profile.name]}: ${met ? 'met' : 'NOT met'}`);
+      console.log(
+        `  runs, app: first frame ${runs(app.fcp)}; largest ${runs(app.lcp)}; splash drawn ${runs(app.app)}`,
+      );
+      console.log(`  runs, HTML only: first frame ${runs(floor.fcp)}; largest ${runs(floor.lcp)}`);
+    }
     // further measurements: every scripts/bench/*.bench.mjs exports a default async ({ browser, base })
     for (const f of readdirSync(`${root}/scripts/bench`)
       .filter((n) => n.endsWith('.bench.mjs'))

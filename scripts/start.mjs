@@ -4,8 +4,11 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 ensureDeps();
-// the development hooks (`window.__zvDev`) let a person try push messages and links
-run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: { VITE_DEV_HOOKS: '1' } });
+// the development backend speaks plain http: let the build open http pages too; the development
+// hooks (`window.__zvDev`) let a person try push messages and links
+run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  env: { VITE_ALLOW_HTTP: process.env.VITE_ALLOW_HTTP ?? '1', VITE_DEV_HOOKS: '1' },
+});
 const child = spawn(join(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
   cwd: root,
   stdio: 'inherit',

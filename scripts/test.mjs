@@ -15,6 +15,8 @@ console.log('\n▶ unit tests');
 run('npx', ['vitest', 'run']);
 console.log('\n▶ build');
 // one build for every worker: each page learns its backend's socket port when it starts
-run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: { ZV_OUT_DIR: outDir, VITE_TEST_HOOKS: '1' } });
+run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  env: { ZV_OUT_DIR: outDir, VITE_TEST_HOOKS: '1', VITE_ALLOW_HTTP: '1' },
+});
 console.log('\n▶ end-to-end tests (one backend per worker, ports from E2E_PORT and E2E_SOCKET_PORT)');
 run('npx', ['playwright', 'test'], { env: { CHROMIUM_PATH: chromium, ZV_DIST: outDir } });

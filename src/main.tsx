@@ -1,3 +1,4 @@
+import 'virtual:zv-colors.css';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
@@ -13,6 +14,8 @@ import { startApp } from './startup';
 import { CrashLog } from './utils/CrashLog';
 
 const container = document.getElementById('root')!;
+// the page's own first frame stays until the app has drawn the same picture under it
+platform.firstFrame.handOver(container);
 const root = createRoot(container, {
   onUncaughtError: (error) => CrashLog.recordError(error, 'react.uncaught'),
   onCaughtError: (error) => CrashLog.recordError(error, 'react.caught'),
@@ -27,7 +30,18 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
     appEvents: platform.appEvents,
     devLog: platform.devLog,
     navigator: appNavigator,
+    // the bench counts the avatar's compressions
+    imageCompressor: platform.imageCompressor,
     text: (key: string) => import('./extensions/StringExtension').then((m) => m.toLocaleText(key)),
+    // pop-ups whose openers are not built yet
+    popups: {
+      searchPermission: () =>
+        import('./view-components/Pop_Ups/SearchPermissionPopup').then(
+          (m) => void m.SearchPermissionPopup.showDialog(),
+        ),
+      signInToPlay: () =>
+        import('./view-components/Pop_Ups/SignInToPlay').then((m) => void m.SignInToPlay.showDialog()),
+    },
   };
 }
 
@@ -36,9 +50,6 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
 if (import.meta.env.VITE_DEV_HOOKS === '1' || import.meta.env.VITE_TEST_HOOKS === '1') {
   void import('./platform/devHooks').then((m) => m.installDevHooks(window));
 }
-
-// The splash is the first screen of every start: fetch its code while start-up runs.
-if (window.location.pathname === '/') void import('./views/SplashScreen');
 
 void startApp({
   launchPath: window.location.pathname,

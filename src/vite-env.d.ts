@@ -19,6 +19,10 @@ interface ImportMetaEnv {
   readonly VITE_AD_INTERSTITIAL_UNIT_2?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_BUILD_NUMBER?: string;
+  /** "1": outside pages over plain http too (builds for the development backend, which has no TLS). */
+  readonly VITE_ALLOW_HTTP?: string;
+  /** Origins of outside pages that report back from the web view, separated by commas. */
+  readonly VITE_REPORTING_ORIGINS?: string;
   readonly VITE_DYNAMIC_LINK_URL?: string;
   /** "1" adds the development hooks that deliver push messages and links (`window.__zvDev`). */
   readonly VITE_DEV_HOOKS?: string;

@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
 import { AUTO_RETRIEVE, SEED_PHONE_UK, SEED_USER_ID_UK } from '../seed/auth';
 import { SEED_USER_ID, SEED_USER_ID_NEPAL } from '../seed/users';
-import { TEST_KEY, apiRequest, setUpTestApp } from '../testkit';
+import { TEST_KEY, apiRequest, control, setUpTestApp } from '../testkit';
 
 const server = setUpTestApp();
 const { post } = server;
 
 async function codeFor(phone: string): Promise<string> {
-  const r = await server.app.inject({ method: 'GET', url: `/__test/otp?phone=${encodeURIComponent(phone)}` });
+  const r = await control(server.app, 'GET', `/__test/otp?phone=${encodeURIComponent(phone)}`);
   return (r.json() as { code: string }).code;
 }
 
@@ -277,25 +277,26 @@ describe('e-mail', () => {
 it('keeps codes, hashes and ID tokens out of the state dump', async () => {
   await post('/send-otp', BD);
   const code = await codeFor('+8801712345678');
-  const dump = JSON.stringify((await server.app.inject({ method: 'GET', url: '/__test/state' })).json());
+  const dump = JSON.stringify((await control(server.app, 'GET', '/__test/state')).json());
   expect(dump).not.toContain(code);
   expect(dump).not.toContain('hash');
 });
 
 describe('where the codes show', () => {
-  it('prints them on the console in development only', async () => {
+  it('prints them on the console in development only, where no control hands them out', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await post('/send-otp', BD);
     expect(log).not.toHaveBeenCalled();
     const dev = await buildApp({ distDir: server.dist, apiKey: TEST_KEY, mode: 'development' });
     try {
       await apiRequest(dev, 'POST', '/send-otp', { body: BD });
-      const code = (
-        (await dev.inject({ method: 'GET', url: `/__test/otp?phone=%2B8801712345678` })).json() as {
-          code: string;
-        }
-      ).code;
-      expect(log).toHaveBeenCalledWith(`[dev] sign-in code for +8801712345678: ${code}`);
+      expect(log).toHaveBeenCalledWith(
+        expect.stringMatching(/^\[dev\] sign-in code for \+8801712345678: \d{6}$/),
+      );
+      const code = String(log.mock.calls.at(-1)?.[0]).slice(-6);
+      expect((await control(dev, 'GET', `/__test/otp?phone=%2B8801712345678`)).statusCode).toBe(404);
+      const login = await apiRequest(dev, 'POST', '/login', { body: { type: 'general', ...BD, otp: code } });
+      expect(login.json()).toMatchObject({ success: true });
     } finally {
       await dev.close();
     }
@@ -304,9 +305,7 @@ describe('where the codes show', () => {
   it('has no code control outside development and test', async () => {
     const prod = await buildApp({ distDir: server.dist, apiKey: TEST_KEY, mode: 'production' });
     try {
-      expect(
-        (await prod.inject({ method: 'GET', url: '/__test/otp?phone=%2B8801712345678' })).statusCode,
-      ).toBe(404);
+      expect((await control(prod, 'GET', '/__test/otp?phone=%2B8801712345678')).statusCode).toBe(404);
     } finally {
       await prod.close();
     }

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, type ApiContext } from '../api';
+import { waitText } from '../limits';
 import { addAccount, passwordMatches } from '../seed/auth';
 import { issueToken, state, type DevUser } from '../state';
 import { ENDPOINTS, STAND_IN_ENDPOINTS } from '../../src/constants/endpoints';
@@ -9,7 +10,6 @@ const CODE_TTL_MS = 5 * 60_000;
 const SESSION_TTL_MS = 10 * 60_000;
 const ID_TOKEN_TTL_MS = 10 * 60_000;
 const REGISTER_TTL_MS = 30 * 60_000;
-const MAX_WRONG_TRIES = 5;
 
 const BANGLADESH = '+880';
 const NEPAL = '+977';
@@ -86,21 +86,35 @@ function verifiedPhone(phone: string, message: string): Record<string, unknown> 
   return { success: true, message: 'Phone number verified', account_exists: false };
 }
 
-/** Checks a code against its record; the record goes once used or tried too often. */
+type CodeCheck = 'ok' | 'missing' | 'expired' | 'wrong' | 'locked' | 'blocked';
+
+/**
+ * Checks a code against its record. The record goes once used or tried too often; a number
+ * with too many wrong tries in the window is refused whatever it sends, new codes included.
+ */
 function checkCode<T extends { code: string; expiresAt: number; wrongTries: number }>(
   records: Map<string, T>,
   key: string,
   code: unknown,
-): 'ok' | 'missing' | 'expired' | 'wrong' | 'locked' {
+  phone: string | undefined,
+): CodeCheck {
+  const limits = state.limits;
   const record = records.get(key);
-  if (!record) return 'missing';
+  if (!record || phone === undefined) return 'missing';
+  if (state.auth.wrongCodes.count(phone, limits.numberWindowMs) >= limits.wrongTriesPerNumber)
+    return 'blocked';
   if (record.expiresAt < Date.now()) {
     records.delete(key);
     return 'expired';
   }
   if (typeof code !== 'string' || code !== record.code) {
     record.wrongTries += 1;
-    if (record.wrongTries >= MAX_WRONG_TRIES) {
+    state.auth.wrongCodes.add(phone);
+    if (state.auth.wrongCodes.count(phone, limits.numberWindowMs) >= limits.wrongTriesPerNumber) {
+      records.delete(key);
+      return 'blocked';
+    }
+    if (record.wrongTries >= limits.wrongTriesPerCode) {
       records.delete(key);
       return 'locked';
     }
@@ -108,6 +122,19 @@ function checkCode<T extends { code: string; expiresAt: number; wrongTries: numb
   }
   records.delete(key);
   return 'ok';
+}
+
+/** The refusal of a number that tried too many wrong codes. */
+function blockedText(phone: string): string {
+  const until = state.auth.wrongCodes.freeAt(phone, state.limits.numberWindowMs);
+  return `Too many wrong attempts for this number. Please try again ${waitText(until)}`;
+}
+
+/** A refusal text when the number has had all its codes for now, else undefined. */
+function codeQuotaRefusal(phone: string): string | undefined {
+  const { codesPerNumber, numberWindowMs } = state.limits;
+  if (state.auth.codesSent.count(phone, numberWindowMs) < codesPerNumber) return undefined;
+  return `Too many codes requested for this number. Please try again ${waitText(state.auth.codesSent.freeAt(phone, numberWindowMs))}`;
 }
 
 /**
@@ -121,10 +148,15 @@ export function register(api: ApiContext): void {
     if (api.mode === 'development') console.log(`[dev] ${what} for ${phone}: ${code}`);
   };
 
-  const sendCode = (phone: string) => {
+  /** Sends a new code; a refusal text when the number may have no more codes for now. */
+  const sendCode = (phone: string): string | undefined => {
+    const refusal = codeQuotaRefusal(phone);
+    if (refusal) return refusal;
+    state.auth.codesSent.add(phone);
     const code = sixDigits();
     state.auth.codes.set(phone, { code, expiresAt: Date.now() + CODE_TTL_MS, wrongTries: 0 });
     announce('sign-in code', phone, code);
+    return undefined;
   };
 
   api.post(ENDPOINTS.sendOtp, (req) => {
@@ -146,7 +178,8 @@ export function register(api: ApiContext): void {
     }
     const phone = bangladeshNumber(body.country_code, body.phone);
     if (!phone) return { success: false, message: INVALID_NUMBER };
-    sendCode(phone);
+    const refusal = sendCode(phone);
+    if (refusal) return { success: false, message: refusal };
     return {
       success: true,
       message: 'OTP has been sent to your mobile number',
@@ -158,7 +191,8 @@ export function register(api: ApiContext): void {
     const body = bodyOf(req);
     const phone = bangladeshNumber(body.country_code, body.phone);
     if (!phone) return { success: false, message: INVALID_NUMBER };
-    sendCode(phone);
+    const refusal = sendCode(phone);
+    if (refusal) return { success: false, message: refusal };
     return { success: true, message: 'OTP has been sent again' };
   });
 
@@ -167,13 +201,15 @@ export function register(api: ApiContext): void {
     if (body.type === 'general') {
       const phone = bangladeshNumber(body.country_code, body.phone);
       if (!phone) return { success: false, message: INVALID_NUMBER };
-      switch (checkCode(state.auth.codes, phone, body.otp)) {
+      switch (checkCode(state.auth.codes, phone, body.otp, phone)) {
         case 'ok':
           return verifiedPhone(phone, 'Login successful');
         case 'wrong':
           return { success: false, message: 'Invalid OTP. Please try again' };
         case 'locked':
           return { success: false, message: 'Too many wrong attempts. Please request a new OTP' };
+        case 'blocked':
+          return { success: false, message: blockedText(phone) };
         default:
           return { success: false, message: 'OTP expired. Please request a new OTP' };
       }
@@ -196,9 +232,17 @@ export function register(api: ApiContext): void {
     const email = text(body.email) ?? '';
     const password = typeof body.password === 'string' ? body.password : '';
     const user = userByEmail(email);
+    const { wrongPasswordsPerAccount, emailWindowMs } = state.limits;
+    const account = email.toLowerCase();
+    if (state.auth.wrongPasswords.count(account, emailWindowMs) >= wrongPasswordsPerAccount) {
+      const until = state.auth.wrongPasswords.freeAt(account, emailWindowMs);
+      return { success: false, message: `Too many wrong passwords. Please try again ${waitText(until)}` };
+    }
     if (!passwordMatches(user && state.auth.passwords.get(user.id), password) || !user) {
+      state.auth.wrongPasswords.add(account);
       return { success: false, message: 'Invalid email or password' };
     }
+    state.auth.wrongPasswords.clear(account);
     return {
       success: true,
       message: 'Login successful',
@@ -248,6 +292,8 @@ export function register(api: ApiContext): void {
   api.post(STAND_IN_ENDPOINTS.phoneAuthSendCode, (req, reply) => {
     const phone = text(bodyOf(req).phone_number) ?? '';
     if (!/^\+\d{7,15}$/.test(phone)) return refuse(reply, 'invalid-phone-number');
+    if (codeQuotaRefusal(phone)) return refuse(reply, 'too-many-requests');
+    state.auth.codesSent.add(phone);
     const verificationId = randomBytes(16).toString('hex');
     const code = sixDigits();
     const now = Date.now();
@@ -268,7 +314,7 @@ export function register(api: ApiContext): void {
     const body = bodyOf(req);
     const verificationId = text(body.verification_id) ?? '';
     const session = state.auth.phoneSessions.get(verificationId);
-    switch (checkCode(state.auth.phoneSessions, verificationId, body.code)) {
+    switch (checkCode(state.auth.phoneSessions, verificationId, body.code, session?.phone)) {
       case 'ok': {
         const phone = session!.phone;
         const uid = 'pa-' + createHash('sha256').update(phone).digest('hex').slice(0, 20);
@@ -279,6 +325,7 @@ export function register(api: ApiContext): void {
       case 'wrong':
         return refuse(reply, 'invalid-verification-code');
       case 'locked':
+      case 'blocked':
         return refuse(reply, 'too-many-requests');
       default:
         return refuse(reply, 'session-expired');
@@ -288,9 +335,11 @@ export function register(api: ApiContext): void {
 
 /**
  * GET /__test/otp?phone=+8801712345678: the latest code sent to the phone (the server's code or
- * the stand-in's), as a user would read it from the text message.
+ * the stand-in's), as a user would read it from the text message. Test mode only: it reads any
+ * number's code, and in development the codes are on the console.
  */
-export function registerTestControl(app: FastifyInstance): void {
+export function registerTestControl(app: FastifyInstance, mode: string): void {
+  if (mode !== 'test') return;
   app.get('/__test/otp', async (req, reply) => {
     const phone = text((req.query as { phone?: unknown }).phone) ?? '';
     const sms = state.auth.codes.get(phone);

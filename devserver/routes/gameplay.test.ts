@@ -176,6 +176,20 @@ describe('a whole game', () => {
       422,
     ],
     [
+      'a negative remaining time',
+      (q: Question) => ({
+        question_id: q.question_id,
+        answer_id: correctOf(q.question_id),
+        remaining_time: -5,
+      }),
+      422,
+    ],
+    [
+      'a negative remaining time as text',
+      (q: Question) => ({ question_id: q.question_id, remaining_time: '-1' }),
+      422,
+    ],
+    [
       'no remaining time',
       (q: Question) => ({ question_id: q.question_id, answer_id: correctOf(q.question_id) }),
       422,

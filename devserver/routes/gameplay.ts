@@ -48,6 +48,16 @@ function intOf(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * The seconds left on an answer, 0 up to the question's time; undefined for anything else (a
+ * negative count would add time, more than the timer was never on the clock). For every answer
+ * endpoint.
+ */
+export function remainingTimeOf(value: unknown, timer: number): number | undefined {
+  const seconds = intOf(value);
+  return seconds === undefined || seconds < 0 || seconds > timer ? undefined : seconds;
+}
+
 function findQuestion(state: ApiContext['state'], id: number): SeedQuestion | undefined {
   for (const topic of state.topics.values()) {
     const q = topic.questions.find((x) => x.id === id);
@@ -99,8 +109,8 @@ export function register(api: ApiContext): void {
     const topic = api.state.topics.get(game.topicId)!;
     const question = topic.questions[game.index];
     if (intOf(body.question_id) !== question.id) fail(409, 'This is not the question being asked');
-    const remaining = intOf(body.remaining_time);
-    if (remaining === undefined || remaining > question.timer) fail(422, 'Invalid remaining time');
+    if (remainingTimeOf(body.remaining_time, question.timer) === undefined)
+      fail(422, 'Invalid remaining time');
 
     const timeUp = body.answer_id === undefined || body.answer_id === null;
     const answerId = timeUp ? undefined : intOf(body.answer_id);

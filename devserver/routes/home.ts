@@ -4,7 +4,6 @@ import { bodyOf, fail, type ApiContext } from '../api';
 import { state, type DevUser } from '../state';
 import {
   DAILY_TASK,
-  DAY_TO_SHOW,
   MODEL_TESTS,
   SEED_PLAYED,
   SEED_PROMOTIONS,
@@ -49,11 +48,6 @@ function spinAvailable(user: DevUser, now: number): boolean {
   return last === undefined || Math.floor(last / DAY_MS) < Math.floor(now / DAY_MS);
 }
 
-/** A profile's progress to the next level, 0 to 100, from its points. */
-function levelProgress(user: DevUser): number {
-  return (user.points % 500) / 5;
-}
-
 function intOf(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
@@ -62,39 +56,7 @@ function intOf(value: unknown): number | undefined {
 
 /** The signed-in player's home: profile, running tournaments, rooms, badges, promotions, daily spin. */
 export function register(api: ApiContext): void {
-  // profile editing: the name and the e-mail address
-  api.post(ENDPOINTS.profile, (req) => {
-    const user = api.requireUser(req);
-    const { name, email } = bodyOf(req);
-    if (typeof name !== 'string' || name.trim() === '')
-      return { success: false, message: 'Name is required' };
-    if (typeof email === 'string' && email !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
-      return { success: false, message: 'Please enter a valid email' };
-    }
-    user.name = name.trim();
-    if (typeof email === 'string') user.email = email;
-    return { success: true, message: 'Profile updated' };
-  });
-
-  api.get(ENDPOINTS.profile, (req) => {
-    const user = api.requireUser(req);
-    return {
-      success: true,
-      user_id: user.id,
-      name: user.name,
-      email: user.email,
-      phone: user.phone,
-      image_url: `${req.protocol}://${req.headers.host ?? 'localhost'}${user.avatar}`,
-      level: user.level,
-      level_progress: levelProgress(user),
-      wallet: { ...user.wallet },
-      win_status_available: true,
-      win: 55,
-      draw: 15,
-      loss: 30,
-      active_agreement: { agreementID: null },
-    };
-  });
+  // GET and POST "/user" (the profile and its editing) are served by the profile module
 
   api.get(ENDPOINTS.latestTournaments, (req) => {
     const lang = langOf(api.requireUser(req));
@@ -186,7 +148,8 @@ export function register(api: ApiContext): void {
 
   api.get(ENDPOINTS.DayToShow, (req) => {
     api.requireUser(req);
-    return { success: true, day_to_show: DAY_TO_SHOW };
+    const days = state.home.dayToShow;
+    return days === undefined ? { success: true } : { success: true, day_to_show: days };
   });
 
   api.get(ENDPOINTS.inAppPupup, (req) => {
@@ -269,6 +232,8 @@ export function register(api: ApiContext): void {
 export interface HomeSettings {
   /** the promotion pop-up's reply from now on; null: none */
   promotion?: Partial<PromotionSetting> | null;
+  /** the rate pop-up's day count from now on (the seed: 3); null: a reply without one */
+  dayToShow?: number | null;
   /** the segment the next spin lands on, 0 to 7 */
   spinIndex?: number;
   /** players who have spun today already */
@@ -283,7 +248,7 @@ export interface HomeSettings {
 
 /**
  * Test controls: POST /__test/home with any of {"promotion": {visible, banner, data},
- * "spinIndex": 0-7, "spunToday": [user ids], "subscribe": [[user id, tournament id]],
+ * "dayToShow": days or null, "spinIndex": 0-7, "spunToday": [user ids], "subscribe": [[user id, tournament id]],
  * "challengesWaiting": [user ids], "dailyProgress": {user id: 0-100}}.
  */
 export function registerTestControl(app: FastifyInstance): void {
@@ -297,6 +262,15 @@ export function registerTestControl(app: FastifyInstance): void {
         banner: typeof p?.banner === 'string' ? p.banner : '',
         data: p?.data ?? null,
       };
+    }
+    if (body.dayToShow !== undefined) {
+      const d = body.dayToShow;
+      if (d !== null && !(Number.isInteger(d) && d >= 0)) {
+        return reply
+          .code(400)
+          .send({ success: false, message: '"dayToShow" must be a whole number from 0, or null' });
+      }
+      home.dayToShow = d ?? undefined;
     }
     if (body.spinIndex !== undefined) {
       const i = body.spinIndex;

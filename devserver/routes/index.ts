@@ -1,11 +1,23 @@
 import type { RouteModule } from '../api';
+import * as account from './account';
 import * as auth from './auth';
 import * as catalogue from './catalogue';
 import * as core from './core';
 import * as friends from './friends';
 import * as gameplay from './gameplay';
 import * as home from './home';
+import * as profile from './profile';
 import * as splash from './splash';
 
 /** Every endpoint module, registered in this order under the API prefix. */
-export const routeModules: RouteModule[] = [core, auth, splash, friends, gameplay, catalogue, home];
+export const routeModules: RouteModule[] = [
+  core,
+  auth,
+  splash,
+  friends,
+  gameplay,
+  catalogue,
+  home,
+  profile,
+  account,
+];

@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { SEED_TOKEN, SEED_USER_ID } from '../seed/users';
 import { state } from '../state';
-import { TEST_KEY, setUpTestApp } from '../testkit';
+import { TEST_KEY, control, setUpTestApp } from '../testkit';
 
 const CLIENT = { version_code: '1', version_name: '1.0.0', platform: 'web' };
 const server = setUpTestApp();
 const { api } = server;
 
-const setUpdate = (mode: unknown) =>
-  server.app.inject({ method: 'POST', url: '/__test/update', payload: { mode } });
+const setUpdate = (mode: unknown) => control(server.app, 'POST', '/__test/update', { mode });
 
 describe('update check', () => {
   it.each([
@@ -30,7 +29,7 @@ describe('update check', () => {
       (await api('POST', '/check-update', { body: { ...CLIENT, platform: 'symbian' } })).statusCode,
     ).toBe(422);
     expect((await api('POST', '/check-update', { body: {} })).statusCode).toBe(422);
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    await control(server.app, 'POST', '/__test/reset');
     expect((await api('POST', '/check-update', { body: CLIENT })).json().success).toBe(false);
   });
 
@@ -41,7 +40,7 @@ describe('update check', () => {
 
   it('has no test control outside development and test mode', async () => {
     const prod = await buildApp({ distDir: server.dist, apiKey: TEST_KEY, mode: 'production' });
-    const res = await prod.inject({ method: 'POST', url: '/__test/update', payload: { mode: 'forced' } });
+    const res = await control(prod, 'POST', '/__test/update', { mode: 'forced' });
     expect(res.statusCode).toBe(404);
     await prod.close();
   });
@@ -90,7 +89,7 @@ describe('signed-in start-up calls', () => {
 
 describe('the daily reminder control', () => {
   const setReminder = (payload: unknown) =>
-    server.app.inject({ method: 'POST', url: '/__test/reminder', payload: payload as object });
+    control(server.app, 'POST', '/__test/reminder', payload as object);
 
   it.each([
     [

@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { WindowCounter } from '../limits';
 import type { DevState, DevUser, UserId } from '../state';
 import { SEED_USER_ID, SEED_USER_ID_NEPAL } from './users';
 
@@ -60,6 +61,12 @@ export interface AuthStore {
   idTokens: Map<string, VerifiedPhone>;
   /** Phones verified (by code, stand-in or operator) that have no account yet → until when. */
   mayRegister: Map<string, number>;
+  /** Codes sent, by phone (server codes and stand-in codes alike). */
+  codesSent: WindowCounter;
+  /** Wrong codes tried, by phone, whatever code they were meant for. */
+  wrongCodes: WindowCounter;
+  /** Wrong passwords, by e-mail address (known or not, so a lockout tells nothing about accounts). */
+  wrongPasswords: WindowCounter;
 }
 
 // low cost: a development store, hashed anew on every reset
@@ -110,6 +117,9 @@ export function seedAuth(state: DevState): void {
     phoneSessions: new Map(),
     idTokens: new Map(),
     mayRegister: new Map(),
+    codesSent: new WindowCounter(),
+    wrongCodes: new WindowCounter(),
+    wrongPasswords: new WindowCounter(),
   };
 }
 

@@ -1,9 +1,12 @@
+import { DEFAULT_LIMITS, type Limits } from '../limits';
 import { clearState, state, type DevState } from '../state';
+import { seedAccount } from './account';
 import { seedAuth } from './auth';
 import { seedCatalogue } from './catalogue';
 import { seedFriends } from './friends';
 import { seedGameplay } from './gameplay';
 import { seedHome } from './home';
+import { seedProfiles } from './profile';
 import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
 import { seedSplash } from './splash';
 import { seedUsers } from './users';
@@ -14,6 +17,8 @@ import { seedUsers } from './users';
  */
 const SEEDS: ((state: DevState) => void)[] = [
   seedUsers,
+  // challenge statistics, bKash agreements and model-test histories of the seeded players
+  seedProfiles,
   seedAuth,
   seedSplash,
   seedFriends,
@@ -21,11 +26,19 @@ const SEEDS: ((state: DevState) => void)[] = [
   // after the games and the friends: it adds games for its topics and ranks the friends
   seedCatalogue,
   seedHome,
+  seedAccount,
 ];
 
-/** Fills the state afresh from the seed, then sets up the scenario; gives the ids it created. */
-export function resetState(scenario: ScenarioName = 'signedOut'): ScenarioIds {
+/**
+ * Fills the state afresh from the seed, with the protections `limits`, then sets up the
+ * scenario; gives the ids it created.
+ */
+export function resetState(
+  scenario: ScenarioName = 'signedOut',
+  limits: Readonly<Limits> = DEFAULT_LIMITS,
+): ScenarioIds {
   clearState();
+  state.limits = { ...limits };
   for (const seed of SEEDS) seed(state);
   return SCENARIOS[scenario].apply(state);
 }

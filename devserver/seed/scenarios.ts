@@ -1,5 +1,6 @@
 import { issueToken, type DevState, type UserId } from '../state';
 import { addAccount } from './auth';
+import { SEED_USER_ID_PLAIN } from './profile';
 import { SEED_USER_ID, SEED_USER_ID_NEPAL } from './users';
 
 /** What a scenario made, for the test to use: the player and a bearer token of theirs. */
@@ -50,6 +51,10 @@ export const SCENARIOS = {
       const id = addAccount(state, { ...who, country_code: '+880' }, password);
       return { ...signIn(id), phone: who.phone, email: who.email, password };
     },
+  },
+  noStats: {
+    about: 'Karim, a Bangladesh player without challenge statistics or a bKash agreement, signed in',
+    apply: () => signIn(SEED_USER_ID_PLAIN),
   },
 } satisfies Record<string, Scenario>;
 

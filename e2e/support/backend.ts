@@ -3,33 +3,59 @@ import type { Fault } from '../../devserver/faults';
 import type { ScenarioIds, ScenarioName } from '../../devserver/seed';
 import type { HomeSettings } from '../../devserver/routes/home';
 import type { UpdateMode } from '../../devserver/seed/splash';
+import type { Limits } from '../../devserver/limits';
+import { testControlHeaders as headers } from '../../devserver/testControlHeader';
 
-/** The development backend's test controls (see the README), as one test of this worker uses them. */
+export interface StoredAvatar {
+  user_id: number;
+  image_url: string;
+  bytes: number;
+  width: number;
+  height: number;
+  /** metadata segments of the stored file */
+  metadata: string[];
+  /** the upload as the client sent it */
+  received: { bytes: number; metadata: string[] };
+}
+
+/**
+ * The development backend's test controls (see the README), as one test of this worker uses them;
+ * each with the header every control wants.
+ */
 export class Backend {
   constructor(
     private readonly request: APIRequestContext,
     readonly url: string,
   ) {}
 
-  /** Back to the seed and `scenario`, faults cleared; gives the ids the scenario made. */
-  async reset(scenario: ScenarioName = 'signedOut'): Promise<ScenarioIds> {
-    const r = await this.request.post(`${this.url}/__test/reset`, { data: { scenario } });
+  /**
+   * Back to the seed and `scenario`, faults cleared; gives the ids the scenario made. `limits`
+   * changes the backend's protections for this test (relaxed, or tightened to meet them).
+   */
+  async reset(
+    scenario: ScenarioName = 'signedOut',
+    options: { limits?: Partial<Limits> } = {},
+  ): Promise<ScenarioIds> {
+    const r = await this.request.post(`${this.url}/__test/reset`, {
+      data: { scenario, ...options },
+      headers,
+    });
     expect(r.ok(), await r.text()).toBe(true);
     return (await r.json()) as ScenarioIds;
   }
 
   async fault(f: Fault): Promise<void> {
-    const r = await this.request.post(`${this.url}/__test/fault`, { data: f });
+    const r = await this.request.post(`${this.url}/__test/fault`, { data: f, headers });
     expect(r.ok(), await r.text()).toBe(true);
   }
 
   async clearFaults(): Promise<void> {
-    expect((await this.request.post(`${this.url}/__test/faults/clear`)).ok()).toBe(true);
+    expect((await this.request.post(`${this.url}/__test/faults/clear`, { headers })).ok()).toBe(true);
   }
 
   /** The answer of the start-up's update check from now on. */
   async setUpdate(mode: UpdateMode): Promise<void> {
-    const r = await this.request.post(`${this.url}/__test/update`, { data: { mode } });
+    const r = await this.request.post(`${this.url}/__test/update`, { data: { mode }, headers });
     expect(r.ok()).toBe(true);
   }
 
@@ -37,7 +63,7 @@ export class Backend {
   async setReminder(
     reminder: { hour: number; minute: number; title: string; body?: string } | undefined,
   ): Promise<void> {
-    const r = await this.request.post(`${this.url}/__test/reminder`, { data: reminder ?? {} });
+    const r = await this.request.post(`${this.url}/__test/reminder`, { data: reminder ?? {}, headers });
     expect(r.ok(), await r.text()).toBe(true);
   }
 
@@ -45,7 +71,9 @@ export class Backend {
   async codeFor(phone: string): Promise<string> {
     let code = '';
     await expect(async () => {
-      const r = await this.request.get(`${this.url}/__test/otp?phone=${encodeURIComponent(phone)}`);
+      const r = await this.request.get(`${this.url}/__test/otp?phone=${encodeURIComponent(phone)}`, {
+        headers,
+      });
       expect(r.ok()).toBe(true);
       code = ((await r.json()) as { code: string }).code;
     }).toPass({ timeout: 5_000 });
@@ -54,11 +82,18 @@ export class Backend {
 
   /** The home's test controls (see the README): the promotion pop-up, the next spin's segment, … */
   async setHome(settings: HomeSettings): Promise<void> {
-    const r = await this.request.post(`${this.url}/__test/home`, { data: settings });
+    const r = await this.request.post(`${this.url}/__test/home`, { data: settings, headers });
     expect(r.ok(), await r.text()).toBe(true);
   }
 
+  /** The last avatar the backend stored: its size, its metadata and what the client had sent. */
+  async lastAvatar(): Promise<StoredAvatar> {
+    const r = await this.request.get(`${this.url}/__test/avatar`, { headers });
+    expect(r.ok(), await r.text()).toBe(true);
+    return (await r.json()) as StoredAvatar;
+  }
+
   async state<T = Record<string, unknown>>(): Promise<T> {
-    return (await (await this.request.get(`${this.url}/__test/state`)).json()) as T;
+    return (await (await this.request.get(`${this.url}/__test/state`, { headers })).json()) as T;
   }
 }

@@ -25,6 +25,8 @@ export async function startBackend(ports: WorkerPorts): Promise<BackendServer> {
       ZV_MODE: 'test',
       ZV_DUEL_FAST: '1',
       ZV_DIST: process.env.ZV_DIST ?? '.tmp/e2e-dist',
+      // the outside page the web-view tests stand up by routing
+      ZV_FRAME_ORIGINS: 'https://pay.example',
     },
   });
   let errors = '';

@@ -1,10 +1,13 @@
 // Topic play on a slow phone: how soon a tapped option shows its in-flight state, and how far the
-// countdown of a 30-second question drifts from the clock.
+// countdowns of a 30-second and a 5-second question drift from the clock.
 import { median, slowPhone } from './lcp.mjs';
 
 const TOKEN = 'dev-token-rahim';
 const API_KEY = process.env.VITE_API_KEY ?? 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA';
-const TOPIC_GENERAL = 101;
+const TOPIC_GENERAL = 101; // its first question has 30 s
+const TOPIC_QUICK = 102; // its third question has 5 s
+// TEST_CONTROL_HEADER of devserver/testControlHeader.ts: every test control wants it
+const CONTROL = { 'x-zv-test-control': '1' };
 
 async function openApp(browser, base) {
   const context = await browser.newContext({
@@ -21,9 +24,9 @@ async function openApp(browser, base) {
   return { context, page };
 }
 
-async function startGame(page, base) {
+async function startGame(page, base, topic = TOPIC_GENERAL) {
   const res = await page.request.post(`${base}/api/v2.0/gameplay/start`, {
-    data: { topic_id: TOPIC_GENERAL },
+    data: { topic_id: topic },
     headers: { 'x-api-key': API_KEY, Authorization: `Bearer ${TOKEN}` },
   });
   if (!res.ok()) throw new Error(`start failed: ${res.status()}`);
@@ -34,10 +37,10 @@ async function startGame(page, base) {
   await page.locator('.zv-page[data-route="/gamePlay"]').waitFor();
 }
 
-async function restartGame(page, base) {
+async function restartGame(page, base, topic) {
   await page.evaluate(() => window.__zv.navigator.pop());
   await page.locator('.zv-page[data-route="/gamePlay"]').waitFor({ state: 'detached' });
-  await startGame(page, base);
+  await startGame(page, base, topic);
 }
 
 /** Pointer-down to the first frame painted after the tapped option shows its spinner. */
@@ -56,6 +59,7 @@ async function tapToPending(page, base) {
   // the verdict comes late, so the in-flight state is seen on its own
   await page.request.post(`${base}/__test/fault`, {
     data: { path: '/gameplay/submit', delayMs: 1200, times: 0 },
+    headers: CONTROL,
   });
   for (let game = 0; game < 3; game++) {
     if (game > 0) await restartGame(page, base);
@@ -70,59 +74,106 @@ async function tapToPending(page, base) {
       await page.waitForTimeout(300);
     }
   }
-  await page.request.post(`${base}/__test/faults/clear`);
+  await page.request.post(`${base}/__test/faults/clear`, { headers: CONTROL });
   return page.evaluate(() => window.__taps);
 }
 
-/** Wall-clock times of each value the countdown shows, from its first appearance to its time-up. */
-async function countdownTimes(page) {
+/**
+ * Records, on the page's clock, when each value of the countdown first shows and when each answer
+ * (a time-up included) starts on its way to the server.
+ */
+async function watchCountdown(page) {
   await page.evaluate(() => {
     window.__ticks = [];
-    window.__timeUp = undefined;
+    window.__sent = [];
     new MutationObserver(() => {
-      const bar = document.querySelector('[data-testid="countdown"]');
-      const value = bar?.getAttribute('data-remaining');
+      const value = document.querySelector('[data-testid="countdown"]')?.getAttribute('data-remaining');
       const last = window.__ticks[window.__ticks.length - 1];
       if (value != null && (!last || last.value !== value))
         window.__ticks.push({ value, at: performance.now() });
-      if (window.__timeUp === undefined && document.querySelector('.zv-ad-spinner'))
-        window.__timeUp = performance.now();
     }).observe(document.body, {
       subtree: true,
       childList: true,
       attributes: true,
       attributeFilter: ['data-remaining'],
     });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.name.includes('/gameplay/submit')) window.__sent.push(e.startTime);
+    }).observe({ type: 'resource' });
   });
-  return true;
+}
+
+/**
+ * `bring` puts a question of `seconds` on show; it then runs out. Gives its time-up (the answer
+ * sent with nothing left) and each tick's lateness, from the moment its full time first shows.
+ */
+async function runOut(page, seconds, bring) {
+  await page.evaluate(() => (window.__ticks = []));
+  await bring();
+  await page.locator(`[data-testid="countdown"][data-remaining="${seconds}"]`).waitFor();
+  const full = String(seconds);
+  const timeUpAfter = (value) => {
+    const start = window.__ticks.find((t) => t.value === value);
+    return start && window.__sent.find((at) => at > start.at);
+  };
+  await page.waitForFunction(timeUpAfter, full, { timeout: (seconds + 30) * 1000, polling: 100 });
+  const { ticks, timeUp } = await page.evaluate((value) => {
+    const start = window.__ticks.find((t) => t.value === value);
+    return { ticks: window.__ticks, timeUp: window.__sent.find((at) => at > start.at) };
+  }, full);
+  const from = ticks.findIndex((t) => t.value === full);
+  const start = ticks[from].at;
+  const after = ticks.slice(from + 1).filter((t) => t.at <= timeUp);
+  const late = after.map((t) => t.at - start - (seconds - Number(t.value)) * 1000);
+  const zero = after.find((t) => t.value === '0');
+  return {
+    timeUpAfter: timeUp - start,
+    timeUpError: timeUp - start - (seconds + 1) * 1000,
+    zeroLate: zero ? zero.at - start - seconds * 1000 : NaN,
+    worstTickLate: Math.max(...late),
+  };
+}
+
+/** Answers the question on show with its first option and goes on to the next one. */
+async function answerAndGoOn(page) {
+  await page.locator('[data-testid="options"] button').first().tap();
+  const next = page.locator('[data-testid="play-bottom-bar"] button').last();
+  await next.waitFor({ timeout: 30_000 });
+  await next.tap();
 }
 
 export default async function gameplayBench({ browser, base }) {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  await fetch(`${base}/__test/reset`, { method: 'POST', headers: CONTROL });
   const { context, page } = await openApp(browser, base);
   try {
     await slowPhone(page);
-    await countdownTimes(page);
-    await startGame(page, base);
-    await page.waitForFunction(() => window.__timeUp !== undefined, undefined, { timeout: 60_000 });
-    const { ticks, timeUp } = await page.evaluate(() => ({ ticks: window.__ticks, timeUp: window.__timeUp }));
-    const start = ticks.find((t) => t.value === '30');
-    const zero = ticks.find((t) => t.value === '0');
-    const late = ticks
-      .filter((t) => t.value !== '30')
-      .map((t) => t.at - start.at - (30 - Number(t.value)) * 1000);
+    await watchCountdown(page);
+    const long = await runOut(page, 30, () => startGame(page, base, TOPIC_GENERAL));
 
-    await restartGame(page, base);
+    await restartGame(page, base, TOPIC_QUICK);
+    await answerAndGoOn(page);
+    const short = await runOut(page, 5, () => answerAndGoOn(page));
+
+    await restartGame(page, base, TOPIC_GENERAL);
     const taps = await tapToPending(page, base);
 
+    const signed = (n) => `${n >= 0 ? '+' : '−'}${Math.abs(n).toFixed(0)} ms`;
     console.log('\nTopic play, 4x CPU slowdown');
     console.log(
-      `  tap to in-flight paint     median ${median(taps).toFixed(0)} ms, worst ${Math.max(...taps).toFixed(0)} ms  (${taps.length} taps)`,
+      `  tap to in-flight paint     median ${median(taps).toFixed(0)} ms, worst ${Math.max(...taps).toFixed(0)} ms  (${taps.length} taps; goal: median under 30 ms, worst under 50 ms)`,
     );
-    console.log(
-      `  countdown drift at 0       ${(zero.at - start.at - 30_000).toFixed(0)} ms after 30 s  (worst tick ${Math.max(...late).toFixed(0)} ms late)`,
-    );
-    console.log(`  time-up after              ${((timeUp - start.at) / 1000).toFixed(2)} s  (due 31 s)`);
+    for (const [seconds, r] of [
+      [30, long],
+      [5, short],
+    ]) {
+      console.log(
+        `  ${`${seconds} s question`.padEnd(15)}time-up after ${(r.timeUpAfter / 1000).toFixed(3)} s (due ${seconds + 1} s): error ${signed(r.timeUpError)}  (goal: within 20 ms)`,
+      );
+      console.log(
+        `  ${''.padEnd(15)}countdown drift at 0 ${signed(r.zeroLate)}, worst tick ${signed(r.worstTickLate)}`,
+      );
+    }
   } finally {
     await context.close();
   }

@@ -12,11 +12,13 @@ const SECTIONS = [
   'interests',
 ];
 const RUNS = 3;
+// TEST_CONTROL_HEADER of devserver/testControlHeader.ts: every test control wants it
+const CONTROL = { 'x-zv-test-control': '1' };
 
 async function signedInToken(base) {
   const r = await fetch(`${base}/__test/reset`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...CONTROL },
     body: JSON.stringify({ scenario: 'signedIn' }),
   });
   return (await r.json()).token;

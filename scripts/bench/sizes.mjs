@@ -4,12 +4,13 @@ import { gzipSync } from 'node:zlib';
 
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-/** gzip sizes of every chunk, and of the given asset paths (what the first screen fetched). */
+/** gzip sizes of the page, of every chunk, and of the given asset paths (what the first screen fetched). */
 export function bundleSizes(dist, firstScreenAssets) {
   const assets = readdirSync(join(dist, 'assets'));
   const sum = (files) => files.reduce((n, f) => n + gz(join(dist, f)), 0);
   const first = [...new Set(firstScreenAssets)];
   return {
+    page: gz(join(dist, 'index.html')),
     firstJs: sum(first.filter((f) => f.endsWith('.js'))),
     firstCss: sum(first.filter((f) => f.endsWith('.css'))),
     allJs: sum(assets.filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`)),

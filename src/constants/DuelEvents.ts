@@ -4,6 +4,12 @@
  * where it arrives: these types say what a well-behaved peer sends, not what a socket delivers.
  */
 
+/**
+ * The handshake query parameter that carries the bearer token where the client cannot set the
+ * "Authorization" header (a browser's WebSocket). The server reads no other.
+ */
+export const DUEL_TOKEN_PARAM = 'token';
+
 /** A player's id, a JSON value of the same type in every payload (a number never equals a text). */
 export type DuelUserId = number | string;
 

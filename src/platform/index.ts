@@ -4,7 +4,9 @@ import { BrowserAudio, type AudioService } from './audio';
 import { BrowserHistoryBack, type BrowserBack } from './browserBack';
 import { BrowserClock, type Clock } from './clock';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
+import { BrowserContactPicker, type Contacts } from './contacts';
 import { BrowserLocation, type PageLocation } from './location';
+import { BrowserShareSheet, type ShareSheet } from './share';
 import { BrowserSnackBar, type SnackBar } from './snackBar';
 import { BrowserStoreReview, type StoreReview } from './storeReview';
 import { BrowserToast, type Toast } from './toast';
@@ -14,8 +16,17 @@ import { MemoryAppEvents, type AppEventsClient } from './appEvents';
 import { MemoryCrashReporter, type CrashReporter } from './crashReporter';
 import { MemoryDevLog, type ConsoleSink, type DevLog } from './devLog';
 import { BrowserDynamicLinks, type DynamicLinks } from './dynamicLinks';
+import { pageFirstFrame, type FirstFrame } from './firstFrame';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
 import { FetchHttpClient, type HttpClient } from './http';
+import { LazyBrowserCropper, type ImageCropper } from './imageCropper';
+import {
+  HeaderJpegSizeReader,
+  LazyCanvasCompressor,
+  type ImageCompressor,
+  type JpegSizeReader,
+} from './imageCompressor';
+import { BrowserImagePicker, type ImagePicker } from './imagePicker';
 import type { MediaPlayers } from './mediaPlayer';
 import { DevPhoneAuth, type PhoneAuth } from './phoneAuth';
 import {
@@ -62,10 +73,22 @@ export interface PlatformServices {
   localNotifications: LocalNotifications;
   dynamicLinks: DynamicLinks;
   pictures: PictureFetcher;
+  /** The system share sheet for a text. */
+  share: ShareSheet;
+  /** The phone's address book. */
+  contacts: Contacts;
+  firstFrame: FirstFrame;
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
+  imageCompressor: ImageCompressor;
+  jpegSizeReader: JpegSizeReader;
 }
 
 /** Read by `NotificationHost`; one for the page, whatever `platform.localNotifications` is reset to. */
 export const inPageNotifications = new InPageNotifications(() => platform.clock);
+
+/** Shown when a shared text went to the clipboard instead of a share sheet. */
+export const COPIED_NOTICE = 'Link copied. Paste it to share';
 
 function browserDefaults(): PlatformServices {
   return {
@@ -101,6 +124,15 @@ function browserDefaults(): PlatformServices {
     localNotifications: new BrowserLocalNotifications(() => platform.clock, inPageNotifications),
     dynamicLinks: new BrowserDynamicLinks(),
     pictures: new BrowserPictureFetcher(),
+    // where there is no share sheet the text is copied, and the user is told so
+    share: new BrowserShareSheet(() => platform.toast.show(COPIED_NOTICE, 2000)),
+    contacts: new BrowserContactPicker(),
+    firstFrame: pageFirstFrame(),
+    imagePicker: new BrowserImagePicker(),
+    // the cropper's code loads with the first crop (or the screens that offer one)
+    imageCropper: new LazyBrowserCropper(),
+    imageCompressor: new LazyCanvasCompressor(),
+    jpegSizeReader: new HeaderJpegSizeReader(),
   };
 }
 

@@ -1,5 +1,5 @@
 import { BuildSettings } from '../values/BuildSettings';
-import { webAddressOf } from './urlLauncher';
+import { outsideAddressOf } from './addresses';
 
 /** The store's review prompt and the app's store page. */
 export interface StoreReview {
@@ -18,7 +18,7 @@ export class BrowserStoreReview implements StoreReview {
   }
   async requestReview(): Promise<void> {}
   async openStoreListing(): Promise<void> {
-    const address = webAddressOf(BuildSettings.storePageUrl);
+    const address = outsideAddressOf(BuildSettings.storePageUrl);
     if (address) window.open(address.href, '_blank', 'noopener,noreferrer');
   }
 }
@@ -27,11 +27,14 @@ export class FakeStoreReview implements StoreReview {
   available = true;
   reviewRequests = 0;
   listingOpens = 0;
+  /** Makes the review prompt fail. */
+  reviewFails = false;
   async isAvailable(): Promise<boolean> {
     return this.available;
   }
   async requestReview(): Promise<void> {
     this.reviewRequests++;
+    if (this.reviewFails) throw new Error('review prompt unavailable');
   }
   async openStoreListing(): Promise<void> {
     this.listingOpens++;

@@ -1,6 +1,8 @@
+import { outsideAddressOf } from './addresses';
 import { pageAddress } from './location';
+import { BuildSettings } from '../values/BuildSettings';
 
-/** Opens addresses outside the app. Only http and https addresses are ever opened. */
+/** Opens addresses outside the app: https only, or http as well where the build allows it. */
 export interface UrlLauncher {
   /** Whether `url` is an address this launcher opens. */
   canLaunch(url: string): Promise<boolean>;
@@ -8,39 +10,34 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
-/** The absolute http(s) address of `url`, read relative to `base`; undefined for anything else. */
-export function webAddressOf(url: unknown, base?: string): URL | undefined {
-  if (typeof url !== 'string' || url.trim() === '') return undefined;
-  try {
-    const u = base === undefined ? new URL(url) : new URL(url, base);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A new browser tab; "/" and other relative addresses are read against the current page. */
 export class BrowserUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
-    return webAddressOf(url, pageAddress()) !== undefined;
+    return outsideAddressOf(url, pageAddress()) !== undefined;
   }
   async launch(url: string): Promise<boolean> {
-    const address = webAddressOf(url, pageAddress());
+    const address = outsideAddressOf(url, pageAddress());
     if (!address) return false;
     window.open(address.href, '_blank', 'noopener,noreferrer');
     return true;
   }
 }
 
-/** Test double: records what was opened; `base` plays the current page (none: like a phone). */
+/**
+ * Test double: records what was opened; `base` plays the current page (none: like a phone),
+ * `allowHttp` a build that opens http pages too.
+ */
 export class FakeUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
-  constructor(public base?: string) {}
+  constructor(
+    public base?: string,
+    public allowHttp = BuildSettings.allowHttp,
+  ) {}
   async canLaunch(url: string): Promise<boolean> {
-    return webAddressOf(url, this.base) !== undefined;
+    return outsideAddressOf(url, this.base, this.allowHttp) !== undefined;
   }
   async launch(url: string): Promise<boolean> {
-    const address = webAddressOf(url, this.base);
+    const address = outsideAddressOf(url, this.base, this.allowHttp);
     if (!address) return false;
     this.launched.push(address.href);
     return true;

@@ -1,4 +1,5 @@
 import type { GameStartReply } from '../models/QuizRecords';
+import type { UserProfile } from '../models/UserProfile';
 import type { Json, JsonMap } from '../utils/Rest';
 import type { RouteName } from './routeNames';
 
@@ -84,8 +85,8 @@ export type RouteArgs = {
   '/topicSuggestionToNewUser': undefined;
   '/home': HomeArgs | undefined;
   '/profile': undefined;
-  /** the profile reply, whose "name" and "email" fill the form */
-  '/editProfile': JsonMap;
+  /** the profile page's own profile map (the editor writes the accepted name and e-mail into it) */
+  '/editProfile': UserProfile;
   '/purchaseHistory': undefined;
   '/notifications': undefined;
   '/topicList': TopicListArgs | undefined;

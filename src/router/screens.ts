@@ -25,5 +25,11 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/topicDetails': lazy(() => import('../views/TopicDetails')),
   '/searchTopics': lazy(() => import('../views/SearchTopics')),
   '/recentBestAll': lazy(() => import('../views/RecentBestAll')),
+  '/profile': lazy(() => import('../views/Profile')),
+  '/editProfile': lazy(() => import('../views/EditProfile')),
+  '/uploadAvatar': lazy(() => import('../views/UploadAvatar')),
+  '/topicSuggestionToNewUser': lazy(() => import('../views/TopicSuggestionToNewUser')),
+  '/settings': lazy(() => import('../views/UserSettings')),
+  '/inviteFriends': lazy(() => import('../views/InviteFriends')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

@@ -53,6 +53,57 @@ describe('printWrapped', () => {
   });
 });
 
+describe('personal data in debug output', () => {
+  it.each([
+    [
+      'a reply body',
+      '{"user_id":7,"name":"Rahim Uddin","phone":"+8801712345678","email":"rahim@example.com"}',
+      '{"user_id":7,"name":"[hidden]","phone":"[hidden]","email":"[hidden]"}',
+    ],
+    ['a phone as a number', '{"phone":8801712345678,"level":3}', '{"phone":"[hidden]","level":3}'],
+    [
+      'a name with an escaped quote',
+      '{"user_name":"A \\"B\\" C","points":5}',
+      '{"user_name":"[hidden]","points":5}',
+    ],
+    [
+      'keys that only end like one',
+      '{"category_name":"Sports","country_code":"+880"}',
+      '{"category_name":"Sports","country_code":"+880"}',
+    ],
+    [
+      'free text',
+      'No code for +880 1712-345678 or 01712345678; mail alex.m+q@mail.example.co.uk',
+      'No code for [phone hidden] or [phone hidden]; mail [email hidden]',
+    ],
+    [
+      'a query',
+      'GET /x?phone=%2B8801712345678&page=2&email=a%40b.c',
+      'GET /x?phone=[hidden]&page=2&email=[hidden]',
+    ],
+    [
+      'a sign-in request',
+      'Resend OTP {"phone":"01712345678","country_code":"+880","otp":"123456"}',
+      'Resend OTP {"phone":"[hidden]","country_code":"+880","otp":"[hidden]"}',
+    ],
+    [
+      'counts and ids stay',
+      'GET /topic?topic_id=12 -> 200 {"game_id":5001,"timer":20}',
+      'GET /topic?topic_id=12 -> 200 {"game_id":5001,"timer":20}',
+    ],
+  ])('%s', (_, text, shown) => {
+    Logger.printWrapped(text, 'staging');
+    expect(lines).toEqual(['LoggerG =========>' + shown]);
+  });
+
+  it('the developer log is scrubbed the same way', () => {
+    const devLog = new MemoryDevLog();
+    setPlatform({ devLog });
+    Logger.dlog('UserInfo', '{"user_name":"Sita","phone":"+9779812345678"}');
+    expect(devLog.entries).toEqual(['UserInfo => {"user_name":"[hidden]","phone":"[hidden]"}']);
+  });
+});
+
 describe('dlog and app events', () => {
   it('writes "tag => message" to the developer log', () => {
     const devLog = new MemoryDevLog();

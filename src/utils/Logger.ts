@@ -24,10 +24,31 @@ export function redactSecrets(text: string): string {
   }
   // token-like JSON fields, whatever their value
   out = out.replace(
-    /("(?:access_token|fcm_token|token|password|x-api-key|id_token)"\s*:\s*)"[^"]*"/gi,
+    /("(?:access_token|fcm_token|token|password|x-api-key|id_token|firebase_token|otp)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi,
     '$1"[hidden]"',
   );
-  return out;
+  return redactPersonal(out);
+}
+
+/** JSON keys and query parameters whose values say who a player is. */
+const PERSONAL_KEYS =
+  'phone|mobile|phone_number|msisdn|email|name|user_name|username|full_name|first_name|last_name|display_name';
+const PERSONAL_FIELD = new RegExp(
+  `("(?:${PERSONAL_KEYS})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`,
+  'gi',
+);
+const PERSONAL_PARAM = new RegExp(`([?&](?:${PERSONAL_KEYS})=)[^&#\\s"']*`, 'gi');
+const EMAIL = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
+/** International numbers ("+" and 7 to 15 digits, maybe spaced) and Bangladesh mobiles ("01" and 9). */
+const PHONE = /\+\d(?:[\s-]?\d){6,14}|(?<!\d)01\d{9}(?!\d)/g;
+
+/** Hides phone numbers, e-mail addresses and names in text bound for debug output. */
+export function redactPersonal(text: string): string {
+  return text
+    .replace(PERSONAL_FIELD, '$1"[hidden]"')
+    .replace(PERSONAL_PARAM, '$1[hidden]')
+    .replace(EMAIL, '[email hidden]')
+    .replace(PHONE, '[phone hidden]');
 }
 
 /** Cuts a text into runs of 1..800 characters without line terminators. */

@@ -23,21 +23,25 @@ describe('RedirectToBrowser', () => {
     await expect(RedirectToBrowser.instance.launch('/')).rejects.toThrow('Could not launch /');
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<script>x</script>', 'file:///etc/passwd', ''])(
-    'never opens %j',
-    async (url) => {
-      const launcher = new FakeUrlLauncher('https://app.example/');
-      setPlatform({ urlLauncher: launcher });
-      await expect(RedirectToBrowser.instance.launch(url)).rejects.toThrow('Could not launch ');
-      expect(launcher.launched).toEqual([]);
-    },
-  );
+  // a build that does not allow http (the default) opens no http page either
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>x</script>',
+    'file:///etc/passwd',
+    '',
+    'http://web.example/',
+  ])('never opens %j', async (url) => {
+    const launcher = new FakeUrlLauncher('https://app.example/');
+    setPlatform({ urlLauncher: launcher });
+    await expect(RedirectToBrowser.instance.launch(url)).rejects.toThrow('Could not launch ');
+    expect(launcher.launched).toEqual([]);
+  });
 });
 
 describe('redirection web view', () => {
   it.each([
     [{ launch_url: 'https://pay.example/checkout?id=1' }, 'https://pay.example/checkout?id=1'],
-    [{ launch_url: 'http://pay.example/' }, 'http://pay.example/'],
+    [{ launch_url: 'http://pay.example/' }, undefined],
     [{ launch_url: 'javascript:alert(1)' }, undefined],
     [{ launch_url: '/relative' }, undefined],
     [{ launch_url: 42 }, undefined],
@@ -48,15 +52,27 @@ describe('redirection web view', () => {
     expect(pageAddressOf(args)?.href).toBe(shown);
   });
 
-  it('sandboxes pages; only a foreign page keeps its own origin', () => {
-    expect(webViewSandbox('https://pay.example/', 'https://app.example').split(' ')).toContain(
-      'allow-same-origin',
-    );
-    expect(webViewSandbox('https://app.example/x', 'https://app.example').split(' ')).not.toContain(
-      'allow-same-origin',
-    );
-    expect(webViewSandbox('https://pay.example/', 'https://app.example')).not.toContain(
-      'allow-top-navigation',
-    );
+  it.each<[string, string, string[], string]>([
+    ['an outside page', 'https://pay.example/', [], 'allow-scripts allow-forms allow-popups'],
+    [
+      'a page that reports back',
+      'https://operator.example/subscribe',
+      ['https://operator.example'],
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    ],
+    [
+      'the app itself, even when listed',
+      'https://app.example/x',
+      ['https://app.example'],
+      'allow-scripts allow-forms allow-popups',
+    ],
+    [
+      'another port of a listed host',
+      'https://operator.example:8443/',
+      ['https://operator.example'],
+      'allow-scripts allow-forms allow-popups',
+    ],
+  ])('sandbox of %s', (_, src, reporting, flags) => {
+    expect(webViewSandbox(src, 'https://app.example', reporting)).toBe(flags);
   });
 });

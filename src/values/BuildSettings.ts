@@ -19,6 +19,24 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+function flag(value: string | undefined): boolean {
+  return value !== undefined && ['1', 'true', 'yes'].includes(value.trim().toLowerCase());
+}
+
+/** A list of origins separated by commas or spaces; entries that are no web origin are left out. */
+function origins(value: string | undefined): string[] {
+  const out: string[] = [];
+  for (const part of (value ?? '').split(/[\s,]+/)) {
+    try {
+      const u = new URL(part);
+      if ((u.protocol === 'https:' || u.protocol === 'http:') && !out.includes(u.origin)) out.push(u.origin);
+    } catch {
+      /* not an address */
+    }
+  }
+  return out;
+}
+
 function defaultOrigin(): string {
   return pageOrigin() ?? 'http://localhost:8080';
 }
@@ -54,6 +72,12 @@ export const BuildSettings = {
     return devPage(env.VITE_STORE_PAGE_URL, 'store');
   },
   appStoreId: pick(env.VITE_APP_STORE_ID, '0000000000'),
+  /** The iOS app's bundle identifier, which invitation links name. */
+  iosBundleId: pick(env.VITE_IOS_BUNDLE_ID, 'com.zorvanta.app'),
+  /** The picture a shared invitation shows in its preview. */
+  get invitationPreviewUrl(): string {
+    return pick(env.VITE_INVITATION_PREVIEW_URL, `${defaultOrigin()}/assets/images/invitation.png`);
+  },
   playStoreId: pick(env.VITE_PLAY_STORE_ID, 'com.zorvanta.app'),
   /** The outside service's unsubscription page and telephone number, shown to subscribed players. */
   unsubscribeUrl: pick(env.VITE_UNSUBSCRIBE_URL, 'https://unsubscribe.example/zorvanta'),
@@ -64,6 +88,16 @@ export const BuildSettings = {
   adInterstitialUnit2: pick(env.VITE_AD_INTERSTITIAL_UNIT_2, 'dev-interstitial-2'),
   appVersion: pick(env.VITE_APP_VERSION, '1.0.0'),
   buildNumber: pick(env.VITE_BUILD_NUMBER, '1'),
+  /**
+   * Outside pages over plain http as well as https: development builds, and every test build,
+   * whose development backend has no TLS. Never a shipped build.
+   */
+  allowHttp: flag(env.VITE_ALLOW_HTTP) || env.VITE_TEST_HOOKS === '1',
+  /**
+   * Outside origins whose pages in the web view report back to the app (operator and payment
+   * pages): only they get their own origin in the frame, and only their messages are read.
+   */
+  reportingOrigins: origins(env.VITE_REPORTING_ORIGINS),
   get isStaging(): boolean {
     return this.buildType === 'staging';
   },

@@ -126,4 +126,20 @@ export class ColorsLocal {
   static readonly tournament_even_color_dark: CssColor = ColorsLocal.hexToColor('3734d6');
   static readonly tournament_odd_color: CssColor = ColorsLocal.hexToColor('843BE2');
   static readonly tournament_odd_color_dark: CssColor = ColorsLocal.hexToColor('771ced');
+  /** The deep purple of the profile header's gradient and the cropper's toolbar. */
+  static readonly deep_purple: CssColor = ColorsLocal.hexToColor('673AB7');
+  /** The profile's ring labels. */
+  static readonly ring_label_grey: CssColor = ColorsLocal.hexToColor('A8A8A8');
+  /** The profile editor's field outline, and the box and outline of its phone number. */
+  static readonly field_border_grey: CssColor = ColorsLocal.hexToColor('E6E6E6');
+  static readonly phone_box_color: CssColor = ColorsLocal.hexToColor('EDF0FA');
+  static readonly phone_border_grey: CssColor = ColorsLocal.hexToColor('E6E7E8');
+  /** The settings screen: card outline, labels, speaker icons and the level bars' track. */
+  static readonly settings_card_border: CssColor = ColorsLocal.hexToColor('E6E6E6');
+  static readonly settings_label_color: CssColor = ColorsLocal.hexToColor('686868');
+  static readonly speaker_icon_color: CssColor = ColorsLocal.hexToColor('7A7B79');
+  static readonly level_track_color: CssColor = ColorsLocal.hexToColor('E2E2E2');
+  /** The invitation screen's code panel: its dashed outline and the tag icon. */
+  static readonly code_outline_color: CssColor = ColorsLocal.hexToColor('CBC9C9');
+  static readonly tag_icon_color: CssColor = ColorsLocal.hexToColor('BCBCBC');
 }

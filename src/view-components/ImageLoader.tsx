@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { imageAddressOf } from '../platform/addresses';
 import { GREY_300, MyShimmer } from './MyShimmer';
 import './display.css';
 
@@ -41,10 +42,11 @@ function NetworkImage({
   circle: boolean;
   placeholder: ReactNode;
 }) {
-  const usable = typeof url === 'string' && url.trim() !== '';
+  // only http(s) images: any other address shows the error mark without reaching the image element
+  const address = imageAddressOf(url);
   // the browser's HTTP cache keeps images by address
   const [state, setState] = useState<{ url: unknown; load: LoadState }>({ url, load: 'loading' });
-  const load: LoadState = !usable ? 'failed' : state.url === url ? state.load : 'loading';
+  const load: LoadState = address === undefined ? 'failed' : state.url === url ? state.load : 'loading';
   const box: CSSProperties = { width, height };
   return (
     <div className={'zv-image' + (circle ? ' zv-image--circle' : '')} style={box}>
@@ -54,10 +56,10 @@ function NetworkImage({
           <ErrorIcon size={errorIconSize(height)} />
         </div>
       )}
-      {usable && load !== 'failed' && (
+      {address !== undefined && load !== 'failed' && (
         <img
           className="zv-image__img"
-          src={url}
+          src={address}
           alt=""
           decoding="async"
           loading="lazy"

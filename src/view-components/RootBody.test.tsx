@@ -38,7 +38,8 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const stored = () => PreferencesStore.instance.getString(PrefKeys.RESUME_ROUTE);
 
 beforeEach(() => {
-  launcher = new FakeUrlLauncher();
+  // the development pages standing in for the web addresses are plain http
+  launcher = new FakeUrlLauncher(undefined, true);
   setPlatform({ storage: new MemoryStorage(), urlLauncher: launcher });
   PreferencesStore.resetForTests();
 });

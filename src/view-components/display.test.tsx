@@ -54,9 +54,18 @@ describe('ImageLoader', () => {
     expect(rect.querySelector('.zv-spinner')).not.toBeNull();
   });
 
-  it('an empty address goes straight to the error icon', () => {
-    const c = draw(ImageLoader.loadCircular(null));
-    expect(c.querySelector('.zv-error-icon')).not.toBeNull();
+  it.each([null, '', 'javascript:alert(1)', 'file:///etc/passwd', 'data:image/svg+xml,<svg/>'])(
+    'the address %j never reaches an image element: the error icon at once',
+    (url) => {
+      const c = draw(ImageLoader.loadCircular(url));
+      expect(c.querySelector('.zv-error-icon')).not.toBeNull();
+      expect(c.querySelector('img')).toBeNull();
+    },
+  );
+
+  it('a relative address is read against the page', () => {
+    const c = draw(ImageLoader.loadRect(50, '/media/avatar.svg', 50));
+    expect(c.querySelector('img')!.getAttribute('src')).toBe(`${location.origin}/media/avatar.svg`);
   });
 });
 

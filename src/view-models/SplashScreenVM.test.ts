@@ -134,7 +134,10 @@ describe('the three checks', () => {
     ['no stored token', 'wifi', undefined, json(200, NO_UPDATE), json(200, VALID), [1, -1, -1]],
     ['an empty stored token counts as none', 'wifi', '', json(200, NO_UPDATE), json(200, VALID), [1, -1, -1]],
     ['a refused token', 'wifi', 'bad', json(200, NO_UPDATE), json(401, { success: false }), [1, -1, -1]],
-    ['an unreadable token reply', 'wifi', 'tok', json(200, NO_UPDATE), html(502), [1, -1, -1]],
+    // a token reply the server could not give is no refusal: "Retry", never "Get Started"
+    ['an unreadable token reply', 'wifi', 'tok', json(200, NO_UPDATE), html(502), [-1, -1, 0]],
+    ['a 500 token reply', 'wifi', 'tok', json(200, NO_UPDATE), json(500, { success: false }), [-1, -1, 0]],
+    ['an empty token reply', 'wifi', 'tok', json(200, NO_UPDATE), { status: 200, body: '' }, [-1, -1, 0]],
     // no reply at all: the server is out of reach, the no-connection block offers "Retry"
     ['the update request gets no reply', 'wifi', 'tok', 'drop', json(200, VALID), [-1, 0, 0]],
     ['the token request gets no reply', 'wifi', 'tok', json(200, NO_UPDATE), 'drop', [-1, -1, 0]],

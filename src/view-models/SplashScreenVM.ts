@@ -6,6 +6,7 @@ import { appIntake, type Intake } from '../controllers/AppIntake';
 import { REMINDER_PAYLOAD, reportPushToken } from '../controllers/NotificationIntake';
 import { platform } from '../platform';
 import type { RouteEntry } from '../router/RouteEntry';
+import { checkVerdict } from '../utils/CheckVerdict';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest } from '../utils/Rest';
@@ -158,8 +159,10 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
       return this.startCheckingRequirements();
     }
     const res = await Rest.get(UrlHelper.checkToken, { shape: TokenReply });
-    if (!res.ok && res.reason === 'transport') return this.endWithoutReply();
-    if (!res.ok || !isSuccess(res.body)) {
+    // a server that could not judge the token has not refused it: offer "Retry", not "Get Started"
+    const verdict = checkVerdict(res);
+    if (verdict === 'unanswered') return this.endWithoutReply();
+    if (verdict === 'refused' || !res.ok) {
       this.tokenOk = -1;
       return this.startCheckingRequirements();
     }
@@ -170,7 +173,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
     return this.startCheckingRequirements();
   }
 
-  /** A request without a reply: the server is out of reach, so offer "Retry". */
+  /** A request the server did not answer (or not readably): it is out of reach, so offer "Retry". */
   private endWithoutReply(): void {
     this.internetOk = -1;
     this.isCheckingComplete = true;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjectConstants } from '../constants/ProjectConstants';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
+import { PhoneAuthError } from '../platform/phoneAuth';
 import { PrefKeys } from '../utils/PreferencesStore';
 import { SIGN_IN_UNDER_WAY, SignInGate } from './SignInSupport';
 import { ResendResult, VerifyOtpVM } from './VerifyOtpVM';
@@ -174,6 +175,39 @@ describe('phone-verification code', () => {
       ['Alert', 'The verification code is not correct. Please try again'],
     ]);
     expect(kit.http.count('/login')).toBe(0);
+  });
+
+  it.each<[string, (kit: SignInKit) => void]>([
+    ['a 500', (k) => k.http.on('POST', '/login', { status: 500, body: '{"success":false}' })],
+    ['a non-JSON reply', (k) => k.http.on('POST', '/login', { status: 502, body: '<html></html>' })],
+    ['an empty reply', (k) => k.http.on('POST', '/login', { status: 200, body: '' })],
+    ['no reply', (k) => k.http.fail('POST', '/login')],
+  ])('after %s to the final sign-in, the next "Verify" sends the verified phone again', async (_, fault) => {
+    fault(kit);
+    vm.submit(timer);
+    await settle();
+    expect(kit.routes()).toEqual(['/', '/verifyOtp']);
+    expect(vm.verifying).toBe(false);
+
+    // the code is used up now: checking it again would fail
+    kit.phoneAuth.signInError = new PhoneAuthError('session-expired');
+    kit.http.on('POST', '/login', { success: true, account_exists: true, access_token: 'tok-f', user_id: 5 });
+    vm.submit(timer);
+    await settle();
+    expect(kit.phoneAuth.signIns).toHaveLength(1);
+    expect(kit.http.count('/login')).toBe(2);
+    expect(kit.bodyOf('/login')).toEqual(firebaseLoginBody('+44'));
+    expect(kit.routes()).toEqual(['/', '/home']);
+  });
+
+  it('a readable refusal of the final sign-in asks for the code again', async () => {
+    kit.http.on('POST', '/login', { success: false, message: 'Phone verification failed. Please try again' });
+    vm.submit(timer);
+    await settle();
+    expect(kit.alerts.map((a) => a.message)).toEqual(['Phone verification failed. Please try again']);
+    vm.submit(timer);
+    await settle();
+    expect(kit.phoneAuth.signIns).toHaveLength(2);
   });
 
   it('does not sign in while another sign-in runs, and says so', async () => {

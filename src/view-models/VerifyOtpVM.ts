@@ -3,6 +3,7 @@ import { UrlHelper } from '../constants/UrlHelper';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { platform } from '../platform';
 import type { PhoneAuth, PhoneVerification } from '../platform/phoneAuth';
+import { checkVerdict } from '../utils/CheckVerdict';
 import { Logger } from '../utils/Logger';
 import { Rest, failureText, isSuccess, type RestResult } from '../utils/Rest';
 import { replyObject } from '../utils/shapes';
@@ -69,6 +70,11 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
   }
 
   private verification: PhoneVerification | undefined;
+  /**
+   * The phone proven by the last code, while the backend has not answered its sign-in: the next
+   * "Verify" sends it again, as the code itself is used up.
+   */
+  private verifiedPhone: PhoneIdentity | undefined;
 
   private get phoneAuth(): PhoneAuth {
     return this.props.phoneAuth ?? platform.phoneAuth;
@@ -162,6 +168,7 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
           codeSent: (verificationId) => {
             Logger.printWrapped('Code Sent');
             UserLoginRegistration.verificationId = verificationId;
+            this.verifiedPhone = undefined;
             this.otpMessage = CODE_SENT_AGAIN;
             answer(ResendResult.codeSent);
           },
@@ -206,6 +213,8 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
     this.verifying = true;
     this.notifyListeners();
     let phone: PhoneIdentity;
+    if (this.verifiedPhone)
+      return this.loginWithFirebaseOtp(timer, this.verifiedPhone.uid, this.verifiedPhone.idToken);
     try {
       const credential = this.phoneAuth.credential(UserLoginRegistration.verificationId ?? '', this.pin);
       phone = await phoneIdentity(this.phoneAuth, credential);
@@ -229,6 +238,8 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
     this.verifying = true;
     this.notifyListeners();
     const result = await postFirebaseSignIn(userId, idToken);
+    // kept only while the backend has not judged it; a refusal asks for the code again
+    this.verifiedPhone = checkVerdict(result) === 'unanswered' ? { uid: userId, idToken } : undefined;
     this.verifying = false;
     this.notifyListeners();
     await this.finishSignIn(result, timer, false);

@@ -31,7 +31,8 @@ function show(): Navigator {
 beforeEach(() => {
   http = new FakeHttpClient().on('GET', '/schedule-noti', {}).on('POST', '/check-update', { success: false });
   system = new FakeSystemChrome();
-  launcher = new FakeUrlLauncher();
+  // the development pages standing in for the web addresses are plain http
+  launcher = new FakeUrlLauncher(undefined, true);
   setPlatform({
     http,
     storage: new MemoryStorage(),

@@ -36,7 +36,7 @@ function SplashPage({ entry }: { entry: RouteEntry<'/splashScreen'> }) {
       <div className="splash__logo-layer">
         <img
           className="splash__logo"
-          src="/assets/images/text_logo.png"
+          src={platform.firstFrame.logoSrc}
           width={200}
           height={140}
           alt="Zorvanta"

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { platform } from '../../platform';
 import { RootBody } from '../../view-components/RootBody';
 import './signin.css';
 
@@ -35,7 +36,7 @@ export function SignInPage({
         <div className="signin__column">
           <img
             className="signin__logo"
-            src="/assets/images/text_logo.png"
+            src={platform.firstFrame.logoSrc}
             alt="Zorvanta"
             width={150}
             height={110}

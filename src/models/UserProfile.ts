@@ -1,0 +1,112 @@
+import * as v from 'valibot';
+import { anyValue, replyObject } from '../utils/shapes';
+
+/*
+ * The account's records: the profile of GET "/user", the model-test history of GET
+ * "/bcs-test/history" and the reply of an avatar upload. Each is kept whole as it came and read by
+ * key with the readers below, so a missing or odd value shows as "0" or "" and never as "null".
+ */
+
+/**
+ * GET "/user": "name", "email", "phone", "image_url" (texts), "level", "level_progress" (0 to 100),
+ * "wallet" {"coins", "gems"}, "win_status_available" (bool), "win", "draw", "loss" (percentages,
+ * numbers or numeric texts) and "active_agreement" {"agreementID"}; other keys stay for other screens.
+ */
+export const UserProfile = v.looseObject({
+  name: anyValue,
+  email: anyValue,
+  phone: anyValue,
+  image_url: anyValue,
+  level: anyValue,
+  level_progress: anyValue,
+  wallet: anyValue,
+  win_status_available: anyValue,
+  win: anyValue,
+  draw: anyValue,
+  loss: anyValue,
+  active_agreement: anyValue,
+});
+export type UserProfile = v.InferOutput<typeof UserProfile>;
+
+/** GET "/bcs-test/history": one summary under each of "today", "this_week" and "this_month". */
+export const BcsHistory = v.looseObject({ today: anyValue, this_week: anyValue, this_month: anyValue });
+export type BcsHistory = v.InferOutput<typeof BcsHistory>;
+
+/** The keys of one period's summary. */
+export type BcsHistorySummary = {
+  test_played: number;
+  question_played: number;
+  /** fractions from 0 to 1 */
+  mark: number;
+  correct: number;
+  wrong: number;
+  skipped: number;
+};
+
+/** POST "/user/update-avatar": "success" (only true counts) and "image_url" of the stored picture. */
+export const AvatarUploadReply = replyObject({ image_url: anyValue });
+export type AvatarUploadReply = v.InferOutput<typeof AvatarUploadReply>;
+
+/** A profile text: texts as they are, numbers as digits, anything else (null, absent) as "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A number that may come as a numeric text; anything else counts as 0. */
+export function numberOf(value: unknown): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+/** A percentage for a ring: 0 to 100, whatever the server sent. */
+export function percentOf(value: unknown): number {
+  return clamp(numberOf(value), 0, 100);
+}
+
+/** A fraction for a ring: 0 to 1, whatever the server sent. */
+export function fractionOf(value: unknown): number {
+  return clamp(numberOf(value), 0, 1);
+}
+
+function mapOf(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** The wallet's coins and gems; 0 for what is missing. */
+export function walletOf(profile: UserProfile | undefined): { coins: number; gems: number } {
+  const wallet = mapOf(profile?.wallet);
+  return { coins: numberOf(wallet.coins), gems: numberOf(wallet.gems) };
+}
+
+/** The active agreement's id, or undefined when there is none (absent, null or empty). */
+export function agreementIdOf(profile: UserProfile | undefined): string | undefined {
+  const id = mapOf(profile?.active_agreement).agreementID;
+  const text = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
+  return text === '' ? undefined : text;
+}
+
+/** The summary of a period; a period the reply lacks reads as all zeros. */
+export function summaryOf(history: BcsHistory | undefined, period: string): BcsHistorySummary {
+  const s = mapOf(mapOf(history)[period]);
+  return {
+    test_played: numberOf(s.test_played),
+    question_played: numberOf(s.question_played),
+    mark: fractionOf(s.mark),
+    correct: fractionOf(s.correct),
+    wrong: fractionOf(s.wrong),
+    skipped: fractionOf(s.skipped),
+  };
+}
