@@ -275,14 +275,10 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     if (this.props.entry.name !== this.mode.route) return;
     if (this.isSubmitted || this.isTimeUp) return;
     this.isTimeUp = true;
+    // on its way before the screen redraws
+    void this.submitTimeUp();
+    this.ads?.timeUp();
     this.notifyListeners();
-    // the time-up shows first; its request and the ad wait for that paint
-    const round = this.round;
-    void this.nextPaint().then((live) => {
-      if (!live || this.round !== round) return;
-      this.ads?.timeUp();
-      void this.submitTimeUp();
-    });
   }
 
   /** Posts the time-up; after a failed one the screen offers to send it again. */
