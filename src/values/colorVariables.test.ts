@@ -14,13 +14,6 @@ const SHEETS = Object.fromEntries(
     .map((f) => [f.split(sep).join('/'), readFileSync(join(SRC, f), 'utf8')]),
 );
 
-/** Style sheets still written with colour literals; being moved to the colour variables. */
-const NOT_YET_CONVERTED = [
-  'view-components/Pop_Ups/PlayPopups.css',
-  'admob/admob.css',
-  'views/gameplay/gameplay.css',
-];
-
 const COLOUR_LITERAL =
   /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(\s*(?!var\()|(?<![-\w])(?:white|black|red|green|blue|grey|gray|pink|purple|orange|yellow)(?![-\w])/i;
 
@@ -41,7 +34,7 @@ describe('colour variables', () => {
 
   it('finds the style sheets and reads them', () => expect(SHEETS['values/app.css']).toContain('--c-'));
 
-  const sheets = Object.keys(SHEETS).filter((f) => !NOT_YET_CONVERTED.some((x) => f.startsWith(x)));
+  const sheets = Object.keys(SHEETS);
 
   it.each(sheets)('%s writes its colours only through the variables, each of them declared', (file) => {
     const declared = new Set(namedColors().flatMap(([n]) => [`--c-${n}`, `--c-${n}-rgb`]));
