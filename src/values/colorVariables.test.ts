@@ -40,18 +40,15 @@ describe('colour variables', () => {
     const declared = new Set(namedColors().flatMap(([n]) => [`--c-${n}`, `--c-${n}-rgb`]));
     const text = SHEETS[file].replace(/\/\*[\s\S]*?\*\//g, '');
     const problems: string[] = [];
-    text.split('\n').forEach((line: string, i: number) => {
-      // only declaration values count: selectors (".pink-tile") and at-rules are names, not colours
-      const values = line
-        .replace(/^[^{]*\{/, '')
-        .split(/[;{}]/)
-        .filter((d) => d.includes(':') && !/^\s*@/.test(d))
-        .map((d) => d.slice(d.indexOf(':') + 1));
-      if (values.some((v) => COLOUR_LITERAL.test(v))) problems.push(`${i + 1}: ${line.trim()}`);
-      for (const [, name] of line.matchAll(/var\((--c-[\w-]+)/g)) {
-        if (!declared.has(name)) problems.push(`${i + 1}: unknown ${name}`);
-      }
-    });
+    const lineAt = (index: number) => text.slice(0, index).split('\n').length;
+    // only declaration values count (a value may run over several lines): selectors
+    // (".pink-tile", "a:hover") end in "{", so they never match
+    for (const m of text.matchAll(/([\w-]+)\s*:([^;{}]*)(?=[;}])/g)) {
+      if (COLOUR_LITERAL.test(m[2])) problems.push(`${lineAt(m.index)}: ${m[0].trim()}`);
+    }
+    for (const m of text.matchAll(/var\((--c-[\w-]+)/g)) {
+      if (!declared.has(m[1])) problems.push(`${lineAt(m.index)}: unknown ${m[1]}`);
+    }
     expect(problems).toEqual([]);
   });
 });
