@@ -72,14 +72,7 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
   protected override onStart(): void {
     super.onStart();
     // the back key asks first, like the back arrow; it never closes the game by itself
-    const page = this.props.entry.entry;
-    page.willPop = () => {
-      void this.back();
-      return false;
-    };
-    this.lifetime.add(() => {
-      if (page.willPop) page.willPop = undefined;
-    });
+    this.lifetime.add(this.props.entry.onBack(() => void this.back()));
   }
 
   get fiftyFiftyPrice(): string {

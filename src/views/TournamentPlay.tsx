@@ -20,7 +20,6 @@ import { CountdownBar, PlayAppBar, PlayBody, QuestionStrip } from './gameplay/Pl
 import { QuestionArea } from './gameplay/QuestionArea';
 import { useFrameWidth } from './gameplay/useFrameWidth';
 import { useSelect } from './gameplay/useSelect';
-import './gameplay/gameplay.css';
 import './TournamentPlay.css';
 
 /** Shown in place of a game the screen was opened without. */
