@@ -107,7 +107,8 @@ test.describe('main screen and home tab', () => {
     await home.open();
     await app.setPref('TOURNAMENT INVITATION ID', TOURNAMENT_COIN);
     await app.setPref('/', JSON.stringify({ route: '/settings', arguments: null }));
-    await home.start();
+    // the landings may pass over the main screen faster than a look at the top page can catch it
+    await page.goto('/');
     await expect.poll(() => app.routes()).toEqual(['/', '/home', '/tournamentDetails', '/settings']);
     await app.expectTop('/settings');
     await page.goBack();
