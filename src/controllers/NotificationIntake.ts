@@ -8,7 +8,6 @@ import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest, type JsonMap } from '../utils/Rest';
 import { replyObject } from '../utils/shapes';
-import { ColorsLocal } from '../values/ColorsLocal';
 
 export const GLOBAL_CHANNEL: NotificationChannel = {
   id: '0X000',
@@ -19,6 +18,8 @@ export const GLOBAL_CHANNEL: NotificationChannel = {
 /** Payload of the daily reminder; every other payload is a push message's data map as JSON. */
 export const REMINDER_PAYLOAD = 'param';
 const REMINDER_COLOR = '#5556EA';
+/** A shown push message's accent, as the page's colour variable: the colour table stays out of the start-up code. */
+const MESSAGE_COLOR = 'var(--c-button_color_pink)';
 const DAY_MS = 86_400_000;
 
 /** Shows a push message that brought the app back from the background. */
@@ -243,7 +244,7 @@ export class NotificationIntake {
       title: part.title ?? '',
       body: part.body ?? '',
       channel: GLOBAL_CHANNEL,
-      color: ColorsLocal.button_color_pink,
+      color: MESSAGE_COLOR,
       picture,
       payload: JSON.stringify(message.data),
     });
