@@ -1,4 +1,4 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { endpointUrl, START_UP_ENDPOINTS } from '../constants/endpointUrl';
 import { platform } from '../platform';
 import type { NotificationChannel } from '../platform/localNotifications';
 import type { PushMessage, Unsubscribe } from '../platform/pushMessaging';
@@ -75,7 +75,7 @@ export async function reportPushToken(): Promise<void> {
   const key = JSON.stringify(body);
   if (reportInFlight?.body === key) return reportInFlight.done;
   const done = (async () => {
-    const res = await Rest.post(UrlHelper.refreshToken, body, { shape: RefreshReply });
+    const res = await Rest.post(endpointUrl(START_UP_ENDPOINTS.refreshToken), body, { shape: RefreshReply });
     if (res.ok && isSuccess(res.body)) {
       await prefs.remove(PrefKeys.FCM_TOKEN_OLD);
       await prefs.remove(PrefKeys.FCM_TOKEN_REFRESHED);

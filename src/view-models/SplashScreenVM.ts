@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { UrlHelper } from '../constants/UrlHelper';
+import { endpointUrl, START_UP_ENDPOINTS } from '../constants/endpointUrl';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { ProjectConstants } from '../constants/ProjectConstants';
 import { appIntake, type Intake } from '../controllers/AppIntake';
@@ -135,7 +135,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
   async checkUpdate(): Promise<void> {
     const info = platform.appInfo;
     const res = await Rest.post(
-      UrlHelper.checkUpdate,
+      endpointUrl(START_UP_ENDPOINTS.checkUpdate),
       { version_code: String(info.buildNumber), version_name: String(info.version), platform: 'web' },
       { auth: false, require2xx: true, shape: UpdateReply },
     );
@@ -158,7 +158,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
       this.tokenOk = -1;
       return this.startCheckingRequirements();
     }
-    const res = await Rest.get(UrlHelper.checkToken, { shape: TokenReply });
+    const res = await Rest.get(endpointUrl(START_UP_ENDPOINTS.checkToken), { shape: TokenReply });
     // a server that could not judge the token has not refused it: offer "Retry", not "Get Started"
     const verdict = checkVerdict(res);
     if (verdict === 'unanswered') return this.endWithoutReply();
@@ -197,7 +197,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
 
   async checkApi(): Promise<void> {
     this.notifyListeners();
-    const res = await Rest.get(UrlHelper.checkApi, { shape: WalletSwitchReply });
+    const res = await Rest.get(endpointUrl(START_UP_ENDPOINTS.checkApi), { shape: WalletSwitchReply });
     // a JSON reply that is no object has no "success" at all
     if (!res.ok && res.reason !== 'shape') return;
     const success = res.ok ? res.body.success : undefined;
@@ -252,7 +252,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
     const prefs = await PreferencesStore.getInstance();
     prefs.getString(PrefKeys.ACCESS_TOKEN);
     this.notifyListeners();
-    const res = await Rest.get(UrlHelper.ScheduleTime, { shape: ReminderReply });
+    const res = await Rest.get(endpointUrl(START_UP_ENDPOINTS.ScheduleTime), { shape: ReminderReply });
     if (!res.ok) throw new Error(`no reminder (${res.reason})`);
     this.scheduleReply = res.body;
     const { hour, minute } = res.body;
