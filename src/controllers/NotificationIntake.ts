@@ -7,7 +7,7 @@ import { topicDetailsArgs } from '../router/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest, type JsonMap } from '../utils/Rest';
-import { replyObject } from '../utils/shapes';
+import { replyEnvelope } from '../utils/replyEnvelope';
 
 export const GLOBAL_CHANNEL: NotificationChannel = {
   id: '0X000',
@@ -34,7 +34,7 @@ export interface ReminderReply {
 }
 
 /** "/refresh-fcm": only "success" is read. */
-const RefreshReply = replyObject({});
+const RefreshReply = replyEnvelope();
 
 /** The text form of a reply value; an absent value gives the empty text. */
 function textOf(value: unknown): string {

@@ -1,4 +1,3 @@
-import * as v from 'valibot';
 import { endpointUrl, START_UP_ENDPOINTS } from '../constants/endpointUrl';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { ProjectConstants } from '../constants/ProjectConstants';
@@ -10,7 +9,7 @@ import { checkVerdict } from '../utils/CheckVerdict';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest } from '../utils/Rest';
-import { anyValue, replyObject } from '../utils/shapes';
+import { replyEnvelope, type ReplyEnvelope } from '../utils/replyEnvelope';
 import { ViewModel } from './ViewModel';
 
 /** 0: not run yet, 1: passed, -1: failed. */
@@ -30,13 +29,13 @@ export interface SplashScreenProps {
 }
 
 /** "/check-update": "success" true when there is an update, its "message" and "priority". */
-const UpdateReply = replyObject({ priority: anyValue });
+const UpdateReply = replyEnvelope('priority');
 /** "/check-token": "success" and the user's "country_code". */
-const TokenReply = replyObject({ country_code: anyValue });
+const TokenReply = replyEnvelope('country_code');
 /** "/check-api-for": its "success" is the wallet switch, stored as it comes. */
-const WalletSwitchReply = replyObject({});
+const WalletSwitchReply = replyEnvelope();
 /** "/schedule-noti": the daily reminder; without a "title" there is none. */
-const ReminderReply = replyObject({ hour: anyValue, minute: anyValue, title: anyValue, body: anyValue });
+const ReminderReply = replyEnvelope('hour', 'minute', 'title', 'body');
 
 /** The text form of a reply value; an absent value gives the empty text. */
 function textOf(value: unknown): string {
@@ -58,7 +57,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
   isChecked = false;
 
   /** The daily reminder as the server sent it. */
-  scheduleReply: v.InferOutput<typeof ReminderReply> | undefined;
+  scheduleReply: ReplyEnvelope<'hour' | 'minute' | 'title' | 'body'> | undefined;
   hour: number | undefined;
   minute: number | undefined;
 
