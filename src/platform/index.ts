@@ -32,7 +32,7 @@ import {
   InPageNotifications,
   type LocalNotifications,
 } from './localNotifications';
-import { BrowserPictureFetcher, type PictureFetcher } from './pictures';
+import type { PictureFetcher } from './pictures';
 import { BrowserPushMessaging, type PushMessaging } from './pushMessaging';
 import { BrowserStorage, type KeyValueStorage } from './storage';
 import { BrowserSystemChrome, type SystemChrome } from './system';
@@ -114,7 +114,8 @@ function browserDefaults(): PlatformServices {
     push: new BrowserPushMessaging(),
     localNotifications: new BrowserLocalNotifications(() => platform.clock, inPageNotifications),
     dynamicLinks: new BrowserDynamicLinks(),
-    pictures: new BrowserPictureFetcher(),
+    // the fetcher's code loads with the first message that has a picture
+    pictures: { fetch: (url) => import('./pictures').then((m) => new m.BrowserPictureFetcher().fetch(url)) },
     firstFrame: pageFirstFrame(),
     imagePicker: new BrowserImagePicker(),
     // the cropper's code loads with the first crop (or the screens that offer one)
