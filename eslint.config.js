@@ -27,18 +27,6 @@ const BOUNDARY =
 /** Test code: drives the DOM and fake timers directly, and may import the platform doubles. */
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
 
-/**
- * Being moved to platform services: the play screen's files, rewritten at the moment. Remove
- * each entry once its file passes the boundary rules.
- */
-const NOT_YET_ON_PLATFORM_SERVICES = [
-  'src/views/GamePlay.tsx',
-  'src/views/gameplay/useFrameWidth.ts',
-  'src/view-models/QuestionMedia.ts',
-  'src/view-models/TimerVM.ts',
-  'src/view-components/Pop_Ups/QuizResultPU.tsx',
-];
-
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', '.tmp'] },
   {
@@ -61,7 +49,7 @@ export default tseslint.config(
   {
     // the platform boundary: the app's code reaches the browser through platform services only
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/main.tsx', ...TESTS, ...NOT_YET_ON_PLATFORM_SERVICES],
+    ignores: ['src/platform/**', 'src/main.tsx', ...TESTS],
     plugins: { zv: { rules: { 'platform-boundary': platformBoundary } } },
     rules: {
       'no-restricted-globals': [

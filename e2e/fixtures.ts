@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { AccountPage } from './pages/AccountPage';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
 import { GamePlayPage } from './pages/GamePlayPage';
@@ -16,6 +17,7 @@ type TestFixtures = {
   home: HomePage;
   catalogue: CataloguePage;
   profile: ProfilePage;
+  account: AccountPage;
   /** Fails the test on anything the served app's content security policy blocked. */
   contentPolicy: void;
 };
@@ -67,12 +69,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   home: async ({ page, app, backend }, use) => use(new HomePage(page, app, backend)),
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
   profile: async ({ page, app, backend }, use) => use(new ProfilePage(page, app, backend)),
+  account: async ({ page, app, backend }, use) => use(new AccountPage(page, app, backend)),
 });
 
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
 
-export { AppPage, Backend, CataloguePage, GamePlayPage, HomePage, ProfilePage };
+export { AccountPage, AppPage, Backend, CataloguePage, GamePlayPage, HomePage, ProfilePage };
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';

@@ -82,19 +82,27 @@ test.describe('topic play', () => {
       question_id: q3,
       remaining_time: 0,
     });
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByTestId('countdown')).toHaveAttribute('data-time-up', 'true');
     await expect(play.bar.getByRole('button')).toHaveText([
       await app.text('use_coin'),
       await app.text('next'),
     ]);
     await expect(page.locator('[data-state="right"], [data-state="wrong"]')).toHaveCount(0);
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden({ timeout: 8_000 });
+    // no ad ever comes on the web: no waiting cover, and back, retry and next take taps at once
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    for (const control of [
+      page.getByRole('button', { name: 'Back' }),
+      ...(await play.bar.getByRole('button').all()),
+    ])
+      await control.click({ trial: true, timeout: 1_000 });
 
     // 4: report it, tapping submit twice while the report is on its way
     await play.next();
     await backend.fault({ path: '/question/report', delayMs: 800 });
     await page.getByRole('button', { name: await app.text('report'), exact: true }).click();
     const report = page.getByTestId('report-popup');
+    // as high as the screen less 160, but at most 400, whatever it holds
+    await expect.poll(async () => (await report.boundingBox())?.height).toBe(400);
     await report.getByRole('radio', { name: await app.text('wrong_answer') }).click();
     const submit = report.getByRole('button', { name: await app.text('submit') });
     await submit.click();

@@ -33,6 +33,15 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
     // the bench counts the avatar's compressions
     imageCompressor: platform.imageCompressor,
     text: (key: string) => import('./extensions/StringExtension').then((m) => m.toLocaleText(key)),
+    // pop-ups whose openers are not built yet
+    popups: {
+      searchPermission: () =>
+        import('./view-components/Pop_Ups/SearchPermissionPopup').then(
+          (m) => void m.SearchPermissionPopup.showDialog(),
+        ),
+      signInToPlay: () =>
+        import('./view-components/Pop_Ups/SignInToPlay').then((m) => void m.SignInToPlay.showDialog()),
+    },
   };
 }
 

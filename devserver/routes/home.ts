@@ -4,7 +4,6 @@ import { bodyOf, fail, type ApiContext } from '../api';
 import { state, type DevUser } from '../state';
 import {
   DAILY_TASK,
-  DAY_TO_SHOW,
   MODEL_TESTS,
   SEED_PLAYED,
   SEED_PROMOTIONS,
@@ -149,7 +148,8 @@ export function register(api: ApiContext): void {
 
   api.get(ENDPOINTS.DayToShow, (req) => {
     api.requireUser(req);
-    return { success: true, day_to_show: DAY_TO_SHOW };
+    const days = state.home.dayToShow;
+    return days === undefined ? { success: true } : { success: true, day_to_show: days };
   });
 
   api.get(ENDPOINTS.inAppPupup, (req) => {
@@ -232,6 +232,8 @@ export function register(api: ApiContext): void {
 export interface HomeSettings {
   /** the promotion pop-up's reply from now on; null: none */
   promotion?: Partial<PromotionSetting> | null;
+  /** the rate pop-up's day count from now on (the seed: 3); null: a reply without one */
+  dayToShow?: number | null;
   /** the segment the next spin lands on, 0 to 7 */
   spinIndex?: number;
   /** players who have spun today already */
@@ -246,7 +248,7 @@ export interface HomeSettings {
 
 /**
  * Test controls: POST /__test/home with any of {"promotion": {visible, banner, data},
- * "spinIndex": 0-7, "spunToday": [user ids], "subscribe": [[user id, tournament id]],
+ * "dayToShow": days or null, "spinIndex": 0-7, "spunToday": [user ids], "subscribe": [[user id, tournament id]],
  * "challengesWaiting": [user ids], "dailyProgress": {user id: 0-100}}.
  */
 export function registerTestControl(app: FastifyInstance): void {
@@ -260,6 +262,15 @@ export function registerTestControl(app: FastifyInstance): void {
         banner: typeof p?.banner === 'string' ? p.banner : '',
         data: p?.data ?? null,
       };
+    }
+    if (body.dayToShow !== undefined) {
+      const d = body.dayToShow;
+      if (d !== null && !(Number.isInteger(d) && d >= 0)) {
+        return reply
+          .code(400)
+          .send({ success: false, message: '"dayToShow" must be a whole number from 0, or null' });
+      }
+      home.dayToShow = d ?? undefined;
     }
     if (body.spinIndex !== undefined) {
       const i = body.spinIndex;

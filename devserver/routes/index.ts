@@ -1,4 +1,5 @@
 import type { RouteModule } from '../api';
+import * as account from './account';
 import * as auth from './auth';
 import * as catalogue from './catalogue';
 import * as core from './core';
@@ -9,4 +10,14 @@ import * as profile from './profile';
 import * as splash from './splash';
 
 /** Every endpoint module, registered in this order under the API prefix. */
-export const routeModules: RouteModule[] = [core, auth, splash, friends, gameplay, catalogue, home, profile];
+export const routeModules: RouteModule[] = [
+  core,
+  auth,
+  splash,
+  friends,
+  gameplay,
+  catalogue,
+  home,
+  profile,
+  account,
+];

@@ -201,6 +201,8 @@ export interface HomeState {
   /** user → daily-task progress, 0 to 100 */
   dailyProgress: Map<UserId, number>;
   promotion: PromotionSetting;
+  /** "day_to_show" of "/day-to-show"; undefined: a reply without one */
+  dayToShow: number | undefined;
   /** the next spin lands on this segment (tests); otherwise a random one */
   nextSpinIndex: number | undefined;
 }
@@ -220,6 +222,7 @@ export function seedHome(s: DevState): void {
     subscriptions: new Set(),
     dailyProgress: new Map([[SEED_USER_ID, 40]]),
     promotion: { visible: false, banner: '', data: null },
+    dayToShow: DAY_TO_SHOW,
     nextSpinIndex: undefined,
   };
 }

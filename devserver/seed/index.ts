@@ -1,5 +1,6 @@
 import { DEFAULT_LIMITS, type Limits } from '../limits';
 import { clearState, state, type DevState } from '../state';
+import { seedAccount } from './account';
 import { seedAuth } from './auth';
 import { seedCatalogue } from './catalogue';
 import { seedFriends } from './friends';
@@ -25,6 +26,7 @@ const SEEDS: ((state: DevState) => void)[] = [
   // after the games and the friends: it adds games for its topics and ranks the friends
   seedCatalogue,
   seedHome,
+  seedAccount,
 ];
 
 /**

@@ -5,6 +5,7 @@ type TestHooks = {
     crash: { lines: string[]; keys: Record<string, string> };
     navigator: { pushNamed(name: string, args?: unknown): unknown };
     text(key: string): Promise<string>;
+    popups: Record<string, (...args: unknown[]) => Promise<void>>;
   };
 };
 
@@ -49,6 +50,20 @@ export class AppPage {
       [route, args] as const,
     );
     await this.expectTop(route);
+  }
+
+  /** Opens a pop-up whose opener is not built yet ("searchPermission", "signInToPlay"). */
+  async popup(name: string, ...args: unknown[]): Promise<void> {
+    await this.page.evaluate(
+      ([n, a]) => (window as unknown as TestHooks).__zv.popups[n as string](...(a as unknown[])),
+      [name, args] as const,
+    );
+  }
+
+  /** A value the app's preference store holds now (undefined when absent). */
+  async pref(key: string): Promise<string | number | boolean | undefined> {
+    const raw = await this.page.evaluate((k) => localStorage.getItem(k), `zv:${key}`);
+    return raw ? (JSON.parse(raw) as { v: string | number | boolean }).v : undefined;
   }
 
   /** Stores a value as the app's preference store does, before the app's next start. */

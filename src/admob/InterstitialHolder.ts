@@ -6,10 +6,21 @@ import { Logger } from '../utils/Logger';
 export abstract class InterstitialHolder {
   interstitialAd: InterstitialAd | undefined;
   isLoaded = false;
+  /** The platform has no ads at all (the web): nothing was asked for. */
+  unsupported = false;
+  /** Settles with whether an ad loaded; never settles while the load is pending. */
+  readonly settled: Promise<boolean>;
+  private settle!: (loaded: boolean) => void;
   private disposed = false;
 
   constructor() {
+    this.settled = new Promise<boolean>((resolve) => (this.settle = resolve));
     this._createInterstitialAd();
+  }
+
+  private markFailed(): void {
+    this.interstitialAd = undefined;
+    this.settle(false);
   }
 
   protected abstract unitId(): string | undefined;
@@ -18,6 +29,8 @@ export abstract class InterstitialHolder {
     const unit = this.unitId();
     if (unit === undefined) {
       Logger.printWrapped('InterstitialAd failed to load: Unsupported platform.');
+      this.unsupported = true;
+      this.markFailed();
       return;
     }
     try {
@@ -26,19 +39,22 @@ export abstract class InterstitialHolder {
           // a screen that closed before the ad arrived releases it at once
           if (this.disposed) {
             ad.dispose();
+            this.settle(false);
             return;
           }
           Logger.printWrapped(`${String(ad)} loaded`);
           this.interstitialAd = ad;
           this.isLoaded = true;
+          this.settle(true);
         },
         onFailed: (error) => {
           Logger.printWrapped(`InterstitialAd failed to load: ${String(error)}.`);
-          this.interstitialAd = undefined;
+          this.markFailed();
         },
       });
     } catch (error) {
       Logger.printWrapped(`InterstitialAd failed to load: ${String(error)}.`);
+      this.markFailed();
     }
   }
 

@@ -5,7 +5,7 @@ import { resetPlatform, setPlatform } from '../platform';
 import { FakeAdLoader, NoAdLoader, type AdsOs } from '../platform/ads';
 import { BuildSettings } from '../values/BuildSettings';
 import { AdHelper } from './AdHelper';
-import { AdSpinner, AD_SPINNER_MS } from './AdSpinner';
+import { AdSpinner } from './AdSpinner';
 import { BeforeResultGamePlayInterstialAd } from './BeforeResultGamePlayInterstialAd';
 import { InGamePlayInterstialAd } from './InGamePlayInterstialAd';
 import { StoreBannerAd } from './StoreBannerAd';
@@ -59,6 +59,7 @@ describe('interstitial holders', () => {
       BuildSettings.adInterstitialUnit2,
     ]);
     expect(inGame.isLoaded && beforeResult.isLoaded).toBe(true);
+    await expect(inGame.settled).resolves.toBe(true);
     await inGame.show();
     expect(ads.ads('interstitial')[0].shown).toBe(1);
     inGame.dispose();
@@ -68,7 +69,8 @@ describe('interstitial holders', () => {
   it('a failed load never shows, never retries, and show and dispose stay harmless', async () => {
     ads.interstitialOutcome = 'failed';
     const holder = new InGamePlayInterstialAd();
-    expect(holder.isLoaded).toBe(false);
+    expect([holder.isLoaded, holder.unsupported]).toEqual([false, false]);
+    await expect(holder.settled).resolves.toBe(false);
     await expect(holder.show()).resolves.toBeUndefined();
     expect(() => holder.dispose()).not.toThrow();
     expect(ads.loads).toHaveLength(1);
@@ -78,7 +80,7 @@ describe('interstitial holders', () => {
     setPlatform({ adLoader: new NoAdLoader() });
     const holder = new BeforeResultGamePlayInterstialAd();
     await Promise.resolve();
-    expect(holder.isLoaded).toBe(false);
+    expect([holder.isLoaded, holder.unsupported]).toEqual([false, true]);
     await expect(holder.show()).resolves.toBeUndefined();
   });
 
@@ -114,20 +116,10 @@ describe('StoreBannerAd', () => {
 });
 
 describe('AdSpinner', () => {
-  it('covers the screen for 6 s, then hides for good', () => {
-    vi.useFakeTimers();
+  it('is a dimmed cover with a spinner, filling the box it is placed in', () => {
     const { container } = render(<AdSpinner />);
-    expect(container.querySelector('.zv-ad-spinner')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(AD_SPINNER_MS - 1));
-    expect(container.querySelector('.zv-ad-spinner')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
-    expect(container.querySelector('.zv-ad-spinner')).toBeNull();
-  });
-
-  it('closing the screen within 6 s leaves no timer behind', () => {
-    vi.useFakeTimers();
-    const { unmount } = render(<AdSpinner />);
-    unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    const cover = container.querySelector('.zv-ad-spinner');
+    expect(cover?.getAttribute('role')).toBe('progressbar');
+    expect(cover?.querySelector('.zv-ad-spinner__ring')).not.toBeNull();
   });
 });

@@ -22,7 +22,7 @@ import { GREY_300, MyShimmer } from '../view-components/MyShimmer';
 import { CoinsGemsUsage } from '../view-components/Pop_Ups/CoinsGemsUsage';
 import type { HomeFragmentVM } from '../view-models/HomeFragmentVM';
 import type { UtilsVM } from '../view-models/UtilsVM';
-import { ViewModelFactory } from '../ViewModelFactory';
+import { forgetSessionState } from '../view-models/SignOut';
 import { CategoryRow, InterestSection, TopicRow } from './home/CatalogueRows';
 import { ChallengeRooms } from './home/ChallengeRooms';
 import { DailyTaskCard } from './home/DailyTaskCard';
@@ -41,7 +41,7 @@ export function unsubscribeText(): string {
  */
 export async function signOutToSplash(navigator: Navigator): Promise<void> {
   await PreferencesStore.instance.remove(PrefKeys.ACCESS_TOKEN);
-  ViewModelFactory.reset();
+  await forgetSessionState();
   navigator.popUntil(() => false);
   void navigator.pushReplacementNamed('/splashScreen');
 }

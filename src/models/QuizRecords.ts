@@ -1,74 +1,116 @@
-import type { Json, JsonMap } from '../utils/Rest';
+import * as v from 'valibot';
+import type { JsonMap, Shape } from '../utils/Rest';
+import { anyValue, replyObject } from '../utils/shapes';
+
+/**
+ * Whether `value` has `shape`, as a type guard. Through the shape's standard check, so the play
+ * records need no more of the schema library than the first screen already loads.
+ */
+export function conforms<T>(shape: Shape<T>, value: unknown): value is T {
+  const result = shape['~standard'].validate(value);
+  return !(result instanceof Promise) && !result.issues;
+}
 
 /*
- * The JSON records the play modes exchange with the server. They stay decoded JSON maps, read by
- * key; the types below only name the keys the client reads.
+ * The JSON records the play modes exchange with the server, with the shapes their replies are
+ * checked against. They stay decoded JSON maps, read by key where they are used (numbers from
+ * their text, texts with `textOf`): a shape names the keys the client reads and checks only what
+ * the play flow cannot do without; the rest passes through as it came.
  */
 
-/** One choice of a question. */
-export interface QuizOption extends JsonMap {
-  /** sent as "answer_id", compared with "correct_id" */
-  id: number;
-  /** text options */
-  value: string;
-  /** image options */
-  src_url: string;
-}
+/** One choice of a question: "id" (sent as "answer_id", compared with "correct_id"), "value" (text options), "src_url" (image options). */
+export const QuizOptionShape = v.looseObject({ id: anyValue, value: anyValue, src_url: anyValue });
+export type QuizOption = v.InferOutput<typeof QuizOptionShape>;
 
 export type QuestionKind = 'text' | 'image' | 'audio' | 'video';
 
-/** One question of a game. */
-export interface QuizQuestion extends JsonMap {
-  question_id: number;
-  question_no: number;
-  /** an integer, possibly as text */
-  questions_left: number | string;
-  type: QuestionKind | string;
-  question_value: string;
-  /** picture, audio or video address */
-  src_url: string;
-  /** seconds */
-  timer: number;
-  option_type: 'text' | 'image' | string;
-  options: QuizOption[];
+/**
+ * One question of a game. "type" is the kind of its body (`QuestionKind`), "src_url" the address
+ * of its picture, audio or video, "timer" its seconds, "option_type" "text" or "image";
+ * "questions_left" and "timer" may come as texts of digits.
+ */
+export const QuizQuestionShape = v.looseObject({
+  question_id: anyValue,
+  question_no: anyValue,
+  questions_left: anyValue,
+  type: anyValue,
+  question_value: anyValue,
+  src_url: anyValue,
+  timer: anyValue,
+  option_type: anyValue,
+  options: anyValue,
+});
+export type QuizQuestion = v.InferOutput<typeof QuizQuestionShape>;
+
+/**
+ * The reply of a start call, handed to the play screen whole as its route argument: a first
+ * question is what no play screen can do without. "retry_coin_amount" is the price of one retry
+ * (possibly as text); the starter adds the two title lines "appbar_type" and "appbar_name".
+ */
+export const GameStartShape = v.looseObject({
+  game_id: anyValue,
+  game_type: anyValue,
+  question: QuizQuestionShape,
+  wallet: anyValue,
+  retry_coin_amount: anyValue,
+  appbar_type: anyValue,
+  appbar_name: anyValue,
+});
+export type GameStartReply = v.InferOutput<typeof GameStartShape>;
+
+/** The keys of an answer's or a time-up's reply; the totals and the next topic come at the end. */
+const outcomeEntries = {
+  question_finished: anyValue,
+  question: anyValue,
+  wallet: anyValue,
+  retry_coin_amount: anyValue,
+  total_quiz: anyValue,
+  total_correct: anyValue,
+  progress_topic: anyValue,
+  level: anyValue,
+  next_topic_id: anyValue,
+  next_topic_title: anyValue,
+  next_topic_category: anyValue,
+};
+
+/** A reply tells how the game goes on: it is over, or here is the next question. */
+function goesOn(reply: { question_finished?: unknown; question?: unknown }): boolean {
+  return reply.question_finished === true || conforms(QuizQuestionShape, reply.question);
 }
 
-/** The reply of a start call, handed to the play screen whole as its route argument. */
-export interface GameStartReply extends JsonMap {
-  game_id: number | string;
-  game_type: string;
-  question: QuizQuestion;
-  wallet: JsonMap;
-  /** price of one retry in coins, possibly as text */
-  retry_coin_amount: number | string;
-  /** added by the starter: the two title lines of the play screen */
-  appbar_type: string;
-  appbar_name: string;
-}
+const OutcomeFields = v.looseObject(outcomeEntries);
+const VerdictFields = v.looseObject({ ...outcomeEntries, is_correct: v.boolean(), correct_id: anyValue });
 
-/** The reply to an answer or a time-up. */
-export interface AnswerReply extends JsonMap {
-  is_correct: boolean;
-  correct_id: number;
-  wallet: JsonMap | null;
-  question_finished: boolean;
-  question: QuizQuestion;
-  total_quiz: number | string;
-  total_correct: number;
-  /** 0 to 1, possibly as text */
-  progress_topic: number | string;
-  level: Json;
-  next_topic_id: number;
-  next_topic_title: string;
-  next_topic_category: string;
-}
+/** The reply to a time-up. */
+export const TimeUpOutcome = v.custom<v.InferOutput<typeof OutcomeFields>>(
+  (x) => conforms(OutcomeFields, x) && goesOn(x),
+  'neither the end of the game nor a next question',
+);
+export type AnswerReply = v.InferOutput<typeof TimeUpOutcome>;
 
-/** The reply to a paid retry. */
-export interface RetryReply extends JsonMap {
-  success: boolean;
-  retry_coin_amount: number | string | null;
-  message: string;
-}
+/** The reply to an answer: the outcome with the verdict, "is_correct" and the right option's "correct_id". */
+export const AnswerVerdict = v.custom<v.InferOutput<typeof VerdictFields>>(
+  (x) => conforms(VerdictFields, x) && goesOn(x),
+  'no verdict, or neither the end of the game nor a next question',
+);
+
+/** What the server says instead of an outcome (a game it no longer knows, say): its "message" is shown. */
+export const PlayRefusal = replyObject({});
+type PlayRefusal = v.InferOutput<typeof PlayRefusal>;
+
+/** The reply to an answer as it is checked: a verdict, or a refusal with a message. */
+export const AnswerReplyShape = v.custom<v.InferOutput<typeof AnswerVerdict> | PlayRefusal>(
+  (x) => conforms(PlayRefusal, x),
+  'not a reply object',
+);
+/** The reply to a time-up as it is checked: an outcome, or a refusal with a message. */
+export const TimeUpReplyShape = v.custom<AnswerReply | PlayRefusal>(
+  (x) => conforms(PlayRefusal, x),
+  'not a reply object',
+);
+
+/** The reply to a paid retry: "success", the next retry's price when it changes, "message" when refused. */
+export const RetryReplyShape = replyObject({ retry_coin_amount: anyValue });
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -99,13 +141,18 @@ export function timerOf(question: unknown): number | undefined {
 
 /** Audio and video questions wait for their medium before the options show. */
 export function hasMedia(question: unknown): boolean {
-  const kind = isJsonMap(question) ? question.type : undefined;
-  return kind === 'audio' || kind === 'video';
+  return mediaKindOf(question) !== undefined;
 }
 
 export function optionsOf(question: unknown): QuizOption[] {
   const options = isJsonMap(question) ? question.options : undefined;
-  return Array.isArray(options) ? (options.filter(isJsonMap) as QuizOption[]) : [];
+  return Array.isArray(options) ? options.filter((o) => conforms(QuizOptionShape, o)) : [];
+}
+
+/** The medium of an audio or video question. */
+export function mediaKindOf(question: unknown): 'audio' | 'video' | undefined {
+  const kind = isJsonMap(question) ? question.type : undefined;
+  return kind === 'audio' || kind === 'video' ? kind : undefined;
 }
 
 /** A value shown as text: null and absent give "". */

@@ -8,4 +8,16 @@ export class UserLoginRegistration {
   static verificationId: string | undefined;
   static isFirebase: boolean | undefined;
   static accountExists: boolean | undefined;
+
+  /** Forgets the last sign-in's values (the user signed out). */
+  static clear(): void {
+    UserLoginRegistration.countryCode = '';
+    UserLoginRegistration.mobile = undefined;
+    UserLoginRegistration.email = undefined;
+    UserLoginRegistration.password = undefined;
+    UserLoginRegistration.name = undefined;
+    UserLoginRegistration.verificationId = undefined;
+    UserLoginRegistration.isFirebase = undefined;
+    UserLoginRegistration.accountExists = undefined;
+  }
 }

@@ -4,7 +4,9 @@ import { BrowserAudio, type AudioService } from './audio';
 import { BrowserHistoryBack, type BrowserBack } from './browserBack';
 import { BrowserClock, type Clock } from './clock';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
+import { BrowserContactPicker, type Contacts } from './contacts';
 import { BrowserLocation, type PageLocation } from './location';
+import { BrowserShareSheet, type ShareSheet } from './share';
 import { BrowserSnackBar, type SnackBar } from './snackBar';
 import { BrowserStoreReview, type StoreReview } from './storeReview';
 import { BrowserToast, type Toast } from './toast';
@@ -71,6 +73,10 @@ export interface PlatformServices {
   localNotifications: LocalNotifications;
   dynamicLinks: DynamicLinks;
   pictures: PictureFetcher;
+  /** The system share sheet for a text. */
+  share: ShareSheet;
+  /** The phone's address book. */
+  contacts: Contacts;
   firstFrame: FirstFrame;
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;
@@ -80,6 +86,9 @@ export interface PlatformServices {
 
 /** Read by `NotificationHost`; one for the page, whatever `platform.localNotifications` is reset to. */
 export const inPageNotifications = new InPageNotifications(() => platform.clock);
+
+/** Shown when a shared text went to the clipboard instead of a share sheet. */
+export const COPIED_NOTICE = 'Link copied. Paste it to share';
 
 function browserDefaults(): PlatformServices {
   return {
@@ -116,6 +125,9 @@ function browserDefaults(): PlatformServices {
     dynamicLinks: new BrowserDynamicLinks(),
     // the fetcher's code loads with the first message that has a picture
     pictures: { fetch: (url) => import('./pictures').then((m) => new m.BrowserPictureFetcher().fetch(url)) },
+    // where there is no share sheet the text is copied, and the user is told so
+    share: new BrowserShareSheet(() => platform.toast.show(COPIED_NOTICE, 2000)),
+    contacts: new BrowserContactPicker(),
     firstFrame: pageFirstFrame(),
     imagePicker: new BrowserImagePicker(),
     // the cropper's code loads with the first crop (or the screens that offer one)

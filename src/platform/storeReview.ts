@@ -27,11 +27,14 @@ export class FakeStoreReview implements StoreReview {
   available = true;
   reviewRequests = 0;
   listingOpens = 0;
+  /** Makes the review prompt fail. */
+  reviewFails = false;
   async isAvailable(): Promise<boolean> {
     return this.available;
   }
   async requestReview(): Promise<void> {
     this.reviewRequests++;
+    if (this.reviewFails) throw new Error('review prompt unavailable');
   }
   async openStoreListing(): Promise<void> {
     this.listingOpens++;

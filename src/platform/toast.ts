@@ -41,3 +41,14 @@ export class BrowserToast implements Toast {
     toastMessages.show(text, durationMs);
   }
 }
+
+/** Test double: records every text shown. */
+export class FakeToast implements Toast {
+  readonly shown: { text: string; durationMs: number }[] = [];
+  show(text: string, durationMs = 1000): void {
+    this.shown.push({ text, durationMs });
+  }
+  get texts(): string[] {
+    return this.shown.map((s) => s.text);
+  }
+}

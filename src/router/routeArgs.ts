@@ -154,7 +154,7 @@ export function topicDetailsArgs(topicId: number, type: string, categoryName: st
  * The argument of a play screen: the start reply itself, with the two title lines added (they
  * replace any the server sent).
  */
-export function gamePlayArgs<T extends JsonMap>(
+export function gamePlayArgs<T extends object>(
   startReply: T,
   appbarType: string,
   appbarName: string,

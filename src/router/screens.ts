@@ -28,5 +28,8 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/profile': lazy(() => import('../views/Profile')),
   '/editProfile': lazy(() => import('../views/EditProfile')),
   '/uploadAvatar': lazy(() => import('../views/UploadAvatar')),
+  '/topicSuggestionToNewUser': lazy(() => import('../views/TopicSuggestionToNewUser')),
+  '/settings': lazy(() => import('../views/UserSettings')),
+  '/inviteFriends': lazy(() => import('../views/InviteFriends')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { FakeLocation } from '../platform/location';
 import { MemoryStorage } from '../platform/storage';
+import { optionsOf } from '../models/QuizRecords';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { deferred, makeQuestion, makeStartReply, renderScreen } from './builders';
 
@@ -38,7 +39,7 @@ describe('record builders', () => {
   it('make a start reply whose question has four options of its own ids', () => {
     const reply = makeStartReply({ question: makeQuestion(3, { timer: 5 }) });
     expect(reply.question).toMatchObject({ question_id: 3, timer: 5, questions_left: 0 });
-    expect(reply.question.options.map((o) => o.id)).toEqual([31, 32, 33, 34]);
+    expect(optionsOf(reply.question).map((o) => o.id)).toEqual([31, 32, 33, 34]);
   });
 
   it('deferred settles when the test says so', async () => {

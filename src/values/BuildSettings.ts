@@ -72,6 +72,12 @@ export const BuildSettings = {
     return devPage(env.VITE_STORE_PAGE_URL, 'store');
   },
   appStoreId: pick(env.VITE_APP_STORE_ID, '0000000000'),
+  /** The iOS app's bundle identifier, which invitation links name. */
+  iosBundleId: pick(env.VITE_IOS_BUNDLE_ID, 'com.zorvanta.app'),
+  /** The picture a shared invitation shows in its preview. */
+  get invitationPreviewUrl(): string {
+    return pick(env.VITE_INVITATION_PREVIEW_URL, `${defaultOrigin()}/assets/images/invitation.png`);
+  },
   playStoreId: pick(env.VITE_PLAY_STORE_ID, 'com.zorvanta.app'),
   /** The outside service's unsubscription page and telephone number, shown to subscribed players. */
   unsubscribeUrl: pick(env.VITE_UNSUBSCRIBE_URL, 'https://unsubscribe.example/zorvanta'),

@@ -134,4 +134,12 @@ export class ColorsLocal {
   static readonly field_border_grey: CssColor = ColorsLocal.hexToColor('E6E6E6');
   static readonly phone_box_color: CssColor = ColorsLocal.hexToColor('EDF0FA');
   static readonly phone_border_grey: CssColor = ColorsLocal.hexToColor('E6E7E8');
+  /** The settings screen: card outline, labels, speaker icons and the level bars' track. */
+  static readonly settings_card_border: CssColor = ColorsLocal.hexToColor('E6E6E6');
+  static readonly settings_label_color: CssColor = ColorsLocal.hexToColor('686868');
+  static readonly speaker_icon_color: CssColor = ColorsLocal.hexToColor('7A7B79');
+  static readonly level_track_color: CssColor = ColorsLocal.hexToColor('E2E2E2');
+  /** The invitation screen's code panel: its dashed outline and the tag icon. */
+  static readonly code_outline_color: CssColor = ColorsLocal.hexToColor('CBC9C9');
+  static readonly tag_icon_color: CssColor = ColorsLocal.hexToColor('BCBCBC');
 }

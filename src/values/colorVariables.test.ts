@@ -16,10 +16,9 @@ const SHEETS = Object.fromEntries(
 
 /** Style sheets still written with colour literals; being moved to the colour variables. */
 const NOT_YET_CONVERTED = [
-  'views/GamePlay.css',
   'view-components/Pop_Ups/PlayPopups.css',
   'admob/admob.css',
-  'views/gameplay/',
+  'views/gameplay/gameplay.css',
 ];
 
 const COLOUR_LITERAL =

@@ -1,96 +1,143 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GameStartReply, QuizQuestion } from '../models/QuizRecords';
+import type { GameStartReply } from '../models/QuizRecords';
 import { resetPlatform, setPlatform } from '../platform';
+import { FakeAdLoader } from '../platform/ads';
 import { MemoryAppEvents } from '../platform/appEvents';
 import { FakeHttpClient, type HttpReply } from '../platform/http';
+import { FakeMediaPlayers } from '../platform/mediaPlayer';
 import { MemoryStorage } from '../platform/storage';
 import { Navigator } from '../router/Navigator';
+import { routeEntryOf } from '../router/RouteEntry';
+import { deferred, makeQuestion, makeStartReply } from '../test/builders';
 import { FacebookLogger } from '../utils/FacebookLogger';
 import { PreferencesStore } from '../utils/PreferencesStore';
 import { GamePlayVM, REQUEST_FAILED_TEXT } from './GamePlayVM';
-import { TimerVM } from './TimerVM';
+import { AD_DELAY_MS, AD_WAIT_MS } from './play/PlayAds';
+import type {
+  Dismissed,
+  PopupChoices,
+  QuizResultView,
+  RetryOfferView,
+  TopicPlayPopups,
+} from './play/PlayPopups';
 
 const SUBMIT = '/gameplay/submit';
 const RETRY = '/gameplay/try-again';
 
-function question(id: number, overrides: Partial<QuizQuestion> = {}): QuizQuestion {
-  return {
-    question_id: id,
-    question_no: id,
-    questions_left: 3 - id,
-    type: 'text',
-    question_value: `Question ${id}`,
-    src_url: '',
-    timer: 30,
-    option_type: 'text',
-    options: [1, 2, 3, 4].map((n) => ({ id: id * 10 + n, value: `Option ${n}`, src_url: '' })),
-    ...overrides,
-  };
-}
-
-function startReply(overrides: Partial<GameStartReply> = {}): GameStartReply {
-  return {
-    game_id: 'g-1',
-    game_type: 'topic',
-    question: question(1),
-    wallet: { coins: 25, gems: 2 },
-    retry_coin_amount: '10',
-    appbar_type: 'General',
-    appbar_name: 'History',
-    ...overrides,
-  };
-}
+const question = makeQuestion;
+const startReply = makeStartReply;
 
 /** A reply handler that answers only when the test says so. */
 function held() {
-  let release!: (reply: HttpReply) => void;
-  const reply = new Promise<HttpReply>((r) => (release = r));
+  const reply = deferred<HttpReply>();
   return {
-    handler: () => reply,
-    answer: (body: object) => release({ status: 200, body: JSON.stringify(body) }),
+    handler: () => reply.promise,
+    answer: (body: object) => reply.resolve({ status: 200, body: JSON.stringify(body) }),
   };
+}
+
+/** A pop-up whose choices the test makes; a choice made before anyone waits is kept for them. */
+class ScriptedChoices<C extends string> implements PopupChoices<C> {
+  closed = false;
+  private queue: (C | Dismissed)[] = [];
+  private waiter: ((c: C | Dismissed) => void) | undefined;
+  constructor(readonly view: unknown) {}
+  next(): Promise<C | Dismissed> {
+    const queued = this.queue.shift();
+    if (queued) return Promise.resolve(queued);
+    if (this.closed) return Promise.resolve('dismissed');
+    return new Promise((resolve) => (this.waiter = resolve));
+  }
+  choose(choice: C | Dismissed): void {
+    if (choice === 'dismissed') this.closed = true;
+    const waiter = this.waiter;
+    this.waiter = undefined;
+    if (waiter) waiter(choice);
+    else this.queue.push(choice);
+  }
+  close(): void {
+    this.closed = true;
+    this.choose('dismissed');
+  }
+  isShowing(): boolean {
+    return !this.closed;
+  }
+}
+
+function fakePopups() {
+  const shown = {
+    results: [] as ScriptedChoices<'close' | 'tryAgain' | 'nextTopic' | 'challenge'>[],
+    offers: [] as ScriptedChoices<'coins' | 'watchVideo'>[],
+    alerts: [] as string[],
+    reports: [] as number[],
+  };
+  const popups: TopicPlayPopups = {
+    result: (view: QuizResultView) => {
+      const c = new ScriptedChoices<'close' | 'tryAgain' | 'nextTopic' | 'challenge'>(view);
+      shown.results.push(c);
+      return c;
+    },
+    retryOffer: (view: RetryOfferView) => {
+      const c = new ScriptedChoices<'coins' | 'watchVideo'>(view);
+      shown.offers.push(c);
+      return c;
+    },
+    alert: (title, message) => void shown.alerts.push(`${title} ${message}`),
+    report: async (id) => {
+      shown.reports.push(id);
+      return 'closed';
+    },
+  };
+  return { popups, shown };
 }
 
 let http: FakeHttpClient;
 let events: MemoryAppEvents;
 let sounds: string[];
 let toasts: string[];
+let media: FakeMediaPlayers;
 
-function setup(opts: { route?: string; reply?: GameStartReply } = {}) {
+function setup(opts: { route?: string; reply?: GameStartReply; stack?: string[] } = {}) {
   const nav = new Navigator();
   nav.setRouteFactory(() => ({ build: () => null }));
-  nav.setInitialRoutes(['/', '/topicDetails', opts.route ?? '/gamePlay']);
+  nav.setInitialRoutes([...(opts.stack ?? ['/', '/topicDetails']), opts.route ?? '/gamePlay']);
   const entry = nav.top!;
-  const timer = new TimerVM({}, { sound: { playTimer: () => sounds.push('tick'), pauseTimer: () => {} } });
-  const vm = new GamePlayVM({ routeName: entry.settings.name }, timer, {
+  const { popups, shown } = fakePopups();
+  const vm = new GamePlayVM({
+    entry: routeEntryOf(nav, entry),
+    start: opts.reply ?? startReply(),
+    popups,
+    ticking: { playTimer: () => sounds.push('tick'), pauseTimer: () => sounds.push('quiet') },
     sound: {
       correctPlay: async () => void sounds.push('correct'),
       wrongPLay: async () => void sounds.push('wrong'),
     },
     toast: (text) => toasts.push(text),
   });
-  const args = opts.reply ?? startReply();
-  vm.wallet = args.wallet;
-  vm.question = args.question;
-  vm.otherDetails = args;
-  timer.setDuration(args.question.timer);
-  timer.setGamePlayVM(vm);
-  vm.setShowOptions();
-  void timer.startTimer();
-  vm.init();
-  return { vm, timer };
+  vm.start();
+  return { vm, timer: vm.timer, nav, entry, shown };
 }
 
 const body = (suffix = SUBMIT) => JSON.parse(http.last(suffix)!.body as string) as Record<string, unknown>;
 const secs = (n: number) => vi.advanceTimersByTimeAsync(n * 1000);
+/** A frame and the task after it: what waits for the paint has run. */
+const paint = () => vi.advanceTimersByTimeAsync(20);
+
+/** Taps an option and waits until its reply has been taken in. */
+async function tap(vm: GamePlayVM, index: number): Promise<void> {
+  const done = vm.submitAnswer(index);
+  await paint();
+  await done;
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
   http = new FakeHttpClient();
   events = new MemoryAppEvents();
+  media = new FakeMediaPlayers();
   sounds = [];
   toasts = [];
-  setPlatform({ http, storage: new MemoryStorage(), appEvents: events });
+  setPlatform({ http, storage: new MemoryStorage(), appEvents: events, media });
   PreferencesStore.resetForTests();
   FacebookLogger.resetForTests();
 });
@@ -113,7 +160,7 @@ describe('answering', () => {
     await secs(13);
     const seen: [boolean, boolean, number][] = [];
     vm.subscribe(() => seen.push([vm.submitting, vm.isSubmitted, vm.correctAnsIndex]));
-    await vm.submitAnswer(1);
+    await tap(vm, 1);
     expect(Object.entries(body())).toEqual([
       ['game_id', 'g-1'],
       ['question_id', 1],
@@ -125,7 +172,7 @@ describe('answering', () => {
       [false, true, 1],
     ]);
     expect([vm.isCorrect, vm.selectedIndex]).toEqual([true, 1]);
-    expect(sounds).toEqual(['tick', 'correct']);
+    expect(sounds).toEqual(['tick', 'quiet', 'correct']);
     // the countdown stays paused after the verdict
     expect(timer.isRunning).toBe(false);
     await secs(60);
@@ -140,7 +187,7 @@ describe('answering', () => {
       question: question(2),
     });
     const { vm } = setup();
-    await vm.submitAnswer(0);
+    await tap(vm, 0);
     expect([vm.isCorrect, vm.correctAnsIndex]).toEqual([false, 2]);
     expect(sounds.at(-1)).toBe('wrong');
   });
@@ -164,10 +211,10 @@ describe('answering', () => {
           question_finished: false,
           question: question(2),
         });
-        await secs(0);
+        await paint();
       }
     }
-    await vm.submitAnswer(1);
+    await tap(vm, 1);
     expect(http.count(SUBMIT)).toBe(1);
     expect(vm.selectedIndex).toBe(state === 'timedOut' ? -1 : 0);
   });
@@ -184,7 +231,7 @@ describe('answering', () => {
       wallet,
     });
     const { vm } = setup();
-    await vm.submitAnswer(0);
+    await tap(vm, 0);
     expect(vm.wallet).toEqual({ coins: 25, gems: 2 });
   });
 
@@ -197,7 +244,7 @@ describe('answering', () => {
       wallet: { coins: 30 },
     });
     const { vm } = setup();
-    await vm.submitAnswer(0);
+    await tap(vm, 0);
     expect(vm.correctAnsIndex).toBe(-1);
     expect(vm.wallet).toEqual({ coins: 30 });
   });
@@ -209,11 +256,16 @@ describe('answering', () => {
       'a refusal instead of a verdict',
       () => http.on('POST', SUBMIT, { success: false, message: 'Game over' }),
     ],
+    ['a reply that is not an object', () => http.on('POST', SUBMIT, [1, 2])],
+    [
+      'a verdict with neither a next question nor the end',
+      () => http.on('POST', SUBMIT, { is_correct: true, question_finished: false, question: 'x' }),
+    ],
   ])('after %s the user may answer again and the countdown goes on', async (_label, arrange) => {
     arrange();
     const { vm, timer } = setup();
     await secs(5);
-    await vm.submitAnswer(0);
+    await tap(vm, 0);
     expect([vm.submitting, vm.isSubmitted, vm.selectedIndex, vm.requestFailed]).toEqual([
       false,
       false,
@@ -231,7 +283,7 @@ describe('answering', () => {
       question_finished: false,
       question: question(2),
     });
-    await vm.submitAnswer(1);
+    await tap(vm, 1);
     expect(http.count(SUBMIT)).toBe(2);
     expect([vm.isSubmitted, vm.isCorrect, vm.requestFailed]).toEqual([true, true, false]);
   });
@@ -239,7 +291,7 @@ describe('answering', () => {
   it('shows the message of a refusal', async () => {
     http.on('POST', SUBMIT, { success: false, message: 'Game over' });
     const { vm } = setup();
-    await vm.submitAnswer(0);
+    await tap(vm, 0);
     expect(toasts).toEqual(['Game over']);
   });
 });
@@ -252,10 +304,14 @@ describe('time-up', () => {
     expect(http.count(SUBMIT)).toBe(0);
     await secs(1);
     expect(vm.isTimeUp).toBe(true);
+    // shown first, posted once that is painted
+    expect(http.count(SUBMIT)).toBe(0);
+    await paint();
     expect(body()).toEqual({ game_id: 'g-1', question_id: 1, remaining_time: 0 });
     expect(vm.submitResponse?.question).toMatchObject({ question_id: 2 });
     expect([vm.isSubmitted, vm.isCorrect, vm.correctAnsIndex]).toEqual([false, false, -1]);
-    expect(sounds).toEqual(['tick']);
+    // the ticking stops, and no answer sound plays
+    expect(sounds).toEqual(['tick', 'quiet']);
     await secs(30);
     expect(http.count(SUBMIT)).toBe(1);
   });
@@ -271,6 +327,7 @@ describe('time-up', () => {
     http.fail('POST', SUBMIT);
     const { vm } = setup();
     await secs(31);
+    await paint();
     expect([vm.isTimeUp, vm.submitting, vm.requestFailed, vm.submitResponse]).toEqual([
       true,
       false,
@@ -291,6 +348,8 @@ describe('time-up', () => {
     http.on('POST', RETRY, { success: true });
     const { vm } = setup();
     await secs(31);
+    await paint();
+    expect(http.count(SUBMIT)).toBe(1);
     expect(await vm.retryWithCoins()).toBe(true);
     vm.tryAgain();
     pending.answer({ question_finished: false, question: question(2) });
@@ -308,7 +367,7 @@ describe('moving on', () => {
       question: question(2, { timer: 20 }),
     });
     const { vm, timer } = setup();
-    await vm.submitAnswer(2);
+    await tap(vm, 2);
     vm.nextQuiz();
     expect(vm.question.question_id).toBe(2);
     expect([vm.selectedIndex, vm.correctAnsIndex, vm.isSubmitted, vm.submitResponse, vm.showOptions]).toEqual(
@@ -317,33 +376,65 @@ describe('moving on', () => {
     expect([timer.duration, timer.remaining, timer.isRunning]).toEqual([20, 20, true]);
   });
 
-  it.each(['audio', 'video'])('an %s question waits for its medium', async (type) => {
-    http.on('POST', SUBMIT, {
-      is_correct: true,
-      correct_id: 11,
-      question_finished: false,
-      question: question(2, { type }),
-    });
-    const { vm, timer } = setup();
-    await vm.submitAnswer(0);
-    vm.setMediaDuration(4);
-    vm.nextQuiz();
-    expect([vm.showOptions, timer.isRunning, vm.mediaPlayed, vm.mediaDuration]).toEqual([
-      false,
-      false,
-      false,
-      undefined,
-    ]);
-  });
+  it.each(['audio', 'video'])(
+    'an %s question waits for its medium, with a player of its own',
+    async (type) => {
+      http.on('POST', SUBMIT, {
+        is_correct: true,
+        correct_id: 11,
+        question_finished: false,
+        question: question(2, { type, src_url: `http://h/q2.${type}` }),
+      });
+      const { vm, timer } = setup();
+      await tap(vm, 0);
+      vm.nextQuiz();
+      expect([vm.showOptions, timer.isRunning, vm.media?.kind, vm.media?.played]).toEqual([
+        false,
+        false,
+        type,
+        false,
+      ]);
+      await paint();
+      const player = media.last!;
+      expect(player.url).toBe(`http://h/q2.${type}`);
+      player.loaded(4);
+      await paint();
+      player.finish();
+      expect([vm.showOptions, timer.isRunning, timer.remaining]).toEqual([true, true, 30]);
+      // the next question lets its player go
+      http.on('POST', SUBMIT, {
+        is_correct: true,
+        correct_id: 21,
+        question_finished: false,
+        question: question(3),
+      });
+      await tap(vm, 0);
+      vm.nextQuiz();
+      expect([player.disposed, vm.media]).toEqual([true, undefined]);
+    },
+  );
 
-  it('a media position is kept only within a known length', () => {
-    const { vm } = setup();
-    vm.setMediaPosition(1);
-    expect(vm.mediaPosition).toBeUndefined();
-    vm.setMediaDuration(12);
-    vm.setMediaPosition(5);
-    vm.setMediaPosition(13);
-    expect(vm.mediaPosition).toBe(5);
+  it('a retried media question plays its medium again from a fresh player', async () => {
+    http.on('POST', SUBMIT, {
+      is_correct: false,
+      correct_id: 12,
+      question_finished: false,
+      question: question(2),
+    });
+    http.on('POST', RETRY, { success: true });
+    const { vm } = setup({
+      reply: startReply({ question: question(1, { type: 'audio', src_url: 'http://h/a' }) }),
+    });
+    await paint();
+    const first = media.last!;
+    first.failLoad();
+    await paint();
+    expect(vm.showOptions).toBe(true);
+    await tap(vm, 0);
+    await vm.retryWithCoins();
+    vm.tryAgain();
+    await paint();
+    expect([first.disposed, media.made.length, vm.showOptions]).toEqual([true, 2, false]);
   });
 });
 
@@ -404,7 +495,7 @@ describe('paid retry', () => {
     const pending = held();
     http.on('POST', RETRY, pending.handler);
     const { vm } = setup();
-    await vm.submitAnswer(1);
+    await tap(vm, 1);
     const retry = vm.retryWithCoins();
     vm.nextQuiz();
     expect(vm.question.question_id).toBe(1);
@@ -420,7 +511,7 @@ describe('paid retry', () => {
       question: question(2),
     });
     http.on('POST', RETRY, { success: false, message: 'Not allowed' });
-    await vm.submitAnswer(1);
+    await tap(vm, 1);
     expect(await vm.retryWithCoins()).toBe(false);
     vm.nextQuiz();
     expect(vm.question.question_id).toBe(2);
@@ -436,7 +527,7 @@ describe('paid retry', () => {
     });
     http.on('POST', RETRY, { success: true });
     const { vm, timer } = setup();
-    await vm.submitAnswer(1);
+    await tap(vm, 1);
     expect(vm.questionFinished).toBe(true);
     await vm.retryWithCoins();
     vm.tryAgain();
@@ -462,7 +553,7 @@ describe('statistics', () => {
       http.on('POST', SUBMIT, replies[i]);
       await secs(wait);
       expect(timer.remaining).toBe(30 - wait);
-      await vm.submitAnswer(0);
+      await tap(vm, 0);
       vm.nextQuiz();
     }
     expect(vm.totalTime).toBe(90);
@@ -489,7 +580,7 @@ describe('statistics', () => {
     const { vm } = setup({
       reply: startReply({ question: question(1, { timer: 'x' as unknown as number }) }),
     });
-    await vm.submitAnswer(0);
+    await tap(vm, 0);
     expect([vm.isSubmitted, vm.isCorrect, vm.questionFinished]).toEqual([true, true, true]);
     const text = JSON.stringify(events.events);
     expect(text).not.toMatch(/NaN|Infinity/);
@@ -513,7 +604,270 @@ describe('statistics', () => {
       total_correct: 1,
     });
     const { vm } = setup();
-    await vm.submitAnswer(0);
+    await tap(vm, 0);
     expect([vm.isSubmitted, vm.questionFinished]).toEqual([true, true]);
+  });
+});
+
+describe('tap to paint', () => {
+  it('a tap changes only the state before the next paint; the ticking, the medium and the request follow it', async () => {
+    const pending = held();
+    http.on('POST', SUBMIT, pending.handler);
+    const { vm, timer } = setup();
+    await secs(3);
+    let shown: unknown;
+    vm.subscribe(() => (shown ??= [vm.submitting, vm.selectedIndex, timer.isRunning]));
+    void vm.submitAnswer(2);
+    expect(shown).toEqual([true, 2, false]);
+    expect([http.count(SUBMIT), sounds]).toEqual([0, ['tick']]);
+    await paint();
+    expect([http.count(SUBMIT), sounds]).toEqual([1, ['tick', 'quiet']]);
+    expect(body().remaining_time).toBe(27);
+  });
+
+  it('a screen closed before the paint sends nothing', async () => {
+    const { vm } = setup();
+    void vm.submitAnswer(0);
+    vm.dispose();
+    await secs(1);
+    expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe('the retry offer', () => {
+  const wrongFirst = () =>
+    http.on('POST', SUBMIT, {
+      is_correct: false,
+      correct_id: 12,
+      question_finished: false,
+      question: question(2),
+    });
+
+  it('offers the price and balance; too few coins is an alert with nothing sent, and the offer stays', async () => {
+    wrongFirst();
+    const { vm, shown } = setup({ reply: startReply({ wallet: { coins: 9 } }) });
+    await tap(vm, 0);
+    void vm.retry();
+    const offer = shown.offers[0];
+    expect(offer.view).toMatchObject({ coins: 9, price: 10 });
+    offer.choose('coins');
+    await paint();
+    expect(shown.alerts).toEqual(["Oppss!! You don't have enough coins"]);
+    expect([http.count(RETRY), offer.closed]).toEqual([0, false]);
+  });
+
+  it('a granted retry closes the offer and asks the same question afresh', async () => {
+    wrongFirst();
+    http.on('POST', RETRY, { success: true });
+    const { vm, shown, timer } = setup();
+    await tap(vm, 0);
+    const done = vm.retry();
+    shown.offers[0].choose('coins');
+    await done;
+    expect(shown.offers[0].closed).toBe(true);
+    expect([vm.question.question_id, vm.isSubmitted, vm.coins, timer.remaining, timer.isRunning]).toEqual([
+      1,
+      false,
+      15,
+      30,
+      true,
+    ]);
+  });
+
+  it('a refused retry keeps the offer open for another try; closing it ends the flow', async () => {
+    wrongFirst();
+    http.on('POST', RETRY, { success: false, message: 'Not now' });
+    const { vm, shown } = setup();
+    await tap(vm, 0);
+    const done = vm.retry();
+    shown.offers[0].choose('coins');
+    await paint();
+    expect([toasts, shown.offers[0].closed]).toEqual([['Not now'], false]);
+    shown.offers[0].choose('dismissed');
+    await done;
+    expect([http.count(RETRY), vm.isSubmitted]).toEqual([1, true]);
+  });
+
+  it('a retry granted after its offer was closed still asks the question afresh', async () => {
+    wrongFirst();
+    const pending = held();
+    http.on('POST', RETRY, pending.handler);
+    const { vm, shown } = setup();
+    await tap(vm, 0);
+    const done = vm.retry();
+    shown.offers[0].choose('coins');
+    await paint();
+    shown.offers[0].choose('dismissed');
+    expect(vm.popupWorking).toBe(true);
+    pending.answer({ success: true });
+    await done;
+    expect([vm.isSubmitted, vm.popupWorking, vm.round]).toEqual([false, false, 1]);
+  });
+});
+
+describe('the result', () => {
+  const finished = (extra: object = {}) =>
+    http.on('POST', SUBMIT, {
+      is_correct: true,
+      correct_id: 11,
+      question_finished: true,
+      total_quiz: '4',
+      total_correct: 3,
+      progress_topic: '0.75',
+      level: 2,
+      ...extra,
+    });
+  const routes = (nav: Navigator) => nav.stack.map((e) => e.settings.name);
+
+  async function atResult(opts: Parameters<typeof setup>[0] = {}, extra: object = {}) {
+    finished(extra);
+    const made = setup(opts);
+    await tap(made.vm, 0);
+    const done = made.vm.next();
+    const result = made.shown.results[0];
+    return { ...made, done, result };
+  }
+
+  it('shows the totals of the last reply', async () => {
+    const { result } = await atResult();
+    expect(result.view).toEqual({
+      progress: 0.75,
+      totalQuiz: 4,
+      totalCorrect: 3,
+      level: '2',
+      hasNextTopic: false,
+    });
+  });
+
+  it.each(['close', 'tryAgain'] as const)(
+    '"%s" closes the screen, back to the topic details',
+    async (choice) => {
+      const { result, done, nav } = await atResult({ stack: ['/', '/home', '/topicDetails'] });
+      result.choose(choice);
+      await done;
+      expect(routes(nav)).toEqual(['/', '/home', '/topicDetails']);
+    },
+  );
+
+  it('"next topic" goes back to the main screen and opens the next topic there', async () => {
+    const { result, done, nav } = await atResult(
+      { stack: ['/', '/home', '/topicDetails'] },
+      { next_topic_id: 7, next_topic_title: 'Rivers', next_topic_category: 'Geography' },
+    );
+    expect((result.view as QuizResultView).hasNextTopic).toBe(true);
+    result.choose('nextTopic');
+    await done;
+    expect(routes(nav)).toEqual(['/', '/home', '/topicDetails']);
+    expect(nav.top!.settings.arguments).toEqual({ topic_id: 7, type: 'Rivers', category_name: 'Geography' });
+  });
+
+  it('"next topic" without a main screen below takes the play screen\'s place', async () => {
+    const { result, done, nav, entry } = await atResult({}, { next_topic_id: 7 });
+    result.choose('nextTopic');
+    await done;
+    expect(routes(nav)).toEqual(['/', '/topicDetails', '/topicDetails']);
+    expect(nav.stack).not.toContain(entry);
+  });
+
+  it('"challenge now" opens the friend picker over the result, which still answers afterwards', async () => {
+    const { result, done, nav } = await atResult();
+    result.choose('challenge');
+    await paint();
+    expect(routes(nav).at(-1)).toBe('/selectRoute');
+    nav.pop();
+    result.choose('close');
+    await done;
+    expect(routes(nav)).toEqual(['/', '/topicDetails']);
+  });
+
+  it('a result dismissed leaves the finished screen, and "see result" opens it again', async () => {
+    const { vm, result, done, shown, nav } = await atResult();
+    result.choose('dismissed');
+    await done;
+    expect(routes(nav)).toEqual(['/', '/topicDetails', '/gamePlay']);
+    void vm.next();
+    expect(shown.results).toHaveLength(2);
+  });
+});
+
+describe('ads and the waiting cover', () => {
+  it('on the web a time-up shows no cover: nothing to wait for', async () => {
+    const { vm } = setup();
+    await secs(31);
+    expect([vm.isTimeUp, vm.ads?.coverShown]).toEqual([true, false]);
+  });
+
+  it('where ads load, a time-up covers the body for 6 s and shows the in-game ad 1 s after', async () => {
+    const ads = new FakeAdLoader('android');
+    setPlatform({ adLoader: ads });
+    http.on('POST', SUBMIT, { question_finished: false, question: question(2) });
+    const { vm } = setup();
+    await secs(31);
+    await paint();
+    expect(vm.ads?.coverShown).toBe(true);
+    await vi.advanceTimersByTimeAsync(AD_DELAY_MS);
+    expect(ads.ads('interstitial')[0].shown).toBe(1);
+    await vi.advanceTimersByTimeAsync(AD_WAIT_MS - AD_DELAY_MS);
+    expect(vm.ads?.coverShown).toBe(false);
+  });
+
+  it('the cover goes with the question; the screen closing releases both ads', async () => {
+    const ads = new FakeAdLoader('android');
+    setPlatform({ adLoader: ads });
+    http.on('POST', SUBMIT, { question_finished: false, question: question(2) });
+    const { vm } = setup();
+    await secs(31);
+    await vm.next();
+    expect(vm.ads?.coverShown).toBe(false);
+    vm.dispose();
+    expect(ads.ads('interstitial').every((a) => a.disposed)).toBe(true);
+  });
+
+  it('the before-result ad shows 1 s after the result is asked for, if loaded by then', async () => {
+    const ads = new FakeAdLoader('android');
+    setPlatform({ adLoader: ads });
+    http.on('POST', SUBMIT, {
+      is_correct: true,
+      correct_id: 11,
+      question_finished: true,
+      total_quiz: 1,
+      total_correct: 1,
+    });
+    const { vm } = setup();
+    await tap(vm, 0);
+    void vm.next();
+    await vi.advanceTimersByTimeAsync(AD_DELAY_MS);
+    expect(ads.ads('interstitial').map((a) => a.shown)).toEqual([0, 1]);
+  });
+});
+
+describe('the screen going away', () => {
+  it('stops the countdown and its ticking, lets the medium go, and nothing runs afterwards', async () => {
+    const { vm, timer } = setup({
+      reply: startReply({ question: question(1, { type: 'video', src_url: 'http://h/v' }) }),
+    });
+    await paint();
+    const player = media.last!;
+    vm.dispose();
+    await paint();
+    expect([player.disposed, timer.isRunning, timer.remaining, timer.disposed]).toEqual([
+      true,
+      false,
+      0,
+      true,
+    ]);
+    expect(sounds.at(-1)).toBe('quiet');
+    player.loaded(3);
+    player.finish();
+    await secs(40);
+    expect([vm.showOptions, http.requests.length]).toEqual([false, 0]);
+  });
+
+  it('the back control and the report button', async () => {
+    const { vm, nav, shown } = setup();
+    vm.report();
+    expect(shown.reports).toEqual([1]);
+    vm.leave();
+    expect(nav.stack.map((e) => e.settings.name)).toEqual(['/', '/topicDetails']);
   });
 });

@@ -1,113 +1,150 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeMediaPlayer } from '../platform/mediaPlayer';
-import { GamePlayVM } from './GamePlayVM';
+import { resetPlatform, setPlatform } from '../platform';
+import { FakeMediaPlayers, type FakeMediaPlayer } from '../platform/mediaPlayer';
 import { QuestionMedia } from './QuestionMedia';
-import { TimerVM } from './TimerVM';
 
 const GIVE_UP = 10_000;
 
-function setup() {
-  const timer = new TimerVM({ duration: 15 }, { sound: { playTimer() {}, pauseTimer() {} } });
-  const vm = new GamePlayVM({ routeName: '/gamePlay' }, timer, {
-    sound: { correctPlay: async () => {}, wrongPLay: async () => {} },
-    toast: () => {},
+let players: FakeMediaPlayers;
+
+async function setup() {
+  const state = { options: 0, timeUp: false };
+  const media = new QuestionMedia({
+    url: 'http://h/media/quiz/beeps.mp3',
+    kind: 'audio',
+    giveUpMs: GIVE_UP,
+    onOptions: () => state.options++,
+    mayReplay: () => !state.timeUp,
   });
-  const player = new FakeMediaPlayer('http://h/media/quiz/beeps.mp3', 'audio');
-  const media = new QuestionMedia(player, vm, timer, GIVE_UP);
   media.start();
-  return { vm, timer, player, media };
+  await flush();
+  const player = players.last as FakeMediaPlayer;
+  return { media, player, state };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
+  players = new FakeMediaPlayers();
+  setPlatform({ media: players });
 });
 afterEach(() => {
   vi.useRealTimers();
+  resetPlatform();
 });
 
 describe('QuestionMedia', () => {
-  it('shows the options and starts the countdown only when the medium has played to its end', async () => {
-    const { vm, timer, player } = setup();
+  it('does nothing until started, then makes one player for its address', async () => {
+    const media = new QuestionMedia({
+      url: 'http://h/v.mp4',
+      kind: 'video',
+      onOptions: () => {},
+      mayReplay: () => true,
+    });
+    await flush();
+    expect(players.made).toHaveLength(0);
+    media.start();
+    await flush();
+    expect(players.made.map((p) => [p.url, p.kind])).toEqual([['http://h/v.mp4', 'video']]);
+    expect(media.player).toBe(players.last);
+  });
+
+  it('lets the options come only when the medium has played to its end', async () => {
+    const { media, player, state } = await setup();
     player.loaded(4);
     await flush();
     expect(player.calls).toEqual(['initialize', 'play']);
-    expect(vm.mediaDuration).toBe(4);
+    expect(media.duration).toBe(4);
     player.advance(2);
-    expect([vm.mediaPosition, vm.showOptions, timer.isRunning]).toEqual([2, false, false]);
+    expect([media.position, state.options]).toEqual([2, 0]);
     await vi.advanceTimersByTimeAsync(GIVE_UP);
-    expect(vm.showOptions).toBe(false);
+    expect(state.options).toBe(0);
     player.finish();
-    expect([vm.mediaPlayed, vm.showOptions, timer.isRunning, vm.mediaPosition]).toEqual([
-      true,
-      true,
-      true,
-      4,
-    ]);
+    expect([media.played, state.options, media.position]).toEqual([true, 1, 4]);
   });
 
-  it('a medium that cannot load shows the options at once', async () => {
-    const { vm, timer, player } = setup();
+  it('a position is kept only within a known length', () => {
+    const media = new QuestionMedia({ url: 'x', kind: 'audio', onOptions: () => {}, mayReplay: () => true });
+    media.setPosition(1);
+    expect(media.position).toBeUndefined();
+    media.setDuration(12);
+    media.setPosition(5);
+    media.setPosition(13);
+    expect(media.position).toBe(5);
+  });
+
+  it('a medium that cannot load lets the options come at once', async () => {
+    const { media, player, state } = await setup();
     player.failLoad();
     await flush();
-    expect([vm.mediaFailed, vm.showOptions, timer.isRunning]).toEqual([true, true, true]);
+    expect([media.failed, state.options]).toEqual([true, 1]);
   });
 
-  it('a medium that never loads shows the options after the time-out', async () => {
-    const { vm, timer } = setup();
+  it('no player at all lets the options come at once', async () => {
+    setPlatform({ media: { network: () => Promise.reject(new Error('no player')) } });
+    const state = { options: 0 };
+    const media = new QuestionMedia({
+      url: 'x',
+      kind: 'video',
+      onOptions: () => state.options++,
+      mayReplay: () => true,
+    });
+    media.start();
+    await flush();
+    expect([media.failed, state.options]).toEqual([true, 1]);
+  });
+
+  it('a medium that never loads lets the options come after the time-out', async () => {
+    const { state } = await setup();
     await vi.advanceTimersByTimeAsync(GIVE_UP - 1);
-    expect(vm.showOptions).toBe(false);
+    expect(state.options).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect([vm.showOptions, timer.isRunning]).toEqual([true, true]);
+    expect(state.options).toBe(1);
   });
 
-  it('a playback that stalls shows the options after its length and the time-out', async () => {
-    const { vm, player } = setup();
+  it('a playback that stalls lets the options come after its length and the time-out', async () => {
+    const { player, state } = await setup();
     player.loaded(4);
     await flush();
     await vi.advanceTimersByTimeAsync(4000 + GIVE_UP - 1);
-    expect(vm.showOptions).toBe(false);
+    expect(state.options).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(vm.showOptions).toBe(true);
+    expect(state.options).toBe(1);
   });
 
   it('a refused play asks for a tap, and the options come after the time-out all the same', async () => {
-    const { vm, timer, player, media } = setup();
+    const { media, player, state } = await setup();
     player.refusePlay = true;
     player.loaded(4);
     await flush();
-    expect([vm.mediaNeedsTap, vm.showOptions]).toEqual([true, false]);
+    expect([media.needsTap, state.options]).toEqual([true, 0]);
     await vi.advanceTimersByTimeAsync(GIVE_UP);
-    expect([vm.showOptions, timer.isRunning]).toEqual([true, true]);
+    expect(state.options).toBe(1);
 
-    // a tap still plays it, and its end restarts nothing
+    // a tap still plays it, and its end lets nothing come again
     player.refusePlay = false;
     media.replay();
     await flush();
-    expect(vm.mediaNeedsTap).toBe(false);
-    await vi.advanceTimersByTimeAsync(3000);
-    const remaining = timer.remaining;
+    expect(media.needsTap).toBe(false);
     player.finish();
-    expect(vm.mediaPlayed).toBe(true);
-    expect(timer.remaining).toBe(remaining);
+    expect([media.played, state.options]).toEqual([true, 1]);
   });
 
-  it('the end of the medium after an answer does not restart the countdown', async () => {
-    const { vm, timer, player } = setup();
+  it('the end of the medium after a failure releases nothing twice', async () => {
+    const { player, state } = await setup();
     player.loaded(30);
     await flush();
     player.failed = true;
     player.advance(1);
-    expect(vm.showOptions).toBe(true);
-    timer.pause();
+    expect(state.options).toBe(1);
     player.failed = false;
     player.finish();
-    expect(timer.isRunning).toBe(false);
+    expect(state.options).toBe(1);
   });
 
   it('replays from the start only when it is not playing and the time is not up', async () => {
-    const { vm, player, media } = setup();
+    const { player, media, state } = await setup();
     player.loaded(4);
     await flush();
     media.replay();
@@ -117,14 +154,14 @@ describe('QuestionMedia', () => {
     await flush();
     expect(player.calls.slice(-2)).toEqual(['seek 0', 'play']);
     player.finish();
-    vm.isTimeUp = true;
+    state.timeUp = true;
     media.replay();
     expect(player.calls.at(-1)).toBe('play');
     expect(player.calls.filter((c) => c === 'play')).toHaveLength(2);
   });
 
   it('a tap on play after a pause plays it again from the start', async () => {
-    const { player, media } = setup();
+    const { player, media } = await setup();
     player.loaded(4);
     await flush();
     player.advance(2);
@@ -135,11 +172,17 @@ describe('QuestionMedia', () => {
     expect(player.position).toBe(0);
   });
 
-  it('after dispose nothing reaches the view model', async () => {
-    const { vm, player, media } = setup();
+  it('after dispose nothing reaches the screen, and a player that comes late is let go at once', async () => {
+    const { player, media, state } = await setup();
     media.dispose();
     player.loaded(4);
     await vi.advanceTimersByTimeAsync(GIVE_UP * 2);
-    expect([player.disposed, vm.mediaDuration, vm.showOptions]).toEqual([true, undefined, false]);
+    expect([player.disposed, media.duration, state.options]).toEqual([true, undefined, 0]);
+
+    const late = new QuestionMedia({ url: 'x', kind: 'audio', onOptions: () => {}, mayReplay: () => true });
+    late.start();
+    late.dispose();
+    await flush();
+    expect(players.last?.disposed).toBe(true);
   });
 });

@@ -13,7 +13,7 @@ let http: FakeHttpClient;
 let toasts: string[];
 let devLog: MemoryDevLog;
 
-const make = () => new ReportVM({ routeName: '/gamePlay' }, { toast: (t) => toasts.push(t) });
+const make = () => new ReportVM({ toast: (t) => toasts.push(t) });
 const sent = () => http.requests.map((r) => JSON.parse(r.body as string) as unknown);
 
 beforeEach(() => {

@@ -1,14 +1,20 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { toLocaleText } from '../extensions/StringExtension';
-import { isJsonMap } from '../models/QuizRecords';
 import { platform } from '../platform';
 import { Logger } from '../utils/Logger';
 import { isSuccess, Rest } from '../utils/Rest';
-import { ChangeNotifier } from './ChangeNotifier';
-import type { ScreenContext } from './GamePlayVM';
+import { replyObject } from '../utils/shapes';
+import { ViewModel } from './ViewModel';
+
+/** The report's reply: "success", and the "message" shown either way. */
+const ReportReply = replyObject({});
+
+export interface ReportProps {
+  toast?: (text: string, ms: number) => void;
+}
 
 /** One opening of the question report: the chosen reason and whether it was accepted. */
-export class ReportVM extends ChangeNotifier {
+export class ReportVM extends ViewModel<ReportProps> {
   message = '';
   reportedSubmitted = false;
   selectedReason: number | undefined;
@@ -21,14 +27,9 @@ export class ReportVM extends ChangeNotifier {
   /** A report is on its way; further taps send nothing until it is answered. */
   sending = false;
 
-  private readonly toast: (text: string, ms: number) => void;
-
-  constructor(
-    readonly context: ScreenContext,
-    deps: { toast?: (text: string, ms: number) => void } = {},
-  ) {
-    super();
-    this.toast = deps.toast ?? ((text, ms) => platform.toast.show(text, ms));
+  private toast(text: string, ms: number): void {
+    if (this.props.toast) this.props.toast(text, ms);
+    else platform.toast.show(text, ms);
   }
 
   /** Makes the reason at `index` the chosen one. */
@@ -53,9 +54,13 @@ export class ReportVM extends ChangeNotifier {
     if (this.reportedSubmitted || this.sending || type === undefined) return;
     this.sending = true;
     this.notifyListeners();
-    const result = await Rest.post(UrlHelper.reportQuestion, { question_id: questionId, type });
+    const result = await Rest.post(
+      UrlHelper.reportQuestion,
+      { question_id: questionId, type },
+      { shape: ReportReply },
+    );
     this.sending = false;
-    if (!result.ok || !isJsonMap(result.body)) {
+    if (!result.ok) {
       this.notifyListeners();
       return;
     }

@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TimerVM, type TickingSound, type TimerOptions } from './TimerVM';
+import { resetPlatform, setPlatform } from '../platform';
+import { ManualClock } from '../platform/clock';
+import { TimerVM, type TickingSound, type TimerProps } from './TimerVM';
 
 function fakeSound(): TickingSound & { calls: string[] } {
   const calls: string[] = [];
   return { calls, playTimer: () => calls.push('play'), pauseTimer: () => calls.push('pause') };
 }
 
-function make(options: TimerOptions = {}) {
+function make(options: TimerProps = {}) {
   const sound = fakeSound();
-  const timer = new TimerVM(options, { sound });
+  const timer = new TimerVM({ ...options, sound });
+  timer.start();
   const links = { game: vi.fn(), tournament: vi.fn(), challenge: vi.fn(), duel: vi.fn() };
   timer.setGamePlayVM({ setTimeUp: links.game });
   timer.setTournamentPlayVM({ setTimeUp: links.tournament });
@@ -19,13 +22,15 @@ function make(options: TimerOptions = {}) {
   return { timer, sound, links, notified };
 }
 
-const secs = (n: number) => vi.advanceTimersByTime(n * 1000);
+let clock: ManualClock;
+const secs = (n: number) => clock.advance(n * 1000);
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  clock = new ManualClock();
+  setPlatform({ clock });
 });
 afterEach(() => {
-  vi.useRealTimers();
+  resetPlatform();
 });
 
 describe('TimerVM construction', () => {
@@ -43,7 +48,10 @@ describe('TimerVM construction', () => {
     expect(sound.calls).toEqual([]);
   });
 
-  it('with autoStart runs at once, silently when asked, and reaches 0 after 180 ticks', () => {
+  it('with autoStart runs once started, silently when asked, and reaches 0 after 180 ticks', () => {
+    const idle = new TimerVM({ duration: 180, autoStart: true, sound: fakeSound() });
+    secs(5);
+    expect([idle.isRunning, idle.remaining]).toEqual([false, 180]);
     const { timer, sound, links } = make({ duration: 180, autoStart: true, playSound: false });
     expect(timer.isRunning).toBe(true);
     secs(179);
@@ -100,7 +108,7 @@ describe('TimerVM timing', () => {
     expect(sound.calls).toEqual(['play', 'pause']);
     secs(30);
     expect(links.game).toHaveBeenCalledTimes(1);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending).toBe(0);
     void timer.startTimer();
     expect(timer.isTimeUp).toBe(false);
     expect(timer.remaining).toBe(2);
@@ -138,7 +146,7 @@ describe('TimerVM operations', () => {
     secs(4);
     void timer.startTimer();
     expect(timer.remaining).toBe(10);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(clock.pending).toBe(1);
     secs(1);
     expect(timer.remaining).toBe(9);
     expect(sound.calls).toEqual(['play', 'play']);
@@ -167,7 +175,7 @@ describe('TimerVM operations', () => {
     secs(5);
     timer.resume();
     timer.resume();
-    expect(vi.getTimerCount()).toBe(1);
+    expect(clock.pending).toBe(1);
     secs(1);
     expect(timer.remaining).toBe(19);
     expect(sound.calls).toEqual(['play', 'pause', 'play']);
@@ -234,10 +242,116 @@ describe('TimerVM operations', () => {
     timer.dispose();
     secs(5);
     expect(links.game).not.toHaveBeenCalled();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending).toBe(0);
     // a retry granted after the screen went away starts nothing
     void timer.startTimer();
     timer.resume();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending).toBe(0);
+  });
+});
+
+describe('TimerVM against the clock', () => {
+  it('late callbacks never add up: each tick and the time-up keep their due second', () => {
+    const { timer, links } = make({ duration: 30 });
+    const seen: [number, number][] = [];
+    timer.subscribe(() => seen.push([clock.monotonic(), timer.remaining]));
+    clock.delay = 40;
+    void timer.startTimer();
+    secs(32);
+    // every callback is 40 ms late, yet tick k still comes at k s + 40 ms, not k × 1.04 s
+    expect(seen.slice(0, 3)).toEqual([
+      [1040, 29],
+      [2040, 28],
+      [3040, 27],
+    ]);
+    expect(seen.at(-1)).toEqual([31_040, 0]);
+    expect(links.game).toHaveBeenCalledTimes(1);
+    expect(seen).toHaveLength(31);
+  });
+
+  it('a callback that comes several seconds late counts them at once, with one notification', () => {
+    const { timer, notified, links } = make({ duration: 30 });
+    void timer.startTimer();
+    secs(5);
+    notified.mockClear();
+    // a hidden tab: time goes on, no callback runs
+    clock.jump(12_300);
+    expect(timer.remaining).toBe(25);
+    clock.advance(0);
+    expect(timer.remaining).toBe(13);
+    expect(notified).toHaveBeenCalledTimes(1);
+    // and the next tick keeps the second of the start
+    clock.advance(699);
+    expect(timer.remaining).toBe(13);
+    clock.advance(1);
+    expect(timer.remaining).toBe(12);
+    expect(links.game).not.toHaveBeenCalled();
+  });
+
+  it('a tab hidden past the deadline runs out as soon as it is seen, once', () => {
+    const { timer, links, notified } = make({ duration: 10 });
+    void timer.startTimer();
+    secs(3);
+    notified.mockClear();
+    clock.jump(60_000);
+    clock.advance(0);
+    expect([timer.remaining, timer.isTimeUp]).toEqual([0, true]);
+    expect(links.game).toHaveBeenCalledTimes(1);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('pause keeps the exact time left, counting a second that fell due before its late callback', () => {
+    const { timer } = make({ duration: 30 });
+    void timer.startTimer();
+    secs(12);
+    // 13 s are over, but the callback of tick 13 has not run yet
+    clock.jump(1_400);
+    timer.pause();
+    expect(timer.remaining).toBe(17);
+    secs(60);
+    expect(timer.remaining).toBe(17);
+  });
+
+  it('resume finishes the interrupted second, then ticks on the same phase', () => {
+    const { timer, links } = make({ duration: 20 });
+    void timer.startTimer();
+    clock.advance(13_400);
+    timer.pause();
+    secs(7);
+    timer.resume();
+    clock.advance(599);
+    expect(timer.remaining).toBe(7);
+    clock.advance(1);
+    expect(timer.remaining).toBe(6);
+    // 20 s of running time to 0, the time-up a second later: 21 s in all
+    clock.advance(6_000);
+    expect([timer.remaining, timer.isTimeUp]).toEqual([0, false]);
+    clock.advance(999);
+    expect(links.game).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(links.game).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pause after the deadline but before its callback keeps 0, and the resume runs out at once', () => {
+    const { timer, links } = make({ duration: 2 });
+    void timer.startTimer();
+    secs(2);
+    clock.jump(1_500);
+    timer.pause();
+    expect([timer.remaining, timer.isTimeUp]).toEqual([0, false]);
+    timer.resume();
+    clock.advance(0);
+    expect(timer.isTimeUp).toBe(true);
+    expect(links.game).toHaveBeenCalledTimes(1);
+  });
+
+  it('hold stops the countdown without touching the sound', () => {
+    const { timer, sound } = make({ duration: 30 });
+    void timer.startTimer();
+    clock.advance(2_500);
+    timer.hold();
+    expect([timer.remaining, timer.isRunning]).toEqual([28, false]);
+    expect(sound.calls).toEqual(['play']);
   });
 });

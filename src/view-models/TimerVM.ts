@@ -1,5 +1,7 @@
 import { SoundController } from '../controllers/SoundController';
-import { ChangeNotifier } from './ChangeNotifier';
+import { platform } from '../platform';
+import type { Cancel } from '../platform/clock';
+import { ViewModel } from './ViewModel';
 
 /** A play view model that is told when its countdown runs out. */
 export interface TimeUpTarget {
@@ -17,61 +19,58 @@ export interface TickingSound {
   pauseTimer(): void;
 }
 
-/** Periodic timers; looked up on each use so test fake timers take effect. */
-export interface IntervalTimers {
-  setInterval(handler: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-const globalTimers: IntervalTimers = {
-  setInterval: (handler, ms) => globalThis.setInterval(handler, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
-export interface TimerOptions {
+export interface TimerProps {
+  /** Starts the countdown when the model starts. */
   autoStart?: boolean;
-  /** Seconds. */
+  /** Seconds; default 30. */
   duration?: number;
   /** Only for the start made by `autoStart`. */
   playSound?: boolean;
+  sound?: TickingSound;
 }
 
-export interface TimerDeps {
-  sound?: TickingSound;
-  timers?: IntervalTimers;
-}
+const SECOND = 1000;
 
 /**
  * The one-second countdown of every timed screen. A countdown of N seconds shows N, reaches 0
  * after N ticks, shows 0 for one second and runs out on tick N + 1; it runs out at most once
- * per start. There is no resume: each start begins from the full duration.
+ * per start.
+ *
+ * Ticks are reckoned from the monotonic clock, not counted from timer callbacks: tick k falls
+ * due k seconds of running time after the start, so a late callback never shifts the ones after
+ * it, and a callback that comes after several seconds (a hidden tab) counts them all at once.
  */
-export class TimerVM extends ChangeNotifier {
+export class TimerVM extends ViewModel<TimerProps> {
+  readonly autoStart: boolean;
   private _duration: number;
   private _remaining: number;
   private _isTimeUp = false;
-  private handle: unknown = undefined;
-  readonly autoStart: boolean;
+  /** Ticks counted since the last start. */
+  private ticks = 0;
+  /** Running time since the last start, in ms, up to `runFrom`. */
+  private elapsed = 0;
+  /** Monotonic time the current run began; undefined while not running. */
+  private runFrom: number | undefined;
+  private cancelTick: Cancel | undefined;
 
   private gamePlayVM: TimeUpTarget | undefined;
   private tournamentPlayVM: TimeUpTarget | undefined;
   private challengePlayVM: TimeUpTarget | undefined;
   private challengeRoomGameplayVM: TimeUpListenerTarget | undefined;
 
-  private readonly sound: TickingSound;
-  private readonly timers: IntervalTimers;
+  constructor(props: TimerProps = {}) {
+    super(props);
+    this._duration = props.duration ?? 30;
+    this._remaining = this._duration;
+    this.autoStart = props.autoStart ?? false;
+  }
 
-  constructor(
-    { autoStart = false, duration = 30, playSound = true }: TimerOptions = {},
-    deps: TimerDeps = {},
-  ) {
-    super();
-    this.sound = deps.sound ?? SoundController;
-    this.timers = deps.timers ?? globalTimers;
-    this._duration = duration;
-    this._remaining = duration;
-    this.autoStart = autoStart;
-    if (autoStart) void this.startTimer({ playSound });
+  private get sound(): TickingSound {
+    return this.props.sound ?? SoundController;
+  }
+
+  protected override onStart(): void {
+    if (this.autoStart) void this.startTimer({ playSound: this.props.playSound ?? true });
   }
 
   get duration(): number {
@@ -88,7 +87,7 @@ export class TimerVM extends ChangeNotifier {
   }
 
   get isRunning(): boolean {
-    return this.handle !== undefined;
+    return this.runFrom !== undefined;
   }
 
   async startTimer({ playSound = true }: { playSound?: boolean } = {}): Promise<void> {
@@ -99,26 +98,38 @@ export class TimerVM extends ChangeNotifier {
       this._remaining = this._duration;
       this._isTimeUp = false;
       this.cancel();
-      this.handle = this.timers.setInterval(() => this.tick(), 1000);
+      this.ticks = 0;
+      this.elapsed = 0;
+      this.run();
     } catch {
       this.cancel();
     }
   }
 
-  pause(): void {
-    this.sound.pauseTimer();
+  /**
+   * Stops the countdown where it is, to the millisecond, without touching the sound: the seconds
+   * due by now are counted first, so `remaining` is exact at this moment.
+   */
+  hold(): void {
+    if (this.runFrom !== undefined) this.countTo(Math.floor(this.runningTime() / SECOND), false);
     this.cancel();
     this.notifyListeners();
   }
 
+  pause(): void {
+    this.sound.pauseTimer();
+    this.hold();
+  }
+
   /**
-   * Goes on from the seconds left, e.g. after an answer that could not be sent. Does nothing
-   * while running or after time-up.
+   * Goes on from where `hold` or `pause` stopped it, e.g. after an answer that could not be sent:
+   * the next tick comes when the interrupted second is complete. Does nothing while running or
+   * after time-up.
    */
   resume({ playSound = true }: { playSound?: boolean } = {}): void {
-    if (this.disposed || this.handle !== undefined || this._isTimeUp) return;
+    if (this.disposed || this.runFrom !== undefined || this._isTimeUp) return;
     if (playSound) this.sound.playTimer();
-    this.handle = this.timers.setInterval(() => this.tick(), 1000);
+    this.run();
   }
 
   async stopTimer(): Promise<void> {
@@ -156,12 +167,55 @@ export class TimerVM extends ChangeNotifier {
     super.dispose();
   }
 
-  private tick(): void {
-    if (this._remaining > 0) {
-      this._remaining -= 1;
+  private run(): void {
+    this.runFrom = platform.clock.monotonic();
+    this.schedule();
+  }
+
+  private runningTime(): number {
+    return this.runFrom === undefined
+      ? this.elapsed
+      : this.elapsed + platform.clock.monotonic() - this.runFrom;
+  }
+
+  private schedule(): void {
+    const wait = Math.max(0, (this.ticks + 1) * SECOND - this.runningTime());
+    this.cancelTick = this.lifetime.timeout(() => this.onTimer(), wait);
+  }
+
+  private onTimer(): void {
+    this.cancelTick = undefined;
+    this.countTo(Math.floor(this.runningTime() / SECOND), true);
+    // a link may have started it afresh meanwhile
+    if (this.runFrom !== undefined && this.cancelTick === undefined) this.schedule();
+  }
+
+  /**
+   * Counts the ticks due up to `due`: one notification however many there are. The tick that
+   * finds 0 runs the countdown out, unless `mayRunOut` is false; then it stays due for later.
+   */
+  private countTo(due: number, mayRunOut: boolean): void {
+    const count = due - this.ticks;
+    if (count <= 0) return;
+    if (count <= this._remaining) {
+      this._remaining -= count;
+      this.ticks = due;
       this.notifyListeners();
       return;
     }
+    if (!mayRunOut) {
+      if (this._remaining === 0) return;
+      this.ticks += this._remaining;
+      this._remaining = 0;
+      this.notifyListeners();
+      return;
+    }
+    this.ticks = due;
+    this._remaining = 0;
+    this.runOut();
+  }
+
+  private runOut(): void {
     this._isTimeUp = true;
     this.sound.pauseTimer();
     this.cancel();
@@ -173,9 +227,10 @@ export class TimerVM extends ChangeNotifier {
   }
 
   private cancel(): void {
-    if (this.handle === undefined) return;
-    const handle = this.handle;
-    this.handle = undefined;
-    this.timers.clearInterval(handle);
+    if (this.runFrom !== undefined) this.elapsed = this.runningTime();
+    this.runFrom = undefined;
+    const cancel = this.cancelTick;
+    this.cancelTick = undefined;
+    cancel?.();
   }
 }

@@ -14,9 +14,10 @@ function mainScreenInView(): boolean {
 const makeHomeFragmentVM = () =>
   new HomeFragmentVM({
     navigator: appNavigator,
-    openRatePopup: (home) => {
+    // the pop-up asks for its day count itself
+    openRatePopup: () => {
       if (!mainScreenInView()) return false;
-      RateZorvantaPU.showDialog({ dayToShow: () => home.dayToShow });
+      RateZorvantaPU.showDialog();
       return true;
     },
   });

@@ -8,15 +8,32 @@ import { Navigator } from '../../router/Navigator';
 import { NavigatorView } from '../../router/NavigatorView';
 import { ChangeNotifier } from '../../view-models/ChangeNotifier';
 import { progressPercent, QuizResultPU, resultBand } from './QuizResultPU';
+import { ReportPU } from './ReportPU';
 import { WatchVideoPU } from './WatchVideoPU';
 
 let nav: Navigator;
-const actions = () => ({
-  onClose: vi.fn(),
-  onChallengeNow: vi.fn(),
-  onNextTopic: vi.fn(),
-  onTryAgain: vi.fn(),
+const view = (
+  progress: number,
+  totalQuiz: number,
+  totalCorrect: number,
+  level: string,
+  hasNextTopic = true,
+) => ({
+  progress,
+  totalQuiz,
+  totalCorrect,
+  level,
+  hasNextTopic,
 });
+const names = () => nav.stack.map((e) => e.settings.name ?? 'dialog');
+/** Opens a pop-up and lets it render. */
+function shown<T>(open: () => T): T {
+  let made!: T;
+  act(() => {
+    made = open();
+  });
+  return made;
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -59,35 +76,64 @@ describe('result bands', () => {
 });
 
 describe('QuizResultPU', () => {
-  it('shows the score in Bengali digits coloured by its band, and runs the caller actions', () => {
-    const a = actions();
-    act(() => QuizResultPU.show({ navigator: nav }, 0.857, 10, 7, '3', a));
+  it('shows the score in Bengali digits coloured by its band', () => {
+    act(() => void QuizResultPU.show({ navigator: nav }, view(0.857, 10, 7, '3')));
     expect(screen.getByTestId('quiz-result-score').textContent).toBe('৭/১০');
     expect(screen.getByTestId('quiz-result-score').style.color).toBe('rgb(59, 201, 133)');
     expect(screen.getByText('৮৬%')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: toLocaleText('next_topic') }));
+  });
+
+  it('gives each tap as a choice: "challenge now" keeps it open, the others take it away at once', async () => {
+    const result = shown(() => QuizResultPU.show({ navigator: nav }, view(0.5, 4, 2, '2')));
+    const first = result.next();
     fireEvent.click(screen.getByRole('button', { name: toLocaleText('challenge_now') }));
-    expect([a.onNextTopic, a.onChallengeNow].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    await expect(first).resolves.toBe('challenge');
+    expect(names()).toEqual(['/gamePlay', 'dialog']);
+    // taps while nobody waits are dropped
+    fireEvent.click(screen.getByRole('button', { name: toLocaleText('challenge_now') }));
+    const second = result.next();
+    act(() => void fireEvent.click(screen.getByRole('button', { name: toLocaleText('next_topic') })));
+    await expect(second).resolves.toBe('nextTopic');
+    expect(names()).toEqual(['/gamePlay']);
+    await expect(result.next()).resolves.toBe('dismissed');
+  });
+
+  it.each([
+    ['the close mark', 'Close', 'close'],
+    ['try again', 'try_again', 'tryAgain'],
+  ])('%s is its own choice and removes the pop-up, not the screen below', async (_l, name, choice) => {
+    act(() => nav.setInitialRoutes(['/home', '/gamePlay']));
+    const result = shown(() => QuizResultPU.show({ navigator: nav }, view(0.5, 4, 2, '2')));
+    const picked = result.next();
+    fireEvent.click(screen.getByRole('button', { name: name === 'Close' ? name : toLocaleText(name) }));
+    await expect(picked).resolves.toBe(choice);
+    expect(names()).toEqual(['/home', '/gamePlay']);
+    expect(QuizResultPU.dialog.isShowing()).toBe(false);
+  });
+
+  it('a tap outside gives "dismissed"', async () => {
+    const result = shown(() => QuizResultPU.show({ navigator: nav }, view(0.5, 4, 2, '2')));
+    const picked = result.next();
+    fireEvent.click(screen.getByTestId('popup-barrier'));
+    await expect(picked).resolves.toBe('dismissed');
   });
 
   it('for a Nepal user speaks English with ASCII digits; no next topic means no button', () => {
     AppSessionSettings.userCountryCode = '+977';
-    act(() =>
-      QuizResultPU.show({ navigator: nav }, 0.2, 10, 3, '1', { ...actions(), onNextTopic: undefined }),
-    );
+    act(() => void QuizResultPU.show({ navigator: nav }, view(0.2, 10, 3, '1', false)));
     expect(screen.getByTestId('quiz-result-score').textContent).toBe('3/10');
     expect(screen.getByText('Better Luck Next Time')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Next Topic' })).toBeNull();
   });
 
   it('closed by a tap outside and opened again shows its content once', () => {
-    act(() => QuizResultPU.show({ navigator: nav }, 0.5, 4, 2, '2', actions()));
-    act(() => QuizResultPU.show({ navigator: nav }, 0.5, 4, 2, '2', actions()));
+    act(() => void QuizResultPU.show({ navigator: nav }, view(0.5, 4, 2, '2')));
+    act(() => void QuizResultPU.show({ navigator: nav }, view(0.5, 4, 2, '2')));
     expect(screen.getAllByTestId('quiz-result')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('popup-barrier'));
     act(() => vi.advanceTimersByTime(POPUP_FADE_MS));
     expect(screen.queryByTestId('quiz-result')).toBeNull();
-    act(() => QuizResultPU.show({ navigator: nav }, 0.5, 4, 2, '2', actions()));
+    act(() => void QuizResultPU.show({ navigator: nav }, view(0.5, 4, 2, '2')));
     expect(screen.getAllByTestId('quiz-result')).toHaveLength(1);
     // the play screen stays under it
     expect(nav.stack.map((e) => e.settings.name ?? 'dialog')).toEqual(['/gamePlay', 'dialog']);
@@ -99,16 +145,8 @@ describe('QuizResultPU', () => {
     [0.329, '৩৩%', 'rgb(244, 67, 54)'],
     [0.33, '৩৩%', 'rgb(255, 193, 7)'],
   ])('progress %f shows %s coloured by the exact share', (progress, shown, color) => {
-    act(() => QuizResultPU.show({ navigator: nav }, progress, 4, 2, '2', actions()));
+    act(() => void QuizResultPU.show({ navigator: nav }, view(progress, 4, 2, '2')));
     expect((screen.getByText(shown) as HTMLElement).style.color).toBe(color);
-  });
-
-  it('without a close action, the close control removes the pop-up and the screen below at once', () => {
-    act(() => nav.setInitialRoutes(['/home', '/gamePlay']));
-    act(() => QuizResultPU.show({ navigator: nav }, 0.5, 4, 2, '2', { ...actions(), onClose: undefined }));
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(nav.stack.map((e) => e.settings.name ?? 'dialog')).toEqual(['/home']);
-    expect(QuizResultPU.dialog.isShowing()).toBe(false);
   });
 });
 
@@ -118,34 +156,56 @@ describe('WatchVideoPU', () => {
   }
 
   it.each([
-    ['+880', { coins: 25 }, '১০', '২৫'],
-    ['+880', {}, '১০', '০'],
-    ['+977', { coins: 7 }, '10', '7'],
-  ])('for a %s user with wallet %j shows the price and the balance', (code, wallet, digits, balance) => {
+    ['+880', 25, '১০', '২৫'],
+    ['+880', 0, '১০', '০'],
+    ['+977', 7, '10', '7'],
+  ])('for a %s user with %j coins shows the price and the balance', (code, coins, digits, balance) => {
     AppSessionSettings.userCountryCode = code;
     const price = `${digits} ${toLocaleText('using_coins')}`;
-    act(() => WatchVideoPU.show({ navigator: nav }, new Working(), wallet, vi.fn(), undefined, 10));
+    act(() => void WatchVideoPU.show({ navigator: nav }, { working: new Working(), coins, price: 10 }));
     expect(screen.getByTestId('retry-with-coins').textContent).toBe(price);
     expect(screen.getByTestId('retry-balance').textContent).toBe(balance);
     // no video to watch here: that way is not offered
     expect(screen.queryByText(toLocaleText('watch_video'))).toBeNull();
   });
 
-  it('follows the working flag and runs the coins action on each tap', () => {
+  it('follows the working flag, gives each coins tap as a choice and stays open', async () => {
     const vm = new Working();
-    const coins = vi.fn();
-    act(() => WatchVideoPU.show({ navigator: nav }, vm, { coins: 50 }, coins, undefined, 10));
+    const offer = shown(() => WatchVideoPU.show({ navigator: nav }, { working: vm, coins: 50, price: 10 }));
     expect(screen.queryByRole('progressbar')).toBeNull();
     act(() => {
       vm.popupWorking = true;
       vm.notifyListeners();
     });
     expect(screen.getByRole('progressbar')).toBeTruthy();
+    const picked = offer.next();
     fireEvent.click(screen.getByTestId('retry-with-coins'));
-    expect(coins).toHaveBeenCalledTimes(1);
+    await expect(picked).resolves.toBe('coins');
+    expect(offer.isShowing()).toBe(true);
+    const closed = offer.next();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await expect(closed).resolves.toBe('dismissed');
     act(() => vi.advanceTimersByTime(POPUP_FADE_MS));
     expect(WatchVideoPU.dialog.isShowing()).toBe(false);
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it('closed by the view model after a granted retry, it fades out', async () => {
+    const offer = WatchVideoPU.show({ navigator: nav }, { working: new Working(), coins: 50, price: 10 });
+    act(() => offer.close());
+    expect(offer.isShowing()).toBe(false);
+    await expect(offer.next()).resolves.toBe('dismissed');
+    act(() => vi.advanceTimersByTime(POPUP_FADE_MS));
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('ReportPU', () => {
+  it('settles with how it was left', async () => {
+    const left = shown(() => ReportPU.showDialog({ navigator: nav }, 5));
+    expect(screen.getByTestId('report-popup')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    act(() => vi.advanceTimersByTime(POPUP_FADE_MS));
+    await expect(left).resolves.toBe('closed');
   });
 });

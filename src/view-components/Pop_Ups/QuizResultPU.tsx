@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { toLocaleNumber, toLocaleText } from '../../extensions/StringExtension';
-import { DialogSlot } from '../../platform/dialogs';
-import { appNavigator, type Navigator } from '../../router/Navigator';
+import { platform } from '../../platform';
+import type { Navigator } from '../../router/Navigator';
 import { assetUrl } from '../../utils/assetUrl';
 import { ColorsLocal } from '../../values/ColorsLocal';
+import type { PopupChoices, QuizResultChoice, QuizResultView } from '../../view-models/play/PlayPopups';
+import { ChoiceSlot, type Choose } from './ChoiceSlot';
 import './PlayPopups.css';
 
 export interface ResultBand {
@@ -31,72 +33,31 @@ export function progressPercent(progress: number): number {
   return Number.isFinite(progress) ? Math.round(Math.min(1, Math.max(0, progress)) * 100) : 0;
 }
 
-export interface QuizResultActions {
-  /** Without one, the pop-up closes itself and the screen below it. */
-  onClose?: () => void;
-  onChallengeNow: () => void;
-  /** Without one (no next topic), the button is not shown. */
-  onNextTopic?: () => void;
-  onTryAgain: () => void;
-}
-
-/** The pop-up that ends a topic game. */
+/** The pop-up that ends a topic game. Its buttons are choices for the play view model. */
 export class QuizResultPU {
-  static dialog = new DialogSlot();
+  private static readonly slot = new ChoiceSlot<QuizResultChoice>();
+  static readonly dialog = QuizResultPU.slot.dialog;
 
-  static show(
-    context: { navigator?: Navigator },
-    progress: number,
-    totalQuiz: number,
-    totalCorrect: number,
-    level: string,
-    actions: QuizResultActions,
-  ): void {
-    const nav = context.navigator ?? appNavigator;
-    // the screen the result ends, taken before the pop-up goes on top of it
-    const screen = nav.currentPage;
-    QuizResultPU.dialog.show({
+  /**
+   * Shows the result, or gives the choices of the one that shows. "Close", "try again" and "next
+   * topic" take it away at once, so that what the view model does next starts from the screen
+   * below; "challenge now" leaves it open.
+   */
+  static show(context: { navigator?: Navigator }, view: QuizResultView): PopupChoices<QuizResultChoice> {
+    return QuizResultPU.slot.show({
       widthInset: 60,
       height: 'min(calc(100dvh - 160px), 620px)',
       background: 'transparent',
       radius: 10,
       label: toLocaleText('see_result'),
-      navigator: nav,
-      build: (handle) => (
-        <QuizResultContent
-          progress={progress}
-          totalQuiz={totalQuiz}
-          totalCorrect={totalCorrect}
-          level={level}
-          actions={{
-            ...actions,
-            onClose:
-              actions.onClose ??
-              (() => {
-                // at once, not after the fade: a pop would take the fading pop-up instead of the screen
-                nav.removeEntry(handle.entry);
-                if (screen) nav.removeEntry(screen);
-              }),
-          }}
-        />
-      ),
+      navigator: context.navigator,
+      build: (choose) => <QuizResultContent view={view} choose={choose} />,
     });
   }
 }
 
-function QuizResultContent({
-  progress,
-  totalQuiz,
-  totalCorrect,
-  level,
-  actions,
-}: {
-  progress: number;
-  totalQuiz: number;
-  totalCorrect: number;
-  level: string;
-  actions: QuizResultActions;
-}) {
+function QuizResultContent({ view, choose }: { view: QuizResultView; choose: Choose<QuizResultChoice> }) {
+  const { progress, totalQuiz, totalCorrect, level } = view;
   const band = resultBand(totalCorrect, totalQuiz);
   const scoreColor = ColorsLocal.getProgressColor((totalCorrect / totalQuiz) * 100);
   const percent = progressPercent(progress);
@@ -104,13 +65,15 @@ function QuizResultContent({
   const progressColor = ColorsLocal.getProgressColor(progress * 100);
   // the bar grows from empty once shown
   const [grown, setGrown] = useState(false);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setGrown(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
+  useEffect(() => platform.clock.nextFrame(() => setGrown(true)), []);
   return (
     <div className="zv-result" data-testid="quiz-result">
-      <button type="button" className="zv-result__close" aria-label="Close" onClick={actions.onClose}>
+      <button
+        type="button"
+        className="zv-result__close"
+        aria-label="Close"
+        onClick={() => choose('close', { closes: true })}
+      >
         <img src={assetUrl('assets/images/qr_close.png')} width={28} height={28} alt="" />
       </button>
       <img className="zv-result__face" src={assetUrl(band.face)} width={50} height={50} alt="" />
@@ -143,11 +106,11 @@ function QuizResultContent({
       </p>
       <p className="zv-result__explore">{toLocaleText('explore')}</p>
       <div className="zv-result__row">
-        {actions.onNextTopic && (
+        {view.hasNextTopic && (
           <button
             type="button"
             className="zv-result__outlined zv-result__outlined--purple"
-            onClick={actions.onNextTopic}
+            onClick={() => choose('nextTopic', { closes: true })}
           >
             {toLocaleText('next_topic')}
           </button>
@@ -155,12 +118,12 @@ function QuizResultContent({
         <button
           type="button"
           className="zv-result__outlined zv-result__outlined--pink"
-          onClick={actions.onTryAgain}
+          onClick={() => choose('tryAgain', { closes: true })}
         >
           {toLocaleText('try_again')}
         </button>
       </div>
-      <button type="button" className="zv-result__challenge" onClick={actions.onChallengeNow}>
+      <button type="button" className="zv-result__challenge" onClick={() => choose('challenge')}>
         {toLocaleText('challenge_now')}
       </button>
     </div>

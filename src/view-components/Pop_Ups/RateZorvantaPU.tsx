@@ -1,57 +1,36 @@
-import { platform } from '../../platform';
-import { showPopup } from '../../platform/dialogs';
+import { showPopup, type PopupHandle } from '../../platform/dialogs';
 import type { Navigator } from '../../router/Navigator';
-import { PreferencesStore, PrefKeys } from '../../utils/PreferencesStore';
-import { laterDateText } from '../../view-models/HomeFragmentVM';
-import './ShellPopups.css';
+import { useOwnViewModel } from '../../utils/useViewModel';
+import { RateZorvantaVM } from '../../view-models/RateZorvantaVM';
+import './AccountPopups.css';
 
-/**
- * Asks for a store rating. "Later" puts the next question off by the server's day count; "Rate
- * Us" ends the questions and opens the store.
- */
+function RateContent({ handle }: { handle: PopupHandle }) {
+  const vm = useOwnViewModel(() => new RateZorvantaVM({ popup: handle }));
+  return (
+    <div className="zv-apu zv-apu--rate">
+      <h2 className="zv-apu__rate-title">Enjoying Our app?</h2>
+      <p className="zv-apu__rate-text">Your reviews keep our team motivated to make Zorvanta better.</p>
+      <div className="zv-apu__rate-buttons">
+        <button type="button" className="zv-apu__later" onClick={() => void vm.later()}>
+          Later
+        </button>
+        <button type="button" className="zv-apu__rate-us" onClick={() => void vm.rateUs()}>
+          Rate Us
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Asks for a rating in the store; only its two buttons close it. */
 export class RateZorvantaPU {
-  /** `dayToShow` reads the day count of the home tab that schedules the pop-up. */
-  static showDialog(options: { dayToShow: () => number | undefined; navigator?: Navigator }): void {
-    showPopup({
+  static showDialog(options: { navigator?: Navigator } = {}): PopupHandle {
+    return showPopup({
       widthInset: 100,
+      label: 'Rate Zorvanta',
       barrierDismissible: false,
-      label: 'Enjoying Our app?',
       navigator: options.navigator,
-      build: (handle) => {
-        const later = () => {
-          const prefs = PreferencesStore.instance;
-          void prefs.setBool(PrefKeys.IS_SHOWN, true);
-          const days = options.dayToShow();
-          // without the day count there is no date to store: the pop-up stays for "Rate Us"
-          if (days === undefined) return;
-          void prefs.setString(PrefKeys.NEXT_POPUP_DATE, laterDateText(new Date(platform.clock.now()), days));
-          handle.close();
-        };
-        const rateUs = () => {
-          const prefs = PreferencesStore.instance;
-          void prefs.setBool(PrefKeys.IS_SHOWN, true);
-          void prefs.setString(PrefKeys.NEXT_POPUP_DATE, '');
-          handle.close();
-          platform.storeReview.requestReview().then(
-            () => platform.storeReview.openStoreListing().catch(() => undefined),
-            () => undefined,
-          );
-        };
-        return (
-          <div className="zv-rate">
-            <p className="zv-rate__title">Enjoying Our app?</p>
-            <p className="zv-rate__text">Your reviews keep our team motivated to make Zorvanta better.</p>
-            <div className="zv-rate__buttons">
-              <button type="button" className="zv-rate__later" onClick={later}>
-                Later
-              </button>
-              <button type="button" className="zv-shell-button zv-rate__rate" onClick={rateUs}>
-                Rate Us
-              </button>
-            </div>
-          </div>
-        );
-      },
+      build: (handle) => <RateContent handle={handle} />,
     });
   }
 }

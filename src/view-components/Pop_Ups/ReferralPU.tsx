@@ -1,75 +1,55 @@
-import type { PromotionTarget } from '../../models/HomeRecords';
-import { intFromText } from '../../models/QuizRecords';
-import { topicDetailsArgs } from '../../router/routeArgs';
-import { showPopup } from '../../platform/dialogs';
+import { bannerAddress, openPromotion, promotionRoute } from '../../models/PromotionTarget';
+import { showPopup, type PopupHandle } from '../../platform/dialogs';
 import { useScreenSize } from '../../platform/screenSize';
-import type { Navigator } from '../../router/Navigator';
-import { appNavigator } from '../../router/Navigator';
+import { appNavigator, type Navigator } from '../../router/Navigator';
+import { routeEntryOf, type RouteEntry } from '../../router/RouteEntry';
+import { bannerSide } from '../accountGeometry';
 import { ImageLoader } from '../ImageLoader';
-import './ShellPopups.css';
+import './AccountPopups.css';
 
-/** Pushes the promoted screen; an unknown kind leads nowhere. */
-export function openPromotionTarget(navigator: Navigator, target: PromotionTarget | undefined): void {
-  if (!target) return;
-  const id = intFromText(target.id);
-  switch (target.type) {
-    case 'topic':
-      if (id !== undefined)
-        void navigator.pushNamed('/topicDetails', topicDetailsArgs(id, 'Suggested', 'Topic'));
-      break;
-    case 'category':
-      void navigator.pushNamed('/topicList', {
-        type: 'category',
-        page_title: 'Suggested Topic',
-        category_id: id,
-      });
-      break;
-    case 'tournament':
-      if (id !== undefined) void navigator.pushNamed('/tournamentDetails', { tournament_id: id });
-      break;
-    case 'refer':
-      void navigator.pushNamed('/inviteFriends');
-      break;
-    default:
-      break;
-  }
-}
-
-/** The banner square: the screen width less 64, at most 300. */
-export function bannerSide(screenWidth: number): number {
-  return Math.min(screenWidth - 64, 300);
-}
-
-function Banner({ url }: { url: string }) {
+function Banner({ url, onTap }: { url: string | undefined; onTap: () => void }) {
   const side = bannerSide(useScreenSize().width);
-  return <>{ImageLoader.loadRect(side, url, side, { fit: 'contain' })}</>;
+  return (
+    <button
+      type="button"
+      className="zv-apu__banner"
+      aria-label="Promotion"
+      data-testid="promotion-banner"
+      onClick={onTap}
+    >
+      {ImageLoader.loadRect(side, url, side, { fit: 'contain' })}
+    </button>
+  );
 }
 
-/** The in-app promotion: its banner, which leads to what it promotes. A new dialog each call. */
+/** The in-app promotion: a banner that leads to what it promotes. */
 export class ReferralPU {
+  /**
+   * `data` is the promotion's {"type", "id"}; the target opens over `from` (default: the page
+   * on show when the pop-up opens).
+   */
   static showDialog(
-    bannerUrl: string,
-    target: PromotionTarget | undefined,
-    options: { navigator?: Navigator } = {},
-  ): void {
+    banner: unknown,
+    data: unknown,
+    options: { navigator?: Navigator; from?: RouteEntry } = {},
+  ): PopupHandle {
     const navigator = options.navigator ?? appNavigator;
-    showPopup({
+    const page = navigator.currentPage;
+    const from = options.from ?? (page ? routeEntryOf(navigator, page) : undefined);
+    const url = bannerAddress(banner);
+    return showPopup({
       widthInset: 64,
       background: 'transparent',
       label: 'Promotion',
       navigator,
       build: (handle) => (
-        <button
-          type="button"
-          className="zv-referral"
-          data-testid="promotion-banner"
-          onClick={() => {
-            handle.close();
-            openPromotionTarget(navigator, target);
+        <Banner
+          url={url}
+          onTap={() => {
+            if (!handle.close()) return;
+            if (from) openPromotion(from, promotionRoute(data));
           }}
-        >
-          <Banner url={bannerUrl} />
-        </button>
+        />
       ),
     });
   }

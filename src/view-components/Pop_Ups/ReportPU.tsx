@@ -3,23 +3,25 @@ import { showPopup } from '../../platform/dialogs';
 import type { Navigator } from '../../router/Navigator';
 import { assetUrl } from '../../utils/assetUrl';
 import { useViewModel } from '../../utils/useViewModel';
-import type { ScreenContext } from '../../view-models/GamePlayVM';
+import type { ReportOutcome } from '../../view-models/play/PlayPopups';
 import { ReportVM } from '../../view-models/ReportVM';
 import './PlayPopups.css';
 
 /** Reports the question on screen. Every opening starts afresh: nothing chosen, nothing sent. */
 export class ReportPU {
-  static showDialog(context: ScreenContext & { navigator?: Navigator }, questionId: number): void {
-    const vm = new ReportVM(context);
-    showPopup({
+  /** Settles when the pop-up has gone: "reported" when the server accepted a report from it. */
+  static showDialog(context: { navigator?: Navigator }, questionId: number): Promise<ReportOutcome> {
+    const vm = new ReportVM({});
+    const handle = showPopup({
       widthInset: 64,
       background: 'transparent',
       radius: 10,
       label: toLocaleText('report'),
       navigator: context.navigator,
       onDismiss: () => vm.dispose(),
-      build: (handle) => <ReportCard vm={vm} questionId={questionId} onClose={() => handle.close()} />,
+      build: (shown) => <ReportCard vm={vm} questionId={questionId} onClose={() => shown.close()} />,
     });
+    return handle.result.then(() => (vm.reportedSubmitted ? 'reported' : 'closed'));
   }
 }
 

@@ -1,47 +1,33 @@
 import { toLocaleNumber, toLocaleText } from '../../extensions/StringExtension';
-import { intFromText } from '../../models/QuizRecords';
-import { DialogSlot } from '../../platform/dialogs';
 import type { Navigator } from '../../router/Navigator';
 import { assetUrl } from '../../utils/assetUrl';
-import type { JsonMap } from '../../utils/Rest';
 import { useViewModel } from '../../utils/useViewModel';
-import type { ChangeNotifier } from '../../view-models/ChangeNotifier';
+import type { PopupChoices, RetryChoice, RetryOfferView } from '../../view-models/play/PlayPopups';
+import { ChoiceSlot } from './ChoiceSlot';
 import './PlayPopups.css';
-
-/** What the pop-up follows of the play view model. */
-export interface RetryWorking extends ChangeNotifier {
-  readonly popupWorking: boolean;
-}
 
 /**
  * Another try at the current question, paid with coins. A way to earn it by watching a video is
- * offered only where the caller has one to give.
+ * offered only where the caller has one to give. Its buttons are choices for the play view model,
+ * which closes the offer once a retry is granted.
  */
 export class WatchVideoPU {
-  static dialog = new DialogSlot();
+  private static readonly slot = new ChoiceSlot<RetryChoice>();
+  static readonly dialog = WatchVideoPU.slot.dialog;
 
-  static show(
-    context: { navigator?: Navigator },
-    vm: RetryWorking,
-    wallet: JsonMap,
-    coinsAction: () => void,
-    watchVideoAction: (() => void) | undefined,
-    price: number,
-  ): void {
-    // read once, when the pop-up opens
-    const coins = intFromText(wallet.coins);
-    WatchVideoPU.dialog.show({
+  static show(context: { navigator?: Navigator }, view: RetryOfferView): PopupChoices<RetryChoice> {
+    return WatchVideoPU.slot.show({
       widthInset: 50,
       height: 'min(100dvh, 350px)',
       background: 'transparent',
       radius: 10,
       label: toLocaleText('use_coin'),
       navigator: context.navigator,
-      build: (handle) => (
+      build: (choose, handle) => (
         <div className="zv-retry">
           <div className="zv-retry__card">
-            {watchVideoAction && (
-              <button type="button" className="zv-retry__video" onClick={watchVideoAction}>
+            {view.watchVideo && (
+              <button type="button" className="zv-retry__video" onClick={() => choose('watchVideo')}>
                 <img src={assetUrl('assets/images/ic_youtube.png')} width={24} height={24} alt="" />
                 <span>{toLocaleText('watch_video')}</span>
               </button>
@@ -50,21 +36,21 @@ export class WatchVideoPU {
               type="button"
               className="zv-retry__coins"
               data-testid="retry-with-coins"
-              onClick={coinsAction}
+              onClick={() => choose('coins')}
             >
               <img src={assetUrl('assets/images/ic_coinbox.png')} width={24} height={24} alt="" />
               <span>
-                {toLocaleNumber(String(price))} {toLocaleText('using_coins')}
+                {toLocaleNumber(String(view.price))} {toLocaleText('using_coins')}
               </span>
             </button>
             <p className="zv-retry__balance">
               {toLocaleText('your_balance')}
               <img src={assetUrl('assets/images/ic_taka.png')} width={17} height={17} alt="" />
               <span className="zv-retry__coins-left" data-testid="retry-balance">
-                {toLocaleNumber(String(coins ?? 0))}
+                {toLocaleNumber(String(view.coins))}
               </span>
             </p>
-            <WorkingIndicator vm={vm} />
+            <WorkingIndicator working={view.working} />
           </div>
           <button type="button" className="zv-retry__close" aria-label="Close" onClick={() => handle.close()}>
             <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
@@ -77,11 +63,11 @@ export class WatchVideoPU {
   }
 }
 
-function WorkingIndicator({ vm }: { vm: RetryWorking }) {
-  useViewModel(vm);
+function WorkingIndicator({ working }: { working: RetryOfferView['working'] }) {
+  useViewModel(working);
   return (
     <div className="zv-retry__working">
-      {vm.popupWorking && (
+      {working.popupWorking && (
         <span className="zv-spinner" role="progressbar" style={{ width: 20, height: 20, borderWidth: 2 }} />
       )}
     </div>

@@ -1,13 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { AppSessionSettings } from '../../models/AppSessionSettings';
+import { platform } from '../../platform';
 import { frameWidth } from '../../view-components/RootBody';
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
+const subscribe = (onChange: () => void) => platform.viewport.onChange(onChange);
 
-const read = () => frameWidth(window.innerWidth, AppSessionSettings.isFullScreen);
+const read = () => frameWidth(platform.viewport.width, AppSessionSettings.isFullScreen);
 
 /** Width of the screen's frame in CSS pixels, following the window. */
 export function useFrameWidth(): number {

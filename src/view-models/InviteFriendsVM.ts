@@ -1,0 +1,116 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { InvitationInfo, PlainReply } from '../models/AccountRecords';
+import { shownText } from '../models/CatalogueRecords';
+import type { RouteEntry } from '../router/RouteEntry';
+import { shortAppLink } from '../controllers/LinkIntake';
+import { Logger } from '../utils/Logger';
+import { BuildSettings } from '../values/BuildSettings';
+import { Rest, failureText, isSuccess, replyText } from '../utils/Rest';
+import { shareText } from '../utils/Sharing';
+import { ViewModel } from './ViewModel';
+
+export const APPLY_FAILED = 'Something went wrong. Please try again';
+export const INVITATION_FAILED = 'Could not load your invitation';
+
+/** Which face the screen shows: any argument map asks for a code to apply. */
+export function isApplyFace(args: unknown): boolean {
+  return args !== undefined && args !== null;
+}
+
+/** The code field's first text: the argument's "invite_code" in its text form, else empty. */
+export function codeFieldText(args: unknown): string {
+  const code =
+    typeof args === 'object' && args !== null ? (args as { invite_code?: unknown }).invite_code : undefined;
+  return typeof code === 'string' || typeof code === 'number' || typeof code === 'boolean'
+    ? String(code)
+    : '';
+}
+
+/** The short invitation link of `code` (the code is encoded into the link's query). */
+export function invitationShortLink(code: string): Promise<URL> {
+  return shortAppLink(
+    { invite_code: code },
+    {
+      androidPackage: BuildSettings.playStoreId,
+      androidMinimumVersion: 16,
+      iosBundleId: BuildSettings.iosBundleId,
+      iosAppStoreId: BuildSettings.appStoreId,
+      iosMinimumVersion: '1.0.1',
+      socialTitle: 'Zorvanta Invitation',
+      socialDescription: 'Join Zorvanta and play quiz with your friends',
+      socialImageUrl: BuildSettings.invitationPreviewUrl,
+    },
+  );
+}
+
+export interface InviteFriendsProps {
+  entry: RouteEntry<'/inviteFriends'>;
+}
+
+/** The user's own invitation code to share, or a received code to apply. */
+export class InviteFriendsVM extends ViewModel<InviteFriendsProps> {
+  invitationDetails: InvitationInfo | undefined;
+  invitationLoaded = false;
+  /** Why the invitation did not load; the screen offers another try. */
+  loadError: string | undefined;
+  applying = false;
+  message = '';
+
+  protected override onStart(): void {
+    void this.loadInvitation();
+  }
+
+  async loadInvitation(): Promise<void> {
+    this.invitationLoaded = false;
+    this.loadError = undefined;
+    this.notifyListeners();
+    const result = await Rest.get(UrlHelper.referralGet, { shape: InvitationInfo });
+    if (!result.ok) {
+      this.loadError = failureText(result, { noReply: INVITATION_FAILED });
+      this.notifyListeners();
+      return;
+    }
+    this.invitationDetails = result.body;
+    this.invitationLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** The code as the panel shows it. */
+  get code(): string {
+    return shownText(this.invitationDetails?.code);
+  }
+
+  /**
+   * The share button: the invitation link of the own code, in its short form, to the share sheet.
+   * Called from the tap, whose activation the browser's share sheet needs. A link that cannot be
+   * built shares nothing.
+   */
+  share(): Promise<void> {
+    const code = this.code;
+    if (!this.invitationLoaded || code === '') return Promise.resolve();
+    return invitationShortLink(code).then(
+      (link) => void shareText(link.href),
+      (error: unknown) => Logger.dlog('InviteFriends', `no invitation link: ${String(error)}`),
+    );
+  }
+
+  /** True when the server took the code. Sent as typed; taps while a request runs are ignored. */
+  async applyCode(code: string): Promise<boolean> {
+    if (this.applying) return false;
+    this.applying = true;
+    this.notifyListeners();
+    const result = await Rest.post(UrlHelper.referralApply, { invite_code: code }, { shape: PlainReply });
+    this.applying = false;
+    this.message = result.ok
+      ? replyText(result.body.message, isSuccess(result.body) ? '' : APPLY_FAILED)
+      : failureText(result, { noReply: APPLY_FAILED });
+    this.notifyListeners();
+    return result.ok && isSuccess(result.body);
+  }
+
+  /** The apply button: the screen closes once the code was taken. */
+  async apply(code: string): Promise<void> {
+    if (this.applying) return;
+    if (await this.applyCode(code)) this.props.entry.close();
+  }
+}

@@ -1,0 +1,124 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { PlainReply, SuggestedCategoriesReply, type SuggestedCategory } from '../models/AccountRecords';
+import { intFromText } from '../models/QuizRecords';
+import { platform } from '../platform';
+import type { RouteEntry } from '../router/RouteEntry';
+import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import { Rest, failureText, isSuccess } from '../utils/Rest';
+import { ViewModel } from './ViewModel';
+
+export const CHOOSE_SOME = 'Please choose some topics';
+export const SAVE_FAILED = 'Error occured. you can skip this step';
+export const LOAD_FAILED = 'Could not load the topics';
+
+export interface TopicSuggestionProps {
+  entry: RouteEntry<'/topicSuggestionToNewUser'>;
+  /** Defaults to the platform's toast. */
+  toast?: (text: string, durationMs: number) => void;
+}
+
+/** The picks in their new order after a tap on `id`: a picked id goes, another one joins at the end. */
+export function toggledSelection(selected: readonly number[], id: number): number[] {
+  const at = selected.indexOf(id);
+  return at >= 0 ? [...selected.slice(0, at), ...selected.slice(at + 1)] : [...selected, id];
+}
+
+function signedIn(): boolean {
+  const token = PreferencesStore.instance.getString(PrefKeys.ACCESS_TOKEN);
+  return token !== undefined && token !== '';
+}
+
+/** A new user's first favourite categories, picked from the server's suggestions. */
+export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> {
+  suggestionLoaded = false;
+  /** The suggestions with a whole-number id, in the server's order. */
+  suggestions: SuggestedCategory[] = [];
+  /** The picked "category_id" values, in the order of picking. */
+  selectedSuggIds: number[] = [];
+  savingFavourite = false;
+  /** Why the last load failed; the screen offers another try. */
+  loadError: string | undefined;
+
+  private toast(text: string, durationMs: number): void {
+    (this.props.toast ?? ((t, ms) => platform.toast.show(t, ms)))(text, durationMs);
+  }
+
+  protected override onStart(): void {
+    void this.loadSuggestions();
+  }
+
+  /** The id a chip stands for. */
+  static idOf(suggestion: SuggestedCategory): number | undefined {
+    return intFromText(suggestion.category_id);
+  }
+
+  isSelected(suggestion: SuggestedCategory): boolean {
+    const id = TopicSuggestionToNewUserVM.idOf(suggestion);
+    return id !== undefined && this.selectedSuggIds.includes(id);
+  }
+
+  async loadSuggestions(): Promise<void> {
+    // without a token the frame covers the screen and nothing is asked
+    if (!signedIn()) return;
+    this.suggestionLoaded = false;
+    this.loadError = undefined;
+    this.notifyListeners();
+    const result = await Rest.get(UrlHelper.suggestedCategories, { shape: SuggestedCategoriesReply });
+    if (!result.ok) {
+      this.loadError = failureText(result, { noReply: LOAD_FAILED });
+      this.notifyListeners();
+      return;
+    }
+    const list = result.body.categories ?? [];
+    this.suggestions = list.filter((s) => TopicSuggestionToNewUserVM.idOf(s) !== undefined);
+    this.suggestionLoaded = true;
+    this.notifyListeners();
+  }
+
+  toggleSelection(id: number): void {
+    this.selectedSuggIds = toggledSelection(this.selectedSuggIds, id);
+    this.notifyListeners();
+  }
+
+  /** A tap on a chip. */
+  toggle(suggestion: SuggestedCategory): void {
+    const id = TopicSuggestionToNewUserVM.idOf(suggestion);
+    if (id !== undefined) this.toggleSelection(id);
+  }
+
+  _getFavouriteIdList(): { id: number }[] {
+    return this.selectedSuggIds.map((id) => ({ id }));
+  }
+
+  /** The forward button. */
+  forward(): void {
+    if (this.selectedSuggIds.length === 0) {
+      this.toast(CHOOSE_SOME, 1000);
+      return;
+    }
+    if (this.savingFavourite) return;
+    void this.saveFavourites();
+  }
+
+  async saveFavourites(): Promise<void> {
+    if (!signedIn() || this.savingFavourite) return;
+    this.savingFavourite = true;
+    this.notifyListeners();
+    const result = await Rest.post(
+      UrlHelper.followCategories,
+      { categories: this._getFavouriteIdList() },
+      { shape: PlainReply },
+    );
+    this.savingFavourite = false;
+    this.notifyListeners();
+    // left by "Skip" meanwhile: the save answers nobody
+    if (this.disposed || !this.props.entry.isShowing) return;
+    if (result.ok && isSuccess(result.body)) void this.props.entry.replaceWith('/uploadAvatar');
+    else this.toast(SAVE_FAILED, 2000);
+  }
+
+  /** "Skip": on to the main screen, without saving. */
+  skip(): void {
+    void this.props.entry.replaceWith('/home');
+  }
+}

@@ -1,0 +1,517 @@
+import { SoundController } from '../../controllers/SoundController';
+import {
+  AnswerReplyShape,
+  conforms,
+  AnswerVerdict,
+  intFromText,
+  isJsonMap,
+  mediaKindOf,
+  optionsOf,
+  QuizQuestionShape,
+  RetryReplyShape,
+  textOf,
+  timerOf,
+  TimeUpOutcome,
+  TimeUpReplyShape,
+  type AnswerReply,
+  type GameStartReply,
+  type QuizOption,
+  type QuizQuestion,
+} from '../../models/QuizRecords';
+import { platform } from '../../platform';
+import type { MediaKind } from '../../platform/mediaPlayer';
+import type { RouteEntry } from '../../router/RouteEntry';
+import { afterPaint } from '../../utils/afterPaint';
+import { failureText, isSuccess, Rest, type JsonMap } from '../../utils/Rest';
+import { QuestionMedia } from '../QuestionMedia';
+import { TimerVM, type TickingSound, type TimeUpTarget } from '../TimerVM';
+import { ViewModel } from '../ViewModel';
+import { PlayAds } from './PlayAds';
+import type { PlayPopups } from './PlayPopups';
+
+/** Shown when a request of the game gets no usable reply. */
+export const REQUEST_FAILED_TEXT = 'Something went wrong';
+export const NOT_ENOUGH_COINS_TITLE = 'Oppss!!';
+export const NOT_ENOUGH_COINS_TEXT = "You don't have enough coins";
+
+export interface AnswerSounds {
+  correctPlay(): Promise<void>;
+  wrongPLay(): Promise<void>;
+}
+
+/** What sets one play mode apart; everything else of a question's course is shared. */
+export interface PlayMode {
+  /** The play route: a countdown that runs out on a screen of another name changes nothing. */
+  readonly route: PlayRoute;
+  /** Answers and time-ups go here. */
+  submitUrl(): string;
+  /** Paid retries go here; a mode without one offers no retry. */
+  retryUrl?(): string;
+  /**
+   * "question": each question runs its own "timer", paused by an answer and started afresh for
+   * each question and each retry. Otherwise one countdown for the whole game, of the start
+   * reply's key given here (e.g. "duration"), that answers and retries do not touch.
+   */
+  readonly countdown: 'question' | { readonly gameSecondsKey: string };
+  /** Which link of the countdown reaches `setTimeUp`; none: its end changes nothing. */
+  readonly timeUpLink?: 'gamePlay' | 'tournamentPlay' | 'challengePlay';
+  /** Interstitials at time-up and before the result, with the waiting cover. */
+  readonly ads?: boolean;
+}
+
+/** The routes of the play screens. */
+export type PlayRoute = '/gamePlay' | '/dailyTaskPlayRoute' | '/tournamentPlay' | '/challengePlay';
+
+export interface PlayCoreProps {
+  /** The screen's own page: its route name gates the time-up; leaving closes it. */
+  entry: RouteEntry<PlayRoute>;
+  /** The start reply, the screen's route argument as the screen checked it, kept whole as `otherDetails`. */
+  start: GameStartReply;
+  popups: PlayPopups;
+  sound?: AnswerSounds;
+  ticking?: TickingSound;
+  toast?: (text: string, ms: number) => void;
+}
+
+/** How an option tile looks. */
+export type OptionState = 'right' | 'wrong' | 'pending' | 'revealed' | 'idle';
+
+/**
+ * The course of a game's questions that every play mode shares: the current question and the
+ * answer to it, its countdown, its audio or video, the time-up and its ads, moving on and the
+ * paid retry. The server judges answers and decides what comes next; this keeps the state and
+ * relays the replies. A mode configures it with a `PlayMode` and adds its own end of the game.
+ */
+export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
+  extends ViewModel<P>
+  implements TimeUpTarget
+{
+  readonly timer: TimerVM;
+  /** Only in modes with ads. */
+  readonly ads: PlayAds | undefined;
+  /** The player of the current audio or video question. */
+  media: QuestionMedia | undefined;
+
+  readonly otherDetails: GameStartReply;
+  question: QuizQuestion;
+  wallet: JsonMap;
+  /** A paid retry is under way. */
+  popupWorking = false;
+  isTimeUp = false;
+  selectedIndex = -1;
+  isCorrect = false;
+  isSubmitted = false;
+  /** An answer or a time-up is in flight. */
+  submitting = false;
+  questionFinished = false;
+  showOptions = false;
+  submitResponse: AnswerReply | undefined;
+  correctAnsIndex = -1;
+  /** The last answer or time-up got no usable reply; the user may send it again. */
+  requestFailed = false;
+  /** Moves on with each new question and each retry. */
+  round = 0;
+
+  /** The question a granted paid retry was for: the server has gone back to it. */
+  private retried: QuizQuestion | undefined;
+  private optionsRead: { question: QuizQuestion; options: QuizOption[] } | undefined;
+
+  constructor(
+    props: P,
+    protected readonly mode: PlayMode,
+  ) {
+    super(props);
+    this.otherDetails = props.start;
+    this.question = props.start.question;
+    this.wallet = isJsonMap(props.start.wallet) ? props.start.wallet : {};
+    this.timer = new TimerVM({ sound: props.ticking });
+    this.ads = mode.ads ? new PlayAds({}) : undefined;
+  }
+
+  /** The price of one retry, as the latest reply set it. */
+  get retryPrice(): number {
+    return intFromText(this.otherDetails.retry_coin_amount) ?? 0;
+  }
+
+  get coins(): number {
+    return intFromText(this.wallet.coins) ?? 0;
+  }
+
+  /** The current question's options, read once per question: every redraw of the tiles asks. */
+  get options(): QuizOption[] {
+    if (this.optionsRead?.question !== this.question)
+      this.optionsRead = { question: this.question, options: optionsOf(this.question) };
+    return this.optionsRead.options;
+  }
+
+  /** The bottom bar shows after a verdict and after a time-up. */
+  get barShown(): boolean {
+    return this.isSubmitted || this.isTimeUp;
+  }
+
+  get retryShown(): boolean {
+    return this.barShown && !this.isCorrect && this.mode.retryUrl !== undefined;
+  }
+
+  /** After the verdict, or once the time-up is answered or may be sent again. */
+  get nextShown(): boolean {
+    if (this.isSubmitted) return true;
+    if (!this.isTimeUp) return false;
+    return this.submitResponse !== undefined || (this.requestFailed && !this.submitting);
+  }
+
+  /** Only the picked option is marked; a right one not picked keeps its place after a wrong pick. */
+  optionState(index: number): OptionState {
+    const picked = index === this.selectedIndex;
+    if (picked && this.isSubmitted) return index === this.correctAnsIndex ? 'right' : 'wrong';
+    if (picked && this.submitting) return 'pending';
+    if (this.isSubmitted && !this.isCorrect && index === this.correctAnsIndex) return 'revealed';
+    return 'idle';
+  }
+
+  /** Taps on options are ignored: one answer per question, none after the time ran out. */
+  get optionsLocked(): boolean {
+    return this.submitting || this.isSubmitted || this.isTimeUp;
+  }
+
+  private get perQuestion(): boolean {
+    return this.mode.countdown === 'question';
+  }
+
+  protected override onStart(): void {
+    const timer = this.timer;
+    this.linkCountdown(timer);
+    this.ads?.start();
+    this.lifetime.add(() => {
+      this.setMedia(undefined);
+      this.ads?.dispose();
+      (this.props.ticking ?? SoundController).pauseTimer();
+      void timer.stopTimer().then(() => timer.dispose());
+    });
+    const { countdown } = this.mode;
+    if (countdown !== 'question') {
+      timer.setDuration(intFromText(this.otherDetails[countdown.gameSecondsKey]) ?? 0);
+      void timer.startTimer();
+    }
+    this.beginQuestion();
+    // the screen was drawn before the start
+    this.notifyListeners();
+  }
+
+  /** A tap on option `index`: its in-flight state shows at once, the request follows the paint. */
+  async submitAnswer(index: number): Promise<void> {
+    if (this.optionsLocked) return;
+    const option = this.options[index];
+    if (!option) return;
+    if (this.perQuestion) this.timer.hold();
+    const remaining = this.timer.remaining;
+    const question = this.question;
+    const round = this.round;
+    this.selectedIndex = index;
+    this.isSubmitted = false;
+    this.isCorrect = false;
+    this.submitting = true;
+    this.requestFailed = false;
+    this.notifyListeners();
+
+    // nothing but the state change before the tap is painted: sound, media and the request wait
+    if (!(await this.nextPaint()) || this.round !== round) return;
+    this.media?.pause();
+    if (this.perQuestion) this.timer.pause();
+    const result = await Rest.post(
+      this.mode.submitUrl(),
+      {
+        game_id: this.otherDetails.game_id ?? null,
+        question_id: question.question_id ?? null,
+        answer_id: option.id ?? null,
+        remaining_time: remaining,
+      },
+      { shape: AnswerReplyShape },
+    );
+    if (this.disposed || this.round !== round) return;
+    const reply = result.ok && conforms(AnswerVerdict, result.body) ? result.body : undefined;
+    if (!reply) {
+      // let the user answer again, with the countdown going on where it stopped
+      this.submitting = false;
+      this.selectedIndex = -1;
+      this.requestFailed = true;
+      this.toast(failureText(result, { noReply: REQUEST_FAILED_TEXT, noMessage: REQUEST_FAILED_TEXT }));
+      if (this.perQuestion) this.timer.resume();
+      this.notifyListeners();
+      return;
+    }
+
+    this.noteReply(question, reply, remaining);
+    this.submitting = false;
+    this.isSubmitted = true;
+    this.isCorrect = reply.is_correct === true;
+    const sound = this.props.sound ?? SoundController;
+    try {
+      await (this.isCorrect ? sound.correctPlay() : sound.wrongPLay());
+    } catch {
+      /* a sound never stops the game */
+    }
+    this._setCorrectAnswerIndex(
+      question === this.question ? this.options : optionsOf(question),
+      reply.correct_id,
+    );
+    this.submitResponse = reply;
+    if (isJsonMap(reply.wallet)) this.wallet = reply.wallet;
+    this.questionFinished = reply.question_finished === true;
+    this.notifyListeners();
+  }
+
+  /** Called by the countdown when it runs out. */
+  setTimeUp(): void {
+    if (this.props.entry.name !== this.mode.route) return;
+    if (this.isSubmitted || this.isTimeUp) return;
+    this.isTimeUp = true;
+    this.notifyListeners();
+    // the time-up shows first; its request and the ad wait for that paint
+    const round = this.round;
+    void this.nextPaint().then((live) => {
+      if (!live || this.round !== round) return;
+      this.ads?.timeUp();
+      void this.submitTimeUp();
+    });
+  }
+
+  /** Posts the time-up; after a failed one the screen offers to send it again. */
+  async submitTimeUp(): Promise<void> {
+    if (this.submitting || this.submitResponse) return;
+    this.submitting = true;
+    this.requestFailed = false;
+    const question = this.question;
+    const round = this.round;
+    const result = await Rest.post(
+      this.mode.submitUrl(),
+      {
+        game_id: this.otherDetails.game_id ?? null,
+        question_id: question.question_id ?? null,
+        remaining_time: 0,
+      },
+      { shape: TimeUpReplyShape },
+    );
+    // a retry granted meanwhile asks the question afresh; this reply is about the old attempt
+    if (this.disposed || this.round !== round) return;
+    this.submitting = false;
+    const reply = result.ok && conforms(TimeUpOutcome, result.body) ? result.body : undefined;
+    if (!reply) {
+      this.requestFailed = true;
+      this.toast(failureText(result, { noReply: REQUEST_FAILED_TEXT, noMessage: REQUEST_FAILED_TEXT }));
+      this.notifyListeners();
+      return;
+    }
+    this.noteReply(question, reply, 0);
+    this.submitResponse = reply;
+    this.questionFinished = reply.question_finished === true;
+    this.notifyListeners();
+  }
+
+  /**
+   * The next button: sends a failed time-up again, moves to the next question, or ends the game.
+   * Nothing while a paid retry is under way: its approval takes the server back to this question.
+   */
+  readonly next = async (): Promise<void> => {
+    if (this.popupWorking) return;
+    if (this.isTimeUp && !this.submitResponse) {
+      void this.submitTimeUp();
+      return;
+    }
+    if (!this.questionFinished) {
+      this.nextQuiz();
+      return;
+    }
+    this.media?.pause();
+    await this.finish();
+  };
+
+  /** The game is over and the player asked for its end (the result). */
+  protected abstract finish(): Promise<void>;
+
+  /** The next question of the last reply. */
+  nextQuiz(): void {
+    if (this.popupWorking) return;
+    const next = this.submitResponse?.question;
+    if (!conforms(QuizQuestionShape, next)) return;
+    this.question = next;
+    this.startQuestion();
+  }
+
+  /** The question of the granted retry once more, the one the server now asks. */
+  tryAgain(): void {
+    if (this.retried) this.question = this.retried;
+    this.retried = undefined;
+    this.startQuestion();
+  }
+
+  /** The retry button: the offer, until a retry is granted or the offer is closed. */
+  readonly retry = async (): Promise<void> => {
+    // the medium stays quiet under the offer; a granted retry brings a fresh player
+    this.media?.pause();
+    const offer = this.props.popups.retryOffer({ working: this, coins: this.coins, price: this.retryPrice });
+    for (let choice = await offer.next(); choice !== 'dismissed'; choice = await offer.next()) {
+      if (choice !== 'coins') continue;
+      const outcome = await this.payForRetry();
+      if (this.disposed) return;
+      if (outcome === 'short') {
+        this.props.popups.alert(NOT_ENOUGH_COINS_TITLE, NOT_ENOUGH_COINS_TEXT);
+      } else if (outcome === 'granted') {
+        offer.close();
+        this.tryAgain();
+        return;
+      }
+    }
+  };
+
+  /**
+   * The coins choice of the offer: nothing while a retry is under way; the paid retry when the
+   * coins reach the price (equal is enough); "short" without sending anything otherwise.
+   */
+  async payForRetry(): Promise<'busy' | 'short' | 'granted' | 'refused'> {
+    if (this.popupWorking) return 'busy';
+    if (this.coins < this.retryPrice) return 'short';
+    return (await this.retryWithCoins()) ? 'granted' : 'refused';
+  }
+
+  async retryWithCoins(): Promise<boolean> {
+    const url = this.mode.retryUrl?.();
+    if (this.popupWorking || url === undefined) return false;
+    this.popupWorking = true;
+    this.notifyListeners();
+    const question = this.question;
+    const result = await Rest.post(
+      url,
+      {
+        game_id: this.otherDetails.game_id ?? null,
+        question_id: question.question_id ?? null,
+        using: 'coins',
+      },
+      { shape: RetryReplyShape },
+    );
+    this.popupWorking = false;
+    if (result.ok && isSuccess(result.body)) {
+      this.retried = question;
+      this.wallet = { ...this.wallet, coins: this.coins - this.retryPrice };
+      this.notifyListeners();
+      const price = result.body.retry_coin_amount;
+      if (price !== undefined && price !== null) this.otherDetails.retry_coin_amount = price;
+      return true;
+    }
+    this.toast(failureText(result, { noReply: REQUEST_FAILED_TEXT, noMessage: REQUEST_FAILED_TEXT }));
+    this.notifyListeners();
+    return false;
+  }
+
+  /** The back control: the screen closes at once. */
+  readonly leave = (): void => {
+    this.props.entry.close();
+  };
+
+  _setCorrectAnswerIndex(options: QuizOption[], correctId: unknown): void {
+    const i = options.findIndex((o) => o.id === correctId);
+    if (i >= 0) this.correctAnsIndex = i;
+  }
+
+  setShowOptions(): void {
+    this.showOptions = true;
+    this.notifyListeners();
+  }
+
+  /** Statistics of a mode, from each reply to an answer (with the seconds sent) or a time-up. */
+  protected onReply(_question: QuizQuestion, _reply: AnswerReply, _remaining: number): void {}
+
+  protected toast(text: string): void {
+    if (this.props.toast) this.props.toast(text, 1000);
+    else platform.toast.show(text, 1000);
+  }
+
+  private noteReply(question: QuizQuestion, reply: AnswerReply, remaining: number): void {
+    try {
+      this.onReply(question, reply, remaining);
+    } catch {
+      /* statistics are best effort */
+    }
+  }
+
+  private startQuestion(): void {
+    this.isTimeUp = false;
+    this.isCorrect = false;
+    this.isSubmitted = false;
+    this.submitting = false;
+    this.questionFinished = false;
+    this.requestFailed = false;
+    this.selectedIndex = -1;
+    this.correctAnsIndex = -1;
+    this.submitResponse = undefined;
+    this.ads?.endWait();
+    this.round++;
+    this.beginQuestion();
+    this.notifyListeners();
+  }
+
+  /** The countdown and the options of the current question, or its medium first. */
+  private beginQuestion(): void {
+    const question = this.question;
+    if (this.perQuestion) this.timer.setDuration(timerOf(question) ?? this.timer.duration);
+    const kind = mediaKindOf(question);
+    if (kind) {
+      this.showOptions = false;
+      this.setMedia(this.makeMedia(question, kind));
+    } else {
+      this.setMedia(undefined);
+      this.showOptions = true;
+      if (this.perQuestion) void this.timer.startTimer();
+    }
+  }
+
+  private makeMedia(question: QuizQuestion, kind: MediaKind): QuestionMedia {
+    const media: QuestionMedia = new QuestionMedia({
+      url: textOf(question.src_url),
+      kind,
+      mayReplay: () => !this.isTimeUp,
+      onOptions: () => {
+        if (this.media !== media || this.showOptions) return;
+        this.setShowOptions();
+        if (this.perQuestion) void this.timer.startTimer();
+      },
+    });
+    return media;
+  }
+
+  private setMedia(media: QuestionMedia | undefined): void {
+    this.media?.dispose();
+    this.media = media;
+    media?.start();
+  }
+
+  private linkCountdown(timer: TimerVM): void {
+    switch (this.mode.timeUpLink) {
+      case 'gamePlay':
+        timer.setGamePlayVM(this);
+        break;
+      case 'tournamentPlay':
+        timer.setTournamentPlayVM(this);
+        break;
+      case 'challengePlay':
+        timer.setChallengePlayVM(this);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Settles after the next paint: false when the model went away first. */
+  private nextPaint(): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      const cancel = afterPaint(platform.clock, () => {
+        resolve(true);
+        drop();
+      });
+      const drop = this.lifetime.add(() => {
+        cancel();
+        resolve(false);
+      });
+    });
+  }
+}

@@ -1,0 +1,123 @@
+import { memo, type ReactNode } from 'react';
+import { toLocaleText } from '../../extensions/StringExtension';
+import { LocaleValues } from '../../locale-helper/LocaleValues';
+import { assetUrl } from '../../utils/assetUrl';
+import { AdSpinner } from '../../admob/AdSpinner';
+import { AppBarBottom } from '../../view-components/AppBarBottom';
+import type { PlayCore } from '../../view-models/play/PlayCore';
+import type { PlayAds } from '../../view-models/play/PlayAds';
+import type { TimerVM } from '../../view-models/TimerVM';
+import { countdownShare, questionNumbers } from './layout';
+import { useSelect } from './useSelect';
+import './gameplay.css';
+
+/** Drawn once: its texts come with the game and never change. */
+export const PlayAppBar = memo(function PlayAppBar({
+  type,
+  name,
+  onBack,
+}: {
+  type: string;
+  name: string;
+  onBack: () => void;
+}) {
+  return (
+    <header className="zv-gp__appbar">
+      <button type="button" className="zv-gp__back" aria-label="Back" onClick={onBack}>
+        <img src={assetUrl('assets/images/back_arrow.png')} width={24} height={20} alt="" />
+      </button>
+      <div className="zv-gp__titles">
+        <span className="zv-gp__type">{type}</span>
+        <span className="zv-gp__name">{name}</span>
+      </div>
+    </header>
+  );
+});
+
+/** The strip under the app bar: the current question's number and up to four of those ahead. */
+export function QuestionStrip({ core }: { core: PlayCore }) {
+  const question = useSelect(core, (c) => c.question);
+  const numbers = questionNumbers(question.question_no, question.questions_left);
+  return AppBarBottom.shadow({
+    height: 50,
+    child: (
+      <ol className="zv-gp__numbers" data-testid="question-numbers">
+        {numbers.map((n, i) => (
+          <li key={n} className={i === 0 ? 'zv-gp__number--current' : undefined}>
+            {LocaleValues.instance.getNumber(String(n))}
+          </li>
+        ))}
+      </ol>
+    ),
+  });
+}
+
+/** The countdown and the question area, under the waiting cover of a time-up. */
+export function PlayBody({ ads, children }: { ads: PlayAds | undefined; children: ReactNode }) {
+  return (
+    <div className="zv-gp__body">
+      {children}
+      {ads && <AdCover ads={ads} />}
+    </div>
+  );
+}
+
+function AdCover({ ads }: { ads: PlayAds }) {
+  const shown = useSelect(ads, (a) => a.coverShown);
+  return shown ? <AdSpinner /> : null;
+}
+
+/** The bar drains with the countdown; no digits. */
+export function CountdownBar({ timer, core }: { timer: TimerVM; core: PlayCore }) {
+  const remaining = useSelect(timer, (t) => t.remaining);
+  const duration = useSelect(timer, (t) => t.duration);
+  const timeUp = useSelect(core, (c) => c.isTimeUp);
+  const share = countdownShare(remaining, duration);
+  // a fresh start refills quickly; each second drains in step with the tick
+  const ms = remaining === duration ? 300 : 1000;
+  return (
+    <div
+      className="zv-gp__countdown"
+      role="timer"
+      data-testid="countdown"
+      data-remaining={remaining}
+      data-duration={duration}
+      data-time-up={timeUp || undefined}
+    >
+      <div
+        className="zv-gp__countdown-fill"
+        style={{ transform: `translateX(${(share - 1) * 100}%)`, transitionDuration: `${ms}ms` }}
+      />
+      <svg className="zv-gp__countdown-icon" width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          fill={timeUp ? '#757575' : '#FFFFFF'}
+          d="M15 1H9v2h6V1zm-4 13h2V8h-2v6zm8.03-6.61l1.42-1.42a11 11 0 0 0-1.41-1.41l-1.42 1.42A9 9 0 1 0 21 13a8.96 8.96 0 0 0-1.97-5.61zM12 20a7 7 0 1 1 0-14 7 7 0 0 1 0 14z"
+        />
+      </svg>
+    </div>
+  );
+}
+
+/** After a verdict or a time-up: the retry for coins (unless the answer was right) and the way on. */
+export function PlayBottomBar({ core }: { core: PlayCore }) {
+  const shown = useSelect(core, (c) => c.barShown);
+  const retry = useSelect(core, (c) => c.retryShown);
+  const next = useSelect(core, (c) => c.nextShown);
+  const finished = useSelect(core, (c) => c.questionFinished);
+  const working = useSelect(core, (c) => c.popupWorking);
+  return (
+    <div className={'zv-gp__bar' + (shown ? ' zv-gp__bar--shown' : '')} data-testid="play-bottom-bar">
+      {retry && (
+        <button type="button" className="zv-gp__retry" onClick={() => void core.retry()}>
+          <img src={assetUrl('assets/images/ic_coin.png')} width={22} height={22} alt="" />
+          {toLocaleText('use_coin')}
+        </button>
+      )}
+      {shown && next && (
+        <button type="button" className="zv-gp__next" disabled={working} onClick={() => void core.next()}>
+          {toLocaleText(finished ? 'see_result' : 'next')}
+        </button>
+      )}
+    </div>
+  );
+}
