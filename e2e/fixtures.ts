@@ -2,8 +2,10 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { AccountPage } from './pages/AccountPage';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
+import { DailyTaskPage } from './pages/DailyTaskPage';
 import { GamePlayPage } from './pages/GamePlayPage';
 import { HomePage } from './pages/HomePage';
+import { ModelTestPage } from './pages/ModelTestPage';
 import { ProfilePage } from './pages/ProfilePage';
 import { Backend } from './support/backend';
 import { workerPorts } from './support/ports';
@@ -17,9 +19,11 @@ type TestFixtures = {
   home: HomePage;
   catalogue: CataloguePage;
   profile: ProfilePage;
+  modelTest: ModelTestPage;
   account: AccountPage;
   /** Fails the test on anything the served app's content security policy blocked. */
   contentPolicy: void;
+  daily: DailyTaskPage;
 };
 
 type WorkerFixtures = {
@@ -69,13 +73,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   home: async ({ page, app, backend }, use) => use(new HomePage(page, app, backend)),
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
   profile: async ({ page, app, backend }, use) => use(new ProfilePage(page, app, backend)),
+  modelTest: async ({ page, app, backend }, use) => use(new ModelTestPage(page, app, backend)),
+  daily: async ({ page, app, backend }, use) => use(new DailyTaskPage(page, app, backend)),
   account: async ({ page, app, backend }, use) => use(new AccountPage(page, app, backend)),
 });
 
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
+export { isModelTestSubmit } from './pages/ModelTestPage';
+export { dailyOptionIndex, isDailyTaskSubmit } from './pages/DailyTaskPage';
 
-export { AccountPage, AppPage, Backend, CataloguePage, GamePlayPage, HomePage, ProfilePage };
+export {
+  AccountPage,
+  AppPage,
+  Backend,
+  CataloguePage,
+  DailyTaskPage,
+  GamePlayPage,
+  HomePage,
+  ModelTestPage,
+  ProfilePage,
+};
 
 // For tests written before the page objects and the scenarios.
 export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';

@@ -13,14 +13,15 @@ import { ENDPOINTS } from '../../src/constants/endpoints';
 
 type Lang = keyof Bilingual;
 
-const langOf = (user: DevUser): Lang => (user.country_code === '+977' ? 'en' : 'bn');
+export const langOf = (user: DevUser): Lang => (user.country_code === '+977' ? 'en' : 'bn');
 
 /** Absolute address of a seeded medium, on the host the request came to. */
 function mediaUrl(req: FastifyRequest, file: string): string {
   return `${req.protocol}://${req.headers.host ?? 'localhost'}/media/quiz/${encodeURIComponent(file)}`;
 }
 
-function questionJson(req: FastifyRequest, topic: SeedTopic, index: number, lang: Lang) {
+/** Question `index` of `topic` as the play screens get it. */
+export function questionJson(req: FastifyRequest, topic: SeedTopic, index: number, lang: Lang) {
   const q = topic.questions[index];
   const media = typeof q.media === 'string' ? q.media : q.media?.[lang];
   return {
@@ -42,7 +43,7 @@ function questionJson(req: FastifyRequest, topic: SeedTopic, index: number, lang
 }
 
 /** A whole number from a JSON number or its text. */
-function intOf(value: unknown): number | undefined {
+export function intOf(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
   return undefined;

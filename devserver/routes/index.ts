@@ -1,8 +1,10 @@
 import type { RouteModule } from '../api';
 import * as account from './account';
 import * as auth from './auth';
+import * as bcs from './bcs';
 import * as catalogue from './catalogue';
 import * as core from './core';
+import * as dailyTask from './dailyTask';
 import * as friends from './friends';
 import * as gameplay from './gameplay';
 import * as home from './home';
@@ -16,6 +18,8 @@ export const routeModules: RouteModule[] = [
   splash,
   friends,
   gameplay,
+  dailyTask,
+  bcs,
   catalogue,
   home,
   profile,

@@ -2,7 +2,9 @@ import { DEFAULT_LIMITS, type Limits } from '../limits';
 import { clearState, state, type DevState } from '../state';
 import { seedAccount } from './account';
 import { seedAuth } from './auth';
+import { seedModelTests } from './bcs';
 import { seedCatalogue } from './catalogue';
+import { seedDailyTask } from './dailyTask';
 import { seedFriends } from './friends';
 import { seedGameplay } from './gameplay';
 import { seedHome } from './home';
@@ -23,6 +25,8 @@ const SEEDS: ((state: DevState) => void)[] = [
   seedSplash,
   seedFriends,
   seedGameplay,
+  seedDailyTask,
+  seedModelTests,
   // after the games and the friends: it adds games for its topics and ranks the friends
   seedCatalogue,
   seedHome,

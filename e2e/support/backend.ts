@@ -6,6 +6,15 @@ import type { UpdateMode } from '../../devserver/seed/splash';
 import type { Limits } from '../../devserver/limits';
 import { testControlHeaders as headers } from '../../devserver/testControlHeader';
 
+/** The model test screen's route argument, as the test control hands it out. */
+export interface ModelTestArgs {
+  model: { id: number; title: string; duration: number; total_question: number };
+  details: {
+    game_id: number;
+    questions: { question_id: number; value: string; option: { id: number; value: string }[] }[];
+  };
+}
+
 export interface StoredAvatar {
   user_id: number;
   image_url: string;
@@ -78,6 +87,16 @@ export class Backend {
       code = ((await r.json()) as { code: string }).code;
     }).toPass({ timeout: 5_000 });
     return code;
+  }
+
+  /**
+   * A new sitting of the seeded model test for `userId` (the `signedIn` player by default), as
+   * the model test screen's route argument; `duration` in seconds replaces the paper's.
+   */
+  async startModelTest(options: { userId?: number; duration?: number } = {}): Promise<ModelTestArgs> {
+    const r = await this.request.post(`${this.url}/__test/bcs-test/start`, { data: options, headers });
+    expect(r.ok(), await r.text()).toBe(true);
+    return (await r.json()) as ModelTestArgs;
   }
 
   /** The home's test controls (see the README): the promotion pop-up, the next spin's segment, … */

@@ -50,4 +50,19 @@ describe('RouteEntry', () => {
     routeEntryOf(n, n.top!).openAsOnlyRoute('/home');
     expect(names(n)).toEqual(['/home']);
   });
+
+  it("back on its page runs the screen's own handler until released; a pop-up over it closes first", async () => {
+    const n = stack('/', '/bcsModelPlayRoute');
+    const page = routeEntryOf(n, n.top!);
+    const backs: string[] = [];
+    const release = page.onBack(() => backs.push('asked'));
+    n.showDialog(() => null);
+    await n.maybePop();
+    expect(names(n)).toEqual(['/', '/bcsModelPlayRoute']);
+    await n.maybePop();
+    expect([names(n), backs]).toEqual([['/', '/bcsModelPlayRoute'], ['asked']]);
+    release();
+    await n.maybePop();
+    expect(names(n)).toEqual(['/']);
+  });
 });

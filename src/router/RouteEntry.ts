@@ -1,3 +1,4 @@
+import type { Cancel } from '../platform/clock';
 import type { Navigator, StackEntry } from './Navigator';
 import type { RouteArgList, RouteArgs } from './routeArgs';
 import type { RouteName } from './routeNames';
@@ -61,6 +62,21 @@ export class RouteEntry<N extends RouteName = RouteName> {
   ): Promise<R | undefined> {
     if (!this.isShowing) return Promise.resolve(undefined);
     return this.navigator.pushNamed<M, R>(name, ...args);
+  }
+
+  /**
+   * The system back action on this page runs `handler` instead of closing it (a pop-up over the
+   * page still closes first). Gives the release, after which back closes the page again.
+   */
+  onBack(handler: () => void): Cancel {
+    const willPop = () => {
+      handler();
+      return false;
+    };
+    this.entry.willPop = willPop;
+    return () => {
+      if (this.entry.willPop === willPop) this.entry.willPop = undefined;
+    };
   }
 
   /** Leaves `name` as the only route (after a sign-in, say) while this page is there. */

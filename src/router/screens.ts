@@ -31,5 +31,7 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/topicSuggestionToNewUser': lazy(() => import('../views/TopicSuggestionToNewUser')),
   '/settings': lazy(() => import('../views/UserSettings')),
   '/inviteFriends': lazy(() => import('../views/InviteFriends')),
+  '/dailyTaskPlayRoute': lazy(() => import('../views/DailyTaskPlay')),
+  '/bcsModelPlayRoute': lazy(() => import('../views/BCSModelPlay')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

@@ -34,6 +34,7 @@ export class ColorsLocal {
   static readonly grey800: CssColor = '#424242';
   static readonly grey900: CssColor = '#212121';
   static readonly amber: CssColor = '#FFC107';
+  static readonly green: CssColor = '#4CAF50';
   static readonly red: CssColor = '#F44336';
   static readonly red700: CssColor = '#D32F2F';
   static readonly blue500: CssColor = '#2196F3';
@@ -142,4 +143,8 @@ export class ColorsLocal {
   /** The invitation screen's code panel: its dashed outline and the tag icon. */
   static readonly code_outline_color: CssColor = ColorsLocal.hexToColor('CBC9C9');
   static readonly tag_icon_color: CssColor = ColorsLocal.hexToColor('BCBCBC');
+  /** The frame of the daily task's picture option while its answer is in flight. */
+  static readonly answer_pending_frame_color: CssColor = ColorsLocal.hexToColor('00B359');
+  /** The time left in the middle of the model test's countdown ring. */
+  static readonly model_test_timer_color: CssColor = ColorsLocal.hexToColor('00B960');
 }

@@ -9,7 +9,6 @@ import { CountdownBar, PlayAppBar, PlayBody, PlayBottomBar, QuestionStrip } from
 import { topicPlayPopups } from './gameplay/popups';
 import { QuestionArea } from './gameplay/QuestionArea';
 import { useFrameWidth } from './gameplay/useFrameWidth';
-import './GamePlay.css';
 
 /** "/gamePlay": a topic game, opened with the start reply as its argument. */
 export default function GamePlay() {

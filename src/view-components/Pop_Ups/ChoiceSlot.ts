@@ -74,3 +74,13 @@ export class ChoiceSlot<C extends string> {
     return choices;
   }
 }
+
+/**
+ * The answer of a pop-up that asks for one choice: the choice made, after which the pop-up fades
+ * out, or "dismissed" once it went without one.
+ */
+export async function firstChoice<C extends string>(choices: PopupChoices<C>): Promise<C | Dismissed> {
+  const choice = await choices.next();
+  if (choice !== 'dismissed') choices.close();
+  return choice;
+}
