@@ -131,7 +131,10 @@ export class ColorsLocal {
   static readonly deep_purple: CssColor = ColorsLocal.hexToColor('673AB7');
   /** The profile's ring labels. */
   static readonly ring_label_grey: CssColor = ColorsLocal.hexToColor('A8A8A8');
-  /** The profile editor's field outline, and the box and outline of its phone number. */
+  /**
+   * The profile editor's field outline (also the outline of the play screens' answer options and
+   * outlined buttons), and the box and outline of its phone number.
+   */
   static readonly field_border_grey: CssColor = ColorsLocal.hexToColor('E6E6E6');
   static readonly phone_box_color: CssColor = ColorsLocal.hexToColor('EDF0FA');
   static readonly phone_border_grey: CssColor = ColorsLocal.hexToColor('E6E7E8');
@@ -143,8 +146,22 @@ export class ColorsLocal {
   /** The invitation screen's code panel: its dashed outline and the tag icon. */
   static readonly code_outline_color: CssColor = ColorsLocal.hexToColor('CBC9C9');
   static readonly tag_icon_color: CssColor = ColorsLocal.hexToColor('BCBCBC');
-  /** The frame of the daily task's picture option while its answer is in flight. */
+  /**
+   * The frame of the daily task's picture option while its answer is in flight; at two-thirds alpha,
+   * the frame of a play screen's right picture answer.
+   */
   static readonly answer_pending_frame_color: CssColor = ColorsLocal.hexToColor('00B359');
   /** The time left in the middle of the model test's countdown ring. */
   static readonly model_test_timer_color: CssColor = ColorsLocal.hexToColor('00B960');
+  /** The play screens' quiet text: answer options, result lines, report reasons, audio times. */
+  static readonly play_text_grey: CssColor = ColorsLocal.hexToColor('747474');
+  /** The kind of play above a play screen's title. */
+  static readonly play_type_color_amber: CssColor = ColorsLocal.hexToColor('FFB800');
+  /** The numbers of the questions not being asked, in a play screen's top bar. */
+  static readonly question_number_grey: CssColor = ColorsLocal.hexToColor('BAB8B8');
+  /** The "report" button beside a question. */
+  static readonly report_button_color: CssColor = ColorsLocal.hexToColor('FBAA19');
+  /** The gradient of a right answer, from its bottom (dark) to its top (light). */
+  static readonly right_answer_color_dark: CssColor = ColorsLocal.hexToColor('01A757');
+  static readonly right_answer_color_light: CssColor = ColorsLocal.hexToColor('0EC06B');
 }

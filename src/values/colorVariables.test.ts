@@ -14,13 +14,6 @@ const SHEETS = Object.fromEntries(
     .map((f) => [f.split(sep).join('/'), readFileSync(join(SRC, f), 'utf8')]),
 );
 
-/** Style sheets still written with colour literals; being moved to the colour variables. */
-const NOT_YET_CONVERTED = [
-  'view-components/Pop_Ups/PlayPopups.css',
-  'admob/admob.css',
-  'views/gameplay/gameplay.css',
-];
-
 const COLOUR_LITERAL =
   /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(\s*(?!var\()|(?<![-\w])(?:white|black|red|green|blue|grey|gray|pink|purple|orange|yellow)(?![-\w])/i;
 
@@ -41,24 +34,21 @@ describe('colour variables', () => {
 
   it('finds the style sheets and reads them', () => expect(SHEETS['values/app.css']).toContain('--c-'));
 
-  const sheets = Object.keys(SHEETS).filter((f) => !NOT_YET_CONVERTED.some((x) => f.startsWith(x)));
+  const sheets = Object.keys(SHEETS);
 
   it.each(sheets)('%s writes its colours only through the variables, each of them declared', (file) => {
     const declared = new Set(namedColors().flatMap(([n]) => [`--c-${n}`, `--c-${n}-rgb`]));
     const text = SHEETS[file].replace(/\/\*[\s\S]*?\*\//g, '');
     const problems: string[] = [];
-    text.split('\n').forEach((line: string, i: number) => {
-      // only declaration values count: selectors (".pink-tile") and at-rules are names, not colours
-      const values = line
-        .replace(/^[^{]*\{/, '')
-        .split(/[;{}]/)
-        .filter((d) => d.includes(':') && !/^\s*@/.test(d))
-        .map((d) => d.slice(d.indexOf(':') + 1));
-      if (values.some((v) => COLOUR_LITERAL.test(v))) problems.push(`${i + 1}: ${line.trim()}`);
-      for (const [, name] of line.matchAll(/var\((--c-[\w-]+)/g)) {
-        if (!declared.has(name)) problems.push(`${i + 1}: unknown ${name}`);
-      }
-    });
+    const lineAt = (index: number) => text.slice(0, index).split('\n').length;
+    // only declaration values count (a value may run over several lines): selectors
+    // (".pink-tile", "a:hover") end in "{", so they never match
+    for (const m of text.matchAll(/([\w-]+)\s*:([^;{}]*)(?=[;}])/g)) {
+      if (COLOUR_LITERAL.test(m[2])) problems.push(`${lineAt(m.index)}: ${m[0].trim()}`);
+    }
+    for (const m of text.matchAll(/var\((--c-[\w-]+)/g)) {
+      if (!declared.has(m[1])) problems.push(`${lineAt(m.index)}: unknown ${m[1]}`);
+    }
     expect(problems).toEqual([]);
   });
 });

@@ -304,9 +304,6 @@ describe('time-up', () => {
     expect(http.count(SUBMIT)).toBe(0);
     await secs(1);
     expect(vm.isTimeUp).toBe(true);
-    // shown first, posted once that is painted
-    expect(http.count(SUBMIT)).toBe(0);
-    await paint();
     expect(body()).toEqual({ game_id: 'g-1', question_id: 1, remaining_time: 0 });
     expect(vm.submitResponse?.question).toMatchObject({ question_id: 2 });
     expect([vm.isSubmitted, vm.isCorrect, vm.correctAnsIndex]).toEqual([false, false, -1]);
@@ -314,6 +311,18 @@ describe('time-up', () => {
     expect(sounds).toEqual(['tick', 'quiet']);
     await secs(30);
     expect(http.count(SUBMIT)).toBe(1);
+  });
+
+  it('starts its request before the redraw its notification asks for', async () => {
+    http.on('POST', SUBMIT, { question_finished: false, question: question(2) });
+    const { vm, timer } = setup({ reply: startReply({ question: question(1, { timer: 2 }) }) });
+    const redraws: boolean[] = [];
+    // a screen redraws in a task queued when it is told, as React does
+    const redraw = () => queueMicrotask(() => redraws.push(http.count(SUBMIT) === 1));
+    vm.subscribe(() => vm.isTimeUp && redraw());
+    timer.subscribe(() => timer.isTimeUp && redraw());
+    await secs(3);
+    expect(redraws.slice(0, 2)).toEqual([true, true]);
   });
 
   it('does nothing on a screen that is not topic play', async () => {

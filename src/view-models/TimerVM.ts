@@ -215,15 +215,19 @@ export class TimerVM extends ViewModel<TimerProps> {
     this.runOut();
   }
 
+  /**
+   * The links hear of the time-up before the screen redraws: a time-up request then starts before
+   * that redraw, not after it.
+   */
   private runOut(): void {
     this._isTimeUp = true;
     this.sound.pauseTimer();
     this.cancel();
-    this.notifyListeners();
     this.gamePlayVM?.setTimeUp();
     this.tournamentPlayVM?.setTimeUp();
     this.challengePlayVM?.setTimeUp();
     this.challengeRoomGameplayVM?.notifyListeners();
+    this.notifyListeners();
   }
 
   private cancel(): void {
