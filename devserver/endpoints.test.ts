@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { START_UP_ENDPOINTS } from '../src/constants/apiPaths';
 import { API_PREFIX, ENDPOINTS, STAND_IN_ENDPOINTS, type Endpoint } from '../src/constants/endpoints';
 import type { ApiContext } from './api';
 import { setUpTestApp } from './testkit';
@@ -17,7 +18,7 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every endpoint the built app calls: the `UrlHelper` getters and stand-in entries its code names. */
+/** Every endpoint the built app calls: the `UrlHelper` getters, start-up and stand-in entries its code names. */
 function calledEndpoints(): Map<string, Endpoint> {
   const called = new Map<string, Endpoint>();
   for (const file of sourceFiles(SRC)) {
@@ -30,6 +31,8 @@ function calledEndpoints(): Map<string, Endpoint> {
     }
     for (const [, name] of text.matchAll(/\bSTAND_IN_ENDPOINTS\.(\w+)/g))
       called.set(name, (STAND_IN_ENDPOINTS as Record<string, Endpoint>)[name]);
+    for (const [, name] of text.matchAll(/\bSTART_UP_ENDPOINTS\.(\w+)/g))
+      called.set(name, (START_UP_ENDPOINTS as Record<string, Endpoint>)[name]);
   }
   return called;
 }

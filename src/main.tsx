@@ -46,9 +46,19 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
 }
 
 // Development and test builds only (VITE_DEV_HOOKS=1 or VITE_TEST_HOOKS=1): `window.__zvDev`
-// delivers push messages and links as the phone's services would.
+// delivers push messages and links as the phone's services would. The hooks' code loads with the
+// first call, not with the first screen.
 if (import.meta.env.VITE_DEV_HOOKS === '1' || import.meta.env.VITE_TEST_HOOKS === '1') {
-  void import('./platform/devHooks').then((m) => m.installDevHooks(window));
+  type DevHook = keyof (typeof import('./platform/devHooks'))['devHooks'];
+  const hook = (name: DevHook) => (arg: unknown) =>
+    import('./platform/devHooks').then((m) => m.devHooks[name](arg));
+  const hooks: Record<DevHook, (arg: unknown) => Promise<void>> = {
+    push: hook('push'),
+    openedApp: hook('openedApp'),
+    pushToken: hook('pushToken'),
+    link: hook('link'),
+  };
+  (window as unknown as { __zvDev: unknown }).__zvDev = hooks;
 }
 
 void startApp({

@@ -1,12 +1,7 @@
-import { BuildSettings } from '../values/BuildSettings';
-import { API_PREFIX, ENDPOINTS, type Endpoint } from './endpoints';
+import { endpointUrl } from './endpointUrl';
+import { ENDPOINTS } from './endpoints';
 
 export { API_PREFIX, ENDPOINTS, type EndpointName } from './endpoints';
-
-// The base address is read at every call, so a changed setting (or a test double) takes effect at once.
-function endpointUrl(endpoint: Endpoint): string {
-  return BuildSettings.apiBaseUrl + API_PREFIX + endpoint.path;
-}
 
 /**
  * Full addresses of the backend's endpoints. Parameters travel in the JSON body, never in a query

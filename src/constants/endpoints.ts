@@ -4,12 +4,23 @@
  * leads from a view model's call to the handler that serves it. No browser or Node imports here:
  * both sides load this file.
  */
-import { API_PREFIX, STAND_IN_ENDPOINTS, type Endpoint, type EndpointFor, type HttpMethod } from './apiPaths';
+import {
+  API_PREFIX,
+  STAND_IN_ENDPOINTS,
+  START_UP_ENDPOINTS,
+  type Endpoint,
+  type EndpointFor,
+  type HttpMethod,
+} from './apiPaths';
 
 export { API_PREFIX, STAND_IN_ENDPOINTS, type Endpoint, type EndpointFor, type HttpMethod };
 
-/** The backend's endpoints by the name of their `UrlHelper` getter, sorted by path. */
+/**
+ * The backend's endpoints by the name of their `UrlHelper` getter, sorted by path; the start-up
+ * calls' entries are declared in `apiPaths.ts` (kept out of the first screen's code).
+ */
 export const ENDPOINTS = Object.freeze({
+  ...START_UP_ENDPOINTS,
   addFavouriteCategory: { path: '/add-favourite-category', methods: ['POST'] },
   bcsPacks: { path: '/bcs-packs', methods: ['GET'] },
   bcsHistory: { path: '/bcs-test/history', methods: ['GET'] },
@@ -31,9 +42,6 @@ export const ENDPOINTS = Object.freeze({
   challengeStart: { path: '/challenge/start', methods: ['POST'] },
   challengeSubmit: { path: '/challenge/submit', methods: ['POST'] },
   challengeRetry: { path: '/challenge/try-again', methods: ['POST'] },
-  checkApi: { path: '/check-api-for', methods: ['GET'] },
-  checkToken: { path: '/check-token', methods: ['GET'] },
-  checkUpdate: { path: '/check-update', methods: ['POST'] },
   dailyTaskRanking: { path: '/daily-task/ranking', methods: ['POST'] },
   startDailyTask: { path: '/daily-task/start', methods: ['GET'] },
   submitAnswerOfDailyTask: { path: '/daily-task/submit', methods: ['POST'] },
@@ -68,11 +76,9 @@ export const ENDPOINTS = Object.freeze({
   recoverPassword: { path: '/recover-password', methods: ['POST'] },
   referralApply: { path: '/referral/apply', methods: ['POST'] },
   referralGet: { path: '/referral/get', methods: ['GET'] },
-  refreshToken: { path: '/refresh-fcm', methods: ['POST'] },
   registerUser: { path: '/register', methods: ['POST'] },
   removeFavouriteCategory: { path: '/remove-favourite-category', methods: ['POST'] },
   resendOtp: { path: '/retry-otp', methods: ['POST'] },
-  ScheduleTime: { path: '/schedule-noti', methods: ['GET'] },
   sendOtp: { path: '/send-otp', methods: ['POST'] },
   getSettings: { path: '/settings', methods: ['GET', 'POST'] },
   spinInfo: { path: '/spin-info', methods: ['GET'] },

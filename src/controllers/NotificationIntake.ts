@@ -1,4 +1,4 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { endpointUrl, START_UP_ENDPOINTS } from '../constants/endpointUrl';
 import { platform } from '../platform';
 import type { NotificationChannel } from '../platform/localNotifications';
 import type { PushMessage, Unsubscribe } from '../platform/pushMessaging';
@@ -7,8 +7,7 @@ import { topicDetailsArgs } from '../router/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest, type JsonMap } from '../utils/Rest';
-import { replyObject } from '../utils/shapes';
-import { ColorsLocal } from '../values/ColorsLocal';
+import { replyEnvelope } from '../utils/replyEnvelope';
 
 export const GLOBAL_CHANNEL: NotificationChannel = {
   id: '0X000',
@@ -19,6 +18,8 @@ export const GLOBAL_CHANNEL: NotificationChannel = {
 /** Payload of the daily reminder; every other payload is a push message's data map as JSON. */
 export const REMINDER_PAYLOAD = 'param';
 const REMINDER_COLOR = '#5556EA';
+/** A shown push message's accent, as the page's colour variable: the colour table stays out of the start-up code. */
+const MESSAGE_COLOR = 'var(--c-button_color_pink)';
 const DAY_MS = 86_400_000;
 
 /** Shows a push message that brought the app back from the background. */
@@ -33,7 +34,7 @@ export interface ReminderReply {
 }
 
 /** "/refresh-fcm": only "success" is read. */
-const RefreshReply = replyObject({});
+const RefreshReply = replyEnvelope();
 
 /** The text form of a reply value; an absent value gives the empty text. */
 function textOf(value: unknown): string {
@@ -74,7 +75,7 @@ export async function reportPushToken(): Promise<void> {
   const key = JSON.stringify(body);
   if (reportInFlight?.body === key) return reportInFlight.done;
   const done = (async () => {
-    const res = await Rest.post(UrlHelper.refreshToken, body, { shape: RefreshReply });
+    const res = await Rest.post(endpointUrl(START_UP_ENDPOINTS.refreshToken), body, { shape: RefreshReply });
     if (res.ok && isSuccess(res.body)) {
       await prefs.remove(PrefKeys.FCM_TOKEN_OLD);
       await prefs.remove(PrefKeys.FCM_TOKEN_REFRESHED);
@@ -243,7 +244,7 @@ export class NotificationIntake {
       title: part.title ?? '',
       body: part.body ?? '',
       channel: GLOBAL_CHANNEL,
-      color: ColorsLocal.button_color_pink,
+      color: MESSAGE_COLOR,
       picture,
       payload: JSON.stringify(message.data),
     });

@@ -66,7 +66,3 @@ export const devHooks = {
     browserLinks().deliver(new URL(String(address)));
   },
 };
-
-export function installDevHooks(target: object): void {
-  (target as { __zvDev?: typeof devHooks }).__zvDev = devHooks;
-}

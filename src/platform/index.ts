@@ -34,7 +34,7 @@ import {
   InPageNotifications,
   type LocalNotifications,
 } from './localNotifications';
-import { BrowserPictureFetcher, type PictureFetcher } from './pictures';
+import type { PictureFetcher } from './pictures';
 import { BrowserPushMessaging, type PushMessaging } from './pushMessaging';
 import { BrowserStorage, type KeyValueStorage } from './storage';
 import { BrowserSystemChrome, type SystemChrome } from './system';
@@ -123,7 +123,8 @@ function browserDefaults(): PlatformServices {
     push: new BrowserPushMessaging(),
     localNotifications: new BrowserLocalNotifications(() => platform.clock, inPageNotifications),
     dynamicLinks: new BrowserDynamicLinks(),
-    pictures: new BrowserPictureFetcher(),
+    // the fetcher's code loads with the first message that has a picture
+    pictures: { fetch: (url) => import('./pictures').then((m) => new m.BrowserPictureFetcher().fetch(url)) },
     // where there is no share sheet the text is copied, and the user is told so
     share: new BrowserShareSheet(() => platform.toast.show(COPIED_NOTICE, 2000)),
     contacts: new BrowserContactPicker(),

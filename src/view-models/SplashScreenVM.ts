@@ -1,5 +1,4 @@
-import * as v from 'valibot';
-import { UrlHelper } from '../constants/UrlHelper';
+import { endpointUrl, START_UP_ENDPOINTS } from '../constants/endpointUrl';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { ProjectConstants } from '../constants/ProjectConstants';
 import { appIntake, type Intake } from '../controllers/AppIntake';
@@ -10,7 +9,7 @@ import { checkVerdict } from '../utils/CheckVerdict';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest } from '../utils/Rest';
-import { anyValue, replyObject } from '../utils/shapes';
+import { replyEnvelope, type ReplyEnvelope } from '../utils/replyEnvelope';
 import { ViewModel } from './ViewModel';
 
 /** 0: not run yet, 1: passed, -1: failed. */
@@ -30,13 +29,13 @@ export interface SplashScreenProps {
 }
 
 /** "/check-update": "success" true when there is an update, its "message" and "priority". */
-const UpdateReply = replyObject({ priority: anyValue });
+const UpdateReply = replyEnvelope('priority');
 /** "/check-token": "success" and the user's "country_code". */
-const TokenReply = replyObject({ country_code: anyValue });
+const TokenReply = replyEnvelope('country_code');
 /** "/check-api-for": its "success" is the wallet switch, stored as it comes. */
-const WalletSwitchReply = replyObject({});
+const WalletSwitchReply = replyEnvelope();
 /** "/schedule-noti": the daily reminder; without a "title" there is none. */
-const ReminderReply = replyObject({ hour: anyValue, minute: anyValue, title: anyValue, body: anyValue });
+const ReminderReply = replyEnvelope('hour', 'minute', 'title', 'body');
 
 /** The text form of a reply value; an absent value gives the empty text. */
 function textOf(value: unknown): string {
@@ -58,7 +57,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
   isChecked = false;
 
   /** The daily reminder as the server sent it. */
-  scheduleReply: v.InferOutput<typeof ReminderReply> | undefined;
+  scheduleReply: ReplyEnvelope<'hour' | 'minute' | 'title' | 'body'> | undefined;
   hour: number | undefined;
   minute: number | undefined;
 
@@ -135,7 +134,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
   async checkUpdate(): Promise<void> {
     const info = platform.appInfo;
     const res = await Rest.post(
-      UrlHelper.checkUpdate,
+      endpointUrl(START_UP_ENDPOINTS.checkUpdate),
       { version_code: String(info.buildNumber), version_name: String(info.version), platform: 'web' },
       { auth: false, require2xx: true, shape: UpdateReply },
     );
@@ -158,7 +157,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
       this.tokenOk = -1;
       return this.startCheckingRequirements();
     }
-    const res = await Rest.get(UrlHelper.checkToken, { shape: TokenReply });
+    const res = await Rest.get(endpointUrl(START_UP_ENDPOINTS.checkToken), { shape: TokenReply });
     // a server that could not judge the token has not refused it: offer "Retry", not "Get Started"
     const verdict = checkVerdict(res);
     if (verdict === 'unanswered') return this.endWithoutReply();
@@ -197,7 +196,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
 
   async checkApi(): Promise<void> {
     this.notifyListeners();
-    const res = await Rest.get(UrlHelper.checkApi, { shape: WalletSwitchReply });
+    const res = await Rest.get(endpointUrl(START_UP_ENDPOINTS.checkApi), { shape: WalletSwitchReply });
     // a JSON reply that is no object has no "success" at all
     if (!res.ok && res.reason !== 'shape') return;
     const success = res.ok ? res.body.success : undefined;
@@ -252,7 +251,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
     const prefs = await PreferencesStore.getInstance();
     prefs.getString(PrefKeys.ACCESS_TOKEN);
     this.notifyListeners();
-    const res = await Rest.get(UrlHelper.ScheduleTime, { shape: ReminderReply });
+    const res = await Rest.get(endpointUrl(START_UP_ENDPOINTS.ScheduleTime), { shape: ReminderReply });
     if (!res.ok) throw new Error(`no reminder (${res.reason})`);
     this.scheduleReply = res.body;
     const { hour, minute } = res.body;
