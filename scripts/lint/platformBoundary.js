@@ -55,11 +55,11 @@ export default {
         const file = platformModule(context.filename, node.source.value, platformDir);
         if (!file) return;
         const concrete = concreteClasses(file);
-        for (const spec of node.specifiers) {
-          if (spec.importKind === 'type') continue;
-          const name = spec.type === 'ImportSpecifier' ? spec.imported.name : undefined;
+        for (const specifier of node.specifiers) {
+          if (specifier.importKind === 'type') continue;
+          const name = specifier.type === 'ImportSpecifier' ? specifier.imported.name : undefined;
           if (name === undefined ? concrete.size > 0 : concrete.has(name)) {
-            context.report({ node: spec, messageId: 'concrete', data: { name: name ?? spec.local.name } });
+            context.report({ node: specifier, messageId: 'concrete', data: { name: name ?? specifier.local.name } });
           }
         }
       },
