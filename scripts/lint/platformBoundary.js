@@ -59,7 +59,11 @@ export default {
           if (specifier.importKind === 'type') continue;
           const name = specifier.type === 'ImportSpecifier' ? specifier.imported.name : undefined;
           if (name === undefined ? concrete.size > 0 : concrete.has(name)) {
-            context.report({ node: specifier, messageId: 'concrete', data: { name: name ?? specifier.local.name } });
+            context.report({
+              node: specifier,
+              messageId: 'concrete',
+              data: { name: name ?? specifier.local.name },
+            });
           }
         }
       },
