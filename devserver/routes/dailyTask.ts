@@ -9,7 +9,7 @@ import {
 } from '../seed/dailyTask';
 import type { DevUser } from '../state';
 import { ENDPOINTS } from '../../src/constants/endpoints';
-import { intOf, langOf, questionJson, remainingTimeOf } from './gameplay';
+import { grantRetry, intOf, langOf, questionJson, remainingTimeOf } from './gameplay';
 
 /** The day's game of the weekly task: started, answered question by question, retried for coins. */
 export function register(api: ApiContext): void {
@@ -89,25 +89,6 @@ export function register(api: ApiContext): void {
     const user = api.requireUser(req);
     const body = bodyOf(req);
     const game = gameOf(req, user);
-    if (body.using !== 'coins') fail(422, 'Unsupported way to retry');
-    const index = game.retryable;
-    if (index === undefined || DAILY_TASK.questions[index].id !== intOf(body.question_id)) {
-      return reply.code(409).send({ success: false, message: 'This question cannot be retried' });
-    }
-    if (user.wallet.coins < game.retryPrice) {
-      return reply.code(402).send({ success: false, message: "You don't have enough coins" });
-    }
-    user.wallet.coins -= game.retryPrice;
-    game.retryPrice += DAILY_TASK_RETRY_STEP;
-    game.results.delete(DAILY_TASK.questions[index].id);
-    game.index = index;
-    game.retryable = undefined;
-    game.finished = false;
-    return {
-      success: true,
-      message: 'Retry granted',
-      retry_coin_amount: game.retryPrice,
-      wallet: { ...user.wallet },
-    };
+    return grantRetry(reply, user, game, DAILY_TASK.questions, body, DAILY_TASK_RETRY_STEP);
   });
 }

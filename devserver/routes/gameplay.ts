@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, fail, type ApiContext } from '../api';
 import type { DevGame } from '../seed/gameplay';
 import type { DevUser } from '../state';
@@ -65,6 +65,46 @@ function findQuestion(state: ApiContext['state'], id: number): SeedQuestion | un
     if (q) return q;
   }
   return undefined;
+}
+
+/** What a paid retry needs of a game in progress. */
+export interface RetryableGame {
+  retryable: number | undefined;
+  retryPrice: number;
+  results: Map<number, unknown>;
+  index: number;
+  finished: boolean;
+}
+
+/** A paid retry of the question just missed: coins taken, that question asked again. */
+export function grantRetry(
+  reply: FastifyReply,
+  user: DevUser,
+  game: RetryableGame,
+  questions: readonly { id: number }[],
+  body: Record<string, unknown>,
+  priceStep: number,
+) {
+  if (body.using !== 'coins') fail(422, 'Unsupported way to retry');
+  const index = game.retryable;
+  if (index === undefined || questions[index].id !== intOf(body.question_id)) {
+    return reply.code(409).send({ success: false, message: 'This question cannot be retried' });
+  }
+  if (user.wallet.coins < game.retryPrice) {
+    return reply.code(402).send({ success: false, message: "You don't have enough coins" });
+  }
+  user.wallet.coins -= game.retryPrice;
+  game.retryPrice += priceStep;
+  game.results.delete(questions[index].id);
+  game.index = index;
+  game.retryable = undefined;
+  game.finished = false;
+  return {
+    success: true,
+    message: 'Retry granted',
+    retry_coin_amount: game.retryPrice,
+    wallet: { ...user.wallet },
+  };
 }
 
 export function register(api: ApiContext): void {
@@ -164,27 +204,8 @@ export function register(api: ApiContext): void {
     const user = api.requireUser(req);
     const body = bodyOf(req);
     const game = gameOf(req, user);
-    if (body.using !== 'coins') fail(422, 'Unsupported way to retry');
     const topic = api.state.topics.get(game.topicId)!;
-    const index = game.retryable;
-    if (index === undefined || topic.questions[index].id !== intOf(body.question_id)) {
-      return reply.code(409).send({ success: false, message: 'This question cannot be retried' });
-    }
-    if (user.wallet.coins < game.retryPrice) {
-      return reply.code(402).send({ success: false, message: "You don't have enough coins" });
-    }
-    user.wallet.coins -= game.retryPrice;
-    game.retryPrice += RETRY_PRICE_STEP;
-    game.results.delete(topic.questions[index].id);
-    game.index = index;
-    game.retryable = undefined;
-    game.finished = false;
-    return {
-      success: true,
-      message: 'Retry granted',
-      retry_coin_amount: game.retryPrice,
-      wallet: { ...user.wallet },
-    };
+    return grantRetry(reply, user, game, topic.questions, body, RETRY_PRICE_STEP);
   });
 
   api.post(ENDPOINTS.reportQuestion, async (req, reply) => {
