@@ -120,7 +120,7 @@ export default defineConfig({
   build: {
     outDir,
     target: 'es2020',
-    sourcemap: false,
+    sourcemap: process.env.ZV_SOURCEMAP === '1',
     // browsers without module preloading load the same code, only without the head start
     modulePreload: { polyfill: false },
   },
