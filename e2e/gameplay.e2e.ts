@@ -197,6 +197,30 @@ test.describe('topic play', () => {
     await expect(page.getByTestId('question-numbers')).toHaveText([bn(2), bn(3), bn(4)].join(''));
   });
 
+  test("a finger's tap answers once, and later taps on the answered question send nothing", async ({
+    page,
+    play,
+    backend,
+  }) => {
+    await play.start(TOPIC_QUICK);
+    const submits: Request[] = [];
+    page.on('request', (r) => isSubmit(r) && submits.push(r));
+    await backend.fault({ path: '/gameplay/submit', delayMs: 600 });
+    const option = play.options.first();
+    await option.tap();
+    // the in-flight state shows while the verdict is on its way
+    await expect(option).toHaveAttribute('data-state', 'pending');
+    // the verdict's bar: "next", after a retry offer if the answer was wrong
+    const next = play.bar.getByRole('button').last();
+    await expect(next).toBeVisible({ timeout: 5_000 });
+    expect(submits).toHaveLength(1);
+    // a tap on another option once answered sends nothing (its options are locked: forced)
+    await play.options.nth(1).tap({ force: true });
+    await next.tap();
+    await expect(option).toHaveAttribute('data-state', 'idle');
+    expect(submits).toHaveLength(1);
+  });
+
   test('a lost answer can be sent again, and the last topic offers no next topic', async ({
     page,
     app,

@@ -1,6 +1,7 @@
 // Topic play on a slow phone: how soon a tapped option shows its in-flight state, and how far the
 // countdowns of a 30-second and a 5-second question drift from the clock.
-import { median, slowPhone } from './lcp.mjs';
+import { slowPhone } from './lcp.mjs';
+import { floorTaps, observeTaps, tapFigures, tapText, touchTap, traced } from './taps.mjs';
 
 const TOKEN = 'dev-token-rahim';
 const API_KEY = process.env.VITE_API_KEY ?? 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA';
@@ -43,19 +44,9 @@ async function restartGame(page, base, topic) {
   await startGame(page, base, topic);
 }
 
-/** Pointer-down to the first frame painted after the tapped option shows its spinner. */
+/** Taps the first option of 12 questions, each answer held back so its in-flight state shows. */
 async function tapToPending(page, base) {
-  await page.evaluate(() => {
-    window.__taps = [];
-    let down = 0;
-    document.addEventListener('pointerdown', (e) => (down = e.timeStamp), { capture: true });
-    new MutationObserver((records) => {
-      if (!records.some((r) => r.target.getAttribute?.('data-state') === 'pending')) return;
-      const from = down;
-      // the callback of a timer set in the next frame runs after that frame is painted
-      requestAnimationFrame(() => setTimeout(() => window.__taps.push(performance.now() - from), 0));
-    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-state'] });
-  });
+  const cdp = await observeTaps(page);
   // the verdict comes late, so the in-flight state is seen on its own
   await page.request.post(`${base}/__test/fault`, {
     data: { path: '/gameplay/submit', delayMs: 1200, times: 0 },
@@ -66,16 +57,16 @@ async function tapToPending(page, base) {
     for (let round = 0; round < 4; round++) {
       const option = page.locator('[data-testid="options"] button').first();
       await option.waitFor();
-      await option.tap();
+      await touchTap(page, cdp, option);
       const next = page.locator('[data-testid="play-bottom-bar"] button').last();
       await next.waitFor({ timeout: 30_000 });
       // the last answer ends the game: its result is not part of this
       if (round < 3) await next.tap();
-      await page.waitForTimeout(300);
     }
   }
+  const figures = await tapFigures(page);
   await page.request.post(`${base}/__test/faults/clear`, { headers: CONTROL });
-  return page.evaluate(() => window.__taps);
+  return figures;
 }
 
 /**
@@ -156,12 +147,19 @@ export default async function gameplayBench({ browser, base }) {
     const short = await runOut(page, 5, () => answerAndGoOn(page));
 
     await restartGame(page, base, TOPIC_GENERAL);
-    const taps = await tapToPending(page, base);
+    const taps = await traced(page, () => tapToPending(page, base));
+    const floor = await floorTaps(context, base, taps.painted.length);
 
     const signed = (n) => `${n >= 0 ? '+' : '−'}${Math.abs(n).toFixed(0)} ms`;
     console.log('\nTopic play, 4x CPU slowdown');
     console.log(
-      `  tap to in-flight paint     median ${median(taps).toFixed(0)} ms, worst ${Math.max(...taps).toFixed(0)} ms  (${taps.length} taps; goal: median under 30 ms, worst under 50 ms)`,
+      `  tap to in-flight paint     ${tapText(taps.painted)}  (${taps.painted.length} taps; goal: median under 30 ms, worst under 50 ms)`,
+    );
+    console.log(
+      `    the same on a bare page  ${tapText(floor.painted)}  (the browser's floor on this machine)`,
+    );
+    console.log(
+      `    lift to in-flight state  ${tapText(taps.inPage)}  (bare page: ${tapText(floor.inPage)})`,
     );
     for (const [seconds, r] of [
       [30, long],

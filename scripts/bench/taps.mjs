@@ -1,0 +1,148 @@
+// Tap to paint: how soon a tapped element shows that it was tapped. Taps are bare touches sent
+// to the browser (a locator's tap adds listeners of its own, which would run inside the very
+// events measured), each resting on the glass as long as a player's tap does.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { median } from './lcp.mjs';
+
+const TAP_REST_MS = 80;
+export const TAP_FLOOR_PATH = '/bench-tap-floor.html';
+
+/**
+ * Records per tap when the finger went down and lifted (the events' own times), when an element
+ * took data-state "pending", and the browser's Event Timing entries: each gives the time from
+ * its event to the frame shown after its handlers, in steps of 8 ms, from 16 ms up.
+ */
+export async function observeTaps(page) {
+  await page.evaluate(() => {
+    window.__taps = [];
+    window.__events = [];
+    let tap = null;
+    document.addEventListener('pointerdown', (e) => (tap = { down: e.timeStamp }), { capture: true });
+    document.addEventListener('pointerup', (e) => tap && (tap.lift = e.timeStamp), { capture: true });
+    new MutationObserver((records) => {
+      if (!records.some((r) => r.target.getAttribute?.('data-state') === 'pending') || !tap) return;
+      window.__taps.push({ ...tap, state: performance.now() });
+      tap = null;
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-state'] });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__events.push({
+          name: e.name,
+          interaction: e.interactionId,
+          start: e.startTime,
+          duration: e.duration,
+          delay: e.processingStart - e.startTime,
+          handlers: e.processingEnd - e.processingStart,
+        });
+    }).observe({ type: 'event', durationThreshold: 16 });
+  });
+  return page.context().newCDPSession(page);
+}
+
+/** A finger on the centre of `locator` once the screen has settled, as a player reads first. */
+export async function touchTap(page, cdp, locator) {
+  const box = await locator.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.waitForTimeout(1200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(TAP_REST_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Per tap: the lift to the frame painted after the last handler of its interaction (a click the
+ * browser makes of the lift included), by Event Timing; a lift with no entry took under 16 ms and
+ * counts as 16. And the lift to the pending state, as the page saw it.
+ */
+export async function tapFigures(page) {
+  // the last tap's entries come once its frame is out
+  await page.waitForTimeout(300);
+  const { taps, events } = await page.evaluate(() => ({ taps: window.__taps, events: window.__events }));
+  const ofTap = (t) => {
+    const ids = new Set(events.filter((e) => Math.abs(e.start - t.lift) < 1).map((e) => e.interaction));
+    ids.delete(0);
+    return events.filter((e) => Math.abs(e.start - t.lift) < 1 || ids.has(e.interaction));
+  };
+  if (process.env.BENCH_VERBOSE)
+    for (const t of taps)
+      console.log(
+        ofTap(t)
+          .filter((e) => !e.name.startsWith('pointerleave'))
+          .map(
+            (e) =>
+              `${e.name} +${(e.start - t.lift).toFixed(0)} ${e.duration} (delay ${e.delay.toFixed(1)}, handlers ${e.handlers.toFixed(1)})`,
+          )
+          .join('; '),
+      );
+  return {
+    painted: taps.map((t) => Math.max(16, ...ofTap(t).map((e) => e.start + e.duration - t.lift))),
+    inPage: taps.map((t) => t.state - t.lift),
+  };
+}
+
+export const tapText = (xs) => `median ${median(xs).toFixed(0)} ms, worst ${Math.max(...xs).toFixed(0)} ms`;
+
+/**
+ * A page with one option-like button and nothing else, whose click sets the same state as the
+ * app's options do: what the browser itself takes for a tap on this machine, the floor the app's
+ * figure stands on.
+ */
+export function writeTapFloorPage(dist) {
+  writeFileSync(
+    join(dist, TAP_FLOOR_PATH.slice(1)),
+    `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>tap floor</title><body style="margin:0;font:16px sans-serif">
+<p style="margin:24px">A question of a line or two, as the play screen shows it over its options.</p>
+<button id="option" style="display:flex;width:calc(100% - 48px);min-height:52px;margin:8px 24px">An option</button>
+<script src="${TAP_FLOOR_PATH.replace('.html', '.js')}"></script>`,
+  );
+  writeFileSync(
+    join(dist, TAP_FLOOR_PATH.slice(1).replace('.html', '.js')),
+    `const option = document.getElementById('option');
+option.addEventListener('click', () => {
+  option.dataset.state = 'pending';
+  const mark = document.createElement('span');
+  mark.style.cssText = 'width:20px;height:20px;border:2px solid #e91e63;border-radius:50%';
+  option.append(mark);
+});
+window.resetOption = () => { delete option.dataset.state; option.replaceChildren('An option'); };`,
+  );
+}
+
+/** The floor: as many taps on the bare page, on the same phone. */
+export async function floorTaps(context, base, count) {
+  const page = await context.newPage();
+  try {
+    await page.goto(base + TAP_FLOOR_PATH, { waitUntil: 'load' });
+    const cdp = await observeTaps(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (let i = 0; i < count; i++) {
+      await page.evaluate(() => window.resetOption());
+      await touchTap(page, cdp, page.locator('#option'));
+    }
+    return await tapFigures(page);
+  } finally {
+    await page.close();
+  }
+}
+
+/** Runs `work`, and with BENCH_TRACE=<file> records a browser trace of it there (for Chromium's viewer). */
+export async function traced(page, work) {
+  const file = process.env.BENCH_TRACE;
+  if (!file) return work();
+  const browser = page.context().browser();
+  const categories = [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'input',
+    'benchmark',
+    'toplevel',
+  ];
+  await browser.startTracing(page, { path: file, categories });
+  try {
+    return await work();
+  } finally {
+    await browser.stopTracing();
+  }
+}
