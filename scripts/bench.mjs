@@ -15,6 +15,8 @@ const executablePath = ensureChromium();
 const port = Number(process.env.BENCH_PORT ?? 8282);
 const socketPort = String(process.env.BENCH_SOCKET_PORT ?? 4432);
 const RUNS = 5;
+// gzip bytes of the first screen's JavaScript before the speed work: it must not grow
+const FIRST_SCREEN_JS_AT_START = 86_594;
 // BENCH_ONLY=gameplay,home runs only those benches (and skips the bundle and page-load figures)
 const only = process.env.BENCH_ONLY?.split(',').map((n) => n.trim());
 // BENCH_DIST measures an app built elsewhere (with VITE_TEST_HOOKS=1 and this socket port)
@@ -72,7 +74,10 @@ async function pageFigures(browser) {
   const sizes = bundleSizes(outDir, await firstScreenAssets(browser, base));
   console.log('\nBundle (gzip)');
   console.log(`  page (index.html)  ${kb(sizes.page)}`);
-  console.log(`  first screen JS   ${kb(sizes.firstJs)}  (budget 90 KB)`);
+  const met = sizes.firstJs <= FIRST_SCREEN_JS_AT_START ? 'met' : 'NOT met';
+  console.log(
+    `  first screen JS   ${kb(sizes.firstJs)}  (${kb(FIRST_SCREEN_JS_AT_START)} when the speed work began; goal: no more: ${met})`,
+  );
   console.log(`  first screen CSS  ${kb(sizes.firstCss)}`);
   console.log(`  whole app JS      ${kb(sizes.allJs)}`);
   console.log(`  whole app CSS     ${kb(sizes.allCss)}`);
