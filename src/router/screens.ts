@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import SplashScreen from '../views/SplashScreen';
 import { lazyScreen as lazy } from './lazyScreen';
 import type { RouteName } from './routeNames';
 
@@ -9,7 +10,8 @@ type Screen = ComponentType;
  * Screens read their arguments from their entry (`useRouteEntry().args`).
  */
 export const SCREENS: Partial<Record<RouteName, Screen>> = {
-  '/splashScreen': lazy(() => import('../views/SplashScreen')),
+  // the first screen comes with the page's own script: no second request before it can draw
+  '/splashScreen': SplashScreen,
   '/redirectionWebViewRoute': lazy(() => import('../views/RedirectionWebView')),
   '/loginWithMobile': lazy(() => import('../views/LoginWithMobile')),
   '/verifyOtp': lazy(() => import('../views/VerifyOtp')),
