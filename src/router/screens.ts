@@ -1,9 +1,14 @@
 import type { ComponentType } from 'react';
+import { loadScreenServices } from '../platform';
 import SplashScreen from '../views/SplashScreen';
-import { lazyScreen as lazy } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routeNames';
 
 type Screen = ComponentType;
+
+/** A screen after the first: its code and the platform services such screens use load side by side. */
+const lazy = (load: () => Promise<{ default: Screen }>): Screen =>
+  lazyScreen(async () => (await Promise.all([load(), loadScreenServices()]))[0]);
 
 /**
  * Screens that exist, loaded on first use (and loaded again after a failed load). A route name missing here opens the fallback screen.
