@@ -8,7 +8,8 @@ import { FakePushMessaging, type PushMessage } from '../platform/pushMessaging';
 import { MemoryStorage } from '../platform/storage';
 import { Navigator } from '../router/Navigator';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { nextReminderTime, NotificationIntake, parseWholeNumber } from './NotificationIntake';
+import { nextReminderTime } from './NotificationHandling';
+import { NotificationIntake, parseWholeNumber } from './NotificationIntake';
 
 let push: FakePushMessaging;
 let notes: FakeLocalNotifications;
@@ -120,6 +121,24 @@ describe('landing of a tapped notification', () => {
     [null, undefined],
   ])('the id %j reads as %j', (text, id) => {
     expect(parseWholeNumber(text)).toBe(id);
+  });
+});
+
+describe('before the handling code has loaded', () => {
+  it('taps and messages that come meanwhile are all handled, in the order they came', async () => {
+    // a fresh process: the code that acts on them is not loaded yet
+    vi.resetModules();
+    const fresh = await import('../platform');
+    fresh.setPlatform({ push, localNotifications: notes, pictures, http, storage: new MemoryStorage() });
+    const { NotificationIntake: FreshIntake } = await import('./NotificationIntake');
+    const early = new FreshIntake({ navigator: nav, presentAlert: alert });
+    await early.setUp();
+    notes.tap('{"channel_id":"0X005"}');
+    push.emitMessage({ notification: { title: 'T' }, data: { channel_id: '0X006' } });
+    notes.tap('param');
+    await vi.waitFor(() => expect(notes.shown).toHaveLength(1));
+    expect(routes()).toEqual(['/', '/splashScreen', '/challenges', '/storeFragmentRoute']);
+    early.unsubscribe();
   });
 });
 
