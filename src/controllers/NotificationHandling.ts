@@ -7,57 +7,19 @@ import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest, type JsonMap } from '../utils/Rest';
 import { replyEnvelope } from '../utils/replyEnvelope';
-import {
-  GLOBAL_CHANNEL,
-  logFailure,
-  parseWholeNumber,
-  REMINDER_PAYLOAD,
-  type ReminderReply,
-} from './NotificationIntake';
+import { GLOBAL_CHANNEL, logFailure, parseWholeNumber, REMINDER_PAYLOAD } from './NotificationIntake';
 
-// What the intake does once a message, a tap, a token or the reminder has come
-// (`NotificationIntake` loads it then).
+// What the intake does once a message, a tap or a new token has come (`NotificationIntake` loads
+// it then).
 
-const REMINDER_COLOR = '#5556EA';
 /** A shown push message's accent, as the page's colour variable: the colour table stays out of the start-up code. */
 const MESSAGE_COLOR = 'var(--c-button_color_pink)';
-const DAY_MS = 86_400_000;
 
 /** "/refresh-fcm": only "success" is read. */
 const RefreshReply = replyEnvelope();
 
-/** The text form of a reply value; an absent value gives the empty text. */
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 function isObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The next hour:minute reckoned in UTC: today's when it has not passed, else tomorrow's. */
-export function nextReminderTime(hour: number, minute: number, nowMs: number): Date {
-  const now = new Date(nowMs);
-  let at = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hour, minute, 0);
-  if (at < nowMs) at += DAY_MS;
-  Logger.printWrapped(`reminder: now ${now.toISOString()}, next ${new Date(at).toISOString()}`);
-  return new Date(at);
-}
-
-/** Schedules the reminder the server sent (one with a "title"); fails when it gives no time. */
-export async function scheduleReminder(reply: ReminderReply): Promise<void> {
-  const { hour, minute } = reply;
-  if (!Number.isInteger(hour) || !Number.isInteger(minute)) throw new Error('the reminder has no time');
-  await platform.localNotifications.scheduleDaily({
-    id: 0,
-    title: textOf(reply.title),
-    body: textOf(reply.body),
-    channel: GLOBAL_CHANNEL,
-    payload: REMINDER_PAYLOAD,
-    color: REMINDER_COLOR,
-    firstAt: nextReminderTime(hour as number, minute as number, platform.clock.now()),
-  });
 }
 
 /** Reports the pending push-token change; one request per distinct body at a time. */

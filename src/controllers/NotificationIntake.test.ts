@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { ManualClock } from '../platform/clock';
 import { FakeHttpClient } from '../platform/http';
@@ -8,8 +8,7 @@ import { FakePushMessaging, type PushMessage } from '../platform/pushMessaging';
 import { MemoryStorage } from '../platform/storage';
 import { Navigator } from '../router/Navigator';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { nextReminderTime } from './NotificationHandling';
-import { NotificationIntake, parseWholeNumber } from './NotificationIntake';
+import { nextReminderTime, NotificationIntake, parseWholeNumber } from './NotificationIntake';
 
 let push: FakePushMessaging;
 let notes: FakeLocalNotifications;
@@ -23,6 +22,10 @@ const prefs = () => PreferencesStore.instance;
 const routes = () => nav.stack.map((e) => e.settings.name);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const REMINDER = { hour: 14, minute: 0, title: 'Quiz time', body: 'Play now' };
+
+// the code that acts on taps and messages loads with the first of them: here it is at hand from
+// the start ('before the handling code has loaded' covers the load itself)
+beforeAll(() => import('./NotificationHandling'));
 
 beforeEach(async () => {
   push = new FakePushMessaging();

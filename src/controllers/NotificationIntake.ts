@@ -14,6 +14,8 @@ export const GLOBAL_CHANNEL: NotificationChannel = {
 
 /** Payload of the daily reminder; every other payload is a push message's data map as JSON. */
 export const REMINDER_PAYLOAD = 'param';
+const REMINDER_COLOR = '#5556EA';
+const DAY_MS = 86_400_000;
 
 /** Shows a push message that brought the app back from the background. */
 export type MessageAlert = (title: string, body: string) => void;
@@ -26,6 +28,12 @@ export interface ReminderReply {
   body?: unknown;
 }
 
+/** The text form of a reply value; an absent value gives the empty text. */
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
 /** An id sent as text: digits only (surrounding blanks allowed), small enough to stay exact. */
 export function parseWholeNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
@@ -33,13 +41,23 @@ export function parseWholeNumber(value: unknown): number | undefined {
   return Number.parseInt(value, 10);
 }
 
+/** The next hour:minute reckoned in UTC: today's when it has not passed, else tomorrow's. */
+export function nextReminderTime(hour: number, minute: number, nowMs: number): Date {
+  const now = new Date(nowMs);
+  let at = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hour, minute, 0);
+  if (at < nowMs) at += DAY_MS;
+  Logger.printWrapped(`reminder: now ${now.toISOString()}, next ${new Date(at).toISOString()}`);
+  return new Date(at);
+}
+
 type Handling = typeof import('./NotificationHandling');
 let handling: Handling | undefined;
 let handlingLoad: Promise<Handling> | undefined;
 
 /**
- * Runs `act` with the code that handles a message, a tap, a token or the reminder. That code is
- * not part of the first screen's: it loads with the first of them. Once loaded it runs at once,
+ * Runs `act` with the code that handles a message, a tap or a new token. That code is not part of
+ * the first screen's: it loads with the first of them (the reminder, which every start schedules,
+ * is not among them). Once loaded it runs at once,
  * and whatever came while it loaded is handled in the order it came.
  */
 function withHandling<T>(act: (h: Handling) => T | Promise<T>): Promise<T> {
@@ -128,7 +146,17 @@ export class NotificationIntake {
   async scheduleReminder(reply: ReminderReply | undefined): Promise<boolean> {
     if (!reply || reply.title === undefined || reply.title === null) return false;
     void this.prepare().catch(logFailure('notification set-up'));
-    await withHandling((h) => h.scheduleReminder(reply));
+    const { hour, minute } = reply;
+    if (!Number.isInteger(hour) || !Number.isInteger(minute)) throw new Error('the reminder has no time');
+    await platform.localNotifications.scheduleDaily({
+      id: 0,
+      title: textOf(reply.title),
+      body: textOf(reply.body),
+      channel: GLOBAL_CHANNEL,
+      payload: REMINDER_PAYLOAD,
+      color: REMINDER_COLOR,
+      firstAt: nextReminderTime(hour as number, minute as number, platform.clock.now()),
+    });
     return true;
   }
 
