@@ -57,8 +57,8 @@ let handlingLoad: Promise<Handling> | undefined;
 /**
  * Runs `act` with the code that handles a message, a tap or a new token. That code is not part of
  * the first screen's: it loads with the first of them (the reminder, which every start schedules,
- * is not among them). Once loaded it runs at once,
- * and whatever came while it loaded is handled in the order it came.
+ * is not among them). Once loaded it runs at once; what came while it loaded is handled in the
+ * order it came.
  */
 function withHandling<T>(act: (h: Handling) => T | Promise<T>): Promise<T> {
   if (handling) {
