@@ -33,35 +33,22 @@ function precompress(): Plugin {
   };
 }
 
-/** The first screen's code beyond the entry: what the page preloads so the splash needs no second round trip. */
-function splashPreloads(bundle: Rollup.OutputBundle | undefined): string[] {
-  const chunks = Object.values(bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-  const splash = chunks.find((c) => c.facadeModuleId?.endsWith('/src/views/SplashScreen.tsx'));
-  if (!bundle) return [];
-  if (!splash) throw new Error('no splash screen chunk to preload');
-  const js = new Set<string>();
-  const css = new Set<string>();
-  const add = (chunk: Rollup.OutputChunk) => {
-    if (chunk.isEntry || js.has(chunk.fileName)) return;
-    js.add(chunk.fileName);
-    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
-    for (const name of chunk.imports) {
-      const dep = bundle[name];
-      if (dep?.type === 'chunk') add(dep);
-    }
-  };
-  add(splash);
-  return [
-    ...[...js].map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
-    ...[...css].map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
-  ];
+/**
+ * The splash screen's code must come with the entry script (the route table imports it directly):
+ * a chunk of its own would be a second round trip before the first screen can draw.
+ */
+function checkSplashInEntry(bundle: Rollup.OutputBundle | undefined): void {
+  if (!bundle) return;
+  const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry);
+  if (!entry?.moduleIds.some((id) => id.endsWith('/src/views/SplashScreen.tsx')))
+    throw new Error('the splash screen is not in the entry chunk');
 }
 
 /**
  * The page's own first frame (index.html) needs nothing from the network: its logo is carried
  * inline, and the app's style sheets move below it, out of the head, so they do not hold it back
  * (the app's script still runs only after they have loaded). The splash screen's own code is
- * preloaded beside the entry's.
+ * part of the entry's.
  */
 function firstFrame(): Plugin {
   return {
@@ -83,10 +70,10 @@ function firstFrame(): Plugin {
         });
         const marker = /<!-- zv:styles[\s\S]*?-->/;
         if (logos !== 1 || !marker.test(inlined)) throw new Error('index.html: first frame markers missing');
-        const preloads = splashPreloads(ctx.bundle).map((tag) => `\n    ${tag}`);
+        checkSplashInEntry(ctx.bundle);
         const body = inlined.slice(split).replace(marker, sheets.join('\n    '));
         // the notes in the page are for its readers, not its users
-        return (head.trimEnd() + preloads.join('') + '\n  ' + body).replace(/\s*<!--[\s\S]*?-->/g, '');
+        return (head.trimEnd() + '\n  ' + body).replace(/\s*<!--[\s\S]*?-->/g, '');
       },
     },
   };

@@ -30,8 +30,10 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
     appEvents: platform.appEvents,
     devLog: platform.devLog,
     navigator: appNavigator,
-    // the bench counts the avatar's compressions
-    imageCompressor: platform.imageCompressor,
+    // the bench counts the avatar's compressions (the service comes with the screens after the first)
+    get imageCompressor() {
+      return platform.imageCompressor;
+    },
     text: (key: string) => import('./extensions/StringExtension').then((m) => m.toLocaleText(key)),
     // pop-ups whose openers are not built yet
     popups: {

@@ -85,6 +85,8 @@ async function oneUpload(browser, base, picture) {
     const bytes = picture ?? (await photo(page));
     await page.evaluate((args) => void window.__zv.navigator.pushNamed('/editProfile', args), profile);
     await page.locator('.zv-page[data-route="/editProfile"]').waitFor();
+    // the screen's code (and the services it uses) has loaded once its controls are there
+    await page.getByRole('button', { name: 'Change picture' }).waitFor();
     await page.evaluate(() => {
       window.__avatar = { passes: 0, tapped: 0, sent: 0 };
       const compressor = window.__zv.imageCompressor;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { ManualClock } from '../platform/clock';
 import { FakeHttpClient } from '../platform/http';
@@ -22,6 +22,10 @@ const prefs = () => PreferencesStore.instance;
 const routes = () => nav.stack.map((e) => e.settings.name);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const REMINDER = { hour: 14, minute: 0, title: 'Quiz time', body: 'Play now' };
+
+// the code that acts on taps and messages loads with the first of them: here it is at hand from
+// the start ('before the handling code has loaded' covers the load itself)
+beforeAll(() => import('./NotificationHandling'));
 
 beforeEach(async () => {
   push = new FakePushMessaging();
@@ -120,6 +124,24 @@ describe('landing of a tapped notification', () => {
     [null, undefined],
   ])('the id %j reads as %j', (text, id) => {
     expect(parseWholeNumber(text)).toBe(id);
+  });
+});
+
+describe('before the handling code has loaded', () => {
+  it('taps and messages that come meanwhile are all handled, in the order they came', async () => {
+    // a fresh process: the code that acts on them is not loaded yet
+    vi.resetModules();
+    const fresh = await import('../platform');
+    fresh.setPlatform({ push, localNotifications: notes, pictures, http, storage: new MemoryStorage() });
+    const { NotificationIntake: FreshIntake } = await import('./NotificationIntake');
+    const early = new FreshIntake({ navigator: nav, presentAlert: alert });
+    await early.setUp();
+    notes.tap('{"channel_id":"0X005"}');
+    push.emitMessage({ notification: { title: 'T' }, data: { channel_id: '0X006' } });
+    notes.tap('param');
+    await vi.waitFor(() => expect(notes.shown).toHaveLength(1));
+    expect(routes()).toEqual(['/', '/splashScreen', '/challenges', '/storeFragmentRoute']);
+    early.unsubscribe();
   });
 });
 

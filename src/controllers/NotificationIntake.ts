@@ -1,13 +1,10 @@
-import { endpointUrl, START_UP_ENDPOINTS } from '../constants/endpointUrl';
 import { platform } from '../platform';
 import type { NotificationChannel } from '../platform/localNotifications';
 import type { PushMessage, Unsubscribe } from '../platform/pushMessaging';
 import type { Navigator } from '../router/Navigator';
-import { topicDetailsArgs } from '../router/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { isSuccess, Rest, type JsonMap } from '../utils/Rest';
-import { replyEnvelope } from '../utils/replyEnvelope';
+import type { JsonMap } from '../utils/Rest';
 
 export const GLOBAL_CHANNEL: NotificationChannel = {
   id: '0X000',
@@ -18,8 +15,6 @@ export const GLOBAL_CHANNEL: NotificationChannel = {
 /** Payload of the daily reminder; every other payload is a push message's data map as JSON. */
 export const REMINDER_PAYLOAD = 'param';
 const REMINDER_COLOR = '#5556EA';
-/** A shown push message's accent, as the page's colour variable: the colour table stays out of the start-up code. */
-const MESSAGE_COLOR = 'var(--c-button_color_pink)';
 const DAY_MS = 86_400_000;
 
 /** Shows a push message that brought the app back from the background. */
@@ -33,17 +28,10 @@ export interface ReminderReply {
   body?: unknown;
 }
 
-/** "/refresh-fcm": only "success" is read. */
-const RefreshReply = replyEnvelope();
-
 /** The text form of a reply value; an absent value gives the empty text. */
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** An id sent as text: digits only (surrounding blanks allowed), small enough to stay exact. */
@@ -62,31 +50,40 @@ export function nextReminderTime(hour: number, minute: number, nowMs: number): D
   return new Date(at);
 }
 
-/** Reports the pending push-token change; one request per distinct body at a time. */
-let reportInFlight: { body: string; done: Promise<void> } | undefined;
+type Handling = typeof import('./NotificationHandling');
+let handling: Handling | undefined;
+let handlingLoad: Promise<Handling> | undefined;
 
+/**
+ * Runs `act` with the code that handles a message, a tap or a new token. That code is not part of
+ * the first screen's: it loads with the first of them (the reminder, which every start schedules,
+ * is not among them). Once loaded it runs at once; what came while it loaded is handled in the
+ * order it came.
+ */
+function withHandling<T>(act: (h: Handling) => T | Promise<T>): Promise<T> {
+  if (handling) {
+    try {
+      return Promise.resolve(act(handling));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+  handlingLoad ??= import('./NotificationHandling').then(
+    (m) => (handling = m),
+    (error: unknown) => {
+      // the next one tries again
+      handlingLoad = undefined;
+      throw error;
+    },
+  );
+  return handlingLoad.then(act);
+}
+
+/** Reports the pending push-token change, if there is one. */
 export async function reportPushToken(): Promise<void> {
   const prefs = await PreferencesStore.getInstance();
   if (prefs.getBool(PrefKeys.FCM_TOKEN_REFRESHED) !== true) return;
-  const body = {
-    newToken: prefs.getString(PrefKeys.FCM_TOKEN) ?? null,
-    oldToken: prefs.getString(PrefKeys.FCM_TOKEN_OLD) ?? null,
-  };
-  const key = JSON.stringify(body);
-  if (reportInFlight?.body === key) return reportInFlight.done;
-  const done = (async () => {
-    const res = await Rest.post(endpointUrl(START_UP_ENDPOINTS.refreshToken), body, { shape: RefreshReply });
-    if (res.ok && isSuccess(res.body)) {
-      await prefs.remove(PrefKeys.FCM_TOKEN_OLD);
-      await prefs.remove(PrefKeys.FCM_TOKEN_REFRESHED);
-    }
-  })();
-  reportInFlight = { body: key, done };
-  try {
-    await done;
-  } finally {
-    if (reportInFlight?.done === done) reportInFlight = undefined;
-  }
+  return withHandling((h) => h.reportPushToken());
 }
 
 /**
@@ -113,8 +110,10 @@ export class NotificationIntake {
     const push = platform.push;
     if (!this.listeners) {
       this.listeners = [
-        push.onTokenRefresh((token) => void this.onTokenRefresh(token).catch(logFailure('token refresh'))),
-        push.onMessage((message) => void this.onForeground(message).catch(logFailure('push message'))),
+        push.onTokenRefresh(
+          (token) => void withHandling((h) => h.storeToken(token)).catch(logFailure('token refresh')),
+        ),
+        push.onMessage((message) => this.onForeground(message)),
         push.onMessageOpenedApp((message) => this.onOpenedApp(message)),
       ];
     }
@@ -163,51 +162,12 @@ export class NotificationIntake {
 
   /** The tap on any local notification. */
   readonly onTap = (payload: string | undefined): void => {
-    if (payload !== undefined) Logger.printWrapped(`notification payload: ${payload}`);
-    if (payload === REMINDER_PAYLOAD) {
-      this.deps.navigator.pushNamed('/storeFragmentRoute').catch(logFailure('store landing'));
-      return;
-    }
-    let data: unknown;
-    try {
-      data = JSON.parse(payload ?? '');
-    } catch {
-      return;
-    }
-    if (isObject(data)) this.land(data).catch(logFailure('notification landing'));
+    withHandling((h) => h.routeTap(this.deps.navigator, payload)).catch(logFailure('notification landing'));
   };
 
   /** Opens the screen a push message names; false when it names none (or a bad id). */
-  async land(data: JsonMap): Promise<boolean> {
-    const nav = this.deps.navigator;
-    switch (data.channel_id) {
-      case '0X001': {
-        const topic = parseWholeNumber(data.topic_id);
-        if (topic === undefined) return false;
-        void nav.pushNamed('/topicDetails', topicDetailsArgs(topic, 'Topic', 'New'));
-        return true;
-      }
-      case '0X002':
-      case '0X003': {
-        const tournament = parseWholeNumber(data.tournament_id);
-        if (tournament === undefined) return false;
-        void nav.pushNamed('/tournamentDetails', { tournament_id: tournament });
-        return true;
-      }
-      case '0X004':
-        // back to the bottom screen, then the main screen on its friends tab
-        nav.popUntil(() => false);
-        void nav.pushNamed('/home', { target_index: 4 });
-        return true;
-      case '0X005':
-        void nav.pushNamed('/challenges');
-        return true;
-      case '0X006':
-        void nav.pushNamed('/purchaseHistory');
-        return true;
-      default:
-        return false;
-    }
+  land(data: JsonMap): Promise<boolean> {
+    return withHandling((h) => h.land(this.deps.navigator, data));
   }
 
   /** Readies the facility once with the one tap callback; a failed attempt is tried again next time. */
@@ -223,43 +183,14 @@ export class NotificationIntake {
     return this.prepared;
   }
 
-  private async onTokenRefresh(token: string): Promise<void> {
-    const prefs = await PreferencesStore.getInstance();
-    const old = prefs.getString(PrefKeys.FCM_TOKEN);
-    if (String(token) === old) return;
-    await prefs.setBool(PrefKeys.FCM_TOKEN_REFRESHED, true);
-    await prefs.setString(PrefKeys.FCM_TOKEN_OLD, old);
-    await prefs.setString(PrefKeys.FCM_TOKEN, String(token));
-    await reportPushToken();
-  }
-
-  private async onForeground(message: PushMessage): Promise<void> {
-    const part = message.notification;
-    if (!part) return;
+  /** A message in the foreground: shown when it has a notification part, each under its own id. */
+  private onForeground(message: PushMessage): void {
+    const { notification } = message;
+    if (!notification) return;
     const id = this.nextNotificationId++;
-    const picture = await this.banner(message.data.banner);
-    await this.prepare();
-    await platform.localNotifications.show({
-      id,
-      title: part.title ?? '',
-      body: part.body ?? '',
-      channel: GLOBAL_CHANNEL,
-      color: MESSAGE_COLOR,
-      picture,
-      payload: JSON.stringify(message.data),
-    });
-  }
-
-  /** The message's own picture: over https only, and only when the reply is an image. */
-  private async banner(address: string | undefined): Promise<Blob | undefined> {
-    if (!address || !/^https:\/\//i.test(address)) return undefined;
-    try {
-      const picture = await platform.pictures.fetch(address);
-      return /^image\//i.test(picture.type) ? picture : undefined;
-    } catch {
-      // the message still shows, without its picture
-      return undefined;
-    }
+    withHandling((h) => h.showMessage({ ...message, notification }, id, () => this.prepare())).catch(
+      logFailure('push message'),
+    );
   }
 
   private onOpenedApp(message: PushMessage): void {
@@ -267,6 +198,6 @@ export class NotificationIntake {
   }
 }
 
-function logFailure(what: string): (error: unknown) => void {
+export function logFailure(what: string): (error: unknown) => void {
   return (error) => Logger.printWrapped(`${what} failed: ${String(error)}`);
 }

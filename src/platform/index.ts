@@ -1,12 +1,12 @@
-import { NoAdLoader, NoAdsSdk, type AdLoader, type AdsSdk } from './ads';
+import { NoAdsSdk, type AdLoader, type AdsSdk } from './ads';
 import { BuildAppInfo, type AppInfo } from './appInfo';
-import { BrowserAudio, type AudioService } from './audio';
+import type { AudioService } from './audio';
 import { BrowserHistoryBack, type BrowserBack } from './browserBack';
 import { BrowserClock, type Clock } from './clock';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
-import { BrowserContactPicker, type Contacts } from './contacts';
-import { BrowserLocation, type PageLocation } from './location';
-import { BrowserShareSheet, type ShareSheet } from './share';
+import type { Contacts } from './contacts';
+import type { PageLocation } from './location';
+import type { ShareSheet } from './share';
 import { BrowserSnackBar, type SnackBar } from './snackBar';
 import { BrowserStoreReview, type StoreReview } from './storeReview';
 import { BrowserToast, type Toast } from './toast';
@@ -19,16 +19,11 @@ import { BrowserDynamicLinks, type DynamicLinks } from './dynamicLinks';
 import { pageFirstFrame, type FirstFrame } from './firstFrame';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
 import { FetchHttpClient, type HttpClient } from './http';
-import { LazyBrowserCropper, type ImageCropper } from './imageCropper';
-import {
-  HeaderJpegSizeReader,
-  LazyCanvasCompressor,
-  type ImageCompressor,
-  type JpegSizeReader,
-} from './imageCompressor';
-import { BrowserImagePicker, type ImagePicker } from './imagePicker';
+import type { ImageCropper } from './imageCropper';
+import type { ImageCompressor, JpegSizeReader } from './imageCompressor';
+import type { ImagePicker } from './imagePicker';
 import type { MediaPlayers } from './mediaPlayer';
-import { DevPhoneAuth, type PhoneAuth } from './phoneAuth';
+import type { PhoneAuth } from './phoneAuth';
 import {
   BrowserLocalNotifications,
   InPageNotifications,
@@ -38,7 +33,7 @@ import type { PictureFetcher } from './pictures';
 import { BrowserPushMessaging, type PushMessaging } from './pushMessaging';
 import { BrowserStorage, type KeyValueStorage } from './storage';
 import { BrowserSystemChrome, type SystemChrome } from './system';
-import { BrowserViewport, type Viewport } from './viewport';
+import type { Viewport } from './viewport';
 
 /** Every platform service the app uses. Screens and view models reach them only through here. */
 export interface PlatformServices {
@@ -90,27 +85,83 @@ export const inPageNotifications = new InPageNotifications(() => platform.clock)
 /** Shown when a shared text went to the clipboard instead of a share sheet. */
 export const COPIED_NOTICE = 'Link copied. Paste it to share';
 
+/**
+ * Services that only the screens after the first one use. Their code is not part of the first
+ * screen's: it loads with the first of those screens (`loadScreenServices`), and until then each
+ * has a stand-in that fails loudly when used.
+ */
+const SCREEN_SERVICES = [
+  'viewport',
+  'location',
+  'phoneAuth',
+  'adLoader',
+  'audio',
+  'share',
+  'contacts',
+  'imagePicker',
+  'imageCropper',
+  'imageCompressor',
+  'jpegSizeReader',
+] as const;
+
+export type ScreenServices = Pick<PlatformServices, (typeof SCREEN_SERVICES)[number]>;
+
+function standIn(name: string): never {
+  return new Proxy(
+    {},
+    {
+      get(_target, key) {
+        throw new Error(`platform.${name}.${String(key)}: used before the screens' services loaded`);
+      },
+    },
+  ) as never;
+}
+
+const standIns = {} as ScreenServices;
+for (const name of SCREEN_SERVICES) Object.assign(standIns, { [name]: standIn(name) });
+
+let makeScreenServices: (() => ScreenServices) | undefined;
+let screenServicesLoad: Promise<void> | undefined;
+
+/**
+ * Loads the screens' services (once; again after a failed load) and puts them in place of their
+ * stand-ins; a service a test has replaced stays. Every screen after the first waits for this
+ * beside its own code, so a tap on such a screen never waits for a service's code.
+ */
+export function loadScreenServices(): Promise<void> {
+  screenServicesLoad ??= import('./screenServices').then(
+    (m) => {
+      makeScreenServices = m.screenServices;
+      const made = m.screenServices();
+      for (const name of SCREEN_SERVICES) {
+        if (platform[name] === standIns[name]) Object.assign(platform, { [name]: made[name] });
+      }
+    },
+    (error: unknown) => {
+      screenServicesLoad = undefined;
+      throw error;
+    },
+  );
+  return screenServicesLoad;
+}
+
 function browserDefaults(): PlatformServices {
   return {
+    ...(makeScreenServices?.() ?? standIns),
     clock: new BrowserClock(),
     browserBack: new BrowserHistoryBack(),
-    viewport: new BrowserViewport(),
-    location: new BrowserLocation(),
     storage: new BrowserStorage(),
     http: new FetchHttpClient(),
-    phoneAuth: new DevPhoneAuth(() => platform.http),
     crash: new MemoryCrashReporter(true),
     analytics: new MemoryAnalytics(),
     appEvents: new MemoryAppEvents(),
     ads: new NoAdsSdk(),
-    adLoader: new NoAdLoader(),
     toast: new BrowserToast(),
     snackBar: new BrowserSnackBar(),
     connectivity: new BrowserConnectivity(),
     appInfo: new BuildAppInfo(),
     storeReview: new BrowserStoreReview(),
     urlLauncher: new BrowserUrlLauncher(),
-    audio: new BrowserAudio(),
     // the player code loads with the first audio or video question
     media: {
       network: (url, kind) =>
@@ -125,15 +176,7 @@ function browserDefaults(): PlatformServices {
     dynamicLinks: new BrowserDynamicLinks(),
     // the fetcher's code loads with the first message that has a picture
     pictures: { fetch: (url) => import('./pictures').then((m) => new m.BrowserPictureFetcher().fetch(url)) },
-    // where there is no share sheet the text is copied, and the user is told so
-    share: new BrowserShareSheet(() => platform.toast.show(COPIED_NOTICE, 2000)),
-    contacts: new BrowserContactPicker(),
     firstFrame: pageFirstFrame(),
-    imagePicker: new BrowserImagePicker(),
-    // the cropper's code loads with the first crop (or the screens that offer one)
-    imageCropper: new LazyBrowserCropper(),
-    imageCompressor: new LazyCanvasCompressor(),
-    jpegSizeReader: new HeaderJpegSizeReader(),
   };
 }
 

@@ -4,12 +4,12 @@ import DummyUI from '../views/DummyUI';
 import { PageLoading } from '../views/PageLoading';
 import type { RouteFactory, RouteSettings } from './Navigator';
 import { isRouteName } from './routeNames';
-import { SCREENS } from './screens';
+import { screenOf } from './screens';
 
 /** The one factory every named navigation goes through. Never fails for an unknown name. */
 export const generateRoute: RouteFactory = (settings: RouteSettings) => {
   CrashLog.postLog(String(settings.name ?? 'null'));
-  const Screen = isRouteName(settings.name) ? SCREENS[settings.name] : undefined;
+  const Screen = isRouteName(settings.name) ? screenOf(settings.name) : undefined;
   if (!Screen) return { build: () => <DummyUI /> };
   return {
     build: () => (

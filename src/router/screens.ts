@@ -1,45 +1,53 @@
 import type { ComponentType } from 'react';
-import { lazyScreen as lazy } from './lazyScreen';
+import { loadScreenServices } from '../platform';
+import DummyUI from '../views/DummyUI';
+import SplashScreen from '../views/SplashScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routeNames';
 
 type Screen = ComponentType;
 
+type OtherScreens = typeof import('./otherScreens');
+let otherScreens: OtherScreens | undefined;
+let otherScreensLoad: Promise<OtherScreens> | undefined;
+
+/** The rest of the route table (once; again after a failed load). */
+export function loadOtherScreens(): Promise<OtherScreens> {
+  otherScreensLoad ??= import('./otherScreens').then(
+    (m) => (otherScreens = m),
+    (error: unknown) => {
+      otherScreensLoad = undefined;
+      throw error;
+    },
+  );
+  return otherScreensLoad;
+}
+
 /**
- * Screens that exist, loaded on first use (and loaded again after a failed load). A route name missing here opens the fallback screen.
- * Screens read their arguments from their entry (`useRouteEntry().args`).
+ * A screen after the first, loaded on first use (and loaded again after a failed load). The
+ * platform services such screens use and the rest of the route table load beside its code, so
+ * every later screen finds both at hand.
+ */
+export const lazy = (load: () => Promise<{ default: Screen }>): Screen =>
+  lazyScreen(async () => (await Promise.all([load(), loadScreenServices(), loadOtherScreens()]))[0]);
+
+/**
+ * The first screen and the screens it leads to. Every other screen is in `OTHER_SCREENS`
+ * (otherScreens.ts), which is not part of the first screen's code.
  */
 export const SCREENS: Partial<Record<RouteName, Screen>> = {
-  '/splashScreen': lazy(() => import('../views/SplashScreen')),
-  '/redirectionWebViewRoute': lazy(() => import('../views/RedirectionWebView')),
+  // the first screen comes with the page's own script: no second request before it can draw
+  '/splashScreen': SplashScreen,
   '/loginWithMobile': lazy(() => import('../views/LoginWithMobile')),
-  '/verifyOtp': lazy(() => import('../views/VerifyOtp')),
-  '/loginWithEmail': lazy(() => import('../views/LoginWithEmail')),
-  '/registerUser': lazy(() => import('../views/RegisterUser')),
-  '/gamePlay': lazy(() => import('../views/GamePlay')),
   '/home': lazy(() => import('../views/Home')),
-  '/notifications': lazy(() => import('../views/AllNotification')),
-  '/dailySpin': lazy(() => import('../views/DailySpin')),
-  '/categoryList': lazy(() => import('../views/CategoryList')),
-  '/subcategoryList': lazy(() => import('../views/SubcategoryList')),
-  '/topicList': lazy(() => import('../views/TopicList')),
-  '/topicDetails': lazy(() => import('../views/TopicDetails')),
-  '/searchTopics': lazy(() => import('../views/SearchTopics')),
-  '/recentBestAll': lazy(() => import('../views/RecentBestAll')),
-  '/tournamentDetails': lazy(() => import('../views/TournamentDetails')),
-  '/dailyTaskDetailsRoute': lazy(() => import('../views/DailyTaskDetails')),
-  '/tournament_bundles': lazy(() => import('../views/TournamentPackageList')),
-  '/bcs_packages': lazy(() => import('../views/BCSPackageList')),
-  '/tournamentSubscriptionRedirectNepalRoute': lazy(
-    () => import('../views/TournamentSubscriptionRedirectNepal'),
-  ),
-  '/tournamentPlay': lazy(() => import('../views/TournamentPlay')),
-  '/profile': lazy(() => import('../views/Profile')),
-  '/editProfile': lazy(() => import('../views/EditProfile')),
-  '/uploadAvatar': lazy(() => import('../views/UploadAvatar')),
-  '/topicSuggestionToNewUser': lazy(() => import('../views/TopicSuggestionToNewUser')),
-  '/settings': lazy(() => import('../views/UserSettings')),
-  '/inviteFriends': lazy(() => import('../views/InviteFriends')),
-  '/dailyTaskPlayRoute': lazy(() => import('../views/DailyTaskPlay')),
-  '/bcsModelPlayRoute': lazy(() => import('../views/BCSModelPlay')),
-  // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };
+
+/**
+ * The screen of a route name; undefined for a name without one (the fallback screen). A name of
+ * the rest of the table, opened before that has loaded, waits for it.
+ */
+export function screenOf(name: RouteName): Screen | undefined {
+  if (SCREENS[name]) return SCREENS[name];
+  if (otherScreens) return otherScreens.OTHER_SCREENS[name];
+  return lazyScreen(() => loadOtherScreens().then((m) => ({ default: m.OTHER_SCREENS[name] ?? DummyUI })));
+}

@@ -1,13 +1,13 @@
 // Runs before every unit test file (vitest setupFiles): after each test, nothing a test changed
 // in the process-wide state reaches the next one.
 import { cleanup } from '@testing-library/react';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import { ChallengeInfo } from '../models/ChallengeInfo';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { ProjectConstants } from '../constants/ProjectConstants';
 import { SoundController } from '../controllers/SoundController';
-import { resetPlatform } from '../platform';
+import { loadScreenServices, resetPlatform } from '../platform';
 import { FacebookLogger } from '../utils/FacebookLogger';
 import { PreferencesStore } from '../utils/PreferencesStore';
 import { SignInGate } from '../view-models/SignInSupport';
@@ -21,6 +21,9 @@ const holders = snapshotStatics([
   ProjectConstants,
   SoundController,
 ]);
+
+// the screens' services are in place from the start, as they are on every screen after the first
+beforeAll(() => loadScreenServices());
 
 afterEach(() => {
   // screens first: their clean-up may still use the platform

@@ -1,4 +1,4 @@
-import { shortAppLink } from '../controllers/LinkIntake';
+import { shortAppLink } from './appLink';
 import { BuildSettings } from '../values/BuildSettings';
 
 /**

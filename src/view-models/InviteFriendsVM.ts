@@ -2,7 +2,7 @@ import { UrlHelper } from '../constants/UrlHelper';
 import { InvitationInfo, PlainReply } from '../models/AccountRecords';
 import { shownText } from '../models/CatalogueRecords';
 import type { RouteEntry } from '../router/RouteEntry';
-import { shortAppLink } from '../controllers/LinkIntake';
+import { shortAppLink } from '../utils/appLink';
 import { Logger } from '../utils/Logger';
 import { BuildSettings } from '../values/BuildSettings';
 import { Rest, failureText, isSuccess, replyText } from '../utils/Rest';

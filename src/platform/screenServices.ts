@@ -1,0 +1,30 @@
+import { NoAdLoader } from './ads';
+import { BrowserAudio } from './audio';
+import { BrowserContactPicker } from './contacts';
+import { LazyBrowserCropper } from './imageCropper';
+import { HeaderJpegSizeReader, LazyCanvasCompressor } from './imageCompressor';
+import { BrowserImagePicker } from './imagePicker';
+import { COPIED_NOTICE, platform, type ScreenServices } from './index';
+import { BrowserLocation } from './location';
+import { DevPhoneAuth } from './phoneAuth';
+import { BrowserShareSheet } from './share';
+import { BrowserViewport } from './viewport';
+
+/** The browser's services for the screens after the first one (see `loadScreenServices`). */
+export function screenServices(): ScreenServices {
+  return {
+    viewport: new BrowserViewport(),
+    location: new BrowserLocation(),
+    phoneAuth: new DevPhoneAuth(() => platform.http),
+    adLoader: new NoAdLoader(),
+    audio: new BrowserAudio(),
+    // where there is no share sheet the text is copied, and the user is told so
+    share: new BrowserShareSheet(() => platform.toast.show(COPIED_NOTICE, 2000)),
+    contacts: new BrowserContactPicker(),
+    imagePicker: new BrowserImagePicker(),
+    // the cropper's code loads with the first crop (or the screens that offer one)
+    imageCropper: new LazyBrowserCropper(),
+    imageCompressor: new LazyCanvasCompressor(),
+    jpegSizeReader: new HeaderJpegSizeReader(),
+  };
+}
