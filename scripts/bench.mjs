@@ -55,12 +55,12 @@ try {
   });
   try {
     if (!only) await pageFigures(browser);
-    // further measurements: every scripts/bench/*.bench.mjs exports a default async ({ browser, base })
+    // further measurements: every scripts/bench/*.bench.mjs exports a default async ({ browser, base, dist })
     for (const f of readdirSync(`${root}/scripts/bench`)
       .filter((n) => n.endsWith('.bench.mjs') && (!only || only.includes(n.replace('.bench.mjs', ''))))
       .sort()) {
       const mod = await import(`./bench/${f}`);
-      await mod.default({ browser, base });
+      await mod.default({ browser, base, dist: outDir });
     }
   } finally {
     await browser.close();

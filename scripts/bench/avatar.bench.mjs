@@ -2,11 +2,11 @@
 // request, for a 12-megapixel photo; how many compressions it took, how many bytes went, and the
 // size of the cropper's code, which loads only with the avatar screens.
 import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median } from './lcp.mjs';
 
 const API_KEY = process.env.VITE_API_KEY ?? 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA';
-const DIST = new URL('../../.tmp/bench-dist/assets/', import.meta.url);
 const RUNS = 3;
 // TEST_CONTROL_HEADER of devserver/testControlHeader.ts: every test control wants it
 const CONTROL = { 'x-zv-test-control': '1' };
@@ -134,7 +134,7 @@ async function oneUpload(browser, base, picture) {
   }
 }
 
-export default async function avatarBench({ browser, base }) {
+export default async function avatarBench({ browser, base, dist }) {
   const runs = [];
   let picture;
   for (let i = 0; i < RUNS; i++) {
@@ -142,8 +142,9 @@ export default async function avatarBench({ browser, base }) {
     picture = run.picture;
     runs.push(run);
   }
-  const chunk = readdirSync(DIST).filter((f) => /^SquareCropper-.*\.(js|css)$/.test(f));
-  const gz = chunk.reduce((n, f) => n + gzipSync(readFileSync(new URL(f, DIST)), { level: 9 }).length, 0);
+  const assets = join(dist, 'assets');
+  const chunk = readdirSync(assets).filter((f) => /^SquareCropper-.*\.(js|css)$/.test(f));
+  const gz = chunk.reduce((n, f) => n + gzipSync(readFileSync(join(assets, f)), { level: 9 }).length, 0);
   console.log('\nAvatar upload, 12-megapixel photo (4000 × 3000, turned), 4x CPU slowdown');
   console.log(
     `  "Upload" to upload request  median ${median(runs.map((r) => r.ms)).toFixed(0)} ms  (runs: ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`,
