@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import * as v from 'valibot';
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
@@ -8,7 +8,6 @@ import type { Navigator } from '../router/Navigator';
 import { useRouteEntry } from '../router/NavigatorView';
 import type { RouteEntry } from '../router/RouteEntry';
 import { assetUrl } from '../utils/assetUrl';
-import { useOwnViewModel } from '../utils/useViewModel';
 import { LocalAlert } from '../view-components/Pop_Ups/LocalAlert';
 import { NcellFreeQuestionFinished } from '../view-components/Pop_Ups/NcellFreeQuestionFinished';
 import { QuitTournamentAlert } from '../view-components/Pop_Ups/QuitTournamentAlert';
@@ -16,9 +15,8 @@ import { TournamentResult } from '../view-components/Pop_Ups/TournamentResult';
 import { RootBody } from '../view-components/RootBody';
 import { TournamentPlayVM } from '../view-models/TournamentPlayVM';
 import type { TournamentPlayPopups } from '../view-models/TournamentPopups';
-import { CountdownBar, PlayAppBar, PlayBody, QuestionStrip } from './gameplay/PlayChrome';
-import { QuestionArea } from './gameplay/QuestionArea';
-import { useFrameWidth } from './gameplay/useFrameWidth';
+import { PlayAppBar } from './gameplay/PlayChrome';
+import { PlayScreen, usePlayCore } from './gameplay/PlayScreen';
 import { useSelect } from './gameplay/useSelect';
 import './TournamentPlay.css';
 
@@ -64,43 +62,22 @@ function TournamentGame({
   args: TournamentStartReply;
   entry: RouteEntry<'/tournamentPlay'>;
 }) {
-  const vm = useOwnViewModel(
+  const vm = usePlayCore(
     () => new TournamentPlayVM({ entry, start: args, popups: tournamentPlayPopups(entry.navigator) }),
   );
-  // the countdown starts with the frame that first shows it full
-  useLayoutEffect(() => vm.start(), [vm]);
-  const width = useFrameWidth();
-  return <TournamentLayout vm={vm} args={args} width={width} />;
-}
-
-const TournamentLayout = memo(function TournamentLayout({
-  vm,
-  args,
-  width,
-}: {
-  vm: TournamentPlayVM;
-  args: TournamentStartReply;
-  width: number;
-}) {
   return (
-    <RootBody loginRequired>
-      <div className="zv-gp zv-tplay">
-        <PlayAppBar type={textOf(args.appbar_type)} name={textOf(args.appbar_name)} onBack={vm.back} />
-        <QuestionStrip core={vm} />
-        <PlayBody ads={undefined}>
-          <CountdownBar timer={vm.timer} core={vm} />
-          <QuestionArea
-            core={vm}
-            width={width}
-            header={vm.nepal ? <FreeQuestions vm={vm} /> : undefined}
-            footer={vm.nepal ? <p className="zv-tplay__charge">{CHARGE_NOTICE}</p> : undefined}
-          />
-        </PlayBody>
-        <TournamentBottomBar vm={vm} />
-      </div>
-    </RootBody>
+    <PlayScreen
+      core={vm}
+      className="zv-tplay"
+      appBarType={textOf(args.appbar_type)}
+      appBarName={textOf(args.appbar_name)}
+      onBack={vm.back}
+      header={vm.nepal ? <FreeQuestions vm={vm} /> : undefined}
+      footer={vm.nepal ? <p className="zv-tplay__charge">{CHARGE_NOTICE}</p> : undefined}
+      bottomBar={<TournamentBottomBar vm={vm} />}
+    />
   );
-});
+}
 
 function FreeQuestions({ vm }: { vm: TournamentPlayVM }) {
   // the count is the process's; each verdict the game takes in may lower it

@@ -1,0 +1,57 @@
+import { memo, useLayoutEffect, type ReactNode } from 'react';
+import { useOwnViewModel } from '../../utils/useViewModel';
+import { RootBody } from '../../view-components/RootBody';
+import type { PlayCore } from '../../view-models/play/PlayCore';
+import { CountdownBar, PlayAppBar, PlayBody, PlayBottomBar, QuestionStrip } from './PlayChrome';
+import { QuestionArea } from './QuestionArea';
+import { useFrameWidth } from './useFrameWidth';
+
+/** Owns a play mode's view model and starts it. */
+export function usePlayCore<C extends PlayCore>(make: () => C): C {
+  const core = useOwnViewModel(make);
+  // the countdown starts with the frame that first shows it full, not after that frame's paint
+  useLayoutEffect(() => core.start(), [core]);
+  return core;
+}
+
+/**
+ * A play screen: app bar, question strip, countdown, question and options, bottom bar. Each part
+ * follows only what it shows of the game, so a notification redraws just that part. A mode adds
+ * its class, a line above the question and one below the options, or a bottom bar of its own.
+ */
+export const PlayScreen = memo(function PlayScreen({
+  core,
+  className,
+  appBarType,
+  appBarName,
+  onBack,
+  onReport,
+  header,
+  footer,
+  bottomBar,
+}: {
+  core: PlayCore;
+  className?: string;
+  appBarType: string;
+  appBarName: string;
+  onBack: () => void;
+  onReport?: () => void;
+  header?: ReactNode;
+  footer?: ReactNode;
+  bottomBar?: ReactNode;
+}) {
+  const width = useFrameWidth();
+  return (
+    <RootBody loginRequired>
+      <div className={className ? `zv-gp ${className}` : 'zv-gp'}>
+        <PlayAppBar type={appBarType} name={appBarName} onBack={onBack} />
+        <QuestionStrip core={core} />
+        <PlayBody ads={core.ads}>
+          <CountdownBar timer={core.timer} core={core} />
+          <QuestionArea core={core} width={width} onReport={onReport} header={header} footer={footer} />
+        </PlayBody>
+        {bottomBar ?? <PlayBottomBar core={core} />}
+      </div>
+    </RootBody>
+  );
+});
