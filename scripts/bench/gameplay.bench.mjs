@@ -1,35 +1,14 @@
 // Topic play on a slow phone: how soon a tapped option shows its in-flight state, and how far the
 // countdowns of a 30-second and a 5-second question drift from the clock.
 import { slowPhone } from './lcp.mjs';
+import { api, CONTROL, openSignedInApp } from './signedIn.mjs';
 import { floorTaps, observeTaps, tapFigures, tapText, touchTap, traced } from './taps.mjs';
 
-const TOKEN = 'dev-token-rahim';
-const API_KEY = process.env.VITE_API_KEY ?? 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA';
 const TOPIC_GENERAL = 101; // its first question has 30 s
 const TOPIC_QUICK = 102; // its third question has 5 s
-// TEST_CONTROL_HEADER of devserver/testControlHeader.ts: every test control wants it
-const CONTROL = { 'x-zv-test-control': '1' };
-
-async function openApp(browser, base) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript((token) => {
-    localStorage.setItem('zv:ACCESS TOKEN', JSON.stringify({ t: 's', v: token }));
-  }, TOKEN);
-  await page.goto(base + '/', { waitUntil: 'load' });
-  await page.locator('.zv-page[data-route="/home"]').waitFor({ timeout: 30_000 });
-  return { context, page };
-}
 
 async function startGame(page, base, topic = TOPIC_GENERAL) {
-  const res = await page.request.post(`${base}/api/v2.0/gameplay/start`, {
-    data: { topic_id: topic },
-    headers: { 'x-api-key': API_KEY, Authorization: `Bearer ${TOKEN}` },
-  });
+  const res = await api(page, base, '/gameplay/start', { topic_id: topic });
   if (!res.ok()) throw new Error(`start failed: ${res.status()}`);
   const reply = { ...(await res.json()), appbar_type: 'Bench', appbar_name: 'Topic play' };
   await page.evaluate((args) => {
@@ -136,7 +115,7 @@ async function answerAndGoOn(page) {
 
 export default async function gameplayBench({ browser, base }) {
   await fetch(`${base}/__test/reset`, { method: 'POST', headers: CONTROL });
-  const { context, page } = await openApp(browser, base);
+  const { context, page } = await openSignedInApp(browser, base);
   try {
     await slowPhone(page);
     await watchCountdown(page);

@@ -1,35 +1,12 @@
 // Tournament play on a slow phone: how soon a tapped option shows its in-flight state, how far the
 // one countdown of a 120-second game drifts from the clock, and which media one game fetches.
-import { median, slowPhone } from './lcp.mjs';
+import { slowPhone } from './lcp.mjs';
+import { api, CONTROL, openSignedInApp } from './signedIn.mjs';
+import { observeTaps, tapFigures, tapText, touchTap } from './taps.mjs';
 
-const TOKEN = 'dev-token-rahim';
-// TEST_CONTROL_HEADER of devserver/testControlHeader.ts: every test control wants it
-const CONTROL = { 'x-zv-test-control': '1' };
-const API_KEY = process.env.VITE_API_KEY ?? 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA';
 /** The seed's coin tournament: 120 seconds, five questions with a picture, an audio clip and picture options. */
 const TOURNAMENT = 1;
 const SECONDS = 120;
-
-async function openApp(browser, base) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript((token) => {
-    localStorage.setItem('zv:ACCESS TOKEN', JSON.stringify({ t: 's', v: token }));
-  }, TOKEN);
-  await page.goto(base + '/', { waitUntil: 'load' });
-  await page.locator('.zv-page[data-route="/home"]').waitFor({ timeout: 30_000 });
-  return { context, page };
-}
-
-const api = (page, base, path, data) =>
-  page.request.post(`${base}/api/v2.0${path}`, {
-    data,
-    headers: { 'x-api-key': API_KEY, Authorization: `Bearer ${TOKEN}` },
-  });
 
 /** Starts a game as the tournament screen does and opens it. */
 async function startGame(page, base) {
@@ -65,19 +42,9 @@ async function watchCountdown(page) {
   });
 }
 
-/** Pointer-down to the first frame painted after the tapped option shows its spinner, one tap a question. */
+/** One tap a question, each verdict held back so the in-flight state shows; and the media fetched. */
 async function tapsAndMedia(page, base) {
-  await page.evaluate(() => {
-    window.__taps = [];
-    let down = 0;
-    document.addEventListener('pointerdown', (e) => (down = e.timeStamp), { capture: true });
-    new MutationObserver((records) => {
-      if (!records.some((r) => r.target.getAttribute?.('data-state') === 'pending')) return;
-      const from = down;
-      // the callback of a timer set in the next frame runs after that frame is painted
-      requestAnimationFrame(() => setTimeout(() => window.__taps.push(performance.now() - from), 0));
-    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-state'] });
-  });
+  const cdp = await observeTaps(page);
   const media = new Map();
   const onRequest = (r) => {
     const path = new URL(r.url()).pathname;
@@ -93,7 +60,7 @@ async function tapsAndMedia(page, base) {
   for (let question = 0; question < 5; question++) {
     const option = page.locator('[data-testid="options"] button').first();
     await option.waitFor({ timeout: 30_000 });
-    await option.tap();
+    await touchTap(page, cdp, option);
     const next = page.locator('[data-testid="play-bottom-bar"] button').last();
     await next.waitFor({ timeout: 30_000 });
     // the redraws of a few seconds more must fetch nothing again
@@ -102,12 +69,12 @@ async function tapsAndMedia(page, base) {
   }
   page.off('request', onRequest);
   await page.request.post(`${base}/__test/faults/clear`, { headers: CONTROL });
-  return { taps: await page.evaluate(() => window.__taps), media };
+  return { taps: await tapFigures(page), media };
 }
 
 export default async function tournamentBench({ browser, base }) {
   await fetch(`${base}/__test/reset`, { method: 'POST', headers: CONTROL });
-  const { context, page } = await openApp(browser, base);
+  const { context, page } = await openSignedInApp(browser, base);
   try {
     const entry = await api(page, base, '/tournament/coin-entry', { tournament_id: TOURNAMENT });
     if (!entry.ok()) throw new Error(`entry failed: ${entry.status()}`);
@@ -146,7 +113,7 @@ export default async function tournamentBench({ browser, base }) {
 
     console.log('\nTournament play, 4x CPU slowdown');
     console.log(
-      `  tap to in-flight paint     median ${median(taps).toFixed(0)} ms, worst ${Math.max(...taps).toFixed(0)} ms  (${taps.length} taps)`,
+      `  tap to in-flight paint     ${tapText(taps.painted)}  (${taps.painted.length} taps; lift to in-flight state ${tapText(taps.inPage)})`,
     );
     console.log(
       `  countdown drift at 0       ${(zero.at - start.at - SECONDS * 1000).toFixed(0)} ms after ${SECONDS} s  (worst tick ${Math.max(...late).toFixed(0)} ms late)`,
