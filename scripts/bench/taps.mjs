@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { median } from './lcp.mjs';
 
 const TAP_REST_MS = 80;
+const TAP_SETTLE_MS = 300;
 export const TAP_FLOOR_PATH = '/bench-tap-floor.html';
 
 /**
@@ -40,7 +41,10 @@ export async function observeTaps(page) {
   return page.context().newCDPSession(page);
 }
 
-/** A finger on the centre of `locator` once the screen has settled, as a player reads first. */
+/**
+ * A finger on the centre of `locator` once the screen has settled, as a player reads first. Callers
+ * hold the tap's answer back for longer than the settling after the lift.
+ */
 export async function touchTap(page, cdp, locator) {
   const box = await locator.boundingBox();
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -48,6 +52,8 @@ export async function touchTap(page, cdp, locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await page.waitForTimeout(TAP_REST_MS);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // the page is left alone until the tap's frame is out: a locator's wait polls inside the page
+  await page.waitForTimeout(TAP_SETTLE_MS);
 }
 
 /**

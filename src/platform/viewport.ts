@@ -6,12 +6,22 @@ export interface Viewport {
   readonly height: number;
   /** Height taken from the bottom of the window by the on-screen keyboard; 0 while it is closed. */
   readonly keyboardHeight: number;
+  /** Device pixels to a CSS pixel. */
+  readonly pixelRatio: number;
   /** Calls back after every change of size (the keyboard's too); returns the unsubscribe function. */
   onChange(listener: () => void): Cancel;
 }
 
 type WindowLike = Partial<
-  Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener' | 'removeEventListener' | 'visualViewport'>
+  Pick<
+    Window,
+    | 'innerWidth'
+    | 'innerHeight'
+    | 'devicePixelRatio'
+    | 'addEventListener'
+    | 'removeEventListener'
+    | 'visualViewport'
+  >
 >;
 
 const win = (): WindowLike => globalThis as unknown as WindowLike;
@@ -23,6 +33,9 @@ export class BrowserViewport implements Viewport {
   }
   get height(): number {
     return win().innerHeight ?? 740;
+  }
+  get pixelRatio(): number {
+    return win().devicePixelRatio ?? 1;
   }
   /**
    * The keyboard shrinks the visual viewport, not the window; a pinch zoom shrinks it too, so
@@ -51,6 +64,7 @@ export class BrowserViewport implements Viewport {
 export class FakeViewport implements Viewport {
   private listeners = new Set<() => void>();
   keyboardHeight = 0;
+  pixelRatio = 1;
   constructor(
     public width = 360,
     public height = 740,

@@ -7,7 +7,8 @@ import { AppBarBottom } from '../../view-components/AppBarBottom';
 import type { PlayCore } from '../../view-models/play/PlayCore';
 import type { PlayAds } from '../../view-models/play/PlayAds';
 import type { TimerVM } from '../../view-models/TimerVM';
-import { countdownShare, questionNumbers } from './layout';
+import { platform } from '../../platform';
+import { countdownShare, drainSteps, questionNumbers } from './layout';
 import { useSelect } from './useSelect';
 import './gameplay.css';
 
@@ -68,13 +69,28 @@ function AdCover({ ads }: { ads: PlayAds }) {
 }
 
 /** The bar drains with the countdown; no digits. */
-export function CountdownBar({ timer, core }: { timer: TimerVM; core: PlayCore }) {
+export function CountdownBar({
+  timer,
+  core,
+  width,
+}: {
+  timer: TimerVM;
+  core: PlayCore;
+  /** the screen's frame */
+  width: number;
+}) {
   const remaining = useSelect(timer, (t) => t.remaining);
   const duration = useSelect(timer, (t) => t.duration);
   const timeUp = useSelect(core, (c) => c.isTimeUp);
   const share = countdownShare(remaining, duration);
-  // a fresh start refills quickly; each second drains in step with the tick
-  const ms = remaining === duration ? 300 : 1000;
+  // a fresh start refills quickly; each second drains in step with the tick, a device pixel at a
+  // time: a smooth drain would redraw the screen every frame of the question for moves the eye
+  // cannot see, and those frames delay a tap's answer on a slow phone
+  const refill = remaining === duration;
+  const ms = refill ? 300 : 1000;
+  const easing = refill
+    ? 'linear'
+    : `steps(${drainSteps(width - 64, duration, platform.viewport.pixelRatio)})`;
   return (
     <div
       className="zv-gp__countdown"
@@ -86,7 +102,11 @@ export function CountdownBar({ timer, core }: { timer: TimerVM; core: PlayCore }
     >
       <div
         className="zv-gp__countdown-fill"
-        style={{ transform: `translateX(${(share - 1) * 100}%)`, transitionDuration: `${ms}ms` }}
+        style={{
+          transform: `translateX(${(share - 1) * 100}%)`,
+          transitionDuration: `${ms}ms`,
+          transitionTimingFunction: easing,
+        }}
       />
       <svg className="zv-gp__countdown-icon" width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
         <path

@@ -47,7 +47,7 @@ export const PlayScreen = memo(function PlayScreen({
         <PlayAppBar type={appBarType} name={appBarName} onBack={onBack} />
         <QuestionStrip core={core} />
         <PlayBody ads={core.ads}>
-          <CountdownBar timer={core.timer} core={core} />
+          <CountdownBar timer={core.timer} core={core} width={width} />
           <QuestionArea core={core} width={width} onReport={onReport} header={header} footer={footer} />
         </PlayBody>
         {bottomBar ?? <PlayBottomBar core={core} />}

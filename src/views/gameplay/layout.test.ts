@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clockText, countdownShare, imageGrid, questionNumbers } from './layout';
+import { clockText, countdownShare, drainSteps, imageGrid, questionNumbers } from './layout';
 
 describe('play screen layout', () => {
   it.each([
@@ -30,6 +30,21 @@ describe('play screen layout', () => {
     [0, 0, 0],
   ])('countdown %i of %i fills %f', (remaining, duration, share) => {
     expect(countdownShare(remaining, duration)).toBe(share);
+  });
+
+  it.each([
+    // a 30 s question on a 360 px phone moves its fill 9.9 px a second
+    [296, 30, 1, 10],
+    [296, 30, 3, 30],
+    // a short question moves faster than a pixel a frame: one step a frame
+    [296, 5, 1, 59],
+    [296, 5, 2, 60],
+    [296, 600, 1, 1],
+    [296, 0, 1, 1],
+    [0, 30, 1, 1],
+    [296, 30, 0, 10],
+  ])('a %i px track, %i s, pixel ratio %i: %i steps a second', (track, duration, ratio, steps) => {
+    expect(drainSteps(track, duration, ratio)).toBe(steps);
   });
 
   it.each([

@@ -24,6 +24,17 @@ export function imageGrid(screenWidth: number): ImageGrid {
   return { columns, cell, tile: cell - 8 };
 }
 
+/**
+ * Steps of one second's drain: one per device pixel the fill moves, so that the stepped drain
+ * looks the same as a smooth one while the bar is only redrawn when it moves. At most 60, one a
+ * frame; at least one.
+ */
+export function drainSteps(trackWidth: number, duration: number, pixelRatio: number): number {
+  if (!(duration > 0) || !(trackWidth > 0)) return 1;
+  const ratio = pixelRatio > 0 ? pixelRatio : 1;
+  return Math.min(60, Math.max(1, Math.round((trackWidth * ratio) / duration)));
+}
+
 /** Share of the countdown left, 0 to 1. */
 export function countdownShare(remaining: number, duration: number): number {
   if (!(duration > 0)) return 0;
