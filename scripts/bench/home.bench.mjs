@@ -1,6 +1,7 @@
 // The home tab on a slow phone: the time from the splash screen to a home tab with every section
 // filled, and the requests its first load sends.
 import { median, slowPhone } from './lcp.mjs';
+import { CONTROL, signedInPage } from './signedIn.mjs';
 
 const SECTIONS = [
   'wallet',
@@ -12,8 +13,6 @@ const SECTIONS = [
   'interests',
 ];
 const RUNS = 3;
-// TEST_CONTROL_HEADER of devserver/testControlHeader.ts: every test control wants it
-const CONTROL = { 'x-zv-test-control': '1' };
 
 async function signedInToken(base) {
   const r = await fetch(`${base}/__test/reset`, {
@@ -26,17 +25,7 @@ async function signedInToken(base) {
 
 async function oneRun(browser, base) {
   const token = await signedInToken(base);
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript((t) => {
-    localStorage.setItem('zv:ACCESS TOKEN', JSON.stringify({ t: 's', v: t }));
-    // the rate-app question stays out of the measurement
-    localStorage.setItem('zv:NEXT_POPUP_DATE', JSON.stringify({ t: 's', v: '2999-01-01' }));
-  }, token);
+  const { context, page } = await signedInPage(browser, token);
   const requests = [];
   let homeShown = false;
   page.on('request', (r) => {

@@ -1,14 +1,17 @@
 // The weekly task with a ranking of 1,000 rows (every one is listed) at 4x CPU: the time from the
 // push of its route to the card and the first rows, and the frame times while the list scrolls.
 import { median } from './lcp.mjs';
+import { CONTROL, signedInPage } from './signedIn.mjs';
 
 const ROWS = 1000;
 const RUNS = 3;
-// TEST_CONTROL_HEADER of devserver/testControlHeader.ts: every test control wants it
-const CONTROL = { 'content-type': 'application/json', 'x-zv-test-control': '1' };
 
 async function control(base, path, body) {
-  const r = await fetch(`${base}${path}`, { method: 'POST', headers: CONTROL, body: JSON.stringify(body) });
+  const r = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...CONTROL },
+    body: JSON.stringify(body),
+  });
   if (!r.ok) throw new Error(`${path}: ${r.status} ${await r.text()}`);
   return r.json();
 }
@@ -21,16 +24,7 @@ const percentile = (xs, p) => {
 async function oneRun(browser, base) {
   const { token } = await control(base, '/__test/reset', { scenario: 'signedIn' });
   await control(base, '/__test/weekly', { rankingRows: ROWS });
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript((t) => {
-    localStorage.setItem('zv:ACCESS TOKEN', JSON.stringify({ t: 's', v: t }));
-    localStorage.setItem('zv:NEXT_POPUP_DATE', JSON.stringify({ t: 's', v: '2999-01-01' }));
-  }, token);
+  const { context, page } = await signedInPage(browser, token);
   try {
     await page.goto(base + '/', { waitUntil: 'load' });
     await page.locator('.zv-page[data-route="/home"]').waitFor({ timeout: 60_000 });
