@@ -5,11 +5,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median } from './lcp.mjs';
+import { CONTROL, openSignedInApp } from './signedIn.mjs';
 
 const API_KEY = process.env.VITE_API_KEY ?? 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA';
 const RUNS = 3;
-// TEST_CONTROL_HEADER of devserver/testControlHeader.ts: every test control wants it
-const CONTROL = { 'x-zv-test-control': '1' };
 
 /** Exif with only an orientation tag (6: turned 90° clockwise), right after the start of the file. */
 function withOrientation(jpeg, orientation) {
@@ -70,18 +69,8 @@ async function oneUpload(browser, base, picture) {
       headers: { 'x-api-key': API_KEY, authorization: `Bearer ${reset.token}` },
     })
   ).json();
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+  const { context, page } = await openSignedInApp(browser, base, reset.token);
   try {
-    await page.addInitScript((token) => {
-      localStorage.setItem('zv:ACCESS TOKEN', JSON.stringify({ t: 's', v: token }));
-    }, reset.token);
-    await page.goto(base + '/', { waitUntil: 'load' });
-    await page.locator('.zv-page[data-route="/home"]').waitFor({ timeout: 30_000 });
     const bytes = picture ?? (await photo(page));
     await page.evaluate((args) => void window.__zv.navigator.pushNamed('/editProfile', args), profile);
     await page.locator('.zv-page[data-route="/editProfile"]').waitFor();

@@ -1,24 +1,11 @@
 // The settings screen on a slow phone: long tasks while the sound bar is dragged for 2 seconds
 // (every movement stores the level and redraws the screen).
-
-const TOKEN = 'dev-token-rahim';
-// TEST_CONTROL_HEADER of devserver/testControlHeader.ts: every test control wants it
-const CONTROL = { 'x-zv-test-control': '1' };
+import { CONTROL, openSignedInApp } from './signedIn.mjs';
 
 export default async function settingsBench({ browser, base }) {
   await fetch(`${base}/__test/reset`, { method: 'POST', headers: CONTROL });
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+  const { context, page } = await openSignedInApp(browser, base);
   try {
-    await page.addInitScript((token) => {
-      localStorage.setItem('zv:ACCESS TOKEN', JSON.stringify({ t: 's', v: token }));
-    }, TOKEN);
-    await page.goto(base + '/', { waitUntil: 'load' });
-    await page.locator('.zv-page[data-route="/home"]').waitFor({ timeout: 30_000 });
     await page.evaluate(() => void window.__zv.navigator.pushNamed('/settings'));
     const bar = page.locator('.zv-page[data-route="/settings"] [role="slider"]').first();
     await bar.waitFor();

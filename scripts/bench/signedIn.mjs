@@ -23,8 +23,8 @@ export async function signedInPage(browser, token = TOKEN) {
 }
 
 /** `signedInPage`, loaded to the main screen. */
-export async function openSignedInApp(browser, base) {
-  const { context, page } = await signedInPage(browser);
+export async function openSignedInApp(browser, base, token = TOKEN) {
+  const { context, page } = await signedInPage(browser, token);
   await page.goto(base + '/', { waitUntil: 'load' });
   await page.locator('.zv-page[data-route="/home"]').waitFor({ timeout: 30_000 });
   return { context, page };
