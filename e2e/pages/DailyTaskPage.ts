@@ -1,8 +1,7 @@
-import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, type Request } from '@playwright/test';
 import { DAILY_TASK } from '../../devserver/seed/dailyTask';
 import { BuildSettings } from '../../src/values/BuildSettings';
-import type { AppPage } from './AppPage';
-import type { Backend } from '../support/backend';
+import { PlayPage } from './PlayPage';
 
 type Json = Record<string, unknown>;
 
@@ -18,23 +17,7 @@ export function dailyOptionIndex(questionId: number, right: boolean): number {
 }
 
 /** The day's game of the weekly task ("/dailyTaskPlayRoute") as a player drives it. */
-export class DailyTaskPage {
-  constructor(
-    readonly page: Page,
-    private readonly app: AppPage,
-    private readonly backend: Backend,
-  ) {}
-
-  get options(): Locator {
-    return this.page.getByTestId('options').locator('button');
-  }
-  get bar(): Locator {
-    return this.page.getByTestId('play-bottom-bar');
-  }
-  get countdown(): Locator {
-    return this.page.getByTestId('countdown');
-  }
-
+export class DailyTaskPage extends PlayPage {
   /**
    * Resets the backend to `scenario`, signs the app in and starts the day's task as the weekly
    * task's screen does (that screen is not there yet): the start call, then "/dailyTaskPlayRoute"
@@ -63,19 +46,6 @@ export class DailyTaskPage {
 
   /** Taps the right (or a wrong) option of question `questionId`; gives the answer sent. */
   async answer(questionId: number, right: boolean): Promise<Json> {
-    const sent = this.page.waitForRequest(isDailyTaskSubmit);
-    await this.options.nth(dailyOptionIndex(questionId, right)).click();
-    return JSON.parse((await sent).postData()!) as Json;
-  }
-
-  /** The bar's "next" (or "see result" after the last question). */
-  async next(): Promise<void> {
-    const label = new RegExp(`^(${await this.app.text('next')}|${await this.app.text('see_result')})$`);
-    await this.bar.getByRole('button', { name: label }).click();
-  }
-
-  /** Seconds the countdown shows now. */
-  async remaining(): Promise<number> {
-    return Number(await this.countdown.getAttribute('data-remaining'));
+    return this.tapOption(dailyOptionIndex(questionId, right), isDailyTaskSubmit);
   }
 }

@@ -1,8 +1,7 @@
-import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, type Request } from '@playwright/test';
 import { SEED_TOPICS } from '../../devserver/seed/topics';
 import { BuildSettings } from '../../src/values/BuildSettings';
-import type { AppPage } from './AppPage';
-import type { Backend } from '../support/backend';
+import { PlayPage } from './PlayPage';
 
 type Json = Record<string, unknown>;
 
@@ -17,23 +16,7 @@ export function optionIndex(questionId: number, right: boolean): number {
 }
 
 /** Topic play ("/gamePlay") as a player drives it. */
-export class GamePlayPage {
-  constructor(
-    readonly page: Page,
-    private readonly app: AppPage,
-    private readonly backend: Backend,
-  ) {}
-
-  get options(): Locator {
-    return this.page.getByTestId('options').locator('button');
-  }
-  get bar(): Locator {
-    return this.page.getByTestId('play-bottom-bar');
-  }
-  get countdown(): Locator {
-    return this.page.getByTestId('countdown');
-  }
-
+export class GamePlayPage extends PlayPage {
   /**
    * Resets the backend to the `signedIn` scenario (so set faults afterwards), signs the app in and
    * starts a game of `topicId` as the topic details screen does: the start call, then "/gamePlay"
@@ -56,15 +39,7 @@ export class GamePlayPage {
 
   /** Taps the right (or a wrong) option of the seeded question `questionId`; gives the answer sent. */
   async answer(questionId: number, right: boolean): Promise<Json> {
-    const sent = this.page.waitForRequest(isSubmit);
-    await this.options.nth(optionIndex(questionId, right)).click();
-    return JSON.parse((await sent).postData()!) as Json;
-  }
-
-  /** The bar's "next" (or "see result" after the last question). */
-  async next(): Promise<void> {
-    const label = new RegExp(`^(${await this.app.text('next')}|${await this.app.text('see_result')})$`);
-    await this.bar.getByRole('button', { name: label }).click();
+    return this.tapOption(optionIndex(questionId, right), isSubmit);
   }
 
   /** Retries the last question for coins: the bar's retry, then the pop-up's coin button. */

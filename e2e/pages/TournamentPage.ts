@@ -1,16 +1,9 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import type { ScenarioName } from '../../devserver/seed';
-import type { Backend } from '../support/backend';
-import type { AppPage } from './AppPage';
+import { PlayPage } from './PlayPage';
 
 /** The tournament screens as a player drives them: the card, the entry pop-ups, the game. */
-export class TournamentPage {
-  constructor(
-    readonly page: Page,
-    private readonly app: AppPage,
-    private readonly backend: Backend,
-  ) {}
-
+export class TournamentPage extends PlayPage {
   /**
    * Resets the backend to `scenario` (so set faults afterwards), starts the app signed in and
    * opens the tournament's screen over the main screen, as the home tab's strip does.
@@ -39,22 +32,8 @@ export class TournamentPage {
     return this.page.getByTestId(testId);
   }
 
-  get options(): Locator {
-    return this.page.getByTestId('options').locator('button');
-  }
-  get bar(): Locator {
-    return this.page.getByTestId('play-bottom-bar');
-  }
-  get countdown(): Locator {
-    return this.page.getByTestId('countdown');
-  }
   lifeline(which: '5050' | 'gems'): Locator {
     return this.page.getByTestId(`lifeline-${which}`);
-  }
-
-  /** Seconds the countdown shows now. */
-  async remaining(): Promise<number> {
-    return Number(await this.countdown.getAttribute('data-remaining'));
   }
 
   /** On an entered tournament's screen: the entry button, the pre-start pop-up's "start", the game. */
@@ -63,12 +42,6 @@ export class TournamentPage {
     const info = this.popup('tournament-info');
     await info.getByRole('button', { name: await this.app.text('start') }).click();
     await this.app.expectTop('/tournamentPlay');
-  }
-
-  /** The bar's "next", or "see result" after the last question. */
-  async next(): Promise<void> {
-    const label = new RegExp(`^(${await this.app.text('next')}|${await this.app.text('see_result')})$`);
-    await this.bar.getByRole('button', { name: label }).click();
   }
 
   /** Types a passcode and taps "verify". */
