@@ -16,11 +16,11 @@ import './DailyTaskDetails.css';
 
 function CardPlaceholder() {
   return (
-    <div className="zv-week__card zv-week__card--placeholder" data-testid="placeholder">
+    <div className="zv-cat__card zv-cat__card--placeholder" data-testid="placeholder">
       {MyShimmer.fromColors({
         baseColor: GREY_300,
         child: (
-          <div className="zv-week__shimmer">
+          <div className="zv-cat__shimmer">
             <MyShimmer.Box width="60%" height={22} radius={6} />
             <MyShimmer.Box width="80%" height={30} radius={15} />
             <MyShimmer.Box width="90%" height={12} radius={6} />
@@ -38,7 +38,7 @@ function TaskCard({ vm }: { vm: DailyTaskDetailsVM }) {
   if (!vm.details) return <CardPlaceholder />;
   const played = vm.todayPlayed;
   return (
-    <section className="zv-week__card" data-testid="weekly-card">
+    <section className="zv-cat__card" data-testid="weekly-card">
       <div className="zv-week__top">
         <h2 className="zv-week__title">{vm.title}</h2>
         <div className="zv-week__prize">
@@ -155,7 +155,7 @@ export default function DailyTaskDetails() {
         <CatalogueAppBar title={toLocaleText('weekly_task')} onBack={vm.close} />
         <div className="zv-cat__body">
           <PullRefresh onRefresh={vm.refresh}>
-            <div className="zv-week__list">
+            <div className="zv-cat__cards">
               {vm.loadMessage && (
                 <p className="zv-week__message" role="alert">
                   {vm.loadMessage}

@@ -37,11 +37,11 @@ export function tournamentEntryPopups(navigator: Navigator): TournamentEntryPopu
 
 function CardPlaceholder() {
   return (
-    <div className="zv-tour__card zv-tour__card--placeholder" data-testid="placeholder">
+    <div className="zv-cat__card zv-cat__card--placeholder" data-testid="placeholder">
       {MyShimmer.fromColors({
         baseColor: GREY_300,
         child: (
-          <div className="zv-tour__shimmer">
+          <div className="zv-cat__shimmer">
             <MyShimmer.Box width={60} height={60} circle />
             <MyShimmer.Box width="70%" height={22} radius={6} />
             <MyShimmer.Box width="90%" height={10} radius={5} />
@@ -63,7 +63,7 @@ function TournamentCard({ vm }: { vm: TournamentDetailsVM }) {
   const icon = typeof t.sponsor_icon === 'string' && t.sponsor_icon !== '' ? t.sponsor_icon : undefined;
   const busy = vm.starting || vm.subscribing;
   return (
-    <section className="zv-tour__card" data-testid="tournament-card">
+    <section className="zv-cat__card" data-testid="tournament-card">
       <div className="zv-tour__top">
         <div className="zv-tour__row">
           <span className="zv-tour__sponsor">
@@ -164,7 +164,7 @@ export default function TournamentDetails() {
             </p>
           ) : (
             <PullRefresh onRefresh={vm.refresh}>
-              <div className="zv-tour__list">
+              <div className="zv-cat__cards">
                 {Array.from({ length: vm.itemCount }, (_, i) => {
                   if (i === 0) return <TournamentCard key="card" vm={vm} />;
                   if (i === 1) return <RankingHeading key="heading" vm={vm} />;
