@@ -36,7 +36,7 @@ export default function TopicDetails() {
         </CatalogueAppBar>
         <div className="zv-cat__body">
           <PullRefresh onRefresh={vm.refresh}>
-            <div className="zv-td__list">
+            <div className="zv-cat__cards">
               {Array.from({ length: vm.itemCount }, (_, i) => {
                 if (i === 0) return <TopicCard key="card" vm={vm} />;
                 if (i === 1) return <LevelStrip key="strip" vm={vm} />;
