@@ -5,6 +5,7 @@ import type { Navigator } from '../router/Navigator';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import type { JsonMap } from '../utils/Rest';
+import { loadOnce } from '../utils/loadOnce';
 
 export const GLOBAL_CHANNEL: NotificationChannel = {
   id: '0X000',
@@ -52,7 +53,7 @@ export function nextReminderTime(hour: number, minute: number, nowMs: number): D
 
 type Handling = typeof import('./NotificationHandling');
 let handling: Handling | undefined;
-let handlingLoad: Promise<Handling> | undefined;
+const loadHandling = loadOnce(() => import('./NotificationHandling').then((m) => (handling = m)));
 
 /**
  * Runs `act` with the code that handles a message, a tap or a new token. That code is not part of
@@ -68,15 +69,8 @@ function withHandling<T>(act: (h: Handling) => T | Promise<T>): Promise<T> {
       return Promise.reject(error);
     }
   }
-  handlingLoad ??= import('./NotificationHandling').then(
-    (m) => (handling = m),
-    (error: unknown) => {
-      // the next one tries again
-      handlingLoad = undefined;
-      throw error;
-    },
-  );
-  return handlingLoad.then(act);
+  // a failed load is tried again by the next event
+  return loadHandling().then(act);
 }
 
 /** Reports the pending push-token change, if there is one. */

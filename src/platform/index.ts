@@ -34,6 +34,7 @@ import { BrowserPushMessaging, type PushMessaging } from './pushMessaging';
 import { BrowserStorage, type KeyValueStorage } from './storage';
 import { BrowserSystemChrome, type SystemChrome } from './system';
 import type { Viewport } from './viewport';
+import { loadOnce } from '../utils/loadOnce';
 
 /** Every platform service the app uses. Screens and view models reach them only through here. */
 export interface PlatformServices {
@@ -121,29 +122,21 @@ const standIns = {} as ScreenServices;
 for (const name of SCREEN_SERVICES) Object.assign(standIns, { [name]: standIn(name) });
 
 let makeScreenServices: (() => ScreenServices) | undefined;
-let screenServicesLoad: Promise<void> | undefined;
 
 /**
  * Loads the screens' services (once; again after a failed load) and puts them in place of their
  * stand-ins; a service a test has replaced stays. Every screen after the first waits for this
  * beside its own code, so a tap on such a screen never waits for a service's code.
  */
-export function loadScreenServices(): Promise<void> {
-  screenServicesLoad ??= import('./screenServices').then(
-    (m) => {
-      makeScreenServices = m.screenServices;
-      const made = m.screenServices();
-      for (const name of SCREEN_SERVICES) {
-        if (platform[name] === standIns[name]) Object.assign(platform, { [name]: made[name] });
-      }
-    },
-    (error: unknown) => {
-      screenServicesLoad = undefined;
-      throw error;
-    },
-  );
-  return screenServicesLoad;
-}
+export const loadScreenServices = loadOnce(() =>
+  import('./screenServices').then((m) => {
+    makeScreenServices = m.screenServices;
+    const made = m.screenServices();
+    for (const name of SCREEN_SERVICES) {
+      if (platform[name] === standIns[name]) Object.assign(platform, { [name]: made[name] });
+    }
+  }),
+);
 
 function browserDefaults(): PlatformServices {
   return {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { loadScreenServices } from '../platform';
 import DummyUI from '../views/DummyUI';
 import SplashScreen from '../views/SplashScreen';
+import { loadOnce } from '../utils/loadOnce';
 import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routeNames';
 
@@ -9,19 +10,9 @@ type Screen = ComponentType;
 
 type OtherScreens = typeof import('./otherScreens');
 let otherScreens: OtherScreens | undefined;
-let otherScreensLoad: Promise<OtherScreens> | undefined;
 
 /** The rest of the route table (once; again after a failed load). */
-export function loadOtherScreens(): Promise<OtherScreens> {
-  otherScreensLoad ??= import('./otherScreens').then(
-    (m) => (otherScreens = m),
-    (error: unknown) => {
-      otherScreensLoad = undefined;
-      throw error;
-    },
-  );
-  return otherScreensLoad;
-}
+export const loadOtherScreens = loadOnce(() => import('./otherScreens').then((m) => (otherScreens = m)));
 
 /**
  * A screen after the first, loaded on first use (and loaded again after a failed load). The
