@@ -14,11 +14,19 @@ interface Startable {
 
 /**
  * Makes a screen's own view model once, starts it when the screen is mounted and disposes it
- * when the screen goes away. Disposal waits one turn so that React's development remount
+ * when the screen goes away, and re-renders the screen whenever the model notifies.
+ */
+export function useOwnViewModel<T extends ChangeNotifier>(make: () => T): T {
+  return useViewModel(useViewModelLifetime(make));
+}
+
+/**
+ * `useOwnViewModel` without the re-renders: for a screen whose parts each follow what they show
+ * of the model themselves. Disposal waits one turn so that React's development remount
  * (unmount, then mount again at once) keeps the same, still live, instance; the constructor
  * does no work, so the spare instance React may make and drop costs nothing.
  */
-export function useOwnViewModel<T extends ChangeNotifier>(make: () => T): T {
+export function useViewModelLifetime<T extends ChangeNotifier>(make: () => T): T {
   const [vm] = useState(make);
   useEffect(() => {
     const pending = disposals.get(vm);
@@ -37,7 +45,7 @@ export function useOwnViewModel<T extends ChangeNotifier>(make: () => T): T {
       );
     };
   }, [vm]);
-  return useViewModel(vm);
+  return vm;
 }
 
 const disposals = new WeakMap<ChangeNotifier, () => void>();

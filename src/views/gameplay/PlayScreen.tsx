@@ -1,14 +1,18 @@
 import { memo, useLayoutEffect, type ReactNode } from 'react';
-import { useOwnViewModel } from '../../utils/useViewModel';
+import { useViewModelLifetime } from '../../utils/useViewModel';
 import { RootBody } from '../../view-components/RootBody';
 import type { PlayCore } from '../../view-models/play/PlayCore';
 import { CountdownBar, PlayAppBar, PlayBody, PlayBottomBar, QuestionStrip } from './PlayChrome';
 import { QuestionArea } from './QuestionArea';
 import { useFrameWidth } from './useFrameWidth';
 
-/** Owns a play mode's view model and starts it. */
+/**
+ * Owns a play mode's view model and starts it. The mode's screen is not redrawn when the model
+ * notifies: each part of `PlayScreen` follows what it shows itself, so a tick or a tap redraws
+ * only those parts.
+ */
 export function usePlayCore<C extends PlayCore>(make: () => C): C {
-  const core = useOwnViewModel(make);
+  const core = useViewModelLifetime(make);
   // the countdown starts with the frame that first shows it full, not after that frame's paint
   useLayoutEffect(() => core.start(), [core]);
   return core;
