@@ -2,7 +2,7 @@
 // countdowns of a 30-second and a 5-second question drift from the clock.
 import { slowPhone } from './lcp.mjs';
 import { api, CONTROL, openSignedInApp } from './signedIn.mjs';
-import { floorTaps, observeTaps, tapFigures, tapText, touchTap, traced } from './taps.mjs';
+import { floorTaps, observeTaps, snapshotTaps, tapFigures, tapText, touchTap, traced } from './taps.mjs';
 
 const TOPIC_GENERAL = 101; // its first question has 30 s
 const TOPIC_QUICK = 102; // its third question has 5 s
@@ -128,6 +128,11 @@ export default async function gameplayBench({ browser, base }) {
     await restartGame(page, base, TOPIC_GENERAL);
     const taps = await traced(page, () => tapToPending(page, base));
     const floor = await floorTaps(context, base, taps.painted.length);
+    const screen = await snapshotTaps(
+      page,
+      '.zv-page[data-route="/gamePlay"] .zv-gp__appbar',
+      taps.painted.length,
+    );
 
     const signed = (n) => `${n >= 0 ? '+' : '−'}${Math.abs(n).toFixed(0)} ms`;
     console.log('\nTopic play, 4x CPU slowdown');
@@ -138,7 +143,10 @@ export default async function gameplayBench({ browser, base }) {
       `    the same on a bare page  ${tapText(floor.painted)}  (the browser's floor on this machine)`,
     );
     console.log(
-      `    lift to in-flight state  ${tapText(taps.inPage)}  (bare page: ${tapText(floor.inPage)})`,
+      `    the screen without app   ${tapText(screen.painted)}  (its page copied, a plain handler, tapped after the app bar)`,
+    );
+    console.log(
+      `    lift to in-flight state  ${tapText(taps.inPage)}  (bare page: ${tapText(floor.inPage)}; screen without app: ${tapText(screen.inPage)})`,
     );
     for (const [seconds, r] of [
       [30, long],

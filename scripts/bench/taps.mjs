@@ -133,6 +133,56 @@ export async function floorTaps(context, base, count) {
   }
 }
 
+/**
+ * The screen without the app: the page and style sheets of the screen on show copied into the bare
+ * page, whose first option a two-line handler marks on its click. Each tap on it comes after a tap
+ * on the app bar, as a player taps "next" and then an option. What the browser itself takes for a
+ * tap on this screen, React and the app's code left out.
+ */
+export async function snapshotTaps(page, appBar, count) {
+  const copy = await page.context().newPage();
+  try {
+    const snapshot = await page.evaluate(() => ({
+      html: document.documentElement.innerHTML,
+      attrs: [...document.documentElement.attributes].map((a) => [a.name, a.value]),
+    }));
+    await copy.goto(new URL(TAP_FLOOR_PATH, page.url()).href, { waitUntil: 'load' });
+    await copy.evaluate(({ html, attrs }) => {
+      // markup set this way runs none of its scripts
+      document.documentElement.innerHTML = html;
+      for (const [name, value] of attrs) document.documentElement.setAttribute(name, value);
+      const option = () => document.querySelector('[data-testid="options"] button');
+      window.resetOption = () => {
+        const o = option();
+        o.dataset.state = 'idle';
+        o.className = o.className.replace(/--\w+$/, '--idle');
+        o.querySelector('.zv-spinner')?.remove();
+      };
+      document.addEventListener('click', (e) => {
+        const o = option();
+        if (!o?.contains(e.target)) return;
+        o.dataset.state = 'pending';
+        o.className = o.className.replace(/--\w+$/, '--pending');
+        const mark = document.createElement('span');
+        mark.className = 'zv-spinner zv-spinner--still';
+        mark.style.cssText = 'width:20px;height:20px;border-width:2px';
+        o.append(mark);
+      });
+    }, snapshot);
+    await copy.waitForLoadState('networkidle');
+    const cdp = await observeTaps(copy);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (let i = 0; i < count; i++) {
+      await copy.evaluate(() => window.resetOption());
+      await touchTap(copy, cdp, copy.locator(appBar));
+      await touchTap(copy, cdp, copy.locator('[data-testid="options"] button').first());
+    }
+    return await tapFigures(copy);
+  } finally {
+    await copy.close();
+  }
+}
+
 /** Runs `work`, and with BENCH_TRACE=<file> records a browser trace of it there (for Chromium's viewer). */
 export async function traced(page, work) {
   const file = process.env.BENCH_TRACE;
