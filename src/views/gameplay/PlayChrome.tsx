@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode, type RefObject } from 'react';
 import { toLocaleText } from '../../extensions/StringExtension';
 import { LocaleValues } from '../../locale-helper/LocaleValues';
 import { assetUrl } from '../../utils/assetUrl';
@@ -69,15 +69,32 @@ function AdCover({ ads }: { ads: PlayAds }) {
 }
 
 /** The bar drains with the countdown; no digits. */
+/**
+ * Stops the countdown bar's drain where it stands the moment a finger touches an option: the bar
+ * would move by a pixel at most before the answer holds the countdown, and its frames would
+ * compete with the tap's own. The next second's drain starts from there; a touch that turns into
+ * no answer loses nothing, as the countdown itself never stopped.
+ */
+export function useDrainHold(): { fill: RefObject<HTMLDivElement | null>; hold: () => void } {
+  const fill = useRef<HTMLDivElement>(null);
+  const hold = useCallback(() => {
+    for (const drain of fill.current?.getAnimations?.() ?? []) drain.pause();
+  }, []);
+  return { fill, hold };
+}
+
 export function CountdownBar({
   timer,
   core,
   width,
+  fill,
 }: {
   timer: TimerVM;
   core: PlayCore;
   /** the screen's frame */
   width: number;
+  /** the draining part, for `useDrainHold` */
+  fill?: RefObject<HTMLDivElement | null>;
 }) {
   const remaining = useSelect(timer, (t) => t.remaining);
   const duration = useSelect(timer, (t) => t.duration);
@@ -101,6 +118,7 @@ export function CountdownBar({
       data-time-up={timeUp || undefined}
     >
       <div
+        ref={fill}
         className="zv-gp__countdown-fill"
         style={{
           transform: `translateX(${(share - 1) * 100}%)`,

@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, type ReactNode } from 'react';
 import { useViewModelLifetime } from '../../utils/useViewModel';
 import { RootBody } from '../../view-components/RootBody';
 import type { PlayCore } from '../../view-models/play/PlayCore';
-import { CountdownBar, PlayAppBar, PlayBody, PlayBottomBar, QuestionStrip } from './PlayChrome';
+import { CountdownBar, PlayAppBar, PlayBody, PlayBottomBar, QuestionStrip, useDrainHold } from './PlayChrome';
 import { QuestionArea } from './QuestionArea';
 import { useFrameWidth } from './useFrameWidth';
 
@@ -45,14 +45,22 @@ export const PlayScreen = memo(function PlayScreen({
   bottomBar?: ReactNode;
 }) {
   const width = useFrameWidth();
+  const drain = useDrainHold();
   return (
     <RootBody loginRequired>
       <div className={className ? `zv-gp ${className}` : 'zv-gp'}>
         <PlayAppBar type={appBarType} name={appBarName} onBack={onBack} />
         <QuestionStrip core={core} />
         <PlayBody ads={core.ads}>
-          <CountdownBar timer={core.timer} core={core} width={width} />
-          <QuestionArea core={core} width={width} onReport={onReport} header={header} footer={footer} />
+          <CountdownBar timer={core.timer} core={core} width={width} fill={drain.fill} />
+          <QuestionArea
+            core={core}
+            width={width}
+            onReport={onReport}
+            onPress={drain.hold}
+            header={header}
+            footer={footer}
+          />
         </PlayBody>
         {bottomBar ?? <PlayBottomBar core={core} />}
       </div>

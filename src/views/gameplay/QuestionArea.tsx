@@ -21,12 +21,15 @@ export function QuestionArea({
   core,
   width,
   onReport,
+  onPress,
   header,
   footer,
 }: {
   core: PlayCore;
   width: number;
   onReport?: () => void;
+  /** a finger went down on an option */
+  onPress?: () => void;
   header?: ReactNode;
   footer?: ReactNode;
 }) {
@@ -48,8 +51,10 @@ export function QuestionArea({
           </>
         )}
       </p>
-      {showOptions && question.option_type === 'text' && <TextOptions core={core} />}
-      {showOptions && question.option_type === 'image' && <ImageOptions core={core} width={width} />}
+      {showOptions && question.option_type === 'text' && <TextOptions core={core} onPress={onPress} />}
+      {showOptions && question.option_type === 'image' && (
+        <ImageOptions core={core} width={width} onPress={onPress} />
+      )}
       {footer}
     </div>
   );
@@ -99,11 +104,11 @@ function TapSpinner() {
   return <Spinner still={!turning} />;
 }
 
-function TextOptions({ core }: { core: PlayCore }) {
+function TextOptions({ core, onPress }: { core: PlayCore; onPress?: () => void }) {
   useSelect(core, optionsKey);
   const locked = core.optionsLocked;
   return (
-    <div className="zv-gp__options" data-testid="options">
+    <div className="zv-gp__options" data-testid="options" onPointerDown={locked ? undefined : onPress}>
       {core.options.map((option, i) => {
         const state = core.optionState(i);
         return (
@@ -124,12 +129,17 @@ function TextOptions({ core }: { core: PlayCore }) {
   );
 }
 
-function ImageOptions({ core, width }: { core: PlayCore; width: number }) {
+function ImageOptions({ core, width, onPress }: { core: PlayCore; width: number; onPress?: () => void }) {
   useSelect(core, optionsKey);
   const grid = imageGrid(width);
   const locked = core.optionsLocked;
   return (
-    <div className="zv-gp__image-options" data-testid="options" style={{ gap: 16 }}>
+    <div
+      className="zv-gp__image-options"
+      data-testid="options"
+      style={{ gap: 16 }}
+      onPointerDown={locked ? undefined : onPress}
+    >
       {core.options.map((option, i) => {
         const state = core.optionState(i);
         const inset = core.optionFramed(state) ? 4 : 0;
