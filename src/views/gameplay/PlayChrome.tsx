@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { toLocaleText } from '../../extensions/StringExtension';
 import { LocaleValues } from '../../locale-helper/LocaleValues';
 import { assetUrl } from '../../utils/assetUrl';
@@ -72,13 +72,15 @@ function AdCover({ ads }: { ads: PlayAds }) {
 /**
  * Stops the countdown bar's drain where it stands the moment a finger touches an option: the bar
  * would move by a pixel at most before the answer holds the countdown, and its frames would
- * compete with the tap's own. The next second's drain starts from there; a touch that turns into
- * no answer loses nothing, as the countdown itself never stopped.
+ * compete with the tap's own. The next second's drain starts from there, so a touch that turns
+ * into no answer loses nothing; the quick refill of a fresh start is left to end.
  */
 export function useDrainHold(): { fill: RefObject<HTMLDivElement | null>; hold: () => void } {
   const fill = useRef<HTMLDivElement>(null);
   const hold = useCallback(() => {
-    for (const drain of fill.current?.getAnimations?.() ?? []) drain.pause();
+    const bar = fill.current;
+    if (!bar || bar.dataset.refill !== undefined) return;
+    for (const drain of bar.getAnimations?.() ?? []) drain.pause();
   }, []);
   return { fill, hold };
 }
@@ -94,7 +96,7 @@ export function CountdownBar({
   /** the screen's frame */
   width: number;
   /** the draining part, for `useDrainHold` */
-  fill?: RefObject<HTMLDivElement | null>;
+  fill: RefObject<HTMLDivElement | null>;
 }) {
   const remaining = useSelect(timer, (t) => t.remaining);
   const duration = useSelect(timer, (t) => t.duration);
@@ -108,6 +110,10 @@ export function CountdownBar({
   const easing = refill
     ? 'linear'
     : `steps(${drainSteps(width - 64, duration, platform.viewport.pixelRatio)})`;
+  // a drain held in the last second has no next second to go on from: the time-up empties it
+  useLayoutEffect(() => {
+    if (timeUp) for (const drain of fill.current?.getAnimations?.() ?? []) drain.finish();
+  }, [timeUp, fill]);
   return (
     <div
       className="zv-gp__countdown"
@@ -120,6 +126,7 @@ export function CountdownBar({
       <div
         ref={fill}
         className="zv-gp__countdown-fill"
+        data-refill={refill || undefined}
         style={{
           transform: `translateX(${(share - 1) * 100}%)`,
           transitionDuration: `${ms}ms`,
