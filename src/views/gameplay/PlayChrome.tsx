@@ -68,7 +68,6 @@ function AdCover({ ads }: { ads: PlayAds }) {
   return shown ? <AdSpinner /> : null;
 }
 
-/** The bar drains with the countdown; no digits. */
 /**
  * Stops the countdown bar's drain where it stands the moment a finger touches an option: the bar
  * would move by a pixel at most before the answer holds the countdown, and its frames would
@@ -85,6 +84,7 @@ export function useDrainHold(): { fill: RefObject<HTMLDivElement | null>; hold: 
   return { fill, hold };
 }
 
+/** The bar drains with the countdown; no digits. */
 export function CountdownBar({
   timer,
   core,
