@@ -74,12 +74,14 @@ function AdCover({ ads }: { ads: PlayAds }) {
  * compete with the tap's own. The next second's drain starts from there, so a touch that turns
  * into no answer loses nothing; the quick refill of a fresh start is left to end.
  */
+/** The running transitions of the bar's fill (none where the browser has no animation API). */
+const drainsOf = (fill: HTMLElement | null): Animation[] => fill?.getAnimations?.() ?? [];
+
 export function useDrainHold(): { fill: RefObject<HTMLDivElement | null>; hold: () => void } {
   const fill = useRef<HTMLDivElement>(null);
   const hold = useCallback(() => {
-    const bar = fill.current;
-    if (!bar || bar.dataset.refill !== undefined) return;
-    for (const drain of bar.getAnimations?.() ?? []) drain.pause();
+    if (fill.current?.dataset.refill !== undefined) return;
+    for (const drain of drainsOf(fill.current)) drain.pause();
   }, []);
   return { fill, hold };
 }
@@ -112,7 +114,7 @@ export function CountdownBar({
     : `steps(${drainSteps(width - 64, duration, platform.viewport.pixelRatio)})`;
   // a drain held in the last second has no next second to go on from: the time-up empties it
   useLayoutEffect(() => {
-    if (timeUp) for (const drain of fill.current?.getAnimations?.() ?? []) drain.finish();
+    if (timeUp) for (const drain of drainsOf(fill.current)) drain.finish();
   }, [timeUp, fill]);
   return (
     <div
