@@ -6,7 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { ensureChromium, ensureDeps, root, run } from './lib.mjs';
 import { bundleSizes, firstScreenAssets } from './bench/sizes.mjs';
-import { writeTapFloorPage } from './bench/taps.mjs';
+import { writeReactFloorPage, writeTapFloorPage } from './bench/taps.mjs';
 import { HTML_ONLY_PATH, PROFILES, pageLoads, writeHtmlOnlyPage } from './bench/lcp.mjs';
 
 ensureDeps();
@@ -28,6 +28,7 @@ if (!process.env.BENCH_DIST) {
 }
 writeHtmlOnlyPage(outDir);
 writeTapFloorPage(outDir);
+await writeReactFloorPage(outDir);
 
 const server = spawn(`${root}/node_modules/.bin/tsx`, ['devserver/main.ts'], {
   cwd: root,

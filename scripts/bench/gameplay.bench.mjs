@@ -2,7 +2,16 @@
 // countdowns of a 30-second and a 5-second question drift from the clock.
 import { slowPhone } from './lcp.mjs';
 import { api, CONTROL, openSignedInApp } from './signedIn.mjs';
-import { floorTaps, observeTaps, snapshotTaps, tapFigures, tapText, touchTap, traced } from './taps.mjs';
+import {
+  floorTaps,
+  observeTaps,
+  REACT_FLOOR_PATH,
+  snapshotTaps,
+  tapFigures,
+  tapText,
+  touchTap,
+  traced,
+} from './taps.mjs';
 
 const TOPIC_GENERAL = 101; // its first question has 30 s
 const TOPIC_QUICK = 102; // its third question has 5 s
@@ -128,6 +137,7 @@ export default async function gameplayBench({ browser, base }) {
     await restartGame(page, base, TOPIC_GENERAL);
     const taps = await traced(page, () => tapToPending(page, base));
     const floor = await floorTaps(context, base, taps.painted.length);
+    const react = await floorTaps(context, base, taps.painted.length, REACT_FLOOR_PATH);
     const screen = await snapshotTaps(
       page,
       '.zv-page[data-route="/gamePlay"] .zv-gp__appbar',
@@ -143,10 +153,13 @@ export default async function gameplayBench({ browser, base }) {
       `    the same on a bare page  ${tapText(floor.painted)}  (the browser's floor on this machine)`,
     );
     console.log(
+      `    the same drawn by React  ${tapText(react.painted)}  (the bare page as a React page: React's own part)`,
+    );
+    console.log(
       `    the screen without app   ${tapText(screen.painted)}  (its page copied, a plain handler, tapped after the app bar)`,
     );
     console.log(
-      `    lift to in-flight state  ${tapText(taps.inPage)}  (bare page: ${tapText(floor.inPage)}; screen without app: ${tapText(screen.inPage)})`,
+      `    lift to in-flight state  ${tapText(taps.inPage)}  (bare page: ${tapText(floor.inPage)}; drawn by React: ${tapText(react.inPage)}; screen without app: ${tapText(screen.inPage)})`,
     );
     for (const [seconds, r] of [
       [30, long],

@@ -3,11 +3,14 @@
 // events measured), each resting on the glass as long as a player's tap does.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { median } from './lcp.mjs';
 
 const TAP_REST_MS = 80;
 const TAP_SETTLE_MS = 300;
 export const TAP_FLOOR_PATH = '/bench-tap-floor.html';
+export const REACT_FLOOR_PATH = '/bench-react-floor/index.html';
 
 /**
  * Records per tap when the finger went down and lifted (the events' own times), when an element
@@ -116,11 +119,26 @@ window.resetOption = () => { delete option.dataset.state; option.replaceChildren
   );
 }
 
-/** The floor: as many taps on the bare page, on the same phone. */
-export async function floorTaps(context, base, count) {
+/**
+ * The bare page again, drawn by the app's own React in a production build (`scripts/bench/react-floor`):
+ * the gap between its figure and the bare page's is what React itself adds to a tap.
+ */
+export async function writeReactFloorPage(dist) {
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: fileURLToPath(new URL('./react-floor', import.meta.url)),
+    base: REACT_FLOOR_PATH.replace('index.html', ''),
+    build: { outDir: join(dist, REACT_FLOOR_PATH.split('/')[1]), emptyOutDir: true },
+  });
+}
+
+/** The floor: as many taps on the bare page (or the one at `path`), on the same phone. */
+export async function floorTaps(context, base, count, path = TAP_FLOOR_PATH) {
   const page = await context.newPage();
   try {
-    await page.goto(base + TAP_FLOOR_PATH, { waitUntil: 'load' });
+    await page.goto(base + path, { waitUntil: 'load' });
+    await page.locator('#option').waitFor();
     const cdp = await observeTaps(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (let i = 0; i < count; i++) {
