@@ -68,15 +68,15 @@ function AdCover({ ads }: { ads: PlayAds }) {
   return shown ? <AdSpinner /> : null;
 }
 
+/** The running transitions of the bar's fill (none where the browser has no animation API). */
+const drainsOf = (fill: HTMLElement | null): Animation[] => fill?.getAnimations?.() ?? [];
+
 /**
  * Stops the countdown bar's drain where it stands the moment a finger touches an option: the bar
  * would move by a pixel at most before the answer holds the countdown, and its frames would
  * compete with the tap's own. The next second's drain starts from there, so a touch that turns
  * into no answer loses nothing; the quick refill of a fresh start is left to end.
  */
-/** The running transitions of the bar's fill (none where the browser has no animation API). */
-const drainsOf = (fill: HTMLElement | null): Animation[] => fill?.getAnimations?.() ?? [];
-
 export function useDrainHold(): { fill: RefObject<HTMLDivElement | null>; hold: () => void } {
   const fill = useRef<HTMLDivElement>(null);
   const hold = useCallback(() => {
