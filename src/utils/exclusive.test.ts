@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Exclusive } from './exclusive';
+
+describe('Exclusive', () => {
+  it('refuses a second run while one is in flight and runs again once it ends', async () => {
+    const onChange = vi.fn();
+    const action = new Exclusive(onChange);
+    let release!: (v: string) => void;
+    const first = action.run(() => new Promise<string>((r) => (release = r)));
+    expect(action.busy).toBe(true);
+    const spy = vi.fn(async () => 'second');
+    await expect(action.run(spy)).resolves.toBeUndefined();
+    expect(spy).not.toHaveBeenCalled();
+    release('first');
+    await expect(first).resolves.toBe('first');
+    expect(action.busy).toBe(false);
+    await expect(action.run(spy)).resolves.toBe('second');
+    expect(onChange).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['a rejection', () => Promise.reject(new Error('down'))],
+    [
+      'a throw',
+      () => {
+        throw new Error('bad');
+      },
+    ],
+  ])('ends its busy state after %s', async (_name, fail) => {
+    const action = new Exclusive();
+    await expect(action.run(fail)).rejects.toThrow();
+    expect(action.busy).toBe(false);
+  });
+});
