@@ -12,7 +12,13 @@ export const OUTSIDE_HOST = 'operator.localhost';
 export const NCELL_CALLBACK_PATH = '/callback/ncell';
 export const NCELL_SUBSCRIBE_PATH = '/ncell/subscribe';
 const NCELL_CONFIRM_PATH = '/ncell/confirm';
-const CALLBACK_SCRIPT_PATH = '/callback/report.js';
+/** The script of the pages that report their address back to the app that frames them. */
+export const CALLBACK_SCRIPT_PATH = '/callback/report.js';
+/** The stand-in payment gateway's page and the bKash agreement page ("?session=…"). */
+export const GATEWAY_PATH = '/gateway/pay';
+export const AGREEMENT_PATH = '/agreement';
+/** The web app's return page that the gateway sends the player back to; the app's development default. */
+export const PAYMENT_RETURN_PATH = '/web-app/return';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -63,7 +69,7 @@ const escape = (text: string) =>
   );
 
 /** A query value as one short line of letters, digits and a few marks; anything else is dropped. */
-function queryText(req: FastifyRequest, key: string): string {
+export function queryText(req: FastifyRequest, key: string): string {
   const value = (req.query as Record<string, unknown> | undefined)?.[key];
   return typeof value === 'string' && /^[\w.-]{1,64}$/.test(value) ? value : '';
 }
@@ -80,12 +86,13 @@ function policy(req: FastifyRequest, script: boolean): string {
   ].join('; ');
 }
 
-function sendPage(
+export function sendPage(
   req: FastifyRequest,
   reply: FastifyReply,
   title: string,
   body: string,
   script?: string,
+  site = 'Ncell',
 ): FastifyReply {
   return reply
     .header('cache-control', 'no-store')
@@ -95,7 +102,7 @@ function sendPage(
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(title)}</title>${script ? `<script src="${script}" defer></script>` : ''}</head>
 <body style="font-family: system-ui, sans-serif; margin: 24px; color: #333">
-<p style="font-weight: 700; color: #6b1d8f">Ncell (development stand-in)</p>
+<p style="font-weight: 700; color: #6b1d8f">${escape(site)} (development stand-in)</p>
 <h1 style="font-size: 22px">${escape(title)}</h1>
 ${body}
 </body>
@@ -103,7 +110,7 @@ ${body}
 `);
 }
 
-function link(href: string, label: string, testId: string): string {
+export function link(href: string, label: string, testId: string): string {
   return `<p><a href="${escape(href)}" data-testid="${testId}" style="display: inline-block; padding: 10px 18px; border-radius: 8px; background: #6b1d8f; color: #fff; text-decoration: none">${escape(label)}</a></p>`;
 }
 
@@ -122,7 +129,7 @@ const CALLBACK_SCRIPT = `window.addEventListener('message', function (event) {
  * Serves `handler` at `path` on the outside host only, with the headers of another site (its own
  * policy, framed by the app), not the app's.
  */
-function outsideRoute(app: FastifyInstance, path: string, handler: RouteHandlerMethod): void {
+export function outsideRoute(app: FastifyInstance, path: string, handler: RouteHandlerMethod): void {
   app.get(
     path,
     {

@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_API_KEY?: string;
   readonly VITE_BUILD_TYPE?: string;
   readonly VITE_WEB_APP_URL?: string;
+  readonly VITE_NCELL_API_KEY?: string;
+  readonly VITE_PAYMENT_ORIGINS?: string;
+  readonly VITE_PAYMENT_RETURN_URL?: string;
   readonly VITE_TERMS_URL?: string;
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_STORE_PAGE_URL?: string;

@@ -11,6 +11,7 @@ import * as home from './home';
 import * as packages from './packages';
 import * as profile from './profile';
 import * as splash from './splash';
+import * as store from './store';
 import * as tournaments from './tournaments';
 import * as weeklyTask from './weeklyTask';
 
@@ -29,5 +30,6 @@ export const routeModules: RouteModule[] = [
   account,
   tournaments,
   packages,
+  store,
   weeklyTask,
 ];

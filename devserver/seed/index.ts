@@ -12,6 +12,7 @@ import { seedPackages } from './packages';
 import { seedProfiles } from './profile';
 import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
 import { seedSplash } from './splash';
+import { seedStore } from './store';
 import { seedTournaments } from './tournaments';
 import { seedUsers } from './users';
 import { seedWeeklyTask } from './weeklyTask';
@@ -37,6 +38,7 @@ const SEEDS: ((state: DevState) => void)[] = [
   // after the catalogue and the home: it ranks the tournaments the catalogue does not
   seedTournaments,
   seedPackages,
+  seedStore,
   seedWeeklyTask,
 ];
 

@@ -84,7 +84,13 @@ describe('a finished page', () => {
   it.each([
     ['the callback address', `${CALLBACK}?status=success`, true],
     ['the callback address itself', CALLBACK, true],
-    ['the callback address in a query', `${OPERATOR}/done?next=${CALLBACK}`, true],
+    ['the callback address in a query', `${OPERATOR}/done?next=${CALLBACK}`, false],
+    ['a longer path that starts with the callback’s text', `${CALLBACK}-evil`, false],
+    [
+      'the callback’s host as part of another host',
+      CALLBACK.replace('://', '://zorvanta.example.evil.'),
+      false,
+    ],
     ['another page of the operator', `${OPERATOR}/confirm`, false],
     ['another path of the callback’s host', 'https://zorvanta.example/callback/other', false],
     ['the callback on another host', 'https://evil.example/callback/ncell', false],

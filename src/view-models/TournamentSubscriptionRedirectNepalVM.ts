@@ -1,4 +1,4 @@
-import { originOf, outsideAddressOf } from '../platform/addresses';
+import { hasAddressPrefix, originOf, outsideAddressOf } from '../platform/addresses';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
 import { textForm } from '../utils/textForm';
@@ -11,9 +11,12 @@ export const CANNOT_OPEN_TEXT = 'The page address is missing or is not a web add
 /** What the callback page posts to the app, with the nonce it was greeted with. */
 export const PAGE_FINISHED_REPORT = 'zv:page-finished';
 
-/** A finished page's address holds the callback address anywhere (its query too). */
+/**
+ * A finished page's address starts with the callback address (scheme, host, port and path); one
+ * that merely holds it somewhere, in a query say, is another site's page.
+ */
 export function isCallbackAddress(address: string, callbackUrl: string): boolean {
-  return callbackUrl !== '' && address.includes(callbackUrl);
+  return callbackUrl !== '' && hasAddressPrefix(address, callbackUrl);
 }
 
 export interface SubscriptionPageProps {
