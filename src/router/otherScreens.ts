@@ -37,5 +37,15 @@ export const OTHER_SCREENS: Partial<Record<RouteName, ComponentType>> = {
   '/inviteFriends': lazy(() => import('../views/InviteFriends')),
   '/dailyTaskPlayRoute': lazy(() => import('../views/DailyTaskPlay')),
   '/bcsModelPlayRoute': lazy(() => import('../views/BCSModelPlay')),
+  '/storeFragmentRoute': lazy(() => import('../views/store/StoreFragment')),
+  '/purchaseHistory': lazy(() => import('../views/store/PurchaseHistory')),
+  '/paymentMethod': lazy(() => import('../views/store/PaymentMethod')),
+  '/otherpaymentMethod': lazy(() => import('../views/store/OtherPaymentMethod')),
+  '/paymentViaMobileOperator': lazy(() => import('../views/store/PaymentViaMobileOperator')),
+  '/confirmation': lazy(() => import('../views/store/Confirmation')),
+  '/paysenzPayment': lazy(() => import('../views/store/PaymentWebView')),
+  '/ncellPackagesRoute': lazy(() => import('../views/store/NcellPackages')),
+  '/bkash_packs': lazy(() => import('../views/store/BkashPacks')),
+  '/purchase_pack': lazy(() => import('../views/store/BkashPurchasePack')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

@@ -35,32 +35,43 @@ export type SubcategoryListArgs = { category_id?: number | string; page_title?: 
 
 export type TournamentDetailsArgs = { tournament_id: number };
 
-/** "/paymentMethod": what is being bought; the other keys ride along unused. */
-export type PaymentMethodArgs = {
-  is_ondemand?: boolean;
-  bundle_id?: number;
-  bcs_id?: number;
-  tournament_id?: number;
-  caption?: string;
-  price?: number | string;
-  subscription_fee?: number;
-  user_name?: string;
-  user_id?: string;
-  email?: string;
-  phone?: string;
+/** "/paymentMethod" from a tournament bundle (the store, the bundle list): the bundle's id. */
+export type BundlePaymentArgs = { bundle_id: number };
+
+/**
+ * "/paymentMethod" from a top deal or a popular product: the player's four profile texts ("null"
+ * for a missing one), then the bundle's own values as they came (null where absent).
+ */
+export type OfferPaymentArgs = {
+  user_id: string;
+  user_name: string;
+  phone: string;
+  email: string;
+  bundle_id: Json;
+  caption: Json;
+  price: Json;
+  is_ondemand: Json;
 };
 
-export type PaymentViaMobileOperatorArgs = {
-  bundle_id: number;
-  caption: string;
-  price: number;
-  tournament_id: number;
-  subscription_fee: number;
+/** What the store pushes "/paymentMethod" with. */
+export type PaymentArgs = BundlePaymentArgs | OfferPaymentArgs;
+
+/** "/paymentMethod" from the BCS pack list: the pack's id. */
+export type BcsPaymentArgs = { bcs_id: number };
+
+/** "/paymentViaMobileOperator": a bundle purchase (with its id) or else a tournament entry. */
+export type OperatorPaymentArgs = {
+  bundle_id?: number;
+  caption?: string;
+  price?: number;
+  tournament_id?: number;
+  subscription_fee?: number;
 };
 
 export type RecentBestAllArgs = { topic_id?: number; tournament_id?: number; type?: string };
 
-export type ConfirmationArgs = { caption: string; tournament: boolean; store: boolean };
+/** "/confirmation": after a bundle purchase {caption, store: true}, after an entry {tournament: true}. */
+export type ConfirmationArgs = { caption?: string; tournament?: boolean; store?: boolean };
 
 export type InviteFriendsArgs = { invite_code?: string };
 
@@ -96,7 +107,7 @@ export type RouteArgs = {
   '/tournamentDetails': TournamentDetailsArgs;
   '/dailySpin': undefined;
   '/storeFragmentRoute': undefined;
-  '/paymentMethod': PaymentMethodArgs;
+  '/paymentMethod': PaymentArgs | BcsPaymentArgs;
   '/otherpaymentMethod': undefined;
   '/friends': undefined;
   '/gamePlay': GameStartReply;
@@ -114,7 +125,7 @@ export type RouteArgs = {
   '/uploadAvatar': undefined;
   /** the payment page's address */
   '/paysenzPayment': string;
-  '/paymentViaMobileOperator': PaymentViaMobileOperatorArgs;
+  '/paymentViaMobileOperator': OperatorPaymentArgs;
   '/dailyTaskDetailsRoute': undefined;
   '/dailyTaskPlayRoute': GameStartReply;
   '/bcsModelPlayRoute': BcsModelPlayArgs;

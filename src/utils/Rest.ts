@@ -51,14 +51,20 @@ export interface RestOptions<T = JsonMap> {
   shape?: Shape<T>;
   /** Reads the body's JSON text; `JSON.parse` unless given (one that keeps number texts, say). */
   parse?: (text: string) => unknown;
+  /** The "x-api-key" of another service than the backend (the operator's package list). */
+  apiKey?: string;
 }
 
 /** Header maps in their fixed order. */
-export function buildHeaders(auth: boolean, token: string | undefined): Record<string, string> {
+export function buildHeaders(
+  auth: boolean,
+  token: string | undefined,
+  apiKey: string = BuildSettings.apiKey,
+): Record<string, string> {
   const base = {
     'Content-type': 'application/json',
     'X-Requested-With': 'XMLHttpRequest',
-    'x-api-key': BuildSettings.apiKey,
+    'x-api-key': apiKey,
   };
   return auth ? { Authorization: `Bearer ${token ?? 'null'}`, ...base } : base;
 }
@@ -144,7 +150,7 @@ export class Rest {
     method: HttpMethod,
     url: string,
     body: string | FormData | undefined,
-    { auth = true, require2xx = false, shape, parse = JSON.parse }: RestOptions<T> = {},
+    { auth = true, require2xx = false, shape, parse = JSON.parse, apiKey }: RestOptions<T> = {},
   ): Promise<RestResult<T>> {
     const token = auth ? (await PreferencesStore.getInstance()).getString(PrefKeys.ACCESS_TOKEN) : undefined;
     const address = encodeAddress(url);
@@ -154,7 +160,7 @@ export class Rest {
       const reply = await platform.http.send({
         method,
         url: address,
-        headers: buildHeaders(auth, token),
+        headers: buildHeaders(auth, token, apiKey),
         body,
       });
       status = reply.status;

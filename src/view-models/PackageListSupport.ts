@@ -17,8 +17,9 @@ export async function loadPackageList<R>(
   url: string,
   setTitle: (title: string) => void,
   fromJson: (map: JsonMap) => R,
+  { auth = true }: { auth?: boolean } = {},
 ): Promise<PackageListLoad<R>> {
-  const result = await Rest.get(url, { shape: PackageListReply, parse: readPackageList });
+  const result = await Rest.get(url, { auth, shape: PackageListReply, parse: readPackageList });
   if (!result.ok) return { ok: false, list: [], message: failureText(result, { noReply: LIST_FAILED_TEXT }) };
   Logger.printWrapped(JSON.stringify(result.body));
   const list: R[] = [];

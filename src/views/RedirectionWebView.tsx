@@ -1,5 +1,6 @@
 import { useRouteEntry } from '../router/NavigatorView';
-import { outsideAddressOf } from '../platform/addresses';
+import { gatewayAddressOf, outsideAddressOf } from '../platform/addresses';
+import { BuildSettings } from '../values/BuildSettings';
 import { RootBody } from '../view-components/RootBody';
 import { WebView } from '../view-components/WebView';
 import { assetUrl } from '../utils/assetUrl';
@@ -15,8 +16,10 @@ export function pageAddressOf(args: unknown): URL | undefined {
 export default function RedirectionWebView() {
   const entry = useRouteEntry<'/redirectionWebViewRoute'>();
   const pageAddress = pageAddressOf(entry.args);
+  // a payment gateway's page needs no sign-in of ours: the bKash pack hand-over opens it signed out
+  const gateway = pageAddress && gatewayAddressOf(pageAddress.href, BuildSettings.paymentOrigins);
   return (
-    <RootBody loginRequired>
+    <RootBody loginRequired={!gateway}>
       <div className="zv-redirection">
         <header className="zv-redirection__bar">
           <button

@@ -1,0 +1,167 @@
+import { UrlHelper } from '../../constants/UrlHelper';
+import { BCSPackage } from '../../models/BCSPackage';
+import { RunningTournamentsShape, type RunningTournament } from '../../models/HomeRecords';
+import { isJsonMap } from '../../models/QuizRecords';
+import { TournamentPackage } from '../../models/TournamentPackage';
+import { gatewayAddressOf } from '../../platform/addresses';
+import type { RouteEntry } from '../../router/RouteEntry';
+import { Exclusive } from '../../utils/exclusive';
+import { Logger } from '../../utils/Logger';
+import { failureText, Rest, SOMETHING_WENT_WRONG, type JsonMap } from '../../utils/Rest';
+import { anyValue, replyObject } from '../../utils/shapes';
+import { textForm } from '../../utils/textForm';
+import { BuildSettings } from '../../values/BuildSettings';
+import { loadPackageList } from '../PackageListSupport';
+import { ViewModel } from '../ViewModel';
+
+/**
+ * The bKash pack landing page, signed out: the BCS packs, the running tournaments and the
+ * tournament bundles. None of its requests carries a token.
+ */
+export class BkashPacksVM extends ViewModel {
+  latestTournamentsLoaded = false;
+  latestTournaments: JsonMap | undefined;
+  bcsPacksLoaded = false;
+  bcsPackages: BCSPackage[] = [];
+  tournamentPacksLoaded = false;
+  tournamentPackages: TournamentPackage[] = [];
+
+  constructor() {
+    super({});
+  }
+
+  protected override onStart(): void {
+    void this.loadLatestTournaments();
+    void this.loadBcsPacks();
+    void this.loadTournamentPacks();
+  }
+
+  get tournaments(): RunningTournament[] {
+    const list = this.latestTournaments?.tournaments;
+    return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  }
+
+  async loadLatestTournaments(): Promise<void> {
+    this.latestTournamentsLoaded = false;
+    this.notifyListeners();
+    const result = await Rest.get(UrlHelper.latestTournamentsBkash, {
+      auth: false,
+      shape: RunningTournamentsShape,
+    });
+    if (this.disposed || !result.ok) return;
+    Logger.dlog('RunningTournaments', JSON.stringify(result.body));
+    this.latestTournaments = result.body as JsonMap;
+    this.latestTournamentsLoaded = true;
+    this.notifyListeners();
+  }
+
+  async loadBcsPacks(): Promise<void> {
+    this.bcsPacksLoaded = false;
+    this.notifyListeners();
+    const load = await loadPackageList(
+      UrlHelper.bcsPacks,
+      (title) => (BCSPackage.packageTitle = title),
+      BCSPackage.fromJson,
+      { auth: false },
+    );
+    if (this.disposed || !load.ok) return;
+    this.bcsPackages = load.list;
+    this.bcsPacksLoaded = true;
+    this.notifyListeners();
+  }
+
+  async loadTournamentPacks(): Promise<void> {
+    this.tournamentPacksLoaded = false;
+    this.notifyListeners();
+    const load = await loadPackageList(
+      UrlHelper.tournamentPacks,
+      (title) => (TournamentPackage.packageTitle = title),
+      TournamentPackage.fromJson,
+      { auth: false },
+    );
+    if (this.disposed || !load.ok) return;
+    this.tournamentPackages = load.list;
+    this.tournamentPacksLoaded = true;
+    this.notifyListeners();
+  }
+}
+
+const PackReply = replyObject({ expected_response: anyValue });
+
+export interface BkashPurchasePackProps {
+  entry: RouteEntry<'/purchase_pack'>;
+  toast: (text: string) => void;
+  /** Defaults to the build's payment origins. */
+  gatewayOrigins?: readonly string[];
+  allowHttp?: boolean;
+}
+
+/** The pack purchase form, signed out: a name and an 11-digit number, then the payment page. */
+export class BkashPurchasePackVM extends ViewModel<BkashPurchasePackProps> {
+  readonly bundleId: string;
+  name = '';
+  mobile = '';
+  isNameOk = false;
+  isMobileOk = false;
+  readonly busy = new Exclusive(() => this.notifyListeners());
+
+  constructor(props: BkashPurchasePackProps) {
+    super(props);
+    const args = props.entry.args;
+    this.bundleId = textForm(isJsonMap(args) ? args.bundle_id : undefined);
+  }
+
+  get isOkToProceed(): boolean {
+    return this.isNameOk && this.isMobileOk;
+  }
+
+  /** Without a bundle to ask for, the form has nothing to send. */
+  get hasBundle(): boolean {
+    return this.bundleId !== 'null' && this.bundleId !== '';
+  }
+
+  setName = (text: string): void => {
+    this.name = text;
+    this.isNameOk = text !== '';
+    this.notifyListeners();
+  };
+
+  /** Digits only: anything else typed or pasted is dropped. */
+  setMobile = (text: string): void => {
+    this.mobile = text.replace(/\D/g, '');
+    this.isMobileOk = this.mobile.length === 11;
+    this.notifyListeners();
+  };
+
+  purchaseBundle = async (): Promise<void> => {
+    if (!this.isOkToProceed || !this.hasBundle) return;
+    await this.busy.run(async () => {
+      const result = await Rest.post(
+        UrlHelper.purchaseBkashPacks,
+        { id: this.bundleId, type: 'bundle', name: this.name, phone: this.mobile },
+        { auth: false, shape: PackReply },
+      );
+      if (this.disposed) return;
+      const value = result.ok ? result.body.expected_response : undefined;
+      if (value === undefined || value === null) {
+        this.props.toast(failureText(result));
+        return;
+      }
+      const address = gatewayAddressOf(
+        textForm(value),
+        this.props.gatewayOrigins ?? BuildSettings.paymentOrigins,
+        this.props.allowHttp,
+      );
+      if (!address) {
+        Logger.dlog('BkashPurchasePack', `not a payment page: ${textForm(value)}`);
+        this.props.toast(SOMETHING_WENT_WRONG);
+        return;
+      }
+      void this.props.entry.replaceWith('/redirectionWebViewRoute', { launch_url: address.href });
+    });
+  };
+
+  close = (): void => {
+    this.props.entry.close();
+  };
+}

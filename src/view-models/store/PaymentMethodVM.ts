@@ -1,0 +1,168 @@
+import { UrlHelper } from '../../constants/UrlHelper';
+import { intFromText, isJsonMap } from '../../models/QuizRecords';
+import { agreementIdOf, UserProfile } from '../../models/UserProfile';
+import type { RouteEntry } from '../../router/RouteEntry';
+import { Exclusive } from '../../utils/exclusive';
+import { Logger } from '../../utils/Logger';
+import {
+  failureText,
+  isSuccess,
+  messageOf,
+  Rest,
+  SOMETHING_WENT_WRONG,
+  type JsonMap,
+} from '../../utils/Rest';
+import { anyValue, replyObject } from '../../utils/shapes';
+import { ViewModel } from '../ViewModel';
+
+export const INVALID_NUMBER_TEXT = 'Enter a valid mobile number';
+export const SUCCESS_TITLE = 'Success!!';
+export const FAILURE_TITLE = 'Opps!!';
+
+export type PaymentType = 'bundle' | 'tournament' | 'bcs';
+
+const AddressReply = replyObject({ expected_response: anyValue, redirectUrl: anyValue });
+
+/** What is paid for: the first of bundle, tournament and BCS pack that the arguments name. */
+export function paymentTarget(args: unknown): { type: PaymentType; id: number } | undefined {
+  const map = isJsonMap(args) ? args : {};
+  for (const [key, type] of [
+    ['bundle_id', 'bundle'],
+    ['tournament_id', 'tournament'],
+    ['bcs_id', 'bcs'],
+  ] as const) {
+    const id = intFromText(map[key]);
+    if (id !== undefined) return { type, id };
+  }
+  return undefined;
+}
+
+/** The create-payment body: every value a JSON text, the id in decimal digits. */
+export function createPaymentBody(type: PaymentType, id: number): { id: string; type: PaymentType } {
+  return { id: String(id), type };
+}
+
+export interface PaymentMethodProps {
+  entry: RouteEntry<'/paymentMethod'>;
+  isNepal: boolean;
+  showAlert: (title: string, message: string) => void;
+  toast: (text: string) => void;
+}
+
+/**
+ * How a purchase is paid: bKash (after an agreement, for an on-demand bundle) or, in Nepal, Ncell.
+ * Each request runs exclusively; its busy state ends however it ends, and a failure says so.
+ */
+export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
+  readonly target = paymentTarget(this.props.entry.args);
+  private readonly args: JsonMap = isJsonMap(this.props.entry.args) ? this.props.entry.args : {};
+  readonly bundleId = intFromText(this.args.bundle_id);
+  readonly isOndemand = this.args.is_ondemand === true;
+  hasAgreement = false;
+  profileLoaded = false;
+  /** Why the profile is not shown; empty while it loads. */
+  loadMessage = '';
+  walletNumber = '';
+  private readonly notify = () => this.notifyListeners();
+  readonly creatingPayment = new Exclusive(this.notify);
+  readonly authenticating = new Exclusive(this.notify);
+  readonly isProcessing = new Exclusive(this.notify);
+
+  protected override onStart(): void {
+    void this.loadProfile();
+  }
+
+  /** The agreement form stands in for the options while an on-demand bundle has no agreement. */
+  get showsAgreementForm(): boolean {
+    return this.isOndemand && !this.hasAgreement;
+  }
+
+  async loadProfile(): Promise<void> {
+    this.profileLoaded = false;
+    this.loadMessage = '';
+    this.notifyListeners();
+    const result = await Rest.get(UrlHelper.profile, { shape: UserProfile });
+    if (this.disposed) return;
+    if (!result.ok) {
+      this.loadMessage = failureText(result);
+      this.notifyListeners();
+      return;
+    }
+    Logger.dlog('USER PROFILE', JSON.stringify(result.body));
+    // a profile without "active_agreement" has no agreement
+    this.hasAgreement = agreementIdOf(result.body) !== undefined;
+    this.profileLoaded = true;
+    this.notifyListeners();
+  }
+
+  setWalletNumber = (text: string): void => {
+    this.walletNumber = text.replace(/\D/g, '').slice(0, 11);
+    this.notifyListeners();
+  };
+
+  /** The bKash tile: the gateway's payment page, opened in the payment web page. */
+  payWithBkash = async (): Promise<void> => {
+    const target = this.target;
+    if (!target) return;
+    await this.creatingPayment.run(async () => {
+      const address = await this.requestAddress(
+        UrlHelper.createPayment,
+        createPaymentBody(target.type, target.id),
+        'expected_response',
+      );
+      if (address !== undefined) await this.openPage(address);
+    });
+  };
+
+  /** "Submit": an agreement for the typed wallet number, then its page. */
+  submitAgreement = async (): Promise<void> => {
+    const number = this.walletNumber;
+    if (number.length !== 10 && number.length !== 11) {
+      this.props.toast(INVALID_NUMBER_TEXT);
+      return;
+    }
+    await this.authenticating.run(async () => {
+      const address = await this.requestAddress(
+        UrlHelper.requestTokenize,
+        { payerReference: number },
+        'redirectUrl',
+      );
+      if (address !== undefined) await this.openPage(address);
+    });
+  };
+
+  /** The Ncell tile: a bundle charged by the operator; nothing for anything else. */
+  payWithNcell = async (): Promise<void> => {
+    const bundleId = this.bundleId;
+    if (bundleId === undefined) return;
+    await this.isProcessing.run(async () => {
+      const result = await Rest.post(
+        UrlHelper.bundlePurchaseNepal,
+        { channel: 'APP', bundle_id: String(bundleId) },
+        { shape: replyObject({}) },
+      );
+      if (this.disposed) return;
+      if (result.ok && isSuccess(result.body)) this.props.showAlert(SUCCESS_TITLE, messageOf(result.body));
+      else this.props.showAlert(FAILURE_TITLE, failureText(result, { noMessage: SOMETHING_WENT_WRONG }));
+    });
+  };
+
+  /** POSTs `body`; the page address under `key`, or undefined after the failure has been shown. */
+  private async requestAddress(url: string, body: object, key: 'expected_response' | 'redirectUrl') {
+    const result = await Rest.post(url, body, { shape: AddressReply });
+    if (this.disposed) return undefined;
+    Logger.printWrapped(JSON.stringify(result.ok ? result.body : result));
+    const address = result.ok ? result.body[key] : undefined;
+    if (typeof address === 'string' && address !== '') return address;
+    this.props.toast(failureText(result));
+    return undefined;
+  }
+
+  private async openPage(address: string): Promise<void> {
+    await this.props.entry.push('/paysenzPayment', address);
+  }
+
+  close = (): void => {
+    this.props.entry.close();
+  };
+}

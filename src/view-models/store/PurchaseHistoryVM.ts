@@ -1,0 +1,132 @@
+import { UrlHelper } from '../../constants/UrlHelper';
+import { toLocaleText } from '../../extensions/StringExtension';
+import type { PurchaseRecord } from '../../models/StoreRecords';
+import { readStoreReply } from '../../models/StoreRecords';
+import { TournamentPackage } from '../../models/TournamentPackage';
+import type { RouteEntry } from '../../router/RouteEntry';
+import { Exclusive } from '../../utils/exclusive';
+import { failureText, isSuccess, Rest } from '../../utils/Rest';
+import { replyObject } from '../../utils/shapes';
+import * as v from 'valibot';
+import { ReplyOrder } from '../CatalogueSupport';
+import { loadPackageList } from '../PackageListSupport';
+import { ViewModel } from '../ViewModel';
+
+export const UNSUBSCRIPTION_FAILED_TEXT = 'Package un-subscription failed';
+export const PROCESSING_MARK = 'প্রসেসিং....';
+/** The wait before a period's history is asked for. */
+export const HISTORY_DELAY_MS = 1000;
+
+const HistoryReply = replyObject({
+  history: v.optional(v.nullable(v.array(v.record(v.string(), v.unknown())))),
+});
+
+export interface PurchasePeriod {
+  name: string;
+  type: 'weekly' | 'monthly' | 'yearly';
+}
+
+export interface PurchaseHistoryProps {
+  entry: RouteEntry<'/purchaseHistory'>;
+  showAlert: (title: string, message: string) => void;
+}
+
+/**
+ * The purchases of a chosen period and the tournament bundles with their cancellation. Only the
+ * reply of the latest history request is shown; one cancellation runs at a time.
+ */
+export class PurchaseHistoryVM extends ViewModel<PurchaseHistoryProps> {
+  historyLoaded = false;
+  history: PurchaseRecord[] = [];
+  /** Why the history is not shown; empty while it loads. */
+  historyMessage = '';
+  tournamentPacksLoaded = false;
+  tournamentPackages: TournamentPackage[] = [];
+  readonly canceling = new Exclusive(() => this.notifyListeners());
+  readonly ranges: readonly PurchasePeriod[] = [
+    { name: toLocaleText('this_week'), type: 'weekly' },
+    { name: toLocaleText('this_month'), type: 'monthly' },
+    { name: toLocaleText('this_year'), type: 'yearly' },
+  ];
+  selectedRange = 0;
+  private readonly historyOrder = new ReplyOrder();
+  private readonly packOrder = new ReplyOrder();
+
+  protected override onStart(): void {
+    void this.loadHistory();
+    void this.loadTournamentPacks();
+  }
+
+  async loadHistory(): Promise<void> {
+    const ticket = this.historyOrder.next();
+    this.historyLoaded = false;
+    this.historyMessage = '';
+    this.notifyListeners();
+    await new Promise<void>((resolve) => this.lifetime.timeout(resolve, HISTORY_DELAY_MS));
+    // a later choice of period has its own request
+    if (this.disposed || !this.historyOrder.isLatest(ticket)) return;
+    const filter = this.ranges[this.selectedRange].type;
+    const result = await Rest.post(
+      UrlHelper.purchaseHistory,
+      { filter_type: filter },
+      { shape: HistoryReply, parse: readStoreReply },
+    );
+    if (this.disposed || !this.historyOrder.isLatest(ticket)) return;
+    if (!result.ok) {
+      this.historyMessage = failureText(result);
+    } else {
+      this.history = (result.body.history ?? []) as PurchaseRecord[];
+      this.historyLoaded = true;
+    }
+    this.notifyListeners();
+  }
+
+  async loadTournamentPacks(): Promise<void> {
+    const ticket = this.packOrder.next();
+    this.tournamentPacksLoaded = false;
+    this.notifyListeners();
+    const load = await loadPackageList(
+      UrlHelper.tournamentPacks,
+      (title) => (TournamentPackage.packageTitle = title),
+      TournamentPackage.fromJson,
+    );
+    if (this.disposed || !this.packOrder.accept(ticket) || !load.ok) return;
+    this.tournamentPackages = load.list;
+    this.tournamentPacksLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** Chooses the period shown under that name (unchanged for another name) and reloads. */
+  updateIndex = (name: string): void => {
+    const index = this.ranges.findIndex((r) => r.name === name);
+    if (index >= 0) this.selectedRange = index;
+    void this.loadHistory();
+    this.notifyListeners();
+  };
+
+  /** True when the server confirmed; false when it did not; undefined while another runs. */
+  cancelSubscription(bundleId: string): Promise<boolean | undefined> {
+    return this.canceling.run(async () => {
+      const result = await Rest.post(
+        UrlHelper.cancelBundleSubscriptionGhoori,
+        { bundle_id: bundleId },
+        { shape: replyObject({}) },
+      );
+      return result.ok && isSuccess(result.body);
+    });
+  }
+
+  /** A subscribed bundle's button: a success reloads the bundles; a refusal or failure says so. */
+  unsubscribe = async (pack: TournamentPackage): Promise<void> => {
+    if (pack.isSubscribed !== true) return;
+    const done = await this.cancelSubscription(pack.bundleId);
+    // a second tap while one runs is ignored
+    if (done === undefined || this.disposed) return;
+    if (done) void this.loadTournamentPacks();
+    else this.props.showAlert(toLocaleText('sorry'), UNSUBSCRIPTION_FAILED_TEXT);
+  };
+
+  close = (): void => {
+    this.props.entry.close();
+  };
+}

@@ -1,0 +1,146 @@
+import { UrlHelper } from '../../constants/UrlHelper';
+import { isJsonMap } from '../../models/QuizRecords';
+import { CatalogueReply, readStoreReply, type StoreBundle } from '../../models/StoreRecords';
+import { TournamentPackage } from '../../models/TournamentPackage';
+import { UserProfile } from '../../models/UserProfile';
+import type { OfferPaymentArgs } from '../../router/routeArgs';
+import type { RouteEntry } from '../../router/RouteEntry';
+import { Exclusive } from '../../utils/exclusive';
+import { Logger } from '../../utils/Logger';
+import { Rest, type Json, type JsonMap } from '../../utils/Rest';
+import { textForm } from '../../utils/textForm';
+import type { LoadOptions } from '../../ViewModelFactory';
+import { ReplyOrder } from '../CatalogueSupport';
+import { loadPackageList, packageIdOf } from '../PackageListSupport';
+import { ViewModel } from '../ViewModel';
+
+/** Popular products per row: the whole part of (width − 44) / 110, at least one. */
+export function productRowCount(screenWidth: number): number {
+  return Math.max(1, Math.floor((screenWidth - 44) / 110));
+}
+
+/** The width of a popular product's card, so that each row holds exactly the row count. */
+export function productWidth(screenWidth: number): number {
+  const count = productRowCount(screenWidth);
+  return (screenWidth - 44 - (count - 1) * 10) / count;
+}
+
+/** The payment arguments of a top deal or popular product: the player's four texts, then the bundle's values. */
+export function offerPaymentArgs(profile: JsonMap, bundle: StoreBundle): OfferPaymentArgs {
+  const own = (key: string): Json => bundle[key] ?? null;
+  return {
+    user_id: textForm(profile.id),
+    user_name: textForm(profile.name),
+    phone: textForm(profile.phone),
+    email: textForm(profile.email),
+    bundle_id: own('bundle_id'),
+    caption: own('caption'),
+    price: own('price'),
+    is_ondemand: own('is_ondemand'),
+  };
+}
+
+/**
+ * The store: balance, tournament bundles, top deals and popular products. One for the process,
+ * kept by the view-model factory, so a later visit shows the last data at once. The screen that
+ * shows it hands its page to the offer taps.
+ */
+export class StoreFragmentVM extends ViewModel {
+  allBundlesLoaded = false;
+  /** "coins" and "gems" as the server last reported them with the catalogue. */
+  wallet: JsonMap | undefined;
+  top_deals: StoreBundle[] | undefined;
+  popular_product: StoreBundle[] | undefined;
+  userDetails: UserProfile | undefined;
+  profileLoaded = false;
+  tournamentPackages: TournamentPackage[] = [];
+  tournamentPacksLoaded = false;
+  /** One offer tap opens one payment screen. */
+  readonly opening = new Exclusive();
+  private readonly catalogueOrder = new ReplyOrder();
+  private readonly packOrder = new ReplyOrder();
+
+  constructor() {
+    super({});
+  }
+
+  protected override onStart(): void {
+    void this.loadAllPurchase();
+    void this.loadProfile();
+    void this.loadTournamentPacks();
+  }
+
+  async loadAllPurchase({ visibleLoad = true }: LoadOptions = {}): Promise<void> {
+    const ticket = this.catalogueOrder.next();
+    if (visibleLoad) {
+      this.allBundlesLoaded = false;
+      this.notifyListeners();
+    }
+    const result = await Rest.get(UrlHelper.allBundle, { shape: CatalogueReply, parse: readStoreReply });
+    if (this.disposed || !result.ok) return;
+    Logger.dlog('BUNDLES', JSON.stringify(result.body));
+    // a reply older than one already shown changes nothing
+    if (!this.catalogueOrder.accept(ticket)) return;
+    this.takeWallet(result.body.wallet);
+    this.top_deals = (result.body.top_deals ?? []) as StoreBundle[];
+    this.popular_product = (result.body.popular_products ?? []) as StoreBundle[];
+    this.allBundlesLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** The one place the store takes a wallet the server reported. */
+  private takeWallet(wallet: unknown): void {
+    this.wallet = isJsonMap(wallet) ? wallet : undefined;
+  }
+
+  async loadProfile(): Promise<void> {
+    const result = await Rest.get(UrlHelper.profile, { shape: UserProfile });
+    if (this.disposed || !result.ok) return;
+    this.userDetails = result.body;
+    this.profileLoaded = true;
+    this.notifyListeners();
+  }
+
+  async loadTournamentPacks(): Promise<void> {
+    const ticket = this.packOrder.next();
+    this.tournamentPacksLoaded = false;
+    this.notifyListeners();
+    const load = await loadPackageList(
+      UrlHelper.tournamentPacks,
+      (title) => (TournamentPackage.packageTitle = title),
+      TournamentPackage.fromJson,
+    );
+    if (this.disposed || !this.packOrder.accept(ticket) || !load.ok) return;
+    this.tournamentPackages = load.list;
+    this.tournamentPacksLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** Pull to refresh: every load again, visibly; the indicator does not wait for them. */
+  refresh = (): Promise<void> => {
+    void this.loadAllPurchase();
+    void this.loadProfile();
+    void this.loadTournamentPacks();
+    return Promise.resolve();
+  };
+
+  /** "Subscribe Now": the bundle's payment; its packages are reloaded when that screen closes. */
+  subscribeBundle = async (page: RouteEntry, pack: TournamentPackage): Promise<void> => {
+    const id = packageIdOf(pack.bundleId);
+    if (pack.isSubscribed === true || id === undefined) return;
+    await this.opening.run(async () => {
+      await page.push('/paymentMethod', { bundle_id: id });
+      void this.loadTournamentPacks();
+    });
+  };
+
+  /** A top deal or popular product: nothing until the profile is in; the catalogue reloads after. */
+  buy = async (page: RouteEntry, bundle: StoreBundle): Promise<void> => {
+    const profile = this.userDetails;
+    if (!this.profileLoaded || profile === undefined) return;
+    await this.opening.run(async () => {
+      await page.push('/paymentMethod', offerPaymentArgs(profile as JsonMap, bundle));
+      void this.loadAllPurchase({ visibleLoad: false });
+    });
+  };
+}

@@ -1,0 +1,71 @@
+import { useRouteEntry } from '../../router/NavigatorView';
+import { assetUrl } from '../../utils/assetUrl';
+import { textForm } from '../../utils/textForm';
+import { useOwnViewModel } from '../../utils/useViewModel';
+import { LocalAlert } from '../../view-components/Pop_Ups/LocalAlert';
+import { RootBody } from '../../view-components/RootBody';
+import { ForwardArrow } from '../../view-components/CustomContainer';
+import { ColorsLocal } from '../../values/ColorsLocal';
+import { NcellPackagesVM, perQuizLine } from '../../view-models/store/NcellPackagesVM';
+import { CatalogueAppBar, Spinner } from '../catalogue/CatalogueAppBar';
+import '../catalogue/catalogue.css';
+import './store.css';
+
+/** "/ncellPackagesRoute": the operator's packages; a tap opens the operator's subscription page. */
+export default function NcellPackages() {
+  const entry = useRouteEntry<'/ncellPackagesRoute'>();
+  const vm = useOwnViewModel(
+    () =>
+      new NcellPackagesVM({
+        entry,
+        showAlert: (title, message) => LocalAlert.showDialog(title, message, { navigator: entry.navigator }),
+      }),
+  );
+  let body;
+  if (!vm.packagesLoaded) {
+    body = vm.loadMessage ? (
+      <p className="zv-pay__heading" role="alert">
+        {vm.loadMessage}
+      </p>
+    ) : (
+      <div className="zv-store__centre">
+        <Spinner />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="zv-ncell__list">
+        {vm.packages.map((pack, i) => (
+          <button
+            key={`${i}:${textForm(pack.id)}`}
+            type="button"
+            className="zv-ncell__row"
+            data-testid="ncell-package"
+            onClick={() => void vm.subscribePackage(textForm(pack.id))}
+          >
+            <img src={assetUrl('assets/images/ic_trophy.png')} width={50} height={50} alt="" />
+            <span className="zv-ncell__main">
+              <span className="zv-ncell__name">{textForm(pack.name)}</span>
+              <span className="zv-ncell__muted">
+                Charge: <span className="zv-ncell__value">{textForm(pack.cost)} Rupee</span>
+              </span>
+              <span className="zv-ncell__muted">
+                Validity: <span className="zv-ncell__value">{textForm(pack.validityInDays)} Days</span>
+              </span>
+              <span className="zv-ncell__note">{perQuizLine(pack)}</span>
+            </span>
+            {vm.isSubscribingTo(pack) ? <Spinner /> : <ForwardArrow size={15} color={ColorsLocal.grey300} />}
+          </button>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <RootBody loginRequired>
+      <div className="zv-cat" data-testid="ncell-packages">
+        <CatalogueAppBar title="Subscription Packages" onBack={vm.close} />
+        {body}
+      </div>
+    </RootBody>
+  );
+}

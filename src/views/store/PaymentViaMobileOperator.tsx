@@ -1,0 +1,72 @@
+import { platform } from '../../platform';
+import { showPopup } from '../../platform/dialogs';
+import { useRouteEntry } from '../../router/NavigatorView';
+import type { Navigator } from '../../router/Navigator';
+import { assetUrl } from '../../utils/assetUrl';
+import { useOwnViewModel, useViewModel } from '../../utils/useViewModel';
+import { RootBody } from '../../view-components/RootBody';
+import {
+  confirmationText,
+  PaymentViaMobileOperatorVM,
+} from '../../view-models/store/PaymentViaMobileOperatorVM';
+import { CatalogueAppBar, Spinner } from '../catalogue/CatalogueAppBar';
+import { PayTile } from './PayTile';
+import '../catalogue/catalogue.css';
+import './store.css';
+
+function ConfirmationContent({ vm, close }: { vm: PaymentViaMobileOperatorVM; close: () => void }) {
+  useViewModel(vm);
+  const busy = vm.processingPayment.busy;
+  return (
+    <div className="zv-confirm-pu" data-testid="operator-confirmation">
+      <img src={assetUrl('assets/images/ic_coinbox.png')} width={40} height={40} alt="" />
+      <p className="zv-confirm-pu__text">{confirmationText(vm.args)}</p>
+      <div className="zv-confirm-pu__buttons">
+        <button type="button" onClick={close}>
+          No
+        </button>
+        <button type="button" aria-busy={busy || undefined} onClick={() => void vm.confirm(close)}>
+          {busy ? <Spinner size={27} white /> : 'Yes'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The operator confirmation: a new pop-up each time, sharing the screen's view model. */
+export const ConfirmationPU = {
+  showDialog(vm: PaymentViaMobileOperatorVM, navigator?: Navigator): void {
+    showPopup({
+      widthInset: 100,
+      label: 'Confirm the purchase',
+      navigator,
+      build: (handle) => <ConfirmationContent vm={vm} close={() => handle.close()} />,
+    });
+  },
+};
+
+/** "/paymentViaMobileOperator": a bundle or a tournament entry charged to the mobile balance. */
+export default function PaymentViaMobileOperator() {
+  const entry = useRouteEntry<'/paymentViaMobileOperator'>();
+  const vm = useOwnViewModel(
+    () =>
+      new PaymentViaMobileOperatorVM({
+        entry,
+        toast: (text) => platform.toast.show(text, 1000),
+        appEvents: platform.appEvents,
+        showConfirmation: (model) => ConfirmationPU.showDialog(model, entry.navigator),
+      }),
+  );
+  return (
+    <RootBody loginRequired>
+      <div className="zv-cat" data-testid="operator-payment">
+        <CatalogueAppBar title="Mobile Operators" onBack={vm.close} />
+        <main className="zv-pay__body">
+          <h2 className="zv-pay__heading">Select Your Mobile Operator</h2>
+          <PayTile label="Robi" letters="Robi" onTap={vm.chooseOperator} />
+          <PayTile label="Airtel" letters="Airtel" onTap={vm.chooseOperator} />
+        </main>
+      </div>
+    </RootBody>
+  );
+}
