@@ -6,6 +6,7 @@ import { DailyTaskPage } from './pages/DailyTaskPage';
 import { GamePlayPage } from './pages/GamePlayPage';
 import { HomePage } from './pages/HomePage';
 import { PackagesPage } from './pages/PackagesPage';
+import { StorePage } from './pages/StorePage';
 import { TournamentPage } from './pages/TournamentPage';
 import { WeeklyTaskPage } from './pages/WeeklyTaskPage';
 import { ModelTestPage } from './pages/ModelTestPage';
@@ -23,6 +24,7 @@ type TestFixtures = {
   catalogue: CataloguePage;
   tournament: TournamentPage;
   packages: PackagesPage;
+  store: StorePage;
   weekly: WeeklyTaskPage;
   profile: ProfilePage;
   modelTest: ModelTestPage;
@@ -80,6 +82,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
   tournament: async ({ page, app, backend }, use) => use(new TournamentPage(page, app, backend)),
   packages: async ({ page, app, backend }, use) => use(new PackagesPage(page, app, backend)),
+  store: async ({ page, app, backend }, use) => use(new StorePage(page, app, backend)),
   weekly: async ({ page, app, backend }, use) => use(new WeeklyTaskPage(page, app, backend)),
   profile: async ({ page, app, backend }, use) => use(new ProfilePage(page, app, backend)),
   modelTest: async ({ page, app, backend }, use) => use(new ModelTestPage(page, app, backend)),
