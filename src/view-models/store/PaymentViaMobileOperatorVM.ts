@@ -1,7 +1,7 @@
 import { UrlHelper } from '../../constants/UrlHelper';
 import { isJsonMap } from '../../models/QuizRecords';
 import type { AppEventsClient } from '../../platform/appEvents';
-import type { OperatorPaymentArgs } from '../../router/routeArgs';
+import type { OperatorPaymentArgs } from '../../routes/routeArgs';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';

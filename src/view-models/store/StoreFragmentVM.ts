@@ -3,7 +3,7 @@ import { isJsonMap } from '../../models/QuizRecords';
 import { CatalogueReply, readStoreReply, type StoreBundle } from '../../models/StoreRecords';
 import { TournamentPackage } from '../../models/TournamentPackage';
 import { UserProfile } from '../../models/UserProfile';
-import type { OfferPaymentArgs } from '../../router/routeArgs';
+import type { OfferPaymentArgs } from '../../routes/routeArgs';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';

@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { showPopup } from '../../platform/dialogs';
+import { showPopup } from '../../view-components/dialogs';
 import { useRouteEntry } from '../../router/NavigatorView';
 import type { Navigator } from '../../router/Navigator';
 import { assetUrl } from '../../utils/assetUrl';
