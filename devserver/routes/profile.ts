@@ -58,6 +58,7 @@ function levelProgress(u: DevUser): number {
 export function profileOf(req: FastifyRequest, u: DevUser): Record<string, unknown> {
   return {
     success: true,
+    id: u.id,
     user_id: u.id,
     name: u.name,
     email: u.email,
