@@ -275,6 +275,10 @@ test.describe('ways in', () => {
     await packages.button(packages.cards.first()).click();
     await app.expectTop('/paymentMethod');
     await expect(app.top.getByTestId('payment-options')).toBeVisible();
+    await packages.open('/bcs_packages');
+    await packages.button(packages.cards.nth(1)).click();
+    await app.expectTop('/paymentMethod');
+    await expect(app.top.getByTestId('payment-options')).toBeVisible();
   });
 
   test('a tapped purchase message (0X006) lands on the history', async ({ app, page, store }) => {

@@ -9,7 +9,8 @@ import { createPaymentBody, PaymentMethodVM, paymentTarget } from './PaymentMeth
 import { confirmationText, PaymentViaMobileOperatorVM, realNumberText } from './PaymentViaMobileOperatorVM';
 import { PaymentWebViewVM } from './PaymentWebViewVM';
 import { HISTORY_DELAY_MS, PurchaseHistoryVM } from './PurchaseHistoryVM';
-import { offerPaymentArgs, productRowCount, productWidth } from './StoreFragmentVM';
+import { offerPaymentArgs, productRowCount, productWidth, StoreFragmentVM } from './StoreFragmentVM';
+import { routeEntryOf } from '../../router/RouteEntry';
 import { TournamentPackage } from '../../models/TournamentPackage';
 
 let kit: CatalogueKit;
@@ -346,5 +347,66 @@ describe('the bKash pack form', () => {
       phone: '01712345678',
     });
     expect([kit.nav.top?.settings.name, vm.busy.busy, toasts.length]).toEqual(['/purchase_pack', false, 1]);
+  });
+});
+
+describe('the store', () => {
+  const CATALOGUE = {
+    wallet: { coins: 500, gems: 5 },
+    top_deals: [{ bundle_id: 101, price: 50.0 }],
+    popular_products: [],
+  };
+  const start = (catalogue: object = CATALOGUE) => {
+    kit.http.on('GET', '/api/v2.0/bundles', catalogue);
+    kit.http.on('GET', '/api/v2.0/tournament-packs', {
+      name: 'B',
+      packages: [{ bundle_id: 12, title: 'T', caption: 'c', price: 1, is_subscribed: false }],
+    });
+    const vm = new StoreFragmentVM();
+    vm.start();
+    return vm;
+  };
+
+  it('keeps the digits a price was sent with and the server’s wallet', async () => {
+    kit.http.on('GET', '/api/v2.0/user', { id: 1 });
+    const vm = start({
+      status: 200,
+      body: '{"wallet": {"coins": 500, "gems": 5}, "top_deals": [{"bundle_id": 101, "price": 50.0}]}',
+    });
+    await settle();
+    expect([vm.wallet, vm.top_deals?.[0].price, vm.allBundlesLoaded]).toEqual([
+      CATALOGUE.wallet,
+      '50.0',
+      true,
+    ]);
+  });
+
+  it('a deal before the profile has answered opens nothing; after it, one payment screen', async () => {
+    const held = kit.hold('GET', '/user');
+    const vm = start();
+    const page = kit.open('/storeFragmentRoute');
+    await settle();
+    await vm.buy(page, { bundle_id: 101 });
+    expect(kit.nav.top?.settings.name).toBe('/storeFragmentRoute');
+    held[0].reply({ id: 1, name: 'Rahim' });
+    await settle();
+    void vm.buy(page, { bundle_id: 101 });
+    void vm.buy(page, { bundle_id: 101 });
+    await settle();
+    expect(kit.nav.stack.filter((e) => e.settings.name === '/paymentMethod')).toHaveLength(1);
+  });
+
+  it('"Subscribe Now" pushes the bundle id as a number and reloads the bundles when that screen closes', async () => {
+    kit.http.on('GET', '/api/v2.0/user', { id: 1 });
+    const vm = start();
+    const page = kit.open('/storeFragmentRoute');
+    await settle();
+    void vm.subscribeBundle(page, vm.tournamentPackages[0]);
+    await settle();
+    expect(kit.nav.top?.settings).toMatchObject({ name: '/paymentMethod', arguments: { bundle_id: 12 } });
+    const before = kit.http.count('/tournament-packs');
+    routeEntryOf(kit.nav, kit.nav.top!).close();
+    await settle();
+    expect(kit.http.count('/tournament-packs')).toBe(before + 1);
   });
 });
