@@ -117,14 +117,12 @@ export const TopDeals = {
   tile(position: number, deals: StoreBundle[], onBuyNow: () => void, onCard: () => void, nepal: boolean) {
     const deal = deals[position];
     return (
+      // the whole card takes a tap; the pill inside is its button for the keyboard
       <div
         key={position}
-        role="button"
-        tabIndex={0}
         className={`zv-deal zv-deal--${topDealGradient(position)}`}
         data-testid="top-deal"
         onClick={onCard}
-        onKeyDown={(e) => e.key === 'Enter' && onCard()}
       >
         <img className="zv-deal__picture" src={textForm(deal.image_url)} width={80} height={80} alt="" />
         <div className="zv-deal__text">
