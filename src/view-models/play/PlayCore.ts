@@ -24,7 +24,7 @@ import type { RouteEntry } from '../../router/RouteEntry';
 import { afterPaint } from '../../utils/afterPaint';
 import { failureText, isSuccess, Rest, type JsonMap } from '../../utils/Rest';
 import { QuestionMedia } from '../QuestionMedia';
-import { TimerVM, type TickingSound, type TimeUpTarget } from '../TimerVM';
+import { TimerVM, type TickingSound } from '../TimerVM';
 import { ViewModel } from '../ViewModel';
 import { PlayAds } from './PlayAds';
 import type { PlayPopups } from './PlayPopups';
@@ -84,10 +84,7 @@ export type OptionState = 'right' | 'wrong' | 'pending' | 'revealed' | 'answered
  * paid retry. The server judges answers and decides what comes next; this keeps the state and
  * relays the replies. A mode configures it with a `PlayMode` and adds its own end of the game.
  */
-export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
-  extends ViewModel<P>
-  implements TimeUpTarget
-{
+export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends ViewModel<P> {
   readonly timer: TimerVM;
   /** Only in modes with ads. */
   readonly ads: PlayAds | undefined;
@@ -524,19 +521,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
   }
 
   private linkCountdown(timer: TimerVM): void {
-    switch (this.mode.timeUpLink) {
-      case 'gamePlay':
-        timer.setGamePlayVM(this);
-        break;
-      case 'tournamentPlay':
-        timer.setTournamentPlayVM(this);
-        break;
-      case 'challengePlay':
-        timer.setChallengePlayVM(this);
-        break;
-      default:
-        break;
-    }
+    if (this.mode.timeUpLink) this.lifetime.add(timer.onTimeUp(() => this.setTimeUp()));
   }
 
   /** Settles after the next paint: false when the model went away first. */
