@@ -7,11 +7,12 @@ import { routeEntryOf } from '../../router/RouteEntry';
 import { makeQuestion, makeStartReply } from '../../test/builders';
 import { PlayCore, type PlayCoreProps, type PlayMode } from './PlayCore';
 import type { PlayPopups } from './PlayPopups';
+import { restTransport } from './PlayTransport';
 
 /** A mode with one countdown for the whole game and no time-up of its own, as the daily task has. */
 const WHOLE_GAME: PlayMode = {
   route: '/dailyTaskPlayRoute',
-  submitUrl: () => 'http://h/daily-task/submit',
+  transport: restTransport({ submit: () => 'http://h/daily-task/submit' }),
   countdown: { gameSecondsKey: 'duration' },
 };
 
