@@ -102,7 +102,7 @@ export type QuestionStatus =
 const SHOWING: QuestionStatus = { phase: 'showing', failed: false };
 
 /** The index of the option with `correctId`, or -1. */
-export function correctIndexOf(options: readonly QuizOption[], correctId: unknown): number {
+function correctIndexOf(options: readonly QuizOption[], correctId: unknown): number {
   return options.findIndex((o) => o.id === correctId);
 }
 
@@ -282,7 +282,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     this.beginQuestion();
     const inbox: PlayInbox = {
       question: (question) => this.takeQuestion(question),
-      verdict: (body) => void this.takeVerdict(body),
+      verdict: (body) => void this.takeVerdict({ kind: 'reply', body }),
     };
     const disconnect = this.mode.transport.connect?.(inbox);
     if (disconnect) this.lifetime.add(disconnect);
@@ -313,7 +313,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
       remaining,
     });
     if (this.disposed || this.round !== round) return;
-    await this.takeDelivery(delivery);
+    await this.takeVerdict(delivery);
   }
 
   /** Called by the countdown when it runs out. */
@@ -345,7 +345,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     });
     // a retry granted meanwhile asks the question afresh; this reply is about the old attempt
     if (this.disposed || this.round !== round) return;
-    await this.takeDelivery(delivery);
+    await this.takeVerdict(delivery);
   }
 
   /**
@@ -479,12 +479,6 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     this.status = { phase: 'answered', index, correct: false, rightIndex: -1, reply, timedOut: false };
   }
 
-  /** What became of the answer or time-up on its way; a pushed one waits for `takeVerdict`. */
-  private async takeDelivery(delivery: Delivery): Promise<void> {
-    if (delivery.kind === 'pushed') return;
-    await this.takeVerdict(delivery.kind === 'reply' ? delivery.body : undefined, delivery);
-  }
-
   /** The text of a request that did not go through. */
   private failureOf(delivery: Delivery): string {
     const texts = { noReply: REQUEST_FAILED_TEXT, noMessage: REQUEST_FAILED_TEXT };
@@ -492,12 +486,17 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     return failureText({ ok: true, status: 200, body: delivery.body }, texts);
   }
 
-  /** The verdict on the answer or the time-up on its way, by reply or by push; none is waited for otherwise. */
-  private async takeVerdict(body: unknown, delivery: Delivery = { kind: 'reply', body }): Promise<void> {
+  /**
+   * What became of the answer or the time-up on its way, as the reply to its request or pushed
+   * later; a send that was only taken ("pushed") waits for that push. Nothing else is waited for.
+   */
+  private async takeVerdict(delivery: Delivery): Promise<void> {
+    if (delivery.kind === 'pushed') return;
+    const body = delivery.kind === 'reply' ? delivery.body : undefined;
     const s = this.status;
     const question = this.question;
     if (s.phase === 'timedOut' && s.sending) {
-      const reply = delivery.kind === 'reply' && conforms(TimeUpOutcome, body) ? body : undefined;
+      const reply = conforms(TimeUpOutcome, body) ? body : undefined;
       if (!reply) {
         this.status = { phase: 'timedOut', sending: false, reply: undefined };
         this.showFailure(this.failureOf(delivery));
