@@ -125,8 +125,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
   readonly otherDetails: GameStartReply;
   question: QuizQuestion;
   wallet: JsonMap;
-  /** The question's answer, time-up and verdict. */
-  status: QuestionStatus = SHOWING;
+  private _status: QuestionStatus = SHOWING;
   /** The question's medium has played to its end, or it has none: its options show. */
   showOptions = false;
   /** Moves on with each new question and each retry. */
@@ -157,6 +156,11 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
       duration: seconds ?? (countdown === 'question' ? 30 : 0),
     });
     this.ads = mode.ads ? new PlayAds({}) : undefined;
+  }
+
+  /** Where the question stands: its answer, its time-up and their verdict. */
+  get status(): QuestionStatus {
+    return this._status;
   }
 
   /** A paid retry is under way. */
@@ -299,7 +303,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     const remaining = this.timer.remaining;
     const question = this.question;
     const round = this.round;
-    this.status = { phase: 'answering', index, remaining, timedOut: false };
+    this._status = { phase: 'answering', index, remaining, timedOut: false };
     this.notifyListeners();
 
     // nothing but the state change before the tap is painted: sound, media and the request wait
@@ -322,7 +326,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     const s = this.status;
     if (s.phase === 'answered' || this.isTimeUp) return;
     // an answer on its way still gets its verdict; it no longer has time to be given again
-    this.status =
+    this._status =
       s.phase === 'answering'
         ? { ...s, timedOut: true }
         : { phase: 'timedOut', sending: false, reply: undefined };
@@ -336,7 +340,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
   async submitTimeUp(): Promise<void> {
     const s = this.status;
     if (s.phase !== 'timedOut' || s.sending || s.reply) return;
-    this.status = { phase: 'timedOut', sending: true, reply: undefined };
+    this._status = { phase: 'timedOut', sending: true, reply: undefined };
     const question = this.question;
     const round = this.round;
     const delivery = await this.mode.transport.timeUp({
@@ -476,7 +480,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
 
   /** The server has settled the question without an answer of the player's (a lifeline gave it). */
   protected settle(index: number, reply: AnswerReply): void {
-    this.status = { phase: 'answered', index, correct: false, rightIndex: -1, reply, timedOut: false };
+    this._status = { phase: 'answered', index, correct: false, rightIndex: -1, reply, timedOut: false };
   }
 
   /** The text of a request that did not go through. */
@@ -498,13 +502,13 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     if (s.phase === 'timedOut' && s.sending) {
       const reply = conforms(TimeUpOutcome, body) ? body : undefined;
       if (!reply) {
-        this.status = { phase: 'timedOut', sending: false, reply: undefined };
+        this._status = { phase: 'timedOut', sending: false, reply: undefined };
         this.showFailure(this.failureOf(delivery));
         this.notifyListeners();
         return;
       }
       this.noteReply(question, reply, 0);
-      this.status = { phase: 'timedOut', sending: false, reply };
+      this._status = { phase: 'timedOut', sending: false, reply };
       this.notifyListeners();
       return;
     }
@@ -512,7 +516,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     const reply = delivery.kind === 'reply' && this.acceptsVerdict(body) ? body : undefined;
     if (!reply) {
       // let the user answer again, with the countdown going on where it stopped
-      this.status = s.timedOut
+      this._status = s.timedOut
         ? { phase: 'timedOut', sending: false, reply: undefined }
         : { phase: 'showing', failed: true };
       this.showFailure(this.failureOf(delivery));
@@ -534,7 +538,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
       if (this.disposed || this.round !== round) return;
     }
     const now = this.status.phase === 'answering' ? this.status : s;
-    this.status = {
+    this._status = {
       phase: 'answered',
       index: s.index,
       correct,
@@ -564,7 +568,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
   }
 
   private startQuestion(): void {
-    this.status = SHOWING;
+    this._status = SHOWING;
     this.ads?.endWait();
     this.round++;
     this.beginQuestion();
