@@ -174,7 +174,7 @@ export class ColorsLocal {
   /** The gradient of a right answer, from its bottom (dark) to its top (light). */
   static readonly right_answer_color_dark: CssColor = ColorsLocal.hexToColor('01A757');
   static readonly right_answer_color_light: CssColor = ColorsLocal.hexToColor('0EC06B');
-  /** The store's top-deal cards: their three gradients (first to second colour), texts and pill. */
+  /** The store's top-deal cards: their three gradients (first to second colour) and the deal's name. */
   static readonly bluegradient_start: CssColor = ColorsLocal.hexToColor('2980D0');
   static readonly bluegradient_end: CssColor = ColorsLocal.hexToColor('3B4CE2');
   static readonly purplegradient_start: CssColor = ColorsLocal.hexToColor('9B61F9');
@@ -182,14 +182,11 @@ export class ColorsLocal {
   static readonly bluePurplegradient_start: CssColor = ColorsLocal.hexToColor('8657EB');
   static readonly bluePurplegradient_end: CssColor = ColorsLocal.hexToColor('4594FF');
   static readonly deal_name_yellow: CssColor = ColorsLocal.hexToColor('FFEA00');
-  static readonly deal_pill_text: CssColor = ColorsLocal.hexToColor('843BE2');
   /** The store's popular products: caption and price band. */
   static readonly product_caption_color: CssColor = ColorsLocal.hexToColor('5D3E84');
   static readonly product_band_color: CssColor = ColorsLocal.hexToColor('2D76D4');
-  /** The purchase history's row frame, coin disc and the notice texts of the payment screens. */
-  static readonly history_row_border: CssColor = ColorsLocal.hexToColor('F3F3F3');
+  /** The purchase history's coin disc, the success screen's texts and check, the pack form's notice. */
   static readonly history_coin_disc: CssColor = ColorsLocal.hexToColor('F9F9F9');
-  static readonly payment_heading_color: CssColor = ColorsLocal.hexToColor('414141');
   static readonly success_text_color: CssColor = ColorsLocal.hexToColor('262F56');
   static readonly success_check_green: CssColor = ColorsLocal.hexToColor('4CAF50');
   static readonly error_red: CssColor = ColorsLocal.hexToColor('F44336');
