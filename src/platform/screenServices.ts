@@ -1,6 +1,7 @@
 import { NoAdLoader } from './ads';
 import { BrowserAudio } from './audio';
 import { BrowserContactPicker } from './contacts';
+import { Eio3DuelSockets } from './duelSocket';
 import { LazyBrowserCropper } from './imageCropper';
 import { HeaderJpegSizeReader, LazyCanvasCompressor } from './imageCompressor';
 import { BrowserImagePicker } from './imagePicker';
@@ -21,6 +22,7 @@ export function screenServices(): ScreenServices {
     // where there is no share sheet the text is copied, and the user is told so
     share: new BrowserShareSheet(() => platform.toast.show(COPIED_NOTICE, 2000)),
     contacts: new BrowserContactPicker(),
+    duelSockets: new Eio3DuelSockets(),
     imagePicker: new BrowserImagePicker(),
     // the cropper's code loads with the first crop (or the screens that offer one)
     imageCropper: new LazyBrowserCropper(),
