@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { ENDPOINTS } from '../../src/constants/endpoints';
 import { bodyOf, fail, type ApiContext } from '../api';
 import { pairKey, userRow } from '../seed/friends';
@@ -6,6 +7,7 @@ import {
   LEADERBOARD_TYPES,
   ROOM_SPANS,
   ticketKey,
+  type DuelScript,
   type LeaderboardType,
   type LeaderEntry,
   type RoomSpan,
@@ -101,4 +103,37 @@ export function admitToDuel(user: DevUser, roomId: number | string): boolean {
   if (left === 1) state.rooms.tickets.delete(key);
   else state.rooms.tickets.set(key, left - 1);
   return true;
+}
+
+type ScriptCheck = (v: unknown) => boolean;
+const ms = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 600_000;
+const count = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 100;
+const orNull = (check: ScriptCheck) => (v: unknown) => v === null || check(v);
+const SCRIPT_CHECKS: Record<keyof DuelScript, ScriptCheck> = {
+  botAfterMs: orNull(ms),
+  botAnswerMs: ms,
+  botAnswers: (v) =>
+    Array.isArray(v) && v.length <= 50 && v.every((a) => a === null || typeof a === 'boolean'),
+  botLeavesAfter: orNull(count),
+  refuseJoin: (v) => typeof v === 'boolean',
+  ackDelayMs: ms,
+  textIds: (v) => typeof v === 'boolean',
+  finishAfter: orNull(count),
+  dropAfter: orNull((v) => count(v) && (v as number) >= 1),
+  graceMs: ms,
+  questionMs: orNull((v) => ms(v) && (v as number) >= 50),
+};
+
+/** POST /__test/duel with any keys of the duel's script; the rest keep their values until the next reset. */
+export function registerTestControl(app: FastifyInstance): void {
+  app.post('/__test/duel', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    for (const [key, value] of Object.entries(body)) {
+      const check = SCRIPT_CHECKS[key as keyof DuelScript];
+      if (!check) return reply.code(400).send({ success: false, message: `unknown key "${key}"` });
+      if (!check(value)) return reply.code(400).send({ success: false, message: `bad value for "${key}"` });
+    }
+    Object.assign(state.rooms.script, body);
+    return { success: true, script: state.rooms.script };
+  });
 }

@@ -14,7 +14,51 @@ export interface LeaderEntry {
   value: number;
 }
 
+/** How the duel server behaves, set per test by POST /__test/duel (see the README). */
+export interface DuelScript {
+  /** How long a lone player waits before the bot takes the other seat; null: no bot. */
+  botAfterMs: number | null;
+  /** How long the bot thinks before it answers. */
+  botAnswerMs: number;
+  /** The bot's answer to question n is entry n modulo the length: right, wrong, or none (silence). */
+  botAnswers: (boolean | null)[];
+  /** The bot leaves after this many questions (its opponent wins by walkover). */
+  botLeavesAfter: number | null;
+  /** "join_game" is refused. */
+  refuseJoin: boolean;
+  /** How long an answer's acknowledgement is held (past the next question if long enough). */
+  ackDelayMs: number;
+  /** User ids go out as texts of digits instead of numbers. */
+  textIds: boolean;
+  /** The duel ends after this many questions (0: before the first). */
+  finishAfter: number | null;
+  /** Players' connections are dropped once, right after this question goes out (1 for the first). */
+  dropAfter: number | null;
+  /** How long a player who lost the connection keeps the seat. */
+  graceMs: number;
+  /** How long a question stays open; null: the server's timing. */
+  questionMs: number | null;
+}
+
+export const DEFAULT_DUEL_SCRIPT: DuelScript = {
+  botAfterMs: 3000,
+  botAnswerMs: 1500,
+  botAnswers: [true, false],
+  botLeavesAfter: null,
+  refuseJoin: false,
+  ackDelayMs: 0,
+  textIds: false,
+  finishAfter: null,
+  dropAfter: null,
+  graceMs: 10_000,
+  questionMs: null,
+};
+
+/** The development bot: a player of its own, so a lone player can be paired. */
+export const DUEL_BOT_ID = 990;
+
 export interface RoomsState {
+  script: DuelScript;
   /** Paid REST joins not yet taken up by the socket, by user and room: one "join_game" each. */
   tickets: Map<string, number>;
   /** `room:<id>:<span>` and `board:<type>` rankings, best first. */
@@ -53,5 +97,16 @@ export function seedRooms(s: DevState): void {
   boards.set('board:monthly', board(9, 80, 21000, 199));
   boards.set('board:refer', board(13, 25, 48, 2, 3));
   boards.set('board:friends', []);
-  s.rooms = { tickets: new Map(), boards };
+  s.users.set(DUEL_BOT_ID, {
+    id: DUEL_BOT_ID,
+    name: 'Quiz Bot',
+    phone: '+8801700000990',
+    email: 'bot@example.com',
+    country_code: '+880',
+    avatar: '/media/avatar-default.svg',
+    wallet: { coins: 0, gems: 0 },
+    level: 5,
+    points: 0,
+  });
+  s.rooms = { script: { ...DEFAULT_DUEL_SCRIPT }, tickets: new Map(), boards };
 }
