@@ -1,0 +1,76 @@
+import { SEED_ROOMS } from '../devserver/seed/home';
+import { bn } from './pages/HomePage';
+import { expect, test } from './fixtures';
+
+test.describe('a challenge room', () => {
+  test('from the home carousel: the card, the rules, the leaderboard by span and the join to the lobby', async ({
+    page,
+    app,
+    home,
+  }) => {
+    await home.open();
+    await home.start();
+    const gold = SEED_ROOMS[0];
+    await home.section('rooms').getByTestId('room-card').filter({ hasText: gold.name }).first().click();
+    await app.expectTop('/challengeRoomDetails');
+    const room = page.getByTestId('challenge-room');
+    const card = room.getByTestId('room-card');
+    // the card's numbers as they came, not in Bengali digits
+    await expect(card).toContainText(`Prize: ${gold.prize}`);
+    await expect(card).toContainText(`Entry Fee: ${gold.entryFee}`);
+    await expect(card).toContainText(`Players in Online: ${gold.playersOnline}`);
+
+    await card.getByRole('button', { name: 'Rules' }).click();
+    await expect(card.getByTestId('room-rules')).toHaveAttribute('aria-hidden', 'false');
+    await card.getByRole('button', { name: 'Close rules' }).click();
+    await expect(card.getByTestId('room-rules')).toHaveAttribute('aria-hidden', 'true');
+
+    await expect(room.getByTestId('podium')).toBeVisible();
+    const weekly = room.getByRole('tab', { name: await app.text('weekly') });
+    const request = page.waitForRequest((r) => r.url().endsWith('/challenge-room/leaderboard'));
+    await weekly.click();
+    expect((await request).postDataJSON()).toEqual({ type: 'weekly', room_id: gold.id });
+    await expect(weekly).toHaveAttribute('aria-selected', 'true');
+    await expect(room.getByTestId('leader-row').first()).toContainText(await app.text('level'));
+    await expect(room.getByTestId('leader-row').first()).toContainText(bn(4));
+
+    const join = page.waitForRequest((r) => r.url().endsWith('/challenge-room/join'));
+    await room.getByTestId('room-join').click();
+    expect((await join).postDataJSON()).toEqual({ id: String(gold.id) });
+    await app.expectTop('/challengePartnerSearchRoute');
+  });
+
+  test('a room the wallet cannot pay says "Out of Coin" and a tap sends nothing', async ({
+    page,
+    app,
+    home,
+  }) => {
+    await home.open();
+    await home.start();
+    await app.open('/challengeRoomDetails', { room_info: { ...roomInfo(SEED_ROOMS[3]) } });
+    const button = page.getByTestId('room-join');
+    await expect(button).toHaveText(await app.text('out_of_coin'));
+    let joins = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/challenge-room/join')) joins++;
+    });
+    await button.click();
+    await expect(button).toHaveText(await app.text('out_of_coin'));
+    // the Diamond room has no daily ranking yet
+    await expect(page.getByTestId('podium-empty')).toHaveText(await app.text('no_history'));
+    expect(joins).toBe(0);
+  });
+});
+
+function roomInfo(r: (typeof SEED_ROOMS)[number]) {
+  return {
+    id: r.id,
+    name: r.name,
+    image: '',
+    primary_color: r.primaryColor,
+    primary_color_dark: r.primaryColorDark,
+    prize: r.prize,
+    entry_fee: r.entryFee,
+    players_online: r.playersOnline,
+  };
+}
