@@ -74,3 +74,64 @@ function roomInfo(r: (typeof SEED_ROOMS)[number]) {
     players_online: r.playersOnline,
   };
 }
+
+test.describe('the duel lobby', () => {
+  test('joined, it waits, meets the bot and opens the duel 2 s later in its place', async ({
+    page,
+    app,
+    home,
+    backend,
+  }) => {
+    await home.open();
+    await backend.setDuel({ botAfterMs: 500 });
+    await home.start();
+    await app.open('/challengeRoomDetails', { room_info: roomInfo(SEED_ROOMS[0]) });
+    await page.getByTestId('room-join').click();
+    await app.expectTop('/challengePartnerSearchRoute');
+    const lobby = page.getByTestId('lobby');
+    await expect(lobby.getByText('Searching...')).toBeVisible();
+    await expect(lobby.getByTestId('opponent-seat')).toHaveAttribute('data-found', 'true');
+    await expect(lobby).toContainText('Quiz Bot');
+    await app.expectTop('/challengeRoomGameplayRoute');
+    // the room screen stays under the duel; the lobby has gone
+    expect((await app.routes()).slice(-2)).toEqual(['/challengeRoomDetails', '/challengeRoomGameplayRoute']);
+  });
+
+  test('"Yes" in the quit pop-up during the wait opens no duel and closes the connection', async ({
+    page,
+    app,
+    home,
+    backend,
+  }) => {
+    await home.open();
+    await backend.setDuel({ botAfterMs: 300 });
+    await page.clock.install();
+    await home.start();
+    await app.open('/challengeRoomDetails', { room_info: roomInfo(SEED_ROOMS[0]) });
+    await page.getByTestId('room-join').click();
+    await expect(page.getByTestId('opponent-seat')).toHaveAttribute('data-found', 'true');
+    await page.goBack();
+    await page.getByTestId('quit-room').getByRole('button', { name: 'Yes' }).click();
+    await app.expectTop('/challengeRoomDetails');
+    await expect.poll(() => app.duelSocketsLive()).toBe(0);
+    // the lobby's 2 s pass: still the room screen
+    await page.clock.runFor(2500);
+    await app.expectTop('/challengeRoomDetails');
+  });
+
+  test('a refused "join_game" goes back to the room screen without a word', async ({
+    page,
+    app,
+    home,
+    backend,
+  }) => {
+    await home.open();
+    await backend.setDuel({ refuseJoin: true });
+    await home.start();
+    await app.open('/challengeRoomDetails', { room_info: roomInfo(SEED_ROOMS[0]) });
+    await page.getByTestId('room-join').click();
+    await app.expectTop('/challengeRoomDetails');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(() => app.duelSocketsLive()).toBe(0);
+  });
+});

@@ -38,5 +38,6 @@ export const OTHER_SCREENS: Partial<Record<RouteName, ComponentType>> = {
   '/dailyTaskPlayRoute': lazy(() => import('../views/DailyTaskPlay')),
   '/bcsModelPlayRoute': lazy(() => import('../views/BCSModelPlay')),
   '/challengeRoomDetails': lazy(() => import('../views/ChallengeRoomDetails')),
+  '/challengePartnerSearchRoute': lazy(() => import('../views/ChallengePartnerSearch')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };
