@@ -1,5 +1,5 @@
 import { ColorsLocal } from '../values/ColorsLocal';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
 import { HomeFragment } from '../fragments/HomeFragment';
 import { utilsVM } from '../fragments/home/sharedModels';
@@ -16,7 +16,11 @@ import type { UtilsVM } from '../view-models/UtilsVM';
 import { AllNotification } from './AllNotification';
 import { CategoryList } from './CategoryList';
 import DummyUI from './DummyUI';
+import { lazyScreen } from '../routes/lazyScreen';
 import './Home.css';
+
+// the leaderboard tab's code loads with its first showing, not with the home tab's
+const LeaderBoardFragment = lazyScreen(() => import('../fragments/LeaderBoardFragment'));
 
 interface TabItem {
   index: number;
@@ -99,8 +103,15 @@ function Body({ vm, utils }: { vm: HomeVM; utils: UtilsVM }) {
           <HomeFragment visit={visit(HOME_TAB)} utils={utils} page={page} />
         </div>
       )}
-      {(index === 1 || index === 4) && (
-        <div className="zv-main__tab" key={`${index}:${visit(index)}`}>
+      {index === 1 && (
+        <div className="zv-main__tab" key={`1:${visit(1)}`}>
+          <Suspense fallback={null}>
+            <LeaderBoardFragment />
+          </Suspense>
+        </div>
+      )}
+      {index === 4 && (
+        <div className="zv-main__tab" key={`4:${visit(4)}`}>
           <DummyUI />
         </div>
       )}
