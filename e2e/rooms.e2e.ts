@@ -135,3 +135,36 @@ test.describe('the duel lobby', () => {
     await expect.poll(() => app.duelSocketsLive()).toBe(0);
   });
 });
+
+for (const [label, result, winners, drawn] of [
+  ['the player wins', { game_status: 'win', winner: { participant_id: 1 } }, [true, false], false],
+  ['a draw', { game_status: 'draw' }, [false, false], true],
+] as const) {
+  test(`the duel result, ${label}: the winner or the draw; "Done" leads back to the room`, async ({
+    page,
+    app,
+    home,
+  }) => {
+    await home.open();
+    await home.start();
+    const room = roomInfo(SEED_ROOMS[0]);
+    await app.open('/challengeRoomDetails', { room_info: room });
+    await app.open(
+      '/challengeRoomResultRoute',
+      JSON.stringify({
+        room_info: room,
+        user_info: { user_id: 1, user_name: 'Rahim Uddin', avatar: '' },
+        opponent_info: { user_id: 990, user_name: 'Quiz Bot', avatar: '' },
+        result_info: result,
+      }),
+    );
+    const screen = page.getByTestId('duel-result');
+    const players = screen.getByTestId('result-player');
+    for (const [i, won] of winners.entries()) {
+      await expect(players.nth(i).getByText('WINNER')).toHaveCount(won ? 1 : 0);
+    }
+    await expect(screen.getByText('Match Drawn')).toHaveCount(drawn ? 1 : 0);
+    await screen.getByRole('button', { name: 'Done' }).click();
+    await app.expectTop('/challengeRoomDetails');
+  });
+}

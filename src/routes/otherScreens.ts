@@ -39,5 +39,6 @@ export const OTHER_SCREENS: Partial<Record<RouteName, ComponentType>> = {
   '/bcsModelPlayRoute': lazy(() => import('../views/BCSModelPlay')),
   '/challengeRoomDetails': lazy(() => import('../views/ChallengeRoomDetails')),
   '/challengePartnerSearchRoute': lazy(() => import('../views/ChallengePartnerSearch')),
+  '/challengeRoomResultRoute': lazy(() => import('../views/ChallengeRoomResult')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };
