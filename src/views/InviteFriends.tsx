@@ -7,8 +7,9 @@ import { assetUrl } from '../utils/assetUrl';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { invitationPictureSide } from '../view-components/accountGeometry';
 import { InviteFriendsVM, codeFieldText, isApplyFace } from '../view-models/InviteFriendsVM';
-import { AccountPage, Spinner } from './account/AccountPage';
-import { TagIcon } from './account/icons';
+import { Spinner } from '../view-components/Spinner';
+import { AccountPage } from './account/AccountPage';
+import { TagIcon } from '../view-components/AccountIcons';
 import './account/invite.css';
 
 function Picture() {

@@ -4,7 +4,7 @@ import { useOwnViewModel } from '../utils/useViewModel';
 import { MyShimmer } from '../view-components/MyShimmer';
 import { RootBody } from '../view-components/RootBody';
 import { TopicSuggestionToNewUserVM } from '../view-models/TopicSuggestionToNewUserVM';
-import { Spinner } from './account/AccountPage';
+import { Spinner } from '../view-components/Spinner';
 import './account/onboarding.css';
 
 /** Widths of the ten placeholder chips: 72, 92, 72, 92 … */

@@ -4,8 +4,9 @@ import { useRouteEntry } from '../router/NavigatorView';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { DeletePU } from '../view-components/Pop_Ups/DeletePU';
 import { UserSettingsVM, type SoundKind } from '../view-models/UserSettingsVM';
-import { AccountPage, Spinner } from './account/AccountPage';
-import { DeleteIcon, ExitIcon, SpeakerIcon } from './account/icons';
+import { Spinner } from '../view-components/Spinner';
+import { AccountPage } from './account/AccountPage';
+import { DeleteIcon, ExitIcon, SpeakerIcon } from '../view-components/AccountIcons';
 import { LevelBar } from './account/LevelBar';
 import './account/settings.css';
 
