@@ -14,6 +14,7 @@ import { gamePlayArgs } from '../routes/routeArgs';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest } from '../utils/Rest';
 import { ReplyOrder, replyOf } from './CatalogueSupport';
+import { GameLaunch } from './GameLaunch';
 import { ViewModel } from './ViewModel';
 
 export const START_FAILED_TITLE = 'Sorry';
@@ -46,8 +47,7 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
   /** The last details reply, kept whole (also while a reload runs). */
   topicDetails: TopicDetailsReply | undefined;
   detailsLoaded = false;
-  /** A start request is in flight; Play ignores taps meanwhile. */
-  starting = false;
+  private readonly launch = new GameLaunch(this);
   private readonly order = new ReplyOrder();
 
   constructor(props: TopicDetailsProps) {
@@ -124,37 +124,37 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
    */
   async startGame(type: string, categoryName: string): Promise<GameStartReply | undefined> {
     const topicId = this.loadedTopicId;
-    if (this.starting || topicId === undefined) return undefined;
-    this.starting = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.startGame,
-      { topic_id: topicId },
-      { require2xx: true, shape: GameStartShape },
-    );
-    this.starting = false;
-    const started = replyOf(result);
-    const reply = started && gamePlayArgs(started, type, categoryName);
-    if (reply) {
-      const prefs = PreferencesStore.instance;
-      void prefs.setString(PrefKeys.GAME_ID, shownText(reply.game_id));
-      void prefs.setString(PrefKeys.GAME_TYPE, shownText(reply.game_type));
-    }
-    this.notifyListeners();
-    return reply;
+    if (topicId === undefined) return undefined;
+    return this.launch.start(async () => {
+      const result = await Rest.post(
+        UrlHelper.startGame,
+        { topic_id: topicId },
+        { require2xx: true, shape: GameStartShape },
+      );
+      const started = replyOf(result);
+      const reply = started && gamePlayArgs(started, type, categoryName);
+      if (reply) {
+        const prefs = PreferencesStore.instance;
+        void prefs.setString(PrefKeys.GAME_ID, shownText(reply.game_id));
+        void prefs.setString(PrefKeys.GAME_TYPE, shownText(reply.game_type));
+      }
+      return reply;
+    });
+  }
+
+  /** A start request is in flight; Play ignores taps meanwhile. */
+  get starting(): boolean {
+    return this.launch.starting;
   }
 
   /** Play: starts the game and opens it; when the game is closed, by any means, the details reload. */
   play = async (): Promise<void> => {
-    if (this.starting || this.allPlayed || !this.topic) return;
-    const reply = await this.startGame(this.type, this.categoryName);
-    if (this.disposed) return;
-    if (!reply) {
-      this.props.showAlert(START_FAILED_TITLE, START_FAILED_TEXT);
-      return;
-    }
-    await this.props.entry.push('/gamePlay', reply);
-    if (!this.disposed) void this.loadDetails();
+    if (this.allPlayed || !this.topic) return;
+    await this.launch.play(() => this.startGame(this.type, this.categoryName), {
+      open: (reply) => this.props.entry.push('/gamePlay', reply),
+      reload: () => void this.loadDetails(),
+      failed: () => this.props.showAlert(START_FAILED_TITLE, START_FAILED_TEXT),
+    });
   };
 
   /**
