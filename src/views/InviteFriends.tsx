@@ -35,7 +35,7 @@ function OwnCode({ vm }: { vm: InviteFriendsVM }) {
   if (!vm.invitationLoaded) {
     return (
       <div className="zv-inv__waiting">
-        <Spinner size={32} label="Loading" />
+        <Spinner size={32} label="Loading" tone="purple" reducedMotion="slow" />
       </div>
     );
   }
@@ -81,7 +81,7 @@ function ApplyCode({ vm, initialCode }: { vm: InviteFriendsVM; initialCode: stri
         />
       </div>
       <div className="zv-inv__status" role="status">
-        {vm.applying ? <Spinner size={24} label="Applying" /> : vm.message}
+        {vm.applying ? <Spinner size={24} label="Applying" tone="purple" reducedMotion="slow" /> : vm.message}
       </div>
       <button
         type="button"

@@ -66,7 +66,7 @@ export default function TopicSuggestionToNewUser() {
           <Chips vm={vm} />
           {vm.savingFavourite && (
             <div className="zv-onb__saving">
-              <Spinner size={28} label="Saving" />
+              <Spinner size={28} label="Saving" tone="purple" reducedMotion="slow" />
             </div>
           )}
         </div>

@@ -83,7 +83,11 @@ export default function UserSettings() {
           onClick={() => void vm.tapLogout()}
         >
           <span className="zv-set__label">{logoutText}</span>
-          {vm.loggingOut ? <Spinner size={20} label="Logging out" /> : <ExitIcon />}
+          {vm.loggingOut ? (
+            <Spinner size={20} label="Logging out" tone="purple" reducedMotion="slow" />
+          ) : (
+            <ExitIcon />
+          )}
         </button>
         <button
           type="button"

@@ -34,7 +34,7 @@ function DeleteContent({ handle }: { handle: PopupHandle }) {
       </div>
       {vm.deletingAccount && (
         <div className="zv-apu__status">
-          <Spinner size={20} label="Deleting" />
+          <Spinner size={20} label="Deleting" tone="purple" reducedMotion="slow" />
         </div>
       )}
       {vm.deleteError !== undefined && (
