@@ -7,8 +7,8 @@ import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../routes/routeArgs';
 import { Logger } from '../utils/Logger';
 import { failureText, is2xx, Rest } from '../utils/Rest';
-import { ReplyOrder } from './CatalogueSupport';
 import { GameLaunch } from './GameLaunch';
+import { Loadable } from './Loadable';
 import { ViewModel } from './ViewModel';
 
 export const START_FAILED_TITLE = 'Opps!!';
@@ -37,13 +37,7 @@ export interface DailyTaskDetailsProps {
  * started closes.
  */
 export class DailyTaskDetailsVM extends ViewModel<DailyTaskDetailsProps> {
-  /** The details have arrived; false again while a reload runs. */
-  loaded = false;
-  /** The last details reply, kept whole (also while a reload runs, and after one fails). */
-  details: WeeklyTaskReply | undefined;
-  /** Why the last load brought no details; empty once a load has. */
-  loadMessage = '';
-  private readonly order = new ReplyOrder();
+  private readonly data = new Loadable<WeeklyTaskReply>(() => this.notifyListeners());
   private readonly launch = new GameLaunch(this);
 
   /** A start request is in flight; the button ignores taps meanwhile. */
@@ -53,6 +47,21 @@ export class DailyTaskDetailsVM extends ViewModel<DailyTaskDetailsProps> {
 
   protected override onStart(): void {
     void this.loadDetails();
+  }
+
+  /** The details have arrived; false again while a reload runs. */
+  get loaded(): boolean {
+    return this.data.status !== 'loading' && this.data.value !== undefined;
+  }
+
+  /** The last details reply, kept whole (also while a reload runs, and after one fails). */
+  get details(): WeeklyTaskReply | undefined {
+    return this.data.value;
+  }
+
+  /** Why the last load brought no details; empty once a load has. */
+  get loadMessage(): string {
+    return this.data.failure;
   }
 
   get ranking(): WeeklyRankingRow[] {
@@ -100,20 +109,12 @@ export class DailyTaskDetailsVM extends ViewModel<DailyTaskDetailsProps> {
 
   /** Loads the details; only the latest load's reply is applied. A reply that refuses says why. */
   async loadDetails(): Promise<void> {
-    const ticket = this.order.next();
-    this.loaded = false;
-    this.notifyListeners();
-    const result = await Rest.get(UrlHelper.weeklyTaskDetails, { shape: WeeklyTaskReply });
-    if (this.disposed || !this.order.accept(ticket)) return;
-    if (result.ok && is2xx(result.status) && result.body.success !== false) {
-      this.details = result.body;
-      this.loadMessage = '';
-    } else {
+    await this.data.load(async () => {
+      const result = await Rest.get(UrlHelper.weeklyTaskDetails, { shape: WeeklyTaskReply });
+      if (result.ok && is2xx(result.status) && result.body.success !== false) return { value: result.body };
       // the earlier details, if any, stay on show under the message
-      this.loadMessage = failureText(result, { noReply: LOAD_FAILED_TEXT, noMessage: LOAD_FAILED_TEXT });
-    }
-    this.loaded = this.details !== undefined;
-    this.notifyListeners();
+      return { failure: failureText(result, { noReply: LOAD_FAILED_TEXT, noMessage: LOAD_FAILED_TEXT }) };
+    });
   }
 
   /**

@@ -13,8 +13,9 @@ import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../routes/routeArgs';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest } from '../utils/Rest';
-import { ReplyOrder, replyOf } from './CatalogueSupport';
+import { replyOf } from './CatalogueSupport';
 import { GameLaunch } from './GameLaunch';
+import { Loadable } from './Loadable';
 import { ViewModel } from './ViewModel';
 
 export const START_FAILED_TITLE = 'Sorry';
@@ -44,11 +45,8 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
   readonly type: string;
   /** The title, handed to the game as "appbar_name". */
   readonly categoryName: string;
-  /** The last details reply, kept whole (also while a reload runs). */
-  topicDetails: TopicDetailsReply | undefined;
-  detailsLoaded = false;
   private readonly launch = new GameLaunch(this);
-  private readonly order = new ReplyOrder();
+  private readonly details = new Loadable<TopicDetailsReply>(() => this.notifyListeners());
 
   constructor(props: TopicDetailsProps) {
     super(props);
@@ -99,22 +97,29 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
     return ranking && ranking.length > 0 ? ranking.length + 3 : 2;
   }
 
-  /** True once a reply has been applied; a failed load keeps what is shown, not loaded. */
+  /** The last details reply, kept whole (also while a reload runs, and after one fails). */
+  get topicDetails(): TopicDetailsReply | undefined {
+    return this.details.value;
+  }
+
+  /** The last load brought the details; a failed load keeps what is shown, not loaded. */
+  get detailsLoaded(): boolean {
+    return this.details.status === 'loaded';
+  }
+
+  /** True once a reply has been applied. */
   async loadDetails(): Promise<boolean> {
-    if (this.topicId === undefined) return false;
-    const ticket = this.order.next();
-    this.detailsLoaded = false;
-    this.notifyListeners();
-    // the status is not read: an error reply without "topic" keeps the placeholders
-    const reply = replyOf(
-      await Rest.post(UrlHelper.topicDetails, { topic_id: this.topicId }, { shape: TopicDetailsReply }),
-    );
-    if (!reply || !this.order.accept(ticket)) return false;
-    reply.updating = false;
-    this.topicDetails = reply;
-    this.detailsLoaded = true;
-    this.notifyListeners();
-    return true;
+    const topicId = this.topicId;
+    if (topicId === undefined) return false;
+    return this.details.load(async () => {
+      // the status is not read: an error reply without "topic" keeps the placeholders
+      const reply = replyOf(
+        await Rest.post(UrlHelper.topicDetails, { topic_id: topicId }, { shape: TopicDetailsReply }),
+      );
+      if (!reply) return { failure: '' };
+      reply.updating = false;
+      return { value: reply };
+    });
   }
 
   /**
