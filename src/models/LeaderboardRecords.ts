@@ -1,4 +1,3 @@
-import * as v from 'valibot';
 import type { JsonMap } from '../utils/Rest';
 import { anyValue, replyObject } from '../utils/shapes';
 import { isJsonMap } from './QuizRecords';
@@ -29,5 +28,3 @@ export type RoomSpan = 'daily' | 'weekly' | 'monthly';
 
 /** Whether a row carries the server's mark: only the text "true" counts. */
 export const isMarkedRow = (row: JsonMap): boolean => row.user === 'true';
-
-export type LeaderboardReplyBody = v.InferOutput<typeof LeaderboardReply>;

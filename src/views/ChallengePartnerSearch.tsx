@@ -10,7 +10,7 @@ import { ColorsLocal } from '../values/ColorsLocal';
 import { ImageLoader } from '../view-components/ImageLoader';
 import { QuitRoomJoinAlert } from '../view-components/Pop_Ups/QuitRoomJoinAlert';
 import { ChallengeRoomPartnerSearchVM } from '../view-models/ChallengeRoomPartnerSearchVM';
-import { Spinner } from './catalogue/CatalogueAppBar';
+import { Spinner } from '../view-components/Spinner';
 import './ChallengePartnerSearch.css';
 
 function Seat({ player, ring }: { player: PlayerInfo | undefined; ring: string }) {
@@ -20,7 +20,7 @@ function Seat({ player, ring }: { player: PlayerInfo | undefined; ring: string }
         {player ? (
           ImageLoader.loadCircular(shownText(player.avatar) || undefined, { width: 100, height: 100 })
         ) : (
-          <Spinner size={20} white />
+          <Spinner size={20} tone="white" />
         )}
       </span>
       <span className="zv-lobby__name">{player ? shownText(player.user_name) : 'Searching...'}</span>

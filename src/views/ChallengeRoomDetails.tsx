@@ -18,7 +18,8 @@ import { AddFriendPU } from '../view-components/Pop_Ups/AddFriendPU';
 import { RoomRulesPanel } from '../view-components/RoomRules';
 import { roomColors } from '../fragments/home/ChallengeRooms';
 import { ChallengeRoomDetailsVM } from '../view-models/ChallengeRoomDetailsVM';
-import { CatalogueAppBar, Spinner } from './catalogue/CatalogueAppBar';
+import { CatalogueAppBar } from './catalogue/CatalogueAppBar';
+import { Spinner } from '../view-components/Spinner';
 import { PullRefresh } from './catalogue/PullRefresh';
 import './catalogue/catalogue.css';
 import '../fragments/home/Home.css';
@@ -110,7 +111,7 @@ function Details({ vm }: { vm: ChallengeRoomDetailsVM }) {
         onClick={vm.join}
       >
         {vm.joiningRoom ? (
-          <Spinner size={24} white />
+          <Spinner size={24} tone="white" />
         ) : (
           toLocaleText(vm.isEligible ? 'play_now' : 'out_of_coin')
         )}

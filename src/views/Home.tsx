@@ -1,5 +1,5 @@
 import { ColorsLocal } from '../values/ColorsLocal';
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
 import { HomeFragment } from '../fragments/HomeFragment';
 import { utilsVM } from '../fragments/home/sharedModels';
@@ -16,11 +16,8 @@ import type { UtilsVM } from '../view-models/UtilsVM';
 import { AllNotification } from './AllNotification';
 import { CategoryList } from './CategoryList';
 import DummyUI from './DummyUI';
-import { lazyScreen } from '../routes/lazyScreen';
+import LeaderBoardFragment from '../fragments/LeaderBoardFragment';
 import './Home.css';
-
-// the leaderboard tab's code loads with its first showing, not with the home tab's
-const LeaderBoardFragment = lazyScreen(() => import('../fragments/LeaderBoardFragment'));
 
 interface TabItem {
   index: number;
@@ -105,9 +102,7 @@ function Body({ vm, utils }: { vm: HomeVM; utils: UtilsVM }) {
       )}
       {index === 1 && (
         <div className="zv-main__tab" key={`1:${visit(1)}`}>
-          <Suspense fallback={null}>
-            <LeaderBoardFragment />
-          </Suspense>
+          <LeaderBoardFragment />
         </div>
       )}
       {index === 4 && (
