@@ -10,6 +10,7 @@ import * as gameplay from './gameplay';
 import * as home from './home';
 import * as packages from './packages';
 import * as profile from './profile';
+import * as rooms from './rooms';
 import * as splash from './splash';
 import * as store from './store';
 import * as tournaments from './tournaments';
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   packages,
   store,
   weeklyTask,
+  rooms,
 ];

@@ -128,6 +128,13 @@ function purchasedAt(r: PurchaseRecord): string {
 
 /** The store, its payments (bKash through the stand-in gateway, Ncell, the mobile operators) and the history. */
 export function register(api: ApiContext): void {
+  registerCatalogue(api);
+  registerGatewayPayments(api);
+  registerOperatorPayments(api);
+}
+
+/** The catalogue and the purchase history. */
+function registerCatalogue(api: ApiContext): void {
   const s = () => api.state;
 
   api.get(ENDPOINTS.allBundle, async (req, res) => {
@@ -158,6 +165,12 @@ export function register(api: ApiContext): void {
   });
 
   // {"id": text, "type": "bundle" | "tournament" | "bcs"}: the gateway page to pay on
+}
+
+/** Payments and agreements through the gateway's pages; the bKash pack pages, signed out. */
+function registerGatewayPayments(api: ApiContext): void {
+  const s = () => api.state;
+
   api.post(ENDPOINTS.createPayment, (req) => {
     const user = api.requireUser(req);
     const body = bodyOf(req);
@@ -180,6 +193,41 @@ export function register(api: ApiContext): void {
   });
 
   // {"channel": "APP", "bundle_id": text}: charged to the Ncell balance
+  api.get(ENDPOINTS.latestTournamentsBkash, async (req, res) => {
+    const tournaments = s()
+      .tournaments.list.filter((t) => !t.ended && !t.isPrivate)
+      .map((t) => ({
+        id: t.id,
+        name: t.name.en,
+        time_left: t.timeLeft.en,
+        prize: t.prize.en,
+        sponsor_icon: null,
+      }));
+    return sendJson(res, { success: true, tournaments });
+  });
+
+  // signed out: {"id": text, "type": "bundle", "name", "phone"}: the page where the pack is paid
+  api.post(ENDPOINTS.purchaseBkashPacks, (req) => {
+    const body = bodyOf(req);
+    const id = idText(body.id, 'id');
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    const phone = typeof body.phone === 'string' ? body.phone : '';
+    if (name === '' || name.length > 60)
+      return { success: false, message: 'Enter your name', expected_response: null };
+    if (!/^01\d{9}$/.test(phone))
+      return { success: false, message: 'Enter an 11 digit mobile number', expected_response: null };
+    if (!s().tournaments.bundles.some((b) => b.id === id))
+      return { success: false, message: 'Unknown pack', expected_response: null };
+    s().store.packRequests.push({ id: String(id), name, phone });
+    const session = newSession(s(), { userId: -1, kind: 'pack', id, done: false });
+    return { success: true, expected_response: `${outsideOrigin(req)}${GATEWAY_PATH}?session=${session}` };
+  });
+}
+
+/** Ncell and the mobile operators: charges to the player's mobile account. */
+function registerOperatorPayments(api: ApiContext): void {
+  const s = () => api.state;
+
   api.post(ENDPOINTS.bundlePurchaseNepal, (req) => {
     const user = api.requireUser(req);
     const id = idText(bodyOf(req).bundle_id, 'bundle_id');
@@ -248,35 +296,6 @@ export function register(api: ApiContext): void {
   });
 
   // signed out: the running tournaments of the bKash pack page
-  api.get(ENDPOINTS.latestTournamentsBkash, async (req, res) => {
-    const tournaments = s()
-      .tournaments.list.filter((t) => !t.ended && !t.isPrivate)
-      .map((t) => ({
-        id: t.id,
-        name: t.name.en,
-        time_left: t.timeLeft.en,
-        prize: t.prize.en,
-        sponsor_icon: null,
-      }));
-    return sendJson(res, { success: true, tournaments });
-  });
-
-  // signed out: {"id": text, "type": "bundle", "name", "phone"}: the page where the pack is paid
-  api.post(ENDPOINTS.purchaseBkashPacks, (req) => {
-    const body = bodyOf(req);
-    const id = idText(body.id, 'id');
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
-    const phone = typeof body.phone === 'string' ? body.phone : '';
-    if (name === '' || name.length > 60)
-      return { success: false, message: 'Enter your name', expected_response: null };
-    if (!/^01\d{9}$/.test(phone))
-      return { success: false, message: 'Enter an 11 digit mobile number', expected_response: null };
-    if (!s().tournaments.bundles.some((b) => b.id === id))
-      return { success: false, message: 'Unknown pack', expected_response: null };
-    s().store.packRequests.push({ id: String(id), name, phone });
-    const session = newSession(s(), { userId: -1, kind: 'pack', id, done: false });
-    return { success: true, expected_response: `${outsideOrigin(req)}${GATEWAY_PATH}?session=${session}` };
-  });
 }
 
 /** The operator's package service: a site of its own with a key of its own. */

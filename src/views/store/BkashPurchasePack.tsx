@@ -5,7 +5,8 @@ import { assetUrl } from '../../utils/assetUrl';
 import { useOwnViewModel } from '../../utils/useViewModel';
 import { RootBody } from '../../view-components/RootBody';
 import { BkashPurchasePackVM } from '../../view-models/store/BkashPacksVM';
-import { CatalogueAppBar, Spinner } from '../catalogue/CatalogueAppBar';
+import { CatalogueAppBar } from '../catalogue/CatalogueAppBar';
+import { Spinner } from '../../view-components/Spinner';
 import '../catalogue/catalogue.css';
 import './store.css';
 

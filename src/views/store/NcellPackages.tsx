@@ -7,7 +7,8 @@ import { RootBody } from '../../view-components/RootBody';
 import { ForwardArrow } from '../../view-components/CustomContainer';
 import { ColorsLocal } from '../../values/ColorsLocal';
 import { NcellPackagesVM, perQuizLine } from '../../view-models/store/NcellPackagesVM';
-import { CatalogueAppBar, Spinner } from '../catalogue/CatalogueAppBar';
+import { CatalogueAppBar } from '../catalogue/CatalogueAppBar';
+import { Spinner } from '../../view-components/Spinner';
 import '../catalogue/catalogue.css';
 import './store.css';
 

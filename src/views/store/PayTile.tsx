@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../utils/assetUrl';
 import { ForwardArrow } from '../../view-components/CustomContainer';
 import { ColorsLocal } from '../../values/ColorsLocal';
-import { Spinner } from '../catalogue/CatalogueAppBar';
+import { Spinner } from '../../view-components/Spinner';
 
 /** A payment option: a round picture (or its letters), the label and a forward arrow. */
 export function PayTile({

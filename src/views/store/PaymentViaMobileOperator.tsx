@@ -9,7 +9,8 @@ import {
   confirmationText,
   PaymentViaMobileOperatorVM,
 } from '../../view-models/store/PaymentViaMobileOperatorVM';
-import { CatalogueAppBar, Spinner } from '../catalogue/CatalogueAppBar';
+import { CatalogueAppBar } from '../catalogue/CatalogueAppBar';
+import { Spinner } from '../../view-components/Spinner';
 import { PayTile } from './PayTile';
 import '../catalogue/catalogue.css';
 import './store.css';
@@ -26,7 +27,7 @@ function ConfirmationContent({ vm, close }: { vm: PaymentViaMobileOperatorVM; cl
           No
         </button>
         <button type="button" aria-busy={busy || undefined} onClick={() => void vm.confirm(close)}>
-          {busy ? <Spinner size={27} white /> : 'Yes'}
+          {busy ? <Spinner size={27} tone="white" /> : 'Yes'}
         </button>
       </div>
     </div>
