@@ -1,7 +1,7 @@
+import { PaymentSettings } from '../../src/values/PaymentSettings';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ENDPOINTS } from '../../src/constants/endpoints';
-import { BuildSettings } from '../../src/values/BuildSettings';
 import { bodyOf, fail, type ApiContext } from '../api';
 import {
   AGREEMENT_PATH,
@@ -301,7 +301,7 @@ function registerOperatorPayments(api: ApiContext): void {
 /** The operator's package service: a site of its own with a key of its own. */
 export function registerRoot(app: FastifyInstance): void {
   registerGateway(app);
-  const key = () => process.env.VITE_NCELL_API_KEY?.trim() || BuildSettings.ncellApiKey;
+  const key = () => process.env.VITE_NCELL_API_KEY?.trim() || PaymentSettings.ncellApiKey;
   app.get(NCELL_PACKAGES_PATH, async (req, reply) => {
     if (req.headers['x-api-key'] !== key())
       return reply.code(401).send({ status: 'error', message: 'Invalid key' });

@@ -244,8 +244,8 @@ const TEXTS: ReadonlyArray<readonly [key: string, en: string, bn: string]> = [
   ['enter_mobile', '11 digit mobile number', '১১ ডিজিটের মোবাইল নম্বর'],
   [
     'create_account_with_same_mobile',
-    '[NOTICE: Please make sure you have or you are going to create Zorvanta account with this given number]',
-    '[নোটিস: আপনি যেই মোবাইল নম্বরটি এখানে ব্যাবহার করছেন সেই নম্বর দিয়েই আপনাকে জোরভান্তাতে একাউন্ট থাকতে হবে অথবা একাউন্ট খুলতে হবে]',
+    'Sign in or sign up with this same number',
+    'এই নম্বর দিয়েই সাইন ইন বা সাইন আপ করুন',
   ],
   ['proceed', 'Proceed', 'এগিয়ে যান'],
   ['purchase_pack', 'Purchase Pack', 'প্যাক কিনুন'],

@@ -15,7 +15,7 @@ const testOverrides: { socketPort?: number } =
     ? ((globalThis as { __zvTestSettings?: { socketPort?: number } }).__zvTestSettings ?? {})
     : {};
 
-function pick(value: string | undefined, fallback: string): string {
+export function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
@@ -24,7 +24,7 @@ function flag(value: string | undefined): boolean {
 }
 
 /** A list of origins separated by commas or spaces; entries that are no web origin are left out. */
-function origins(value: string | undefined): string[] {
+export function origins(value: string | undefined): string[] {
   const out: string[] = [];
   for (const part of (value ?? '').split(/[\s,]+/)) {
     try {
@@ -37,7 +37,8 @@ function origins(value: string | undefined): string[] {
   return out;
 }
 
-const DEV_API_KEY = 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA';
+/** The development backend's key; the operator's package service in development takes it too. */
+export const DEV_API_KEY = 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA';
 
 function defaultOrigin(): string {
   return pageOrigin() ?? 'http://localhost:8080';
@@ -70,8 +71,6 @@ export const BuildSettings = {
   },
   socketPort: testOverrides.socketPort ?? Number(pick(env.VITE_SOCKET_PORT, '4430')),
   apiKey: pick(env.VITE_API_KEY, DEV_API_KEY),
-  /** The "x-api-key" of the operator's package service: its own key, never the backend's. */
-  ncellApiKey: pick(env.VITE_NCELL_API_KEY, DEV_API_KEY),
   buildType: pick(env.VITE_BUILD_TYPE, 'production'),
   get webAppUrl(): string {
     return devPage(env.VITE_WEB_APP_URL, 'web-app');
@@ -129,25 +128,6 @@ export const BuildSettings = {
    * pages): only they get their own origin in the frame, and only their messages are read.
    */
   reportingOrigins: origins(env.VITE_REPORTING_ORIGINS),
-  /**
-   * Origins of the payment and agreement pages the server hands out: the payment web page and
-   * the bKash pack hand-over open pages of these only.
-   */
-  get paymentOrigins(): string[] {
-    const listed = origins(env.VITE_PAYMENT_ORIGINS);
-    return listed.length > 0 ? listed : [devOutsideOrigin()];
-  },
-  /**
-   * Where the payment gateway sends the player back: the web app's return page, which reports its
-   * address to the app (its origin counts as a reporting origin of the payment page). The web
-   * app's address when that is set, else the development stand-in's.
-   */
-  get paymentReturnUrl(): string {
-    return pick(
-      env.VITE_PAYMENT_RETURN_URL,
-      pick(env.VITE_WEB_APP_URL, `${devOutsideOrigin()}/web-app/return`),
-    );
-  },
   get isStaging(): boolean {
     return this.buildType === 'staging';
   },

@@ -188,9 +188,7 @@ export class ColorsLocal {
   /** The store's popular products: caption and price band. */
   static readonly product_caption_color: CssColor = ColorsLocal.hexToColor('5D3E84');
   static readonly product_band_color: CssColor = ColorsLocal.hexToColor('2D76D4');
-  /** The purchase history's coin disc, the success screen's texts and check, the pack form's notice. */
+  /** The purchase history's coin disc and the success screen's texts. */
   static readonly history_coin_disc: CssColor = ColorsLocal.hexToColor('F9F9F9');
   static readonly success_text_color: CssColor = ColorsLocal.hexToColor('262F56');
-  static readonly success_check_green: CssColor = ColorsLocal.hexToColor('4CAF50');
-  static readonly error_red: CssColor = ColorsLocal.hexToColor('F44336');
 }

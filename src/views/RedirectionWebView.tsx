@@ -1,6 +1,6 @@
+import { PaymentSettings } from '../values/PaymentSettings';
 import { useRouteEntry } from '../router/NavigatorView';
 import { gatewayAddressOf, outsideAddressOf } from '../platform/addresses';
-import { BuildSettings } from '../values/BuildSettings';
 import { RootBody } from '../view-components/RootBody';
 import { WebView } from '../view-components/WebView';
 import { assetUrl } from '../utils/assetUrl';
@@ -17,7 +17,7 @@ export default function RedirectionWebView() {
   const entry = useRouteEntry<'/redirectionWebViewRoute'>();
   const pageAddress = pageAddressOf(entry.args);
   // a payment gateway's page needs no sign-in of ours: the bKash pack hand-over opens it signed out
-  const gateway = pageAddress && gatewayAddressOf(pageAddress.href, BuildSettings.paymentOrigins);
+  const gateway = pageAddress && gatewayAddressOf(pageAddress.href, PaymentSettings.paymentOrigins);
   return (
     <RootBody loginRequired={!gateway}>
       <div className="zv-redirection">

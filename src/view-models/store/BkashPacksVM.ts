@@ -1,3 +1,4 @@
+import { PaymentSettings } from '../../values/PaymentSettings';
 import { UrlHelper } from '../../constants/UrlHelper';
 import { BCSPackage } from '../../models/BCSPackage';
 import { RunningTournamentsShape, type RunningTournament } from '../../models/HomeRecords';
@@ -10,7 +11,6 @@ import { Logger } from '../../utils/Logger';
 import { failureText, Rest, SOMETHING_WENT_WRONG, type JsonMap } from '../../utils/Rest';
 import { anyValue, replyObject } from '../../utils/shapes';
 import { textForm } from '../../utils/textForm';
-import { BuildSettings } from '../../values/BuildSettings';
 import { loadPackageList } from '../PackageListSupport';
 import { ViewModel } from '../ViewModel';
 
@@ -149,7 +149,7 @@ export class BkashPurchasePackVM extends ViewModel<BkashPurchasePackProps> {
       }
       const address = gatewayAddressOf(
         textForm(value),
-        this.props.gatewayOrigins ?? BuildSettings.paymentOrigins,
+        this.props.gatewayOrigins ?? PaymentSettings.paymentOrigins,
         this.props.allowHttp,
       );
       if (!address) {

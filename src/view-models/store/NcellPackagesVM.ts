@@ -1,3 +1,4 @@
+import { PaymentSettings } from '../../values/PaymentSettings';
 import * as v from 'valibot';
 import { UrlHelper } from '../../constants/UrlHelper';
 import { isJsonMap } from '../../models/QuizRecords';
@@ -72,7 +73,7 @@ export class NcellPackagesVM extends ViewModel<NcellPackagesProps> {
     }
     const result = await Rest.get(address, {
       auth: false,
-      apiKey: BuildSettings.ncellApiKey,
+      apiKey: PaymentSettings.ncellApiKey,
       shape: PackageListReply,
     });
     if (this.disposed) return;

@@ -1,8 +1,8 @@
+import { PaymentSettings } from '../../values/PaymentSettings';
 import { gatewayAddressOf, hasAddressPrefix, originOf } from '../../platform/addresses';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Logger } from '../../utils/Logger';
 import { textForm } from '../../utils/textForm';
-import { BuildSettings } from '../../values/BuildSettings';
 import { PaymentVM } from '../PaysenzPaymentVM';
 import { PAGE_FINISHED_REPORT } from '../TournamentSubscriptionRedirectNepalVM';
 import { ViewModel } from '../ViewModel';
@@ -33,7 +33,7 @@ export class PaymentWebViewVM extends ViewModel<PaymentWebViewProps> {
 
   constructor(props: PaymentWebViewProps) {
     super(props);
-    const gateways = props.gatewayOrigins ?? BuildSettings.paymentOrigins;
+    const gateways = props.gatewayOrigins ?? PaymentSettings.paymentOrigins;
     this.pageAddress = gatewayAddressOf(textForm(props.entry.args), gateways, props.allowHttp);
     const origins = [...gateways];
     const back = originOf(this.returnUrl);
@@ -42,7 +42,7 @@ export class PaymentWebViewVM extends ViewModel<PaymentWebViewProps> {
   }
 
   get returnUrl(): string {
-    return this.props.returnUrl ?? BuildSettings.paymentReturnUrl;
+    return this.props.returnUrl ?? PaymentSettings.paymentReturnUrl;
   }
 
   pageLoaded = (): void => {

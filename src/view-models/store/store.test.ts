@@ -1,8 +1,8 @@
+import { PaymentSettings } from '../../values/PaymentSettings';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryAppEvents } from '../../platform/appEvents';
 import { gatewayAddressOf, hasAddressPrefix } from '../../platform/addresses';
 import { settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../../test/catalogueKit';
-import { BuildSettings } from '../../values/BuildSettings';
 import { BkashPurchasePackVM } from './BkashPacksVM';
 import { NcellPackagesVM, packageListAddress } from './NcellPackagesVM';
 import { createPaymentBody, PaymentMethodVM, paymentTarget } from './PaymentMethodVM';
@@ -319,7 +319,7 @@ describe('the operator package list', () => {
     await settle();
     const [request] = kit.http.requests;
     expect(request.url).toBe('https://ncell.example/api/v1/services/packages?serviceId=zorvanta');
-    expect(request.headers['x-api-key']).toBe(BuildSettings.ncellApiKey);
+    expect(request.headers['x-api-key']).toBe(PaymentSettings.ncellApiKey);
     expect(request.headers.Authorization).toBeUndefined();
     expect(vm.packages).toHaveLength(1);
     expect(packageListAddress('http://ncell.example', false)).toBeUndefined();
