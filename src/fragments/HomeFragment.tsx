@@ -9,8 +9,8 @@ import { isJsonMap, realFromText } from '../models/QuizRecords';
 import { useScreenSize } from '../platform/screenSize';
 import type { Navigator } from '../router/Navigator';
 import type { RouteEntry } from '../router/RouteEntry';
+import { endSession } from '../session/Session';
 import { assetUrl } from '../utils/assetUrl';
-import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import type { JsonMap } from '../utils/Rest';
 import { useViewModel } from '../utils/useViewModel';
 import { BuildSettings } from '../values/BuildSettings';
@@ -22,7 +22,6 @@ import { GREY_300, MyShimmer } from '../view-components/MyShimmer';
 import { CoinsGemsUsage } from '../view-components/Pop_Ups/CoinsGemsUsage';
 import type { HomeFragmentVM } from '../view-models/HomeFragmentVM';
 import type { UtilsVM } from '../view-models/UtilsVM';
-import { forgetSessionState } from '../view-models/SignOut';
 import { CategoryRow, InterestSection, TopicRow } from './home/CatalogueRows';
 import { ChallengeRooms } from './home/ChallengeRooms';
 import { DailyTaskCard } from './home/DailyTaskCard';
@@ -40,8 +39,7 @@ export function unsubscribeText(): string {
  * splash, and the shared models go with it so the next user sees none of this user's data.
  */
 export async function signOutToSplash(navigator: Navigator): Promise<void> {
-  await PreferencesStore.instance.remove(PrefKeys.ACCESS_TOKEN);
-  await forgetSessionState();
+  await endSession({ forgetPushToken: false });
   navigator.popUntil(() => false);
   void navigator.pushReplacementNamed('/splashScreen');
 }

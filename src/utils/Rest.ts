@@ -127,6 +127,38 @@ function issueText(issues: readonly ShapeIssue[]): string {
  * The one place that sends REST calls. Never rejects: transport and decode failures come back
  * as results, so callers can reset busy flags and show what their screen says.
  */
+/**
+ * The stored bearer token ("ACCESS TOKEN"). This module is its one reader: requests carry it,
+ * and the session stores and removes it through here.
+ */
+export const accessToken = {
+  async read(): Promise<string | undefined> {
+    return (await PreferencesStore.getInstance()).getString(PrefKeys.ACCESS_TOKEN);
+  },
+  /** The token as far as the store has loaded; nothing before it has. */
+  peek(): string | undefined {
+    try {
+      return PreferencesStore.instance.getString(PrefKeys.ACCESS_TOKEN);
+    } catch {
+      return undefined;
+    }
+  },
+  async store(token: string): Promise<void> {
+    await (await PreferencesStore.getInstance()).setString(PrefKeys.ACCESS_TOKEN, token);
+  },
+  async remove(): Promise<void> {
+    await (await PreferencesStore.getInstance()).remove(PrefKeys.ACCESS_TOKEN);
+  },
+};
+
+/** True when a non-empty bearer token is stored. */
+export async function hasStoredToken(): Promise<boolean> {
+  const token = await accessToken.read();
+  return token !== undefined && token !== '';
+}
+
+Logger.addSecretSource(() => accessToken.peek());
+
 export class Rest {
   static get<T = JsonMap>(url: string, options?: RestOptions<T>): Promise<RestResult<T>> {
     return Rest.send<T>('GET', url, undefined, options);

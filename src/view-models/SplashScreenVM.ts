@@ -8,7 +8,7 @@ import type { RouteEntry } from '../router/RouteEntry';
 import { checkVerdict } from '../utils/CheckVerdict';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { isSuccess, Rest } from '../utils/Rest';
+import { accessToken, isSuccess, Rest } from '../utils/Rest';
 import { replyEnvelope, type ReplyEnvelope } from '../utils/replyEnvelope';
 import { ViewModel } from './ViewModel';
 
@@ -151,8 +151,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
   }
 
   async checkToken(): Promise<void> {
-    const prefs = await PreferencesStore.getInstance();
-    const token = prefs.getString(PrefKeys.ACCESS_TOKEN);
+    const token = await accessToken.read();
     if (!token) {
       this.tokenOk = -1;
       return this.startCheckingRequirements();
@@ -191,7 +190,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
       },
       () => undefined,
     );
-    if (prefs.getString(PrefKeys.ACCESS_TOKEN) !== undefined) void this.checkApi();
+    if ((await accessToken.read()) !== undefined) void this.checkApi();
   }
 
   async checkApi(): Promise<void> {
@@ -248,8 +247,6 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
 
   async scheduleTime(): Promise<void> {
     Logger.printWrapped('requesting the daily reminder');
-    const prefs = await PreferencesStore.getInstance();
-    prefs.getString(PrefKeys.ACCESS_TOKEN);
     this.notifyListeners();
     const res = await Rest.get(endpointUrl(START_UP_ENDPOINTS.ScheduleTime), { shape: ReminderReply });
     if (!res.ok) throw new Error(`no reminder (${res.reason})`);

@@ -3,8 +3,7 @@ import { PlainReply, SuggestedCategoriesReply, type SuggestedCategory } from '..
 import { intFromText } from '../models/QuizRecords';
 import { platform } from '../platform';
 import type { RouteEntry } from '../router/RouteEntry';
-import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { Rest, failureText, isSuccess } from '../utils/Rest';
+import { Rest, accessToken, failureText, isSuccess } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
 
 export const CHOOSE_SOME = 'Please choose some topics';
@@ -24,7 +23,7 @@ export function toggledSelection(selected: readonly number[], id: number): numbe
 }
 
 function signedIn(): boolean {
-  const token = PreferencesStore.instance.getString(PrefKeys.ACCESS_TOKEN);
+  const token = accessToken.peek();
   return token !== undefined && token !== '';
 }
 
