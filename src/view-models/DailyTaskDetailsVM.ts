@@ -9,6 +9,7 @@ import { Logger } from '../utils/Logger';
 import { failureText, is2xx, Rest } from '../utils/Rest';
 import { ReplyOrder } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 export const START_FAILED_TITLE = 'Opps!!';
 export const START_FAILED_TEXT = 'Something went wrong. Please try again later';
@@ -40,8 +41,12 @@ export class DailyTaskDetailsVM extends ViewModel<DailyTaskDetailsProps> {
   loaded = false;
   /** The last details reply, kept whole (also while a reload runs, and after one fails). */
   details: WeeklyTaskReply | undefined;
+  private readonly gameStart = new Exclusive(() => this.notifyListeners());
+
   /** A start request is in flight; the button ignores taps meanwhile. */
-  starting = false;
+  get starting(): boolean {
+    return this.gameStart.busy;
+  }
   /** Why the last load brought no details; empty once a load has. */
   loadMessage = '';
   private readonly order = new ReplyOrder();
@@ -117,10 +122,10 @@ export class DailyTaskDetailsVM extends ViewModel<DailyTaskDetailsProps> {
    */
   async startGame(): Promise<GameStartReply | undefined> {
     if (this.starting) return undefined;
-    this.starting = true;
-    this.notifyListeners();
-    const result = await Rest.get(UrlHelper.startDailyTask, { require2xx: true, shape: GameStartShape });
-    this.starting = false;
+    const result = await this.gameStart.run(() =>
+      Rest.get(UrlHelper.startDailyTask, { require2xx: true, shape: GameStartShape }),
+    );
+    if (result === undefined) return undefined;
     const reply = result.ok
       ? gamePlayArgs(result.body, toLocaleText('weekly_task'), this.dayTitle())
       : undefined;

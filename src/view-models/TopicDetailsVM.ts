@@ -15,6 +15,7 @@ import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest } from '../utils/Rest';
 import { ReplyOrder, replyOf } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 export const START_FAILED_TITLE = 'Sorry';
 export const START_FAILED_TEXT = 'Error Occurred. Please try again later';
@@ -46,8 +47,12 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
   /** The last details reply, kept whole (also while a reload runs). */
   topicDetails: TopicDetailsReply | undefined;
   detailsLoaded = false;
+  private readonly gameStart = new Exclusive(() => this.notifyListeners());
+
   /** A start request is in flight; Play ignores taps meanwhile. */
-  starting = false;
+  get starting(): boolean {
+    return this.gameStart.busy;
+  }
   private readonly order = new ReplyOrder();
 
   constructor(props: TopicDetailsProps) {
@@ -125,14 +130,10 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
   async startGame(type: string, categoryName: string): Promise<GameStartReply | undefined> {
     const topicId = this.loadedTopicId;
     if (this.starting || topicId === undefined) return undefined;
-    this.starting = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.startGame,
-      { topic_id: topicId },
-      { require2xx: true, shape: GameStartShape },
+    const result = await this.gameStart.run(() =>
+      Rest.post(UrlHelper.startGame, { topic_id: topicId }, { require2xx: true, shape: GameStartShape }),
     );
-    this.starting = false;
+    if (result === undefined) return undefined;
     const started = replyOf(result);
     const reply = started && gamePlayArgs(started, type, categoryName);
     if (reply) {
