@@ -217,14 +217,16 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
     if (this.verifying) return;
     const known = this.verifiedPhone;
     if (known) return this.loginWithFirebaseOtp(timer, known.uid, known.idToken);
-    const checked = await this.signingIn.run(async (): Promise<{ phone: PhoneIdentity } | { error: unknown }> => {
-      try {
-        const credential = this.phoneAuth.credential(UserLoginRegistration.verificationId ?? '', this.pin);
-        return { phone: await phoneIdentity(this.phoneAuth, credential) };
-      } catch (error) {
-        return { error };
-      }
-    });
+    const checked = await this.signingIn.run(
+      async (): Promise<{ phone: PhoneIdentity } | { error: unknown }> => {
+        try {
+          const credential = this.phoneAuth.credential(UserLoginRegistration.verificationId ?? '', this.pin);
+          return { phone: await phoneIdentity(this.phoneAuth, credential) };
+        } catch (error) {
+          return { error };
+        }
+      },
+    );
     if (!checked) return;
     if ('error' in checked) {
       // a wrong or expired code: say so and let the user type again
