@@ -24,6 +24,7 @@ import { tournamentShortLink } from '../utils/tournamentLink';
 import { ReplyOrder } from './CatalogueSupport';
 import type { PopupChoices, TournamentEntryPopups } from './TournamentPopups';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 export const START_FAILED_TITLE = 'Sorry';
 export const START_FAILED_TEXT = 'Error Occurred. Please try again later';
@@ -60,13 +61,12 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   detailsLoaded = false;
   /** None when the screen's argument held no whole number: nothing loads then. */
   readonly requestedTournamentId: number | null | undefined;
-  starting = false;
-  unsubscribing = false;
+  private readonly gameStart = new Exclusive(() => this.notifyListeners());
+  private readonly unsubscription = new Exclusive(() => this.notifyListeners());
+  private readonly entryRequest = new Exclusive(() => this.notifyListeners());
   /** The last passcode check's verdict; once true, this screen asks for the passcode no more. */
   isEligible = false;
   passcodeMessage = '';
-  /** A coin entry or a passcode check is in flight. */
-  subscribing = false;
   /** As typed in the passcode pop-up. */
   passcode = '';
   coinPurchaseMessage = '';
@@ -77,7 +77,22 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
 
   private readonly order = new ReplyOrder();
   /** A pop-up chain of the entry button is open: a second tap starts none. */
-  private flowRunning = false;
+  private readonly entryFlow = new Exclusive();
+
+  /** A game's start has been sent and not answered yet. */
+  get starting(): boolean {
+    return this.gameStart.busy;
+  }
+
+  /** The Nepal unsubscription has been sent and not answered yet. */
+  get unsubscribing(): boolean {
+    return this.unsubscription.busy;
+  }
+
+  /** A coin entry or a passcode check is in flight. */
+  get subscribing(): boolean {
+    return this.entryRequest.busy;
+  }
 
   constructor(props: TournamentDetailsProps) {
     super(props);
@@ -208,15 +223,14 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
 
   /** Entry by coins: true only on "success" true. The reply's message is kept for the alert. */
   async subscribeByCoins(): Promise<boolean> {
-    if (this.subscribing) return false;
-    this.subscribing = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.subscribeByCoin,
-      { tournament_id: this.requestedTournamentId ?? null },
-      { shape: EntryReply },
+    const result = await this.entryRequest.run(() =>
+      Rest.post(
+        UrlHelper.subscribeByCoin,
+        { tournament_id: this.requestedTournamentId ?? null },
+        { shape: EntryReply },
+      ),
     );
-    this.subscribing = false;
+    if (result === undefined) return false;
     const accepted = result.ok && isSuccess(result.body);
     this.coinPurchaseMessage = accepted ? textForm(result.body.message) : failureText(result);
     this.notifyListeners();
@@ -225,15 +239,14 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
 
   /** One passcode check: true when the server accepted it; its message shows under the field. */
   async verifyPasscode(passcode: string): Promise<boolean> {
-    if (this.subscribing) return false;
-    this.subscribing = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.verifyPasscode,
-      { tournament_id: this.requestedTournamentId ?? null, passcode },
-      { shape: EntryReply },
+    const result = await this.entryRequest.run(() =>
+      Rest.post(
+        UrlHelper.verifyPasscode,
+        { tournament_id: this.requestedTournamentId ?? null, passcode },
+        { shape: EntryReply },
+      ),
     );
-    this.subscribing = false;
+    if (result === undefined) return false;
     this.isEligible = result.ok && isSuccess(result.body);
     this.passcodeMessage = result.ok && this.isEligible ? textForm(result.body.message) : failureText(result);
     this.notifyListeners();
@@ -247,14 +260,14 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   async startGame(appbarName: string): Promise<TournamentStartReply | undefined> {
     const id = this.tournament?.id;
     if (this.starting || id === undefined) return undefined;
-    this.starting = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.startTournament,
-      { tournament_id: id },
-      { require2xx: true, shape: TournamentStartShape },
+    const result = await this.gameStart.run(() =>
+      Rest.post(
+        UrlHelper.startTournament,
+        { tournament_id: id },
+        { require2xx: true, shape: TournamentStartShape },
+      ),
     );
-    this.starting = false;
+    if (result === undefined) return undefined;
     const reply = result.ok ? gamePlayArgs(result.body, APPBAR_TYPE, appbarName) : undefined;
     if (reply) {
       const prefs = PreferencesStore.instance;
@@ -267,16 +280,10 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
 
   /** The Nepal unsubscription, one request at a time; a refusal or a failure is said. */
   async callUnsubscribe(): Promise<void> {
-    if (this.unsubscribing) return;
-    this.unsubscribing = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.unsubscribeTournamnet,
-      { channel: 'APP' },
-      { shape: EntryReply },
+    const result = await this.unsubscription.run(() =>
+      Rest.post(UrlHelper.unsubscribeTournamnet, { channel: 'APP' }, { shape: EntryReply }),
     );
-    this.unsubscribing = false;
-    this.notifyListeners();
+    if (result === undefined) return;
     if (!this.disposed && !(result.ok && isSuccess(result.body)))
       this.props.popups?.alert(COIN_ENTRY_FAILED_TITLE, failureText(result));
   }
@@ -309,14 +316,8 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   /** The entry button: the play flow once entered, the subscribe flow before. */
   entryTap = async (): Promise<void> => {
     const t = this.tournament;
-    if (!t || t.ended === true || this.starting || this.subscribing || this.flowRunning) return;
-    this.flowRunning = true;
-    try {
-      if (t.subscribed === true) await this.playFlow(t);
-      else await this.subscribeFlow(t);
-    } finally {
-      this.flowRunning = false;
-    }
+    if (!t || t.ended === true || this.starting || this.subscribing) return;
+    await this.entryFlow.run(() => (t.subscribed === true ? this.playFlow(t) : this.subscribeFlow(t)));
   };
 
   private async playFlow(t: TournamentRecord): Promise<void> {
