@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Rest, accessToken, failureText, isSuccess } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 export const CHOOSE_SOME = 'Please choose some topics';
 export const SAVE_FAILED = 'Error occured. you can skip this step';
@@ -34,7 +35,7 @@ export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> 
   suggestions: SuggestedCategory[] = [];
   /** The picked "category_id" values, in the order of picking. */
   selectedSuggIds: number[] = [];
-  savingFavourite = false;
+  private readonly saving = new Exclusive(() => this.notifyListeners());
   /** Why the last load failed; the screen offers another try. */
   loadError: string | undefined;
 
@@ -44,6 +45,11 @@ export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> 
 
   protected override onStart(): void {
     void this.loadSuggestions();
+  }
+
+  /** The picks have been sent and not answered yet. */
+  get savingFavourite(): boolean {
+    return this.saving.busy;
   }
 
   /** The id a chip stands for. */
@@ -101,17 +107,15 @@ export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> 
 
   async saveFavourites(): Promise<void> {
     if (!signedIn() || this.savingFavourite) return;
-    this.savingFavourite = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.followCategories,
-      { categories: this._getFavouriteIdList() },
-      { shape: PlainReply },
+    const result = await this.saving.run(() =>
+      Rest.post(
+        UrlHelper.followCategories,
+        { categories: this._getFavouriteIdList() },
+        { shape: PlainReply },
+      ),
     );
-    this.savingFavourite = false;
-    this.notifyListeners();
     // left by "Skip" meanwhile: the save answers nobody
-    if (this.disposed || !this.props.entry.isShowing) return;
+    if (result === undefined || this.disposed || !this.props.entry.isShowing) return;
     if (result.ok && isSuccess(result.body)) void this.props.entry.replaceWith('/uploadAvatar');
     else this.toast(SAVE_FAILED, 2000);
   }
