@@ -25,7 +25,7 @@ export class EditProfileVM extends ViewModel<{ entry: RouteEntry<'/editProfile'>
   /** The profile being edited: the profile page's map, until an accepted upload's reply takes its place. */
   userDetails: UserProfile = this.props.entry.args ?? {};
   private readonly infoUpdate = new Exclusive(() => this.notifyListeners());
-  uploadingImage = false;
+  readonly avatarUpload = new Exclusive(() => this.notifyListeners());
   private readonly pipeline = new AvatarPipeline({
     sides: () => editProfileSides(platform.viewport),
     debugLine: true,
@@ -53,13 +53,12 @@ export class EditProfileVM extends ViewModel<{ entry: RouteEntry<'/editProfile'>
     return this.pipeline.pickAndUpload(this);
   }
 
-  uploadStarted(): void {
-    this.uploadingImage = true;
-    this.notifyListeners();
+  /** An avatar is being uploaded. */
+  get uploadingImage(): boolean {
+    return this.avatarUpload.busy;
   }
 
   uploadEnded(reply: AvatarUploadReply | undefined): void {
-    this.uploadingImage = false;
     if (reply) this.userDetails = reply;
     this.notifyListeners();
   }
