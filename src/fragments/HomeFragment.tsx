@@ -11,7 +11,6 @@ import type { Navigator } from '../router/Navigator';
 import type { RouteEntry } from '../router/RouteEntry';
 import { endSession } from '../session/Session';
 import { assetUrl } from '../utils/assetUrl';
-import type { JsonMap } from '../utils/Rest';
 import { useViewModel } from '../utils/useViewModel';
 import { BuildSettings } from '../values/BuildSettings';
 import { ColorsLocal } from '../values/ColorsLocal';
@@ -28,6 +27,7 @@ import { DailyTaskCard } from './home/DailyTaskCard';
 import { handOutHomeFragmentVM } from './home/sharedModels';
 import { TournamentStrip } from './home/TournamentStrip';
 import './home/Home.css';
+import { useWallet } from '../session/useWallet';
 
 /** The unsubscribe hint's text, with the service's page and telephone number. */
 export function unsubscribeText(): string {
@@ -77,7 +77,8 @@ function Wallet({ vm, utils }: { vm: HomeFragmentVM; utils: UtilsVM }) {
     onChange: (inView) => utils.setWalletVisibility(inView),
   });
   const profile = vm.profile;
-  const wallet: JsonMap = isJsonMap(profile?.wallet) ? profile.wallet : {};
+  const reported = useWallet();
+  const wallet = reported ?? (isJsonMap(profile?.wallet) ? profile.wallet : {});
   const progress = realFromText(profile?.level_progress) ?? 0;
   return (
     <div className="zv-wallet" ref={ref} data-testid="wallet">

@@ -205,3 +205,27 @@ describe('a part released early', () => {
     expect(released).toBe(true);
   });
 });
+
+describe('the wallet', () => {
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['a list', [1, 2]],
+    ['a text', '500'],
+  ])('%s is no report: the last wallet stays and nobody is told', (_, value) => {
+    const wallet = currentSession().wallet;
+    let heard = 0;
+    wallet.subscribe(() => heard++);
+    wallet.report({ coins: 5, gems: '2' });
+    wallet.report(value);
+    expect([wallet.value, heard]).toEqual([{ coins: 5, gems: '2' }, 1]);
+  });
+
+  it('each report is a new snapshot, so a screen redraws', () => {
+    const wallet = currentSession().wallet;
+    wallet.report({ coins: 5 });
+    const first = wallet.getSnapshot();
+    wallet.report({ coins: 5 });
+    expect(wallet.getSnapshot()).not.toBe(first);
+  });
+});

@@ -9,6 +9,7 @@ import { replyObject } from '../utils/shapes';
 import { ColorsLocal, type CssColor } from '../values/ColorsLocal';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
+import { currentSession } from '../session/Session';
 
 /** A period of the model-test history: its key in the reply and its label. */
 export type BcsFilter = { key: string; value: string };
@@ -109,7 +110,13 @@ export class ProfileVM extends ViewModel<{ entry: RouteEntry<'/profile'>; confir
   }
 
   loadProfile(): Promise<void> {
-    return this.load(this.profile, UrlHelper.profile, UserProfile, (body) => profileForLog(body));
+    return this.load(
+      this.profile,
+      UrlHelper.profile,
+      UserProfile,
+      (body) => profileForLog(body),
+      (body) => currentSession().wallet.report(body.wallet),
+    );
   }
 
   loadBcsHistory(): Promise<void> {
@@ -126,6 +133,7 @@ export class ProfileVM extends ViewModel<{ entry: RouteEntry<'/profile'>; confir
     url: string,
     shape: Shape<T>,
     logLine: (body: T) => string,
+    received?: (body: T) => void,
   ): Promise<void> {
     const ticket = section.begin();
     this.notifyListeners();
@@ -136,6 +144,7 @@ export class ProfileVM extends ViewModel<{ entry: RouteEntry<'/profile'>; confir
       Logger.printWrapped(logLine(result.body));
       section.data = result.body;
       section.loaded = true;
+      received?.(result.body);
     } else {
       section.failed = true;
       section.failure = failureText(result);

@@ -28,6 +28,7 @@ import { TimerVM, type TickingSound, type TimeUpTarget } from '../TimerVM';
 import { ViewModel } from '../ViewModel';
 import { PlayAds } from './PlayAds';
 import type { PlayPopups } from './PlayPopups';
+import { currentSession } from '../../session/Session';
 
 /** Shown when a request of the game gets no usable reply. */
 export const REQUEST_FAILED_TEXT = 'Something went wrong';
@@ -96,7 +97,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
 
   readonly otherDetails: GameStartReply;
   question: QuizQuestion;
-  wallet: JsonMap;
+  private _wallet: JsonMap = {};
   /** A paid retry is under way. */
   popupWorking = false;
   isTimeUp = false;
@@ -142,6 +143,16 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
   /** The price of one retry, as the latest reply set it. */
   get retryPrice(): number {
     return intFromText(this.otherDetails.retry_coin_amount) ?? 0;
+  }
+
+  /** The wallet of the latest reply; every screen that shows the wallet hears of it. */
+  get wallet(): JsonMap {
+    return this._wallet;
+  }
+
+  set wallet(wallet: JsonMap) {
+    this._wallet = wallet;
+    currentSession().wallet.report(wallet);
   }
 
   get coins(): number {
