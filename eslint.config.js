@@ -65,6 +65,20 @@ export default tseslint.config(
       'zv/platform-boundary': 'error',
     },
   },
+  {
+    // the stored bearer token has one reader: the REST module (the session stores and removes it there)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/Rest.ts', ...TESTS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='PrefKeys'][property.name='ACCESS_TOKEN']",
+          message: 'The stored token is read through the REST module (accessToken, hasStoredToken).',
+        },
+      ],
+    },
+  },
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );
