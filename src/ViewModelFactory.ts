@@ -1,5 +1,5 @@
 import { currentSession } from './session/Session';
-import type { ChangeNotifier } from './view-models/ChangeNotifier';
+import type { ChangeNotifier } from './utils/ChangeNotifier';
 
 export type FactorySlot =
   | '_utilsVM'
