@@ -10,6 +10,7 @@ import { useScreenSize } from '../platform/screenSize';
 import type { Navigator } from '../router/Navigator';
 import type { RouteEntry } from '../router/RouteEntry';
 import { endSession } from '../session/Session';
+import { useWallet } from '../session/useWallet';
 import { assetUrl } from '../utils/assetUrl';
 import { useViewModel } from '../utils/useViewModel';
 import { BuildSettings } from '../values/BuildSettings';
@@ -27,7 +28,6 @@ import { DailyTaskCard } from './home/DailyTaskCard';
 import { handOutHomeFragmentVM } from './home/sharedModels';
 import { TournamentStrip } from './home/TournamentStrip';
 import './home/Home.css';
-import { useWallet } from '../session/useWallet';
 
 /** The unsubscribe hint's text, with the service's page and telephone number. */
 export function unsubscribeText(): string {

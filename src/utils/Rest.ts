@@ -124,10 +124,6 @@ function issueText(issues: readonly ShapeIssue[]): string {
 }
 
 /**
- * The one place that sends REST calls. Never rejects: transport and decode failures come back
- * as results, so callers can reset busy flags and show what their screen says.
- */
-/**
  * The stored bearer token ("ACCESS TOKEN"). This module is its one reader: requests carry it,
  * and the session stores and removes it through here.
  */
@@ -159,6 +155,10 @@ export async function hasStoredToken(): Promise<boolean> {
 
 Logger.addSecretSource(() => accessToken.peek());
 
+/**
+ * The one place that sends REST calls. Never rejects: transport and decode failures come back
+ * as results, so callers can reset busy flags and show what their screen says.
+ */
 export class Rest {
   static get<T = JsonMap>(url: string, options?: RestOptions<T>): Promise<RestResult<T>> {
     return Rest.send<T>('GET', url, undefined, options);
