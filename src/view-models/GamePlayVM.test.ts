@@ -8,6 +8,7 @@ import { FakeMediaPlayers } from '../platform/mediaPlayer';
 import { MemoryStorage } from '../platform/storage';
 import { Navigator } from '../router/Navigator';
 import { routeEntryOf } from '../router/RouteEntry';
+import { currentSession } from '../session/Session';
 import { deferred, makeQuestion, makeStartReply } from '../test/builders';
 import { FacebookLogger } from '../utils/FacebookLogger';
 import { PreferencesStore } from '../utils/PreferencesStore';
@@ -233,6 +234,19 @@ describe('answering', () => {
     const { vm } = setup();
     await tap(vm, 0);
     expect(vm.wallet).toEqual({ coins: 25, gems: 2 });
+  });
+
+  it('the wallet of the start and of each reply becomes the session’s, so every screen shows it', async () => {
+    http.on('POST', SUBMIT, {
+      is_correct: true,
+      correct_id: 11,
+      question: question(2),
+      wallet: { coins: 30 },
+    });
+    const { vm } = setup();
+    expect(currentSession().wallet.value).toEqual({ coins: 25, gems: 2 });
+    await tap(vm, 0);
+    expect(currentSession().wallet.value).toEqual({ coins: 30 });
   });
 
   it('takes the wallet of the reply and leaves the index at -1 when correct_id matches nothing', async () => {
