@@ -13,7 +13,7 @@ import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { forgetSignedInUser } from '../view-models/SignOut';
 import { ViewModel } from '../view-models/ViewModel';
 import { ViewModelFactory, type FactorySlot } from '../ViewModelFactory';
-import { beginSession, currentSession, endSession, type DuelSocket } from './Session';
+import { beginSession, currentSession, endSession, resumeSession, type DuelSocket } from './Session';
 
 class Shared extends ViewModel {
   loadProfile(): void {}
@@ -227,5 +227,13 @@ describe('the wallet', () => {
     const first = wallet.getSnapshot();
     wallet.report({ coins: 5 });
     expect(wallet.getSnapshot()).not.toBe(first);
+  });
+});
+
+describe('a start with a stored token', () => {
+  it('resumes the stored user’s session', async () => {
+    await PreferencesStore.instance.setString(PrefKeys.USER_ID, '12');
+    resumeSession();
+    expect(currentSession().userId).toBe('12');
   });
 });

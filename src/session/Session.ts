@@ -126,6 +126,11 @@ export async function beginSession(token: string, userId: string): Promise<void>
   current.userId = userId;
 }
 
+/** The server accepted the stored token at start-up: the session is the stored user's. */
+export function resumeSession(): void {
+  current.userId ??= PreferencesStore.instance.getString(PrefKeys.USER_ID);
+}
+
 export interface EndOptions {
   /** Logout and account deletion forget the push token too; the Nepal switch keeps it. */
   forgetPushToken: boolean;

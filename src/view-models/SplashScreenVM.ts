@@ -11,6 +11,7 @@ import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { accessToken, isSuccess, Rest } from '../utils/Rest';
 import { replyEnvelope, type ReplyEnvelope } from '../utils/replyEnvelope';
 import { ViewModel } from './ViewModel';
+import { resumeSession } from '../session/Session';
 
 /** 0: not run yet, 1: passed, -1: failed. */
 export type CheckResult = 0 | 1 | -1;
@@ -165,6 +166,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
       return this.startCheckingRequirements();
     }
     this.tokenOk = 1;
+    resumeSession();
     await this._refreshToken();
     const code = res.body.country_code;
     if (code !== undefined && code !== null) AppSessionSettings.userCountryCode = textOf(code);
