@@ -9,7 +9,7 @@ import { isJsonMap, realFromText } from '../models/QuizRecords';
 import { useScreenSize } from '../platform/screenSize';
 import type { Navigator } from '../router/Navigator';
 import type { RouteEntry } from '../router/RouteEntry';
-import { endSession } from '../session/Session';
+import { endSession } from '../session/signInOut';
 import { useWallet } from '../session/useWallet';
 import { assetUrl } from '../utils/assetUrl';
 import { useViewModel } from '../utils/useViewModel';

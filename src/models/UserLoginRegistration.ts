@@ -1,5 +1,5 @@
-import type { SignInValues } from '../session/parts';
+import { signInPart, type SignInValues } from '../session/parts';
 import { throughSession } from '../session/throughSession';
 
 /** Scratch values of the sign-in and registration flow: the current session's. */
-export const UserLoginRegistration: SignInValues = throughSession((s) => s.signIn);
+export const UserLoginRegistration: SignInValues = throughSession(signInPart);

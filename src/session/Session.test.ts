@@ -13,7 +13,9 @@ import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { forgetSignedInUser } from '../view-models/SignOut';
 import { ViewModel } from '../view-models/ViewModel';
 import { ViewModelFactory, type FactorySlot } from '../ViewModelFactory';
-import { beginSession, currentSession, endSession, resumeSession, type DuelSocket } from './Session';
+import { currentSession, resumeSession, type DuelSocket } from './Session';
+import { beginSession, endSession } from './signInOut';
+import { sessionWallet } from './parts';
 
 class Shared extends ViewModel {
   loadProfile(): void {}
@@ -126,13 +128,13 @@ const PARTS: Part[] = [
   [
     'the wallet and its listeners',
     () => {
-      const wallet = currentSession().wallet;
+      const wallet = sessionWallet();
       let heard = 0;
       wallet.subscribe(() => heard++);
       wallet.report({ coins: 5 });
       return () => {
         wallet.report({ coins: 6 });
-        return heard === 1 && currentSession().wallet.value === undefined;
+        return heard === 1 && sessionWallet().value === undefined;
       };
     },
   ],
@@ -213,7 +215,7 @@ describe('the wallet', () => {
     ['a list', [1, 2]],
     ['a text', '500'],
   ])('%s is no report: the last wallet stays and nobody is told', (_, value) => {
-    const wallet = currentSession().wallet;
+    const wallet = sessionWallet();
     let heard = 0;
     wallet.subscribe(() => heard++);
     wallet.report({ coins: 5, gems: '2' });
@@ -222,7 +224,7 @@ describe('the wallet', () => {
   });
 
   it('each report is a new snapshot, so a screen redraws', () => {
-    const wallet = currentSession().wallet;
+    const wallet = sessionWallet();
     wallet.report({ coins: 5 });
     const first = wallet.getSnapshot();
     wallet.report({ coins: 5 });

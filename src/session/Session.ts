@@ -2,9 +2,7 @@ import type { Socket } from 'socket.io-client';
 import type { DuelClientEvents, DuelServerEvents } from '../constants/DuelEvents';
 import { platform } from '../platform';
 import type { Cancel } from '../platform/clock';
-import { accessToken } from '../utils/Rest';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { ChallengeChoices, SignInValues, WalletValue } from './parts';
 
 export type DuelSocket = Socket<DuelServerEvents, DuelClientEvents>;
 
@@ -13,27 +11,26 @@ export const DEFAULT_MARKET = '+880';
 
 /**
  * What belongs to the player of this run, from the way in to the way out: the market, the user
- * id, the wallet as the server last reported it, the sign-in's and the friend challenge's
- * choices, the Nepal free questions, the duel's connection and anything else registered with
- * `own`. Ending it releases all of that; the next player starts with a new one.
+ * id, the Nepal free questions, the duel's connection, its parts (the wallet as the server last
+ * reported it, the sign-in's and the friend challenge's choices: `./parts`) and anything else
+ * registered with `own`. Ending it releases all of that; the next player starts with a new one.
  */
 export class Session {
   /** The dialling code; "+977" makes the player a Nepal player. */
   market = DEFAULT_MARKET;
   userId: string | undefined;
-  readonly wallet = new WalletValue();
   /** "success" of "/check-api-for" as it came: the server allows the wallet section. */
   walletAllowed: unknown;
   /** The player accepted the explanation of the contacts permission. */
   contactsConsent = false;
-  readonly signIn = new SignInValues();
-  readonly challenge = new ChallengeChoices();
   /** Free questions left to a Nepal player in the current tournament. */
   ncellFreeQuestionsCount: number | undefined;
   /** The notice that the free questions are finished needs no showing. */
   ncellFreeQuestionsEndDialogShow: boolean | undefined;
   /** The view-model factory's models, by slot. */
   readonly sharedModels = new Map<string, unknown>();
+  /** Parts made at their first use (the wallet, the sign-in's values…), by their maker. */
+  private readonly parts = new Map<(session: Session) => unknown, unknown>();
 
   private _socket: DuelSocket | undefined;
   private dropSocket: Cancel | undefined;
@@ -64,6 +61,12 @@ export class Session {
           socket.disconnect();
         })
       : undefined;
+  }
+
+  /** The part `make` makes, one per session: made at its first use, so its code loads with its users. */
+  part<T>(make: (session: Session) => T): T {
+    if (!this.parts.has(make)) this.parts.set(make, make(this));
+    return this.parts.get(make) as T;
   }
 
   /**
@@ -107,7 +110,6 @@ export class Session {
         /* the others are still released */
       }
     }
-    this.wallet.release();
   }
 }
 
@@ -118,34 +120,9 @@ export function currentSession(): Session {
   return current;
 }
 
-/** A sign-in was accepted: its token and user id are kept for this player. */
-export async function beginSession(token: string, userId: string): Promise<void> {
-  const prefs = await PreferencesStore.getInstance();
-  await prefs.setString(PrefKeys.USER_ID, userId);
-  await accessToken.store(token);
-  current.userId = userId;
-}
-
 /** The server accepted the stored token at start-up: the session is the stored user's. */
 export function resumeSession(): void {
   current.userId ??= PreferencesStore.instance.getString(PrefKeys.USER_ID);
-}
-
-export interface EndOptions {
-  /** Logout and account deletion forget the push token too; the Nepal switch keeps it. */
-  forgetPushToken: boolean;
-}
-
-/**
- * The player leaves: the stored token and user id go, everything the session holds is released
- * and the next player starts with a new session.
- */
-export async function endSession({ forgetPushToken }: EndOptions): Promise<void> {
-  const prefs = await PreferencesStore.getInstance();
-  await accessToken.remove();
-  if (forgetPushToken) await prefs.remove(PrefKeys.FCM_TOKEN);
-  await prefs.remove(PrefKeys.USER_ID);
-  dropSession();
 }
 
 /** Releases the session at once and starts a new one; tests start each case this way. */

@@ -1,3 +1,5 @@
+import { currentSession, type Session } from './Session';
+
 /** Scratch values of the sign-in and registration flow. */
 export class SignInValues {
   countryCode = '';
@@ -58,3 +60,20 @@ export class WalletValue {
     this.listeners.clear();
   }
 }
+
+function makeWallet(session: Session): WalletValue {
+  const wallet = new WalletValue();
+  session.own(() => wallet.release());
+  return wallet;
+}
+
+const makeSignIn = (): SignInValues => new SignInValues();
+const makeChallenge = (): ChallengeChoices => new ChallengeChoices();
+
+/** The current session's wallet. */
+export function sessionWallet(): WalletValue {
+  return currentSession().part(makeWallet);
+}
+
+export const signInPart = (session: Session): SignInValues => session.part(makeSignIn);
+export const challengePart = (session: Session): ChallengeChoices => session.part(makeChallenge);

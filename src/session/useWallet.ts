@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import type { WalletReport } from './parts';
-import { currentSession } from './Session';
+import { sessionWallet, type WalletReport } from './parts';
 
 /** The wallet as the server last reported it in this session; undefined before any report. */
 export function useWallet(): WalletReport | undefined {
-  const wallet = currentSession().wallet;
+  const wallet = sessionWallet();
   return useSyncExternalStore(wallet.subscribe, wallet.getSnapshot);
 }

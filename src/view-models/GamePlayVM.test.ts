@@ -8,7 +8,6 @@ import { FakeMediaPlayers } from '../platform/mediaPlayer';
 import { MemoryStorage } from '../platform/storage';
 import { Navigator } from '../router/Navigator';
 import { routeEntryOf } from '../router/RouteEntry';
-import { currentSession } from '../session/Session';
 import { deferred, makeQuestion, makeStartReply } from '../test/builders';
 import { FacebookLogger } from '../utils/FacebookLogger';
 import { PreferencesStore } from '../utils/PreferencesStore';
@@ -21,6 +20,7 @@ import type {
   RetryOfferView,
   TopicPlayPopups,
 } from './play/PlayPopups';
+import { sessionWallet } from '../session/parts';
 
 const SUBMIT = '/gameplay/submit';
 const RETRY = '/gameplay/try-again';
@@ -244,9 +244,9 @@ describe('answering', () => {
       wallet: { coins: 30 },
     });
     const { vm } = setup();
-    expect(currentSession().wallet.value).toEqual({ coins: 25, gems: 2 });
+    expect(sessionWallet().value).toEqual({ coins: 25, gems: 2 });
     await tap(vm, 0);
-    expect(currentSession().wallet.value).toEqual({ coins: 30 });
+    expect(sessionWallet().value).toEqual({ coins: 30 });
   });
 
   it('takes the wallet of the reply and leaves the index at -1 when correct_id matches nothing', async () => {

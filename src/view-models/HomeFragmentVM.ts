@@ -29,7 +29,7 @@ import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { Rest, type JsonMap, type RestResult } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
-import { currentSession } from '../session/Session';
+import { sessionWallet } from '../session/parts';
 
 export const RATE_CHECK_DELAY_MS = 5000;
 const DAY_MS = 86_400_000;
@@ -224,7 +224,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
       apply: (reply) => {
         this.profile = reply;
         this.profileLoaded = true;
-        currentSession().wallet.report(reply.wallet);
+        sessionWallet().report(reply.wallet);
       },
     });
   }

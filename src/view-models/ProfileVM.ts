@@ -9,7 +9,7 @@ import { replyObject } from '../utils/shapes';
 import { ColorsLocal, type CssColor } from '../values/ColorsLocal';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
-import { currentSession } from '../session/Session';
+import { sessionWallet } from '../session/parts';
 
 /** A period of the model-test history: its key in the reply and its label. */
 export type BcsFilter = { key: string; value: string };
@@ -115,7 +115,7 @@ export class ProfileVM extends ViewModel<{ entry: RouteEntry<'/profile'>; confir
       UrlHelper.profile,
       UserProfile,
       (body) => profileForLog(body),
-      (body) => currentSession().wallet.report(body.wallet),
+      (body) => sessionWallet().report(body.wallet),
     );
   }
 

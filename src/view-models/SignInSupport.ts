@@ -6,7 +6,7 @@ import type { RouteEntry } from '../router/RouteEntry';
 import type { RouteName } from '../routes/routeNames';
 import { Rest, failureText, isSuccess, replyText, type RestResult } from '../utils/Rest';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { beginSession } from '../session/Session';
+import { beginSession } from '../session/signInOut';
 import { anyValue, replyObject } from '../utils/shapes';
 import { textForm } from '../utils/textForm';
 

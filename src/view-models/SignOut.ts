@@ -1,5 +1,5 @@
 import type { Navigator } from '../router/Navigator';
-import { endSession } from '../session/Session';
+import { endSession } from '../session/signInOut';
 
 /**
  * Forgets the signed-in user once the server has ended the session (logout or account

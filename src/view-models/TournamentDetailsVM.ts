@@ -25,7 +25,7 @@ import { ReplyOrder } from './CatalogueSupport';
 import type { PopupChoices, TournamentEntryPopups } from './TournamentPopups';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
-import { currentSession } from '../session/Session';
+import { sessionWallet } from '../session/parts';
 
 export const START_FAILED_TITLE = 'Sorry';
 export const START_FAILED_TEXT = 'Error Occurred. Please try again later';
@@ -232,7 +232,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
       ),
     );
     if (result === undefined) return false;
-    if (result.ok) currentSession().wallet.report(result.body.wallet);
+    if (result.ok) sessionWallet().report(result.body.wallet);
     const accepted = result.ok && isSuccess(result.body);
     this.coinPurchaseMessage = accepted ? textForm(result.body.message) : failureText(result);
     this.notifyListeners();

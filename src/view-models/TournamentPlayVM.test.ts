@@ -16,7 +16,7 @@ import type {
   TournamentResultChoice,
   TournamentResultView,
 } from './TournamentPopups';
-import { currentSession } from '../session/Session';
+import { sessionWallet } from '../session/parts';
 
 const SUBMIT = '/tournament/submit';
 const FIFTY = '/tournament/lifeline-50-50';
@@ -341,7 +341,7 @@ describe('lifelines', () => {
     http.on('POST', FIFTY, { success: true, wrong_options: [{ id: 12 }], wallet: { coins: 40, gems: 1 } });
     const { vm } = setup();
     await vm.use5050();
-    expect(currentSession().wallet.value).toEqual({ coins: 40, gems: 1 });
+    expect(sessionWallet().value).toEqual({ coins: 40, gems: 1 });
   });
 
   it('50:50 takes out the options the reply names, neighbours too, keeping the order; once a question', async () => {

@@ -22,7 +22,7 @@ import {
 } from './play/PlayCore';
 import type { TournamentPlayPopups } from './TournamentPopups';
 import { Exclusive } from '../utils/exclusive';
-import { currentSession } from '../session/Session';
+import { sessionWallet } from '../session/parts';
 
 export const OOPS_TITLE = 'Opps!!';
 /** Shown when the last reply's totals are not whole numbers: the result cannot be told. */
@@ -259,7 +259,7 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
       this.showFailure(failureText(result, { noReply: REQUEST_FAILED_TEXT }));
       return undefined;
     }
-    currentSession().wallet.report(result.body.wallet);
+    sessionWallet().report(result.body.wallet);
     // a time-up or an answer that came meanwhile has settled this question
     if (super.optionsLocked) return undefined;
     return result.body;

@@ -6,11 +6,11 @@ import { toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { NavigatorView } from '../router/NavigatorView';
 import type { RouteName } from '../routes/routeNames';
-import { currentSession } from '../session/Session';
 import { historyReply, profileReply, settle, setUpProfile, type ProfileKit } from '../test/profileKit';
 import EditProfile from './EditProfile';
 import Profile from './Profile';
 import UploadAvatar from './UploadAvatar';
+import { sessionWallet } from '../session/parts';
 
 const SCREENS: Partial<Record<RouteName, () => ReactNode>> = {
   '/profile': () => <Profile />,
@@ -86,7 +86,7 @@ describe('/profile', () => {
 
   it('a wallet a later reply reports (a game, the home tab) shows at once', async () => {
     await show('/profile');
-    act(() => currentSession().wallet.report({ coins: 440, gems: 3 }));
+    act(() => sessionWallet().report({ coins: 440, gems: 3 }));
     expect(screen.getByTestId('coins-chip').textContent).toBe(bn('440'));
     expect(screen.getByTestId('gems-chip').textContent).toBe(bn('3'));
   });

@@ -28,7 +28,7 @@ import { TimerVM, type TickingSound, type TimeUpTarget } from '../TimerVM';
 import { ViewModel } from '../ViewModel';
 import { PlayAds } from './PlayAds';
 import type { PlayPopups } from './PlayPopups';
-import { currentSession } from '../../session/Session';
+import { sessionWallet } from '../../session/parts';
 
 /** Shown when a request of the game gets no usable reply. */
 export const REQUEST_FAILED_TEXT = 'Something went wrong';
@@ -152,7 +152,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
 
   set wallet(wallet: JsonMap) {
     this._wallet = wallet;
-    currentSession().wallet.report(wallet);
+    sessionWallet().report(wallet);
   }
 
   get coins(): number {
