@@ -66,9 +66,9 @@ export default tseslint.config(
     },
   },
   {
-    // the stored bearer token has one reader: the REST module (the session stores and removes it there)
+    // the stored bearer token has one reader, the REST module; the session's way in and out writes it
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/utils/Rest.ts', ...TESTS],
+    ignores: ['src/utils/Rest.ts', 'src/session/signInOut.ts', ...TESTS],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,4 +1,3 @@
-import { accessToken } from '../utils/Rest';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { currentSession, dropSession } from './Session';
 
@@ -6,7 +5,7 @@ import { currentSession, dropSession } from './Session';
 export async function beginSession(token: string, userId: string): Promise<void> {
   const prefs = await PreferencesStore.getInstance();
   await prefs.setString(PrefKeys.USER_ID, userId);
-  await accessToken.store(token);
+  await prefs.setString(PrefKeys.ACCESS_TOKEN, token);
   currentSession().userId = userId;
 }
 
@@ -21,7 +20,7 @@ export interface EndOptions {
  */
 export async function endSession({ forgetPushToken }: EndOptions): Promise<void> {
   const prefs = await PreferencesStore.getInstance();
-  await accessToken.remove();
+  await prefs.remove(PrefKeys.ACCESS_TOKEN);
   if (forgetPushToken) await prefs.remove(PrefKeys.FCM_TOKEN);
   await prefs.remove(PrefKeys.USER_ID);
   dropSession();

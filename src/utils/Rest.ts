@@ -124,8 +124,8 @@ function issueText(issues: readonly ShapeIssue[]): string {
 }
 
 /**
- * The stored bearer token ("ACCESS TOKEN"). This module is its one reader: requests carry it,
- * and the session stores and removes it through here.
+ * The stored bearer token ("ACCESS TOKEN"). This module is its one reader: requests carry it;
+ * only the way in and out of the session (`src/session/signInOut.ts`) writes and removes it.
  */
 export const accessToken = {
   async read(): Promise<string | undefined> {
@@ -138,12 +138,6 @@ export const accessToken = {
     } catch {
       return undefined;
     }
-  },
-  async store(token: string): Promise<void> {
-    await (await PreferencesStore.getInstance()).setString(PrefKeys.ACCESS_TOKEN, token);
-  },
-  async remove(): Promise<void> {
-    await (await PreferencesStore.getInstance()).remove(PrefKeys.ACCESS_TOKEN);
   },
 };
 
