@@ -43,7 +43,9 @@ const RETRIEVAL_TIMEOUT_MS = 5_000;
 export class LoginWithMobileVM extends ViewModel<SignInProps<'/loginWithMobile'>> {
   message = '';
   private readonly codeRequest = new Exclusive(() => this.notifyListeners());
-  waitingForCode = false;
+  private readonly phoneSignIn = new Exclusive(() => this.notifyListeners());
+  /** A code was sent and is awaited. */
+  private codeAwaited = false;
   shouldAutoNavigate = true;
   sendOtpResponse: AuthReply | undefined;
   readonly countryWithCode: CountryEntry[] = countryTable();
@@ -96,6 +98,11 @@ export class LoginWithMobileVM extends ViewModel<SignInProps<'/loginWithMobile'>
   /** A code (or the direct sign-in) has been asked for and not answered yet. */
   get sending(): boolean {
     return this.codeRequest.busy;
+  }
+
+  /** The code is awaited, or the verified phone is being exchanged for our token. */
+  get waitingForCode(): boolean {
+    return this.codeAwaited || this.phoneSignIn.busy;
   }
 
   /** The forward button. `text` is the number field's text (digits only). */
@@ -192,13 +199,13 @@ export class LoginWithMobileVM extends ViewModel<SignInProps<'/loginWithMobile'>
         codeSent: (verificationId) => {
           UserLoginRegistration.verificationId = verificationId;
           answered();
-          this.waitingForCode = true;
+          this.codeAwaited = true;
           this.message = CODE_SENT;
           this.notifyListeners();
         },
         codeAutoRetrievalTimeout: () => {
           answered();
-          this.waitingForCode = false;
+          this.codeAwaited = false;
           this.notifyListeners();
           if (this.shouldAutoNavigate && !this.disposed) void this.props.entry.push('/verifyOtp');
         },
@@ -230,7 +237,7 @@ export class LoginWithMobileVM extends ViewModel<SignInProps<'/loginWithMobile'>
       phone = await phoneIdentity(this.phoneAuth, credential);
     } catch (error) {
       // the completion cancelled the time-out, so nothing else ends the waiting
-      this.waitingForCode = false;
+      this.codeAwaited = false;
       this.message = phoneErrorText(error);
       this.notifyListeners();
       return;
@@ -241,18 +248,16 @@ export class LoginWithMobileVM extends ViewModel<SignInProps<'/loginWithMobile'>
   /** Exchanges the verified phone for our bearer token. */
   async loginWithFirebaseOtp(userId: string, idToken: string): Promise<void> {
     // the code screen may have signed in with the same phone already
-    if (this.disposed) return;
+    if (this.disposed || this.phoneSignIn.busy) return;
     if (!SignInGate.begin('automatic')) {
       // the time-out was cancelled by the completion: end the waiting here
-      this.waitingForCode = false;
+      this.codeAwaited = false;
       this.notifyListeners();
       return;
     }
-    this.waitingForCode = true;
-    this.notifyListeners();
-    const result = await postFirebaseSignIn(userId, idToken);
-    this.waitingForCode = false;
-    this.notifyListeners();
+    this.codeAwaited = false;
+    const result = await this.phoneSignIn.run(() => postFirebaseSignIn(userId, idToken));
+    if (result === undefined) return;
     if (this.disposed) {
       // the user left the screen meanwhile: neither sign in nor navigate from elsewhere
       SignInGate.end(false);
