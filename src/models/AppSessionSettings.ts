@@ -1,4 +1,5 @@
-import { currentSession, type DuelSocket } from '../session/Session';
+import type { DuelConnection } from '../platform/duelSocket';
+import { currentSession } from '../session/Session';
 
 /**
  * The app's settings for this run. The dialling code, the Nepal free questions and the duel's
@@ -34,12 +35,12 @@ export class AppSessionSettings {
     currentSession().ncellFreeQuestionsEndDialogShow = shown;
   }
 
-  /** The current duel's connection, typed by the events both sides share. */
-  static get socket(): DuelSocket | undefined {
+  /** The current duel's connection. */
+  static get socket(): DuelConnection | undefined {
     return currentSession().socket;
   }
 
-  static set socket(socket: DuelSocket | undefined) {
+  static set socket(socket: DuelConnection | undefined) {
     currentSession().socket = socket;
   }
 

@@ -7,13 +7,14 @@ import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { setPlatform } from '../platform';
 import { ManualClock } from '../platform/clock';
 import { FakeContacts } from '../platform/contacts';
+import { FakeDuelConnection } from '../platform/duelSocket';
 import type { Navigator } from '../router/Navigator';
 import { hasStoredToken } from '../utils/Rest';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { forgetSignedInUser } from '../view-models/SignOut';
 import { ViewModel } from '../view-models/ViewModel';
 import { ViewModelFactory, type FactorySlot } from '../ViewModelFactory';
-import { currentSession, resumeSession, type DuelSocket } from './Session';
+import { currentSession, resumeSession } from './Session';
 import { beginSession, endSession } from './signInOut';
 import { sessionWallet } from './parts';
 
@@ -71,9 +72,9 @@ const PARTS: Part[] = [
   [
     'the duel connection',
     () => {
-      let closed = false;
-      AppSessionSettings.socket = { disconnect: () => (closed = true) } as unknown as DuelSocket;
-      return () => closed && AppSessionSettings.socket === undefined;
+      const socket = new FakeDuelConnection({ apiBaseUrl: '', port: 5020, userId: 7, token: 'tok-1' });
+      AppSessionSettings.socket = socket;
+      return () => socket.disposed && AppSessionSettings.socket === undefined;
     },
   ],
   [

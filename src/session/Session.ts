@@ -1,10 +1,7 @@
-import type { Socket } from 'socket.io-client';
-import type { DuelClientEvents, DuelServerEvents } from '../constants/DuelEvents';
 import { platform } from '../platform';
 import type { Cancel } from '../platform/clock';
+import type { DuelConnection } from '../platform/duelSocket';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-
-export type DuelSocket = Socket<DuelServerEvents, DuelClientEvents>;
 
 /** The market of a player nobody has told us about yet: Bangladesh. */
 export const DEFAULT_MARKET = '+880';
@@ -32,7 +29,7 @@ export class Session {
   /** Parts made at their first use (the wallet, the sign-in's values…), by their maker. */
   private readonly parts = new Map<(session: Session) => unknown, unknown>();
 
-  private _socket: DuelSocket | undefined;
+  private _socket: DuelConnection | undefined;
   private dropSocket: Cancel | undefined;
   private releases: Cancel[] = [];
   private _ended = false;
@@ -46,21 +43,30 @@ export class Session {
     return this._ended;
   }
 
-  /** The duel's connection; it is closed when another takes its place or the session ends. */
-  get socket(): DuelSocket | undefined {
+  /**
+   * The duel's connection, shared by the lobby and the duel. The session's end closes the one it
+   * holds then; one that another takes the place of is left to its owner (the lobby disposes it).
+   */
+  get socket(): DuelConnection | undefined {
     return this._socket;
   }
 
-  set socket(socket: DuelSocket | undefined) {
+  set socket(socket: DuelConnection | undefined) {
     if (socket === this._socket) return;
     this.dropSocket?.();
     this._socket = socket;
-    this.dropSocket = socket
-      ? this.own(() => {
-          if (this._socket === socket) this._socket = undefined;
-          socket.disconnect();
-        })
-      : undefined;
+    this.dropSocket = undefined;
+    if (!socket) return;
+    let replaced = false;
+    const release = this.own(() => {
+      if (replaced) return;
+      this._socket = undefined;
+      if (!socket.disposed) socket.dispose();
+    });
+    this.dropSocket = () => {
+      replaced = true;
+      release();
+    };
   }
 
   /** The part `make` makes, one per session: made at its first use, so its code loads with its users. */
