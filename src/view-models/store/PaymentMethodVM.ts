@@ -14,6 +14,7 @@ import {
 } from '../../utils/Rest';
 import { anyValue, replyObject } from '../../utils/shapes';
 import { ViewModel } from '../ViewModel';
+import { sessionWallet } from '../../session/parts';
 
 export const INVALID_NUMBER_TEXT = 'Enter a valid mobile number';
 export const SUCCESS_TITLE = 'Success!!';
@@ -141,8 +142,11 @@ export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
         { channel: 'APP', bundle_id: String(bundleId) },
         { shape: replyObject({}) },
       );
+      const bought = result.ok && isSuccess(result.body);
+      // the balance is the server's, shown alike by every screen
+      if (bought) sessionWallet().report(result.body.wallet);
       if (this.disposed) return;
-      if (result.ok && isSuccess(result.body)) this.props.showAlert(SUCCESS_TITLE, messageOf(result.body));
+      if (bought) this.props.showAlert(SUCCESS_TITLE, messageOf(result.body));
       else this.props.showAlert(FAILURE_TITLE, failureText(result, { noMessage: SOMETHING_WENT_WRONG }));
     });
   };

@@ -8,6 +8,7 @@ import { Logger } from '../../utils/Logger';
 import { isSuccess, Rest } from '../../utils/Rest';
 import { replyObject } from '../../utils/shapes';
 import { ViewModel } from '../ViewModel';
+import { sessionWallet } from '../../session/parts';
 
 export const SERVER_ERROR_TEXT = 'Server error';
 export const PAYMENT_FAILED_TEXT = 'Payment failed';
@@ -90,7 +91,10 @@ export class PaymentViaMobileOperatorVM extends ViewModel<OperatorPaymentProps> 
       this.props.toast(SERVER_ERROR_TEXT);
       return false;
     }
-    if (isSuccess(result.body)) return true;
+    if (isSuccess(result.body)) {
+      sessionWallet().report(result.body.wallet);
+      return true;
+    }
     this.props.toast(PAYMENT_FAILED_TEXT);
     return false;
   }
