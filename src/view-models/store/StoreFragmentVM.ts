@@ -13,7 +13,6 @@ import type { LoadOptions } from '../../ViewModelFactory';
 import { ReplyOrder } from '../CatalogueSupport';
 import { loadPackageList, packageIdOf } from '../PackageListSupport';
 import { ViewModel } from '../ViewModel';
-import { sessionWallet } from '../../session/parts';
 
 /** Popular products per row: the whole part of (width − 44) / 110, at least one. */
 export function productRowCount(screenWidth: number): number {
@@ -89,10 +88,9 @@ export class StoreFragmentVM extends ViewModel {
     this.notifyListeners();
   }
 
-  /** The one place the store takes a wallet the server reported; the session's wallet takes it too. */
+  /** The one place the store takes a wallet the server reported. */
   private takeWallet(wallet: unknown): void {
     this.wallet = isJsonMap(wallet) ? wallet : undefined;
-    sessionWallet().report(wallet);
   }
 
   async loadProfile(): Promise<void> {
