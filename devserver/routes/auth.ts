@@ -89,7 +89,7 @@ function verifiedPhone(phone: string, message: string): Record<string, unknown> 
 type CodeCheck = 'ok' | 'missing' | 'expired' | 'wrong' | 'locked' | 'blocked';
 
 /**
- * Checks a code against its record. The record goes once used or tried too often; a number
+ * Checks a code against its record. The record goes once used, and is refused once tried too often; a number
  * with too many wrong tries in the window is refused whatever it sends, new codes included.
  */
 function checkCode<T extends { code: string; expiresAt: number; wrongTries: number }>(
@@ -103,6 +103,8 @@ function checkCode<T extends { code: string; expiresAt: number; wrongTries: numb
   if (!record || phone === undefined) return 'missing';
   if (state.auth.wrongCodes.count(phone, limits.numberWindowMs) >= limits.wrongTriesPerNumber)
     return 'blocked';
+  // a code whose tries are used up stays refused as such (not as expired) until a new one is sent
+  if (record.wrongTries >= limits.wrongTriesPerCode) return 'locked';
   if (record.expiresAt < Date.now()) {
     records.delete(key);
     return 'expired';
@@ -114,10 +116,7 @@ function checkCode<T extends { code: string; expiresAt: number; wrongTries: numb
       records.delete(key);
       return 'blocked';
     }
-    if (record.wrongTries >= limits.wrongTriesPerCode) {
-      records.delete(key);
-      return 'locked';
-    }
+    if (record.wrongTries >= limits.wrongTriesPerCode) return 'locked';
     return 'wrong';
   }
   records.delete(key);
