@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, type ApiContext } from '../api';
 import { waitText } from '../limits';
+import { emailProblem, nameProblem } from '../profileChecks';
 import { addAccount, passwordMatches } from '../seed/auth';
 import { issueToken, state, type DevUser } from '../state';
 import { ENDPOINTS, STAND_IN_ENDPOINTS } from '../../src/constants/endpoints';
@@ -269,7 +270,8 @@ export function register(api: ApiContext): void {
     const password = typeof body.password === 'string' ? body.password : '';
     if (!phone) return { success: false, message: INVALID_NUMBER };
     if (name === undefined) return { success: false, message: 'Please enter a name' };
-    if (!EMAIL_FORM.test(email)) return { success: false, message: 'Please enter a valid email' };
+    const problem = nameProblem(name) ?? emailProblem(email);
+    if (problem) return { success: false, message: problem };
     if (password.length < 8) return { success: false, message: 'Please enter at least 8 digit password' };
     if (userByPhone(phone)) {
       return { success: false, message: 'An account with this phone number already exists' };
