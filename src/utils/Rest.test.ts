@@ -119,7 +119,8 @@ describe('failureText', () => {
   const reply = (body: unknown): RestResult<unknown> => ({ ok: true, status: 200, body });
   it.each([
     ["the server's message", reply({ success: false, message: 'No such user' }), 'No such user'],
-    ['a message that is no text, as JSON', reply({ message: 42 }), '42'],
+    ['a message that is no text, as none', reply({ message: 42 }), 'Something went wrong'],
+    ['a message that is an object, as none', reply({ message: { en: 'x' } }), 'Something went wrong'],
     ['no message', reply({ success: false }), 'Something went wrong'],
     ['an empty message', reply({ message: '' }), 'Something went wrong'],
     ['a lost connection', { ok: false, reason: 'transport', error: new Error('x') } as const, 'No reply'],

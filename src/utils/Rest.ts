@@ -96,10 +96,12 @@ export interface FailureTexts {
   noMessage?: string;
 }
 
-/** A server text as the user sees it: a text as it is, another value as JSON; nothing gives `fallback`. */
+/**
+ * A server text as the user sees it: a text as it is; nothing, an empty text or a value that is no
+ * text (never shown as JSON) gives `fallback`.
+ */
 export function replyText(value: unknown, fallback: string): string {
-  if (value === undefined || value === null || value === '') return fallback;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
 /**

@@ -8,7 +8,7 @@ import type { RouteEntry } from '../router/RouteEntry';
 import { checkVerdict } from '../utils/CheckVerdict';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { isSuccess, Rest } from '../utils/Rest';
+import { isSuccess, replyText, Rest } from '../utils/Rest';
 import { replyEnvelope, type ReplyEnvelope } from '../utils/replyEnvelope';
 import { ViewModel } from './ViewModel';
 
@@ -141,7 +141,8 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
     if (!res.ok && res.reason === 'transport') return this.endWithoutReply();
     if (res.ok && isSuccess(res.body)) {
       this.updateOk = 1;
-      this.updateMessage = textOf(res.body.message);
+      // a "message" that is no text is none, never shown as JSON
+      this.updateMessage = replyText(res.body.message, '');
       if (res.body.priority === 'high') this.isMajorUpdate = true;
     } else {
       // outside 2xx, an unreadable or ill-shaped 2xx or "success" not true: no update

@@ -273,6 +273,11 @@ describe('entry by coins', () => {
   it.each([
     ['a refusal', { success: false, message: 'Not enough coins' }, 'Opps!!: Not enough coins'],
     ['a reply without "success"', { message: 'Joined?' }, 'Opps!!: Joined?'],
+    [
+      'a message that is no text',
+      { success: false, message: { en: 'Not enough coins' } },
+      'Opps!!: Something went wrong',
+    ],
     ['a lost connection', 'fail' as const, 'Opps!!: Something went wrong'],
   ])('says so after %s, reloads nothing and lets the button work again', async (_what, reply, alert) => {
     const vm = await payWithCoins(reply);
