@@ -1,3 +1,4 @@
+import { ProjectConstants } from '../constants/ProjectConstants';
 import { UrlHelper } from '../constants/UrlHelper';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import {
@@ -26,7 +27,9 @@ import type { Navigator } from '../router/Navigator';
 import { topicDetailsArgs } from '../router/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import { Exclusive } from '../utils/exclusive';
 import { Rest, type JsonMap, type RestResult } from '../utils/Rest';
+import { replyEnvelope } from '../utils/replyEnvelope';
 import { ViewModel } from './ViewModel';
 
 export const RATE_CHECK_DELAY_MS = 5000;
@@ -82,7 +85,7 @@ export function laterDateText(now: Date, days: number): string {
   return localDateText(new Date(now.getTime() + days * DAY_MS));
 }
 
-type LoadKind =
+export type LoadKind =
   | 'tournaments'
   | 'details'
   | 'profile'
@@ -123,6 +126,9 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   startup: Promise<void> = Promise.resolve();
 
   private readonly latest = new Map<LoadKind, number>();
+  /** Kinds whose newest load failed: their sections keep the placeholder, still, until a reload. */
+  private readonly failed = new Set<LoadKind>();
+  private readonly walletSwitch = new Exclusive();
   private rateCheckPending = false;
 
   protected override onStart(): void {
@@ -154,7 +160,8 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
 
   /**
    * Pull to refresh: the sections it reloads show their placeholders at once; each reloads on its
-   * own, so one failure leaves the others' new data in place.
+   * own, so one failure leaves the others' new data in place. A category row whose load failed
+   * loads again too.
    */
   async refresh(): Promise<boolean> {
     this.dailyTaskLoaded = false;
@@ -172,8 +179,15 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
       this.loadTopTopics(),
       this.loadFavouriteTopics(),
       this.loadInterestedCategories(),
+      // the category row reloads only when its start-up load failed
+      ...(this.failed.has('categories') ? [this.loadAllCategories()] : []),
     ]);
     return results.every(Boolean);
+  }
+
+  /** The newest load of `kind` failed (its section's placeholder stops its shimmer). */
+  hasFailed(kind: LoadKind): boolean {
+    return this.failed.has(kind);
   }
 
   getFirstName(): string {
@@ -216,6 +230,8 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadProfile(): Promise<boolean> {
+    // the wallet card shows only on the wallet switch: one that got no answer is asked again
+    if (ProjectConstants.walletSwitchUnanswered) void this.walletSwitch.run(() => this.loadWalletSwitch());
     return this.load('profile', () => Rest.get(UrlHelper.profile, { shape: UserProfileShape }), {
       before: () => (this.profileLoaded = false),
       apply: (reply) => {
@@ -223,6 +239,16 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
         this.profileLoaded = true;
       },
     });
+  }
+
+  private async loadWalletSwitch(): Promise<void> {
+    const res = await Rest.get(UrlHelper.checkApi, { shape: replyEnvelope() });
+    if (this.disposed || !ProjectConstants.walletSwitchUnanswered) return;
+    ProjectConstants.walletSwitchUnanswered = !res.ok && res.reason !== 'shape';
+    if (ProjectConstants.walletSwitchUnanswered) return;
+    const success = res.ok ? res.body.success : undefined;
+    ProjectConstants.ALL_OK = typeof success === 'boolean' ? success : undefined;
+    this.notifyListeners();
   }
 
   loadDailyTask(): Promise<boolean> {
@@ -367,12 +393,15 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
     if (this.disposed) return false;
     const ticket = (this.latest.get(kind) ?? 0) + 1;
     this.latest.set(kind, ticket);
+    this.failed.delete(kind);
     steps.before?.();
     this.notifyListeners();
     const res = await send();
     if (this.disposed || this.latest.get(kind) !== ticket) return false;
     if (!res.ok) {
       Logger.dlog('HomeFragmentVM', `${kind} not loaded`);
+      this.failed.add(kind);
+      this.notifyListeners();
       return false;
     }
     steps.apply(res.body);

@@ -199,7 +199,8 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
     this.notifyListeners();
     const res = await Rest.get(endpointUrl(START_UP_ENDPOINTS.checkApi), { shape: WalletSwitchReply });
     // a JSON reply that is no object has no "success" at all
-    if (!res.ok && res.reason !== 'shape') return;
+    ProjectConstants.walletSwitchUnanswered = !res.ok && res.reason !== 'shape';
+    if (ProjectConstants.walletSwitchUnanswered) return;
     const success = res.ok ? res.body.success : undefined;
     ProjectConstants.ALL_OK = typeof success === 'boolean' ? success : undefined;
     this.notifyListeners();

@@ -235,7 +235,8 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
     );
     this.subscribing = false;
     this.isEligible = result.ok && isSuccess(result.body);
-    this.passcodeMessage = result.ok && this.isEligible ? replyText(result.body.message, '') : failureText(result);
+    this.passcodeMessage =
+      result.ok && this.isEligible ? replyText(result.body.message, '') : failureText(result);
     this.notifyListeners();
     return this.isEligible;
   }

@@ -249,6 +249,7 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
   async loadApi(): Promise<void> {
     this.notifyListeners();
     const result = await Rest.get(UrlHelper.checkApi, { shape: WalletSwitchReply });
+    ProjectConstants.walletSwitchUnanswered = !result.ok;
     if (result.ok) {
       const { success } = result.body;
       ProjectConstants.ALL_OK = typeof success === 'boolean' ? success : undefined;
