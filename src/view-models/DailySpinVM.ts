@@ -1,10 +1,13 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { SpinInfoShape, SpinReplyShape, spinResultOf, shownText } from '../models/HomeRecords';
 import { FacebookLogger } from '../utils/FacebookLogger';
-import { Rest } from '../utils/Rest';
+import { platform } from '../platform';
+import { failureText, Rest } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
 
 export const SEGMENTS = 8;
+/** How long a failed spin's text shows. */
+export const SPIN_FAILED_MS = 2000;
 const SEGMENT = (2 * Math.PI) / SEGMENTS;
 const JITTER_STEP = Math.PI / 28;
 
@@ -80,13 +83,23 @@ export class DailySpinVM extends ViewModel<DailySpinVMProps> {
     this.notifyListeners();
   }
 
-  /** Asks the server for the result, then turns the wheel; a failed request keeps the spinner. */
+  /**
+   * Asks the server for the result, then turns the wheel. A failed request ends the spin: its
+   * failure shows and the button is back, so the player may spin again.
+   */
   async spin(): Promise<void> {
     this.busy = true;
     this.spinning = true;
     this.notifyListeners();
     const res = await Rest.get(UrlHelper.submitSpin, { shape: SpinReplyShape });
-    if (this.disposed || !res.ok) return;
+    if (this.disposed) return;
+    if (!res.ok) {
+      this.busy = false;
+      this.spinning = false;
+      this.notifyListeners();
+      platform.toast.show(failureText(res), SPIN_FAILED_MS);
+      return;
+    }
     const result = spinResultOf(res.body);
     this.nextSpin = result.nextSpinLeft;
     this.giftType = result.giftType;
