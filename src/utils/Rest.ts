@@ -115,6 +115,19 @@ export function failureText(result: RestResult<unknown>, texts: FailureTexts = {
   return replyText(message, texts.noMessage ?? SOMETHING_WENT_WRONG);
 }
 
+/**
+ * Why a load of a list failed, as the screen shows it, or undefined when it did not: a call without
+ * a usable reply fails, and so does a reply without a list under `key` that is a refusal ("success"
+ * false) or came with an error status; any other reply without its list is an empty one.
+ */
+export function listFailure(result: RestResult<unknown>, key: string): string | undefined {
+  if (!result.ok) return failureText(result);
+  const body = result.body as JsonMap | null;
+  if (Array.isArray(body?.[key])) return undefined;
+  const refused = (typeof body === 'object' && body?.success === false) || !is2xx(result.status);
+  return refused ? failureText(result) : undefined;
+}
+
 function issueText(issues: readonly ShapeIssue[]): string {
   return issues
     .slice(0, 3)
