@@ -57,7 +57,7 @@ describe('CategoryListVM loads', () => {
     expect(vm.categories?.map((c) => c.id)).toEqual([3]);
   });
 
-  it('a reply without "category_list" leaves no list; an older reply never overwrites a newer one', async () => {
+  it('a success without "category_list" leaves no list, a refusal says it failed; an older reply never overwrites a newer one', async () => {
     const held = kit.hold('GET', '/categories');
     const vm = started();
     void vm.loadAllCategories();
@@ -69,9 +69,17 @@ describe('CategoryListVM loads', () => {
     expect(vm.categories?.map((c) => c.id)).toEqual([2]);
     void vm.loadAllCategories();
     await settle();
-    held[2].reply({ success: false });
+    held[2].reply({ success: true });
     await settle();
     expect([vm.categoriesLoaded, vm.categories]).toEqual([true, undefined]);
+    // a refusal is a failed load, never an empty grid; pull to refresh tries again
+    void vm.loadAllCategories();
+    await settle();
+    held[3].reply({ success: false, message: 'Down' });
+    await settle();
+    expect([vm.categoriesLoaded, vm.loadFailure]).toEqual([false, 'Down']);
+    void vm.loadAllCategories();
+    expect(vm.loadFailure).toBeUndefined();
   });
 });
 
