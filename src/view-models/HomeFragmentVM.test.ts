@@ -218,6 +218,13 @@ describe('after a failed load', () => {
     },
   );
 
+  it("an error status's envelope fails a section, never shows it empty", async () => {
+    kit.http.on('GET', '/categories', { status: 500, body: '{"success":false,"message":"Down"}' });
+    const vm = makeVM();
+    await vm.startup;
+    expect([vm.allCategoriesLoaded, vm.hasFailed('categories')]).toEqual([false, true]);
+  });
+
   it('a wallet switch that got no answer is asked again with the next profile load, once answered no more', async () => {
     ProjectConstants.walletSwitchUnanswered = true;
     ProjectConstants.ALL_OK = undefined;

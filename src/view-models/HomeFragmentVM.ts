@@ -28,7 +28,7 @@ import { topicDetailsArgs } from '../router/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { Exclusive } from '../utils/exclusive';
-import { Rest, type JsonMap, type RestResult } from '../utils/Rest';
+import { listFailure, Rest, type JsonMap, type RestResult } from '../utils/Rest';
 import { replyEnvelope } from '../utils/replyEnvelope';
 import { ViewModel } from './ViewModel';
 
@@ -199,6 +199,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
       'tournaments',
       () => Rest.get(UrlHelper.latestTournaments, { shape: RunningTournamentsShape }),
       {
+        list: 'tournaments',
         before: () => (this.latestTournamentsLoaded = false),
         apply: (reply) => {
           this.latestTournaments = reply;
@@ -269,6 +270,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
 
   loadTopTopics(): Promise<boolean> {
     return this.load('top', () => Rest.get(UrlHelper.topTopics, { shape: TopicRowShape }), {
+      list: 'topics',
       before: () => (this.topTopicsLoaded = false),
       apply: (reply) => {
         this.topTopics = reply;
@@ -279,6 +281,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
 
   loadFavouriteTopics(): Promise<boolean> {
     return this.load('favourite', () => Rest.get(UrlHelper.favouriteTopics, { shape: TopicRowShape }), {
+      list: 'topics',
       before: () => (this.favouriteTopicsLoaded = false),
       apply: (reply) => {
         this.favouriteTopics = reply;
@@ -289,6 +292,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
 
   loadInterestedCategories(): Promise<boolean> {
     return this.load('played', () => Rest.get(UrlHelper.categoriesPlayed, { shape: CategoriesPlayedShape }), {
+      list: 'categories',
       before: () => (this.interestedTopicsLoaded = false),
       apply: (reply) => {
         this.categoriesPlayed = reply;
@@ -299,6 +303,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
 
   loadAllCategories(): Promise<boolean> {
     return this.load('categories', () => Rest.get(UrlHelper.allCategories, { shape: CategoriesShape }), {
+      list: 'category_list',
       before: () => (this.allCategoriesLoaded = false),
       apply: (reply) => {
         this.allCategories = reply;
@@ -388,7 +393,12 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   private async load<T>(
     kind: LoadKind,
     send: () => Promise<RestResult<T>>,
-    steps: { before?: () => void; apply: (reply: T) => void },
+    steps: {
+      before?: () => void;
+      apply: (reply: T) => void;
+      /** The key of the list the section shows: a refusal without it fails, never shows as empty. */
+      list?: string;
+    },
   ): Promise<boolean> {
     if (this.disposed) return false;
     const ticket = (this.latest.get(kind) ?? 0) + 1;
@@ -398,7 +408,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
     this.notifyListeners();
     const res = await send();
     if (this.disposed || this.latest.get(kind) !== ticket) return false;
-    if (!res.ok) {
+    if (!res.ok || (steps.list !== undefined && listFailure(res, steps.list) !== undefined)) {
       Logger.dlog('HomeFragmentVM', `${kind} not loaded`);
       this.failed.add(kind);
       this.notifyListeners();
