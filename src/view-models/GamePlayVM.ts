@@ -8,7 +8,7 @@ import {
   type QuizQuestion,
 } from '../models/QuizRecords';
 import { withName } from '../router/Navigator';
-import { topicDetailsArgs, type TopicDetailsArgs } from '../router/routeArgs';
+import { topicDetailsArgs, type TopicDetailsArgs } from '../routes/routeArgs';
 import { FacebookLogger } from '../utils/FacebookLogger';
 import { PlayCore, type PlayCoreProps, type PlayMode } from './play/PlayCore';
 import type { TopicPlayPopups } from './play/PlayPopups';
