@@ -1,7 +1,7 @@
 import { fillPackageList, PackageListReply, readPackageList } from '../models/PackageList';
 import { intFromText } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
-import { isRouteName } from '../router/routeNames';
+import { isRouteName } from '../routes/routeNames';
 import { Logger } from '../utils/Logger';
 import { failureText, Rest, type JsonMap } from '../utils/Rest';
 
