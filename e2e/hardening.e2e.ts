@@ -100,15 +100,16 @@ test.describe('protections a user meets', () => {
     await app.expectTop('/verifyOtp');
     const code = await backend.codeFor('+8801712345678');
     const alert = page.getByRole('dialog', { name: 'Alert' });
-    for (const tried of [
-      code === '000000' ? '111111' : '000000',
-      code === '222222' ? '333333' : '222222',
-      code,
-    ]) {
+    const usedUp = 'Too many wrong attempts. Please request a new OTP';
+    const tries: [string, string][] = [
+      [code === '000000' ? '111111' : '000000', 'Invalid OTP. Please try again'],
+      [code === '222222' ? '333333' : '222222', usedUp],
+      [code, usedUp],
+    ];
+    for (const [tried, text] of tries) {
       await page.getByLabel('Verification code').fill(tried);
       await page.getByRole('button', { name: 'Verify' }).click();
-      await expect(alert).toBeVisible();
-      await expect(alert.getByText(/expired/i)).toHaveCount(0);
+      await expect(alert.getByText(text)).toBeVisible();
       await alert.getByRole('button', { name: 'OK' }).click();
     }
     await app.expectTop('/verifyOtp');
