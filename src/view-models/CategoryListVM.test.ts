@@ -198,4 +198,18 @@ describe('SubcategoryListVM', () => {
     expect(vm.pageTitle).toBe('Subcategories');
     expect(kit.sent('/subcategories')).toEqual([{ category_id: '' }]);
   });
+
+  it('a refusal says the load failed, never an empty grid; the next load clears it', async () => {
+    kit.http.on('POST', '/api/v2.0/subcategories', {
+      status: 500,
+      body: '{"success":false,"message":"Down"}',
+    });
+    const vm = new SubcategoryListVM({ entry: kit.open('/subcategoryList', { category_id: 12 }) });
+    vm.start();
+    await settle();
+    expect([vm.subcategoriesLoaded, vm.loadFailure]).toEqual([false, 'Down']);
+    kit.http.on('POST', '/api/v2.0/subcategories', { category_list: [category(121)] });
+    await vm.loadSubcategories();
+    expect([vm.subcategoriesLoaded, vm.loadFailure, vm.subcategories?.length]).toEqual([true, undefined, 1]);
+  });
 });
