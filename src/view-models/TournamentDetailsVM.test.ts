@@ -102,6 +102,16 @@ describe('loading', () => {
     expect([other.loadMessage, other.detailsLoaded]).toEqual(['', false]);
   });
 
+  it('after a refusal, a reload once the fault has cleared shows the tournament', async () => {
+    kit.http.on('POST', DETAILS, { status: 500, body: '{"success":false,"message":"Down"}' });
+    const vm = make();
+    await settle();
+    expect(vm.loadMessage).toBe('Down');
+    kit.http.on('POST', DETAILS, tournamentReply({}));
+    await vm.loadDetails();
+    expect([vm.loadMessage, vm.detailsLoaded]).toEqual(['', true]);
+  });
+
   it('writes the Nepal free questions at every load; a count of 0 raises the end flag for good', async () => {
     const vm = new TournamentDetailsVM({ tournamentId: null });
     kit.http.on('POST', DETAILS, tournamentReply({ free_questions: 0 }));
