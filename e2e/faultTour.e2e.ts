@@ -64,6 +64,19 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'the home tab’s wallet',
+    path: '/check-api-for',
+    wrongShape: '{"success": "yes"}',
+    open: (t) => t.home.start(),
+    region: (t) => t.home.tab.locator('.zv-home-bar'),
+    // the Part's state without the switch: no wallet, nothing else in its place
+    failed: (t) => expect(t.home.section('wallet')).toHaveCount(0),
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.home.coins).toBeVisible();
+    },
+  },
+  {
     name: 'a topic list',
     path: '/top-topics',
     calls: 2,

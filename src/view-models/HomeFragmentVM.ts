@@ -30,6 +30,7 @@ import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { Exclusive } from '../utils/exclusive';
 import { listFailure, Rest, type JsonMap, type RestResult } from '../utils/Rest';
 import { replyEnvelope } from '../utils/replyEnvelope';
+import { takeWalletSwitch } from '../utils/walletSwitch';
 import { ViewModel } from './ViewModel';
 
 export const RATE_CHECK_DELAY_MS = 5000;
@@ -245,10 +246,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   private async loadWalletSwitch(): Promise<void> {
     const res = await Rest.get(UrlHelper.checkApi, { shape: replyEnvelope() });
     if (this.disposed || !ProjectConstants.walletSwitchUnanswered) return;
-    ProjectConstants.walletSwitchUnanswered = !res.ok && res.reason !== 'shape';
-    if (ProjectConstants.walletSwitchUnanswered) return;
-    const success = res.ok ? res.body.success : undefined;
-    ProjectConstants.ALL_OK = typeof success === 'boolean' ? success : undefined;
+    takeWalletSwitch(res);
     this.notifyListeners();
   }
 

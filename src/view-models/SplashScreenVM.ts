@@ -1,6 +1,5 @@
 import { endpointUrl, START_UP_ENDPOINTS } from '../constants/endpointUrl';
 import { AppSessionSettings } from '../models/AppSessionSettings';
-import { ProjectConstants } from '../constants/ProjectConstants';
 import { appIntake, type Intake } from '../controllers/AppIntake';
 import { REMINDER_PAYLOAD, reportPushToken } from '../controllers/NotificationIntake';
 import { platform } from '../platform';
@@ -9,6 +8,7 @@ import { checkVerdict } from '../utils/CheckVerdict';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, replyText, Rest } from '../utils/Rest';
+import { takeWalletSwitch } from '../utils/walletSwitch';
 import { replyEnvelope, type ReplyEnvelope } from '../utils/replyEnvelope';
 import { ViewModel } from './ViewModel';
 
@@ -199,10 +199,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
     this.notifyListeners();
     const res = await Rest.get(endpointUrl(START_UP_ENDPOINTS.checkApi), { shape: WalletSwitchReply });
     // a JSON reply that is no object has no "success" at all
-    ProjectConstants.walletSwitchUnanswered = !res.ok && res.reason !== 'shape';
-    if (ProjectConstants.walletSwitchUnanswered) return;
-    const success = res.ok ? res.body.success : undefined;
-    ProjectConstants.ALL_OK = typeof success === 'boolean' ? success : undefined;
+    takeWalletSwitch(res);
     this.notifyListeners();
   }
 
