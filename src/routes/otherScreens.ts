@@ -43,5 +43,8 @@ export const OTHER_SCREENS: Partial<Record<RouteName, ComponentType>> = {
   '/inviteFriends': lazy(() => import('../views/InviteFriends')),
   '/dailyTaskPlayRoute': lazy(() => import('../views/DailyTaskPlay')),
   '/bcsModelPlayRoute': lazy(() => import('../views/BCSModelPlay')),
+  '/challengeRoomDetails': lazy(() => import('../views/ChallengeRoomDetails')),
+  '/challengePartnerSearchRoute': lazy(() => import('../views/ChallengePartnerSearch')),
+  '/challengeRoomResultRoute': lazy(() => import('../views/ChallengeRoomResult')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };
