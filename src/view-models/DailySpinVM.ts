@@ -4,6 +4,7 @@ import { FacebookLogger } from '../utils/FacebookLogger';
 import { platform } from '../platform';
 import { failureText, Rest } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 export const SEGMENTS = 8;
 /** How long a failed spin's text shows. */
@@ -45,8 +46,11 @@ export class DailySpinVM extends ViewModel<DailySpinVMProps> {
   infoLoaded = false;
   spinAvailable = false;
   nextSpin = '';
-  spinning = false;
-  busy = false;
+  private readonly spinRequest = new Exclusive(() => this.notifyListeners());
+  /** The wheel turns to the prize. */
+  private turning = false;
+  /** The watch-video action was taken; there are no videos, so it stays so. */
+  private videoAsked = false;
   spinned = false;
   giftType = 0;
   amount = 0;
@@ -55,6 +59,16 @@ export class DailySpinVM extends ViewModel<DailySpinVMProps> {
 
   protected override onStart(): void {
     void this.loadInfo();
+  }
+
+  /** A spin runs: from the request until the wheel has stopped. */
+  get spinning(): boolean {
+    return this.spinRequest.busy || this.turning;
+  }
+
+  /** The button shows its spinner. */
+  get busy(): boolean {
+    return this.spinning || this.videoAsked;
   }
 
   /** A failed request leaves the screen loading: the button keeps its spinner. */
@@ -79,27 +93,19 @@ export class DailySpinVM extends ViewModel<DailySpinVMProps> {
 
   /** Videos do not exist here: the button only shows it was taken. */
   watchVideo(): void {
-    this.busy = true;
+    this.videoAsked = true;
     this.notifyListeners();
   }
 
   /**
    * Asks the server for the result, then turns the wheel. A failed request ends the spin: its
-   * failure shows and the button is back, so the player may spin again.
+   * failure shows and the button is free again, so the player may spin again.
    */
   async spin(): Promise<void> {
-    this.busy = true;
-    this.spinning = true;
-    this.notifyListeners();
-    const res = await Rest.get(UrlHelper.submitSpin, { shape: SpinReplyShape });
-    if (this.disposed) return;
-    if (!res.ok) {
-      this.busy = false;
-      this.spinning = false;
-      this.notifyListeners();
-      platform.toast.show(failureText(res), SPIN_FAILED_MS);
-      return;
-    }
+    if (this.spinning) return;
+    const res = await this.spinRequest.run(() => Rest.get(UrlHelper.submitSpin, { shape: SpinReplyShape }));
+    if (this.disposed || !res) return;
+    if (!res.ok) return platform.toast.show(failureText(res), SPIN_FAILED_MS);
     const result = spinResultOf(res.body);
     this.nextSpin = result.nextSpinLeft;
     this.giftType = result.giftType;
@@ -112,15 +118,15 @@ export class DailySpinVM extends ViewModel<DailySpinVMProps> {
       angle: spinEndAngle(result.resultIndex, jitter),
       durationMs: (5 + extraSeconds) * 1000,
     };
+    this.turning = true;
     this.notifyListeners();
     this.lifetime.timeout(() => this.updateResult(), this.rotation.durationMs);
   }
 
   /** The wheel has stopped: the prize shows. */
   updateResult(): void {
-    this.busy = false;
+    this.turning = false;
     this.spinned = true;
-    this.spinning = false;
     this.spinAvailable = false;
     this.notifyListeners();
   }

@@ -32,6 +32,7 @@ import { listFailure, Rest, type JsonMap, type RestResult } from '../utils/Rest'
 import { replyEnvelope } from '../utils/replyEnvelope';
 import { takeWalletSwitch } from '../utils/walletSwitch';
 import { ViewModel } from './ViewModel';
+import { sessionWallet } from '../session/parts';
 
 export const RATE_CHECK_DELAY_MS = 5000;
 const DAY_MS = 86_400_000;
@@ -130,7 +131,8 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   /** Kinds whose newest load failed: their sections keep the placeholder, still, until a reload. */
   private readonly failed = new Set<LoadKind>();
   private readonly walletSwitch = new Exclusive();
-  private rateCheckPending = false;
+  /** A rate-app check waits for its moment. */
+  private readonly rateCheck = new Exclusive();
 
   protected override onStart(): void {
     this.startup = this.checkFunctions();
@@ -239,6 +241,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
       apply: (reply) => {
         this.profile = reply;
         this.profileLoaded = true;
+        sessionWallet().report(reply.wallet);
       },
     });
   }
@@ -329,10 +332,12 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
       prefs.getString(PrefKeys.POPUP_DATE_SHOWN),
     );
     // one check waits at a time: a refresh within the five seconds must not bring a second pop-up
-    if (!check || this.disposed || this.rateCheckPending) return;
-    this.rateCheckPending = true;
+    if (!check || this.disposed) return;
+    const end = this.rateCheck.begin();
+    if (!end) return;
+    this.lifetime.add(end);
     this.lifetime.timeout(() => {
-      this.rateCheckPending = false;
+      end();
       if (!check.due || !this.props.openRatePopup(this)) return;
       void prefs.setString(PrefKeys.POPUP_DATE_SHOWN, check.today);
     }, RATE_CHECK_DELAY_MS);
