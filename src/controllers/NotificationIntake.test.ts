@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
-import { ManualClock } from '../platform/clock';
+import { IDLE_TIMEOUT_MS, ManualClock } from '../platform/clock';
 import { FakeHttpClient } from '../platform/http';
 import { FakeLocalNotifications } from '../platform/localNotifications';
 import { FakePictureLoader } from '../platform/pictures';
@@ -141,6 +141,28 @@ describe('before the handling code has loaded', () => {
     notes.tap('param');
     await vi.waitFor(() => expect(notes.shown).toHaveLength(1));
     expect(routes()).toEqual(['/', '/splashScreen', '/challenges', '/storeFragmentRoute']);
+    early.unsubscribe();
+  });
+
+  it('it loads once the page is idle after the set-up, so a later tap lands with nothing to fetch', async () => {
+    vi.resetModules();
+    const clock = new ManualClock();
+    const fresh = await import('../platform');
+    fresh.setPlatform({
+      push,
+      localNotifications: notes,
+      pictures,
+      http,
+      storage: new MemoryStorage(),
+      clock,
+    });
+    const { NotificationIntake: FreshIntake } = await import('./NotificationIntake');
+    const early = new FreshIntake({ navigator: nav, presentAlert: alert });
+    await early.setUp();
+    clock.advance(IDLE_TIMEOUT_MS);
+    await vi.dynamicImportSettled();
+    notes.tap('{"channel_id":"0X005"}');
+    expect(routes()).toEqual(['/', '/splashScreen', '/challenges']);
     early.unsubscribe();
   });
 });
