@@ -133,6 +133,28 @@ test.describe('tournament details', () => {
   });
 });
 
+test('tournament details: a first reply without the tournament says why, and a pull loads it', async ({
+  page,
+  app,
+  backend,
+  catalogue,
+  tournament,
+}) => {
+  const { token } = await backend.reset('signedIn');
+  await app.signIn(token);
+  await page.goto('/');
+  await app.expectTop('/home');
+  await backend.fault({
+    path: '/tournament/details',
+    body: JSON.stringify({ success: false, message: 'Tournament not available' }),
+  });
+  await app.open('/tournamentDetails', { tournament_id: 1 });
+  await expect(app.top.getByRole('alert')).toHaveText('Tournament not available');
+  await catalogue.pullDown();
+  await expect(tournament.card).toBeVisible();
+  await expect(app.top.getByRole('alert')).toHaveCount(0);
+});
+
 type Wallets = { users: Record<string, { wallet: Wallet }> };
 const isSubmit = (r: Request) => r.url().endsWith('/tournament/submit') && r.method() === 'POST';
 const bodyOf = (r: Request) => JSON.parse(r.postData() ?? '{}') as Record<string, unknown>;
