@@ -83,6 +83,11 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
     return textOf(this.lastReply.get_answer_gem_amount);
   }
 
+  /** The way on shows at once after a verdict or the time-up (before the time-up's reply). */
+  override get nextShown(): boolean {
+    return this.barShown;
+  }
+
   /** The lifeline strip shows while the question is open, for every player but a Nepal one. */
   get lifelinesShown(): boolean {
     return !this.nepal && !this.barShown;
@@ -240,7 +245,14 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
       },
       { shape },
     );
-    if (this.disposed || this.round !== round) return undefined;
+    if (this.disposed) return undefined;
+    // the server may have charged for it, whatever has become of the question meanwhile
+    const wallet = result.ok ? result.body.wallet : undefined;
+    if (isJsonMap(wallet)) this.wallet = wallet;
+    if (this.round !== round) {
+      this.notifyListeners();
+      return undefined;
+    }
     this[loading] = false;
     this.notifyListeners();
     if (!result.ok) {
