@@ -202,9 +202,13 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
       },
       { auth: false, shape: AuthReply },
     );
-    this.verifying = false;
-    this.notifyListeners();
-    await this.finishSignIn(result, timer, true);
+    // busy until the sign-in has ended (the wallet check included): the code is used up
+    try {
+      await this.finishSignIn(result, timer, true);
+    } finally {
+      this.verifying = false;
+      this.notifyListeners();
+    }
   }
 
   /** Checks the phone-verification code, then signs in with the verified phone. */
