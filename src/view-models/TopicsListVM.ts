@@ -174,7 +174,8 @@ export class TopicListPageVM extends ViewModel<TopicListPageProps> {
     const key = this.key;
     if (key) this.lifetime.add(lists.hold(key));
     this.lifetime.add(lists.subscribe(() => this.notifyListeners()));
-    this.loadIfDue();
+    // every opening loads its list, whatever the shared lists hold from an earlier screen
+    void this.load();
   }
 
   /** The screen is the current one again. */
@@ -183,8 +184,8 @@ export class TopicListPageVM extends ViewModel<TopicListPageProps> {
   }
 
   /**
-   * The top and favourite lists load when the shared lists last loaded another kind; a
-   * category's list loads every time the screen is shown.
+   * Shown again: the top and favourite lists load when the shared lists last loaded another
+   * kind; a category's list loads every time.
    */
   private loadIfDue(): void {
     const { lists } = this.props;
