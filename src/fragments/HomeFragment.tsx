@@ -6,7 +6,7 @@ import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { hasBadge, shownText } from '../models/HomeRecords';
 import { isJsonMap, realFromText } from '../models/QuizRecords';
-import { useScreenSize } from '../platform/screenSize';
+import { useScreenWidth } from '../view-components/useScreenWidth';
 import type { Navigator } from '../router/Navigator';
 import type { RouteEntry } from '../router/RouteEntry';
 import { assetUrl } from '../utils/assetUrl';
@@ -236,7 +236,8 @@ function HomeContent({
 }) {
   useViewModel(vm);
   useViewModel(utils);
-  const { width } = useScreenSize();
+  // the interest bars fit the frame, not the window around it
+  const width = useScreenWidth();
 
   const refresh = async () => {
     const ok = await vm.refresh();

@@ -1,7 +1,7 @@
 import { toLocaleText } from '../extensions/StringExtension';
 import { shownText, type PromotionItem } from '../models/HomeRecords';
 import { useRouteEntry } from '../router/NavigatorView';
-import { useScreenSize } from '../platform/screenSize';
+import { useScreenWidth } from '../view-components/useScreenWidth';
 import { assetUrl } from '../utils/assetUrl';
 import { useOwnViewModel, useViewModel } from '../utils/useViewModel';
 import { AppBarBottom } from '../view-components/AppBarBottom';
@@ -65,7 +65,8 @@ function Card({ item, width }: { item: PromotionItem; width: number }) {
 export function NotificationsPage({ vm }: { vm: NotificationVM }) {
   useViewModel(vm);
   const entry = useRouteEntry();
-  const { width } = useScreenSize();
+  // the picture cards fit the frame, not the window around it
+  const width = useScreenWidth();
   return (
     <RootBody loginRequired>
       <div className="zv-notes">
