@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { TOURNAMENT_OPTIONAL } from '../devserver/seed/tournaments';
 import { expect, test } from './fixtures';
 
 /** Every box of `items` lies within the frame's column (a pixel of rounding allowed). */
@@ -17,6 +18,17 @@ async function expectInsideFrame(page: Page, items: Locator): Promise<void> {
   }
 }
 
+/** Once scrolled into view as a browser does it, the element itself takes a tap at its centre (nothing lies over it). */
+async function expectTappable(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  expect(
+    await target.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    }),
+  ).toBe(true);
+}
+
 test.describe('a window wider than the frame', () => {
   test.use({ viewport: { width: 1200, height: 800 } });
 
@@ -31,5 +43,46 @@ test.describe('a window wider than the frame', () => {
     await app.open('/categoryList');
     await expect(catalogue.tiles('category').first()).toBeVisible();
     await expectInsideFrame(page, catalogue.tiles('category'));
+  });
+});
+
+test.describe('a small screen (320×568)', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('tournament play is answered by its fourth option', async ({ page, tournament }) => {
+    await tournament.open(TOURNAMENT_OPTIONAL);
+    await tournament.startGame();
+    await expect(tournament.options).toHaveCount(4);
+    const answer = page.waitForRequest((r) => r.url().endsWith('/tournament/submit'));
+    await expectTappable(tournament.options.nth(3));
+    await tournament.options.nth(3).click();
+    await answer;
+    await expect(page.locator('[data-state="answered"]')).toHaveCount(1);
+  });
+
+  test("the main menu's last entry opens", async ({ page, home }) => {
+    await home.open('signedIn');
+    await home.start();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    await expect(menu.locator('.zv-menu__entry').last()).toBeVisible();
+    const last = menu.locator('.zv-menu__entry').last();
+    await expectTappable(last);
+    // the store page, where the web rates an app
+    const store = page.waitForEvent('popup');
+    await last.click();
+    await store;
+  });
+
+  test('the country list stays inside the screen', async ({ page }) => {
+    await page.goto('/loginWithMobile');
+    await page.getByRole('button', { name: /^Country code/ }).click();
+    const list = page.getByRole('listbox');
+    await expect(list).toBeVisible();
+    const box = (await list.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
+    await page.getByRole('option', { name: 'Nepal (+977)', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Country code +977' })).toBeVisible();
   });
 });
