@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import { SPONSOR_PATH } from './seed/tournaments';
 
 /*
  * Stand-ins for sites that are not ours, on a second origin: the host "operator.localhost" (which
@@ -86,6 +87,7 @@ function sendPage(
   title: string,
   body: string,
   script?: string,
+  site = 'Ncell',
 ): FastifyReply {
   return reply
     .header('cache-control', 'no-store')
@@ -95,7 +97,7 @@ function sendPage(
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(title)}</title>${script ? `<script src="${script}" defer></script>` : ''}</head>
 <body style="font-family: system-ui, sans-serif; margin: 24px; color: #333">
-<p style="font-weight: 700; color: #6b1d8f">Ncell (development stand-in)</p>
+<p style="font-weight: 700; color: #6b1d8f">${escape(site)} (development stand-in)</p>
 <h1 style="font-size: 22px">${escape(title)}</h1>
 ${body}
 </body>
@@ -168,6 +170,18 @@ ${link(`${NCELL_CALLBACK_PATH}?${q.toString()}`, 'Back to Zorvanta', 'operator-b
 
   outsideRoute(app, NCELL_CALLBACK_PATH, (req, reply) =>
     sendPage(req, reply, 'Returning to Zorvanta', '<p>You can close this page.</p>', CALLBACK_SCRIPT_PATH),
+  );
+
+  // the sponsor's page a tournament's result leads to
+  outsideRoute(app, SPONSOR_PATH, (req, reply) =>
+    sendPage(
+      req,
+      reply,
+      'QuickPay thanks you for playing',
+      '<p>Pay for anything with QuickPay.</p>',
+      undefined,
+      'QuickPay',
+    ),
   );
 
   outsideRoute(app, CALLBACK_SCRIPT_PATH, (_req, reply) =>

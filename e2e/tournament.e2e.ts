@@ -6,7 +6,7 @@ import {
   TOURNAMENT_OPTIONAL,
   TOURNAMENT_PASSCODE,
   TOURNAMENT_PRIVATE,
-  SPONSOR_URL,
+  SPONSOR_PATH,
 } from '../devserver/seed/tournaments';
 import { expect, test } from './fixtures';
 
@@ -164,14 +164,9 @@ test.describe('tournament play', () => {
     app,
     backend,
     catalogue,
-    context,
     page,
     tournament,
   }) => {
-    // the sponsor's own site
-    await context.route('https://sponsor.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<h1>QuickPay thanks you for playing</h1>' }),
-    );
     await tournament.open(TOURNAMENT_COIN);
     const before = (await backend.state<Wallets>()).users['1'].wallet;
     const entries = catalogue.requests('POST', '/tournament/coin-entry');
@@ -242,7 +237,11 @@ test.describe('tournament play', () => {
 
     await result.getByRole('button', { name: await app.text('go_home') }).click();
     await expect.poll(() => app.routes()).toEqual(['/home', '/redirectionWebViewRoute']);
-    await expect(app.top.locator('iframe')).toHaveAttribute('src', SPONSOR_URL);
+    // the sponsor's page, on the outside stand-in site the app may frame
+    await expect(app.top.locator('iframe')).toHaveAttribute(
+      'src',
+      `http://operator.localhost:${new URL(page.url()).port}${SPONSOR_PATH}`,
+    );
     await expect(page.frameLocator('iframe.zv-web-view').getByRole('heading')).toHaveText(
       'QuickPay thanks you for playing',
     );

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ENDPOINTS } from '../../src/constants/endpoints';
 import { bodyOf, fail, type ApiContext } from '../api';
+import { outsideOrigin } from '../outsideSite';
 import type { RankingEntry } from '../seed/catalogue';
 import { userRow } from '../seed/friends';
 import type { Bilingual } from '../seed/topics';
@@ -182,7 +183,7 @@ export function register(api: ApiContext): void {
       question_finished: true,
       total_quiz: String(t.questionIds.length),
       total_correct: game.correct,
-      sponsor_url: t.sponsorUrl,
+      sponsor_url: t.sponsorUrl === null ? null : `${outsideOrigin(req)}${t.sponsorUrl}`,
     };
   };
 
