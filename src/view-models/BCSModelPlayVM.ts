@@ -2,6 +2,7 @@ import { UrlHelper } from '../constants/UrlHelper';
 import {
   modelTestResult,
   ModelTestSubmitReply,
+  readModelTestSubmit,
   NO_ANSWER,
   submissionList,
   type ModelTestAnswer,
@@ -112,7 +113,7 @@ export class BCSModelPlayVM extends ViewModel<BCSModelPlayProps> {
     const result = await Rest.post(
       UrlHelper.bcsModelPlaySubmit,
       { game_id: this.props.args.details.game_id ?? null, submission: this.getAnswerListForSubmission() },
-      { shape: ModelTestSubmitReply },
+      { shape: ModelTestSubmitReply, parse: readModelTestSubmit },
     );
     // the player has left: nothing to show the reply on
     if (this.disposed || !this.props.entry.isShowing) return;
