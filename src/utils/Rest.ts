@@ -51,6 +51,8 @@ export interface RestOptions<T = JsonMap> {
   shape?: Shape<T>;
   /** Reads the body's JSON text; `JSON.parse` unless given (one that keeps number texts, say). */
   parse?: (text: string) => unknown;
+  /** Told the reply's status as soon as it has come, before the body has. */
+  onStatus?: (status: number) => void;
 }
 
 /** Header maps in their fixed order. */
@@ -144,7 +146,7 @@ export class Rest {
     method: HttpMethod,
     url: string,
     body: string | FormData | undefined,
-    { auth = true, require2xx = false, shape, parse = JSON.parse }: RestOptions<T> = {},
+    { auth = true, require2xx = false, shape, parse = JSON.parse, onStatus }: RestOptions<T> = {},
   ): Promise<RestResult<T>> {
     const token = auth ? (await PreferencesStore.getInstance()).getString(PrefKeys.ACCESS_TOKEN) : undefined;
     const address = encodeAddress(url);
@@ -156,6 +158,7 @@ export class Rest {
         url: address,
         headers: buildHeaders(auth, token),
         body,
+        ...(onStatus ? { onStatus } : {}),
       });
       status = reply.status;
       text = reply.body;

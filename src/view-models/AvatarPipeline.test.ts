@@ -77,6 +77,9 @@ class Host implements AvatarHost {
   uploadStarted(): void {
     this.uploadingImage = true;
   }
+  uploadAnswered(): void {
+    this.uploadingImage = false;
+  }
   uploadEnded(reply: AvatarUploadReply | undefined): void {
     this.uploadingImage = false;
     this.ended.push(reply);

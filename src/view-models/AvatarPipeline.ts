@@ -106,6 +106,8 @@ export interface AvatarHost {
   /** The screen has gone: nothing more is shown. */
   readonly disposed: boolean;
   uploadStarted(): void;
+  /** The reply's status has come (its body is still on the way): the spinner goes. */
+  uploadAnswered(): void;
   /** The accepted reply, or undefined after any failure (the toast has been shown). */
   uploadEnded(reply: AvatarUploadReply | undefined): void;
 }
@@ -148,14 +150,16 @@ export class AvatarPipeline {
     // a pick that ends while another upload runs is dropped
     if (picked.kind === 'none' || host.uploadingImage) return;
     host.uploadStarted();
-    const outcome = await this.upload(picked.file);
+    const outcome = await this.upload(picked.file, () => {
+      if (!host.disposed) host.uploadAnswered();
+    });
     if (host.disposed) return;
     if (!outcome.accepted) platform.toast.show(UPLOAD_FAILED, UPLOAD_FAILED_MS);
     host.uploadEnded(outcome.accepted ? outcome.reply : undefined);
   }
 
-  /** Compresses and uploads the cropped file. Never rejects. */
-  async upload(file: Blob): Promise<UploadOutcome> {
+  /** Compresses and uploads the cropped file, telling `onStatus` when the reply's status has come. Never rejects. */
+  async upload(file: Blob, onStatus?: () => void): Promise<UploadOutcome> {
     let bytes: Uint8Array;
     try {
       bytes = await compressForUpload(
@@ -172,7 +176,7 @@ export class AvatarPipeline {
     const result: RestResult<AvatarUploadReply> = await Rest.upload(
       UrlHelper.updateProfileImage,
       avatarForm(bytes),
-      { shape: AvatarUploadReply },
+      { shape: AvatarUploadReply, onStatus },
     );
     if (result.ok && isSuccess(result.body)) return { accepted: true, reply: result.body };
     return { accepted: false, why: result.ok ? 'refused' : result.reason };

@@ -52,6 +52,11 @@ export class EditProfileVM extends ViewModel<{ entry: RouteEntry<'/editProfile'>
     this.notifyListeners();
   }
 
+  uploadAnswered(): void {
+    this.uploadingImage = false;
+    this.notifyListeners();
+  }
+
   uploadEnded(reply: AvatarUploadReply | undefined): void {
     this.uploadingImage = false;
     if (reply) this.userDetails = reply;
@@ -75,7 +80,16 @@ export class EditProfileVM extends ViewModel<{ entry: RouteEntry<'/editProfile'>
   async updateInfo(name: string, email: string): Promise<boolean> {
     this.infoUpdating = true;
     this.notifyListeners();
-    const result = await Rest.post(UrlHelper.profile, { name, email }, { shape: replyObject({}) });
+    // the spinner goes with the reply's status, before its body has come
+    const answered = () => {
+      this.infoUpdating = false;
+      if (!this.disposed) this.notifyListeners();
+    };
+    const result = await Rest.post(
+      UrlHelper.profile,
+      { name, email },
+      { shape: replyObject({}), onStatus: answered },
+    );
     this.infoUpdating = false;
     if (!this.disposed) this.notifyListeners();
     return result.ok && isSuccess(result.body);

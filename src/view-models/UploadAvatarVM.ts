@@ -34,6 +34,11 @@ export class UploadAvatarVM extends ViewModel<{ entry: RouteEntry<'/uploadAvatar
     this.notifyListeners();
   }
 
+  uploadAnswered(): void {
+    this.uploadingImage = false;
+    this.notifyListeners();
+  }
+
   uploadEnded(reply: AvatarUploadReply | undefined): void {
     this.uploadingImage = false;
     if (reply) this.profileDetails = reply;
