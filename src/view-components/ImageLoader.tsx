@@ -74,16 +74,17 @@ function NetworkImage({
 
 /** Network images in a circle or a rectangle, with a loading placeholder and an error mark. */
 export const ImageLoader = {
+  /** `fit` "contain" is the circular image builder of the catalogue: the picture drawn whole inside the circle. */
   loadCircular(
     url: string | null | undefined,
-    { height = 100, width = 100 }: { height?: number; width?: number } = {},
+    { height = 100, width = 100, fit = 'cover' }: { height?: number; width?: number; fit?: ImageFit } = {},
   ): ReactNode {
     return (
       <NetworkImage
         url={url}
         width={width}
         height={height}
-        fit="cover"
+        fit={fit}
         circle
         placeholder={MyShimmer.fromColors({
           baseColor: GREY_300,
