@@ -1,7 +1,18 @@
+/**
+ * The data map of a push message, text keys to text values: "channel_id" (which landing),
+ * "topic_id", "tournament_id" (whole numbers as texts) and "banner" (a picture's address).
+ */
+export type PushPayload = Record<string, string> & {
+  channel_id?: string;
+  topic_id?: string;
+  tournament_id?: string;
+  banner?: string;
+};
+
 /** A push message: the data map, and a notification part when the sender gave one. */
 export interface PushMessage {
   notification?: { title?: string; body?: string };
-  data: Record<string, string>;
+  data: PushPayload;
 }
 
 export type Unsubscribe = () => void;

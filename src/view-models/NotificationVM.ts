@@ -1,30 +1,16 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { PromotionsShape, type PromotionItem } from '../models/HomeRecords';
 import { isJsonMap } from '../models/QuizRecords';
-import { SAMPLE_NOTIFICATIONS, type SampleNotification } from '../mock-response/notifications';
 import { Rest } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
-
-export const SAMPLE_DELAY_MS = 1000;
 
 /** The notifications page: the promotions the server offers now, loaded once per page. */
 export class NotificationVM extends ViewModel {
   promotions: PromotionItem[] = [];
   promotionsLoaded = false;
-  /** The fixed sample list; kept beside the promotions, the page shows only the promotions. */
-  notifications: readonly SampleNotification[] = [];
 
   protected override onStart(): void {
-    this.loadNotifications();
     void this.loadPromotions();
-  }
-
-  loadNotifications(): void {
-    this.notifyListeners();
-    this.lifetime.timeout(() => {
-      this.notifications = SAMPLE_NOTIFICATIONS;
-      this.notifyListeners();
-    }, SAMPLE_DELAY_MS);
   }
 
   /** A failed load leaves the placeholders; a reply without "promotions" is an empty list. */
