@@ -4,6 +4,8 @@ import type { GameStartReply } from '../models/QuizRecords';
 import { resetPlatform, setPlatform } from '../platform';
 import { FakeHttpClient, type HttpReply } from '../platform/http';
 import { MemoryStorage } from '../platform/storage';
+import { MemoryDevLog } from '../platform/devLog';
+import { BuildSettings } from '../values/BuildSettings';
 import { Navigator } from '../router/Navigator';
 import { routeEntryOf } from '../router/RouteEntry';
 import { deferred, makeQuestion } from '../test/builders';
@@ -342,6 +344,23 @@ describe('the Nepal path', () => {
     const { vm } = setup({ reply: start({ question: question(1, { option_type: optionType }) }) });
     await tap(vm, 3);
     expect(vm.optionState(3)).toBe(state);
+  });
+
+  it('writes the question number (staging) and the reply under "Submit Question"', async () => {
+    const lines: string[] = [];
+    const devLog = new MemoryDevLog();
+    setPlatform({ console: { log: (line) => lines.push(line) }, devLog });
+    const buildType = BuildSettings.buildType;
+    BuildSettings.buildType = 'staging';
+    http.on('POST', SUBMIT, { success: false, message: 'No balance' });
+    try {
+      const { vm } = setup();
+      await tap(vm, 0);
+    } finally {
+      BuildSettings.buildType = buildType;
+    }
+    expect(lines).toContain('LoggerG =========>1');
+    expect(devLog.entries).toContain('Submit Question => {"success":false,"message":"No balance"}');
   });
 
   it('offers no lifelines', async () => {

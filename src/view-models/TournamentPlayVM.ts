@@ -11,6 +11,7 @@ import {
   type QuizQuestion,
 } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
+import { Logger } from '../utils/Logger';
 import { failureText, isSuccess, Rest, type Shape } from '../utils/Rest';
 import { anyValue, replyObject } from '../utils/shapes';
 import {
@@ -115,8 +116,14 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
     return state === 'pending' || state === 'answered';
   }
 
+  override submitAnswer(index: number): Promise<void> {
+    Logger.printWrapped(textOf(this.question.question_no));
+    return super.submitAnswer(index);
+  }
+
   /** A Nepal refusal ("success" false) lets the player answer again; so does a reply that does not go on. */
   protected override acceptsVerdict(body: unknown): body is AnswerReply {
+    if (this.nepal) Logger.dlog('Submit Question', JSON.stringify(body));
     if (this.nepal && isJsonMap(body) && body.success === false) return false;
     return conforms(TimeUpOutcome, body);
   }

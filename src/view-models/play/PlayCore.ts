@@ -234,13 +234,15 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     if (!(await this.nextPaint()) || this.round !== round) return;
     this.media?.pause();
     if (this.perQuestion) this.timer.pause();
+    // a countdown for the whole game sends the seconds left as the request is built
+    const sent = this.perQuestion ? remaining : this.timer.remaining;
     const result = await Rest.post(
       this.mode.submitUrl(),
       {
         game_id: this.otherDetails.game_id ?? null,
         question_id: question.question_id ?? null,
         answer_id: option.id ?? null,
-        remaining_time: remaining,
+        remaining_time: sent,
       },
       { shape: AnswerReplyShape },
     );
@@ -257,7 +259,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
       return;
     }
 
-    this.noteReply(question, reply, remaining);
+    this.noteReply(question, reply, sent);
     this.submitting = false;
     this.isSubmitted = true;
     this.isCorrect = reply.is_correct === true;
