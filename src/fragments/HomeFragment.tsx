@@ -51,7 +51,14 @@ function LevelRing({ progress }: { progress: number }) {
   const r = 11;
   const length = 2 * Math.PI * r;
   return (
-    <span className="zv-wallet__ring" role="progressbar" aria-valuenow={Math.round(progress)}>
+    <span
+      className="zv-wallet__ring"
+      role="progressbar"
+      aria-label="Level progress"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress)}
+    >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx={12} cy={12} r={r} fill="none" stroke={ColorsLocal.grey200} strokeWidth={2} />
         <circle

@@ -98,6 +98,7 @@ describe('MyLinearProgressBar', () => {
         gradient: false,
         border: '1px solid #E0E0E0',
         backgroundColor: '#EEEEEE',
+        label: 'Progress',
       }),
     );
     const track = c.querySelector<HTMLElement>('.zv-progress')!;

@@ -158,7 +158,11 @@ function InterestCard({
             {' ' + toLocaleNumber(String(Math.round(percent))) + '%'}
           </span>
         </span>
-        {MyLinearProgressBar.progressBar({ width: Math.max(0, screenWidth - 196), percent })}
+        {MyLinearProgressBar.progressBar({
+          width: Math.max(0, screenWidth - 196),
+          percent,
+          label: shownText(item.name),
+        })}
       </span>
     </button>
   );
