@@ -74,8 +74,14 @@ test.describe('push messages and the daily reminder', () => {
     });
     const alert = page.getByRole('dialog', { name: 'Welcome back' });
     await expect(alert.getByText('Your duel is waiting')).toBeVisible();
+    await expect(alert.getByTestId('error-mark')).toBeVisible();
     await alert.getByRole('button', { name: 'COOL' }).click();
     await expect(alert).toHaveCount(0);
+    // the alert's own close button closes it as well
+    await deliver(page, 'openedApp', { notification: { title: 'Again', body: 'Closed by its mark' } });
+    const again = page.getByRole('dialog', { name: 'Again' });
+    await again.getByRole('button', { name: 'Close' }).click();
+    await expect(again).toHaveCount(0);
     await app.expectTop('/splashScreen');
   });
 
