@@ -34,6 +34,7 @@ function NetworkImage({
   fit,
   circle,
   placeholder,
+  errorSize,
 }: {
   url: string | null | undefined;
   width: number;
@@ -41,6 +42,8 @@ function NetworkImage({
   fit: ImageFit;
   circle: boolean;
   placeholder: ReactNode;
+  /** The error icon's size; half the height unless given. */
+  errorSize?: number;
 }) {
   // only http(s) images: any other address shows the error mark without reaching the image element
   const address = imageAddressOf(url);
@@ -53,7 +56,7 @@ function NetworkImage({
       {load === 'loading' && <div className="zv-image__placeholder">{placeholder}</div>}
       {load === 'failed' && (
         <div className="zv-image__error" data-testid="image-error">
-          <ErrorIcon size={errorIconSize(height)} />
+          <ErrorIcon size={errorSize ?? errorIconSize(height)} />
         </div>
       )}
       {address !== undefined && load !== 'failed' && (
@@ -94,11 +97,19 @@ export const ImageLoader = {
     );
   },
 
+  /**
+   * `shimmer` draws a shimmering grey box while the picture loads instead of the spinner;
+   * `errorSize` sets the error icon's size.
+   */
   loadRect(
     height: number,
     url: string | null | undefined,
     width: number,
-    { fit = 'cover' }: { fit?: ImageFit } = {},
+    {
+      fit = 'cover',
+      shimmer = false,
+      errorSize,
+    }: { fit?: ImageFit; shimmer?: boolean; errorSize?: number } = {},
   ): ReactNode {
     return (
       <NetworkImage
@@ -107,8 +118,19 @@ export const ImageLoader = {
         height={height}
         fit={fit}
         circle={false}
+        errorSize={errorSize}
         placeholder={
-          <span className="zv-spinner zv-spinner--white" style={{ width: 24, height: 24, borderWidth: 2 }} />
+          shimmer ? (
+            MyShimmer.fromColors({
+              baseColor: GREY_300,
+              child: <MyShimmer.Box width={width} height={height} />,
+            })
+          ) : (
+            <span
+              className="zv-spinner zv-spinner--white"
+              style={{ width: 24, height: 24, borderWidth: 2 }}
+            />
+          )
         }
       />
     );

@@ -53,7 +53,9 @@ function Card({ item, width }: { item: PromotionItem; width: number }) {
   const pictureHeight = width * 0.5625 * (5 / 9);
   return (
     <li className="zv-promo zv-promo--picture" data-testid="promotion">
-      <div className="zv-promo__picture">{ImageLoader.loadRect(pictureHeight, banner, width - 56)}</div>
+      <div className="zv-promo__picture">
+        {ImageLoader.loadRect(pictureHeight, banner, width - 56, { shimmer: true, errorSize: 32 })}
+      </div>
       <div className="zv-promo__area" style={{ height: (width * 0.5625) / 3 }}>
         <Texts item={item} />
       </div>
