@@ -98,8 +98,9 @@ export const ImageLoader = {
   },
 
   /**
-   * `shimmer` draws a shimmering grey box while the picture loads instead of the spinner;
-   * `errorSize` sets the error icon's size.
+   * `shimmer` draws a shimmering grey box while the picture loads instead of the spinner, and
+   * `spinner` sizes the spinner (24 with a stroke of 2 unless given); `errorSize` sets the error
+   * icon's size.
    */
   loadRect(
     height: number,
@@ -108,8 +109,14 @@ export const ImageLoader = {
     {
       fit = 'cover',
       shimmer = false,
+      spinner = { size: 24, stroke: 2 },
       errorSize,
-    }: { fit?: ImageFit; shimmer?: boolean; errorSize?: number } = {},
+    }: {
+      fit?: ImageFit;
+      shimmer?: boolean;
+      spinner?: { size: number; stroke: number };
+      errorSize?: number;
+    } = {},
   ): ReactNode {
     return (
       <NetworkImage
@@ -128,7 +135,7 @@ export const ImageLoader = {
           ) : (
             <span
               className="zv-spinner zv-spinner--white"
-              style={{ width: 24, height: 24, borderWidth: 2 }}
+              style={{ width: spinner.size, height: spinner.size, borderWidth: spinner.stroke }}
             />
           )
         }
