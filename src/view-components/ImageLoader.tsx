@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { imageAddressOf } from '../platform/addresses';
 import { GREY_300, MyShimmer } from './MyShimmer';
 import './display.css';
+import { Spinner } from './Spinner';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -133,9 +134,12 @@ export const ImageLoader = {
               child: <MyShimmer.Box width={width} height={height} />,
             })
           ) : (
-            <span
-              className="zv-spinner zv-spinner--white"
-              style={{ width: spinner.size, height: spinner.size, borderWidth: spinner.stroke }}
+            <Spinner
+              size={spinner.size}
+              stroke={spinner.stroke}
+              tone="white"
+              label={null}
+              announced={false}
             />
           )
         }

@@ -100,4 +100,3 @@ export function AllNotification() {
   const vm = useOwnViewModel(() => new NotificationVM({}));
   return <NotificationsPage vm={vm} />;
 }
-export default AllNotification;
