@@ -142,8 +142,11 @@ test('tournament details: a first reply without the tournament says why, and a p
 }) => {
   const { token } = await backend.reset('signedIn');
   await app.signIn(token);
+  // the home tab loads the details of its running tournament first: the fault is for the screen's
+  const homeDetails = page.waitForResponse((r) => r.url().endsWith('/tournament/details'));
   await page.goto('/');
   await app.expectTop('/home');
+  await homeDetails;
   await backend.fault({
     path: '/tournament/details',
     body: JSON.stringify({ success: false, message: 'Tournament not available' }),
