@@ -3,9 +3,9 @@ import { PlainReply, SuggestedCategoriesReply, type SuggestedCategory } from '..
 import { intFromText } from '../models/QuizRecords';
 import { platform } from '../platform';
 import type { RouteEntry } from '../router/RouteEntry';
-import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { Rest, failureText, isSuccess } from '../utils/Rest';
+import { Rest, accessToken, failureText, isSuccess } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 export const CHOOSE_SOME = 'Please choose some topics';
 export const SAVE_FAILED = 'Error occured. you can skip this step';
@@ -27,7 +27,7 @@ export function toggledSelection(selected: readonly CategoryId[], id: CategoryId
 }
 
 function signedIn(): boolean {
-  const token = PreferencesStore.instance.getString(PrefKeys.ACCESS_TOKEN);
+  const token = accessToken.peek();
   return token !== undefined && token !== '';
 }
 
@@ -36,10 +36,9 @@ export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> 
   suggestionLoaded = false;
   /** The suggestions with a whole-number id, in the server's order. */
   suggestions: SuggestedCategory[] = [];
-  /** The picked "category_id" values, in the order of picking. */
-  /** The picked ids in picking order, each in the JSON type the server sent it. */
+  /** The picked "category_id" values in the order of picking, each in the JSON type the server sent it. */
   selectedSuggIds: CategoryId[] = [];
-  savingFavourite = false;
+  private readonly saving = new Exclusive(() => this.notifyListeners());
   /** Why the last load failed; the screen offers another try. */
   loadError: string | undefined;
 
@@ -49,6 +48,11 @@ export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> 
 
   protected override onStart(): void {
     void this.loadSuggestions();
+  }
+
+  /** The picks have been sent and not answered yet. */
+  get savingFavourite(): boolean {
+    return this.saving.busy;
   }
 
   /** The id a chip stands for. */
@@ -110,17 +114,15 @@ export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> 
 
   async saveFavourites(): Promise<void> {
     if (!signedIn() || this.savingFavourite) return;
-    this.savingFavourite = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.followCategories,
-      { categories: this._getFavouriteIdList() },
-      { shape: PlainReply },
+    const result = await this.saving.run(() =>
+      Rest.post(
+        UrlHelper.followCategories,
+        { categories: this._getFavouriteIdList() },
+        { shape: PlainReply },
+      ),
     );
-    this.savingFavourite = false;
-    this.notifyListeners();
     // left by "Skip" meanwhile: the save answers nobody
-    if (this.disposed || !this.props.entry.isShowing) return;
+    if (result === undefined || this.disposed || !this.props.entry.isShowing) return;
     if (result.ok && isSuccess(result.body)) void this.props.entry.replaceWith('/uploadAvatar');
     else this.toast(SAVE_FAILED, 2000);
   }
