@@ -3,11 +3,13 @@ import { SpinInfoShape, SpinReplyShape, spinResultOf, shownText } from '../model
 import { platform } from '../platform';
 import { FacebookLogger } from '../utils/FacebookLogger';
 import { afterPaint } from '../utils/afterPaint';
-import { Rest } from '../utils/Rest';
+import { failureText, Rest } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
 
 export const SEGMENTS = 8;
+/** How long a failed spin's text shows. */
+export const SPIN_FAILED_MS = 2000;
 const SEGMENT = (2 * Math.PI) / SEGMENTS;
 const JITTER_STEP = Math.PI / 28;
 
@@ -106,11 +108,15 @@ export class DailySpinVM extends ViewModel<DailySpinVMProps> {
     );
   }
 
-  /** Asks the server for the result, then turns the wheel; after a failed request the button is free again. */
+  /**
+   * Asks the server for the result, then turns the wheel. A failed request ends the spin: its
+   * failure shows and the button is free again, so the player may spin again.
+   */
   async spin(): Promise<void> {
     if (this.spinning) return;
     const res = await this.spinRequest.run(() => Rest.get(UrlHelper.submitSpin, { shape: SpinReplyShape }));
-    if (this.disposed || !res?.ok) return;
+    if (this.disposed || !res) return;
+    if (!res.ok) return platform.toast.show(failureText(res), SPIN_FAILED_MS);
     const result = spinResultOf(res.body);
     this.nextSpin = result.nextSpinLeft;
     this.giftType = result.giftType;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpHome, tearDownHome, type HomeKit } from '../test/homeKit';
+import { settle, setUpHome, tearDownHome, type HomeKit } from '../test/homeKit';
 import { NotificationVM } from './NotificationVM';
 
 let kit: HomeKit;
@@ -20,5 +20,16 @@ describe('NotificationVM', () => {
     expect(vm.promotionsLoaded).toBe(false);
     await vm.loadPromotions();
     expect([vm.promotionsLoaded, vm.promotions.length]).toEqual([loaded, count]);
+  });
+
+  it('a refusal says the load failed and "Retry" loads again', async () => {
+    kit.http.on('GET', '/promotions', { status: 500, body: '{"success":false,"message":"Down"}' });
+    const vm = new NotificationVM({});
+    vm.start();
+    await settle();
+    expect([vm.promotionsLoaded, vm.loadFailure]).toEqual([false, 'Down']);
+    kit.http.on('GET', '/promotions', { promotions: [{ title: 'A' }] });
+    await vm.loadPromotions();
+    expect([vm.promotionsLoaded, vm.loadFailure, vm.promotions.length]).toEqual([true, undefined, 1]);
   });
 });

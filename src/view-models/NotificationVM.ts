@@ -1,24 +1,29 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { PromotionsShape, type PromotionItem } from '../models/HomeRecords';
 import { isJsonMap } from '../models/QuizRecords';
-import { Rest } from '../utils/Rest';
+import { Rest, listFailure } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
 
 /** The notifications page: the promotions the server offers now, loaded once per page. */
 export class NotificationVM extends ViewModel {
   promotions: PromotionItem[] = [];
   promotionsLoaded = false;
+  /** Why the last load failed; the page says so instead of an empty list. */
+  loadFailure: string | undefined;
 
   protected override onStart(): void {
     void this.loadPromotions();
   }
 
-  /** A failed load leaves the placeholders; a reply without "promotions" is an empty list. */
+  /** A failed load says so (the page offers another try); a success without "promotions" is an empty list. */
   async loadPromotions(): Promise<void> {
     this.promotionsLoaded = false;
+    this.loadFailure = undefined;
     this.notifyListeners();
     const res = await Rest.get(UrlHelper.promotions, { shape: PromotionsShape });
-    if (this.disposed || !res.ok) return;
+    if (this.disposed) return;
+    this.loadFailure = listFailure(res, 'promotions');
+    if (this.loadFailure !== undefined || !res.ok) return this.notifyListeners();
     this.promotions = (res.body.promotions ?? []).filter(isJsonMap);
     this.promotionsLoaded = true;
     this.notifyListeners();

@@ -152,43 +152,40 @@ export default function TournamentDetails() {
     () => new TournamentDetailsVM({ entry, popups: tournamentEntryPopups(entry.navigator) }),
   );
   const ranking = vm.ranking;
+  const message = !vm.argumentValid ? NO_TOURNAMENT_TEXT : vm.loadMessage;
   return (
     <RootBody loginRequired>
       <div className="zv-cat zv-tour" data-testid="tournament-details">
         <CatalogueAppBar title={toLocaleText('tournament')} onBack={vm.close} />
         <div className="zv-cat__body">
-          {!vm.argumentValid ? (
-            <p className="zv-tour__message" role="alert">
-              {NO_TOURNAMENT_TEXT}
-            </p>
+          {message ? (
+            // a refused load can be tried again; a missing argument cannot
+            <PullRefresh onRefresh={vm.refresh} enabled={vm.argumentValid}>
+              <p className="zv-tour__message" role="alert">
+                {message}
+              </p>
+            </PullRefresh>
           ) : (
-            // a reply without the tournament says why, and a pull asks again
             <PullRefresh onRefresh={vm.refresh}>
-              {vm.loadMessage ? (
-                <p className="zv-tour__message" role="alert">
-                  {vm.loadMessage}
-                </p>
-              ) : (
-                <div className="zv-cat__cards">
-                  {Array.from({ length: vm.itemCount }, (_, i) => {
-                    if (i === 0) return <TournamentCard key="card" vm={vm} />;
-                    if (i === 1) return <RankingHeading key="heading" vm={vm} />;
-                    const row = vm.detailsLoaded ? ranking[i - 2] : undefined;
-                    return row ? (
-                      <RankingRowView
-                        key={`row${i}`}
-                        row={row}
-                        index={i - 2}
-                        rank={shownText(row.position)}
-                        localiseLevel
-                        onTap={vm.openRow}
-                      />
-                    ) : (
-                      <RowPlaceholder key={`row${i}`} />
-                    );
-                  })}
-                </div>
-              )}
+              <div className="zv-cat__cards">
+                {Array.from({ length: vm.itemCount }, (_, i) => {
+                  if (i === 0) return <TournamentCard key="card" vm={vm} />;
+                  if (i === 1) return <RankingHeading key="heading" vm={vm} />;
+                  const row = vm.detailsLoaded ? ranking[i - 2] : undefined;
+                  return row ? (
+                    <RankingRowView
+                      key={`row${i}`}
+                      row={row}
+                      index={i - 2}
+                      rank={shownText(row.position)}
+                      localiseLevel
+                      onTap={vm.openRow}
+                    />
+                  ) : (
+                    <RowPlaceholder key={`row${i}`} />
+                  );
+                })}
+              </div>
             </PullRefresh>
           )}
         </div>
