@@ -34,6 +34,14 @@ describe('the stand-in operator site', () => {
     expect(linkOf(start.body, 'operator-cancel')).toBe('/callback/ncell?status=cancelled&session=s-1');
   });
 
+  it('serves the sponsor page a tournament result leads to, on its own host only', async () => {
+    const sponsor = await get(OUTSIDE, '/sponsor/quickpay');
+    expect(sponsor.statusCode).toBe(200);
+    expect(sponsor.body).toContain('QuickPay thanks you for playing');
+    expect(String(sponsor.headers['content-security-policy'])).toContain("script-src 'none'");
+    expect((await get(APP, '/sponsor/quickpay')).body).not.toContain('QuickPay');
+  });
+
   it('lets only the app’s origins frame its pages, and runs scripts on the callback page only', async () => {
     const csp = async (url: string) => String((await get(OUTSIDE, url)).headers['content-security-policy']);
     expect(await csp('/ncell/subscribe')).toContain(

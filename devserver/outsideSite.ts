@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import { SPONSOR_PATH } from './seed/tournaments';
 
 /*
  * Stand-ins for sites that are not ours, on a second origin: the host "operator.localhost" (which
@@ -176,6 +177,18 @@ ${link(`${NCELL_CALLBACK_PATH}?${q.toString()}`, 'Back to Zorvanta', 'operator-b
 
   outsideRoute(app, NCELL_CALLBACK_PATH, (req, reply) =>
     sendPage(req, reply, 'Returning to Zorvanta', '<p>You can close this page.</p>', CALLBACK_SCRIPT_PATH),
+  );
+
+  // the sponsor's page a tournament's result leads to
+  outsideRoute(app, SPONSOR_PATH, (req, reply) =>
+    sendPage(
+      req,
+      reply,
+      'QuickPay thanks you for playing',
+      '<p>Pay for anything with QuickPay.</p>',
+      undefined,
+      'QuickPay',
+    ),
   );
 
   outsideRoute(app, CALLBACK_SCRIPT_PATH, (_req, reply) =>

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { deliver, storedPref, topSettings } from './support/devHooks';
 
@@ -30,6 +31,41 @@ test.describe('push messages and the daily reminder', () => {
     });
   });
 
+  test('a banner from another host shows in the message; one that is no picture leaves it out', async ({
+    page,
+  }) => {
+    const png = readFileSync(new URL('../devserver/media/quiz/triangles.png', import.meta.url));
+    await page.route('https://pictures.example/**', (route) =>
+      route.request().url().endsWith('.png')
+        ? route.fulfill({ contentType: 'image/png', body: png })
+        : route.fulfill({ contentType: 'text/html', body: '<p>not a picture</p>' }),
+    );
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    await deliver(page, 'push', {
+      notification: { title: 'With picture', body: 'Look' },
+      data: { channel_id: '0X005', banner: 'https://pictures.example/banner.png' },
+    });
+    await deliver(page, 'push', {
+      notification: { title: 'Without picture', body: 'Look' },
+      data: { channel_id: '0X005', banner: 'https://pictures.example/page' },
+    });
+    const withPicture = page.locator('.zv-note', { hasText: 'With picture' });
+    await expect(withPicture.locator('img.zv-note__picture')).toHaveAttribute(
+      'src',
+      'https://pictures.example/banner.png',
+    );
+    await expect
+      .poll(() =>
+        withPicture.locator('img.zv-note__picture').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await expect(page.locator('.zv-note', { hasText: 'Without picture' })).toBeVisible();
+    await expect(
+      page.locator('.zv-note', { hasText: 'Without picture' }).locator('img.zv-note__picture'),
+    ).toHaveCount(0);
+  });
+
   test('a message that brings the app back shows its alert with "COOL"', async ({ page, app }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
@@ -38,8 +74,14 @@ test.describe('push messages and the daily reminder', () => {
     });
     const alert = page.getByRole('dialog', { name: 'Welcome back' });
     await expect(alert.getByText('Your duel is waiting')).toBeVisible();
+    await expect(alert.getByTestId('error-mark')).toBeVisible();
     await alert.getByRole('button', { name: 'COOL' }).click();
     await expect(alert).toHaveCount(0);
+    // the alert's own close button closes it as well
+    await deliver(page, 'openedApp', { notification: { title: 'Again', body: 'Closed by its mark' } });
+    const again = page.getByRole('dialog', { name: 'Again' });
+    await again.getByRole('button', { name: 'Close' }).click();
+    await expect(again).toHaveCount(0);
     await app.expectTop('/splashScreen');
   });
 

@@ -6,7 +6,7 @@ import {
   TOURNAMENT_OPTIONAL,
   TOURNAMENT_PASSCODE,
   TOURNAMENT_PRIVATE,
-  SPONSOR_URL,
+  SPONSOR_PATH,
 } from '../devserver/seed/tournaments';
 import { expect, test } from './fixtures';
 
@@ -133,6 +133,31 @@ test.describe('tournament details', () => {
   });
 });
 
+test('tournament details: a first reply without the tournament says why, and a pull loads it', async ({
+  page,
+  app,
+  backend,
+  catalogue,
+  tournament,
+}) => {
+  const { token } = await backend.reset('signedIn');
+  await app.signIn(token);
+  // the home tab loads the details of its running tournament first: the fault is for the screen's
+  const homeDetails = page.waitForResponse((r) => r.url().endsWith('/tournament/details'));
+  await page.goto('/');
+  await app.expectTop('/home');
+  await homeDetails;
+  await backend.fault({
+    path: '/tournament/details',
+    body: JSON.stringify({ success: false, message: 'Tournament not available' }),
+  });
+  await app.open('/tournamentDetails', { tournament_id: 1 });
+  await expect(app.top.getByRole('alert')).toHaveText('Tournament not available');
+  await catalogue.pullDown();
+  await expect(tournament.card).toBeVisible();
+  await expect(app.top.getByRole('alert')).toHaveCount(0);
+});
+
 type Wallets = { users: Record<string, { wallet: Wallet }> };
 const isSubmit = (r: Request) => r.url().endsWith('/tournament/submit') && r.method() === 'POST';
 const bodyOf = (r: Request) => JSON.parse(r.postData() ?? '{}') as Record<string, unknown>;
@@ -142,14 +167,9 @@ test.describe('tournament play', () => {
     app,
     backend,
     catalogue,
-    context,
     page,
     tournament,
   }) => {
-    // the sponsor's own site
-    await context.route('https://sponsor.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<h1>QuickPay thanks you for playing</h1>' }),
-    );
     await tournament.open(TOURNAMENT_COIN);
     const before = (await backend.state<Wallets>()).users['1'].wallet;
     const entries = catalogue.requests('POST', '/tournament/coin-entry');
@@ -220,7 +240,11 @@ test.describe('tournament play', () => {
 
     await result.getByRole('button', { name: await app.text('go_home') }).click();
     await expect.poll(() => app.routes()).toEqual(['/home', '/redirectionWebViewRoute']);
-    await expect(app.top.locator('iframe')).toHaveAttribute('src', SPONSOR_URL);
+    // the sponsor's page, on the outside stand-in site the app may frame
+    await expect(app.top.locator('iframe')).toHaveAttribute(
+      'src',
+      `http://operator.localhost:${new URL(page.url()).port}${SPONSOR_PATH}`,
+    );
     await expect(page.frameLocator('iframe.zv-web-view').getByRole('heading')).toHaveText(
       'QuickPay thanks you for playing',
     );

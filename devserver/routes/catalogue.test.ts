@@ -87,6 +87,9 @@ describe('topics', () => {
       );
     expect(await find('  RIVERS ', SEED_TOKEN_NEPAL)).toEqual([201]);
     expect(await find('নদী')).toEqual([201]);
+    // "য়" as one code point and as "য" with its dot below: the same letter
+    expect(await find('জাতী\u09df')).toEqual([203]);
+    expect(await find('জাতী\u09af\u09bc')).toEqual([203]);
     expect(await find('.*')).toEqual([]);
     expect(await find("' OR 1=1 --")).toEqual([]);
     expect(await find('   ')).toEqual([]);

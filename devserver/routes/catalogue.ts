@@ -236,13 +236,15 @@ function registerRankings(api: ApiContext, h: ReturnType<typeof catalogueModel>)
     const user = api.requireUser(req);
     const text = bodyOf(req).search_string;
     if (typeof text !== 'string' || text.length > MAX_SEARCH_LENGTH) fail(422, 'Invalid search text');
-    // plain substring matching in memory: the text is never part of a query or a pattern
-    const needle = text.trim().toLocaleLowerCase();
+    // plain substring matching in memory: the text is never part of a query or a pattern. Both
+    // sides are compared normalised, as Bangla letters such as "য়" come in one code point or two.
+    const comparable = (s: string) => s.normalize('NFC').toLocaleLowerCase();
+    const needle = comparable(text.trim());
     if (needle === '') return { success: true, search_results: [] };
     const matches = [...cat().topics.values()].filter((t) => {
       const category = categoryById(t.categoryId)!;
       return [t.name.en, t.name.bn, category.name.en, category.name.bn].some((s) =>
-        s.toLocaleLowerCase().includes(needle),
+        comparable(s).includes(needle),
       );
     });
     return {

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ENDPOINTS } from '../../src/constants/endpoints';
 import { bodyOf, fail, type ApiContext } from '../api';
 import { guarded } from '../guesses';
+import { outsideOrigin } from '../outsideSite';
 import type { RankingEntry } from '../seed/catalogue';
 import { userRow } from '../seed/friends';
 import type { Bilingual } from '../seed/topics';
@@ -194,7 +195,7 @@ function gameModel(api: ApiContext, h: ReturnType<typeof tournamentModel>) {
       question_finished: true,
       total_quiz: String(t.questionIds.length),
       total_correct: game.correct,
-      sponsor_url: t.sponsorUrl,
+      sponsor_url: t.sponsorUrl === null ? null : `${outsideOrigin(req)}${t.sponsorUrl}`,
     };
   };
 

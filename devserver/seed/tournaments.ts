@@ -23,6 +23,7 @@ export interface SeedTournament {
   ended: boolean;
   sponsorIcon: string | null;
   /** an outside page, opened after the result on top of the home screen */
+  /** A path of the outside stand-in site, or none. */
   sponsorUrl: string | null;
   timeLeft: Bilingual;
   prize: Bilingual;
@@ -91,8 +92,12 @@ export const TOURNAMENT_ENDED = 6;
 export const TOURNAMENT_NEPAL = 7;
 
 export const TOURNAMENT_PASSCODE = '246810';
-/** The sponsor's page of tournaments 1 and 3 (a site of its own: the tests stand it up by routing). */
-export const SPONSOR_URL = 'https://sponsor.example/quickpay';
+/**
+ * The sponsor's page of tournaments 1 and 3: a page of the outside stand-in site
+ * (`devserver/outsideSite.ts`), which the app's policy lets the web view frame. The reply names
+ * it on the origin the request came to.
+ */
+export const SPONSOR_PATH = '/sponsor/quickpay';
 export const FIFTY_FIFTY_COINS = 20;
 export const GET_ANSWER_GEMS = 2;
 /** Points of a right answer; the time bonus comes on top, at the end. */
@@ -121,7 +126,7 @@ export const SEED_TOURNAMENTS: SeedTournament[] = [
     isPrivate: false,
     ended: false,
     sponsorIcon: 'sponsor.svg',
-    sponsorUrl: SPONSOR_URL,
+    sponsorUrl: SPONSOR_PATH,
     timeLeft: b('3 days left', '৩ দিন বাকি'),
     prize: b('Smartphone for the champion', 'চ্যাম্পিয়নের জন্য স্মার্টফোন'),
     // text, picture, audio, picture options, picture
@@ -157,7 +162,7 @@ export const SEED_TOURNAMENTS: SeedTournament[] = [
     isPrivate: false,
     ended: false,
     sponsorIcon: 'sponsor.svg',
-    sponsorUrl: SPONSOR_URL,
+    sponsorUrl: SPONSOR_PATH,
     timeLeft: b('2 days left', '২ দিন বাকি'),
     prize: b('Books worth 5000 taka', '৫০০০ টাকার বই'),
     questionIds: [1021, 1022, 1023, 1024],

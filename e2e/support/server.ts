@@ -26,7 +26,7 @@ export async function startBackend(ports: WorkerPorts): Promise<BackendServer> {
       ZV_DUEL_FAST: '1',
       ZV_DIST: process.env.ZV_DIST ?? '.tmp/e2e-dist',
       // the outside pages the web-view tests stand up by routing (a payment page, a tournament's sponsor)
-      ZV_FRAME_ORIGINS: 'https://pay.example https://sponsor.example',
+      ZV_FRAME_ORIGINS: 'https://pay.example',
     },
   });
   let errors = '';

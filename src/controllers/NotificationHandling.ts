@@ -128,12 +128,11 @@ export async function showMessage(
   });
 }
 
-/** The message's own picture: over https only, and only when the reply is an image. */
-async function banner(address: string | undefined): Promise<Blob | undefined> {
+/** The message's own picture: over https only, and only when the browser reads it as one. */
+async function banner(address: string | undefined): Promise<string | undefined> {
   if (!address || !/^https:\/\//i.test(address)) return undefined;
   try {
-    const picture = await platform.pictures.fetch(address);
-    return /^image\//i.test(picture.type) ? picture : undefined;
+    return await platform.pictures.load(address);
   } catch {
     // the message still shows, without its picture
     return undefined;

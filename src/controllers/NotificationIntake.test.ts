@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
-import { ManualClock } from '../platform/clock';
+import { IDLE_TIMEOUT_MS, ManualClock } from '../platform/clock';
 import { FakeHttpClient } from '../platform/http';
 import { FakeLocalNotifications } from '../platform/localNotifications';
-import { FakePictureFetcher } from '../platform/pictures';
+import { FakePictureLoader } from '../platform/pictures';
 import { FakePushMessaging, type PushMessage } from '../platform/pushMessaging';
 import { MemoryStorage } from '../platform/storage';
 import { Navigator } from '../router/Navigator';
@@ -13,7 +13,7 @@ import { parseWholeNumber } from './notificationBasics';
 
 let push: FakePushMessaging;
 let notes: FakeLocalNotifications;
-let pictures: FakePictureFetcher;
+let pictures: FakePictureLoader;
 let http: FakeHttpClient;
 let nav: Navigator;
 let alert: ReturnType<typeof vi.fn<(title: string, body: string) => void>>;
@@ -31,7 +31,7 @@ beforeAll(() => import('./NotificationHandling'));
 beforeEach(async () => {
   push = new FakePushMessaging();
   notes = new FakeLocalNotifications();
-  pictures = new FakePictureFetcher();
+  pictures = new FakePictureLoader();
   http = new FakeHttpClient().on('POST', '/refresh-fcm', { success: true });
   setPlatform({
     push,
@@ -144,6 +144,28 @@ describe('before the handling code has loaded', () => {
     expect(routes()).toEqual(['/', '/splashScreen', '/challenges', '/storeFragmentRoute']);
     early.unsubscribe();
   });
+
+  it('it loads once the page is idle after the set-up, so a later tap lands with nothing to fetch', async () => {
+    vi.resetModules();
+    const clock = new ManualClock();
+    const fresh = await import('../platform');
+    fresh.setPlatform({
+      push,
+      localNotifications: notes,
+      pictures,
+      http,
+      storage: new MemoryStorage(),
+      clock,
+    });
+    const { NotificationIntake: FreshIntake } = await import('./NotificationIntake');
+    const early = new FreshIntake({ navigator: nav, presentAlert: alert });
+    await early.setUp();
+    clock.advance(IDLE_TIMEOUT_MS);
+    await vi.dynamicImportSettled();
+    notes.tap('{"channel_id":"0X005"}');
+    expect(routes()).toEqual(['/', '/splashScreen', '/challenges']);
+    early.unsubscribe();
+  });
 });
 
 describe('daily reminder', () => {
@@ -249,20 +271,13 @@ describe('push messages', () => {
     expect(JSON.parse(notes.shown[0].payload!)).toEqual({ channel_id: '0X005' });
   });
 
-  it.each<[string, string, Blob | 'fail' | undefined, boolean, boolean]>([
-    ['an https picture', 'https://cdn.example/a.png', new Blob(['png'], { type: 'image/png' }), true, true],
-    [
-      'a reply that is not an image',
-      'https://cdn.example/a',
-      new Blob(['<html>'], { type: 'text/html' }),
-      true,
-      false,
-    ],
-    ['a failed download', 'https://cdn.example/a.png', 'fail', true, false],
+  it.each<[string, string, 'picture' | 'fail' | undefined, boolean, boolean]>([
+    ['an https picture', 'https://cdn.example/a.png', 'picture', true, true],
+    ['a reply that is not a picture, or a failed download', 'https://cdn.example/a', 'fail', true, false],
     ['plain http', 'http://cdn.example/a.png', undefined, false, false],
     ['a script address', 'javascript:alert(1)', undefined, false, false],
   ])('banner: %s', async (_label, banner, reply, fetched, withPicture) => {
-    if (reply instanceof Blob) pictures.replies.set(banner, reply);
+    if (reply === 'picture') pictures.replies.set(banner, reply);
     await intake.setUp();
     push.emitMessage(message({ data: { channel_id: '0X005', banner } }));
     await vi.waitFor(() => expect(notes.shown).toHaveLength(1));
@@ -271,17 +286,19 @@ describe('push messages', () => {
   });
 
   it('two messages with banners each keep their own picture', async () => {
-    let slow!: (b: Blob) => void;
-    pictures.replies.set('https://cdn.example/1.png', new Promise<Blob>((r) => (slow = r)));
-    pictures.replies.set('https://cdn.example/2.png', new Blob(['2'], { type: 'image/png' }));
+    let slow!: (p: 'picture') => void;
+    pictures.replies.set('https://cdn.example/1.png', new Promise<'picture'>((r) => (slow = r)));
+    pictures.replies.set('https://cdn.example/2.png', 'picture');
     await intake.setUp();
     push.emitMessage(message({ data: { banner: 'https://cdn.example/1.png' } }));
     push.emitMessage(message({ data: { banner: 'https://cdn.example/2.png' } }));
     await vi.waitFor(() => expect(notes.shown).toHaveLength(1));
-    slow(new Blob(['1'], { type: 'image/png' }));
+    slow('picture');
     await vi.waitFor(() => expect(notes.shown).toHaveLength(2));
-    expect(await notes.shown[0].picture!.text()).toBe('2');
-    expect(await notes.shown[1].picture!.text()).toBe('1');
+    expect(notes.shown.map((n) => n.picture)).toEqual([
+      'https://cdn.example/2.png',
+      'https://cdn.example/1.png',
+    ]);
   });
 
   it('a message that brought the app back shows its alert and lands nowhere', async () => {

@@ -42,9 +42,9 @@ const loadHandling = loadOnce(() => import('./NotificationHandling').then((m) =>
 
 /**
  * Runs `act` with the code that handles a message, a tap or a new token. That code is not part of
- * the first screen's: it loads with the first of them (the reminder, which every start schedules,
- * is not among them). Once loaded it runs at once; what came while it loaded is handled in the
- * order it came.
+ * the first screen's: it loads once the page is idle after the set-up (so a tap lands also when the
+ * connection has gone since), or with the first of them if that comes sooner. Once loaded it runs
+ * at once; what came while it loaded is handled in the order it came.
  */
 function withHandling<T>(act: (h: Handling) => T | Promise<T>): Promise<T> {
   if (handling) {
@@ -100,6 +100,7 @@ export class NotificationIntake {
       const prefs = await PreferencesStore.getInstance();
       await prefs.setString(PrefKeys.NOTIFICATION, JSON.stringify(message?.data ?? null));
     }, logFailure('start message'));
+    if (!handling) platform.clock.idle(() => void loadHandling().catch(logFailure('notification code')));
     await this.prepare();
   }
 

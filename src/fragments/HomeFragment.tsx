@@ -6,7 +6,7 @@ import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { hasBadge, shownText } from '../models/HomeRecords';
 import { isJsonMap, realFromText } from '../models/QuizRecords';
-import { useScreenSize } from '../platform/screenSize';
+import { useScreenWidth } from '../view-components/useScreenWidth';
 import type { Navigator } from '../router/Navigator';
 import type { RouteEntry } from '../router/RouteEntry';
 import { endSession } from '../session/signInOut';
@@ -49,7 +49,14 @@ function LevelRing({ progress }: { progress: number }) {
   const r = 11;
   const length = 2 * Math.PI * r;
   return (
-    <span className="zv-wallet__ring" role="progressbar" aria-valuenow={Math.round(progress)}>
+    <span
+      className="zv-wallet__ring"
+      role="progressbar"
+      aria-label="Level progress"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress)}
+    >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx={12} cy={12} r={r} fill="none" stroke={ColorsLocal.grey200} strokeWidth={2} />
         <circle
@@ -237,7 +244,8 @@ function HomeContent({
 }) {
   useViewModel(vm);
   useViewModel(utils);
-  const { width } = useScreenSize();
+  // the interest bars fit the frame, not the window around it
+  const width = useScreenWidth();
 
   const refresh = async () => {
     const ok = await vm.refresh();

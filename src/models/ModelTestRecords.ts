@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { parseKeepingNumberText } from '../utils/numberText';
 import { anyValue, replyObject } from '../utils/shapes';
 import { intFromText, isJsonMap, textOf } from './QuizRecords';
 
@@ -41,6 +42,15 @@ export type ModelTestArgs = v.InferOutput<typeof ModelTestArgsShape>;
 
 /** The reply to a submission: "success", and the marks under "result" once it is accepted. */
 export const ModelTestSubmitReply = replyObject({ result: anyValue });
+
+/** The marks are shown with the digits they were sent with: a mark of 20.0 reads "20.0". */
+export const readModelTestSubmit = parseKeepingNumberText([
+  'total_question',
+  'total_correct',
+  'total_incorrect',
+  'total_skipped',
+  'mark_obtain',
+]);
 
 /** The marks as the result shows them: every value in its text form, the paper's title added. */
 export interface ModelTestResult {

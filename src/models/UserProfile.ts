@@ -91,11 +91,14 @@ export function walletOf(profile: UserProfile | undefined): { coins: number; gem
   return { coins: numberOf(wallet.coins), gems: numberOf(wallet.gems) };
 }
 
-/** The active agreement's id, or undefined when there is none (absent, null or empty). */
+/**
+ * The active agreement's id as a text, or undefined when there is none ("agreementID" absent or
+ * null). An empty text is an id that is present: the button shows, and sends it as it is.
+ */
 export function agreementIdOf(profile: UserProfile | undefined): string | undefined {
   const id = mapOf(profile?.active_agreement).agreementID;
-  const text = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
-  return text === '' ? undefined : text;
+  if (id === undefined || id === null) return undefined;
+  return typeof id === 'string' ? id : typeof id === 'object' ? JSON.stringify(id) : String(id);
 }
 
 /** The summary of a period; a period the reply lacks reads as all zeros. */

@@ -14,7 +14,12 @@ export interface Clock {
   setInterval(handler: () => void, ms: number): Cancel;
   /** Runs before the next paint where there is one; otherwise soon. */
   nextFrame(handler: () => void): Cancel;
+  /** Runs once the page has nothing else to do (within a few seconds at the latest). */
+  idle(handler: () => void): Cancel;
 }
+
+/** The longest an idle callback waits for the page to be idle. */
+export const IDLE_TIMEOUT_MS = 5000;
 
 /**
  * The real timers, looked up on every call so that test fake timers installed after start-up
@@ -50,6 +55,18 @@ export class BrowserClock implements Clock {
       return () => g.cancelAnimationFrame?.(h);
     }
     return this.setTimeout(handler, 16);
+  }
+
+  idle(handler: () => void): Cancel {
+    const g = globalThis as {
+      requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => number;
+      cancelIdleCallback?: (h: number) => void;
+    };
+    if (g.requestIdleCallback && g.cancelIdleCallback) {
+      const h = g.requestIdleCallback(handler, { timeout: IDLE_TIMEOUT_MS });
+      return () => g.cancelIdleCallback?.(h);
+    }
+    return this.setTimeout(handler, 1000);
   }
 }
 
@@ -91,6 +108,10 @@ export class ManualClock implements Clock {
   }
   nextFrame(handler: () => void): Cancel {
     return this.add(handler, 16, undefined);
+  }
+  /** Idle at the latest time a browser would run it. */
+  idle(handler: () => void): Cancel {
+    return this.add(handler, IDLE_TIMEOUT_MS, undefined);
   }
 
   /** Number of callbacks waiting. */

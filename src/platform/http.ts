@@ -6,6 +6,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** JSON text, or a multipart form for the avatar upload. */
   body?: string | FormData;
+  /** Told the reply's status as soon as it has come, before the body has. */
+  onStatus?: (status: number) => void;
 }
 
 export interface HttpReply {
@@ -35,6 +37,7 @@ export class FetchHttpClient implements HttpClient {
         signal: ctrl.signal,
         credentials: 'omit',
       });
+      request.onStatus?.(res.status);
       return { status: res.status, body: await res.text() };
     } finally {
       clearTimeout(timer);
@@ -42,7 +45,13 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
-type Handler = (req: HttpRequest) => HttpReply | Promise<HttpReply>;
+/** A reply whose status comes at once and whose body comes when `body` settles. */
+export interface StagedReply {
+  status: number;
+  staged: Promise<string>;
+}
+
+type Handler = (req: HttpRequest) => HttpReply | StagedReply | Promise<HttpReply | StagedReply>;
 
 /** Test double: answers by method and URL suffix; records every request. */
 export class FakeHttpClient implements HttpClient {
@@ -69,7 +78,9 @@ export class FakeHttpClient implements HttpClient {
     this.requests.push(request);
     const h = this.handlers.find((x) => x.method === request.method && request.url.endsWith(x.suffix));
     if (!h) return { status: 404, body: JSON.stringify({ success: false, message: 'Not found' }) };
-    return h.handler(request);
+    const reply = await h.handler(request);
+    request.onStatus?.(reply.status);
+    return 'staged' in reply ? { status: reply.status, body: await reply.staged } : reply;
   }
 
   last(suffix?: string): HttpRequest | undefined {

@@ -30,7 +30,7 @@ import {
   InPageNotifications,
   type LocalNotifications,
 } from './localNotifications';
-import type { PictureFetcher } from './pictures';
+import type { PictureLoader } from './pictures';
 import { BrowserPushMessaging, type PushMessaging } from './pushMessaging';
 import { BrowserStorage, type KeyValueStorage } from './storage';
 import { BrowserSystemChrome, type SystemChrome } from './system';
@@ -69,7 +69,7 @@ export interface PlatformServices {
   push: PushMessaging;
   localNotifications: LocalNotifications;
   dynamicLinks: DynamicLinks;
-  pictures: PictureFetcher;
+  pictures: PictureLoader;
   /** The system share sheet for a text. */
   share: ShareSheet;
   /** The phone's address book. */
@@ -168,8 +168,8 @@ function browserDefaults(): PlatformServices {
     push: new BrowserPushMessaging(),
     localNotifications: new BrowserLocalNotifications(() => platform.clock, inPageNotifications),
     dynamicLinks: new BrowserDynamicLinks(),
-    // the fetcher's code loads with the first message that has a picture
-    pictures: { fetch: (url) => import('./pictures').then((m) => new m.BrowserPictureFetcher().fetch(url)) },
+    // the loader's code loads with the first message that has a picture
+    pictures: { load: (url) => import('./pictures').then((m) => new m.BrowserPictureLoader().load(url)) },
     firstFrame: pageFirstFrame(),
   };
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from './clock';
 import {
   BrowserLocalNotifications,
@@ -20,7 +20,7 @@ const note = (over: Partial<LocalNotification> = {}): LocalNotification => ({
 });
 
 let clock: ManualClock;
-let urls: { create: (blob: Blob) => string | undefined; revoke: (url: string) => void };
+let visibilityListeners: Set<() => void>;
 let page: InPageNotifications;
 let system: SystemNotifications & { visible: boolean; allowed: boolean; shown: LocalNotification[] };
 let taps: (string | undefined)[];
@@ -28,8 +28,14 @@ let facility: BrowserLocalNotifications;
 
 beforeEach(async () => {
   clock = new ManualClock(Date.parse('2024-05-01T13:00:00Z'));
-  urls = { create: vi.fn(() => 'blob:picture'), revoke: vi.fn<(url: string) => void>() };
-  page = new InPageNotifications(() => clock, urls);
+  visibilityListeners = new Set();
+  page = new InPageNotifications(() => clock, {
+    visible: () => system.visible,
+    onChange: (listener) => {
+      visibilityListeners.add(listener);
+      return () => visibilityListeners.delete(listener);
+    },
+  });
   system = {
     visible: true,
     allowed: false,
@@ -69,12 +75,32 @@ describe('showing', () => {
     expect(taps).toEqual([]);
   });
 
-  it('one with the id of one on show replaces it, and its picture is released', async () => {
-    await facility.show(note({ id: 3, picture: new Blob(['p'], { type: 'image/png' }) }));
-    expect(page.shown[0].pictureUrl).toBe('blob:picture');
+  it('one with the id of one on show replaces it', async () => {
+    await facility.show(note({ id: 3, picture: 'https://cdn.example/p.png' }));
+    expect(page.shown[0].pictureUrl).toBe('https://cdn.example/p.png');
     await facility.show(note({ id: 3, title: 'Second' }));
-    expect(page.shown.map((n) => n.title)).toEqual(['Second']);
-    expect(urls.revoke).toHaveBeenCalledWith('blob:picture');
+    expect(page.shown.map((n) => [n.title, n.pictureUrl])).toEqual([['Second', undefined]]);
+  });
+
+  it('its time runs only while the page is on screen', async () => {
+    const setVisible = (visible: boolean) => {
+      system.visible = visible;
+      for (const listener of visibilityListeners) listener();
+    };
+    await facility.show(note({ id: 1 }));
+    clock.advance(3000);
+    setVisible(false);
+    await facility.show(note({ id: 2 }));
+    clock.advance(IN_PAGE_NOTIFICATION_MS * 10);
+    expect(page.shown.map((n) => n.id)).toEqual([2, 1]);
+    setVisible(true);
+    clock.advance(IN_PAGE_NOTIFICATION_MS - 3000 - 1);
+    expect(page.shown.map((n) => n.id)).toEqual([2, 1]);
+    clock.advance(1);
+    expect(page.shown.map((n) => n.id)).toEqual([2]);
+    clock.advance(3000);
+    expect(page.shown).toEqual([]);
+    expect(visibilityListeners.size).toBe(0);
   });
 
   it.each([

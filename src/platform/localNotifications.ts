@@ -17,8 +17,8 @@ export interface LocalNotification {
   payload?: string;
   /** CSS colour of the accent. */
   color?: string;
-  /** A picture for the expanded view, already downloaded. */
-  picture?: Blob;
+  /** A picture for the expanded view: the address of one the browser has already loaded. */
+  picture?: string;
 }
 
 export interface DailyNotification extends LocalNotification {
@@ -61,40 +61,52 @@ export interface InPageNotification {
   dismiss(): void;
 }
 
-/** Object addresses for downloaded pictures; absent outside a browser. */
-interface PictureUrls {
-  create(blob: Blob): string | undefined;
-  revoke(url: string): void;
+/** Whether the page is on screen, and its changes. */
+export interface PageVisibility {
+  visible(): boolean;
+  /** Calls `listener` at every change; the result stops it. */
+  onChange(listener: () => void): Cancel;
 }
 
-const browserPictureUrls: PictureUrls = {
-  create: (blob) => (typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : undefined),
-  revoke: (url) => URL.revokeObjectURL?.(url),
+export const browserPageVisibility: PageVisibility = {
+  visible: () => globalThis.document?.visibilityState !== 'hidden',
+  onChange(listener) {
+    const doc = globalThis.document;
+    if (!doc) return () => {};
+    doc.addEventListener('visibilitychange', listener);
+    return () => doc.removeEventListener('visibilitychange', listener);
+  },
 };
 
 /**
  * Notifications shown inside the page, newest first; read by `NotificationHost`. Each leaves
- * after {@link IN_PAGE_NOTIFICATION_MS} unless tapped or closed before.
+ * once it has been on screen for {@link IN_PAGE_NOTIFICATION_MS} (its time stands still while
+ * the page is hidden), unless tapped or closed before.
  */
 export class InPageNotifications extends ChangeNotifier {
   shown: readonly InPageNotification[] = [];
   private nextKey = 1;
+  /** Each shown notification's time on screen still to go; it runs only while the page is visible. */
+  private readonly times = new Map<InPageNotification, OnScreenTime>();
+  private stopWatching: Cancel | undefined;
 
   constructor(
     private readonly clock: () => Clock,
-    private readonly urls: PictureUrls = browserPictureUrls,
+    private readonly visibility: PageVisibility = browserPageVisibility,
   ) {
     super();
   }
 
   present(n: LocalNotification, onTap: () => void): void {
-    const pictureUrl = n.picture ? this.urls.create(n.picture) : undefined;
-    let hide: Cancel = () => {};
     const remove = (): boolean => {
       if (!this.shown.includes(item)) return false;
-      hide();
-      if (pictureUrl) this.urls.revoke(pictureUrl);
+      this.times.get(item)?.stop();
+      this.times.delete(item);
       this.shown = this.shown.filter((x) => x !== item);
+      if (this.shown.length === 0) {
+        this.stopWatching?.();
+        this.stopWatching = undefined;
+      }
       this.notifyListeners();
       return true;
     };
@@ -104,7 +116,7 @@ export class InPageNotifications extends ChangeNotifier {
       title: n.title,
       body: n.body,
       color: n.color,
-      pictureUrl,
+      pictureUrl: n.picture,
       open: () => {
         if (remove()) onTap();
       },
@@ -112,9 +124,38 @@ export class InPageNotifications extends ChangeNotifier {
     };
     for (const old of this.shown.filter((x) => x.id === n.id)) old.dismiss();
     this.shown = [item, ...this.shown];
-    hide = this.clock().setTimeout(() => void remove(), IN_PAGE_NOTIFICATION_MS);
+    const time: OnScreenTime = { left: IN_PAGE_NOTIFICATION_MS, stop: () => {}, remove };
+    this.times.set(item, time);
+    this.stopWatching ??= this.visibility.onChange(() => this.visibilityChanged());
+    if (this.visibility.visible()) this.run(time);
     this.notifyListeners();
   }
+
+  private run(time: OnScreenTime): void {
+    const clock = this.clock();
+    time.since = clock.now();
+    time.stop = clock.setTimeout(() => void time.remove(), Math.max(time.left, 0));
+  }
+
+  private visibilityChanged(): void {
+    const visible = this.visibility.visible();
+    const now = this.clock().now();
+    for (const time of this.times.values()) {
+      if (time.since !== undefined) time.left -= now - time.since;
+      time.since = undefined;
+      time.stop();
+      time.stop = () => {};
+      if (visible) this.run(time);
+    }
+  }
+}
+
+interface OnScreenTime {
+  left: number;
+  /** When it last came on screen; absent while the page is hidden. */
+  since?: number;
+  stop: Cancel;
+  remove: () => boolean;
 }
 
 /** The system's notifications, where the browser offers them and the user allowed them. */
@@ -126,13 +167,10 @@ export interface SystemNotifications {
 }
 
 export const browserSystemNotifications: SystemNotifications = {
-  pageVisible: () => globalThis.document?.visibilityState !== 'hidden',
+  pageVisible: browserPageVisibility.visible,
   show(n, onTap) {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
-    const pictureUrl = n.picture ? browserPictureUrls.create(n.picture) : undefined;
-    const release = () => {
-      if (pictureUrl) browserPictureUrls.revoke(pictureUrl);
-    };
+    const pictureUrl = n.picture;
     try {
       const shown = new Notification(n.title, {
         body: n.body,
@@ -145,11 +183,9 @@ export const browserSystemNotifications: SystemNotifications = {
         shown.close();
         onTap();
       };
-      shown.onclose = release;
       return true;
     } catch {
       // phone browsers show notifications from a service worker only
-      release();
       return false;
     }
   },

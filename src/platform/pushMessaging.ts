@@ -1,7 +1,18 @@
+/**
+ * The data map of a push message, text keys to text values: "channel_id" (which landing),
+ * "topic_id", "tournament_id" (whole numbers as texts) and "banner" (a picture's address).
+ */
+export type PushPayload = Record<string, string> & {
+  channel_id?: string;
+  topic_id?: string;
+  tournament_id?: string;
+  banner?: string;
+};
+
 /** A push message: the data map, and a notification part when the sender gave one. */
 export interface PushMessage {
   notification?: { title?: string; body?: string };
-  data: Record<string, string>;
+  data: PushPayload;
 }
 
 export type Unsubscribe = () => void;
@@ -62,33 +73,16 @@ abstract class ListenerPushMessaging implements PushMessaging {
   }
 }
 
-const TOKEN_KEY = 'zv-push-device-id';
-
-function randomId(): string {
-  const c = globalThis.crypto;
-  if (c?.randomUUID) return c.randomUUID();
-  const bytes = new Uint8Array(16);
-  c?.getRandomValues?.(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /**
- * The web build has no push sender: the token is a random device id made once and kept, and
- * messages arrive only through the development hook (`deliver…`), never while the page is closed.
+ * The web build has no push sender, so there is no device token: `getToken` gives none (the
+ * stored "FCM TOKEN" stays as it is and sign-ins send it as it is, none by default) until the
+ * development hook hands one out. Messages arrive only through that hook (`deliver…`), never
+ * while the page is closed.
  */
 export class BrowserPushMessaging extends ListenerPushMessaging {
   private token: string | undefined;
 
   async getToken(): Promise<string | undefined> {
-    if (this.token) return this.token;
-    let kept: string | null = null;
-    try {
-      kept = globalThis.localStorage?.getItem(TOKEN_KEY) ?? null;
-    } catch {
-      /* storage refused: the id lives for this run only */
-    }
-    this.token = kept || randomId();
-    if (!kept) this.keep(this.token);
     return this.token;
   }
   async getInitialMessage(): Promise<PushMessage | undefined> {
@@ -107,16 +101,7 @@ export class BrowserPushMessaging extends ListenerPushMessaging {
   /** Development hook: the service hands out a new token. */
   refreshToken(token: string): void {
     this.token = token;
-    this.keep(token);
     this.emitToken(token);
-  }
-
-  private keep(token: string): void {
-    try {
-      globalThis.localStorage?.setItem(TOKEN_KEY, token);
-    } catch {
-      /* see getToken */
-    }
   }
 }
 

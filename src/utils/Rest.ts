@@ -53,6 +53,8 @@ export interface RestOptions<T = JsonMap> {
   parse?: (text: string) => unknown;
   /** The "x-api-key" of another service than the backend (the operator's package list). */
   apiKey?: string;
+  /** Told the reply's status as soon as it has come, before the body has. */
+  onStatus?: (status: number) => void;
 }
 
 /** Header maps in their fixed order. */
@@ -191,7 +193,7 @@ export class Rest {
     method: HttpMethod,
     url: string,
     body: string | FormData | undefined,
-    { auth = true, require2xx = false, shape, parse = JSON.parse, apiKey }: RestOptions<T> = {},
+    { auth = true, require2xx = false, shape, parse = JSON.parse, apiKey, onStatus }: RestOptions<T> = {},
   ): Promise<RestResult<T>> {
     const token = auth ? (await PreferencesStore.getInstance()).getString(PrefKeys.ACCESS_TOKEN) : undefined;
     const address = encodeAddress(url);
@@ -203,6 +205,7 @@ export class Rest {
         url: address,
         headers: buildHeaders(auth, token, apiKey),
         body,
+        ...(onStatus ? { onStatus } : {}),
       });
       status = reply.status;
       text = reply.body;

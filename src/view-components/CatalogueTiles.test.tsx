@@ -40,6 +40,26 @@ describe('Topics.tile', () => {
     },
   );
 
+  it('draws the picture whole inside its circle', () => {
+    const withPicture = [
+      { topic_id: 3, name: 'Lakes', image_url: 'https://cdn.example/c.png' },
+    ] as unknown as TopicItem[];
+    render(
+      <>
+        {Topics.tile({
+          index: 0,
+          list: withPicture,
+          height: 150,
+          width: 150,
+          implementFavButton: false,
+          onTap: vi.fn(),
+          onFavTap: vi.fn(),
+        })}
+      </>,
+    );
+    expect(screen.getByTestId('topic-tile').querySelector('img')!.style.objectFit).toBe('contain');
+  });
+
   it('shows the star by the item: amber and tappable, or a spinner while a request runs', () => {
     const onFavTap = vi.fn();
     render(

@@ -60,7 +60,7 @@ const CatalogueTile = memo(function CatalogueTile(p: TileProps) {
         onClick={() => p.onTap(p.index)}
       >
         <span className="zv-tile__picture" style={{ width: p.picture, height: p.picture }}>
-          {ImageLoader.loadCircular(p.imageUrl, { width: p.picture, height: p.picture })}
+          {ImageLoader.loadCircular(p.imageUrl, { width: p.picture, height: p.picture, fit: 'contain' })}
         </span>
         <span className="zv-tile__name" style={{ fontSize: p.textSize, marginTop: p.gapAboveName }}>
           {p.name}

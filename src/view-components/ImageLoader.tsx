@@ -35,6 +35,7 @@ function NetworkImage({
   fit,
   circle,
   placeholder,
+  errorSize,
 }: {
   url: string | null | undefined;
   width: number;
@@ -42,6 +43,8 @@ function NetworkImage({
   fit: ImageFit;
   circle: boolean;
   placeholder: ReactNode;
+  /** The error icon's size; half the height unless given. */
+  errorSize?: number;
 }) {
   // only http(s) images: any other address shows the error mark without reaching the image element
   const address = imageAddressOf(url);
@@ -54,7 +57,7 @@ function NetworkImage({
       {load === 'loading' && <div className="zv-image__placeholder">{placeholder}</div>}
       {load === 'failed' && (
         <div className="zv-image__error" data-testid="image-error">
-          <ErrorIcon size={errorIconSize(height)} />
+          <ErrorIcon size={errorSize ?? errorIconSize(height)} />
         </div>
       )}
       {address !== undefined && load !== 'failed' && (
@@ -75,16 +78,17 @@ function NetworkImage({
 
 /** Network images in a circle or a rectangle, with a loading placeholder and an error mark. */
 export const ImageLoader = {
+  /** `fit` "contain" is the circular image builder of the catalogue: the picture drawn whole inside the circle. */
   loadCircular(
     url: string | null | undefined,
-    { height = 100, width = 100 }: { height?: number; width?: number } = {},
+    { height = 100, width = 100, fit = 'cover' }: { height?: number; width?: number; fit?: ImageFit } = {},
   ): ReactNode {
     return (
       <NetworkImage
         url={url}
         width={width}
         height={height}
-        fit="cover"
+        fit={fit}
         circle
         placeholder={MyShimmer.fromColors({
           baseColor: GREY_300,
@@ -94,11 +98,26 @@ export const ImageLoader = {
     );
   },
 
+  /**
+   * `shimmer` draws a shimmering grey box while the picture loads instead of the spinner, and
+   * `spinner` sizes the spinner (24 with a stroke of 2 unless given); `errorSize` sets the error
+   * icon's size.
+   */
   loadRect(
     height: number,
     url: string | null | undefined,
     width: number,
-    { fit = 'cover' }: { fit?: ImageFit } = {},
+    {
+      fit = 'cover',
+      shimmer = false,
+      spinner = { size: 24, stroke: 2 },
+      errorSize,
+    }: {
+      fit?: ImageFit;
+      shimmer?: boolean;
+      spinner?: { size: number; stroke: number };
+      errorSize?: number;
+    } = {},
   ): ReactNode {
     return (
       <NetworkImage
@@ -107,7 +126,23 @@ export const ImageLoader = {
         height={height}
         fit={fit}
         circle={false}
-        placeholder={<Spinner size={24} tone="white" label={null} announced={false} />}
+        errorSize={errorSize}
+        placeholder={
+          shimmer ? (
+            MyShimmer.fromColors({
+              baseColor: GREY_300,
+              child: <MyShimmer.Box width={width} height={height} />,
+            })
+          ) : (
+            <Spinner
+              size={spinner.size}
+              stroke={spinner.stroke}
+              tone="white"
+              label={null}
+              announced={false}
+            />
+          )
+        }
       />
     );
   },

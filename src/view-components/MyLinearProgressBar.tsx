@@ -26,6 +26,7 @@ export const MyLinearProgressBar = {
     backgroundColor = '#EEEEEE',
     border,
     gradient = true,
+    label,
   }: {
     width: number;
     percent: number;
@@ -33,6 +34,8 @@ export const MyLinearProgressBar = {
     /** CSS border, e.g. "1px solid #E0E0E0". */
     border?: string;
     gradient?: boolean;
+    /** What the bar measures, for assistive technology. */
+    label: string;
   }): ReactNode {
     const fill = progressFill(width, percent, gradient);
     return (
@@ -40,6 +43,7 @@ export const MyLinearProgressBar = {
         className="zv-progress"
         style={{ width, background: backgroundColor, border }}
         role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(Math.min(100, Math.max(0, Number(percent) || 0)))}

@@ -13,7 +13,9 @@ function Card({ note }: { note: InPageNotification }) {
           <span className="zv-note__title">{note.title}</span>
           <span className="zv-note__body">{note.body}</span>
         </span>
-        {note.pictureUrl && <img className="zv-note__picture" src={note.pictureUrl} alt="" />}
+        {note.pictureUrl && (
+          <img className="zv-note__picture" src={note.pictureUrl} referrerPolicy="no-referrer" alt="" />
+        )}
       </button>
       <button type="button" className="zv-note__close" aria-label="Close notification" onClick={note.dismiss}>
         ×

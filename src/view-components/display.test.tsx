@@ -33,7 +33,14 @@ describe('ImageLoader', () => {
       100,
       20,
     ],
-  ])('%s: box size, and an error icon half the height when the image fails', (_, make, h, w, icon) => {
+    [
+      'a notification card picture',
+      () => ImageLoader.loadRect(180, 'https://cdn.example/p.png', 300, { shimmer: true, errorSize: 32 }),
+      180,
+      300,
+      32,
+    ],
+  ])('%s: box size, and its error icon when the image fails', (_, make, h, w, icon) => {
     const c = draw(make());
     const box = c.querySelector<HTMLElement>('.zv-image')!;
     expect([box.style.height, box.style.width]).toEqual([`${h}px`, `${w}px`]);
@@ -52,6 +59,12 @@ describe('ImageLoader', () => {
     cleanup();
     const rect = draw(ImageLoader.loadRect(50, 'https://cdn.example/b.png', 50));
     expect(rect.querySelector('.zv-spinner')).not.toBeNull();
+    cleanup();
+    const card = draw(ImageLoader.loadRect(50, 'https://cdn.example/b.png', 50, { shimmer: true }));
+    expect([card.querySelector('.zv-shimmer') !== null, card.querySelector('.zv-spinner')]).toEqual([
+      true,
+      null,
+    ]);
   });
 
   it.each([null, '', 'javascript:alert(1)', 'file:///etc/passwd', 'data:image/svg+xml,<svg/>'])(
@@ -98,6 +111,7 @@ describe('MyLinearProgressBar', () => {
         gradient: false,
         border: '1px solid #E0E0E0',
         backgroundColor: '#EEEEEE',
+        label: 'Progress',
       }),
     );
     const track = c.querySelector<HTMLElement>('.zv-progress')!;

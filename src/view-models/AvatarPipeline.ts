@@ -148,14 +148,22 @@ export class AvatarPipeline {
     if (picked.kind === 'failed') return platform.toast.show(UPLOAD_FAILED, UPLOAD_FAILED_MS);
     if (picked.kind === 'none') return;
     // a pick that ends while another upload runs is dropped
-    const outcome = await host.avatarUpload.run(() => this.upload(picked.file));
-    if (outcome === undefined || host.disposed) return;
+    // busy until the reply's status has come (its body may still be on the way), on every path
+    const end = host.avatarUpload.begin();
+    if (!end) return;
+    let outcome: UploadOutcome;
+    try {
+      outcome = await this.upload(picked.file, end);
+    } finally {
+      end();
+    }
+    if (host.disposed) return;
     if (!outcome.accepted) platform.toast.show(UPLOAD_FAILED, UPLOAD_FAILED_MS);
     host.uploadEnded(outcome.accepted ? outcome.reply : undefined);
   }
 
-  /** Compresses and uploads the cropped file. Never rejects. */
-  async upload(file: Blob): Promise<UploadOutcome> {
+  /** Compresses and uploads the cropped file, telling `onStatus` when the reply's status has come. Never rejects. */
+  async upload(file: Blob, onStatus?: () => void): Promise<UploadOutcome> {
     let bytes: Uint8Array;
     try {
       bytes = await compressForUpload(
@@ -172,7 +180,7 @@ export class AvatarPipeline {
     const result: RestResult<AvatarUploadReply> = await Rest.upload(
       UrlHelper.updateProfileImage,
       avatarForm(bytes),
-      { shape: AvatarUploadReply },
+      { shape: AvatarUploadReply, onStatus },
     );
     if (result.ok && isSuccess(result.body)) return { accepted: true, reply: result.body };
     return { accepted: false, why: result.ok ? 'refused' : result.reason };

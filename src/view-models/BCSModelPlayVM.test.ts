@@ -170,6 +170,21 @@ describe('submitting', () => {
     expect(entry.isShowing).toBe(false);
   });
 
+  it('shows the marks with the digits they were sent with', async () => {
+    kit.http.on('POST', '/api/v2.0/bcs-test/submit', {
+      status: 200,
+      body: '{"success": true, "result": {"total_question": 25, "total_correct": 20, "total_incorrect": 0, "total_skipped": 5, "mark_obtain": 20.0}}',
+    });
+    const { vm, shown } = make();
+    void vm.submitAnswers();
+    await settle();
+    expect(shown.results[0]).toMatchObject({
+      total_question: '25',
+      total_correct: '20',
+      mark_obtain: '20.0',
+    });
+  });
+
   it('a confirmation closed without submitting sends nothing', async () => {
     const { vm, shown } = make();
     void vm.openConfirmation();

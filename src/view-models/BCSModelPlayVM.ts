@@ -2,6 +2,7 @@ import { UrlHelper } from '../constants/UrlHelper';
 import {
   modelTestResult,
   ModelTestSubmitReply,
+  readModelTestSubmit,
   NO_ANSWER,
   submissionList,
   type ModelTestAnswer,
@@ -119,7 +120,7 @@ export class BCSModelPlayVM extends ViewModel<BCSModelPlayProps> {
       Rest.post(
         UrlHelper.bcsModelPlaySubmit,
         { game_id: this.props.args.details.game_id ?? null, submission: this.getAnswerListForSubmission() },
-        { shape: ModelTestSubmitReply },
+        { shape: ModelTestSubmitReply, parse: readModelTestSubmit },
       ),
     );
     if (result === undefined || this.disposed) return;

@@ -70,6 +70,8 @@ describe('DailySpinVM', () => {
     expect([vm.giftType, vm.amount, vm.nextSpin]).toEqual([1, 50, '23 hours']);
     vm.tap();
     expect(vm.busy).toBe(true);
+    kit.clock.advance(20);
+    expect(vm.busy).toBe(false);
     expect(kit.http.count('/submit-spin')).toBe(1);
   });
 
@@ -105,7 +107,7 @@ describe('DailySpinVM', () => {
     },
   );
 
-  it('without a spin it shows the time to the next one; the video action only marks itself busy', async () => {
+  it('without a spin it shows the time to the next one; the video wait ends with the button as it was', async () => {
     kit.http.on('GET', '/spin-info', { spin_available: false, next_spin_left: '5 hours' });
     const vm = new DailySpinVM({});
     vm.start();
@@ -113,6 +115,8 @@ describe('DailySpinVM', () => {
     expect([vm.spinAvailable, vm.nextSpin]).toEqual([false, '5 hours']);
     vm.tap();
     expect(vm.busy).toBe(true);
+    kit.clock.advance(20);
+    expect([vm.busy, vm.spinAvailable]).toEqual([false, false]);
     expect(kit.http.count('/submit-spin')).toBe(0);
   });
 

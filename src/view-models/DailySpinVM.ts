@@ -1,7 +1,8 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { SpinInfoShape, SpinReplyShape, spinResultOf, shownText } from '../models/HomeRecords';
-import { FacebookLogger } from '../utils/FacebookLogger';
 import { platform } from '../platform';
+import { FacebookLogger } from '../utils/FacebookLogger';
+import { afterPaint } from '../utils/afterPaint';
 import { failureText, Rest } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
@@ -91,10 +92,20 @@ export class DailySpinVM extends ViewModel<DailySpinVMProps> {
     else this.watchVideo();
   }
 
-  /** Videos do not exist here: the button only shows it was taken. */
+  /**
+   * The web has no rewarded videos, so the wait for one ends as a video that fails to load: the
+   * spinner shows the tap was taken, and once drawn the button is as it was, nothing granted.
+   */
   watchVideo(): void {
+    if (this.videoAsked) return;
     this.videoAsked = true;
     this.notifyListeners();
+    this.lifetime.add(
+      afterPaint(platform.clock, () => {
+        this.videoAsked = false;
+        this.notifyListeners();
+      }),
+    );
   }
 
   /**

@@ -125,6 +125,15 @@ afterEach(() => {
 });
 
 describe("the task's one countdown", () => {
+  it("sends the seconds left when the answer's request is built, not when the option was tapped", async () => {
+    http.on('POST', SUBMIT, verdict(false));
+    const { vm } = setup();
+    await vi.advanceTimersByTimeAsync(9995);
+    expect(vm.timer.remaining).toBe(591);
+    await tap(vm, 0);
+    expect(sent().remaining_time).toBe(590);
+  });
+
   it('is set from "duration" (a text of digits) and runs on through answers, next questions and their requests', async () => {
     http.on('POST', SUBMIT, verdict(false));
     const { vm } = setup();

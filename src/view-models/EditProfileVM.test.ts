@@ -95,6 +95,43 @@ describe('save', () => {
   });
 });
 
+describe("the spinners end with the reply's status, before its body", () => {
+  it.each([
+    [
+      'the avatar upload',
+      '/user/update-avatar',
+      '{"success": true, "image_url": "/avatars/new.jpg"}',
+      (vm: EditProfileVM) => vm.pickImage(),
+      (vm: EditProfileVM) => vm.uploadingImage,
+    ],
+    [
+      'the save',
+      '/user',
+      '{"success": true}',
+      (vm: EditProfileVM) => vm.save('Rahim U.', 'rahim.u@example.com'),
+      (vm: EditProfileVM) => vm.infoUpdating,
+    ],
+  ])('%s', async (_, path, body, act, busy) => {
+    kit.picker.willPick(new Blob(['photo']));
+    const staged = deferred<string>();
+    const status = deferred<void>();
+    kit.http.on('POST', path, async () => {
+      await status.promise;
+      return { status: 200, staged: staged.promise };
+    });
+    const vm = makeVm();
+    const done = act(vm);
+    await settle();
+    expect(busy(vm)).toBe(true);
+    status.resolve();
+    await settle();
+    expect(busy(vm)).toBe(false);
+    staged.resolve(body);
+    await done;
+    expect(busy(vm)).toBe(false);
+  });
+});
+
 describe('the avatar', () => {
   beforeEach(() => {
     kit.picker.willPick(new Blob(['photo']), new Blob(['photo 2']));

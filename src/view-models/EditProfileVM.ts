@@ -78,9 +78,18 @@ export class EditProfileVM extends ViewModel<{ entry: RouteEntry<'/editProfile'>
 
   /** POST "/user" {"name", "email"}; true when the server accepted them. */
   async updateInfo(name: string, email: string): Promise<boolean> {
-    const result = await this.infoUpdate.run(() =>
-      Rest.post(UrlHelper.profile, { name, email }, { shape: replyObject({}) }),
-    );
-    return result !== undefined && result.ok && isSuccess(result.body);
+    // busy until the reply's status has come, before its body has, on every path
+    const end = this.infoUpdate.begin();
+    if (!end) return false;
+    try {
+      const result = await Rest.post(
+        UrlHelper.profile,
+        { name, email },
+        { shape: replyObject({}), onStatus: end },
+      );
+      return result.ok && isSuccess(result.body);
+    } finally {
+      end();
+    }
   }
 }

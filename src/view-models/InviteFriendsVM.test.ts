@@ -58,6 +58,15 @@ describe('own code', () => {
     expect(kit.share.shared).toEqual([{ text: 'https://short.example/1', subject: 'Invitation' }]);
   });
 
+  it('an empty own code is shared as the link that carries it', async () => {
+    kit.http.on('GET', '/referral/get', { code: '' });
+    const vm = make();
+    await settle();
+    await vm.share();
+    expect(kit.links.built[0].link.search).toBe('?invite_code=');
+    expect(kit.share.shared).toHaveLength(1);
+  });
+
   it('a link that cannot be built shares nothing', async () => {
     kit.links.buildShortLink = () => Promise.reject(new Error('offline'));
     const vm = make();

@@ -92,9 +92,9 @@ export class InviteFriendsVM extends ViewModel<InviteFriendsProps> {
    * built shares nothing.
    */
   share(): Promise<void> {
-    const code = this.code;
-    if (!this.invitationLoaded || code === '') return Promise.resolve();
-    return invitationShortLink(code).then(
+    // an empty own code is shared all the same, as the link "?invite_code=" that carries it
+    if (!this.invitationLoaded) return Promise.resolve();
+    return invitationShortLink(this.code).then(
       (link) => void shareText(link.href),
       (error: unknown) => Logger.dlog('InviteFriends', `no invitation link: ${String(error)}`),
     );

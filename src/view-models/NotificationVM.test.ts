@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle, setUpHome, tearDownHome, type HomeKit } from '../test/homeKit';
-import { NotificationVM, SAMPLE_DELAY_MS } from './NotificationVM';
+import { NotificationVM } from './NotificationVM';
 
 let kit: HomeKit;
 beforeEach(() => (kit = setUpHome()));
@@ -20,14 +20,6 @@ describe('NotificationVM', () => {
     expect(vm.promotionsLoaded).toBe(false);
     await vm.loadPromotions();
     expect([vm.promotionsLoaded, vm.promotions.length]).toEqual([loaded, count]);
-  });
-
-  it('takes the sample list after a second', () => {
-    const vm = new NotificationVM({});
-    vm.start();
-    expect(vm.notifications).toHaveLength(0);
-    kit.clock.advance(SAMPLE_DELAY_MS);
-    expect(vm.notifications.length).toBeGreaterThan(0);
   });
 
   it('a refusal says the load failed and "Retry" loads again', async () => {

@@ -234,7 +234,18 @@ describe('the bKash agreement', () => {
     expect(kit.http.count('/user')).toBe(loads);
   });
 
-  it.each([{ agreementID: null }, null, undefined, { agreementID: '' }])(
+  it('an empty "agreementID" is an agreement: it is asked about and sent as it is', async () => {
+    kit.http.on('GET', '/user', profileReply({ active_agreement: { agreementID: '' } }));
+    kit.http.on('POST', '/daraviv/cancel-agreement', { success: true });
+    const vm = makeVm();
+    await settle();
+    await vm.removeBkashAccountTapped();
+    await settle();
+    expect(asked).toBe(1);
+    expect(kit.bodyOf('/daraviv/cancel-agreement')).toEqual({ agreementID: '' });
+  });
+
+  it.each([{ agreementID: null }, null, undefined])(
     'no agreement in %o: nothing to cancel',
     async (agreement) => {
       kit.http.on('GET', '/user', profileReply({ active_agreement: agreement }));

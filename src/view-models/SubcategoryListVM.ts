@@ -6,6 +6,7 @@ import type { RouteEntry } from '../router/RouteEntry';
 import { Rest, listFailure } from '../utils/Rest';
 import { ReplyOrder, replyOf, toggleCategoryFavourite } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
+import { Logger } from '../utils/Logger';
 
 export interface SubcategoryListProps {
   /** Its page; the arguments hold "category_id" and "page_title", both optional. */
@@ -68,6 +69,7 @@ export class SubcategoryListVM extends ViewModel<SubcategoryListProps> {
     if (!reply || !this.order.accept(ticket)) return false;
     this.subcategories = listOf(reply.category_list);
     this.subcategoriesLoaded = true;
+    Logger.dlog('Total Item: ', this.subcategories?.length ?? 0);
     this.notifyListeners();
     return true;
   }

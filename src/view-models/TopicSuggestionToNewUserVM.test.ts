@@ -8,6 +8,7 @@ import {
   SAVE_FAILED,
   TopicSuggestionToNewUserVM,
   toggledSelection,
+  type CategoryId,
 } from './TopicSuggestionToNewUserVM';
 
 let kit: AccountKit;
@@ -37,10 +38,10 @@ describe('the picks', () => {
     ['one pick', [7], [7]],
     ['picked twice is unpicked', [4, 4], []],
   ])('%s gives the save order', (_, taps, order) => {
-    expect(taps.reduce<number[]>((picked, id) => toggledSelection(picked, id), [])).toEqual(order);
+    expect(taps.reduce<CategoryId[]>((picked, id) => toggledSelection(picked, id), [])).toEqual(order);
   });
 
-  it('the save sends the ids in picking order; success replaces the screen with the avatar step', async () => {
+  it('the save sends the ids in picking order, each as it came; success replaces the screen with the avatar step', async () => {
     kit.http.on('POST', '/follow-categories', { success: true });
     const vm = make();
     await settle();
@@ -56,7 +57,7 @@ describe('the picks', () => {
     vm.forward();
     expect(vm.savingFavourite).toBe(true);
     await settle();
-    expect(kit.sent('/follow-categories')).toEqual([{ categories: [{ id: 2 }, { id: 3 }, { id: 1 }] }]);
+    expect(kit.sent('/follow-categories')).toEqual([{ categories: [{ id: '2' }, { id: 3 }, { id: 1 }] }]);
     expect(kit.routes()).toEqual(['/home', '/uploadAvatar']);
   });
 });

@@ -18,7 +18,10 @@ export interface TopicSuggestionProps {
 }
 
 /** The picks in their new order after a tap on `id`: a picked id goes, another one joins at the end. */
-export function toggledSelection(selected: readonly number[], id: number): number[] {
+/** A category's id as the server sent it: a whole number, or its text. */
+export type CategoryId = number | string;
+
+export function toggledSelection(selected: readonly CategoryId[], id: CategoryId): CategoryId[] {
   const at = selected.indexOf(id);
   return at >= 0 ? [...selected.slice(0, at), ...selected.slice(at + 1)] : [...selected, id];
 }
@@ -33,8 +36,8 @@ export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> 
   suggestionLoaded = false;
   /** The suggestions with a whole-number id, in the server's order. */
   suggestions: SuggestedCategory[] = [];
-  /** The picked "category_id" values, in the order of picking. */
-  selectedSuggIds: number[] = [];
+  /** The picked "category_id" values in the order of picking, each in the JSON type the server sent it. */
+  selectedSuggIds: CategoryId[] = [];
   private readonly saving = new Exclusive(() => this.notifyListeners());
   /** Why the last load failed; the screen offers another try. */
   loadError: string | undefined;
@@ -53,8 +56,12 @@ export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> 
   }
 
   /** The id a chip stands for. */
-  static idOf(suggestion: SuggestedCategory): number | undefined {
-    return intFromText(suggestion.category_id);
+  /** The suggestion's "category_id" as it came, when it names a whole number; otherwise none. */
+  static idOf(suggestion: SuggestedCategory): CategoryId | undefined {
+    const id = suggestion.category_id;
+    return (typeof id === 'number' || typeof id === 'string') && intFromText(id) !== undefined
+      ? id
+      : undefined;
   }
 
   isSelected(suggestion: SuggestedCategory): boolean {
@@ -81,7 +88,7 @@ export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> 
     this.notifyListeners();
   }
 
-  toggleSelection(id: number): void {
+  toggleSelection(id: CategoryId): void {
     this.selectedSuggIds = toggledSelection(this.selectedSuggIds, id);
     this.notifyListeners();
   }
@@ -92,7 +99,7 @@ export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> 
     if (id !== undefined) this.toggleSelection(id);
   }
 
-  _getFavouriteIdList(): { id: number }[] {
+  _getFavouriteIdList(): { id: CategoryId }[] {
     return this.selectedSuggIds.map((id) => ({ id }));
   }
 

@@ -60,14 +60,19 @@ describe('what a topic list screen loads and hands on', () => {
     });
   });
 
-  it('the top list loads again only after another kind was loaded; a category list every time it is shown', async () => {
+  it('each opening loads; shown again, the top list loads only after another kind was loaded, a category list every time', async () => {
     serve({ top: [topic(1)], 'category:7': [topic(2)] });
     const top = page({ type: 'top' });
     await settle();
     top.focused();
-    page({ type: 'top' });
     await settle();
     expect(kit.http.count('/top-topics')).toBe(1);
+    // a new screen of the same kind: the list as the server has it now (a topic just followed)
+    serve({ top: [topic(1), topic(3)] });
+    const again = page({ type: 'top' });
+    await settle();
+    expect(kit.http.count('/top-topics')).toBe(2);
+    expect(again.topics?.map((t) => t.topic_id)).toEqual([1, 3]);
 
     const cat = page({ type: 'category', category_id: 7 });
     await settle();
@@ -77,7 +82,7 @@ describe('what a topic list screen loads and hands on', () => {
 
     top.focused();
     await settle();
-    expect(kit.http.count('/top-topics')).toBe(2);
+    expect(kit.http.count('/top-topics')).toBe(3);
   });
 
   it('pull to refresh loads the screen’s own kind even when the shared lists hold it already', async () => {

@@ -190,7 +190,8 @@ export class TopicListPageVM extends ViewModel<TopicListPageProps> {
     const key = this.key;
     if (key) this.lifetime.add(lists.hold(key));
     this.lifetime.add(lists.subscribe(() => this.notifyListeners()));
-    this.loadIfDue();
+    // every opening loads its list, whatever the shared lists hold from an earlier screen
+    void this.load();
   }
 
   /** The screen is the current one again. */
@@ -199,8 +200,8 @@ export class TopicListPageVM extends ViewModel<TopicListPageProps> {
   }
 
   /**
-   * The top and favourite lists load when the shared lists last loaded another kind; a
-   * category's list loads every time the screen is shown.
+   * Shown again: the top and favourite lists load when the shared lists last loaded another
+   * kind; a category's list loads every time.
    */
   private loadIfDue(): void {
     const { lists } = this.props;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSessionSettings } from '../models/AppSessionSettings';
+import { BuildSettings } from '../values/BuildSettings';
 import { TournamentPackage } from '../models/TournamentPackage';
 import { setPlatform } from '../platform';
 import { FakeDynamicLinks } from '../platform/dynamicLinks';
@@ -516,5 +517,23 @@ describe('links from the screen', () => {
     const vm = await loaded();
     vm.openRow(1);
     expect(popups.users).toEqual([vm.ranking[1]]);
+  });
+});
+
+describe('debug output in a staging build', () => {
+  it('writes the details with "Details" and an accepted start with "START_GAME: "', async () => {
+    const lines: string[] = [];
+    setPlatform({ console: { log: (line) => lines.push(line) } });
+    const buildType = BuildSettings.buildType;
+    BuildSettings.buildType = 'staging';
+    try {
+      const vm = await loaded();
+      kit.http.on('POST', '/api/v2.0/tournament/start', tournamentStart());
+      await vm.startGame('Cup');
+    } finally {
+      BuildSettings.buildType = buildType;
+    }
+    expect(lines.some((l) => l.startsWith('LoggerG =========>Details{'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('LoggerG =========>START_GAME: {'))).toBe(true);
   });
 });

@@ -181,6 +181,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
       }
       return;
     }
+    Logger.printWrapped(`Details${JSON.stringify(reply)}`);
     this.tournamentDetails = reply;
     this.loadMessage = '';
     this.detailsLoaded = true;
@@ -273,6 +274,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
       );
       const reply = result.ok ? gamePlayArgs(result.body, APPBAR_TYPE, appbarName) : undefined;
       if (reply) {
+        Logger.printWrapped(`START_GAME: ${JSON.stringify(result.ok ? result.body : reply)}`);
         const prefs = PreferencesStore.instance;
         void prefs.setString(PrefKeys.GAME_ID, textForm(reply.game_id));
         void prefs.setString(PrefKeys.GAME_TYPE, textForm(reply.game_type));

@@ -4,6 +4,8 @@ import type { GameStartReply } from '../models/QuizRecords';
 import { resetPlatform, setPlatform } from '../platform';
 import { FakeHttpClient, type HttpReply } from '../platform/http';
 import { MemoryStorage } from '../platform/storage';
+import { MemoryDevLog } from '../platform/devLog';
+import { BuildSettings } from '../values/BuildSettings';
 import { Navigator } from '../router/Navigator';
 import { routeEntryOf } from '../router/RouteEntry';
 import { deferred, makeQuestion } from '../test/builders';
@@ -212,6 +214,24 @@ describe('one countdown for the game', () => {
     expect(bodyOf(SUBMIT)).toEqual({ game_id: 77, question_id: 2, remaining_time: 0 });
   });
 
+  it('offers "next" at once at the time-up; its reply turns it into "see result" when the game is over', async () => {
+    const timeUp = held();
+    http.on('POST', SUBMIT, timeUp.handler);
+    const { vm } = setup();
+    await secs(121);
+    expect([vm.isTimeUp, vm.nextShown, vm.lifelinesShown, vm.questionFinished]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    await vm.next();
+    expect(http.count(SUBMIT)).toBe(1);
+    timeUp.answer({ question_finished: true, total_quiz: '3', total_correct: 0 });
+    await paint();
+    expect([vm.nextShown, vm.questionFinished]).toEqual([true, true]);
+  });
+
   it('lets the player answer with 0 seconds when the time-up reply still carries a question', async () => {
     http.on('POST', SUBMIT, { question_finished: false, question: question(2) });
     const { vm } = setup();
@@ -327,6 +347,23 @@ describe('the Nepal path', () => {
     expect(vm.optionState(3)).toBe(state);
   });
 
+  it('writes the question number (staging) and the reply under "Submit Question"', async () => {
+    const lines: string[] = [];
+    const devLog = new MemoryDevLog();
+    setPlatform({ console: { log: (line) => lines.push(line) }, devLog });
+    const buildType = BuildSettings.buildType;
+    BuildSettings.buildType = 'staging';
+    http.on('POST', SUBMIT, { success: false, message: 'No balance' });
+    try {
+      const { vm } = setup();
+      await tap(vm, 0);
+    } finally {
+      BuildSettings.buildType = buildType;
+    }
+    expect(lines).toContain('LoggerG =========>1');
+    expect(devLog.entries).toContain('Submit Question => {"success":false,"message":"No balance"}');
+  });
+
   it('offers no lifelines', async () => {
     const { vm } = setup();
     expect(vm.lifelinesShown).toBe(false);
@@ -405,6 +442,31 @@ describe('lifelines', () => {
     await vm.use5050();
     await vm.useGems();
     expect([http.count(FIFTY), http.count(GEMS)]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['50:50', FIFTY, { success: true, wrong_options: [{ id: 12 }], wallet: { coins: 480, gems: 5 } }],
+    ['get-answer', GEMS, { success: true, correct_id: 11, wallet: { coins: 500, gems: 3 }, ...goesOn(2) }],
+  ])('%s answered after the time-up: its wallet is taken, and nothing else', async (_name, url, reply) => {
+    const pending = held();
+    http.on('POST', url, pending.handler);
+    http.on('POST', SUBMIT, { question_finished: true, total_quiz: '3', total_correct: 0 });
+    const { vm } = setup({ reply: start({ wallet: { coins: 500, gems: 5 } }) });
+    await secs(119);
+    void (url === FIFTY ? vm.use5050() : vm.useGems());
+    await secs(2);
+    const options = vm.options;
+    pending.answer(reply);
+    await paint();
+    expect(vm.wallet).toEqual(reply.wallet);
+    expect([shown.alerts, vm.options, vm.selectedIndex, vm.used5050, vm.usedGems]).toEqual([
+      [],
+      options,
+      -1,
+      false,
+      false,
+    ]);
+    expect(vm.questionFinished).toBe(true);
   });
 
   it('get-answer shows the right option as the answer and goes on with its reply', async () => {

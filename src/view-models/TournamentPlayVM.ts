@@ -11,6 +11,7 @@ import {
   type QuizQuestion,
 } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
+import { Logger } from '../utils/Logger';
 import { failureText, isSuccess, Rest, type RestResult, type Shape } from '../utils/Rest';
 import { anyValue, replyObject } from '../utils/shapes';
 import {
@@ -23,7 +24,6 @@ import {
 import { restTransport } from './play/PlayTransport';
 import type { TournamentPlayPopups } from './TournamentPopups';
 import { Exclusive } from '../utils/exclusive';
-import { sessionWallet } from '../session/parts';
 
 export const OOPS_TITLE = 'Opps!!';
 /** Shown when the last reply's totals are not whole numbers: the result cannot be told. */
@@ -87,6 +87,11 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
     return textOf(this.lastReply.get_answer_gem_amount);
   }
 
+  /** The way on shows at once after a verdict or the time-up (before the time-up's reply). */
+  override get nextShown(): boolean {
+    return this.barShown;
+  }
+
   /** The lifeline strip shows while the question is open, for every player but a Nepal one. */
   get lifelinesShown(): boolean {
     return !this.nepal && !this.barShown;
@@ -122,8 +127,14 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
     return state === 'pending' || state === 'answered';
   }
 
+  override submitAnswer(index: number): Promise<void> {
+    Logger.printWrapped(textOf(this.question.question_no));
+    return super.submitAnswer(index);
+  }
+
   /** A Nepal refusal ("success" false) lets the player answer again; so does a reply that does not go on. */
   protected override acceptsVerdict(body: unknown): body is AnswerReply {
+    if (this.nepal) Logger.dlog('Submit Question', JSON.stringify(body));
     if (this.nepal && isJsonMap(body) && body.success === false) return false;
     return conforms(TimeUpOutcome, body);
   }
@@ -252,12 +263,15 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
       // an end of its own: a later question's request keeps running
       end();
     }
-    if (this.disposed || this.round !== round) return undefined;
+    if (this.disposed) return undefined;
+    // the server may have charged for it, whatever has become of the question meanwhile
+    const wallet = result.ok ? result.body.wallet : undefined;
+    if (isJsonMap(wallet)) this.wallet = wallet;
+    if (this.round !== round) return undefined;
     if (!result.ok) {
       this.showFailure(failureText(result, { noReply: REQUEST_FAILED_TEXT }));
       return undefined;
     }
-    sessionWallet().report(result.body.wallet);
     // a time-up or an answer that came meanwhile has settled this question
     if (super.optionsLocked) return undefined;
     return result.body;

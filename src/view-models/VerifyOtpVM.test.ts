@@ -63,6 +63,21 @@ describe('submit button', () => {
     expect(kit.http.count('/login')).toBe(1);
     expect(kit.routes()).toEqual(['/', '/home']);
   });
+
+  it('stays busy through the wallet check after an accepted code: a tap meanwhile sends nothing', async () => {
+    const walletCheck = deferredReply({ success: true });
+    kit.http.on('POST', '/login', accepted);
+    kit.http.on('GET', '/check-api-for', walletCheck.handler);
+    vm.setPin('123456');
+    vm.submit(timer);
+    await settle();
+    expect([kit.http.count('/check-api-for'), vm.verifying]).toEqual([1, true]);
+    vm.submit(timer);
+    walletCheck.release();
+    await settle();
+    expect([kit.http.count('/login'), vm.verifying]).toEqual([1, false]);
+    expect(kit.routes()).toEqual(['/', '/home']);
+  });
 });
 
 describe('server code', () => {

@@ -195,9 +195,9 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
   async verifyOtp(timer: Countdown): Promise<void> {
     if (this.verifying) return;
     if (!SignInGate.begin('user')) return this.showDialog('Alert', SIGN_IN_UNDER_WAY);
-    const result = await this.signingIn.run(async () => {
+    await this.signingIn.run(async () => {
       const pushToken = await storedPushToken();
-      return Rest.post(
+      const result = await Rest.post(
         UrlHelper.verifyOtp,
         {
           type: 'general',
@@ -209,8 +209,9 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
         },
         { auth: false, shape: AuthReply },
       );
+      // busy until the sign-in has ended (the wallet check included): the code is used up
+      await this.finishSignIn(result, timer, true);
     });
-    if (result) await this.finishSignIn(result, timer, true);
   }
 
   /** Checks the phone-verification code, then signs in with the verified phone. */

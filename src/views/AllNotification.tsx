@@ -1,7 +1,7 @@
 import { toLocaleText } from '../extensions/StringExtension';
 import { shownText, type PromotionItem } from '../models/HomeRecords';
 import { useRouteEntry } from '../router/NavigatorView';
-import { useScreenSize } from '../platform/screenSize';
+import { useScreenWidth } from '../view-components/useScreenWidth';
 import { assetUrl } from '../utils/assetUrl';
 import { useOwnViewModel, useViewModel } from '../utils/useViewModel';
 import { AppBarBottom } from '../view-components/AppBarBottom';
@@ -53,7 +53,9 @@ function Card({ item, width }: { item: PromotionItem; width: number }) {
   const pictureHeight = width * 0.5625 * (5 / 9);
   return (
     <li className="zv-promo zv-promo--picture" data-testid="promotion">
-      <div className="zv-promo__picture">{ImageLoader.loadRect(pictureHeight, banner, width - 56)}</div>
+      <div className="zv-promo__picture">
+        {ImageLoader.loadRect(pictureHeight, banner, width - 56, { shimmer: true, errorSize: 32 })}
+      </div>
       <div className="zv-promo__area" style={{ height: (width * 0.5625) / 3 }}>
         <Texts item={item} />
       </div>
@@ -65,7 +67,8 @@ function Card({ item, width }: { item: PromotionItem; width: number }) {
 export function NotificationsPage({ vm }: { vm: NotificationVM }) {
   useViewModel(vm);
   const entry = useRouteEntry();
-  const { width } = useScreenSize();
+  // the picture cards fit the frame, not the window around it
+  const width = useScreenWidth();
   return (
     <RootBody loginRequired>
       <div className="zv-notes">

@@ -1,5 +1,5 @@
 import { toLocaleText } from '../extensions/StringExtension';
-import { intFromText } from '../models/QuizRecords';
+import { shownText } from '../models/CatalogueRecords';
 import { useRouteEntry } from '../router/NavigatorView';
 import { assetUrl } from '../utils/assetUrl';
 import { useOwnViewModel } from '../utils/useViewModel';
@@ -124,7 +124,7 @@ function RankingRows({ vm }: { vm: DailyTaskDetailsVM }) {
             key={`row${index}`}
             row={row}
             index={index}
-            rank={intFromText(row.position) ?? index + 1}
+            rank={shownText(row.position)}
             localiseLevel
             bonusPoints
             onTap={vm.openRow}

@@ -53,6 +53,21 @@ beforeEach(() => {
 afterEach(() => tearDownHome());
 
 describe('main screen', () => {
+  it('asks for the badges again when a screen opens above it and when it is closed back to it', async () => {
+    await showHome();
+    const before = kit.http.count('/noti-track');
+    await act(async () => {
+      void kit.navigator.pushNamed('/profile');
+      await settle();
+    });
+    expect(kit.http.count('/noti-track')).toBe(before + 1);
+    await act(async () => {
+      kit.navigator.pop();
+      await settle();
+    });
+    expect(kit.http.count('/noti-track')).toBeGreaterThanOrEqual(before + 2);
+  });
+
   it('opens on the home tab with the friends dot from the badges; another tab and back', async () => {
     await showHome();
     expect(screen.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');

@@ -127,11 +127,10 @@ function MainScreen({ utils }: { utils: UtilsVM }) {
   );
   useWillPop(() => vm.onBack());
 
-  // every showing of the main screen asks again for the badges
+  // the badges are asked for again whenever a screen is opened above the main screen or closed back to it
   useEffect(() => {
-    if (!isCurrentPage) return;
-    platform.system.setSystemBarsVisible(true);
     void utils.checkNoti();
+    if (isCurrentPage) platform.system.setSystemBarsVisible(true);
   }, [isCurrentPage, utils]);
 
   const nepal = AppSessionSettings.isNepaliUser();

@@ -103,7 +103,13 @@ function Header({ vm, width }: { vm: ProfileVM; width: number }) {
         <div className="zv-profile__chips">
           <div className="zv-profile__chip" data-testid="level-chip">
             <span className="zv-profile__level-disc">
-              <PercentRing size={24} lineWidth={2} fraction={progress / 100} color={levelRingColor(progress)}>
+              <PercentRing
+                size={24}
+                lineWidth={2}
+                fraction={progress / 100}
+                color={levelRingColor(progress)}
+                label="Level progress"
+              >
                 <span className="zv-profile__level-percent">{percentText(progress)}</span>
               </PercentRing>
             </span>

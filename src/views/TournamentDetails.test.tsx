@@ -5,7 +5,7 @@ import { toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { NavigatorView } from '../router/NavigatorView';
 import { API, settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
-import { tournamentReply } from '../test/tournamentKit';
+import { rankingRows, tournamentReply } from '../test/tournamentKit';
 import { NO_TOURNAMENT_TEXT } from '../view-models/TournamentDetailsVM';
 import TournamentDetails from './TournamentDetails';
 
@@ -79,5 +79,16 @@ describe('the tournament screen', () => {
       '৩',
     ]);
     expect(screen.getByRole('button', { name: toLocaleText('see_all') })).toBeTruthy();
+  });
+
+  it('puts each row\'s "position" on its badge as it came, not its index', async () => {
+    const rows = rankingRows(3).map((r, i) => ({ ...r, position: ['07', 12, '=3'][i] }));
+    kit.http.on('POST', `${API}/tournament/details`, tournamentReply({}, rows));
+    await show();
+    expect([...document.querySelectorAll('.zv-rank-row__rank')].map((b) => b.textContent)).toEqual([
+      '০৭',
+      '১২',
+      '=৩',
+    ]);
   });
 });

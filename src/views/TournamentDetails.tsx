@@ -1,6 +1,5 @@
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { shownText } from '../models/CatalogueRecords';
-import { intFromText } from '../models/QuizRecords';
 import type { Navigator } from '../router/Navigator';
 import { useRouteEntry } from '../router/NavigatorView';
 import { assetUrl } from '../utils/assetUrl';
@@ -178,7 +177,7 @@ export default function TournamentDetails() {
                       key={`row${i}`}
                       row={row}
                       index={i - 2}
-                      rank={intFromText(row.position) ?? i - 1}
+                      rank={shownText(row.position)}
                       localiseLevel
                       onTap={vm.openRow}
                     />

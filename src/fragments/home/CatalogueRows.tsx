@@ -151,7 +151,7 @@ function InterestCard({
       }}
     >
       <span className="zv-interest__picture" style={{ background: ColorsLocal.withOpacity(color, 0.1) }}>
-        {ImageLoader.loadCircular(shownText(item.image_url), { height: 80, width: 80 })}
+        {ImageLoader.loadCircular(shownText(item.image_url), { height: 80, width: 80, fit: 'contain' })}
       </span>
       <span className="zv-interest__text">
         <span className="zv-interest__name">{shownText(item.name)}</span>
@@ -161,7 +161,11 @@ function InterestCard({
             {' ' + toLocaleNumber(String(Math.round(percent))) + '%'}
           </span>
         </span>
-        {MyLinearProgressBar.progressBar({ width: Math.max(0, screenWidth - 196), percent })}
+        {MyLinearProgressBar.progressBar({
+          width: Math.max(0, screenWidth - 196),
+          percent,
+          label: shownText(item.name),
+        })}
       </span>
     </button>
   );

@@ -47,19 +47,16 @@ function RoomCard({ room, vm, page }: { room: RoomInfo; vm: HomeChallengeRoomVM;
   const id = HomeChallengeRoomVM.idOf(room);
   const open = vm.detailsVisibleId === id;
   return (
+    // the card opens the room; its content is the button for keyboards and screen readers, beside
+    // (not around) the rules button
     <div
       className="zv-room"
-      role="button"
-      tabIndex={0}
       data-testid="room-card"
       style={{ background: base, '--zv-dark': dark } as CSSProperties}
       onClick={() => void page.push('/challengeRoomDetails', { room_info: room })}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void page.push('/challengeRoomDetails', { room_info: room });
-      }}
     >
       <span className="zv-room__circle" />
-      <div className="zv-room__content">
+      <button type="button" className="zv-room__content">
         <div className="zv-room__head">
           <span className="zv-room__image">{ImageLoader.loadRect(45, shownText(room.image), 45)}</span>
           <span className="zv-room__name">{shownText(room.name)}</span>
@@ -73,7 +70,7 @@ function RoomCard({ room, vm, page }: { room: RoomInfo; vm: HomeChallengeRoomVM;
           <img src={assetUrl('assets/images/ic_coin.png')} height={16} alt="" />
         </div>
         <div className="zv-room__online">Players in Online: {shownText(room.players_online)}</div>
-      </div>
+      </button>
       <button
         type="button"
         className="zv-room__info"

@@ -62,6 +62,7 @@ export function DailyTaskCard({ vm, page }: { vm: HomeFragmentVM; page: RouteEnt
             gradient: false,
             border: `1px solid ${ColorsLocal.grey300}`,
             backgroundColor: ColorsLocal.grey200,
+            label: shownText(task.title),
           })}
         </span>
       </span>

@@ -17,7 +17,7 @@ function Banner({ url, onTap }: { url: string | undefined; onTap: () => void }) 
       data-testid="promotion-banner"
       onClick={onTap}
     >
-      {ImageLoader.loadRect(side, url, side, { fit: 'contain' })}
+      {ImageLoader.loadRect(side, url, side, { fit: 'contain', spinner: { size: 40, stroke: 3 } })}
     </button>
   );
 }

@@ -325,7 +325,8 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
       gameId: this.otherDetails.game_id,
       questionId: question.question_id,
       answerId: option.id,
-      remaining,
+      // a countdown for the whole game sends the seconds left as the request is built
+      remaining: this.perQuestion ? remaining : this.timer.remaining,
     });
     if (this.disposed || this.round !== round) return;
     await this.takeVerdict(delivery);

@@ -31,7 +31,8 @@ export const RankingRowView = memo(function RankingRowView({
 }: {
   row: RankingRow;
   index: number;
-  rank: number;
+  /** The rank as shown: the row's "position" text as it came where the ranking sends one. */
+  rank: number | string;
   /** The ranking pages show the level in localised digits, the topic details as the server sends it. */
   localiseLevel: boolean;
   /** Show the row's "bonus_points" after its points (the weekly task's ranking). */

@@ -19,6 +19,7 @@ export function TopicCard({ vm }: { vm: TopicDetailsVM }) {
         {ImageLoader.loadCircular(topic.image_url == null ? undefined : String(topic.image_url), {
           width: 80,
           height: 80,
+          fit: 'contain',
         })}
       </div>
       <h2 className="zv-td__topic-name">{shownText(topic.name)}</h2>

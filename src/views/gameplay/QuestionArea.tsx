@@ -256,10 +256,11 @@ function PlayIcon() {
   );
 }
 
+/** Grey, the icons' own colour: only the play symbol takes the pink, once the clip has ended. */
 function PauseIcon() {
   return (
     <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill={ColorsLocal.button_color_pink} d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" />
+      <path fill={ColorsLocal.grey800} d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" />
     </svg>
   );
 }

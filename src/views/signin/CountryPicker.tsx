@@ -26,6 +26,7 @@ function CountryMenu({
     el.scrollTop = Math.max(0, index * ITEM_HEIGHT - el.clientHeight / 2 + ITEM_HEIGHT / 2);
     el.querySelector<HTMLButtonElement>('[aria-selected="true"]')?.focus({ preventScroll: true });
   }, [rows, selected]);
+  const left = Math.max(MARGIN, anchor.left);
   return (
     <ul
       ref={list}
@@ -33,13 +34,15 @@ function CountryMenu({
       role="listbox"
       aria-label="Country"
       style={{
-        left: Math.max(MARGIN, anchor.left),
+        left,
         top: MARGIN,
+        // the menu starts at the button and ends a margin short of the screen's right edge
+        maxWidth: `calc(100vw - ${left + MARGIN}px)`,
         maxHeight: `calc(100vh - ${2 * MARGIN}px)`,
       }}
     >
       {rows.map((row) => (
-        <li key={row.code}>
+        <li key={row.code} role="none">
           <button
             type="button"
             role="option"

@@ -14,7 +14,8 @@ export function EmailInput({
     <input
       className={'signin__input' + (tight ? ' signin__input--tight' : '')}
       aria-label="Email Address"
-      inputMode="email"
+      // the ordinary text keyboard, as on the phone app
+      inputMode="text"
       autoCapitalize="off"
       autoComplete="email"
       placeholder="Email Address"
