@@ -14,11 +14,6 @@ export function useRouteEntry<N extends RouteName = RouteName>(): RouteEntry<N> 
   return entry as RouteEntry<N>;
 }
 
-/** The arguments the route was pushed with (the same object). */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useContext(EntryContext)?.entry.settings.arguments as T | undefined;
-}
-
 /** Lets a page answer the system back action (return false to stay). */
 export function useWillPop(handler: (() => boolean | Promise<boolean>) | undefined): void {
   const ctx = useContext(EntryContext);

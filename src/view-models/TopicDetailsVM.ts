@@ -8,7 +8,7 @@ import {
   topicOf,
   type RankingRow,
 } from '../models/CatalogueRecords';
-import { intFromText, isJsonMap, type GameStartReply } from '../models/QuizRecords';
+import { intFromText, type GameStartReply } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../router/routeArgs';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
@@ -52,11 +52,7 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
 
   constructor(props: TopicDetailsProps) {
     super(props);
-    const args: unknown = props.entry.args;
-    const a = isJsonMap(args) ? args : {};
-    this.topicId = intFromText(shownText(a.topic_id));
-    this.type = shownText(a.type);
-    this.categoryName = shownText(a.category_name);
+    ({ topic_id: this.topicId, type: this.type, category_name: this.categoryName } = props.entry.args);
   }
 
   protected override onStart(): void {

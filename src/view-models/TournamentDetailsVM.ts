@@ -28,8 +28,6 @@ import { ViewModel } from './ViewModel';
 export const START_FAILED_TITLE = 'Sorry';
 export const START_FAILED_TEXT = 'Error Occurred. Please try again later';
 export const COIN_ENTRY_FAILED_TITLE = 'Opps!!';
-/** Shown in place of the tournament when the screen was opened without a usable id. */
-export const NO_TOURNAMENT_TEXT = 'This tournament cannot be opened';
 /** The game screen's first title line. */
 export const APPBAR_TYPE = 'Tournament';
 /** Pull to refresh ends this long after it starts, whether or not the reply has come. */
@@ -45,11 +43,6 @@ export interface TournamentDetailsProps {
   popups?: TournamentEntryPopups;
 }
 
-/** "tournament_id" of the route: a whole number or its decimal text; anything else gives none. */
-export function tournamentIdOf(args: unknown): number | undefined {
-  return isJsonMap(args) ? intFromText(args.tournament_id) : undefined;
-}
-
 /**
  * One tournament: its card and ranking, the ways in (coins, passcode, the outside subscription),
  * the start of a game, the Nepal unsubscription and the invitation. Loads when started, on pull
@@ -58,8 +51,8 @@ export function tournamentIdOf(args: unknown): number | undefined {
 export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   tournamentDetails: TournamentDetailsReply | undefined;
   detailsLoaded = false;
-  /** None when the screen's argument held no whole number: nothing loads then. */
-  readonly requestedTournamentId: number | null | undefined;
+  /** The route's tournament; null for the home tab's copy, which asks for none in particular. */
+  readonly requestedTournamentId: number | null;
   starting = false;
   unsubscribing = false;
   /** The last passcode check's verdict; once true, this screen asks for the passcode no more. */
@@ -81,19 +74,12 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
 
   constructor(props: TournamentDetailsProps) {
     super(props);
-    this.requestedTournamentId =
-      props.tournamentId !== undefined ? props.tournamentId : tournamentIdOf(props.entry?.args);
+    this.requestedTournamentId = props.tournamentId ?? props.entry?.args.tournament_id ?? null;
   }
 
   protected override onStart(): void {
-    if (!this.argumentValid) return;
     void this.loadDetails();
     void this.loadTournamentPacks();
-  }
-
-  /** The screen was opened with a usable id (the home tab's null counts). */
-  get argumentValid(): boolean {
-    return this.requestedTournamentId !== undefined;
   }
 
   get tournament(): TournamentRecord | undefined {
@@ -144,13 +130,12 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
 
   /** Loads the tournament; only the reply of the latest load is applied. */
   async loadDetails(): Promise<void> {
-    if (!this.argumentValid) return;
     const ticket = this.order.next();
     this.detailsLoaded = false;
     this.notifyListeners();
     const result = await Rest.post(
       UrlHelper.tournamentDetails,
-      { tournament_id: this.requestedTournamentId ?? null },
+      { tournament_id: this.requestedTournamentId },
       { shape: TournamentDetailsReply, parse: readTournamentDetails },
     );
     if (this.disposed || !this.order.isLatest(ticket)) return;
@@ -213,7 +198,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
     this.notifyListeners();
     const result = await Rest.post(
       UrlHelper.subscribeByCoin,
-      { tournament_id: this.requestedTournamentId ?? null },
+      { tournament_id: this.requestedTournamentId },
       { shape: EntryReply },
     );
     this.subscribing = false;
@@ -230,7 +215,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
     this.notifyListeners();
     const result = await Rest.post(
       UrlHelper.verifyPasscode,
-      { tournament_id: this.requestedTournamentId ?? null, passcode },
+      { tournament_id: this.requestedTournamentId, passcode },
       { shape: EntryReply },
     );
     this.subscribing = false;

@@ -6,7 +6,7 @@ import { useRouteEntry } from '../router/NavigatorView';
 import { assetUrl } from '../utils/assetUrl';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { invitationPictureSide } from '../view-components/accountGeometry';
-import { InviteFriendsVM, codeFieldText, isApplyFace } from '../view-models/InviteFriendsVM';
+import { InviteFriendsVM } from '../view-models/InviteFriendsVM';
 import { AccountPage, Spinner } from './account/AccountPage';
 import { TagIcon } from './account/icons';
 import './account/invite.css';
@@ -98,7 +98,7 @@ function ApplyCode({ vm, initialCode }: { vm: InviteFriendsVM; initialCode: stri
 export default function InviteFriends() {
   const entry = useRouteEntry<'/inviteFriends'>();
   const vm = useOwnViewModel(() => new InviteFriendsVM({ entry }));
-  const [face] = useState(() => ({ apply: isApplyFace(entry.args), code: codeFieldText(entry.args) }));
+  const [face] = useState(() => ({ apply: entry.args.apply, code: entry.args.invite_code }));
   return (
     <AccountPage title={toLocaleText('invite_friends')} onBack={() => entry.close()}>
       <div className="zv-inv">

@@ -1,20 +1,13 @@
 import { useRouteEntry } from '../router/NavigatorView';
-import { outsideAddressOf } from '../platform/addresses';
 import { RootBody } from '../view-components/RootBody';
 import { WebView } from '../view-components/WebView';
 import { assetUrl } from '../utils/assetUrl';
 import './RedirectionWebView.css';
 
-/** The page address of the route's {"launch_url"}; only https (or, where the build allows it, http). */
-export function pageAddressOf(args: unknown): URL | undefined {
-  const url = args && typeof args === 'object' ? (args as Record<string, unknown>).launch_url : undefined;
-  return outsideAddressOf(url);
-}
-
 /** Shows a page the server handed out (payment and subscription pages) inside the app. */
 export default function RedirectionWebView() {
   const entry = useRouteEntry<'/redirectionWebViewRoute'>();
-  const pageAddress = pageAddressOf(entry.args);
+  const pageAddress = entry.args.page;
   return (
     <RootBody loginRequired>
       <div className="zv-redirection">

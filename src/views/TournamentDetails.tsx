@@ -14,7 +14,7 @@ import { TournamentInfo } from '../view-components/Pop_Ups/TournamentInfo';
 import { TournamentPasscode } from '../view-components/Pop_Ups/TournamentPasscode';
 import { TournamentPaymentOption } from '../view-components/Pop_Ups/TournamentPaymentOption';
 import { RootBody } from '../view-components/RootBody';
-import { NO_TOURNAMENT_TEXT, TournamentDetailsVM } from '../view-models/TournamentDetailsVM';
+import { TournamentDetailsVM } from '../view-models/TournamentDetailsVM';
 import type { TournamentEntryPopups } from '../view-models/TournamentPopups';
 import { CatalogueAppBar, Spinner } from './catalogue/CatalogueAppBar';
 import { PullRefresh } from './catalogue/PullRefresh';
@@ -152,7 +152,7 @@ export default function TournamentDetails() {
     () => new TournamentDetailsVM({ entry, popups: tournamentEntryPopups(entry.navigator) }),
   );
   const ranking = vm.ranking;
-  const message = !vm.argumentValid ? NO_TOURNAMENT_TEXT : vm.loadMessage;
+  const message = vm.loadMessage;
   return (
     <RootBody loginRequired>
       <div className="zv-cat zv-tour" data-testid="tournament-details">
