@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { Json, JsonMap } from '../utils/Rest';
 import { anyValue, replyObject } from '../utils/shapes';
-import { intFromText, isJsonMap, type GameStartReply } from './QuizRecords';
+import { intFromText, isJsonMap } from './QuizRecords';
 
 /*
  * The catalogue's server objects stay the decoded JSON maps, shared by reference between a view
@@ -94,12 +94,6 @@ export const RankingPageReply = replyObject({
   page_count: v.nullish(v.custom<number | string>((x) => intFromText(x) !== undefined, 'a whole number')),
   ranking: optionalList<RankingRow>(),
 });
-
-/** POST "/gameplay/start": a game the play screen can show, with its first question. */
-export const GameStartShape = v.custom<GameStartReply>(
-  (x) => isJsonMap(x) && isJsonMap(x.question),
-  'a game with its first question',
-);
 
 /** The list as the reply holds it; absent or null gives no list. */
 export function listOf<T>(value: T[] | null | undefined): T[] | undefined {

@@ -12,7 +12,6 @@ import { intFromText, isJsonMap } from './QuizRecords';
 
 /** A key that is absent, null or holds a list (its items are read one by one where shown). */
 const listOrNothing = v.nullish(v.array(v.unknown()));
-const mapOrNothing = v.nullish(v.looseObject({}));
 /** A whole number, or its text. */
 const wholeNumber = v.custom<number | string>((value) => intFromText(value) !== undefined, 'a whole number');
 
@@ -24,10 +23,6 @@ export function mapsOf(map: Readonly<Record<string, unknown>> | null | undefined
   const list = map?.[key];
   return Array.isArray(list) ? list.filter(isJsonMap) : [];
 }
-
-/** GET "/user" (`UserProfile`): "name", "image_url", "level", "level_progress" (0 to 100), "wallet" {"coins", "gems"}. */
-export const UserProfileShape = replyObject({ wallet: mapOrNothing });
-export type UserProfile = v.InferOutput<typeof UserProfileShape>;
 
 /** The first name for the greeting: the name up to its first blank. */
 export function firstNameOf(profile: Readonly<Record<string, unknown>> | undefined): string {
@@ -42,10 +37,6 @@ export type RunningTournament = JsonMap;
 /** GET "/tournament/running". */
 export const RunningTournamentsShape = replyObject({ tournaments: listOrNothing });
 export type RunningTournamentsReply = v.InferOutput<typeof RunningTournamentsShape>;
-
-/** POST "/tournament/details"; the home reads its "tournament": "subscribed" and "free_questions". */
-export const TournamentDetailsShape = replyObject({ tournament: mapOrNothing });
-export type TournamentDetailsReply = v.InferOutput<typeof TournamentDetailsShape>;
 
 /** GET "/user/daily-task": "title", "caption", "progress" (0 to 100, possibly as text). */
 export const DailyTaskShape = replyObject({});

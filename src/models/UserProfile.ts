@@ -12,14 +12,14 @@ import { anyValue, replyObject } from '../utils/shapes';
  * "wallet" {"coins", "gems"}, "win_status_available" (bool), "win", "draw", "loss" (percentages,
  * numbers or numeric texts) and "active_agreement" {"agreementID"}; other keys stay for other screens.
  */
-export const UserProfile = v.looseObject({
+export const UserProfile = replyObject({
   name: anyValue,
   email: anyValue,
   phone: anyValue,
   image_url: anyValue,
   level: anyValue,
   level_progress: anyValue,
-  wallet: anyValue,
+  wallet: v.nullish(v.looseObject({})),
   win_status_available: anyValue,
   win: anyValue,
   draw: anyValue,

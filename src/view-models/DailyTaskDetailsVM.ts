@@ -1,7 +1,7 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
-import { GameStartShape, shownText } from '../models/CatalogueRecords';
-import type { GameStartReply } from '../models/QuizRecords';
+import { shownText } from '../models/CatalogueRecords';
+import { GameStartShape, type GameStartReply } from '../models/QuizRecords';
 import { WeeklyTaskReply, type WeeklyRankingRow } from '../models/WeeklyTaskRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../router/routeArgs';

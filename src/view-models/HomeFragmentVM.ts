@@ -10,16 +10,14 @@ import {
   mapsOf,
   RunningTournamentsShape,
   TopicRowShape,
-  TournamentDetailsShape,
-  UserProfileShape,
   type CategoriesPlayedReply,
   type CategoriesReply,
   type DailyTaskReply,
   type RunningTournamentsReply,
   type TopicRowReply,
-  type TournamentDetailsReply,
-  type UserProfile,
 } from '../models/HomeRecords';
+import { TournamentDetailsReply } from '../models/TournamentRecords';
+import { UserProfile } from '../models/UserProfile';
 import { intFromText, isJsonMap } from '../models/QuizRecords';
 import { platform } from '../platform';
 import type { Navigator } from '../router/Navigator';
@@ -201,7 +199,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
     if (id === undefined || id === null) return true;
     return this.load(
       'details',
-      () => Rest.post(UrlHelper.tournamentDetails, { tournament_id: id }, { shape: TournamentDetailsShape }),
+      () => Rest.post(UrlHelper.tournamentDetails, { tournament_id: id }, { shape: TournamentDetailsReply }),
       {
         apply: (reply) => {
           this.tournamentDetails = reply;
@@ -216,7 +214,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadProfile(): Promise<boolean> {
-    return this.load('profile', () => Rest.get(UrlHelper.profile, { shape: UserProfileShape }), {
+    return this.load('profile', () => Rest.get(UrlHelper.profile, { shape: UserProfile }), {
       before: () => (this.profileLoaded = false),
       apply: (reply) => {
         this.profile = reply;

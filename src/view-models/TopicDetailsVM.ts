@@ -1,14 +1,13 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import {
   FollowReply,
-  GameStartShape,
   TopicDetailsReply,
   listOf,
   shownText,
   topicOf,
   type RankingRow,
 } from '../models/CatalogueRecords';
-import { intFromText, type GameStartReply } from '../models/QuizRecords';
+import { GameStartShape, intFromText, type GameStartReply } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../router/routeArgs';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
