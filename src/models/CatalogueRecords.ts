@@ -105,9 +105,3 @@ export function topicOf(details: TopicDetailsReply | undefined): TopicRecord | u
   const topic = details?.topic;
   return isJsonMap(topic) ? topic : undefined;
 }
-
-/** A value shown as text; a missing value shows nothing rather than "null". */
-export function shownText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}

@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 import { anyValue, replyObject } from '../utils/shapes';
 import type { JsonMap } from '../utils/Rest';
-import { shownText, type CategoryItem, type TopicItem } from './CatalogueRecords';
+import { type CategoryItem, type TopicItem } from './CatalogueRecords';
+import { textOf } from '../utils/values';
 import { intFromText, isJsonMap } from './QuizRecords';
 
 /*
@@ -16,7 +17,7 @@ const listOrNothing = v.nullish(v.array(v.unknown()));
 const wholeNumber = v.custom<number | string>((value) => intFromText(value) !== undefined, 'a whole number');
 
 /** A value shown as text, the catalogue's way: a missing value shows nothing. */
-export { shownText };
+export { textOf };
 
 /** The list under `key`, or an empty list; items that are not maps are left out. */
 export function mapsOf(map: Readonly<Record<string, unknown>> | null | undefined, key: string): JsonMap[] {
@@ -26,7 +27,7 @@ export function mapsOf(map: Readonly<Record<string, unknown>> | null | undefined
 
 /** The first name for the greeting: the name up to its first blank. */
 export function firstNameOf(profile: Readonly<Record<string, unknown>> | undefined): string {
-  const name = shownText(profile?.name);
+  const name = textOf(profile?.name);
   const blank = name.indexOf(' ');
   return blank < 0 ? name : name.slice(0, blank);
 }
@@ -121,7 +122,7 @@ export interface SpinResult {
 
 export function spinResultOf(body: v.InferOutput<typeof SpinReplyShape>): SpinResult {
   return {
-    nextSpinLeft: shownText(body.next_spin_left),
+    nextSpinLeft: textOf(body.next_spin_left),
     giftType: intFromText(body.gift_type) ?? 0,
     amount: intFromText(body.amount) ?? 0,
     resultIndex: intFromText(body.result_index) ?? 0,

@@ -1,4 +1,4 @@
-import { shownText } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import { ModelTestArgsShape } from '../models/ModelTestRecords';
 import { conforms, GameStartShape, intFromText, isJsonMap } from '../models/QuizRecords';
 import { TournamentStartShape } from '../models/TournamentRecords';
@@ -26,8 +26,7 @@ const shaped =
 type ScreenArg<N extends RouteName> = NonNullable<ReturnType<ArgsDecoder<N>>>['args'];
 
 /** A text read as the screens show one: absent gives `fallback`. */
-const textOr = (value: unknown, fallback: string): string =>
-  value !== undefined ? shownText(value) : fallback;
+const textOr = (value: unknown, fallback: string): string => (value !== undefined ? textOf(value) : fallback);
 
 export const ROUTE_DECODERS = {
   '/editProfile': shaped<'/editProfile'>(UserProfile),
@@ -53,13 +52,13 @@ export const ROUTE_DECODERS = {
     };
   },
   '/topicDetails': (pushed) => {
-    const topicId = isJsonMap(pushed) ? intFromText(shownText(pushed.topic_id)) : undefined;
+    const topicId = isJsonMap(pushed) ? intFromText(textOf(pushed.topic_id)) : undefined;
     if (!isJsonMap(pushed) || topicId === undefined) return undefined;
     return {
       args: {
         topic_id: topicId,
-        type: shownText(pushed.type),
-        category_name: shownText(pushed.category_name),
+        type: textOf(pushed.type),
+        category_name: textOf(pushed.category_name),
       },
     };
   },

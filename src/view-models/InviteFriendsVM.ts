@@ -1,6 +1,6 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { InvitationInfo, PlainReply } from '../models/AccountRecords';
-import { shownText } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import type { RouteEntry } from '../router/RouteEntry';
 import { shortAppLink } from '../utils/appLink';
 import { Logger } from '../utils/Logger';
@@ -63,7 +63,7 @@ export class InviteFriendsVM extends ViewModel<InviteFriendsProps> {
 
   /** The code as the panel shows it. */
   get code(): string {
-    return shownText(this.invitationDetails?.code);
+    return textOf(this.invitationDetails?.code);
   }
 
   /**

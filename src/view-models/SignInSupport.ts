@@ -7,10 +7,7 @@ import type { RouteName } from '../router/routeNames';
 import { Rest, failureText, isSuccess, replyText, type RestResult } from '../utils/Rest';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { anyValue, replyObject } from '../utils/shapes';
-import { textForm } from '../utils/textForm';
-
-// the text form lives with the other reply readers; sign-in's callers import it from here too
-export { textForm };
+import { textOf } from '../utils/values';
 
 export const OOPS_TITLE = 'Opss!!!';
 export const SOME_ERROR = 'Some error occurred. Please try again later';
@@ -79,7 +76,7 @@ export async function storeSignIn(reply: AuthReply): Promise<boolean> {
   const token = reply.access_token;
   if (typeof token !== 'string' || token === '') return false;
   const prefs = await PreferencesStore.getInstance();
-  await prefs.setString(PrefKeys.USER_ID, textForm(reply.user_id));
+  await prefs.setString(PrefKeys.USER_ID, textOf(reply.user_id));
   await prefs.setString(PrefKeys.ACCESS_TOKEN, token);
   return true;
 }
@@ -111,7 +108,8 @@ export async function postFirebaseSignIn(userId: string, idToken: string): Promi
       user_id: userId,
       firebase_token: idToken,
       country_code: UserLoginRegistration.countryCode,
-      fcm_token: textForm(pushToken),
+      // this sign-in sends the text "null" when no push token is stored
+      fcm_token: pushToken ?? 'null',
     },
     { auth: false, shape: AuthReply },
   );

@@ -1,12 +1,6 @@
 import { UrlHelper } from '../constants/UrlHelper';
-import {
-  FollowReply,
-  TopicDetailsReply,
-  listOf,
-  shownText,
-  topicOf,
-  type RankingRow,
-} from '../models/CatalogueRecords';
+import { FollowReply, TopicDetailsReply, listOf, topicOf, type RankingRow } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import { GameStartShape, intFromText, type GameStartReply } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../router/routeArgs';
@@ -132,8 +126,8 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
     const reply = started && gamePlayArgs(started, type, categoryName);
     if (reply) {
       const prefs = PreferencesStore.instance;
-      void prefs.setString(PrefKeys.GAME_ID, shownText(reply.game_id));
-      void prefs.setString(PrefKeys.GAME_TYPE, shownText(reply.game_type));
+      void prefs.setString(PrefKeys.GAME_ID, textOf(reply.game_id));
+      void prefs.setString(PrefKeys.GAME_TYPE, textOf(reply.game_type));
     }
     this.notifyListeners();
     return reply;

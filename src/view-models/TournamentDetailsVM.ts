@@ -1,7 +1,8 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
-import { shownText, type RankingRow } from '../models/CatalogueRecords';
+import { type RankingRow } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import { fillPackageList, PackageListReply, readPackageList } from '../models/PackageList';
 import { intFromText, isJsonMap } from '../models/QuizRecords';
 import { TournamentPackage } from '../models/TournamentPackage';
@@ -19,7 +20,6 @@ import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { shareText } from '../utils/Sharing';
 import { failureText, isSuccess, Rest } from '../utils/Rest';
-import { textForm } from '../utils/textForm';
 import { tournamentShortLink } from '../utils/tournamentLink';
 import { ReplyOrder } from './CatalogueSupport';
 import type { PopupChoices, TournamentEntryPopups } from './TournamentPopups';
@@ -203,7 +203,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
     );
     this.subscribing = false;
     const accepted = result.ok && isSuccess(result.body);
-    this.coinPurchaseMessage = accepted ? textForm(result.body.message) : failureText(result);
+    this.coinPurchaseMessage = accepted ? textOf(result.body.message) : failureText(result);
     this.notifyListeners();
     return accepted;
   }
@@ -220,7 +220,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
     );
     this.subscribing = false;
     this.isEligible = result.ok && isSuccess(result.body);
-    this.passcodeMessage = result.ok && this.isEligible ? textForm(result.body.message) : failureText(result);
+    this.passcodeMessage = result.ok && this.isEligible ? textOf(result.body.message) : failureText(result);
     this.notifyListeners();
     return this.isEligible;
   }
@@ -243,8 +243,8 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
     const reply = result.ok ? gamePlayArgs(result.body, APPBAR_TYPE, appbarName) : undefined;
     if (reply) {
       const prefs = PreferencesStore.instance;
-      void prefs.setString(PrefKeys.GAME_ID, textForm(reply.game_id));
-      void prefs.setString(PrefKeys.GAME_TYPE, textForm(reply.game_type));
+      void prefs.setString(PrefKeys.GAME_ID, textOf(reply.game_id));
+      void prefs.setString(PrefKeys.GAME_TYPE, textOf(reply.game_type));
     }
     this.notifyListeners();
     return reply;
@@ -272,7 +272,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
     const t = this.tournament;
     const playUsing = toLocaleText('play_using');
     const usingCoins = toLocaleText('using_coins');
-    const fee = toLocaleNumber(textForm(t?.coin_fee));
+    const fee = toLocaleNumber(textOf(t?.coin_fee));
     switch (t?.currency) {
       case 'coin':
         return [' ', playUsing, ' ', fee, ' ', usingCoins].join('');
@@ -329,9 +329,9 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
       return;
     }
     const choice = await this.popups.payment({
-      subscriptionFee: textForm(t.subscription_fee),
-      coinFee: textForm(t.coin_fee),
-      currency: textForm(t.currency),
+      subscriptionFee: textOf(t.subscription_fee),
+      coinFee: textOf(t.coin_fee),
+      currency: textOf(t.currency),
     });
     if (choice !== 'coins' || this.disposed) return;
     if (await this.subscribeByCoins()) {
@@ -357,7 +357,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
 
   /** Starts the game and opens it; when the game closes, by any means, the details reload. */
   private async startAndPlay(t: TournamentRecord): Promise<void> {
-    const reply = await this.startGame(textForm(t.name));
+    const reply = await this.startGame(textOf(t.name));
     if (this.disposed) return;
     if (!reply) {
       this.popups.alert(START_FAILED_TITLE, START_FAILED_TEXT);
@@ -411,6 +411,6 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   /** The score line of a Nepal player, when the server has a score. */
   get nepalScore(): string | undefined {
     const score = this.tournament?.score;
-    return this.isNepal && score !== null && score !== undefined ? shownText(score) : undefined;
+    return this.isNepal && score !== null && score !== undefined ? textOf(score) : undefined;
   }
 }

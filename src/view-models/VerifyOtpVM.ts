@@ -19,7 +19,6 @@ import {
   postFirebaseSignIn,
   settleSignIn,
   storedPushToken,
-  textForm,
   type AlertHandle,
   type PhoneIdentity,
   type SignInProps,
@@ -198,7 +197,8 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
         // sent as null when there is none, never left out
         phone: UserLoginRegistration.mobile ?? null,
         otp: this.pin,
-        fcm_token: textForm(pushToken),
+        // this sign-in sends the text "null" when no push token is stored
+        fcm_token: pushToken ?? 'null',
       },
       { auth: false, shape: AuthReply },
     );

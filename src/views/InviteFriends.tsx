@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
-import { shownText } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import { useScreenSize } from '../platform/screenSize';
 import { useRouteEntry } from '../router/NavigatorView';
 import { assetUrl } from '../utils/assetUrl';
@@ -42,8 +42,8 @@ function OwnCode({ vm }: { vm: InviteFriendsVM }) {
   return (
     <>
       <Picture />
-      <h2 className="zv-inv__title">{shownText(details?.title)}</h2>
-      <p className="zv-inv__caption">{shownText(details?.caption)}</p>
+      <h2 className="zv-inv__title">{textOf(details?.title)}</h2>
+      <p className="zv-inv__caption">{textOf(details?.caption)}</p>
       <div className="zv-inv__panel" data-testid="own-code">
         <TagIcon />
         <span className="zv-inv__code">{vm.code}</span>

@@ -1,5 +1,5 @@
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
-import { shownText } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import { intFromText } from '../models/QuizRecords';
 import type { Navigator } from '../router/Navigator';
 import { useRouteEntry } from '../router/NavigatorView';
@@ -69,15 +69,15 @@ function TournamentCard({ vm }: { vm: TournamentDetailsVM }) {
           <span className="zv-tour__sponsor">
             {icon && ImageLoader.loadRect(40, icon, 100, { fit: 'contain' })}
           </span>
-          <span className="zv-tour__time-left">{shownText(t.time_left)}</span>
+          <span className="zv-tour__time-left">{textOf(t.time_left)}</span>
         </div>
-        <h2 className="zv-tour__name">{shownText(t.name)}</h2>
+        <h2 className="zv-tour__name">{textOf(t.name)}</h2>
         <div className="zv-tour__prize">
           <img src={assetUrl('assets/images/ic_trophy.png')} width={28} height={28} alt="" />
-          <span className="zv-tour__prize-text">{shownText(t.prize)}</span>
+          <span className="zv-tour__prize-text">{textOf(t.prize)}</span>
         </div>
         <p className="zv-tour__players">
-          {`${toLocaleNumber(shownText(t.subscriber_count))}+ ${toLocaleText('participants_are_playing')}`}
+          {`${toLocaleNumber(textOf(t.subscriber_count))}+ ${toLocaleText('participants_are_playing')}`}
         </p>
       </div>
       <div className="zv-tour__bottom">
