@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { Json, JsonMap } from '../utils/Rest';
+import type { JsonMap } from '../utils/Rest';
 import { anyValue } from '../utils/shapes';
 import { parseKeepingNumberText } from '../utils/numberText';
 import { isJsonMap, textOf } from '../utils/values';
@@ -45,7 +45,7 @@ export function fillPackageList<R>(
   const packages: unknown = reply.packages;
   if (!Array.isArray(packages)) throw new TypeError('"packages" is not a list');
   list.length = 0;
-  for (const entry of packages as Json[]) {
+  for (const entry of packages) {
     if (!isJsonMap(entry)) throw new TypeError('a package is not an object');
     list.push(fromJson(entry));
   }

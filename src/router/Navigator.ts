@@ -111,6 +111,14 @@ export class Navigator<Routes extends object = RouteArgs> extends ChangeNotifier
     name: N,
     ...[args]: RouteArgList<Routes, N>
   ): Promise<R | undefined> {
+    return this.pushStored<R>(name, args);
+  }
+
+  /**
+   * Pushes a route kept by name (a route to resume): name and argument come from storage, so only
+   * the route table checks them (an unknown name or an unreadable argument opens the fallback).
+   */
+  pushStored<R = unknown>(name: string, args: unknown): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       this.entries = [
         ...this.entries,
