@@ -67,6 +67,6 @@ test.describe('screen frame and web view', () => {
     await expect(screen.locator('iframe')).toHaveCount(0);
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect(screen).toHaveCount(0);
-    await expect(page.getByText('Do you want to explore Zorvanta?')).toBeVisible();
+    await expect(app.top.getByText('Do you want to explore Zorvanta?')).toBeVisible();
   });
 });

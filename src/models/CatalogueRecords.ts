@@ -62,12 +62,19 @@ function optionalList<T extends JsonMap>() {
   return v.nullish(v.array(item<T>()));
 }
 
-/** GET "/categories", POST "/subcategories". */
-export const CategoryListReply = replyObject({ category_list: optionalList<CategoryItem>() });
+/** GET "/categories", POST "/subcategories"; the home tab's row shows "short_list_count" of them. */
+export const CategoryListReply = replyObject({
+  category_list: optionalList<CategoryItem>(),
+  short_list_count: anyValue,
+});
 export type CategoryListReply = v.InferOutput<typeof CategoryListReply>;
 
-/** GET "/top-topics", GET "/favourite-topics", POST "/topics". */
-export const TopicListReply = replyObject({ topics: optionalList<TopicItem>() });
+/** GET "/top-topics", GET "/favourite-topics", POST "/topics"; the home tab's rows show "short_list_count" under "title". */
+export const TopicListReply = replyObject({
+  topics: optionalList<TopicItem>(),
+  short_list_count: anyValue,
+  title: anyValue,
+});
 export type TopicListReply = v.InferOutput<typeof TopicListReply>;
 
 /** POST "/topics/search". */

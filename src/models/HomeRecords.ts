@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { anyValue, replyObject } from '../utils/shapes';
 import type { JsonMap } from '../utils/Rest';
-import { type CategoryItem, type TopicItem } from './CatalogueRecords';
+import { type CategoryItem } from './CatalogueRecords';
 import { textOf } from '../utils/values';
 import { intFromText, isJsonMap } from './QuizRecords';
 
@@ -42,21 +42,6 @@ export type RunningTournamentsReply = v.InferOutput<typeof RunningTournamentsSha
 /** GET "/user/daily-task": "title", "caption", "progress" (0 to 100, possibly as text). */
 export const DailyTaskShape = replyObject({});
 export type DailyTaskReply = v.InferOutput<typeof DailyTaskShape>;
-
-/** GET "/top-topics" and "/favourite-topics": "topics", "short_list_count", "title". */
-export const TopicRowShape = replyObject({
-  topics: v.nullish(v.array(v.custom<TopicItem>(isJsonMap, 'an object'))),
-  short_list_count: anyValue,
-  title: anyValue,
-});
-export type TopicRowReply = v.InferOutput<typeof TopicRowShape>;
-
-/** GET "/categories": "category_list", "short_list_count". */
-export const CategoriesShape = replyObject({
-  category_list: v.nullish(v.array(v.custom<CategoryItem>(isJsonMap, 'an object'))),
-  short_list_count: anyValue,
-});
-export type CategoriesReply = v.InferOutput<typeof CategoriesShape>;
 
 /** GET "/user/categories-played": "categories", each with "progress" as a fraction 0 to 1. */
 export const CategoriesPlayedShape = replyObject({

@@ -3,19 +3,16 @@ import { AppSessionSettings } from '../models/AppSessionSettings';
 import {
   BcsTestListShape,
   CategoriesPlayedShape,
-  CategoriesShape,
   DailyTaskShape,
   DayToShowShape,
   firstNameOf,
   mapsOf,
   RunningTournamentsShape,
-  TopicRowShape,
   type CategoriesPlayedReply,
-  type CategoriesReply,
   type DailyTaskReply,
   type RunningTournamentsReply,
-  type TopicRowReply,
 } from '../models/HomeRecords';
+import { CategoryListReply, TopicListReply } from '../models/CatalogueRecords';
 import { TournamentDetailsReply } from '../models/TournamentRecords';
 import { UserProfile } from '../models/UserProfile';
 import { intFromText, isJsonMap } from '../models/QuizRecords';
@@ -107,13 +104,13 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   dailyTask: DailyTaskReply | undefined;
   dailyTaskLoaded = false;
   modelTests: unknown[] = [];
-  topTopics: TopicRowReply | undefined;
+  topTopics: TopicListReply | undefined;
   topTopicsLoaded = false;
-  favouriteTopics: TopicRowReply | undefined;
+  favouriteTopics: TopicListReply | undefined;
   favouriteTopicsLoaded = false;
   categoriesPlayed: CategoriesPlayedReply | undefined;
   interestedTopicsLoaded = false;
-  allCategories: CategoriesReply | undefined;
+  allCategories: CategoryListReply | undefined;
   allCategoriesLoaded = false;
   dayToShow: number | undefined;
 
@@ -240,7 +237,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadTopTopics(): Promise<boolean> {
-    return this.load('top', () => Rest.get(UrlHelper.topTopics, { shape: TopicRowShape }), {
+    return this.load('top', () => Rest.get(UrlHelper.topTopics, { shape: TopicListReply }), {
       before: () => (this.topTopicsLoaded = false),
       apply: (reply) => {
         this.topTopics = reply;
@@ -250,7 +247,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadFavouriteTopics(): Promise<boolean> {
-    return this.load('favourite', () => Rest.get(UrlHelper.favouriteTopics, { shape: TopicRowShape }), {
+    return this.load('favourite', () => Rest.get(UrlHelper.favouriteTopics, { shape: TopicListReply }), {
       before: () => (this.favouriteTopicsLoaded = false),
       apply: (reply) => {
         this.favouriteTopics = reply;
@@ -270,7 +267,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadAllCategories(): Promise<boolean> {
-    return this.load('categories', () => Rest.get(UrlHelper.allCategories, { shape: CategoriesShape }), {
+    return this.load('categories', () => Rest.get(UrlHelper.allCategories, { shape: CategoryListReply }), {
       before: () => (this.allCategoriesLoaded = false),
       apply: (reply) => {
         this.allCategories = reply;

@@ -1,7 +1,7 @@
 import { toLocaleNumber, toLocaleText } from '../../extensions/StringExtension';
-import type { CategoryItem, TopicItem } from '../../models/CatalogueRecords';
+import type { CategoryItem, TopicItem, TopicListReply } from '../../models/CatalogueRecords';
 import { categoryTapRule, openRoute, topicTapRule } from '../../models/CatalogueRoutes';
-import { textOf, type TopicRowReply } from '../../models/HomeRecords';
+import { textOf } from '../../models/HomeRecords';
 import { intFromText, realFromText } from '../../models/QuizRecords';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Logger } from '../../utils/Logger';
@@ -94,7 +94,7 @@ export function TopicRow({
   const loaded = type === 'top' ? vm.topTopicsLoaded : vm.favouriteTopicsLoaded;
   const testId = `row-${type}`;
   if (!loaded) return <RowPlaceholder testId={`${testId}-loading`} />;
-  const reply: TopicRowReply | undefined = type === 'top' ? vm.topTopics : vm.favouriteTopics;
+  const reply: TopicListReply | undefined = type === 'top' ? vm.topTopics : vm.favouriteTopics;
   const topics = reply?.topics ?? [];
   if (topics.length === 0) return null;
   const title = reply ? textOf(reply.title) : '';
