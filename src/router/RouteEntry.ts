@@ -65,12 +65,6 @@ export class RouteEntry<N extends RouteName = RouteName> {
     return this.navigator.pushNamed<M, R>(name, ...args);
   }
 
-  /** Opens a route kept by name while this page is there (see `Navigator.pushStored`). */
-  pushStored(name: string, args: unknown): Promise<unknown> {
-    if (!this.isShowing) return Promise.resolve(undefined);
-    return this.navigator.pushStored(name, args);
-  }
-
   /**
    * The system back action on this page runs `handler` instead of closing it (a pop-up over the
    * page still closes first). Gives the release, after which back closes the page again.

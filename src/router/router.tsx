@@ -17,14 +17,14 @@ export const generateRoute: RouteFactory = (settings: RouteSettings) => {
   const decoded: DecodedArgs = {};
   const open = (row?: AnyRouteRecord) => {
     const read = row?.args?.(settings.arguments);
-    if (!row || (row.args && !read)) return undefined;
+    if (!row || (row.args && !read)) return DummyUI;
     decoded.args = read?.args;
     return row.screen;
   };
   const row = isRouteName(settings.name) ? routeOf(settings.name) : undefined;
   const Screen =
-    row instanceof Promise ? lazyScreen(() => row.then((r) => ({ default: open(r) ?? DummyUI }))) : open(row);
-  if (!Screen) return { build: () => <DummyUI />, decoded };
+    row instanceof Promise ? lazyScreen(() => row.then((r) => ({ default: open(r) }))) : open(row);
+  if (Screen === DummyUI) return { build: () => <DummyUI />, decoded };
   return {
     build: () => (
       <Suspense fallback={<PageLoading />}>

@@ -33,7 +33,7 @@ export function resumeRouteOf(text: string | undefined): { route: string; argume
  * name it does not know) and its argument to the screen, which checks what it reads.
  */
 function pushStored(entry: RouteEntry, name: string, args: unknown): void {
-  void entry.pushStored(name, args);
+  if (entry.isShowing) void entry.navigator.pushStored(name, args);
 }
 
 /**
