@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { DecodedArgs, RouteFactory, RouteSettings } from '../router/Navigator';
-import type { ArgsDecoder } from '../router/routeArgs';
-import { ROUTE_DECODERS } from '../router/routeDecoders';
-import { isRouteName, type RouteName } from '../router/routeNames';
-import { homeArgs } from '../router/screens';
+import type { ArgsDecoder } from '../routes/routeArgs';
+import { ROUTE_DECODERS } from '../routes/routeDecoders';
+import { isRouteName, type RouteName } from '../routes/routeNames';
+import { homeArgs } from '../routes/screens';
 import DummyUI from '../views/DummyUI';
 
 const decoders: { readonly [N in RouteName]?: ArgsDecoder<N> } = { ...ROUTE_DECODERS, '/home': homeArgs };

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { FakeUrlLauncher } from '../platform/urlLauncher';
 import { webViewSandbox } from '../view-components/WebView';
-import { ROUTE_DECODERS } from '../router/routeDecoders';
+import { ROUTE_DECODERS } from '../routes/routeDecoders';
 import { RedirectToBrowser } from './RedirectToBrowser';
 
 afterEach(resetPlatform);

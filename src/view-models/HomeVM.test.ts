@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { routeEntryOf } from '../router/RouteEntry';
 import { PrefKeys } from '../utils/PreferencesStore';
-import { homeArgs } from '../router/screens';
+import { homeArgs } from '../routes/screens';
 import { HomeVM, resumeRouteOf } from './HomeVM';
 import { setUpHome, tearDownHome, type HomeKit } from '../test/homeKit';
 

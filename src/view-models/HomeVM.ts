@@ -1,6 +1,6 @@
 import { SoundController } from '../controllers/SoundController';
 import { isJsonMap } from '../models/QuizRecords';
-import { HOME_TAB } from '../router/screens';
+import { HOME_TAB } from '../routes/screens';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';

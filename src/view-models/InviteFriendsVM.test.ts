@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpAccount, settle, type AccountKit } from '../test/accountKit';
-import { ROUTE_DECODERS } from '../router/routeDecoders';
+import { ROUTE_DECODERS } from '../routes/routeDecoders';
 import { tearDownCatalogue } from '../test/catalogueKit';
 import { APPLY_FAILED, INVITATION_FAILED, InviteFriendsVM } from './InviteFriendsVM';
 

@@ -3,7 +3,7 @@ import { FollowReply, TopicDetailsReply, listOf, topicOf, type RankingRow } from
 import { textOf } from '../utils/values';
 import { GameStartShape, intFromText, type GameStartReply } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
-import { gamePlayArgs } from '../router/routeArgs';
+import { gamePlayArgs } from '../routes/routeArgs';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest } from '../utils/Rest';
 import { ReplyOrder, replyOf } from './CatalogueSupport';

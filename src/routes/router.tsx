@@ -2,8 +2,8 @@ import { Suspense } from 'react';
 import { CrashLog } from '../utils/CrashLog';
 import DummyUI from '../views/DummyUI';
 import { PageLoading } from '../views/PageLoading';
+import type { DecodedArgs, RouteFactory, RouteSettings } from '../router/Navigator';
 import { lazyScreen } from './lazyScreen';
-import type { DecodedArgs, RouteFactory, RouteSettings } from './Navigator';
 import { isRouteName } from './routeNames';
 import { routeOf, type AnyRouteRecord } from './screens';
 

@@ -2,9 +2,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeQuestion, makeStartReply } from '../test/builders';
-import { Navigator } from './Navigator';
-import { NavigatorView } from './NavigatorView';
-import { routeEntryOf } from './RouteEntry';
+import { Navigator } from '../router/Navigator';
+import { NavigatorView } from '../router/NavigatorView';
+import { routeEntryOf } from '../router/RouteEntry';
 import { ROUTE_DECODERS } from './routeDecoders';
 import type { RouteName } from './routeNames';
 import { generateRoute } from './router';
@@ -62,8 +62,8 @@ describe('route arguments', () => {
   it('decodes an argument pushed before the rest of the table has loaded, once it has', async () => {
     vi.resetModules();
     const fresh = await import('./router');
-    const { Navigator: FreshNavigator } = await import('./Navigator');
-    const { NavigatorView: FreshView } = await import('./NavigatorView');
+    const { Navigator: FreshNavigator } = await import('../router/Navigator');
+    const { NavigatorView: FreshView } = await import('../router/NavigatorView');
     const navigator = new FreshNavigator<Record<string, unknown>>();
     navigator.setRouteFactory(fresh.generateRoute);
     // the id as its text
