@@ -23,6 +23,7 @@ import {
   type PhoneIdentity,
   type SignInProps,
 } from './SignInSupport';
+import { WalletSwitchReply } from './SplashScreenVM';
 import { ViewModel } from './ViewModel';
 
 export const CODE_SENT_AGAIN = 'Code Sent';
@@ -38,9 +39,6 @@ export const PIN_INCOMPLETE = 'Please enter 6 digit OTP correctly';
 
 /** The reply of "/retry-otp": "success" and "message". */
 const ResendReply = replyObject({});
-
-/** The reply of "/check-api-for": its "success" is the wallet switch, stored as it comes. */
-const WalletSwitchReply = replyObject({});
 
 /** What the code screen's countdown offers the view model. */
 export interface Countdown {
