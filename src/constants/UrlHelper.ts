@@ -1,7 +1,7 @@
 import { endpointUrl } from './endpointUrl';
-import { ENDPOINTS, type EndpointName } from './endpoints';
+import { ENDPOINTS } from './endpoints';
 
-export { API_PREFIX, ENDPOINTS, type EndpointName } from './endpoints';
+export { API_PREFIX, ENDPOINTS } from './endpoints';
 
 /**
  * Full addresses of the backend's endpoints: one getter per entry of `ENDPOINTS`, by its name.
@@ -17,4 +17,4 @@ export const UrlHelper = Object.defineProperties(
     ]),
   ),
   // sound: a getter is defined above for every name of the table
-) as { readonly [N in EndpointName]: string };
+) as { readonly [N in keyof typeof ENDPOINTS]: string };

@@ -83,9 +83,6 @@ export interface PlatformServices {
 /** Read by `NotificationHost`; one for the page, whatever `platform.localNotifications` is reset to. */
 export const inPageNotifications = new InPageNotifications(() => platform.clock);
 
-/** Shown when a shared text went to the clipboard instead of a share sheet. */
-export const COPIED_NOTICE = 'Link copied. Paste it to share';
-
 /**
  * Services that only the screens after the first one use. Their code is not part of the first
  * screen's: it loads with the first of those screens (`loadScreenServices`), and until then each
@@ -130,8 +127,8 @@ let makeScreenServices: (() => ScreenServices) | undefined;
  */
 export const loadScreenServices = loadOnce(() =>
   import('./screenServices').then((m) => {
-    makeScreenServices = m.screenServices;
-    const made = m.screenServices();
+    makeScreenServices = () => m.screenServices(platform);
+    const made = makeScreenServices();
     for (const name of SCREEN_SERVICES) {
       if (platform[name] === standIns[name]) Object.assign(platform, { [name]: made[name] });
     }

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../platform';
-import { ErrorBoundary } from '../views/ErrorBoundary';
+import { ErrorBoundary } from './ErrorBoundary';
 import type { Navigator, StackEntry } from './Navigator';
 import { routeEntryOf, type RouteEntry } from './RouteEntry';
 import type { RouteName } from '../routes/routeNames';

@@ -1,6 +1,10 @@
-import { ROUTE_DECODERS } from './routeDecoders';
+import { provideCropScreen } from '../platform/imageCropper';
+import { laterScreen as lazy } from './lazyScreen';
 import type { RouteTable } from './routeArgs';
-import { lazy } from './screens';
+import { ROUTE_DECODERS } from './routeDecoders';
+
+// the avatar screens are among these; the cropper's own code still loads with its first use
+provideCropScreen(() => import('../view-components/SquareCropper'));
 
 /**
  * The screens after the ones the first screen leads to, loaded on first use. A route name
@@ -16,7 +20,9 @@ export const OTHER_SCREENS: RouteTable = {
   '/loginWithEmail': { screen: lazy(() => import('../views/LoginWithEmail')) },
   '/registerUser': { screen: lazy(() => import('../views/RegisterUser')) },
   '/gamePlay': { screen: lazy(() => import('../views/GamePlay')), args: ROUTE_DECODERS['/gamePlay'] },
-  '/notifications': { screen: lazy(() => import('../views/AllNotification')) },
+  '/notifications': {
+    screen: lazy(() => import('../views/AllNotification').then((m) => ({ default: m.AllNotification }))),
+  },
   '/dailySpin': { screen: lazy(() => import('../views/DailySpin')) },
   '/categoryList': { screen: lazy(() => import('../views/CategoryList')) },
   '/subcategoryList': {

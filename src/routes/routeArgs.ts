@@ -23,6 +23,9 @@ export type TopicDetailsArgs = {
   category_name: string;
 };
 
+/** The main screen's home tab: where "/home" opens without a readable tab. */
+export const HOME_TAB = 2;
+
 /** "/home": the tab to open (2, the home tab, without it). */
 export type HomeArgs = { target_index?: number };
 
@@ -201,6 +204,7 @@ export type RouteArgList<Routes, N extends keyof Routes> = undefined extends Rou
 // the map and the route table name the same routes: this fails to compile when they drift apart
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Holds<T extends true> = T;
+/** @public a check, not a type to use */
 export type RouteArgsNameEveryRoute = Holds<Same<keyof RouteArgs, RouteName>>;
 
 /** The arguments of a topic's details screen, as every screen that opens one builds them. */

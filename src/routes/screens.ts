@@ -1,9 +1,8 @@
 import type { ComponentType } from 'react';
-import { loadScreenServices } from '../platform';
 import SplashScreen from '../views/SplashScreen';
 import { loadOnce } from '../utils/loadOnce';
-import { lazyScreen } from './lazyScreen';
-import type { RouteRecord, RouteTable } from './routeArgs';
+import { laterScreen } from './lazyScreen';
+import { HOME_TAB, type RouteRecord, type RouteTable } from './routeArgs';
 import type { RouteName } from './routeNames';
 
 type Screen = ComponentType;
@@ -21,12 +20,12 @@ let otherScreens: OtherScreens | undefined;
 export const loadOtherScreens = loadOnce(() => import('./otherScreens').then((m) => (otherScreens = m)));
 
 /**
- * A screen after the first, loaded on first use (and loaded again after a failed load). The
- * platform services such screens use and the rest of the route table load beside its code, so
+ * A screen the first screen leads to, loaded on first use (and loaded again after a failed load).
+ * The rest of the route table loads beside it and the platform services later screens use, so
  * every later screen finds both at hand.
  */
-export const lazy = (load: () => Promise<{ default: Screen }>): Screen =>
-  lazyScreen(async () => (await Promise.all([load(), loadScreenServices(), loadOtherScreens()]))[0]);
+const lazy = (load: () => Promise<{ default: Screen }>): Screen =>
+  laterScreen(async () => (await Promise.all([load(), loadOtherScreens()]))[0]);
 
 /**
  * The first screen and the screens it leads to. Every other screen is in `OTHER_SCREENS`
@@ -38,9 +37,6 @@ export const SCREENS: RouteTable = {
   '/loginWithMobile': { screen: lazy(() => import('../views/LoginWithMobile')) },
   '/home': { screen: lazy(() => import('../views/Home')), args: homeArgs },
 };
-
-/** The main screen's home tab: where "/home" opens without a readable tab. */
-export const HOME_TAB = 2;
 
 /** "/home": the tab its "target_index" names, read through its text form; the home tab otherwise. */
 export function homeArgs(pushed: unknown): ReturnType<NonNullable<RouteRecord<'/home'>['args']>> {

@@ -1,6 +1,6 @@
 import { SoundController } from '../controllers/SoundController';
 import { isJsonMap } from '../models/QuizRecords';
-import { HOME_TAB } from '../routes/screens';
+import { HOME_TAB } from '../routes/routeArgs';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';

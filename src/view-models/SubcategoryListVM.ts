@@ -1,6 +1,6 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { CategoryListReply, listOf, type CategoryItem } from '../models/CatalogueRecords';
-import { openRoute, subcategoryTapRule } from '../models/CatalogueRoutes';
+import { openRoute, subcategoryTapRule } from '../routes/CatalogueRoutes';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Rest } from '../utils/Rest';
 import { ReplyOrder, replyOf, toggleCategoryFavourite } from './CatalogueSupport';

@@ -1,6 +1,6 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { TopicListReply, listOf, type TopicItem } from '../models/CatalogueRecords';
-import { TYPE_LABELS, openRoute, topicTapRule } from '../models/CatalogueRoutes';
+import { TYPE_LABELS, openRoute, topicTapRule } from '../routes/CatalogueRoutes';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
 import { Rest, type RestResult } from '../utils/Rest';

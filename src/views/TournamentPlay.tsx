@@ -16,6 +16,7 @@ import type { TournamentPlayPopups } from '../view-models/TournamentPopups';
 import { PlayScreen, usePlayCore } from './gameplay/PlayScreen';
 import { useSelect } from './gameplay/useSelect';
 import './TournamentPlay.css';
+import { Spinner } from '../view-components/Spinner';
 
 export const CHARGE_NOTICE = '*Rs. 2.00 will be charged from your mobile balance after free questions';
 
@@ -156,13 +157,7 @@ function LifelineCard({
       aria-busy={loading || undefined}
       onClick={() => void onTap()}
     >
-      <span className="zv-tplay__lifeline-label">
-        {loading ? (
-          <span className="zv-spinner" role="progressbar" style={{ width: 18, height: 18, borderWidth: 2 }} />
-        ) : (
-          label
-        )}
-      </span>
+      <span className="zv-tplay__lifeline-label">{loading ? <Spinner size={18} label={null} /> : label}</span>
       <span className="zv-tplay__price">
         {toLocaleNumber(price)}
         <img src={assetUrl(icon)} width={20} height={20} alt="" />

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
-import { Spinner } from './CatalogueAppBar';
+import { Spinner } from '../../view-components/Spinner';
 
 /**
  * Pull to refresh around a scrolling body. The indicator shows until `onRefresh` settles; a

@@ -4,10 +4,10 @@ import {
   type SubcategoryListArgs,
   type TopicDetailsArgs,
   type TopicListArgs,
-} from '../routes/routeArgs';
-import { type CategoryItem, type TopicItem } from './CatalogueRecords';
+} from './routeArgs';
+import { type CategoryItem, type TopicItem } from '../models/CatalogueRecords';
 import { textOf } from '../utils/values';
-import { intFromText } from './QuizRecords';
+import { intFromText } from '../models/QuizRecords';
 
 /** Where a tap on a catalogue tile leads. */
 export type CatalogueRoute =
