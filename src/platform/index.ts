@@ -5,6 +5,7 @@ import { BrowserHistoryBack, type BrowserBack } from './browserBack';
 import { BrowserClock, type Clock } from './clock';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import type { Contacts } from './contacts';
+import type { DuelSockets } from './duelSocket';
 import type { PageLocation } from './location';
 import type { ShareSheet } from './share';
 import { BrowserSnackBar, type SnackBar } from './snackBar';
@@ -73,6 +74,8 @@ export interface PlatformServices {
   share: ShareSheet;
   /** The phone's address book. */
   contacts: Contacts;
+  /** Connections to the duel's game server, one per lobby. */
+  duelSockets: DuelSockets;
   firstFrame: FirstFrame;
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;
@@ -96,6 +99,7 @@ const SCREEN_SERVICES = [
   'audio',
   'share',
   'contacts',
+  'duelSockets',
   'imagePicker',
   'imageCropper',
   'imageCompressor',

@@ -1,6 +1,7 @@
 import { NoAdLoader } from './ads';
 import { BrowserAudio } from './audio';
 import { BrowserContactPicker } from './contacts';
+import { Eio3DuelSockets } from './duelSocket';
 import { LazyBrowserCropper } from './imageCropper';
 import { HeaderJpegSizeReader, LazyCanvasCompressor } from './lazyImageCompressor';
 import { BrowserImagePicker } from './imagePicker';
@@ -25,6 +26,7 @@ export function screenServices(platform: { readonly http: HttpClient; readonly t
     // where there is no share sheet the text is copied, and the user is told so
     share: new BrowserShareSheet(() => platform.toast.show(COPIED_NOTICE, 2000)),
     contacts: new BrowserContactPicker(),
+    duelSockets: new Eio3DuelSockets(),
     imagePicker: new BrowserImagePicker(),
     // the cropper's code loads with the first crop (or the screens that offer one)
     imageCropper: new LazyBrowserCropper(),

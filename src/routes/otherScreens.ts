@@ -74,5 +74,17 @@ export const OTHER_SCREENS: RouteTable = {
     screen: lazy(() => import('../views/BCSModelPlay')),
     args: ROUTE_DECODERS['/bcsModelPlayRoute'],
   },
+  '/challengeRoomDetails': {
+    screen: lazy(() => import('../views/ChallengeRoomDetails')),
+    args: ROUTE_DECODERS['/challengeRoomDetails'],
+  },
+  '/challengePartnerSearchRoute': {
+    screen: lazy(() => import('../views/ChallengePartnerSearch')),
+    args: ROUTE_DECODERS['/challengePartnerSearchRoute'],
+  },
+  '/challengeRoomResultRoute': {
+    screen: lazy(() => import('../views/ChallengeRoomResult')),
+    args: ROUTE_DECODERS['/challengeRoomResultRoute'],
+  },
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

@@ -25,6 +25,11 @@ const shaped =
 
 type ScreenArg<N extends RouteName> = NonNullable<ReturnType<ArgsDecoder<N>>>['args'];
 
+/** A route whose argument is a text, handed on as it is. */
+function text(pushed: unknown): { readonly args: string } | undefined {
+  return typeof pushed === 'string' ? { args: pushed } : undefined;
+}
+
 /** A text read as the screens show one: absent gives `fallback`. */
 const textOr = (value: unknown, fallback: string): string => (value !== undefined ? textOf(value) : fallback);
 
@@ -92,6 +97,10 @@ export const ROUTE_DECODERS = {
   '/redirectionWebViewRoute': (pushed) =>
     isJsonMap(pushed) ? { args: { page: outsideAddressOf(pushed.launch_url) } } : undefined,
   // the screen checks the address itself, against settings a test may set
-  '/tournamentSubscriptionRedirectNepalRoute': (pushed) =>
-    typeof pushed === 'string' ? { args: pushed } : undefined,
+  '/tournamentSubscriptionRedirectNepalRoute': text,
+  '/challengeRoomDetails': (pushed) =>
+    isJsonMap(pushed) && isJsonMap(pushed.room_info) ? { args: { room_info: pushed.room_info } } : undefined,
+  // JSON texts of the room, its players and the result, read by their screens
+  '/challengePartnerSearchRoute': text,
+  '/challengeRoomResultRoute': text,
 } satisfies { [N in RouteName]?: ArgsDecoder<N> };
