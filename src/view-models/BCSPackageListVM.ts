@@ -3,7 +3,7 @@ import { BCSPackage } from '../models/BCSPackage';
 import { fillPackageList } from '../models/PackageList';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
-import { loadPackageList, packageIdOf } from './PackageListSupport';
+import { leavePackageList, loadPackageList, packageIdOf } from './PackageListSupport';
 import { ViewModel } from './ViewModel';
 
 export interface BCSPackageListProps {
@@ -19,6 +19,7 @@ export class BCSPackageListVM extends ViewModel<BCSPackageListProps> {
 
   protected override onStart(): void {
     void this.loadBcsPacks();
+    this.lifetime.add(this.props.entry.onBack(this.close));
   }
 
   async loadBcsPacks(): Promise<void> {
@@ -63,6 +64,9 @@ export class BCSPackageListVM extends ViewModel<BCSPackageListProps> {
   };
 
   close = (): void => {
-    this.props.entry.close();
+    leavePackageList(this.props.entry);
   };
+
+  /** Pull to refresh, offered once a load has failed. */
+  refresh = (): Promise<void> => this.loadBcsPacks();
 }
