@@ -59,12 +59,14 @@ test.describe('screen frame and web view', () => {
     backend,
   }) => {
     await app.signIn((await backend.reset('signedIn')).token);
-    await page.goto('/redirectionWebViewRoute');
+    // its argument without "launch_url" (opened by its name alone it has none: the fallback screen)
+    await page.goto('/dummyUI');
+    await app.open('/redirectionWebViewRoute', {});
     const screen = app.entry('/redirectionWebViewRoute');
     await expect(screen.getByRole('alert')).toContainText('This page cannot be opened');
     await expect(screen.locator('iframe')).toHaveCount(0);
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect(screen).toHaveCount(0);
-    await expect(page.getByText('Do you want to explore Zorvanta?')).toBeVisible();
+    await expect(app.top.getByText('Do you want to explore Zorvanta?')).toBeVisible();
   });
 });

@@ -4,7 +4,7 @@ import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ProjectConstants } from '../constants/ProjectConstants';
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
-import { hasBadge, shownText } from '../models/HomeRecords';
+import { hasBadge, textOf } from '../models/HomeRecords';
 import { isJsonMap, realFromText } from '../models/QuizRecords';
 import { useScreenWidth } from '../view-components/useScreenWidth';
 import type { Navigator } from '../router/Navigator';
@@ -95,19 +95,19 @@ function Wallet({ vm, utils }: { vm: HomeFragmentVM; utils: UtilsVM }) {
             <span className="zv-wallet__pill">
               <LevelRing progress={progress} />
               <span className="zv-wallet__value">
-                {toLocaleText('level')} {toLocaleNumber(shownText(profile?.level))}
+                {toLocaleText('level')} {toLocaleNumber(textOf(profile?.level))}
               </span>
             </span>
             <button type="button" className="zv-wallet__pill" onClick={() => CoinsGemsUsage.showDialog()}>
               <img src={assetUrl('assets/images/ic_coin.png')} width={20} height={20} alt="" />
               <span className="zv-wallet__value" data-testid="wallet-coins">
-                {toLocaleNumber(shownText(wallet.coins))}
+                {toLocaleNumber(textOf(wallet.coins))}
               </span>
             </button>
             <button type="button" className="zv-wallet__pill" onClick={() => CoinsGemsUsage.showDialog()}>
               <img src={assetUrl('assets/images/ic_gem.png')} width={20} height={20} alt="" />
               <span className="zv-wallet__value" data-testid="wallet-gems">
-                {toLocaleNumber(shownText(wallet.gems))}
+                {toLocaleNumber(textOf(wallet.gems))}
               </span>
             </button>
           </>
@@ -144,15 +144,14 @@ function AppBar({ vm, utils, page }: { vm: HomeFragmentVM; utils: UtilsVM; page:
               aria-label="Profile"
               onClick={() => void page.push('/profile')}
             >
-              {ImageLoader.loadCircular(shownText(profile?.image_url), { height: 36, width: 36 })}
+              {ImageLoader.loadCircular(textOf(profile?.image_url), { height: 36, width: 36 })}
             </button>
             <span className="zv-home-bar__lines">
               <span className="zv-home-bar__greeting" data-testid="greeting">
                 {toLocaleText('hey')}, {vm.getFirstName()}
               </span>
               <span className="zv-home-bar__level">
-                {toLocaleText('you_are_on')} {toLocaleNumber(shownText(profile?.level))}{' '}
-                {toLocaleText('level')}
+                {toLocaleText('you_are_on')} {toLocaleNumber(textOf(profile?.level))} {toLocaleText('level')}
               </span>
             </span>
           </>

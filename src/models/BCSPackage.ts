@@ -1,5 +1,5 @@
 import type { JsonMap } from '../utils/Rest';
-import { textForm } from '../utils/textForm';
+import { textOf, textOrAbsent } from '../utils/values';
 import { flagOf } from './PackageList';
 
 /** One BCS pack of GET "/bcs-packs": access to BCS model tests. */
@@ -11,7 +11,7 @@ export class BCSPackage {
     readonly bundleId: string,
     readonly title: string,
     readonly caption: string,
-    readonly price: string,
+    readonly price: string | undefined,
     /** absent counts as not bought */
     readonly isBought: boolean | undefined,
     /** kept with the record; no screen reads it */
@@ -20,10 +20,10 @@ export class BCSPackage {
 
   static fromJson(map: JsonMap): BCSPackage {
     return new BCSPackage(
-      textForm(map.bundle_id),
-      textForm(map.title),
-      textForm(map.caption),
-      textForm(map.price),
+      textOf(map.bundle_id),
+      textOf(map.title),
+      textOf(map.caption),
+      textOrAbsent(map.price),
       flagOf(map, 'is_bought'),
       flagOf(map, 'is_ondemand'),
     );
@@ -34,7 +34,7 @@ export class BCSPackage {
       bundle_id: this.bundleId,
       title: this.title,
       caption: this.caption,
-      price: this.price,
+      price: this.price ?? null,
       is_bought: this.isBought ?? null,
       is_ondemand: this.isOndemand ?? null,
     };

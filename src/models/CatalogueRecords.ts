@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { Json, JsonMap } from '../utils/Rest';
 import { anyValue, replyObject } from '../utils/shapes';
-import { intFromText, isJsonMap, type GameStartReply } from './QuizRecords';
+import { intFromText, isJsonMap } from './QuizRecords';
 
 /*
  * The catalogue's server objects stay the decoded JSON maps, shared by reference between a view
@@ -62,12 +62,19 @@ function optionalList<T extends JsonMap>() {
   return v.nullish(v.array(item<T>()));
 }
 
-/** GET "/categories", POST "/subcategories". */
-export const CategoryListReply = replyObject({ category_list: optionalList<CategoryItem>() });
+/** GET "/categories", POST "/subcategories"; the home tab's row shows "short_list_count" of them. */
+export const CategoryListReply = replyObject({
+  category_list: optionalList<CategoryItem>(),
+  short_list_count: anyValue,
+});
 export type CategoryListReply = v.InferOutput<typeof CategoryListReply>;
 
-/** GET "/top-topics", GET "/favourite-topics", POST "/topics". */
-export const TopicListReply = replyObject({ topics: optionalList<TopicItem>() });
+/** GET "/top-topics", GET "/favourite-topics", POST "/topics"; the home tab's rows show "short_list_count" under "title". */
+export const TopicListReply = replyObject({
+  topics: optionalList<TopicItem>(),
+  short_list_count: anyValue,
+  title: anyValue,
+});
 export type TopicListReply = v.InferOutput<typeof TopicListReply>;
 
 /** POST "/topics/search". */
@@ -95,12 +102,6 @@ export const RankingPageReply = replyObject({
   ranking: optionalList<RankingRow>(),
 });
 
-/** POST "/gameplay/start": a game the play screen can show, with its first question. */
-export const GameStartShape = v.custom<GameStartReply>(
-  (x) => isJsonMap(x) && isJsonMap(x.question),
-  'a game with its first question',
-);
-
 /** The list as the reply holds it; absent or null gives no list. */
 export function listOf<T>(value: T[] | null | undefined): T[] | undefined {
   return Array.isArray(value) ? value : undefined;
@@ -110,10 +111,4 @@ export function listOf<T>(value: T[] | null | undefined): T[] | undefined {
 export function topicOf(details: TopicDetailsReply | undefined): TopicRecord | undefined {
   const topic = details?.topic;
   return isJsonMap(topic) ? topic : undefined;
-}
-
-/** A value shown as text; a missing value shows nothing rather than "null". */
-export function shownText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }

@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 import { anyValue, replyObject } from '../utils/shapes';
 import type { JsonMap } from '../utils/Rest';
-import { shownText, type CategoryItem, type TopicItem } from './CatalogueRecords';
+import { type CategoryItem } from './CatalogueRecords';
+import { textOf } from '../utils/values';
 import { intFromText, isJsonMap } from './QuizRecords';
 
 /*
@@ -12,12 +13,11 @@ import { intFromText, isJsonMap } from './QuizRecords';
 
 /** A key that is absent, null or holds a list (its items are read one by one where shown). */
 const listOrNothing = v.nullish(v.array(v.unknown()));
-const mapOrNothing = v.nullish(v.looseObject({}));
 /** A whole number, or its text. */
 const wholeNumber = v.custom<number | string>((value) => intFromText(value) !== undefined, 'a whole number');
 
 /** A value shown as text, the catalogue's way: a missing value shows nothing. */
-export { shownText };
+export { textOf };
 
 /** The list under `key`, or an empty list; items that are not maps are left out. */
 export function mapsOf(map: Readonly<Record<string, unknown>> | null | undefined, key: string): JsonMap[] {
@@ -25,13 +25,9 @@ export function mapsOf(map: Readonly<Record<string, unknown>> | null | undefined
   return Array.isArray(list) ? list.filter(isJsonMap) : [];
 }
 
-/** GET "/user" (`UserProfile`): "name", "image_url", "level", "level_progress" (0 to 100), "wallet" {"coins", "gems"}. */
-export const UserProfileShape = replyObject({ wallet: mapOrNothing });
-export type UserProfile = v.InferOutput<typeof UserProfileShape>;
-
 /** The first name for the greeting: the name up to its first blank. */
 export function firstNameOf(profile: Readonly<Record<string, unknown>> | undefined): string {
-  const name = shownText(profile?.name);
+  const name = textOf(profile?.name);
   const blank = name.indexOf(' ');
   return blank < 0 ? name : name.slice(0, blank);
 }
@@ -43,28 +39,9 @@ export type RunningTournament = JsonMap;
 export const RunningTournamentsShape = replyObject({ tournaments: listOrNothing });
 export type RunningTournamentsReply = v.InferOutput<typeof RunningTournamentsShape>;
 
-/** POST "/tournament/details"; the home reads its "tournament": "subscribed" and "free_questions". */
-export const TournamentDetailsShape = replyObject({ tournament: mapOrNothing });
-export type TournamentDetailsReply = v.InferOutput<typeof TournamentDetailsShape>;
-
 /** GET "/user/daily-task": "title", "caption", "progress" (0 to 100, possibly as text). */
 export const DailyTaskShape = replyObject({});
 export type DailyTaskReply = v.InferOutput<typeof DailyTaskShape>;
-
-/** GET "/top-topics" and "/favourite-topics": "topics", "short_list_count", "title". */
-export const TopicRowShape = replyObject({
-  topics: v.nullish(v.array(v.custom<TopicItem>(isJsonMap, 'an object'))),
-  short_list_count: anyValue,
-  title: anyValue,
-});
-export type TopicRowReply = v.InferOutput<typeof TopicRowShape>;
-
-/** GET "/categories": "category_list", "short_list_count". */
-export const CategoriesShape = replyObject({
-  category_list: v.nullish(v.array(v.custom<CategoryItem>(isJsonMap, 'an object'))),
-  short_list_count: anyValue,
-});
-export type CategoriesReply = v.InferOutput<typeof CategoriesShape>;
 
 /** GET "/user/categories-played": "categories", each with "progress" as a fraction 0 to 1. */
 export const CategoriesPlayedShape = replyObject({
@@ -130,7 +107,7 @@ export interface SpinResult {
 
 export function spinResultOf(body: v.InferOutput<typeof SpinReplyShape>): SpinResult {
   return {
-    nextSpinLeft: shownText(body.next_spin_left),
+    nextSpinLeft: textOf(body.next_spin_left),
     giftType: intFromText(body.gift_type) ?? 0,
     amount: intFromText(body.amount) ?? 0,
     resultIndex: intFromText(body.result_index) ?? 0,

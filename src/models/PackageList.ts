@@ -1,9 +1,8 @@
 import * as v from 'valibot';
-import type { Json, JsonMap } from '../utils/Rest';
+import type { JsonMap } from '../utils/Rest';
 import { anyValue } from '../utils/shapes';
 import { parseKeepingNumberText } from '../utils/numberText';
-import { textForm } from '../utils/textForm';
-import { isJsonMap } from './QuizRecords';
+import { isJsonMap, textOf } from '../utils/values';
 
 /*
  * What the two package records share: the reply that lists them, the reading of their flags and
@@ -42,11 +41,11 @@ export function fillPackageList<R>(
   fromJson: (map: JsonMap) => R,
   list: R[],
 ): void {
-  setTitle(textForm(reply.name));
+  setTitle(textOf(reply.name));
   const packages: unknown = reply.packages;
   if (!Array.isArray(packages)) throw new TypeError('"packages" is not a list');
   list.length = 0;
-  for (const entry of packages as Json[]) {
+  for (const entry of packages) {
     if (!isJsonMap(entry)) throw new TypeError('a package is not an object');
     list.push(fromJson(entry));
   }

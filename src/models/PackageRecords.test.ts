@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { numberLiteralText, parseKeepingNumberText } from '../utils/numberText';
-import { textForm } from '../utils/textForm';
+import { textOf, textOrAbsent } from '../utils/values';
 import { BCSPackage } from './BCSPackage';
 import { fillPackageList, readPackageList } from './PackageList';
 import { TournamentPackage } from './TournamentPackage';
@@ -27,15 +27,15 @@ describe('text forms', () => {
     ['-3', '-3'],
     ['true', 'true'],
     ['false', 'false'],
-    ['null', 'null'],
+    ['null', undefined],
     ['""', ''],
   ])('reads the JSON value %s of a kept key as %j', (json, text) => {
     const reply = parseKeepingNumberText(['price'])(`{"price": ${json}}`) as { price: unknown };
-    expect(textForm(reply.price)).toBe(text);
+    expect(textOrAbsent(reply.price)).toBe(text);
   });
 
-  it('gives an absent value "null" and leaves the numbers of other keys numbers', () => {
-    expect(textForm(undefined)).toBe('null');
+  it('leaves an absent value absent, never the text "null", and the numbers of other keys numbers', () => {
+    expect([textOrAbsent(undefined), textOf(undefined), textOf(null)]).toEqual([undefined, '', '']);
     expect(parseKeepingNumberText(['price'])('{"price": 2.0, "count": 2.0}')).toEqual({
       price: '2.0',
       count: 2,
@@ -49,27 +49,22 @@ describe('package records', () => {
     const [p] = packagesOf(
       '{"name":"Packs","packages":[{"bundle_id":7,"title":"Week","price":50,"is_subscribed":true}]}',
     );
-    expect([p.bundleId, p.title, p.caption, p.price, p.isSubscribed]).toEqual([
-      '7',
-      'Week',
-      'null',
-      '50',
-      true,
-    ]);
+    expect([p.bundleId, p.title, p.caption, p.price, p.isSubscribed]).toEqual(['7', 'Week', '', '50', true]);
     expect(p.toJson()).toEqual({
       bundle_id: '7',
       title: 'Week',
-      caption: 'null',
+      caption: '',
       price: '50',
       is_subscribed: true,
     });
     expect(TournamentPackage.packageTitle).toBe('Packs');
   });
 
-  it('keeps a price of 50.0 as "50.0" and one of "50" as "50"; a reply without "name" titles "null"', () => {
-    const list = packagesOf('{"packages":[{"price":50.0},{"price":"50"}]}');
-    expect(list.map((p) => p.price)).toEqual(['50.0', '50']);
-    expect(TournamentPackage.packageTitle).toBe('null');
+  it('keeps a price of 50.0 as "50.0" and one of "50" as "50"; a missing one is none; no "name" titles ""', () => {
+    const list = packagesOf('{"packages":[{"price":50.0},{"price":"50"},{"price":null},{}]}');
+    expect(list.map((p) => p.price)).toEqual(['50.0', '50', undefined, undefined]);
+    expect(list[3].toJson().price).toBeNull();
+    expect(TournamentPackage.packageTitle).toBe('');
   });
 
   it.each([

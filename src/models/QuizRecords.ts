@@ -1,6 +1,9 @@
 import * as v from 'valibot';
-import type { JsonMap, Shape } from '../utils/Rest';
+import type { Shape } from '../utils/Rest';
 import { anyValue, replyObject } from '../utils/shapes';
+import { intFromText, isJsonMap } from '../utils/values';
+
+export { intFromText, isJsonMap, realFromText, textOf } from '../utils/values';
 
 /**
  * Whether `value` has `shape`, as a type guard. Through the shape's standard check, so the play
@@ -110,28 +113,6 @@ export const TimeUpReplyShape = v.custom<AnswerReply | PlayRefusal>(
 /** The reply to a paid retry: "success", the next retry's price when it changes, "message" when refused. */
 export const RetryReplyShape = replyObject({ retry_coin_amount: anyValue });
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * An integer read from the value's text: 7 and "7" both give 7; anything else (a fraction,
- * an empty text, null) gives undefined.
- */
-export function intFromText(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return undefined;
-  return Number.parseInt(value, 10);
-}
-
-/** A real read from the value's text: 0.5 and "0.5" both give 0.5; undefined when it is none. */
-export function realFromText(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const n = Number(value.trim());
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** The question's time limit in seconds, when it has one. */
 export function timerOf(question: unknown): number | undefined {
   return isJsonMap(question) ? intFromText(question.timer) : undefined;
@@ -146,14 +127,4 @@ export function optionsOf(question: unknown): QuizOption[] {
 export function mediaKindOf(question: unknown): 'audio' | 'video' | undefined {
   const kind = isJsonMap(question) ? question.type : undefined;
   return kind === 'audio' || kind === 'video' ? kind : undefined;
-}
-
-/** A value shown as text: null and absent give "". */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
 }

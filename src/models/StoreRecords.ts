@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import type { Json, JsonMap } from '../utils/Rest';
 import { parseKeepingNumberText } from '../utils/numberText';
 import { anyValue, replyObject } from '../utils/shapes';
-import { textForm } from '../utils/textForm';
+import { textOf } from '../utils/values';
 
 /*
  * The store's records, each held as the server sent it and read by key: the bundles of
@@ -41,4 +41,4 @@ export const CatalogueReply = replyObject({ wallet: anyValue, top_deals: list, p
 export const readStoreReply = parseKeepingNumberText(['price']);
 
 /** A price as the cards show it: the text form of the value as it came. */
-export const priceText = (value: Json | undefined): string => textForm(value);
+export const priceText = (value: Json | undefined): string => textOf(value);

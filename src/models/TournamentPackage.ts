@@ -1,5 +1,5 @@
 import type { JsonMap } from '../utils/Rest';
-import { textForm } from '../utils/textForm';
+import { textOf, textOrAbsent } from '../utils/values';
 import { flagOf } from './PackageList';
 
 /** One tournament bundle of GET "/tournament-packs": a subscription that lets the user enter tournaments. */
@@ -13,18 +13,18 @@ export class TournamentPackage {
     readonly title: string,
     readonly caption: string,
     /** in taka, shown with a blank and the localised "bdt" */
-    readonly price: string,
+    readonly price: string | undefined,
     /** absent counts as not subscribed */
     readonly isSubscribed: boolean | undefined,
   ) {}
 
-  /** Text fields as their text form (a missing one reads "null"); a flag of another type throws. */
+  /** Text fields as their text form (a missing one reads "", a missing price none); a flag of another type throws. */
   static fromJson(map: JsonMap): TournamentPackage {
     return new TournamentPackage(
-      textForm(map.bundle_id),
-      textForm(map.title),
-      textForm(map.caption),
-      textForm(map.price),
+      textOf(map.bundle_id),
+      textOf(map.title),
+      textOf(map.caption),
+      textOrAbsent(map.price),
       flagOf(map, 'is_subscribed'),
     );
   }
@@ -34,7 +34,7 @@ export class TournamentPackage {
       bundle_id: this.bundleId,
       title: this.title,
       caption: this.caption,
-      price: this.price,
+      price: this.price ?? null,
       is_subscribed: this.isSubscribed ?? null,
     };
   }

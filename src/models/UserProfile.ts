@@ -1,5 +1,8 @@
 import * as v from 'valibot';
 import { anyValue, replyObject } from '../utils/shapes';
+import { isJsonMap, numberOf } from '../utils/values';
+
+export { numberOf, textOf } from '../utils/values';
 
 /*
  * The account's records: the profile of GET "/user", the model-test history of GET
@@ -12,14 +15,14 @@ import { anyValue, replyObject } from '../utils/shapes';
  * "wallet" {"coins", "gems"}, "win_status_available" (bool), "win", "draw", "loss" (percentages,
  * numbers or numeric texts) and "active_agreement" {"agreementID"}; other keys stay for other screens.
  */
-export const UserProfile = v.looseObject({
+export const UserProfile = replyObject({
   name: anyValue,
   email: anyValue,
   phone: anyValue,
   image_url: anyValue,
   level: anyValue,
   level_progress: anyValue,
-  wallet: anyValue,
+  wallet: v.nullish(v.looseObject({})),
   win_status_available: anyValue,
   win: anyValue,
   draw: anyValue,
@@ -47,24 +50,6 @@ export type BcsHistorySummary = {
 export const AvatarUploadReply = replyObject({ image_url: anyValue });
 export type AvatarUploadReply = v.InferOutput<typeof AvatarUploadReply>;
 
-/** A profile text: texts as they are, numbers as digits, anything else (null, absent) as "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A number that may come as a numeric text; anything else counts as 0. */
-export function numberOf(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
@@ -80,9 +65,7 @@ export function fractionOf(value: unknown): number {
 }
 
 function mapOf(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isJsonMap(value) ? value : {};
 }
 
 /** The wallet's coins and gems; 0 for what is missing. */

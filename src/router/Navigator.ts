@@ -23,10 +23,18 @@ export interface DialogOptions {
 
 export type EntryKind = 'page' | 'dialog';
 
+/** A page's argument as the route table decoded it (filled once its row has loaded). */
+export interface DecodedArgs {
+  args?: unknown;
+}
+
 export interface StackEntry {
   readonly key: number;
   readonly kind: EntryKind;
+  /** As pushed: the same name and the same argument object (the screen frame stores them). */
   readonly settings: RouteSettings;
+  /** What the screen reads (`RouteEntry.args`). */
+  readonly decoded: DecodedArgs;
   readonly build: () => ReactNode;
   readonly dialog?: DialogOptions;
   /** Asked before the system back action pops this entry; return false to keep it. */
@@ -35,8 +43,11 @@ export interface StackEntry {
   resolve: (result: unknown) => void;
 }
 
-/** What the route table makes of a name. */
-export type RouteFactory = (settings: RouteSettings) => { build: () => ReactNode };
+/**
+ * What the route table makes of a name. A factory that decodes nothing (a test's) hands the
+ * screen its argument as pushed.
+ */
+export type RouteFactory = (settings: RouteSettings) => { build: () => ReactNode; decoded?: DecodedArgs };
 
 export type NavigatorObserver = (event: {
   current: StackEntry | undefined;
@@ -100,6 +111,14 @@ export class Navigator<Routes extends object = RouteArgs> extends ChangeNotifier
     name: N,
     ...[args]: RouteArgList<Routes, N>
   ): Promise<R | undefined> {
+    return this.pushStored<R>(name, args);
+  }
+
+  /**
+   * Pushes a route kept by name (a route to resume): name and argument come from storage, so only
+   * the route table checks them (an unknown name or an unreadable argument opens the fallback).
+   */
+  pushStored<R = unknown>(name: string, args: unknown): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       this.entries = [
         ...this.entries,
@@ -226,6 +245,7 @@ export class Navigator<Routes extends object = RouteArgs> extends ChangeNotifier
         key: this.nextKey++,
         kind: 'dialog',
         settings: { name: undefined, arguments: options.label },
+        decoded: {},
         build,
         dialog: options,
         resolve: resolve as (r: unknown) => void,
@@ -272,7 +292,8 @@ export class Navigator<Routes extends object = RouteArgs> extends ChangeNotifier
 
   private makePage(settings: RouteSettings, resolve: (r: unknown) => void): StackEntry {
     const made = this.factory?.(settings) ?? { build: () => null };
-    return { key: this.nextKey++, kind: 'page', settings, build: made.build, resolve };
+    const decoded = made.decoded ?? { args: settings.arguments };
+    return { key: this.nextKey++, kind: 'page', settings, decoded, build: made.build, resolve };
   }
 
   private finishAll(): void {

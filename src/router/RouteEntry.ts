@@ -1,6 +1,6 @@
 import type { Cancel } from '../platform/clock';
 import type { Navigator, StackEntry } from './Navigator';
-import type { RouteArgList, RouteArgs } from '../routes/routeArgs';
+import type { RouteArgList, RouteArgs, ScreenArgs } from '../routes/routeArgs';
 import type { RouteName } from '../routes/routeNames';
 
 /**
@@ -20,11 +20,12 @@ export class RouteEntry<N extends RouteName = RouteName> {
   }
 
   /**
-   * The argument the page was pushed with. Absent when the route came from a launch address or
-   * a stored route, so a screen checks what it reads.
+   * The page's argument as the route table decoded it. The page was opened by the name `N`, whose
+   * row's decoder gave this value (a route whose argument cannot be read opens the fallback
+   * screen instead), so it has the type the row promises.
    */
-  get args(): RouteArgs[N] | undefined {
-    return this.entry.settings.arguments as RouteArgs[N] | undefined;
+  get args(): ScreenArgs[N] {
+    return this.entry.decoded.args as ScreenArgs[N];
   }
 
   /** The page is still on the stack. */

@@ -5,7 +5,8 @@ import {
   type TopicDetailsArgs,
   type TopicListArgs,
 } from './routeArgs';
-import { shownText, type CategoryItem, type TopicItem } from '../models/CatalogueRecords';
+import { type CategoryItem, type TopicItem } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import { intFromText } from '../models/QuizRecords';
 
 /** Where a tap on a catalogue tile leads. */
@@ -28,7 +29,7 @@ export const TYPE_LABELS = Object.freeze({
 export function categoryTapRule(item: CategoryItem): CatalogueRoute | undefined {
   const id = intFromText(item.id);
   if (id === undefined) return undefined;
-  const args = { type: 'category', page_title: shownText(item.name), category_id: id } as const;
+  const args = { type: 'category', page_title: textOf(item.name), category_id: id } as const;
   return item.has_subcategory === true ? { name: '/subcategoryList', args } : { name: '/topicList', args };
 }
 
@@ -38,7 +39,7 @@ export function subcategoryTapRule(item: CategoryItem): CatalogueRoute | undefin
   if (id === undefined) return undefined;
   return {
     name: '/topicList',
-    args: { type: 'category', page_title: shownText(item.name), category_id: id },
+    args: { type: 'category', page_title: textOf(item.name), category_id: id },
   };
 }
 
@@ -46,7 +47,7 @@ export function subcategoryTapRule(item: CategoryItem): CatalogueRoute | undefin
 export function topicTapRule(item: TopicItem, typeLabel: string): CatalogueRoute | undefined {
   const id = intFromText(item.topic_id);
   if (id === undefined) return undefined;
-  return { name: '/topicDetails', args: topicDetailsArgs(id, typeLabel, shownText(item.category_name)) };
+  return { name: '/topicDetails', args: topicDetailsArgs(id, typeLabel, textOf(item.category_name)) };
 }
 
 /** Opens `route` over the stack while the page `from` is there. */

@@ -1,13 +1,17 @@
+import type { ComponentType } from 'react';
+import type { ModelTestArgs } from '../models/ModelTestRecords';
 import type { GameStartReply } from '../models/QuizRecords';
+import type { TournamentStartReply } from '../models/TournamentRecords';
 import type { UserProfile } from '../models/UserProfile';
 import type { Json, JsonMap } from '../utils/Rest';
 import type { RouteName } from './routeNames';
 
 /*
- * What each route is pushed with. A push names a route of this map and hands it exactly this
- * argument (none where the type is undefined), so a misspelt name or a wrong argument fails the
- * type check. What a screen receives is still checked by the screen: a route opened from a
- * launch address or a stored route has no argument at all.
+ * What each route is pushed with (`RouteArgs`) and what its screen receives (`ScreenArgs`). A push
+ * names a route of this map and hands it exactly this argument (none where the type is undefined),
+ * so a misspelt name or a wrong argument fails the type check. The route table decodes the
+ * argument once, since a route opened from a launch address or a stored route has none at all; a
+ * screen reads only what it decoded.
  */
 
 /** "/topicDetails": the topic and the two title lines of its screen. */
@@ -18,6 +22,9 @@ export type TopicDetailsArgs = {
   /** the title */
   category_name: string;
 };
+
+/** The main screen's home tab: where "/home" opens without a readable tab. */
+export const HOME_TAB = 2;
 
 /** "/home": the tab to open (2, the home tab, without it). */
 export type HomeArgs = { target_index?: number };
@@ -145,6 +152,66 @@ export type RouteArgs = {
   /** JSON text of {"room_info", "user_info", "opponent_info", "result_info"} */
   '/challengeRoomResultRoute': string;
 };
+
+/** "/topicList" as its screen reads it: every key with its default. */
+export type TopicListParams = {
+  page_title: string;
+  /** "top", "favourite", "category" or another text (which loads nothing) */
+  type: string;
+  back_arrow_enable: boolean;
+  category_id: number;
+};
+
+/** "/inviteFriends" as its screen reads it: any argument map asks for a code to apply. */
+export type InviteFriendsParams = { apply: boolean; invite_code: string };
+
+/** "/recentBestAll" as its screen reads it: absent keys give no value. */
+export type RecentBestAllParams = {
+  topic_id: number | undefined;
+  tournament_id: number | undefined;
+  type: string | undefined;
+};
+
+/**
+ * What each screen receives as `entry.args`: its route's argument as the route table decoded it,
+ * defaults applied. A route whose argument cannot be read opens the fallback screen instead.
+ */
+export type ScreenArgs = Omit<RouteArgs, keyof DecodedArgs> & DecodedArgs;
+
+type DecodedArgs = {
+  '/home': { target_index: number };
+  '/topicList': TopicListParams;
+  '/subcategoryList': { category_id: string; page_title: string };
+  '/topicDetails': { topic_id: number; type: string; category_name: string };
+  '/tournamentDetails': TournamentDetailsArgs;
+  '/gamePlay': GameStartReply;
+  '/tournamentPlay': TournamentStartReply;
+  '/dailyTaskPlayRoute': GameStartReply;
+  '/bcsModelPlayRoute': ModelTestArgs;
+  '/inviteFriends': InviteFriendsParams;
+  '/recentBestAll': RecentBestAllParams;
+  /** the page to show; none when the address is none the app opens */
+  '/redirectionWebViewRoute': { page: URL | undefined };
+  // the store's screens read the keys of their record themselves (each one's reader is in StoreRecords)
+  '/paymentMethod': JsonMap;
+  '/paymentViaMobileOperator': JsonMap;
+  '/confirmation': JsonMap;
+  '/ncellPackagesRoute': JsonMap;
+  '/purchase_pack': JsonMap;
+};
+
+/** Reads a pushed argument: the screen's argument, or undefined when it cannot be read. */
+export type ArgsDecoder<N extends RouteName> = (
+  pushed: unknown,
+) => { readonly args: ScreenArgs[N] } | undefined;
+
+/** A row of the route table: the screen, and the decoder of its argument where it takes one. */
+export type RouteRecord<N extends RouteName> = {
+  readonly screen: ComponentType;
+} & (ScreenArgs[N] extends undefined ? { readonly args?: undefined } : { readonly args: ArgsDecoder<N> });
+
+/** Rows of the route table; a name without a row opens the fallback screen. */
+export type RouteTable = { readonly [N in RouteName]?: RouteRecord<N> };
 
 /** The argument list of a push: nothing for a route that takes none, its argument otherwise. */
 export type RouteArgList<Routes, N extends keyof Routes> = undefined extends Routes[N]

@@ -2,21 +2,36 @@ import { Suspense } from 'react';
 import { CrashLog } from '../utils/CrashLog';
 import DummyUI from '../views/DummyUI';
 import { PageLoading } from '../views/PageLoading';
-import type { RouteFactory, RouteSettings } from '../router/Navigator';
+import type { DecodedArgs, RouteFactory, RouteSettings } from '../router/Navigator';
+import { lazyScreen } from './lazyScreen';
 import { isRouteName } from './routeNames';
-import { screenOf } from './screens';
+import { routeOf, type AnyRouteRecord } from './screens';
 
-/** The one factory every named navigation goes through. Never fails for an unknown name. */
+/**
+ * The one factory every named navigation goes through. Never fails for an unknown name. The row's
+ * decoder reads the argument once, for the screen's `entry.args`; a name without a row and an
+ * argument its row cannot read both open the fallback screen.
+ */
 export const generateRoute: RouteFactory = (settings: RouteSettings) => {
   CrashLog.postLog(String(settings.name ?? 'null'));
-  const Screen = isRouteName(settings.name) ? screenOf(settings.name) : undefined;
-  if (!Screen) return { build: () => <DummyUI /> };
+  const decoded: DecodedArgs = {};
+  const open = (row?: AnyRouteRecord) => {
+    const read = row?.args?.(settings.arguments);
+    if (!row || (row.args && !read)) return DummyUI;
+    decoded.args = read?.args;
+    return row.screen;
+  };
+  const row = isRouteName(settings.name) ? routeOf(settings.name) : undefined;
+  const Screen =
+    row instanceof Promise ? lazyScreen(() => row.then((r) => ({ default: open(r) }))) : open(row);
+  if (Screen === DummyUI) return { build: () => <DummyUI />, decoded };
   return {
     build: () => (
       <Suspense fallback={<PageLoading />}>
         <Screen />
       </Suspense>
     ),
+    decoded,
   };
 };
 

@@ -20,27 +20,28 @@ function show(Screen: ComponentType) {
 describe('the route table beyond the first screen', () => {
   it('a name of the rest of the table, opened before that has loaded, waits for it', async () => {
     const table = await freshTable();
-    const early = table.screenOf('/topicDetails');
-    expect(early).toBeDefined();
+    const early = table.routeOf('/topicDetails');
+    expect(early).toBeInstanceOf(Promise);
     const { OTHER_SCREENS } = await table.loadOtherScreens();
-    expect(early).not.toBe(OTHER_SCREENS['/topicDetails']);
+    expect(await early).toBe(OTHER_SCREENS['/topicDetails']);
     // once it is there, names resolve at once
-    expect(table.screenOf('/topicDetails')).toBe(OTHER_SCREENS['/topicDetails']);
-    expect(table.screenOf('/home')).toBe(table.SCREENS['/home']);
+    expect(table.routeOf('/topicDetails')).toBe(OTHER_SCREENS['/topicDetails']);
+    expect(table.routeOf('/home')).toBe(table.SCREENS['/home']);
   });
 
   it('a name without a screen, opened before the rest has loaded, ends on the fallback screen', async () => {
     const table = await freshTable();
-    show(table.screenOf('/challenges')!);
+    const { generateRoute } = await import('./router');
+    render(<>{generateRoute({ name: '/challenges' }).build()}</>);
     expect(await screen.findByText('Do you want to explore Zorvanta?')).toBeTruthy();
-    expect(table.screenOf('/challenges')).toBeUndefined();
+    expect(table.routeOf('/challenges')).toBeUndefined();
   });
 
   it('opening one of the screens the first leads to loads the rest beside it', async () => {
     const table = await freshTable();
     // a name without a screen is known to have none only once the rest is there
-    expect(table.screenOf('/challenges')).toBeDefined();
-    show(table.SCREENS['/loginWithMobile']!);
-    await vi.waitFor(() => expect(table.screenOf('/challenges')).toBeUndefined());
+    expect(table.routeOf('/challenges')).toBeInstanceOf(Promise);
+    show(table.SCREENS['/loginWithMobile']!.screen);
+    await vi.waitFor(() => expect(table.routeOf('/challenges')).toBeUndefined());
   });
 });

@@ -1,11 +1,17 @@
 import type { ComponentType } from 'react';
-import DummyUI from '../views/DummyUI';
 import SplashScreen from '../views/SplashScreen';
 import { loadOnce } from '../utils/loadOnce';
-import { laterScreen, lazyScreen } from './lazyScreen';
+import { laterScreen } from './lazyScreen';
+import { HOME_TAB, type RouteRecord, type RouteTable } from './routeArgs';
 import type { RouteName } from './routeNames';
 
 type Screen = ComponentType;
+
+/** A row of the table as the route factory reads it. */
+export type AnyRouteRecord = {
+  readonly screen: Screen;
+  readonly args?: ((pushed: unknown) => { readonly args: unknown } | undefined) | undefined;
+};
 
 type OtherScreens = typeof import('./otherScreens');
 let otherScreens: OtherScreens | undefined;
@@ -25,19 +31,26 @@ const lazy = (load: () => Promise<{ default: Screen }>): Screen =>
  * The first screen and the screens it leads to. Every other screen is in `OTHER_SCREENS`
  * (otherScreens.ts), which is not part of the first screen's code.
  */
-export const SCREENS: Partial<Record<RouteName, Screen>> = {
+export const SCREENS: RouteTable = {
   // the first screen comes with the page's own script: no second request before it can draw
-  '/splashScreen': SplashScreen,
-  '/loginWithMobile': lazy(() => import('../views/LoginWithMobile')),
-  '/home': lazy(() => import('../views/Home')),
+  '/splashScreen': { screen: SplashScreen },
+  '/loginWithMobile': { screen: lazy(() => import('../views/LoginWithMobile')) },
+  '/home': { screen: lazy(() => import('../views/Home')), args: homeArgs },
 };
 
+/** "/home": the tab its "target_index" names, read through its text form; the home tab otherwise. */
+export function homeArgs(pushed: unknown): ReturnType<NonNullable<RouteRecord<'/home'>['args']>> {
+  const v =
+    pushed && typeof pushed === 'object' && 'target_index' in pushed ? pushed.target_index : undefined;
+  const text = typeof v === 'number' || typeof v === 'string' ? String(v) : '';
+  return { args: { target_index: /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : HOME_TAB } };
+}
+
 /**
- * The screen of a route name; undefined for a name without one (the fallback screen). A name of
- * the rest of the table, opened before that has loaded, waits for it.
+ * The row of a route name; undefined for a name without one (the fallback screen). A name of the
+ * rest of the table, opened before that has loaded, gives the load of its row.
  */
-export function screenOf(name: RouteName): Screen | undefined {
-  if (SCREENS[name]) return SCREENS[name];
-  if (otherScreens) return otherScreens.OTHER_SCREENS[name];
-  return lazyScreen(() => loadOtherScreens().then((m) => ({ default: m.OTHER_SCREENS[name] ?? DummyUI })));
+export function routeOf(name: RouteName): AnyRouteRecord | undefined | Promise<AnyRouteRecord | undefined> {
+  const row: AnyRouteRecord | undefined = SCREENS[name] ?? otherScreens?.OTHER_SCREENS[name];
+  return row || otherScreens ? row : loadOtherScreens().then((m) => m.OTHER_SCREENS[name]);
 }

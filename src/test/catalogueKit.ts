@@ -7,6 +7,7 @@ import { Navigator } from '../router/Navigator';
 import { routeEntryOf, type RouteEntry } from '../router/RouteEntry';
 import type { RouteName } from '../routes/routeNames';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import { decodingOnly } from './routes';
 
 /** Shared fixture of the catalogue tests (test code only): a fake backend whose replies a test holds. */
 
@@ -42,6 +43,7 @@ export function setUpCatalogue(): CatalogueKit {
   PreferencesStore.resetForTests();
   void PreferencesStore.instance.setString(PrefKeys.ACCESS_TOKEN, 'tok-1');
   const nav = new Navigator();
+  nav.setRouteFactory(decodingOnly);
   nav.setInitialRoutes(['/home']);
   return {
     http,

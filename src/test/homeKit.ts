@@ -4,6 +4,7 @@ import { FakeHttpClient } from '../platform/http';
 import { MemoryStorage } from '../platform/storage';
 import { Navigator } from '../router/Navigator';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import { decodingOnly } from './routes';
 
 /** Replies of a signed-in player's home, as the backend sends them (test code only). */
 export const HOME_REPLIES = {
@@ -56,6 +57,7 @@ export function setUpHome(): HomeKit {
   PreferencesStore.resetForTests();
   void PreferencesStore.instance.setString(PrefKeys.ACCESS_TOKEN, 'token-1');
   const navigator = new Navigator();
+  navigator.setRouteFactory(decodingOnly);
   navigator.setInitialRoutes(['/', '/home']);
   return {
     http,

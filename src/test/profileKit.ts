@@ -10,6 +10,7 @@ import { Navigator } from '../router/Navigator';
 import { routeEntryOf, type RouteEntry } from '../router/RouteEntry';
 import type { RouteName } from '../routes/routeNames';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import { decodingOnly } from './routes';
 
 /** Shared fixture of the profile and avatar tests (test code only). */
 export interface ProfileKit {
@@ -87,6 +88,7 @@ export function setUpProfile(initial: string[] = ['/', '/profile']): ProfileKit 
   storage.setItem(`zv:${PrefKeys.ACCESS_TOKEN}`, JSON.stringify({ t: 's', v: TOKEN }));
   AppSessionSettings.userCountryCode = '+880';
   const navigator = new Navigator();
+  navigator.setRouteFactory(decodingOnly);
   navigator.setInitialRoutes(initial);
   const page = navigator.currentPage!;
   return {

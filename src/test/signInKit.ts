@@ -10,6 +10,7 @@ import type { RouteName } from '../routes/routeNames';
 import { PreferencesStore } from '../utils/PreferencesStore';
 import { SignInGate, type ShowAlert } from '../view-models/SignInSupport';
 import { deferred } from './deferred';
+import { decodingOnly } from './routes';
 
 /** Shared fixture of the sign-in view-model tests (test code only). */
 export interface SignInKit {
@@ -43,6 +44,7 @@ export function setUpSignIn(initial: string[] = ['/', '/loginWithMobile']): Sign
   });
   AppSessionSettings.userCountryCode = '+880';
   const navigator = new Navigator();
+  navigator.setRouteFactory(decodingOnly);
   navigator.setInitialRoutes(initial);
   const page = navigator.currentPage!;
   const alerts: SignInKit['alerts'] = [];

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { FakeUrlLauncher } from '../platform/urlLauncher';
 import { webViewSandbox } from '../view-components/WebView';
-import { pageAddressOf } from '../views/RedirectionWebView';
+import { ROUTE_DECODERS } from '../routes/routeDecoders';
 import { RedirectToBrowser } from './RedirectToBrowser';
 
 afterEach(resetPlatform);
@@ -49,7 +49,7 @@ describe('redirection web view', () => {
     ['https://pay.example/', undefined],
     [undefined, undefined],
   ])('route arguments %j show %s', (args, shown) => {
-    expect(pageAddressOf(args)?.href).toBe(shown);
+    expect(ROUTE_DECODERS['/redirectionWebViewRoute'](args)?.args.page?.href).toBe(shown);
   });
 
   it.each<[string, string, string[], string]>([

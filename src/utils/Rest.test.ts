@@ -14,6 +14,10 @@ import {
   Rest,
   type RestResult,
 } from './Rest';
+import { replyEnvelope } from './replyEnvelope';
+
+/** Any JSON object passes. */
+const shape = replyEnvelope();
 
 let http: FakeHttpClient;
 beforeEach(() => {
@@ -42,9 +46,9 @@ describe('headers', () => {
 
   it('reads the token anew for every request', async () => {
     http.on('GET', '/x', { success: true });
-    await Rest.get('http://h/x');
+    await Rest.get('http://h/x', { shape });
     await PreferencesStore.instance.setString(PrefKeys.ACCESS_TOKEN, 'abc');
-    await Rest.get('http://h/x');
+    await Rest.get('http://h/x', { shape });
     expect(http.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer null', 'Bearer abc']);
   });
 });
@@ -74,20 +78,20 @@ describe('envelope and status', () => {
     ['a 204 passes the status test and then fails decoding', 204, '', true, 'decode'],
   ])('%s', async (_label, status, body, require2xx, expected) => {
     http.on('POST', '/y', { status, body });
-    const r = await Rest.post('http://h/y', { a: 1 }, { require2xx });
+    const r = await Rest.post('http://h/y', { a: 1 }, { require2xx, shape });
     expect(r.ok ? 'ok' : r.reason).toBe(expected);
   });
 
   it('turns a lost connection into a result, never a rejection', async () => {
     http.fail('GET', '/z');
-    const r = await Rest.get('http://h/z');
+    const r = await Rest.get('http://h/z', { shape });
     expect(r).toMatchObject({ ok: false, reason: 'transport' });
   });
 
   it('sends the body as JSON text and no body on GET', async () => {
     http.on('POST', '/p', { success: true }).on('GET', '/g', { success: true });
-    await Rest.post('http://h/p', { topic_id: 3 });
-    await Rest.get('http://h/g');
+    await Rest.post('http://h/p', { topic_id: 3 }, { shape });
+    await Rest.get('http://h/g', { shape });
     expect(http.last('/p')?.body).toBe('{"topic_id":3}');
     expect(http.last('/g')?.body).toBeUndefined();
   });

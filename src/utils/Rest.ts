@@ -47,8 +47,8 @@ export interface RestOptions<T = JsonMap> {
   auth?: boolean;
   /** Fail on a status outside 200..299 before decoding. Default false. */
   require2xx?: boolean;
-  /** Check the decoded body; a body that does not fit fails with reason "shape". Unchecked without. */
-  shape?: Shape<T>;
+  /** Checks the decoded body; a body that does not fit fails with reason "shape". */
+  shape: Shape<T>;
   /** Reads the body's JSON text; `JSON.parse` unless given (one that keeps number texts, say). */
   parse?: (text: string) => unknown;
   /** The "x-api-key" of another service than the backend (the operator's package list). */
@@ -80,13 +80,18 @@ export function encodeAddress(url: string): string {
   }
 }
 
+/** The reply's key `key` as it came; none when the reply is no object. */
+function keyOf(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null ? Reflect.get(body, key) : undefined;
+}
+
 /** "success" counts only when it is the JSON value true. */
 export function isSuccess(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && (body as JsonMap).success === true;
+  return keyOf(body, 'success') === true;
 }
 
 export function messageOf(body: unknown, fallback = ''): string {
-  const m = typeof body === 'object' && body !== null ? (body as JsonMap).message : undefined;
+  const m = keyOf(body, 'message');
   return typeof m === 'string' && m !== '' ? m : fallback;
 }
 
@@ -118,9 +123,7 @@ export function replyText(value: unknown, fallback: string): string {
  */
 export function failureText(result: RestResult<unknown>, texts: FailureTexts = {}): string {
   if (!result.ok) return texts.noReply ?? SOMETHING_WENT_WRONG;
-  const message =
-    typeof result.body === 'object' && result.body !== null ? (result.body as JsonMap).message : undefined;
-  return replyText(message, texts.noMessage ?? SOMETHING_WENT_WRONG);
+  return replyText(keyOf(result.body, 'message'), texts.noMessage ?? SOMETHING_WENT_WRONG);
 }
 
 /**
@@ -177,15 +180,15 @@ Logger.addSecretSource(() => accessToken.peek());
  * as results, so callers can reset busy flags and show what their screen says.
  */
 export class Rest {
-  static get<T = JsonMap>(url: string, options?: RestOptions<T>): Promise<RestResult<T>> {
+  static get<T>(url: string, options: RestOptions<T>): Promise<RestResult<T>> {
     return Rest.send<T>('GET', url, undefined, options);
   }
 
-  static post<T = JsonMap>(url: string, body?: object, options?: RestOptions<T>): Promise<RestResult<T>> {
+  static post<T>(url: string, body: object | undefined, options: RestOptions<T>): Promise<RestResult<T>> {
     return Rest.send<T>('POST', url, body === undefined ? undefined : JSON.stringify(body), options);
   }
 
-  static upload<T = JsonMap>(url: string, form: FormData, options?: RestOptions<T>): Promise<RestResult<T>> {
+  static upload<T>(url: string, form: FormData, options: RestOptions<T>): Promise<RestResult<T>> {
     return Rest.send<T>('POST', url, form, options);
   }
 
@@ -193,7 +196,7 @@ export class Rest {
     method: HttpMethod,
     url: string,
     body: string | FormData | undefined,
-    { auth = true, require2xx = false, shape, parse = JSON.parse, apiKey, onStatus }: RestOptions<T> = {},
+    { auth = true, require2xx = false, shape, parse = JSON.parse, apiKey, onStatus }: RestOptions<T>,
   ): Promise<RestResult<T>> {
     const token = auth ? (await PreferencesStore.getInstance()).getString(PrefKeys.ACCESS_TOKEN) : undefined;
     const address = encodeAddress(url);
@@ -221,7 +224,6 @@ export class Rest {
     } catch {
       return { ok: false, reason: 'decode', status };
     }
-    if (!shape) return { ok: true, status, body: decoded as T };
     let checked: Awaited<ReturnType<Shape<T>['~standard']['validate']>>;
     try {
       checked = await shape['~standard'].validate(decoded);

@@ -2,7 +2,7 @@ import { isLosslessNumber, parse } from 'lossless-json';
 
 /*
  * Replies whose numbers are shown as texts keep the digits they were sent with. Kept apart from
- * `textForm` so that only the screens of such replies load the JSON reader that can tell them.
+ * the other value readers so that only the screens of such replies load the JSON reader that can tell them.
  */
 
 /**

@@ -28,14 +28,14 @@ export function replyEnvelope<K extends string = never>(...keys: K[]): Shape<Rep
       validate(input) {
         if (!input || typeof input !== 'object')
           return { issues: [{ message: `Invalid type: Expected Object but received ${received(input)}` }] };
-        const source = input as Record<string, unknown>;
         const value: Record<string, unknown> = {};
-        for (const key of named) if (key in source) value[key] = source[key];
-        for (const key in source) {
+        for (const key of named) if (key in input) value[key] = Reflect.get(input, key);
+        for (const key in input) {
           const plain = key !== '__proto__' && key !== 'prototype' && key !== 'constructor';
-          if (plain && Object.prototype.hasOwnProperty.call(source, key) && !named.includes(key))
-            value[key] = source[key];
+          if (plain && Object.prototype.hasOwnProperty.call(input, key) && !named.includes(key))
+            value[key] = Reflect.get(input, key);
         }
+        // every key it names is optional and of any value: a map of the keys it copied is one
         return { value: value as ReplyEnvelope<K> };
       },
     },

@@ -1,5 +1,6 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { shownText, type CategoryItem, type TopicItem } from '../models/CatalogueRecords';
+import { type CategoryItem, type TopicItem } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import { ColorsLocal } from '../values/ColorsLocal';
 import { ImageLoader } from './ImageLoader';
 import { GREY_300, MyShimmer } from './MyShimmer';
@@ -149,7 +150,7 @@ export const Topics = {
         key={index}
         {...rest}
         index={index}
-        name={shownText(item.name)}
+        name={textOf(item.name)}
         imageUrl={imageOf(item.image_url)}
         star={starStateOf(item, implementFavButton === true)}
         picture={iconSize}
@@ -174,7 +175,7 @@ function categoryTile(testId: string) {
         key={index}
         {...rest}
         index={index}
-        name={shownText(item.name)}
+        name={textOf(item.name)}
         imageUrl={imageOf(item.image_url)}
         star={starStateOf(item)}
         testId={testId}

@@ -1,6 +1,6 @@
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { isMarkedRow, PODIUM_PLACES, podiumSlots } from '../models/LeaderboardRecords';
-import { shownText } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import { assetUrl } from '../utils/assetUrl';
 import type { JsonMap } from '../utils/Rest';
 import { ImageLoader } from './ImageLoader';
@@ -53,7 +53,7 @@ export function ValueChip({ value, icon }: { value: unknown; icon: string }) {
   return (
     <span className="zv-lb-chip">
       <img src={assetUrl(icon)} width={20} height={20} alt="" />
-      <span>{toLocaleNumber(shownText(value))}</span>
+      <span>{toLocaleNumber(textOf(value))}</span>
     </span>
   );
 }
@@ -107,14 +107,14 @@ export function Podium({
             <button
               type="button"
               className={'zv-lb-podium__avatar' + (place === 1 ? ' zv-lb-podium__avatar--first' : '')}
-              aria-label={shownText(row.name)}
+              aria-label={textOf(row.name)}
               onClick={() => onTap(row)}
             >
-              {ImageLoader.loadCircular(shownText(row.image_url) || undefined, { width: size, height: size })}
+              {ImageLoader.loadCircular(textOf(row.image_url) || undefined, { width: size, height: size })}
               <span className="zv-lb-podium__badge">{toLocaleNumber(String(place))}</span>
             </button>
             <ValueChip value={row[value.key]} icon={value.icon} />
-            <span className="zv-lb-podium__name">{shownText(row.name)}</span>
+            <span className="zv-lb-podium__name">{textOf(row.name)}</span>
           </span>
         );
       })}
@@ -163,12 +163,12 @@ export function LeaderList({
           onClick={() => onTap(row)}
         >
           <span className="zv-lb-row__avatar">
-            {ImageLoader.loadCircular(shownText(row.image_url) || undefined, { width: 34, height: 34 })}
-            <span className="zv-lb-row__position">{toLocaleNumber(shownText(row.position))}</span>
+            {ImageLoader.loadCircular(textOf(row.image_url) || undefined, { width: 34, height: 34 })}
+            <span className="zv-lb-row__position">{toLocaleNumber(textOf(row.position))}</span>
           </span>
           <span className="zv-lb-row__who">
-            <span className="zv-lb-row__name">{shownText(row.name)}</span>
-            <span className="zv-lb-row__level">{`${toLocaleText('level')} ${toLocaleNumber(shownText(row.level))}`}</span>
+            <span className="zv-lb-row__name">{textOf(row.name)}</span>
+            <span className="zv-lb-row__level">{`${toLocaleText('level')} ${toLocaleNumber(textOf(row.level))}`}</span>
           </span>
           <ValueChip value={row[value.key]} icon={value.icon} />
         </button>

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { shownText, type RunningTournament } from '../models/HomeRecords';
+import { textOf, type RunningTournament } from '../models/HomeRecords';
 import { ColorsLocal } from '../values/ColorsLocal';
 import { assetUrl } from '../utils/assetUrl';
 import { Icon } from './Icons';
@@ -43,11 +43,11 @@ export class Tournaments {
         <span className="zv-tournament__circle" />
         <span className="zv-tournament__content">
           <span className="zv-tournament__upper">
-            <span className="zv-tournament__name">{shownText(item.name)}</span>
+            <span className="zv-tournament__name">{textOf(item.name)}</span>
             <span className="zv-tournament__side">
               <span className="zv-tournament__time">
                 <Icon name="timer" size={12} color={ColorsLocal.white} />
-                <span className="zv-tournament__time-text">{shownText(item.time_left)}</span>
+                <span className="zv-tournament__time-text">{textOf(item.time_left)}</span>
               </span>
               {hasSponsor(item.sponsor_icon) && (
                 <span className="zv-tournament__sponsor">
@@ -58,7 +58,7 @@ export class Tournaments {
           </span>
           <span className="zv-tournament__prize">
             <img src={assetUrl('assets/images/ic_trophy.svg')} width={22} height={22} alt="" />
-            <span className="zv-tournament__prize-text">{shownText(item.prize)}</span>
+            <span className="zv-tournament__prize-text">{textOf(item.prize)}</span>
           </span>
         </span>
       </button>

@@ -3,7 +3,6 @@ import { BCSPackage } from '../models/BCSPackage';
 import { fillPackageList } from '../models/PackageList';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
-import type { Json } from '../utils/Rest';
 import { leavePackageList, loadPackageList, packageIdOf } from './PackageListSupport';
 import { ViewModel } from './ViewModel';
 
@@ -43,12 +42,7 @@ export class BCSPackageListVM extends ViewModel<BCSPackageListProps> {
   setBcsPackList(packages: unknown): void {
     const list: BCSPackage[] = [];
     try {
-      fillPackageList(
-        { name: BCSPackage.packageTitle, packages: packages as Json },
-        () => {},
-        BCSPackage.fromJson,
-        list,
-      );
+      fillPackageList({ name: BCSPackage.packageTitle, packages }, () => {}, BCSPackage.fromJson, list);
     } finally {
       this.bcsPackages = list;
     }

@@ -1,4 +1,5 @@
 import { UrlHelper } from '../constants/UrlHelper';
+import { PlainReply } from '../models/AccountRecords';
 import { FollowReply, type CategoryItem, type TopicItem } from '../models/CatalogueRecords';
 import { isSuccess, Rest, type RestResult } from '../utils/Rest';
 
@@ -71,6 +72,7 @@ export async function toggleCategoryFavourite(item: CategoryItem, notify: () => 
   const result = await Rest.post(
     wasFollowing ? UrlHelper.removeFavouriteCategory : UrlHelper.addFavouriteCategory,
     { category_id: item.id ?? null },
+    { shape: PlainReply },
   );
   item.updating = false;
   if (result.ok && isSuccess(result.body)) item.following = !wasFollowing;

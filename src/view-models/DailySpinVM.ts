@@ -1,5 +1,5 @@
 import { UrlHelper } from '../constants/UrlHelper';
-import { SpinInfoShape, SpinReplyShape, spinResultOf, shownText } from '../models/HomeRecords';
+import { SpinInfoShape, SpinReplyShape, spinResultOf, textOf } from '../models/HomeRecords';
 import { platform } from '../platform';
 import { FacebookLogger } from '../utils/FacebookLogger';
 import { afterPaint } from '../utils/afterPaint';
@@ -80,7 +80,7 @@ export class DailySpinVM extends ViewModel<DailySpinVMProps> {
     if (this.disposed || !res.ok) return;
     this.spinAvailable = res.body.spin_available;
     if (this.spinAvailable) this.spinned = false;
-    else this.nextSpin = shownText(res.body.next_spin_left);
+    else this.nextSpin = textOf(res.body.next_spin_left);
     this.infoLoaded = true;
     this.notifyListeners();
   }

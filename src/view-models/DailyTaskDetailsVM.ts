@@ -1,7 +1,7 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
-import { GameStartShape, shownText } from '../models/CatalogueRecords';
-import type { GameStartReply } from '../models/QuizRecords';
+import { textOf } from '../utils/values';
+import { GameStartShape, type GameStartReply } from '../models/QuizRecords';
 import { WeeklyTaskReply, type WeeklyRankingRow } from '../models/WeeklyTaskRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../routes/routeArgs';
@@ -85,18 +85,18 @@ export class DailyTaskDetailsVM extends ViewModel<DailyTaskDetailsProps> {
 
   /** The card's texts; a missing one is left empty. */
   get title(): string {
-    return shownText(this.details?.title);
+    return textOf(this.details?.title);
   }
   get prize(): string {
-    return shownText(this.details?.prize);
+    return textOf(this.details?.prize);
   }
   get caption(): string {
-    return shownText(this.details?.caption);
+    return textOf(this.details?.caption);
   }
 
   get dayChips(): DayChip[] {
     return (this.details?.daily_status ?? []).map((status) => ({
-      label: `${toLocaleText('day')} ${toLocaleNumber(shownText(status.day))}`,
+      label: `${toLocaleText('day')} ${toLocaleNumber(textOf(status.day))}`,
       today: status.is_today === true,
     }));
   }
@@ -134,7 +134,7 @@ export class DailyTaskDetailsVM extends ViewModel<DailyTaskDetailsProps> {
 
   /** "Day" and the running day in the language's digits; "Day" alone when the details have none. */
   private dayTitle(): string {
-    const day = shownText(this.details?.day_running);
+    const day = textOf(this.details?.day_running);
     return day === '' ? toLocaleText('day') : `${toLocaleText('day')} ${toLocaleNumber(day)}`;
   }
 

@@ -23,7 +23,7 @@ export function saveProblem(name: string, email: string): string | undefined {
 /** The profile editor: name and e-mail, and the avatar, which is uploaded as soon as it is cropped. */
 export class EditProfileVM extends ViewModel<{ entry: RouteEntry<'/editProfile'> }> implements AvatarHost {
   /** The profile being edited: the profile page's map, until an accepted upload's reply takes its place. */
-  userDetails: UserProfile = this.props.entry.args ?? {};
+  userDetails: UserProfile = this.props.entry.args;
   private readonly infoUpdate = new Exclusive(() => this.notifyListeners());
   readonly avatarUpload = new Exclusive(() => this.notifyListeners());
   private readonly pipeline = new AvatarPipeline({
@@ -38,10 +38,10 @@ export class EditProfileVM extends ViewModel<{ entry: RouteEntry<'/editProfile'>
 
   /** The name and e-mail the form starts with ("" for a missing key). */
   get initialName(): string {
-    return textOf(this.props.entry.args?.name);
+    return textOf(this.props.entry.args.name);
   }
   get initialEmail(): string {
-    return textOf(this.props.entry.args?.email);
+    return textOf(this.props.entry.args.email);
   }
 
   protected override onStart(): void {

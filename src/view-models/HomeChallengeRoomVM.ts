@@ -1,5 +1,5 @@
 import { UrlHelper } from '../constants/UrlHelper';
-import { RoomsShape, shownText, type RoomInfo } from '../models/HomeRecords';
+import { RoomsShape, textOf, type RoomInfo } from '../models/HomeRecords';
 import { isJsonMap } from '../models/QuizRecords';
 import { Logger } from '../utils/Logger';
 import { Rest } from '../utils/Rest';
@@ -44,6 +44,6 @@ export class HomeChallengeRoomVM extends ViewModel {
   }
 
   static idOf(room: RoomInfo): string {
-    return shownText(room.id);
+    return textOf(room.id);
   }
 }

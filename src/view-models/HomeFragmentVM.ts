@@ -4,23 +4,18 @@ import { AppSessionSettings } from '../models/AppSessionSettings';
 import {
   BcsTestListShape,
   CategoriesPlayedShape,
-  CategoriesShape,
   DailyTaskShape,
   DayToShowShape,
   firstNameOf,
   mapsOf,
   RunningTournamentsShape,
-  TopicRowShape,
-  TournamentDetailsShape,
-  UserProfileShape,
   type CategoriesPlayedReply,
-  type CategoriesReply,
   type DailyTaskReply,
   type RunningTournamentsReply,
-  type TopicRowReply,
-  type TournamentDetailsReply,
-  type UserProfile,
 } from '../models/HomeRecords';
+import { CategoryListReply, TopicListReply } from '../models/CatalogueRecords';
+import { TournamentDetailsReply } from '../models/TournamentRecords';
+import { UserProfile } from '../models/UserProfile';
 import { intFromText, isJsonMap } from '../models/QuizRecords';
 import { platform } from '../platform';
 import type { Navigator } from '../router/Navigator';
@@ -114,13 +109,13 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   dailyTask: DailyTaskReply | undefined;
   dailyTaskLoaded = false;
   modelTests: unknown[] = [];
-  topTopics: TopicRowReply | undefined;
+  topTopics: TopicListReply | undefined;
   topTopicsLoaded = false;
-  favouriteTopics: TopicRowReply | undefined;
+  favouriteTopics: TopicListReply | undefined;
   favouriteTopicsLoaded = false;
   categoriesPlayed: CategoriesPlayedReply | undefined;
   interestedTopicsLoaded = false;
-  allCategories: CategoriesReply | undefined;
+  allCategories: CategoryListReply | undefined;
   allCategoriesLoaded = false;
   dayToShow: number | undefined;
 
@@ -219,7 +214,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
     if (id === undefined || id === null) return true;
     return this.load(
       'details',
-      () => Rest.post(UrlHelper.tournamentDetails, { tournament_id: id }, { shape: TournamentDetailsShape }),
+      () => Rest.post(UrlHelper.tournamentDetails, { tournament_id: id }, { shape: TournamentDetailsReply }),
       {
         apply: (reply) => {
           this.tournamentDetails = reply;
@@ -236,7 +231,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   loadProfile(): Promise<boolean> {
     // the wallet card shows only on the wallet switch: one that got no answer is asked again
     if (ProjectConstants.walletSwitchUnanswered) void this.walletSwitch.run(() => this.loadWalletSwitch());
-    return this.load('profile', () => Rest.get(UrlHelper.profile, { shape: UserProfileShape }), {
+    return this.load('profile', () => Rest.get(UrlHelper.profile, { shape: UserProfile }), {
       before: () => (this.profileLoaded = false),
       apply: (reply) => {
         this.profile = reply;
@@ -270,7 +265,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadTopTopics(): Promise<boolean> {
-    return this.load('top', () => Rest.get(UrlHelper.topTopics, { shape: TopicRowShape }), {
+    return this.load('top', () => Rest.get(UrlHelper.topTopics, { shape: TopicListReply }), {
       list: 'topics',
       before: () => (this.topTopicsLoaded = false),
       apply: (reply) => {
@@ -281,7 +276,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadFavouriteTopics(): Promise<boolean> {
-    return this.load('favourite', () => Rest.get(UrlHelper.favouriteTopics, { shape: TopicRowShape }), {
+    return this.load('favourite', () => Rest.get(UrlHelper.favouriteTopics, { shape: TopicListReply }), {
       list: 'topics',
       before: () => (this.favouriteTopicsLoaded = false),
       apply: (reply) => {
@@ -303,7 +298,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadAllCategories(): Promise<boolean> {
-    return this.load('categories', () => Rest.get(UrlHelper.allCategories, { shape: CategoriesShape }), {
+    return this.load('categories', () => Rest.get(UrlHelper.allCategories, { shape: CategoryListReply }), {
       list: 'category_list',
       before: () => (this.allCategoriesLoaded = false),
       apply: (reply) => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { routeEntryOf } from '../router/RouteEntry';
 import { PrefKeys } from '../utils/PreferencesStore';
-import { HomeVM, resumeRouteOf, targetIndexOf } from './HomeVM';
+import { homeArgs } from '../routes/screens';
+import { HomeVM, resumeRouteOf } from './HomeVM';
 import { setUpHome, tearDownHome, type HomeKit } from '../test/homeKit';
 
 let kit: HomeKit;
@@ -34,7 +35,7 @@ describe('target tab', () => {
     ['4', 2],
     [{ target_index: 7 }, 7],
   ])('%j opens tab %i', (args, tab) => {
-    expect(targetIndexOf(args)).toBe(tab);
+    expect(homeArgs(args)?.args.target_index).toBe(tab);
   });
 });
 

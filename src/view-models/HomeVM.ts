@@ -1,11 +1,12 @@
 import { SoundController } from '../controllers/SoundController';
-import { intFromText, isJsonMap } from '../models/QuizRecords';
+import { isJsonMap } from '../models/QuizRecords';
+import { HOME_TAB } from '../routes/routeArgs';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { ViewModel } from './ViewModel';
 
-export const HOME_TAB = 2;
+export { HOME_TAB };
 export const TAB_COUNT = 5;
 
 export interface HomeVMProps {
@@ -13,14 +14,6 @@ export interface HomeVMProps {
   entry: RouteEntry<'/home'>;
   /** Shows the exit pop-up. */
   showExitPopup: () => void;
-}
-
-/** The tab a "/home" argument names: its "target_index" read through its text form; 2 otherwise. */
-export function targetIndexOf(args: unknown): number {
-  if (!isJsonMap(args)) return HOME_TAB;
-  const v = args.target_index;
-  if (typeof v !== 'number' && typeof v !== 'string') return HOME_TAB;
-  return intFromText(String(v)) ?? HOME_TAB;
 }
 
 /** The stored route to resume, {"route", "arguments"}; undefined unless "route" is a text. */
@@ -40,7 +33,7 @@ export function resumeRouteOf(text: string | undefined): { route: string; argume
  * name it does not know) and its argument to the screen, which checks what it reads.
  */
 function pushStored(entry: RouteEntry, name: string, args: unknown): void {
-  void (entry.push as (name: string, args?: unknown) => Promise<unknown>).call(entry, name, args);
+  if (entry.isShowing) void entry.navigator.pushStored(name, args);
 }
 
 /**
@@ -58,7 +51,7 @@ export class HomeVM extends ViewModel<HomeVMProps> {
 
   constructor(props: HomeVMProps) {
     super(props);
-    this.navbarIndex = targetIndexOf(props.entry.args);
+    this.navbarIndex = props.entry.args.target_index;
     this.markVisit(this.navbarIndex);
   }
 

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpAccount, settle, type AccountKit } from '../test/accountKit';
+import { ROUTE_DECODERS } from '../routes/routeDecoders';
 import { tearDownCatalogue } from '../test/catalogueKit';
-import {
-  APPLY_FAILED,
-  INVITATION_FAILED,
-  InviteFriendsVM,
-  codeFieldText,
-  isApplyFace,
-} from './InviteFriendsVM';
+import { APPLY_FAILED, INVITATION_FAILED, InviteFriendsVM } from './InviteFriendsVM';
 
 let kit: AccountKit;
 
@@ -36,7 +31,8 @@ describe('faces', () => {
     ['a number', { invite_code: 123 }, true, '123'],
     ['null', { invite_code: null }, true, ''],
   ])('%s: apply face %s, field %j', (_, args, apply, field) => {
-    expect([isApplyFace(args), codeFieldText(args)]).toEqual([apply, field]);
+    const face = ROUTE_DECODERS['/inviteFriends'](args)?.args;
+    expect([face?.apply, face?.invite_code]).toEqual([apply, field]);
   });
 });
 

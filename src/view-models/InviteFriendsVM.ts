@@ -1,6 +1,6 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { InvitationInfo, PlainReply } from '../models/AccountRecords';
-import { shownText } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import type { RouteEntry } from '../router/RouteEntry';
 import { shortAppLink } from '../utils/appLink';
 import { Logger } from '../utils/Logger';
@@ -12,20 +12,6 @@ import { Exclusive } from '../utils/exclusive';
 
 export const APPLY_FAILED = 'Something went wrong. Please try again';
 export const INVITATION_FAILED = 'Could not load your invitation';
-
-/** Which face the screen shows: any argument map asks for a code to apply. */
-export function isApplyFace(args: unknown): boolean {
-  return args !== undefined && args !== null;
-}
-
-/** The code field's first text: the argument's "invite_code" in its text form, else empty. */
-export function codeFieldText(args: unknown): string {
-  const code =
-    typeof args === 'object' && args !== null ? (args as { invite_code?: unknown }).invite_code : undefined;
-  return typeof code === 'string' || typeof code === 'number' || typeof code === 'boolean'
-    ? String(code)
-    : '';
-}
 
 /** The short invitation link of `code` (the code is encoded into the link's query). */
 export function invitationShortLink(code: string): Promise<URL> {
@@ -83,7 +69,7 @@ export class InviteFriendsVM extends ViewModel<InviteFriendsProps> {
 
   /** The code as the panel shows it. */
   get code(): string {
-    return shownText(this.invitationDetails?.code);
+    return textOf(this.invitationDetails?.code);
   }
 
   /**

@@ -7,6 +7,7 @@ import { Logger } from '../utils/Logger';
 import { Rest, failureText, isSuccess, type RestResult, type Shape } from '../utils/Rest';
 import { replyObject } from '../utils/shapes';
 import { ColorsLocal, type CssColor } from '../values/ColorsLocal';
+import { isJsonMap } from '../utils/values';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
 import { sessionWallet } from '../session/parts';
@@ -34,8 +35,8 @@ export function historyRingColor(key: 'mark' | 'correct' | 'wrong' | 'skipped', 
 
 /** The profile for the debug output, without the e-mail address and phone number. */
 export function profileForLog(profile: unknown): string {
-  if (!profile || typeof profile !== 'object') return JSON.stringify(profile);
-  const { email, phone, ...rest } = profile as Record<string, unknown>;
+  if (!isJsonMap(profile)) return JSON.stringify(profile);
+  const { email, phone, ...rest } = profile;
   return JSON.stringify({
     ...rest,
     ...(email !== undefined && { email: '[hidden]' }),

@@ -65,7 +65,7 @@ describe('RecentBestAllVM', () => {
     expect(shown.at(-1)).toBe(vm.rankList[2]);
   });
 
-  it.each([[{}], [{ type: 'weekly' }], [undefined]])('%j loads nothing', async (args) => {
+  it.each([[{}], [{ type: 'weekly' }]])('%j loads nothing', async (args) => {
     const vm = new RecentBestAllVM({ entry: kit.open('/recentBestAll', args), showUser });
     vm.start();
     await settle();

@@ -1,7 +1,7 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { RankingPageReply, listOf, type RankingRow } from '../models/CatalogueRecords';
 import type { RouteEntry } from '../router/RouteEntry';
-import { intFromText, isJsonMap } from '../models/QuizRecords';
+import { intFromText } from '../models/QuizRecords';
 import { Logger } from '../utils/Logger';
 import { Rest, listFailure } from '../utils/Rest';
 import { ReplyOrder, replyOf } from './CatalogueSupport';
@@ -68,11 +68,7 @@ export class RecentBestAllVM extends ViewModel<RecentBestAllProps> {
 
   constructor(props: RecentBestAllProps) {
     super(props);
-    const args: unknown = props.entry.args;
-    const a = isJsonMap(args) ? args : {};
-    this.topicId = intFromText(a.topic_id);
-    this.tournamentId = intFromText(a.tournament_id);
-    this.type = typeof a.type === 'string' ? a.type : undefined;
+    ({ topic_id: this.topicId, tournament_id: this.tournamentId, type: this.type } = props.entry.args);
     this.kind =
       this.topicId !== undefined
         ? 'topic'

@@ -8,10 +8,7 @@ import { Rest, failureText, isSuccess, replyText, type RestResult } from '../uti
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { beginSession } from '../session/signInOut';
 import { anyValue, replyObject } from '../utils/shapes';
-import { textForm } from '../utils/textForm';
-
-// the text form lives with the other reply readers; sign-in's callers import it from here too
-export { textForm };
+import { textOf } from '../utils/values';
 
 export const OOPS_TITLE = 'Opss!!!';
 export const SOME_ERROR = 'Some error occurred. Please try again later';
@@ -83,7 +80,7 @@ function hasToken(reply: AuthReply): boolean {
 export async function storeSignIn(reply: AuthReply): Promise<boolean> {
   const token = reply.access_token;
   if (!hasToken(reply) || typeof token !== 'string') return false;
-  await beginSession(token, textForm(reply.user_id));
+  await beginSession(token, textOf(reply.user_id));
   return true;
 }
 
@@ -114,7 +111,8 @@ export async function postFirebaseSignIn(userId: string, idToken: string): Promi
       user_id: userId,
       firebase_token: idToken,
       country_code: UserLoginRegistration.countryCode,
-      fcm_token: textForm(pushToken),
+      // this sign-in sends the text "null" when no push token is stored
+      fcm_token: pushToken ?? 'null',
     },
     { auth: false, shape: AuthReply },
   );

@@ -35,7 +35,7 @@ const UpdateReply = replyEnvelope('priority');
 /** "/check-token": "success" and the user's "country_code". */
 const TokenReply = replyEnvelope('country_code');
 /** "/check-api-for": its "success" is the wallet switch, stored as it comes. */
-const WalletSwitchReply = replyEnvelope();
+export const WalletSwitchReply = replyEnvelope();
 /** "/schedule-noti": the daily reminder; without a "title" there is none. */
 const ReminderReply = replyEnvelope('hour', 'minute', 'title', 'body');
 

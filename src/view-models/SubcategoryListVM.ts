@@ -1,7 +1,6 @@
 import { UrlHelper } from '../constants/UrlHelper';
-import { CategoryListReply, listOf, shownText, type CategoryItem } from '../models/CatalogueRecords';
+import { CategoryListReply, listOf, type CategoryItem } from '../models/CatalogueRecords';
 import { openRoute, subcategoryTapRule } from '../routes/CatalogueRoutes';
-import { isJsonMap } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Rest, listFailure } from '../utils/Rest';
 import { ReplyOrder, replyOf, toggleCategoryFavourite } from './CatalogueSupport';
@@ -12,8 +11,6 @@ export interface SubcategoryListProps {
   /** Its page; the arguments hold "category_id" and "page_title", both optional. */
   entry: RouteEntry<'/subcategoryList'>;
 }
-
-export const DEFAULT_SUBCATEGORY_TITLE = 'Subcategories';
 
 /**
  * The subcategories of one category. Loads each time the screen is shown (first and on coming
@@ -28,16 +25,12 @@ export class SubcategoryListVM extends ViewModel<SubcategoryListProps> {
   private readonly order = new ReplyOrder();
 
   get pageTitle(): string {
-    const args: unknown = this.props.entry.args;
-    return isJsonMap(args) && args.page_title !== undefined
-      ? shownText(args.page_title)
-      : DEFAULT_SUBCATEGORY_TITLE;
+    return this.props.entry.args.page_title;
   }
 
   /** Sent as text ("12"), as the subcategory endpoint takes it. */
   get categoryId(): string {
-    const args: unknown = this.props.entry.args;
-    return isJsonMap(args) && args.category_id !== undefined ? shownText(args.category_id) : '';
+    return this.props.entry.args.category_id;
   }
 
   protected override onStart(): void {

@@ -1,14 +1,7 @@
 import { UrlHelper } from '../constants/UrlHelper';
-import {
-  FollowReply,
-  GameStartShape,
-  TopicDetailsReply,
-  listOf,
-  shownText,
-  topicOf,
-  type RankingRow,
-} from '../models/CatalogueRecords';
-import { intFromText, isJsonMap, type GameStartReply } from '../models/QuizRecords';
+import { FollowReply, TopicDetailsReply, listOf, topicOf, type RankingRow } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
+import { GameStartShape, intFromText, type GameStartReply } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../routes/routeArgs';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
@@ -50,11 +43,7 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
 
   constructor(props: TopicDetailsProps) {
     super(props);
-    const args: unknown = props.entry.args;
-    const a = isJsonMap(args) ? args : {};
-    this.topicId = intFromText(shownText(a.topic_id));
-    this.type = shownText(a.type);
-    this.categoryName = shownText(a.category_name);
+    ({ topic_id: this.topicId, type: this.type, category_name: this.categoryName } = props.entry.args);
   }
 
   protected override onStart(): void {
@@ -140,8 +129,8 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
       const reply = started && gamePlayArgs(started, type, categoryName);
       if (reply) {
         const prefs = PreferencesStore.instance;
-        void prefs.setString(PrefKeys.GAME_ID, shownText(reply.game_id));
-        void prefs.setString(PrefKeys.GAME_TYPE, shownText(reply.game_type));
+        void prefs.setString(PrefKeys.GAME_ID, textOf(reply.game_id));
+        void prefs.setString(PrefKeys.GAME_TYPE, textOf(reply.game_type));
       }
       return reply;
     });

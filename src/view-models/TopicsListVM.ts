@@ -1,7 +1,6 @@
 import { UrlHelper } from '../constants/UrlHelper';
-import { TopicListReply, listOf, shownText, type TopicItem } from '../models/CatalogueRecords';
+import { TopicListReply, listOf, type TopicItem } from '../models/CatalogueRecords';
 import { TYPE_LABELS, openRoute, topicTapRule } from '../routes/CatalogueRoutes';
-import { intFromText, isJsonMap } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
 import { listFailure, Rest, type RestResult } from '../utils/Rest';
@@ -130,8 +129,6 @@ export interface TopicListPageProps {
   lists: TopicsListVM;
 }
 
-export const DEFAULT_TOPICS_TITLE = 'Topics';
-
 /**
  * One "/topicList" screen: which list it shows, when it loads it and what its taps do. The
  * lists themselves live in the shared `TopicsListVM`.
@@ -145,12 +142,11 @@ export class TopicListPageVM extends ViewModel<TopicListPageProps> {
 
   constructor(props: TopicListPageProps) {
     super(props);
-    const args: unknown = props.entry.args;
-    const a = isJsonMap(args) ? args : {};
-    this.pageTitle = a.page_title !== undefined ? shownText(a.page_title) : DEFAULT_TOPICS_TITLE;
-    this.type = a.type !== undefined ? shownText(a.type) : 'favourite';
-    this.backArrowEnable = typeof a.back_arrow_enable === 'boolean' ? a.back_arrow_enable : true;
-    this.categoryId = intFromText(a.category_id) ?? -1;
+    const a = props.entry.args;
+    this.pageTitle = a.page_title;
+    this.type = a.type;
+    this.backArrowEnable = a.back_arrow_enable;
+    this.categoryId = a.category_id;
   }
 
   private get kind(): TopicListKind | undefined {

@@ -4,7 +4,7 @@ import { fillPackageList } from '../models/PackageList';
 import { TournamentPackage } from '../models/TournamentPackage';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
-import { isSuccess, Rest, type Json } from '../utils/Rest';
+import { isSuccess, Rest } from '../utils/Rest';
 import { replyObject } from '../utils/shapes';
 import { ReplyOrder } from './CatalogueSupport';
 import { leavePackageList, loadPackageList, packageIdOf } from './PackageListSupport';
@@ -76,7 +76,7 @@ export class TournamentBundleListVM extends ViewModel<TournamentBundleListProps>
     const list: TournamentPackage[] = [];
     try {
       fillPackageList(
-        { name: TournamentPackage.packageTitle, packages: packages as Json },
+        { name: TournamentPackage.packageTitle, packages },
         () => {},
         TournamentPackage.fromJson,
         list,

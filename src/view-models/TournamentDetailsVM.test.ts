@@ -53,16 +53,6 @@ describe('loading', () => {
     expect([vm.detailsLoaded, vm.itemCount, vm.tournament?.name]).toEqual([true, 5, 'Cup']);
   });
 
-  it.each([[null], [{}], [{ tournament_id: 'abc' }], [{ tournament_id: 4.5 }]])(
-    'loads nothing and says so for the argument %j',
-    async (args) => {
-      const vm = make(args);
-      await settle();
-      expect(vm.argumentValid).toBe(false);
-      expect(kit.http.requests).toEqual([]);
-    },
-  );
-
   it.each([
     ['three rows', rankingRows(3), false, 5],
     ['three rows, Nepal', rankingRows(3), true, 5],

@@ -1,7 +1,8 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
-import { shownText, type RankingRow } from '../models/CatalogueRecords';
+import { type RankingRow } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import { fillPackageList, PackageListReply, readPackageList } from '../models/PackageList';
 import { intFromText, isJsonMap } from '../models/QuizRecords';
 import { TournamentPackage } from '../models/TournamentPackage';
@@ -19,7 +20,6 @@ import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { shareText } from '../utils/Sharing';
 import { failureText, isSuccess, replyText, Rest } from '../utils/Rest';
-import { textForm } from '../utils/textForm';
 import { tournamentShortLink } from '../utils/tournamentLink';
 import { ReplyOrder } from './CatalogueSupport';
 import { GameLaunch } from './GameLaunch';
@@ -29,8 +29,6 @@ import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
 import { sessionWallet } from '../session/parts';
 
-/** Shown in place of the tournament when the screen was opened without a usable id. */
-export const NO_TOURNAMENT_TEXT = 'This tournament cannot be opened';
 /** The game screen's first title line. */
 export const APPBAR_TYPE = 'Tournament';
 /** Pull to refresh ends this long after it starts, whether or not the reply has come. */
@@ -46,11 +44,6 @@ export interface TournamentDetailsProps {
   popups?: TournamentEntryPopups;
 }
 
-/** "tournament_id" of the route: a whole number or its decimal text; anything else gives none. */
-export function tournamentIdOf(args: unknown): number | undefined {
-  return isJsonMap(args) ? intFromText(args.tournament_id) : undefined;
-}
-
 /**
  * One tournament: its card and ranking, the ways in (coins, passcode, the outside subscription),
  * the start of a game, the Nepal unsubscription and the invitation. Loads when started, on pull
@@ -59,8 +52,8 @@ export function tournamentIdOf(args: unknown): number | undefined {
 export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   tournamentDetails: TournamentDetailsReply | undefined;
   detailsLoaded = false;
-  /** None when the screen's argument held no whole number: nothing loads then. */
-  readonly requestedTournamentId: number | null | undefined;
+  /** The route's tournament; null for the home tab's copy, which asks for none in particular. */
+  readonly requestedTournamentId: number | null;
   private readonly unsubscription = new Exclusive(() => this.notifyListeners());
   private readonly entryRequest = new Exclusive(() => this.notifyListeners());
   /** The last passcode check's verdict; once true, this screen asks for the passcode no more. */
@@ -80,17 +73,14 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
 
   constructor(props: TournamentDetailsProps) {
     super(props);
-    this.requestedTournamentId =
-      props.tournamentId !== undefined ? props.tournamentId : tournamentIdOf(props.entry?.args);
+    this.requestedTournamentId = props.tournamentId ?? props.entry?.args.tournament_id ?? null;
   }
 
   protected override onStart(): void {
-    if (!this.argumentValid) return;
     void this.loadDetails();
     void this.loadTournamentPacks();
   }
 
-  /** The screen was opened with a usable id (the home tab's null counts). */
   /** A start request is in flight. */
   get starting(): boolean {
     return this.launch.starting;
@@ -108,10 +98,6 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
 
   get entry(): RouteEntry<'/tournamentDetails'> | undefined {
     return this.props.entry;
-  }
-
-  get argumentValid(): boolean {
-    return this.requestedTournamentId !== undefined;
   }
 
   get tournament(): TournamentRecord | undefined {
@@ -162,13 +148,12 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
 
   /** Loads the tournament; only the reply of the latest load is applied. */
   async loadDetails(): Promise<void> {
-    if (!this.argumentValid) return;
     const ticket = this.order.next();
     this.detailsLoaded = false;
     this.notifyListeners();
     const result = await Rest.post(
       UrlHelper.tournamentDetails,
-      { tournament_id: this.requestedTournamentId ?? null },
+      { tournament_id: this.requestedTournamentId },
       { shape: TournamentDetailsReply, parse: readTournamentDetails },
     );
     if (this.disposed || !this.order.isLatest(ticket)) return;
@@ -230,7 +215,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
     const result = await this.entryRequest.run(() =>
       Rest.post(
         UrlHelper.subscribeByCoin,
-        { tournament_id: this.requestedTournamentId ?? null },
+        { tournament_id: this.requestedTournamentId },
         { shape: EntryReply },
       ),
     );
@@ -247,7 +232,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
     const result = await this.entryRequest.run(() =>
       Rest.post(
         UrlHelper.verifyPasscode,
-        { tournament_id: this.requestedTournamentId ?? null, passcode },
+        { tournament_id: this.requestedTournamentId, passcode },
         { shape: EntryReply },
       ),
     );
@@ -276,8 +261,8 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
       if (reply) {
         Logger.printWrapped(`START_GAME: ${JSON.stringify(result.ok ? result.body : reply)}`);
         const prefs = PreferencesStore.instance;
-        void prefs.setString(PrefKeys.GAME_ID, textForm(reply.game_id));
-        void prefs.setString(PrefKeys.GAME_TYPE, textForm(reply.game_type));
+        void prefs.setString(PrefKeys.GAME_ID, textOf(reply.game_id));
+        void prefs.setString(PrefKeys.GAME_TYPE, textOf(reply.game_type));
       }
       return reply;
     });
@@ -299,7 +284,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
     const t = this.tournament;
     const playUsing = toLocaleText('play_using');
     const usingCoins = toLocaleText('using_coins');
-    const fee = toLocaleNumber(textForm(t?.coin_fee));
+    const fee = toLocaleNumber(textOf(t?.coin_fee));
     switch (t?.currency) {
       case 'coin':
         return [' ', playUsing, ' ', fee, ' ', usingCoins].join('');
@@ -363,6 +348,6 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   /** The score line of a Nepal player, when the server has a score. */
   get nepalScore(): string | undefined {
     const score = this.tournament?.score;
-    return this.isNepal && score !== null && score !== undefined ? shownText(score) : undefined;
+    return this.isNepal && score !== null && score !== undefined ? textOf(score) : undefined;
   }
 }

@@ -3,7 +3,7 @@ import { intFromText } from '../models/QuizRecords';
 import type { TournamentRecord, TournamentStartReply } from '../models/TournamentRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Exclusive } from '../utils/exclusive';
-import { textForm } from '../utils/textForm';
+import { textOf } from '../utils/values';
 import type { GameLaunch } from './GameLaunch';
 import type { PasscodeSource, PopupChoices, TournamentEntryPopups } from './TournamentPopups';
 
@@ -75,9 +75,9 @@ export class TournamentEntryFlow {
       return;
     }
     const choice = await popups.payment({
-      subscriptionFee: textForm(t.subscription_fee),
-      coinFee: textForm(t.coin_fee),
-      currency: textForm(t.currency),
+      subscriptionFee: textOf(t.subscription_fee),
+      coinFee: textOf(t.coin_fee),
+      currency: textOf(t.currency),
     });
     if (choice !== 'coins' || this.host.disposed) return;
     if (await this.host.subscribeByCoins()) {
@@ -105,7 +105,7 @@ export class TournamentEntryFlow {
   /** Starts the game and opens it; when the game closes, by any means, the details reload. */
   private startAndPlay(t: TournamentRecord): Promise<void> {
     const { host } = this;
-    return host.launch.play(() => host.startGame(textForm(t.name)), {
+    return host.launch.play(() => host.startGame(textOf(t.name)), {
       open: (reply) => host.entry?.push('/tournamentPlay', reply) ?? Promise.resolve(),
       reload: () => void host.loadDetails(),
       failed: () => this.popups().alert(START_FAILED_TITLE, START_FAILED_TEXT),

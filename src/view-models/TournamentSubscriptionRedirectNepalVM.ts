@@ -1,7 +1,6 @@
 import { hasAddressPrefix, originOf, outsideAddressOf } from '../platform/addresses';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
-import { textForm } from '../utils/textForm';
 import { BuildSettings } from '../values/BuildSettings';
 import { ViewModel } from './ViewModel';
 
@@ -48,8 +47,7 @@ export class TournamentSubscriptionRedirectNepalVM extends ViewModel<Subscriptio
 
   constructor(props: SubscriptionPageProps) {
     super(props);
-    // the route's argument in its text form: an absent one reads "null", which is no address
-    this.pageAddress = outsideAddressOf(textForm(props.entry.args), undefined, props.allowHttp);
+    this.pageAddress = outsideAddressOf(props.entry.args, undefined, props.allowHttp);
     const callback = originOf(this.callbackUrl);
     const origins = [...(props.reportingOrigins ?? BuildSettings.reportingOrigins)];
     if (callback !== undefined && !origins.includes(callback)) origins.push(callback);

@@ -3,7 +3,7 @@ import { AppSessionSettings } from '../models/AppSessionSettings';
 import {
   BadgeStatusShape,
   InAppPopupShape,
-  shownText,
+  textOf,
   type BadgeStatus,
   type PromotionTarget,
 } from '../models/HomeRecords';
@@ -48,7 +48,7 @@ export class UtilsVM extends ViewModel<UtilsVMProps> {
     if (this.disposed) return;
     if (res.ok) {
       const reply = res.body;
-      const banner = shownText(reply.banner_url);
+      const banner = textOf(reply.banner_url);
       const usable = reply.banner_url !== undefined && reply.banner_url !== null && banner !== '';
       if (AppSessionSettings.showReferralPopUp && usable && reply.is_visible === true) {
         if (AppSessionSettings.isNepaliUser()) AppSessionSettings.showReferralPopUp = false;

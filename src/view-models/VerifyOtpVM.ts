@@ -19,12 +19,12 @@ import {
   postFirebaseSignIn,
   settleSignIn,
   storedPushToken,
-  textForm,
   type AlertHandle,
   type PhoneIdentity,
   type SignInProps,
 } from './SignInSupport';
 import { takeWalletSwitch } from '../utils/walletSwitch';
+import { WalletSwitchReply } from './SplashScreenVM';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
 
@@ -41,9 +41,6 @@ export const PIN_INCOMPLETE = 'Please enter 6 digit OTP correctly';
 
 /** The reply of "/retry-otp": "success" and "message". */
 const ResendReply = replyObject({});
-
-/** The reply of "/check-api-for": its "success" is the wallet switch, stored as it comes. */
-const WalletSwitchReply = replyObject({});
 
 /** What the code screen's countdown offers the view model. */
 export interface Countdown {
@@ -205,7 +202,8 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
           // sent as null when there is none, never left out
           phone: UserLoginRegistration.mobile ?? null,
           otp: this.pin,
-          fcm_token: textForm(pushToken),
+          // this sign-in sends the text "null" when no push token is stored
+          fcm_token: pushToken ?? 'null',
         },
         { auth: false, shape: AuthReply },
       );

@@ -1,5 +1,5 @@
 import { toLocaleText } from '../extensions/StringExtension';
-import { shownText, type PromotionItem } from '../models/HomeRecords';
+import { textOf, type PromotionItem } from '../models/HomeRecords';
 import { useRouteEntry } from '../router/NavigatorView';
 import { useScreenWidth } from '../view-components/useScreenWidth';
 import { assetUrl } from '../utils/assetUrl';
@@ -33,16 +33,16 @@ function Texts({ item }: { item: PromotionItem }) {
   return (
     <>
       <div className="zv-promo__head">
-        <span className="zv-promo__title">{shownText(item.title)}</span>
-        <span className="zv-promo__date">{shownText(item.datetime)}</span>
+        <span className="zv-promo__title">{textOf(item.title)}</span>
+        <span className="zv-promo__date">{textOf(item.datetime)}</span>
       </div>
-      <p className="zv-promo__body">{shownText(item.body)}</p>
+      <p className="zv-promo__body">{textOf(item.body)}</p>
     </>
   );
 }
 
 function Card({ item, width }: { item: PromotionItem; width: number }) {
-  const banner = shownText(item.banner_url);
+  const banner = textOf(item.banner_url);
   if (item.banner_url === '' || item.banner_url === undefined || item.banner_url === null) {
     return (
       <li className="zv-promo zv-promo--plain" data-testid="promotion">

@@ -12,6 +12,7 @@ import { BCSModelConfirmation } from '../view-components/Pop_Ups/BCSModelConfirm
 import { BCSModelResult } from '../view-components/Pop_Ups/BCSModelResult';
 import { QuitBcsModelPlayAlert } from '../view-components/Pop_Ups/QuitBcsModelPlayAlert';
 import BCSModelPlay from './BCSModelPlay';
+import { tableRoute } from '../test/routes';
 
 const rowValues = (testId: string) =>
   within(screen.getByTestId(testId))
@@ -126,9 +127,9 @@ describe('the model test screen', () => {
   });
 
   async function show(args: unknown) {
-    kit.nav.setRouteFactory((s) => ({
-      build: s.name === '/bcsModelPlayRoute' ? () => <BCSModelPlay /> : () => null,
-    }));
+    kit.nav.setRouteFactory((s) =>
+      tableRoute(s, s.name === '/bcsModelPlayRoute' ? () => <BCSModelPlay /> : () => null),
+    );
     render(<NavigatorView navigator={kit.nav} />);
     act(() => void kit.open('/bcsModelPlayRoute', args));
     await act(settle);

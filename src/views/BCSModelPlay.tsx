@@ -1,12 +1,7 @@
 import { memo, useRef, useState } from 'react';
 import { toLocaleNumber } from '../extensions/StringExtension';
-import {
-  ModelTestArgsShape,
-  NO_ANSWER,
-  type ModelTestArgs,
-  type ModelTestQuestion,
-} from '../models/ModelTestRecords';
-import { conforms, intFromText, textOf } from '../models/QuizRecords';
+import { NO_ANSWER, type ModelTestArgs, type ModelTestQuestion } from '../models/ModelTestRecords';
+import { intFromText, textOf } from '../models/QuizRecords';
 import type { Navigator } from '../router/Navigator';
 import { useRouteEntry } from '../router/NavigatorView';
 import type { RouteEntry } from '../router/RouteEntry';
@@ -20,7 +15,6 @@ import { ReportPU } from '../view-components/Pop_Ups/ReportPU';
 import { RootBody } from '../view-components/RootBody';
 import { BCSModelPlayVM, type BcsModelPopups, type SheetScroller } from '../view-models/BCSModelPlayVM';
 import type { TimerVM } from '../view-models/TimerVM';
-import DummyUI from './DummyUI';
 import './BCSModelPlay.css';
 import { Spinner } from '../view-components/Spinner';
 
@@ -39,10 +33,7 @@ export function bcsModelPopups(navigator: Navigator): BcsModelPopups {
 /** "/bcsModelPlayRoute": a model test on one answer sheet, opened with the paper and its sitting. */
 export default function BCSModelPlay() {
   const entry = useRouteEntry<'/bcsModelPlayRoute'>();
-  const args: unknown = entry.args;
-  // reached by its name alone (a stored route, an address): there is no paper to sit
-  if (!conforms(ModelTestArgsShape, args)) return <DummyUI />;
-  return <ModelTest entry={entry} args={args} />;
+  return <ModelTest entry={entry} args={entry.args} />;
 }
 
 function ModelTest({ entry, args }: { entry: RouteEntry<'/bcsModelPlayRoute'>; args: ModelTestArgs }) {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { shownText } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import type { PlayerInfo } from '../models/DuelRecords';
 import { platform } from '../platform';
 import { useRouteEntry } from '../router/NavigatorView';
@@ -18,12 +18,12 @@ function Seat({ player, ring }: { player: PlayerInfo | undefined; ring: string }
     <div className="zv-lobby__seat">
       <span className="zv-lobby__avatar" style={{ borderColor: ring }}>
         {player ? (
-          ImageLoader.loadCircular(shownText(player.avatar) || undefined, { width: 100, height: 100 })
+          ImageLoader.loadCircular(textOf(player.avatar) || undefined, { width: 100, height: 100 })
         ) : (
           <Spinner size={20} tone="white" />
         )}
       </span>
-      <span className="zv-lobby__name">{player ? shownText(player.user_name) : 'Searching...'}</span>
+      <span className="zv-lobby__name">{player ? textOf(player.user_name) : 'Searching...'}</span>
     </div>
   );
 }
@@ -46,13 +46,13 @@ export default function ChallengePartnerSearch() {
       }),
   );
   const room = vm.roomInfo;
-  const base = room ? ColorsLocal.hexToColor(shownText(room.primary_color)) : ColorsLocal.blue500;
-  const dark = room ? ColorsLocal.hexToColor(shownText(room.primary_color_dark)) : ColorsLocal.blue700;
+  const base = room ? ColorsLocal.hexToColor(textOf(room.primary_color)) : ColorsLocal.blue500;
+  const dark = room ? ColorsLocal.hexToColor(textOf(room.primary_color_dark)) : ColorsLocal.blue700;
   return (
     <div className="zv-lobby" style={{ background: base } as CSSProperties} data-testid="lobby">
       <div className="zv-lobby__scroll">
-        <span className="zv-lobby__image">{ImageLoader.loadRect(100, shownText(room?.image), 100)}</span>
-        <h1 className="zv-lobby__room">{shownText(room?.name)}</h1>
+        <span className="zv-lobby__image">{ImageLoader.loadRect(100, textOf(room?.image), 100)}</span>
+        <h1 className="zv-lobby__room">{textOf(room?.name)}</h1>
         <div className="zv-lobby__row">
           <Seat player={vm.userInfo} ring={dark} />
           <span className="zv-lobby__vs">VS</span>

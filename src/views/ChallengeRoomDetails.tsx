@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
-import { shownText } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import type { RoomSpan } from '../models/LeaderboardRecords';
 import { useRouteEntry } from '../router/NavigatorView';
 import { assetUrl } from '../utils/assetUrl';
@@ -67,18 +67,18 @@ function RoomCard({ vm }: { vm: ChallengeRoomDetailsVM }) {
       <span className="zv-croom__circle" />
       <div className="zv-croom__content">
         <div className="zv-room__head">
-          <span className="zv-croom__image">{ImageLoader.loadRect(50, shownText(room.image), 50)}</span>
-          <span className="zv-room__name">{shownText(room.name)}</span>
+          <span className="zv-croom__image">{ImageLoader.loadRect(50, textOf(room.image), 50)}</span>
+          <span className="zv-room__name">{textOf(room.name)}</span>
         </div>
         <div className="zv-room__prize">
-          <span>Prize: {shownText(room.prize)}</span>
+          <span>Prize: {textOf(room.prize)}</span>
           <img src={assetUrl('assets/images/ic_coin.png')} height={20} alt="" />
         </div>
         <div className="zv-room__fee">
-          <span>Entry Fee: {shownText(room.entry_fee)}</span>
+          <span>Entry Fee: {textOf(room.entry_fee)}</span>
           <img src={assetUrl('assets/images/ic_coin.png')} height={16} alt="" />
         </div>
-        <div className="zv-room__online">Players in Online: {shownText(room.players_online)}</div>
+        <div className="zv-room__online">Players in Online: {textOf(room.players_online)}</div>
       </div>
       <button
         type="button"

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { shownText } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import type { PlayerInfo } from '../models/DuelRecords';
 import { useRouteEntry } from '../router/NavigatorView';
 import { assetUrl } from '../utils/assetUrl';
@@ -14,9 +14,9 @@ function Player({ player, winner, ring }: { player: PlayerInfo | undefined; winn
     <div className="zv-lobby__seat" data-testid="result-player" data-winner={winner || undefined}>
       <span className="zv-result__winner">{winner ? 'WINNER' : ''}</span>
       <span className="zv-lobby__avatar zv-result__avatar" style={{ borderColor: ring }}>
-        {ImageLoader.loadCircular(shownText(player?.avatar) || undefined, { width: 80, height: 80 })}
+        {ImageLoader.loadCircular(textOf(player?.avatar) || undefined, { width: 80, height: 80 })}
       </span>
-      <span className="zv-lobby__name">{shownText(player?.user_name)}</span>
+      <span className="zv-lobby__name">{textOf(player?.user_name)}</span>
     </div>
   );
 }
@@ -26,13 +26,13 @@ export default function ChallengeRoomResult() {
   const entry = useRouteEntry<'/challengeRoomResultRoute'>();
   const vm = useOwnViewModel(() => new ChallengeRoomResultVM({ argument: entry.args }));
   const room = vm.trip?.room_info;
-  const base = room ? ColorsLocal.hexToColor(shownText(room.primary_color)) : ColorsLocal.blue500;
-  const dark = room ? ColorsLocal.hexToColor(shownText(room.primary_color_dark)) : ColorsLocal.blue700;
+  const base = room ? ColorsLocal.hexToColor(textOf(room.primary_color)) : ColorsLocal.blue500;
+  const dark = room ? ColorsLocal.hexToColor(textOf(room.primary_color_dark)) : ColorsLocal.blue700;
   return (
     <div className="zv-lobby" style={{ background: base } as CSSProperties} data-testid="duel-result">
       <div className="zv-lobby__scroll">
-        <span>{ImageLoader.loadRect(60, shownText(room?.image), 60)}</span>
-        <h1 className="zv-lobby__room">{shownText(room?.name)}</h1>
+        <span>{ImageLoader.loadRect(60, textOf(room?.image), 60)}</span>
+        <h1 className="zv-lobby__room">{textOf(room?.name)}</h1>
         {vm.outcome === 'draw' && <p className="zv-result__draw">Match Drawn</p>}
         <div className="zv-lobby__row">
           <Player player={vm.trip?.user_info} winner={vm.isUserWinner()} ring={dark} />
@@ -40,7 +40,7 @@ export default function ChallengeRoomResult() {
             <span className="zv-lobby__vs">VS</span>
             <span className="zv-result__prize" style={{ borderColor: dark, color: base }}>
               <img src={assetUrl('assets/images/ic_coin.png')} width={18} height={18} alt="" />
-              {shownText(room?.prize)}
+              {textOf(room?.prize)}
             </span>
           </div>
           <Player player={vm.trip?.opponent_info} winner={vm.isOpponentWinner()} ring={dark} />

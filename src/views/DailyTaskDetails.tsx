@@ -1,5 +1,5 @@
 import { toLocaleText } from '../extensions/StringExtension';
-import { shownText } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import { useRouteEntry } from '../router/NavigatorView';
 import { assetUrl } from '../utils/assetUrl';
 import { useOwnViewModel } from '../utils/useViewModel';
@@ -124,7 +124,7 @@ function RankingRows({ vm }: { vm: DailyTaskDetailsVM }) {
             key={`row${index}`}
             row={row}
             index={index}
-            rank={shownText(row.position)}
+            rank={textOf(row.position)}
             localiseLevel
             bonusPoints
             onTap={vm.openRow}

@@ -7,6 +7,7 @@ import { NavigatorView } from '../router/NavigatorView';
 import { makeStartReply } from '../test/builders';
 import { settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
 import DailyTaskPlay from './DailyTaskPlay';
+import { tableRoute } from '../test/routes';
 
 let kit: CatalogueKit;
 beforeEach(() => {
@@ -19,9 +20,9 @@ afterEach(() => {
 });
 
 async function show(args: unknown) {
-  kit.nav.setRouteFactory((s) => ({
-    build: s.name === '/dailyTaskPlayRoute' ? () => <DailyTaskPlay /> : () => null,
-  }));
+  kit.nav.setRouteFactory((s) =>
+    tableRoute(s, s.name === '/dailyTaskPlayRoute' ? () => <DailyTaskPlay /> : () => null),
+  );
   render(<NavigatorView navigator={kit.nav} />);
   act(() => void kit.open('/dailyTaskPlayRoute', args));
   await act(settle);

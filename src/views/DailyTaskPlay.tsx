@@ -1,4 +1,4 @@
-import { conforms, GameStartShape, textOf, type GameStartReply } from '../models/QuizRecords';
+import { textOf, type GameStartReply } from '../models/QuizRecords';
 import type { Navigator } from '../router/Navigator';
 import { useRouteEntry } from '../router/NavigatorView';
 import type { RouteEntry } from '../router/RouteEntry';
@@ -8,7 +8,6 @@ import { LocalAlert } from '../view-components/Pop_Ups/LocalAlert';
 import { QuitDailyTaskPlayAlert } from '../view-components/Pop_Ups/QuitDailyTaskPlayAlert';
 import { ReportPU } from '../view-components/Pop_Ups/ReportPU';
 import { DailyTaskPlayVM, type DailyTaskPopups } from '../view-models/DailyTaskPlayVM';
-import DummyUI from './DummyUI';
 import { PlayScreen, usePlayCore } from './gameplay/PlayScreen';
 import './DailyTaskPlay.css';
 
@@ -27,10 +26,7 @@ export function dailyTaskPopups(navigator: Navigator): DailyTaskPopups {
 /** "/dailyTaskPlayRoute": the day's task of the weekly task, opened with its start reply. */
 export default function DailyTaskPlay() {
   const entry = useRouteEntry<'/dailyTaskPlayRoute'>();
-  const args: unknown = entry.args;
-  // reached by its name alone (a stored route, an address): there is no task to play
-  if (!conforms(GameStartShape, args)) return <DummyUI />;
-  return <DailyTask args={args} entry={entry} />;
+  return <DailyTask args={entry.args} entry={entry} />;
 }
 
 function DailyTask({ args, entry }: { args: GameStartReply; entry: RouteEntry<'/dailyTaskPlayRoute'> }) {

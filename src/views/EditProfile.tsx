@@ -84,7 +84,7 @@ export default function EditProfile() {
               {toLocaleText('mobile')}
             </span>
             <div className="zv-edit__phone" aria-labelledby="zv-edit-phone-label" data-testid="edit-phone">
-              {textOf(entry.args?.phone)}
+              {textOf(entry.args.phone)}
             </div>
             <label className="zv-edit__label" htmlFor="zv-edit-email">
               {toLocaleText('email')}

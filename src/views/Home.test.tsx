@@ -10,11 +10,14 @@ import { setUpHome, settle, tearDownHome, type HomeKit } from '../test/homeKit';
 import { Menu } from '../view-components/Menu';
 import { ProjectConstants } from '../constants/ProjectConstants';
 import Home from './Home';
+import { tableRoute } from '../test/routes';
 
 let kit: HomeKit;
 
 async function showHome(args?: unknown): Promise<void> {
-  kit.navigator.setRouteFactory((s) => ({ build: () => (s.name === '/home' ? <Home /> : <p>{s.name}</p>) }));
+  kit.navigator.setRouteFactory((s) =>
+    tableRoute(s, () => (s.name === '/home' ? <Home /> : <p>{s.name}</p>)),
+  );
   kit.navigator.setInitialRoutes(['/']);
   (kit.navigator.pushNamed as (n: string, a?: unknown) => unknown)('/home', args);
   render(<NavigatorView navigator={kit.navigator} />);

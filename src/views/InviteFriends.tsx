@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
-import { shownText } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import { useScreenSize } from '../platform/screenSize';
 import { useRouteEntry } from '../router/NavigatorView';
 import { assetUrl } from '../utils/assetUrl';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { invitationPictureSide } from '../view-components/accountGeometry';
-import { InviteFriendsVM, codeFieldText, isApplyFace } from '../view-models/InviteFriendsVM';
+import { InviteFriendsVM } from '../view-models/InviteFriendsVM';
 import { Spinner } from '../view-components/Spinner';
 import { AccountPage } from './account/AccountPage';
 import { TagIcon } from '../view-components/AccountIcons';
@@ -43,8 +43,8 @@ function OwnCode({ vm }: { vm: InviteFriendsVM }) {
   return (
     <>
       <Picture />
-      <h2 className="zv-inv__title">{shownText(details?.title)}</h2>
-      <p className="zv-inv__caption">{shownText(details?.caption)}</p>
+      <h2 className="zv-inv__title">{textOf(details?.title)}</h2>
+      <p className="zv-inv__caption">{textOf(details?.caption)}</p>
       <div className="zv-inv__panel" data-testid="own-code">
         <TagIcon />
         <span className="zv-inv__code">{vm.code}</span>
@@ -99,7 +99,7 @@ function ApplyCode({ vm, initialCode }: { vm: InviteFriendsVM; initialCode: stri
 export default function InviteFriends() {
   const entry = useRouteEntry<'/inviteFriends'>();
   const vm = useOwnViewModel(() => new InviteFriendsVM({ entry }));
-  const [face] = useState(() => ({ apply: isApplyFace(entry.args), code: codeFieldText(entry.args) }));
+  const [face] = useState(() => ({ apply: entry.args.apply, code: entry.args.invite_code }));
   return (
     <AccountPage title={toLocaleText('invite_friends')} onBack={() => entry.close()}>
       <div className="zv-inv">

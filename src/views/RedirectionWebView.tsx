@@ -1,21 +1,15 @@
 import { PaymentSettings } from '../values/PaymentSettings';
 import { useRouteEntry } from '../router/NavigatorView';
-import { gatewayAddressOf, outsideAddressOf } from '../platform/addresses';
+import { gatewayAddressOf } from '../platform/addresses';
 import { RootBody } from '../view-components/RootBody';
 import { WebView } from '../view-components/WebView';
 import { assetUrl } from '../utils/assetUrl';
 import './RedirectionWebView.css';
 
-/** The page address of the route's {"launch_url"}; only https (or, where the build allows it, http). */
-export function pageAddressOf(args: unknown): URL | undefined {
-  const url = args && typeof args === 'object' ? (args as Record<string, unknown>).launch_url : undefined;
-  return outsideAddressOf(url);
-}
-
 /** Shows a page the server handed out (payment and subscription pages) inside the app. */
 export default function RedirectionWebView() {
   const entry = useRouteEntry<'/redirectionWebViewRoute'>();
-  const pageAddress = pageAddressOf(entry.args);
+  const pageAddress = entry.args.page;
   // a payment gateway's page needs no sign-in of ours: the bKash pack hand-over opens it signed out
   const gateway = pageAddress && gatewayAddressOf(pageAddress.href, PaymentSettings.paymentOrigins);
   return (

@@ -1,4 +1,4 @@
-import { shownText } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import { useRouteEntry } from '../router/NavigatorView';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { MyShimmer } from '../view-components/MyShimmer';
@@ -38,13 +38,13 @@ function Chips({ vm }: { vm: TopicSuggestionToNewUserVM }) {
         const picked = vm.isSelected(s);
         return (
           <button
-            key={`${shownText(s.category_id)}-${i}`}
+            key={`${textOf(s.category_id)}-${i}`}
             type="button"
             className={'zv-onb__chip' + (picked ? ' zv-onb__chip--picked' : '')}
             aria-pressed={picked}
             onClick={() => vm.toggle(s)}
           >
-            {shownText(s.name)}
+            {textOf(s.name)}
           </button>
         );
       })}

@@ -6,15 +6,15 @@ import { AppSessionSettings } from '../models/AppSessionSettings';
 import { NavigatorView } from '../router/NavigatorView';
 import { API, settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
 import { rankingRows, tournamentReply } from '../test/tournamentKit';
-import { NO_TOURNAMENT_TEXT } from '../view-models/TournamentDetailsVM';
 import TournamentDetails from './TournamentDetails';
+import { tableRoute } from '../test/routes';
 
 let kit: CatalogueKit;
 
 async function show(args: unknown = { tournament_id: 42 }) {
-  kit.nav.setRouteFactory((s) => ({
-    build: s.name === '/tournamentDetails' ? () => <TournamentDetails /> : () => null,
-  }));
+  kit.nav.setRouteFactory((s) =>
+    tableRoute(s, s.name === '/tournamentDetails' ? () => <TournamentDetails /> : () => null),
+  );
   kit.nav.setInitialRoutes(['/home']);
   render(<NavigatorView navigator={kit.nav} />);
   act(() => void kit.open('/tournamentDetails', args));
@@ -40,10 +40,9 @@ describe('the tournament screen', () => {
     expect(screen.getByTestId('tournament-invite')).toBeTruthy();
   });
 
-  it('says so for an argument without a whole number, under the app bar', async () => {
+  it('opens the fallback screen for an argument without a whole number', async () => {
     await show({ tournament_id: 'x' });
-    expect(screen.getByRole('alert').textContent).toBe(NO_TOURNAMENT_TEXT);
-    expect(screen.getByRole('heading', { name: toLocaleText('tournament') })).toBeTruthy();
+    expect(screen.getByText('Do you want to explore Zorvanta?')).toBeTruthy();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
-import { shownText } from '../models/CatalogueRecords';
+import { textOf } from '../utils/values';
 import type { Navigator } from '../router/Navigator';
 import { useRouteEntry } from '../router/NavigatorView';
 import { assetUrl } from '../utils/assetUrl';
@@ -13,7 +13,7 @@ import { TournamentInfo } from '../view-components/Pop_Ups/TournamentInfo';
 import { TournamentPasscode } from '../view-components/Pop_Ups/TournamentPasscode';
 import { TournamentPaymentOption } from '../view-components/Pop_Ups/TournamentPaymentOption';
 import { RootBody } from '../view-components/RootBody';
-import { NO_TOURNAMENT_TEXT, TournamentDetailsVM } from '../view-models/TournamentDetailsVM';
+import { TournamentDetailsVM } from '../view-models/TournamentDetailsVM';
 import type { TournamentEntryPopups } from '../view-models/TournamentPopups';
 import { CatalogueAppBar } from './catalogue/CatalogueAppBar';
 import { PullRefresh } from './catalogue/PullRefresh';
@@ -69,15 +69,15 @@ function TournamentCard({ vm }: { vm: TournamentDetailsVM }) {
           <span className="zv-tour__sponsor">
             {icon && ImageLoader.loadRect(40, icon, 100, { fit: 'contain' })}
           </span>
-          <span className="zv-tour__time-left">{shownText(t.time_left)}</span>
+          <span className="zv-tour__time-left">{textOf(t.time_left)}</span>
         </div>
-        <h2 className="zv-tour__name">{shownText(t.name)}</h2>
+        <h2 className="zv-tour__name">{textOf(t.name)}</h2>
         <div className="zv-tour__prize">
           <img src={assetUrl('assets/images/ic_trophy.png')} width={28} height={28} alt="" />
-          <span className="zv-tour__prize-text">{shownText(t.prize)}</span>
+          <span className="zv-tour__prize-text">{textOf(t.prize)}</span>
         </div>
         <p className="zv-tour__players">
-          {`${toLocaleNumber(shownText(t.subscriber_count))}+ ${toLocaleText('participants_are_playing')}`}
+          {`${toLocaleNumber(textOf(t.subscriber_count))}+ ${toLocaleText('participants_are_playing')}`}
         </p>
       </div>
       <div className="zv-tour__bottom">
@@ -152,15 +152,15 @@ export default function TournamentDetails() {
     () => new TournamentDetailsVM({ entry, popups: tournamentEntryPopups(entry.navigator) }),
   );
   const ranking = vm.ranking;
-  const message = !vm.argumentValid ? NO_TOURNAMENT_TEXT : vm.loadMessage;
+  const message = vm.loadMessage;
   return (
     <RootBody loginRequired>
       <div className="zv-cat zv-tour" data-testid="tournament-details">
         <CatalogueAppBar title={toLocaleText('tournament')} onBack={vm.close} />
         <div className="zv-cat__body">
           {message ? (
-            // a refused load can be tried again; a missing argument cannot
-            <PullRefresh onRefresh={vm.refresh} enabled={vm.argumentValid}>
+            // a refused load can be tried again
+            <PullRefresh onRefresh={vm.refresh}>
               <p className="zv-tour__message" role="alert">
                 {message}
               </p>
@@ -177,7 +177,7 @@ export default function TournamentDetails() {
                       key={`row${i}`}
                       row={row}
                       index={i - 2}
-                      rank={shownText(row.position)}
+                      rank={textOf(row.position)}
                       localiseLevel
                       onTap={vm.openRow}
                     />

@@ -10,7 +10,7 @@ import { MemoryStorage } from '../platform/storage';
 import { FakeViewport } from '../platform/viewport';
 import { makeQuestion, renderScreen } from '../test/builders';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { CHARGE_NOTICE, NO_GAME_TEXT } from './TournamentPlay';
+import { CHARGE_NOTICE } from './TournamentPlay';
 
 let http: FakeHttpClient;
 
@@ -73,10 +73,8 @@ describe('the tournament play screen', () => {
     ['no argument', undefined],
     ['a playing time that is no whole number', start({ playing_duration: 'ten' })],
     ['no first question', start({ question: null })],
-  ])('says the game cannot be played for %s, with the way back', async (_what, args) => {
-    const { navigator } = renderScreen('/tournamentPlay', args as GameStartReply);
-    expect((await screen.findByRole('alert')).textContent).toBe(NO_GAME_TEXT);
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(navigator.top?.settings.name).toBe('/');
+  ])('reached with %s, it shows the fallback screen', async (_what, args) => {
+    renderScreen('/tournamentPlay', args as GameStartReply);
+    expect(await screen.findByText('Do you want to explore Zorvanta?')).toBeTruthy();
   });
 });

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import * as v from 'valibot';
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { textOf } from '../models/QuizRecords';
-import { TournamentStartShape, type TournamentStartReply } from '../models/TournamentRecords';
+import type { TournamentStartReply } from '../models/TournamentRecords';
 import type { Navigator } from '../router/Navigator';
 import { useRouteEntry } from '../router/NavigatorView';
 import type { RouteEntry } from '../router/RouteEntry';
@@ -12,17 +11,13 @@ import { LocalAlert } from '../view-components/Pop_Ups/LocalAlert';
 import { NcellFreeQuestionFinished } from '../view-components/Pop_Ups/NcellFreeQuestionFinished';
 import { QuitTournamentAlert } from '../view-components/Pop_Ups/QuitTournamentAlert';
 import { TournamentResult } from '../view-components/Pop_Ups/TournamentResult';
-import { RootBody } from '../view-components/RootBody';
 import { TournamentPlayVM } from '../view-models/TournamentPlayVM';
 import type { TournamentPlayPopups } from '../view-models/TournamentPopups';
-import { PlayAppBar } from './gameplay/PlayChrome';
 import { PlayScreen, usePlayCore } from './gameplay/PlayScreen';
 import { useSelect } from './gameplay/useSelect';
 import './TournamentPlay.css';
 import { Spinner } from '../view-components/Spinner';
 
-/** Shown in place of a game the screen was opened without. */
-export const NO_GAME_TEXT = 'This game cannot be played';
 export const CHARGE_NOTICE = '*Rs. 2.00 will be charged from your mobile balance after free questions';
 
 /** The play pop-ups over the screen's navigator. */
@@ -39,21 +34,7 @@ export function tournamentPlayPopups(navigator: Navigator): TournamentPlayPopups
 /** "/tournamentPlay": one tournament game, opened with its start reply as the argument. */
 export default function TournamentPlay() {
   const entry = useRouteEntry<'/tournamentPlay'>();
-  const args: unknown = entry.args;
-  // a route opened from a stored route has no game; a playing time that is no whole number cannot run
-  if (!v.is(TournamentStartShape, args)) {
-    return (
-      <RootBody loginRequired>
-        <div className="zv-gp zv-tplay">
-          <PlayAppBar type="" name="" onBack={() => entry.close()} />
-          <p className="zv-tplay__message" role="alert">
-            {NO_GAME_TEXT}
-          </p>
-        </div>
-      </RootBody>
-    );
-  }
-  return <TournamentGame args={args} entry={entry} />;
+  return <TournamentGame args={entry.args} entry={entry} />;
 }
 
 function TournamentGame({

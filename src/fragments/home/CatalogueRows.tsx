@@ -1,7 +1,7 @@
 import { toLocaleNumber, toLocaleText } from '../../extensions/StringExtension';
-import type { CategoryItem, TopicItem } from '../../models/CatalogueRecords';
+import type { CategoryItem, TopicItem, TopicListReply } from '../../models/CatalogueRecords';
 import { categoryTapRule, openRoute, topicTapRule } from '../../routes/CatalogueRoutes';
-import { shownText, type TopicRowReply } from '../../models/HomeRecords';
+import { textOf } from '../../models/HomeRecords';
 import { intFromText, realFromText } from '../../models/QuizRecords';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Logger } from '../../utils/Logger';
@@ -96,10 +96,10 @@ export function TopicRow({
   const loaded = type === 'top' ? vm.topTopicsLoaded : vm.favouriteTopicsLoaded;
   const testId = `row-${type}`;
   if (!loaded) return <RowPlaceholder testId={`${testId}-loading`} still={vm.hasFailed(type)} />;
-  const reply: TopicRowReply | undefined = type === 'top' ? vm.topTopics : vm.favouriteTopics;
+  const reply: TopicListReply | undefined = type === 'top' ? vm.topTopics : vm.favouriteTopics;
   const topics = reply?.topics ?? [];
   if (topics.length === 0) return null;
-  const title = reply ? shownText(reply.title) : '';
+  const title = reply ? textOf(reply.title) : '';
   const shown = topics.slice(0, shortListCount(reply?.short_list_count, topics.length));
   return (
     <section data-testid={testId}>
@@ -151,10 +151,10 @@ function InterestCard({
       }}
     >
       <span className="zv-interest__picture" style={{ background: ColorsLocal.withOpacity(color, 0.1) }}>
-        {ImageLoader.loadCircular(shownText(item.image_url), { height: 80, width: 80, fit: 'contain' })}
+        {ImageLoader.loadCircular(textOf(item.image_url), { height: 80, width: 80, fit: 'contain' })}
       </span>
       <span className="zv-interest__text">
-        <span className="zv-interest__name">{shownText(item.name)}</span>
+        <span className="zv-interest__name">{textOf(item.name)}</span>
         <span className="zv-interest__done">
           {toLocaleText('you_have_completed')}
           <span className="zv-interest__percent" style={{ color }}>
@@ -164,7 +164,7 @@ function InterestCard({
         {MyLinearProgressBar.progressBar({
           width: Math.max(0, screenWidth - 196),
           percent,
-          label: shownText(item.name),
+          label: textOf(item.name),
         })}
       </span>
     </button>

@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, type CSSProperties } from 'react';
 import { toLocaleText } from '../../extensions/StringExtension';
-import { shownText, type RoomInfo } from '../../models/HomeRecords';
+import { textOf, type RoomInfo } from '../../models/HomeRecords';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { useOwnViewModel } from '../../utils/useViewModel';
 import { ColorsLocal } from '../../values/ColorsLocal';
@@ -16,8 +16,8 @@ import { HeaderBar } from './TournamentStrip';
 /** A room's two colours; a colour text that cannot be read gives the fallback colour. */
 export function roomColors(room: RoomInfo): { base: string; dark: string } {
   return {
-    base: ColorsLocal.hexToColor(shownText(room.primary_color)),
-    dark: ColorsLocal.hexToColor(shownText(room.primary_color_dark)),
+    base: ColorsLocal.hexToColor(textOf(room.primary_color)),
+    dark: ColorsLocal.hexToColor(textOf(room.primary_color_dark)),
   };
 }
 
@@ -58,18 +58,18 @@ function RoomCard({ room, vm, page }: { room: RoomInfo; vm: HomeChallengeRoomVM;
       <span className="zv-room__circle" />
       <button type="button" className="zv-room__content">
         <div className="zv-room__head">
-          <span className="zv-room__image">{ImageLoader.loadRect(45, shownText(room.image), 45)}</span>
-          <span className="zv-room__name">{shownText(room.name)}</span>
+          <span className="zv-room__image">{ImageLoader.loadRect(45, textOf(room.image), 45)}</span>
+          <span className="zv-room__name">{textOf(room.name)}</span>
         </div>
         <div className="zv-room__prize">
-          <span>Prize: {shownText(room.prize)}</span>
+          <span>Prize: {textOf(room.prize)}</span>
           <img src={assetUrl('assets/images/ic_coin.png')} height={20} alt="" />
         </div>
         <div className="zv-room__fee">
-          <span>Entry Fee: {shownText(room.entry_fee)}</span>
+          <span>Entry Fee: {textOf(room.entry_fee)}</span>
           <img src={assetUrl('assets/images/ic_coin.png')} height={16} alt="" />
         </div>
-        <div className="zv-room__online">Players in Online: {shownText(room.players_online)}</div>
+        <div className="zv-room__online">Players in Online: {textOf(room.players_online)}</div>
       </button>
       <button
         type="button"

@@ -1,6 +1,6 @@
 import { ColorsLocal } from '../../values/ColorsLocal';
 import { AppSessionSettings } from '../../models/AppSessionSettings';
-import { shownText } from '../../models/HomeRecords';
+import { textOf } from '../../models/HomeRecords';
 import { realFromText } from '../../models/QuizRecords';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { assetUrl } from '../../utils/assetUrl';
@@ -34,7 +34,7 @@ export function DailyTaskCard({ vm, page }: { vm: HomeFragmentVM; page: RouteEnt
   const task = vm.dailyTask;
   if (!task || AppSessionSettings.isNepaliUser()) return null;
   // a progress that is not a number shows an empty bar
-  const progress = realFromText(shownText(task.progress)) ?? 0;
+  const progress = realFromText(textOf(task.progress)) ?? 0;
   return (
     <button
       type="button"
@@ -54,15 +54,15 @@ export function DailyTaskCard({ vm, page }: { vm: HomeFragmentVM; page: RouteEnt
           />
         </span>
         <span className="zv-daily__text">
-          <span className="zv-daily__title">{shownText(task.title)}</span>
-          <span className="zv-daily__caption">{shownText(task.caption)}</span>
+          <span className="zv-daily__title">{textOf(task.title)}</span>
+          <span className="zv-daily__caption">{textOf(task.caption)}</span>
           {MyLinearProgressBar.progressBar({
             width: 120,
             percent: progress,
             gradient: false,
             border: `1px solid ${ColorsLocal.grey300}`,
             backgroundColor: ColorsLocal.grey200,
-            label: shownText(task.title),
+            label: textOf(task.title),
           })}
         </span>
       </span>

@@ -10,7 +10,7 @@ import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';
 import { failureText, Rest, SOMETHING_WENT_WRONG, type JsonMap } from '../../utils/Rest';
 import { anyValue, replyObject } from '../../utils/shapes';
-import { textForm } from '../../utils/textForm';
+import { textOf } from '../../utils/values';
 import { loadPackageList } from '../PackageListSupport';
 import { ViewModel } from '../ViewModel';
 
@@ -108,7 +108,7 @@ export class BkashPurchasePackVM extends ViewModel<BkashPurchasePackProps> {
   constructor(props: BkashPurchasePackProps) {
     super(props);
     const args = props.entry.args;
-    this.bundleId = textForm(isJsonMap(args) ? args.bundle_id : undefined);
+    this.bundleId = textOf(isJsonMap(args) ? args.bundle_id : undefined);
   }
 
   get isOkToProceed(): boolean {
@@ -148,12 +148,12 @@ export class BkashPurchasePackVM extends ViewModel<BkashPurchasePackProps> {
         return;
       }
       const address = gatewayAddressOf(
-        textForm(value),
+        textOf(value),
         this.props.gatewayOrigins ?? PaymentSettings.paymentOrigins,
         this.props.allowHttp,
       );
       if (!address) {
-        Logger.dlog('BkashPurchasePack', `not a payment page: ${textForm(value)}`);
+        Logger.dlog('BkashPurchasePack', `not a payment page: ${textOf(value)}`);
         this.props.toast(SOMETHING_WENT_WRONG);
         return;
       }

@@ -10,7 +10,7 @@ import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';
 import { failureText, isSuccess, Rest, SOMETHING_WENT_WRONG, type Json } from '../../utils/Rest';
 import { anyValue, replyObject } from '../../utils/shapes';
-import { textForm } from '../../utils/textForm';
+import { textOf } from '../../utils/values';
 import { BuildSettings } from '../../values/BuildSettings';
 import { FAILURE_TITLE } from './PaymentMethodVM';
 import { ViewModel } from '../ViewModel';
@@ -29,7 +29,7 @@ export function packageListAddress(base: string, allowHttp = BuildSettings.allow
 
 /** The line under a package: the charge per quiz after the free questions. */
 export function perQuizLine(pack: OperatorPackage): string {
-  return `*Rs. ${textForm(pack.perQuizCost)} will be charged from your balance after ${textForm(pack.freeQuesLimit)} questions`;
+  return `*Rs. ${textOf(pack.perQuizCost)} will be charged from your balance after ${textOf(pack.freeQuesLimit)} questions`;
 }
 
 export interface NcellPackagesProps {
@@ -92,7 +92,7 @@ export class NcellPackagesVM extends ViewModel<NcellPackagesProps> {
   }
 
   isSubscribingTo(pack: OperatorPackage): boolean {
-    return this.isSubscribing.busy && this.subscribingPackageId === textForm(pack.id);
+    return this.isSubscribing.busy && this.subscribingPackageId === textOf(pack.id);
   }
 
   /** A row's tap: ignored while a subscription request runs. */
@@ -109,7 +109,7 @@ export class NcellPackagesVM extends ViewModel<NcellPackagesProps> {
       if (result.ok && isSuccess(result.body)) {
         void this.props.entry.push(
           '/tournamentSubscriptionRedirectNepalRoute',
-          textForm(result.body.redirect_url),
+          textOf(result.body.redirect_url),
         );
       } else {
         this.props.showAlert(FAILURE_TITLE, failureText(result, { noMessage: SOMETHING_WENT_WRONG }));

@@ -8,7 +8,7 @@ import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';
 import { Rest, type Json, type JsonMap } from '../../utils/Rest';
-import { textForm } from '../../utils/textForm';
+import { textOf } from '../../utils/values';
 import type { LoadOptions } from '../../ViewModelFactory';
 import { ReplyOrder } from '../CatalogueSupport';
 import { loadPackageList, packageIdOf } from '../PackageListSupport';
@@ -29,10 +29,10 @@ export function productWidth(screenWidth: number): number {
 export function offerPaymentArgs(profile: JsonMap, bundle: StoreBundle): OfferPaymentArgs {
   const own = (key: string): Json => bundle[key] ?? null;
   return {
-    user_id: textForm(profile.id),
-    user_name: textForm(profile.name),
-    phone: textForm(profile.phone),
-    email: textForm(profile.email),
+    user_id: textOf(profile.id),
+    user_name: textOf(profile.name),
+    phone: textOf(profile.phone),
+    email: textOf(profile.email),
     bundle_id: own('bundle_id'),
     caption: own('caption'),
     price: own('price'),

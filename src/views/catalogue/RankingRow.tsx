@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { toLocaleNumber, toLocaleText } from '../../extensions/StringExtension';
-import { shownText, type RankingRow } from '../../models/CatalogueRecords';
+import { type RankingRow } from '../../models/CatalogueRecords';
+import { textOf } from '../../utils/values';
 import { ImageLoader } from '../../view-components/ImageLoader';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
 import './ranking.css';
@@ -39,7 +40,7 @@ export const RankingRowView = memo(function RankingRowView({
   bonusPoints?: boolean;
   onTap: (index: number) => void;
 }) {
-  const level = shownText(row.level);
+  const level = textOf(row.level);
   return (
     <button type="button" className="zv-rank-row" data-testid="ranking-row" onClick={() => onTap(index)}>
       <span className="zv-rank-row__avatar">
@@ -50,13 +51,13 @@ export const RankingRowView = memo(function RankingRowView({
         <span className="zv-rank-row__rank">{toLocaleNumber(String(rank))}</span>
       </span>
       <span className="zv-rank-row__who">
-        <span className="zv-rank-row__name">{shownText(row.name)}</span>
+        <span className="zv-rank-row__name">{textOf(row.name)}</span>
         <span className="zv-rank-row__level">{`${toLocaleText('level')} ${localiseLevel ? toLocaleNumber(level) : level}`}</span>
       </span>
       <span className="zv-rank-row__points">
-        {toLocaleNumber(shownText(row.points))}
+        {toLocaleNumber(textOf(row.points))}
         {bonusPoints && (
-          <span className="zv-rank-row__bonus">{` +${toLocaleNumber(shownText(row.bonus_points))}`}</span>
+          <span className="zv-rank-row__bonus">{` +${toLocaleNumber(textOf(row.bonus_points))}`}</span>
         )}
       </span>
     </button>

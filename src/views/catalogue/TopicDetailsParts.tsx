@@ -1,6 +1,6 @@
 import { toLocaleText } from '../../extensions/StringExtension';
 import type { ReactNode } from 'react';
-import { shownText } from '../../models/CatalogueRecords';
+import { textOf } from '../../utils/values';
 import { ImageLoader } from '../../view-components/ImageLoader';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
 import type { TopicDetailsVM } from '../../view-models/TopicDetailsVM';
@@ -22,7 +22,7 @@ export function TopicCard({ vm }: { vm: TopicDetailsVM }) {
           fit: 'contain',
         })}
       </div>
-      <h2 className="zv-td__topic-name">{shownText(topic.name)}</h2>
+      <h2 className="zv-td__topic-name">{textOf(topic.name)}</h2>
       <div className="zv-td__actions">
         <button
           type="button"
@@ -57,7 +57,7 @@ export function TopicCard({ vm }: { vm: TopicDetailsVM }) {
       </div>
       {vm.detailsLoaded && allPlayed && (
         <div className="zv-td__played">
-          <p className="zv-td__message">{shownText(topic.message)}</p>
+          <p className="zv-td__message">{textOf(topic.message)}</p>
           <button
             type="button"
             className="zv-td__button zv-td__button--play zv-td__explore"
@@ -106,9 +106,9 @@ export function LevelStrip({ vm }: { vm: TopicDetailsVM }) {
     );
   }
   const columns: [string, string][] = [
-    [shownText(vm.topicDetails?.level), 'your_level'],
-    [shownText(topic.follower_count), 'follower'],
-    [shownText(vm.topicDetails?.next_level), 'next_level'],
+    [textOf(vm.topicDetails?.level), 'your_level'],
+    [textOf(topic.follower_count), 'follower'],
+    [textOf(vm.topicDetails?.next_level), 'next_level'],
   ];
   return (
     <section className="zv-td__card zv-td__strip" data-testid="level-strip">

@@ -36,7 +36,8 @@ export function PackageCard({
 }: {
   title: string;
   caption: string;
-  price: string;
+  /** none when the server sent none: no price is shown */
+  price: string | undefined;
   children?: ReactNode;
 }) {
   return (
@@ -45,7 +46,7 @@ export function PackageCard({
       <p className="zv-pack__caption">{caption}</p>
       <div className="zv-pack__row">
         <span className="zv-pack__price" data-testid="package-price">
-          {priceLine(price)}
+          {price !== undefined && priceLine(price)}
         </span>
         {children}
       </div>

@@ -14,7 +14,8 @@ import { BkashPacksVM } from '../../view-models/store/BkashPacksVM';
 import '../catalogue/catalogue.css';
 import './store.css';
 
-type Pack = { bundleId: string; title: string; caption: string; price: string };
+/** A price the server did not send is none: no price line. */
+type Pack = { bundleId: string; title: string; caption: string; price: string | undefined };
 
 function Placeholder({ width, height }: { width: number; height: number }) {
   return (
@@ -65,9 +66,11 @@ function PackSection({
           >
             <div className="zv-bkash__pack-title">{pack.title}</div>
             <div className="zv-bkash__pack-caption">{pack.caption}</div>
-            <div className="zv-bkash__pack-price">
-              {toLocaleNumber(pack.price)} {toLocaleText('bdt')}
-            </div>
+            {pack.price !== undefined && (
+              <div className="zv-bkash__pack-price">
+                {toLocaleNumber(pack.price)} {toLocaleText('bdt')}
+              </div>
+            )}
           </div>
         ))}
       </div>

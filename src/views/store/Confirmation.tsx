@@ -1,7 +1,7 @@
 import { toLocaleText } from '../../extensions/StringExtension';
 import { isJsonMap } from '../../models/QuizRecords';
 import { useRouteEntry } from '../../router/NavigatorView';
-import { textForm } from '../../utils/textForm';
+import { textOf } from '../../utils/values';
 import { RootBody } from '../../view-components/RootBody';
 import './store.css';
 
@@ -9,7 +9,7 @@ import './store.css';
 export function confirmationLine(args: unknown): string {
   const map = isJsonMap(args) ? args : {};
   if (map.store === true)
-    return `${toLocaleText('you_have_successfully_purchased')} ${textForm(map.caption)}`;
+    return `${toLocaleText('you_have_successfully_purchased')} ${textOf(map.caption)}`;
   if (map.tournament === true) return toLocaleText('now_you_can_participate_tournament');
   return '';
 }

@@ -1,6 +1,6 @@
 import { useRouteEntry } from '../../router/NavigatorView';
 import { assetUrl } from '../../utils/assetUrl';
-import { textForm } from '../../utils/textForm';
+import { textOf } from '../../utils/values';
 import { useOwnViewModel } from '../../utils/useViewModel';
 import { LocalAlert } from '../../view-components/Pop_Ups/LocalAlert';
 import { RootBody } from '../../view-components/RootBody';
@@ -38,20 +38,20 @@ export default function NcellPackages() {
       <div className="zv-ncell__list">
         {vm.packages.map((pack, i) => (
           <button
-            key={`${i}:${textForm(pack.id)}`}
+            key={`${i}:${textOf(pack.id)}`}
             type="button"
             className="zv-ncell__row"
             data-testid="ncell-package"
-            onClick={() => void vm.subscribePackage(textForm(pack.id))}
+            onClick={() => void vm.subscribePackage(textOf(pack.id))}
           >
             <img src={assetUrl('assets/images/ic_trophy.png')} width={50} height={50} alt="" />
             <span className="zv-ncell__main">
-              <span className="zv-ncell__name">{textForm(pack.name)}</span>
+              <span className="zv-ncell__name">{textOf(pack.name)}</span>
               <span className="zv-ncell__muted">
-                Charge: <span className="zv-ncell__value">{textForm(pack.cost)} Rupee</span>
+                Charge: <span className="zv-ncell__value">{textOf(pack.cost)} Rupee</span>
               </span>
               <span className="zv-ncell__muted">
-                Validity: <span className="zv-ncell__value">{textForm(pack.validityInDays)} Days</span>
+                Validity: <span className="zv-ncell__value">{textOf(pack.validityInDays)} Days</span>
               </span>
               <span className="zv-ncell__note">{perQuizLine(pack)}</span>
             </span>

@@ -2,7 +2,7 @@ import { toLocaleNumber, toLocaleText } from '../../extensions/StringExtension';
 import { priceText } from '../../models/StoreRecords';
 import { useRouteEntry } from '../../router/NavigatorView';
 import { assetUrl } from '../../utils/assetUrl';
-import { textForm } from '../../utils/textForm';
+import { textOf } from '../../utils/values';
 import { useOwnViewModel } from '../../utils/useViewModel';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
 import { LocalAlert } from '../../view-components/Pop_Ups/LocalAlert';
@@ -81,11 +81,11 @@ function Rows({ vm }: { vm: PurchaseHistoryVM }) {
             <img src={assetUrl('assets/images/ic_coin.png')} width={18} height={18} alt="" />
           </span>
           <span className="zv-history__main">
-            <div className="zv-history__title">{textForm(row.title)}</div>
-            <div className="zv-history__caption">{textForm(row.caption)}</div>
+            <div className="zv-history__title">{textOf(row.title)}</div>
+            <div className="zv-history__caption">{textOf(row.caption)}</div>
           </span>
           <span className="zv-history__end">
-            <div className="zv-history__date">{textForm(row.purchased_at)}</div>
+            <div className="zv-history__date">{textOf(row.purchased_at)}</div>
             <div className="zv-history__price">
               {toLocaleNumber(priceText(row.price))} {toLocaleText('bdt')}
             </div>

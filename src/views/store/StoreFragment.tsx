@@ -6,7 +6,7 @@ import { priceText, type StoreBundle } from '../../models/StoreRecords';
 import { useRouteEntry } from '../../router/NavigatorView';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { assetUrl } from '../../utils/assetUrl';
-import { textForm } from '../../utils/textForm';
+import { textOf } from '../../utils/values';
 import { useViewModel } from '../../utils/useViewModel';
 import { ViewModelFactory } from '../../ViewModelFactory';
 import { Menu } from '../../view-components/Menu';
@@ -43,7 +43,7 @@ function Balance({ vm, page }: { vm: StoreFragmentVM; page: RouteEntry }) {
       onClick={() => CoinsGemsUsage.showDialog({ navigator: page.navigator })}
     >
       <img src={assetUrl(icon)} width={20} height={20} alt="" />
-      {ready && <span>{toLocaleNumber(textForm(value))}</span>}
+      {ready && <span>{toLocaleNumber(textOf(value))}</span>}
     </button>
   );
   const row = (
@@ -124,10 +124,10 @@ export const TopDeals = {
         data-testid="top-deal"
         onClick={onCard}
       >
-        <img className="zv-deal__picture" src={textForm(deal.image_url)} width={80} height={80} alt="" />
+        <img className="zv-deal__picture" src={textOf(deal.image_url)} width={80} height={80} alt="" />
         <div className="zv-deal__text">
-          <span className="zv-deal__caption">{textForm(deal.caption)}</span>
-          <span className="zv-deal__name">{textForm(deal.bundle_name)}</span>
+          <span className="zv-deal__caption">{textOf(deal.caption)}</span>
+          <span className="zv-deal__name">{textOf(deal.bundle_name)}</span>
           <span className="zv-deal__price">{topDealPrice(priceText(deal.price), nepal)}</span>
           <button
             type="button"
@@ -199,8 +199,8 @@ function Products({ vm, page }: { vm: StoreFragmentVM; page: RouteEntry }) {
             onClick={() => void vm.buy(page, p)}
           >
             <span className="zv-product__top">
-              <img className="zv-product__picture" src={textForm(p.image_url)} alt="" />
-              <span className="zv-product__caption">{textForm(p.caption)}</span>
+              <img className="zv-product__picture" src={textOf(p.image_url)} alt="" />
+              <span className="zv-product__caption">{textOf(p.caption)}</span>
             </span>
             <span className="zv-product__band">
               {toLocaleNumber(priceText(p.price))} {toLocaleText('bdt')}

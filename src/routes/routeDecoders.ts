@@ -1,0 +1,117 @@
+import { textOf } from '../utils/values';
+import { ModelTestArgsShape } from '../models/ModelTestRecords';
+import { conforms, GameStartShape, intFromText, isJsonMap } from '../models/QuizRecords';
+import { TournamentStartShape } from '../models/TournamentRecords';
+import { UserProfile } from '../models/UserProfile';
+import { outsideAddressOf } from '../platform/addresses';
+import type { JsonMap, Shape } from '../utils/Rest';
+import type { ArgsDecoder } from './routeArgs';
+import type { RouteName } from './routeNames';
+
+/*
+ * How the routes after the first screens read what they were pushed with. Each decoder gives the
+ * screen its argument, defaults applied, or nothing when the argument is missing or cannot be
+ * read: then the route opens the fallback screen, as an unknown name does.
+ */
+
+const DEFAULT_TOPICS_TITLE = 'Topics';
+const DEFAULT_SUBCATEGORY_TITLE = 'Subcategories';
+
+/** A route whose argument is a record of `shape`, handed on as it was checked. */
+const shaped =
+  <N extends RouteName>(shape: Shape<ScreenArg<N>>): ArgsDecoder<N> =>
+  (pushed) =>
+    conforms(shape, pushed) ? { args: pushed } : undefined;
+
+type ScreenArg<N extends RouteName> = NonNullable<ReturnType<ArgsDecoder<N>>>['args'];
+
+/** A route whose argument is a record, handed on whole for its screen to read. */
+function map(pushed: unknown): { readonly args: JsonMap } | undefined {
+  return isJsonMap(pushed) ? { args: pushed } : undefined;
+}
+
+/** A route whose argument is a text, handed on as it is. */
+function text(pushed: unknown): { readonly args: string } | undefined {
+  return typeof pushed === 'string' ? { args: pushed } : undefined;
+}
+
+/** A text read as the screens show one: absent gives `fallback`. */
+const textOr = (value: unknown, fallback: string): string => (value !== undefined ? textOf(value) : fallback);
+
+export const ROUTE_DECODERS = {
+  '/editProfile': shaped<'/editProfile'>(UserProfile),
+  '/topicList': (pushed) => {
+    const a = isJsonMap(pushed) ? pushed : {};
+    return {
+      args: {
+        page_title: textOr(a.page_title, DEFAULT_TOPICS_TITLE),
+        type: textOr(a.type, 'favourite'),
+        back_arrow_enable: typeof a.back_arrow_enable === 'boolean' ? a.back_arrow_enable : true,
+        category_id: intFromText(a.category_id) ?? -1,
+      },
+    };
+  },
+  '/subcategoryList': (pushed) => {
+    const a = isJsonMap(pushed) ? pushed : {};
+    // sent as text ("12"), as the subcategory endpoint takes it
+    return {
+      args: {
+        category_id: textOr(a.category_id, ''),
+        page_title: textOr(a.page_title, DEFAULT_SUBCATEGORY_TITLE),
+      },
+    };
+  },
+  '/topicDetails': (pushed) => {
+    const topicId = isJsonMap(pushed) ? intFromText(textOf(pushed.topic_id)) : undefined;
+    if (!isJsonMap(pushed) || topicId === undefined) return undefined;
+    return {
+      args: {
+        topic_id: topicId,
+        type: textOf(pushed.type),
+        category_name: textOf(pushed.category_name),
+      },
+    };
+  },
+  '/tournamentDetails': (pushed) => {
+    const id = isJsonMap(pushed) ? intFromText(pushed.tournament_id) : undefined;
+    return id === undefined ? undefined : { args: { tournament_id: id } };
+  },
+  '/gamePlay': shaped<'/gamePlay'>(GameStartShape),
+  // a playing time that is no whole number cannot run
+  '/tournamentPlay': shaped<'/tournamentPlay'>(TournamentStartShape),
+  '/dailyTaskPlayRoute': shaped<'/dailyTaskPlayRoute'>(GameStartShape),
+  '/bcsModelPlayRoute': shaped<'/bcsModelPlayRoute'>(ModelTestArgsShape),
+  '/inviteFriends': (pushed) => {
+    const code = isJsonMap(pushed) ? pushed.invite_code : undefined;
+    const text =
+      typeof code === 'string' || typeof code === 'number' || typeof code === 'boolean' ? String(code) : '';
+    return { args: { apply: pushed !== undefined && pushed !== null, invite_code: text } };
+  },
+  '/recentBestAll': (pushed) => {
+    if (!isJsonMap(pushed)) return undefined;
+    const type = typeof pushed.type === 'string' ? pushed.type : undefined;
+    return {
+      args: {
+        topic_id: intFromText(pushed.topic_id),
+        tournament_id: intFromText(pushed.tournament_id),
+        type,
+      },
+    };
+  },
+  // only https (or, where the build allows it, http)
+  '/redirectionWebViewRoute': (pushed) =>
+    isJsonMap(pushed) ? { args: { page: outsideAddressOf(pushed.launch_url) } } : undefined,
+  // the screen checks the address itself, against settings a test may set
+  '/tournamentSubscriptionRedirectNepalRoute': text,
+  '/challengeRoomDetails': (pushed) =>
+    isJsonMap(pushed) && isJsonMap(pushed.room_info) ? { args: { room_info: pushed.room_info } } : undefined,
+  // JSON texts of the room, its players and the result, read by their screens
+  '/challengePartnerSearchRoute': text,
+  '/challengeRoomResultRoute': text,
+  '/paymentMethod': map,
+  '/paymentViaMobileOperator': map,
+  '/confirmation': map,
+  '/ncellPackagesRoute': map,
+  '/purchase_pack': map,
+  '/paysenzPayment': text,
+} satisfies { [N in RouteName]?: ArgsDecoder<N> };

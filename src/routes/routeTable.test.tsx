@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeQuestion, makeStartReply } from '../test/builders';
+import { Navigator } from '../router/Navigator';
+import { NavigatorView } from '../router/NavigatorView';
+import { routeEntryOf } from '../router/RouteEntry';
+import { ROUTE_DECODERS } from './routeDecoders';
+import type { RouteName } from './routeNames';
+import { generateRoute } from './router';
+import { loadOtherScreens } from './screens';
+
+afterEach(cleanup);
+
+const FALLBACK = 'Do you want to explore Zorvanta?';
+
+/** Opens `name` with `pushed` through the real route table, whatever the argument's type. */
+function open(name: RouteName, pushed: unknown) {
+  const navigator = new Navigator<Record<string, unknown>>();
+  navigator.setRouteFactory((s) => (s.name === '/' ? { build: () => null } : generateRoute(s)));
+  navigator.setInitialRoutes(['/']);
+  void navigator.pushNamed(name, pushed);
+  render(<NavigatorView navigator={navigator} />);
+  return routeEntryOf(navigator, navigator.top!);
+}
+
+const paper = { model: { title: 'T', duration: 60 }, details: { game_id: 1, questions: [] } };
+
+describe('route arguments', () => {
+  it.each<[RouteName, unknown]>([
+    ['/gamePlay', undefined],
+    ['/gamePlay', { game_id: 1 }],
+    ['/tournamentPlay', undefined],
+    ['/tournamentPlay', makeStartReply({ playing_duration: 'ten' } as object)],
+    ['/dailyTaskPlayRoute', { question: null }],
+    ['/bcsModelPlayRoute', { model: { duration: -1 }, details: { questions: [] } }],
+    ['/topicDetails', undefined],
+    ['/topicDetails', { topic_id: 'x', type: 'Topic', category_name: 'History' }],
+    ['/tournamentDetails', null],
+    ['/tournamentDetails', {}],
+    ['/tournamentDetails', { tournament_id: 'abc' }],
+    ['/tournamentDetails', { tournament_id: 4.5 }],
+    ['/recentBestAll', undefined],
+    ['/editProfile', 'Rahim'],
+    ['/redirectionWebViewRoute', 'https://pay.example/'],
+    ['/tournamentSubscriptionRedirectNepalRoute', undefined],
+  ])('%s opened with %j shows the fallback screen, as an unknown name does', async (name, pushed) => {
+    const entry = open(name, pushed);
+    expect(await screen.findByText(FALLBACK)).toBeTruthy();
+    // the page keeps what it was pushed with (the screen frame stores it)
+    expect([entry.entry.settings.name, entry.entry.settings.arguments]).toEqual([name, pushed]);
+  });
+
+  it('hands the screen the decoded argument, the pushed one staying on the page', async () => {
+    await loadOtherScreens();
+    const pushed = { topic_id: '12', type: 'Topic' };
+    const entry = open('/topicDetails', pushed);
+    expect(entry.args).toEqual({ topic_id: 12, type: 'Topic', category_name: '' });
+    expect(entry.entry.settings.arguments).toBe(pushed);
+  });
+
+  it('decodes an argument pushed before the rest of the table has loaded, once it has', async () => {
+    vi.resetModules();
+    const fresh = await import('./router');
+    const { Navigator: FreshNavigator } = await import('../router/Navigator');
+    const { NavigatorView: FreshView } = await import('../router/NavigatorView');
+    const navigator = new FreshNavigator<Record<string, unknown>>();
+    navigator.setRouteFactory(fresh.generateRoute);
+    // the id as its text
+    void navigator.pushNamed('/tournamentDetails', { tournament_id: '7' });
+    const page = navigator.top!;
+    expect(page.decoded).toEqual({});
+    render(<FreshView navigator={navigator} />);
+    await vi.waitFor(() => expect(page.decoded).toEqual({ args: { tournament_id: 7 } }), { timeout: 5000 });
+  });
+
+  it.each<[keyof typeof ROUTE_DECODERS, unknown, unknown]>([
+    [
+      '/topicList',
+      undefined,
+      { page_title: 'Topics', type: 'favourite', back_arrow_enable: true, category_id: -1 },
+    ],
+    [
+      '/topicList',
+      { page_title: 7, type: 'top', back_arrow_enable: 'no', category_id: '3' },
+      { page_title: '7', type: 'top', back_arrow_enable: true, category_id: 3 },
+    ],
+    ['/subcategoryList', undefined, { category_id: '', page_title: 'Subcategories' }],
+    ['/subcategoryList', { category_id: 12, page_title: null }, { category_id: '12', page_title: '' }],
+    [
+      '/recentBestAll',
+      { topic_id: '5', type: 3 },
+      { topic_id: 5, tournament_id: undefined, type: undefined },
+    ],
+    ['/inviteFriends', undefined, { apply: false, invite_code: '' }],
+    ['/tournamentSubscriptionRedirectNepalRoute', 'https://op.example/', 'https://op.example/'],
+  ])('%s reads %j as %j', (name, pushed, args) => {
+    const decode: (p: unknown) => { args: unknown } | undefined = ROUTE_DECODERS[name];
+    expect(decode(pushed)?.args).toEqual(args);
+  });
+
+  it('keeps a start reply whole, keys it does not read included', () => {
+    const reply = { ...makeStartReply(), question: makeQuestion(2), extra: { kept: true } };
+    expect(ROUTE_DECODERS['/gamePlay'](reply)?.args).toEqual(reply);
+    expect(ROUTE_DECODERS['/bcsModelPlayRoute'](paper)?.args).toEqual(paper);
+  });
+});
