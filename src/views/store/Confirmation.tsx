@@ -8,8 +8,7 @@ import './store.css';
 /** What the success screen says under its title ("" with neither mark). */
 export function confirmationLine(args: unknown): string {
   const map = isJsonMap(args) ? args : {};
-  if (map.store === true)
-    return `${toLocaleText('you_have_successfully_purchased')} ${textOf(map.caption)}`;
+  if (map.store === true) return `${toLocaleText('you_have_successfully_purchased')} ${textOf(map.caption)}`;
   if (map.tournament === true) return toLocaleText('now_you_can_participate_tournament');
   return '';
 }
