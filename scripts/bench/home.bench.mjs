@@ -40,20 +40,7 @@ async function oneRun(browser, base) {
     const splashAt = await page.evaluate(() => performance.now());
     await page.locator('.zv-page[data-route="/home"]').waitFor({ state: 'attached', timeout: 120_000 });
     homeShown = true;
-    await page.waitForFunction(
-      (ids) => {
-        const tab = document.querySelector('[data-testid="home-tab"]');
-        if (!tab) return false;
-        const filled = ids.every((id) => tab.querySelector(`[data-testid="${id}"]`));
-        return (
-          filled &&
-          !tab.querySelector('[data-testid$="-loading"]') &&
-          !tab.querySelector('[aria-busy="true"]')
-        );
-      },
-      SECTIONS,
-      { timeout: 120_000, polling: 50 },
-    );
+    await waitFilled(page);
     const filledAt = await page.evaluate(() => performance.now());
     return { ms: filledAt - splashAt, requests };
   } finally {
@@ -61,13 +48,86 @@ async function oneRun(browser, base) {
   }
 }
 
+/**
+ * A returning player's whole path, network not throttled: every request from the page to a filled
+ * home tab and the bytes each brought over the wire (compressed, headers included), by kind.
+ */
+async function pathRun(browser, base) {
+  const token = await signedInToken(base);
+  const { context, page } = await signedInPage(browser, token);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const kinds = new Map();
+  let done = false;
+  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, { type: e.type, url: e.response.url }));
+  const finished = [];
+  let lastActivity = Date.now();
+  cdp.on('Network.requestWillBeSent', () => (lastActivity = Date.now()));
+  cdp.on('Network.loadingFinished', (e) => {
+    lastActivity = Date.now();
+    if (!done) finished.push({ ...kinds.get(e.requestId), bytes: e.encodedDataLength });
+  });
+  try {
+    await page.goto(base + '/', { waitUntil: 'commit', timeout: 60_000 });
+    await page.locator('.zv-page[data-route="/home"]').waitFor({ state: 'attached', timeout: 60_000 });
+    // sections filled; then whatever the tab still fetches until the network has been quiet for
+    // a second (pictures far below are not fetched on a fast link: the browser's lazy loading)
+    await waitFilled(page, { pictures: false });
+    while (Date.now() - lastActivity < 1000) await page.waitForTimeout(100);
+    done = true;
+    return finished;
+  } finally {
+    await context.close();
+  }
+}
+
+function waitFilled(page, { pictures = true } = {}) {
+  return page.waitForFunction(
+    ([ids, pictures]) => {
+      const tab = document.querySelector('[data-testid="home-tab"]');
+      if (!tab) return false;
+      const filled = ids.every((id) => tab.querySelector(`[data-testid="${id}"]`));
+      return (
+        filled &&
+        !tab.querySelector('[data-testid$="-loading"]') &&
+        !(pictures && tab.querySelector('[aria-busy="true"]'))
+      );
+    },
+    [SECTIONS, pictures],
+    { timeout: 120_000, polling: 50 },
+  );
+}
+
+function printPath(files) {
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  const byKind = new Map();
+  for (const f of files) {
+    const kind = f.type ?? 'Other';
+    const k = byKind.get(kind) ?? { n: 0, bytes: 0 };
+    k.n++;
+    k.bytes += f.bytes;
+    byKind.set(kind, k);
+  }
+  const total = files.reduce((a, f) => a + f.bytes, 0);
+  const goal = total <= 200 * 1024 && files.length <= 30 ? 'met' : 'NOT met';
+  console.log(
+    `  path to a filled home tab    ${kb(total)} in ${files.length} requests (goal: at most 200 KB and 30: ${goal})`,
+  );
+  for (const [kind, k] of [...byKind].sort((a, b) => b[1].bytes - a[1].bytes))
+    console.log(`    ${kind.padEnd(12)} ${kb(k.bytes).padStart(9)} in ${k.n}`);
+}
+
 export default async function homeBench({ browser, base }) {
+  const path = await pathRun(browser, base);
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, base));
   const times = runs.map((r) => r.ms);
   const counts = new Map();
   for (const r of runs[0].requests) counts.set(r, (counts.get(r) ?? 0) + 1);
-  console.log('\nHome tab, 400 kbit/s, 400 ms latency, 4x CPU slowdown');
+  console.log('\nHome tab, a returning player signed in');
+  printPath(path);
+  console.log('  on 400 kbit/s, 400 ms latency, 4x CPU slowdown:');
   console.log(
     `  splash to a filled home tab  median ${median(times).toFixed(0)} ms  (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
   );
