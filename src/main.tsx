@@ -1,11 +1,6 @@
 import 'virtual:zv-colors.css';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
-import '@fontsource/noto-sans-bengali/400.css';
-import '@fontsource/noto-sans-bengali/600.css';
+import './values/fonts.css';
 import './values/app.css';
 import { platform } from './platform';
 import { App } from './App';

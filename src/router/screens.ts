@@ -3,6 +3,7 @@ import { loadScreenServices } from '../platform';
 import DummyUI from '../views/DummyUI';
 import SplashScreen from '../views/SplashScreen';
 import { loadOnce } from '../utils/loadOnce';
+import { loadHomeScreen } from './homeCode';
 import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routeNames';
 
@@ -30,7 +31,7 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   // the first screen comes with the page's own script: no second request before it can draw
   '/splashScreen': SplashScreen,
   '/loginWithMobile': lazy(() => import('../views/LoginWithMobile')),
-  '/home': lazy(() => import('../views/Home')),
+  '/home': lazy(loadHomeScreen),
 };
 
 /**

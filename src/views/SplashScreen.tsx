@@ -1,5 +1,6 @@
 import { useEffect, useId } from 'react';
 import { platform } from '../platform';
+import { preloadHome } from '../router/homeCode';
 import { useRouteEntry } from '../router/NavigatorView';
 import type { RouteEntry } from '../router/RouteEntry';
 import { RedirectToBrowser } from '../utils/RedirectToBrowser';
@@ -28,7 +29,7 @@ function Spinner() {
 }
 
 function SplashPage({ entry }: { entry: RouteEntry<'/splashScreen'> }) {
-  const vm = useOwnViewModel(() => new SplashScreenVM({ entry }));
+  const vm = useOwnViewModel(() => new SplashScreenVM({ entry, preloadHome }));
   const termsId = useId();
   const block = vm.block;
   return (
