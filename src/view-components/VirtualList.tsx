@@ -41,6 +41,8 @@ export function VirtualList({
     getItemKey: rowKey,
     overscan: OVERSCAN,
     scrollMargin,
+    // rows are drawn in React's next frame, not inside each scroll event
+    useFlushSync: false,
   });
   // the list's own top within the scrolled content moves when what is above it changes size
   const scroller = virtualizer.scrollElement;
