@@ -116,6 +116,8 @@ function printPath(files) {
   );
   for (const [kind, k] of [...byKind].sort((a, b) => b[1].bytes - a[1].bytes))
     console.log(`    ${kind.padEnd(12)} ${kb(k.bytes).padStart(9)} in ${k.n}`);
+  if (process.env.BENCH_VERBOSE)
+    for (const f of files) console.log(`      ${f.type} ${kb(f.bytes)} ${f.url ?? ''}`);
 }
 
 export default async function homeBench({ browser, base }) {

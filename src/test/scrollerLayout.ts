@@ -1,4 +1,4 @@
-import { SCROLLER_ATTRIBUTE } from '../view-components/VirtualList';
+import { SCROLLER_ATTRIBUTE } from '../view-components/scroller';
 
 /**
  * jsdom lays nothing out: a scroller of a `VirtualList` gets a phone's height (740 px), so the

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { givePhoneHeightToScrollers } from '../test/scrollerLayout';
-import { scrollerProps, VirtualList } from './VirtualList';
+import { scrollerProps } from './scroller';
+import { VirtualList } from './VirtualList';
 
 let undoLayout: () => void;
 beforeEach(() => (undoLayout = givePhoneHeightToScrollers(740)));

@@ -1,10 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-
-/** The attribute that marks the element a `VirtualList` scrolls with (its nearest such ancestor). */
-export const SCROLLER_ATTRIBUTE = 'data-zv-scroller';
-/** Props of a list's scroller: the mark, and a position the list's rows can measure from. */
-export const scrollerProps = { [SCROLLER_ATTRIBUTE]: '', style: { position: 'relative' } } as const;
+import { SCROLLER_ATTRIBUTE } from './scroller';
 
 /** Rows drawn beyond each edge of the screen: about a screen's worth, so a fling meets drawn rows. */
 const OVERSCAN = 12;

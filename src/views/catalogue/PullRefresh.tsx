@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
-import { scrollerProps } from '../../view-components/VirtualList';
+import { scrollerProps } from '../../view-components/scroller';
 import { Spinner } from './CatalogueAppBar';
 
 /**
