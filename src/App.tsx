@@ -1,5 +1,5 @@
-import { SnackBarHost, ToastHost } from './platform/MessageHosts';
-import { NotificationHost } from './platform/NotificationHost';
+import { SnackBarHost, ToastHost } from './view-components/MessageHosts';
+import { NotificationHost } from './view-components/NotificationHost';
 import { appNavigator } from './router/Navigator';
 import { NavigatorView } from './router/NavigatorView';
 

@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from './view-models/ChangeNotifier';
+import type { ChangeNotifier } from './utils/ChangeNotifier';
 
 export type FactorySlot =
   | '_utilsVM'

@@ -1,6 +1,6 @@
 import { platform } from './platform';
 import { appNavigator, type Navigator } from './router/Navigator';
-import { generateRoute, initialRouteNames } from './router/router';
+import { generateRoute, initialRouteNames } from './routes/router';
 import { CrashLog } from './utils/CrashLog';
 import { Logger } from './utils/Logger';
 import { PackageSupport } from './utils/PackageSupport';

@@ -26,9 +26,9 @@ describe('the platform boundary', () => {
     const code = [
       "import { BrowserClock, type Clock } from '../platform/clock';",
       "import { FakeHttpClient } from '../platform/http';",
-      "import { showPopup } from '../platform/dialogs';",
+      "import { cutSquare } from '../platform/squareCut';",
       "import { platform } from '../platform';",
-      'export const all = [BrowserClock, FakeHttpClient, showPopup, platform] as const;',
+      'export const all = [BrowserClock, FakeHttpClient, cutSquare, platform] as const;',
       'export type C = Clock;',
     ].join('\n');
     const [result] = await eslint.lintText(code, { filePath: 'src/views/Some.tsx' });

@@ -2,7 +2,7 @@ import { endpointUrl, START_UP_ENDPOINTS } from '../constants/endpointUrl';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/pushMessaging';
 import type { Navigator } from '../router/Navigator';
-import { topicDetailsArgs } from '../router/routeArgs';
+import { topicDetailsArgs } from '../routes/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest, type JsonMap } from '../utils/Rest';

@@ -4,7 +4,7 @@ import {
   type SubcategoryListArgs,
   type TopicDetailsArgs,
   type TopicListArgs,
-} from '../router/routeArgs';
+} from '../routes/routeArgs';
 import { shownText, type CategoryItem, type TopicItem } from './CatalogueRecords';
 import { intFromText } from './QuizRecords';
 

@@ -5,7 +5,7 @@ import {
   type TopicDetailsArgs,
   type TopicListArgs,
   type TournamentDetailsArgs,
-} from '../router/routeArgs';
+} from '../routes/routeArgs';
 import { intFromText, isJsonMap } from './QuizRecords';
 
 /** Where a tap on a promotion leads; only these four screens, never a name from the reply. */

@@ -24,10 +24,10 @@ export interface ImageCropper {
 
 /** The cropper's code (and its library) loads with the screens that crop, not with the app. */
 export class LazyBrowserCropper implements ImageCropper {
-  private loading: Promise<typeof import('./SquareCropper')> | undefined;
+  private loading: Promise<typeof import('../view-components/SquareCropper')> | undefined;
 
-  private load(): Promise<typeof import('./SquareCropper')> {
-    this.loading ??= import('./SquareCropper').catch((error: unknown) => {
+  private load(): Promise<typeof import('../view-components/SquareCropper')> {
+    this.loading ??= import('../view-components/SquareCropper').catch((error: unknown) => {
       // the next use tries again
       this.loading = undefined;
       throw error;

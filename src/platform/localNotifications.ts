@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../view-models/ChangeNotifier';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
 import type { Cancel, Clock } from './clock';
 
 export interface NotificationChannel {

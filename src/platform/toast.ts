@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../view-models/ChangeNotifier';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
 
 /** A short text over the screen for a moment. Texts are shown as plain text. */
 export interface Toast {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../view-models/ChangeNotifier';
-import type { RouteArgList, RouteArgs } from './routeArgs';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
+import type { RouteArgList, RouteArgs } from '../routes/routeArgs';
 
 export interface RouteSettings {
   /** As pushed; absent for the rare unnamed push. */

@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { ErrorBoundary } from '../views/ErrorBoundary';
 import type { Navigator, StackEntry } from './Navigator';
 import { routeEntryOf, type RouteEntry } from './RouteEntry';
-import type { RouteName } from './routeNames';
+import type { RouteName } from '../routes/routeNames';
 
 const EntryContext = createContext<RouteEntry | undefined>(undefined);
 

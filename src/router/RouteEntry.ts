@@ -1,7 +1,7 @@
 import type { Cancel } from '../platform/clock';
 import type { Navigator, StackEntry } from './Navigator';
-import type { RouteArgList, RouteArgs } from './routeArgs';
-import type { RouteName } from './routeNames';
+import type { RouteArgList, RouteArgs } from '../routes/routeArgs';
+import type { RouteName } from '../routes/routeNames';
 
 /**
  * A screen's own page on the stack: what its view model navigates with. The screen closes or

@@ -4,9 +4,9 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { GameStartReply, QuizQuestion } from '../models/QuizRecords';
 import { Navigator, type StackEntry } from '../router/Navigator';
 import { NavigatorView } from '../router/NavigatorView';
-import type { RouteArgList, RouteArgs } from '../router/routeArgs';
-import type { RouteName } from '../router/routeNames';
-import { generateRoute } from '../router/router';
+import type { RouteArgList, RouteArgs } from '../routes/routeArgs';
+import type { RouteName } from '../routes/routeNames';
+import { generateRoute } from '../routes/router';
 
 export { deferred, type Deferred } from './deferred';
 

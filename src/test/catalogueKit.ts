@@ -5,7 +5,7 @@ import { MemoryStorage } from '../platform/storage';
 import { FakeViewport } from '../platform/viewport';
 import { Navigator } from '../router/Navigator';
 import { routeEntryOf, type RouteEntry } from '../router/RouteEntry';
-import type { RouteName } from '../router/routeNames';
+import type { RouteName } from '../routes/routeNames';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 
 /** Shared fixture of the catalogue tests (test code only): a fake backend whose replies a test holds. */

@@ -8,7 +8,7 @@ import { MemoryStorage } from '../platform/storage';
 import { FakeViewport } from '../platform/viewport';
 import { Navigator } from '../router/Navigator';
 import { routeEntryOf, type RouteEntry } from '../router/RouteEntry';
-import type { RouteName } from '../router/routeNames';
+import type { RouteName } from '../routes/routeNames';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 
 /** Shared fixture of the profile and avatar tests (test code only). */

@@ -5,7 +5,7 @@ import { platform, setPlatform } from '../platform';
 import { ManualClock } from '../platform/clock';
 import { MemoryStorage } from '../platform/storage';
 import { PreferencesStore } from '../utils/PreferencesStore';
-import { ChangeNotifier } from '../view-models/ChangeNotifier';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { ViewModelFactory } from '../ViewModelFactory';
 
 // The two tests run in order: the second sees what the shared setup left of the first.

@@ -6,7 +6,7 @@ import { FakePhoneAuth } from '../platform/phoneAuth';
 import { MemoryStorage } from '../platform/storage';
 import { Navigator } from '../router/Navigator';
 import { routeEntryOf, type RouteEntry } from '../router/RouteEntry';
-import type { RouteName } from '../router/routeNames';
+import type { RouteName } from '../routes/routeNames';
 import { PreferencesStore } from '../utils/PreferencesStore';
 import { SignInGate, type ShowAlert } from '../view-models/SignInSupport';
 import { deferred } from './deferred';

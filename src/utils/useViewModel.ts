@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
-import type { ChangeNotifier } from '../view-models/ChangeNotifier';
+import type { ChangeNotifier } from './ChangeNotifier';
 
 /** Re-renders the caller whenever the view model notifies. */
 export function useViewModel<T extends ChangeNotifier>(vm: T): T {

@@ -1,7 +1,7 @@
 import { toLocaleText } from '../extensions/StringExtension';
 import { hasBadge, type BadgeStatus } from '../models/HomeRecords';
 import { platform } from '../platform';
-import { DialogSlot, type PopupHandle } from '../platform/dialogs';
+import { DialogSlot, type PopupHandle } from './dialogs';
 import { appNavigator, type Navigator } from '../router/Navigator';
 import { ColorsLocal } from '../values/ColorsLocal';
 import { assetUrl } from '../utils/assetUrl';

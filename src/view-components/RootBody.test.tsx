@@ -6,7 +6,7 @@ import { MemoryStorage } from '../platform/storage';
 import { FakeUrlLauncher } from '../platform/urlLauncher';
 import { Navigator } from '../router/Navigator';
 import { NavigatorView } from '../router/NavigatorView';
-import type { RouteName } from '../router/routeNames';
+import type { RouteName } from '../routes/routeNames';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { BuildSettings } from '../values/BuildSettings';
 import { RootBody } from './RootBody';

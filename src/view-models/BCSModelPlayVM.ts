@@ -12,9 +12,8 @@ import {
 import { intFromText, textOf } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { isSuccess, Rest } from '../utils/Rest';
-import { MyTimerVM } from './MyTimerVM';
 import type { Dismissed } from './play/PlayPopups';
-import type { TickingSound } from './TimerVM';
+import { TimerVM, type TickingSound } from './TimerVM';
 import { ViewModel } from './ViewModel';
 
 export const SUBMIT_FAILED_TITLE = 'Opps!!!';
@@ -52,7 +51,7 @@ export interface BCSModelPlayProps {
  * player after a confirmation or by the countdown when it runs out. The server scores it.
  */
 export class BCSModelPlayVM extends ViewModel<BCSModelPlayProps> {
-  readonly timer: MyTimerVM;
+  readonly timer: TimerVM;
   readonly questions: readonly ModelTestQuestion[];
   /** One per question: the chosen option's id as a text, "-1" while unanswered. */
   readonly answers: string[];
@@ -65,9 +64,11 @@ export class BCSModelPlayVM extends ViewModel<BCSModelPlayProps> {
     super(props);
     this.questions = props.args.details.questions;
     this.answers = this.questions.map(() => NO_ANSWER);
-    this.timer = new MyTimerVM({
-      seconds: intFromText(props.args.model.duration) ?? 0,
-      onTimeUp: () => void this.submitAnswers(),
+    // the paper's time runs from the start, without the ticking
+    this.timer = new TimerVM({
+      duration: intFromText(props.args.model.duration) ?? 0,
+      autoStart: true,
+      playSound: false,
       sound: props.sound,
     });
   }
@@ -78,6 +79,7 @@ export class BCSModelPlayVM extends ViewModel<BCSModelPlayProps> {
 
   protected override onStart(): void {
     const timer = this.timer;
+    this.lifetime.add(timer.onTimeUp(() => void this.submitAnswers()));
     this.lifetime.add(() => timer.dispose());
     this.lifetime.add(this.props.entry.onBack(() => void this.back()));
     timer.start();

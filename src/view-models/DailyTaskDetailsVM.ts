@@ -4,7 +4,7 @@ import { GameStartShape, shownText } from '../models/CatalogueRecords';
 import type { GameStartReply } from '../models/QuizRecords';
 import { WeeklyTaskReply, type WeeklyRankingRow } from '../models/WeeklyTaskRecords';
 import type { RouteEntry } from '../router/RouteEntry';
-import { gamePlayArgs } from '../router/routeArgs';
+import { gamePlayArgs } from '../routes/routeArgs';
 import { Logger } from '../utils/Logger';
 import { failureText, is2xx, Rest } from '../utils/Rest';
 import { ReplyOrder } from './CatalogueSupport';

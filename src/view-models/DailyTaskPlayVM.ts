@@ -3,6 +3,7 @@ import { intFromText, type AnswerReply, type QuizQuestion } from '../models/Quiz
 import type { RouteEntry } from '../router/RouteEntry';
 import { PlayCore, type OptionState, type PlayCoreProps, type PlayMode } from './play/PlayCore';
 import type { Dismissed, PlayPopups, ReportOutcome } from './play/PlayPopups';
+import { restTransport } from './play/PlayTransport';
 
 export const DAILY_TASK_PLAY_ROUTE = '/dailyTaskPlayRoute';
 
@@ -13,8 +14,10 @@ export const DAILY_TASK_PLAY_ROUTE = '/dailyTaskPlayRoute';
  */
 export const DAILY_TASK_PLAY: PlayMode = {
   route: DAILY_TASK_PLAY_ROUTE,
-  submitUrl: () => UrlHelper.submitAnswerOfDailyTask,
-  retryUrl: () => UrlHelper.tryAgainDailyTask,
+  transport: restTransport({
+    submit: () => UrlHelper.submitAnswerOfDailyTask,
+    retry: () => UrlHelper.tryAgainDailyTask,
+  }),
   countdown: { gameSecondsKey: 'duration' },
 };
 

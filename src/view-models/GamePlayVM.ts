@@ -8,10 +8,11 @@ import {
   type QuizQuestion,
 } from '../models/QuizRecords';
 import { withName } from '../router/Navigator';
-import { topicDetailsArgs, type TopicDetailsArgs } from '../router/routeArgs';
+import { topicDetailsArgs, type TopicDetailsArgs } from '../routes/routeArgs';
 import { FacebookLogger } from '../utils/FacebookLogger';
 import { PlayCore, type PlayCoreProps, type PlayMode } from './play/PlayCore';
 import type { TopicPlayPopups } from './play/PlayPopups';
+import { restTransport } from './play/PlayTransport';
 
 export { REQUEST_FAILED_TEXT } from './play/PlayCore';
 
@@ -20,10 +21,12 @@ export const GAME_PLAY_ROUTE = '/gamePlay';
 /** Topic play: one countdown per question, time-ups posted, paid retries, interstitials. */
 export const TOPIC_PLAY: PlayMode = {
   route: GAME_PLAY_ROUTE,
-  submitUrl: () => UrlHelper.submitAnswerOfQuiz,
-  retryUrl: () => UrlHelper.tryAgainQuiz,
+  transport: restTransport({
+    submit: () => UrlHelper.submitAnswerOfQuiz,
+    retry: () => UrlHelper.tryAgainQuiz,
+  }),
   countdown: 'question',
-  timeUpLink: 'gamePlay',
+  timesOut: true,
   ads: true,
 };
 

@@ -23,7 +23,7 @@ import {
 import { intFromText, isJsonMap } from '../models/QuizRecords';
 import { platform } from '../platform';
 import type { Navigator } from '../router/Navigator';
-import { topicDetailsArgs } from '../router/routeArgs';
+import { topicDetailsArgs } from '../routes/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { Rest, type JsonMap, type RestResult } from '../utils/Rest';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { PopupHandle } from '../platform/dialogs';
+import type { PopupHandle } from '../view-components/dialogs';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { setUpAccount, settle, type AccountKit } from '../test/accountKit';
 import { tearDownCatalogue } from '../test/catalogueKit';

@@ -2,7 +2,7 @@ import { UrlHelper } from '../constants/UrlHelper';
 import { DayToShowReply } from '../models/AccountRecords';
 import { intFromText } from '../models/QuizRecords';
 import { platform } from '../platform';
-import type { PopupHandle } from '../platform/dialogs';
+import type { PopupHandle } from '../view-components/dialogs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { Rest } from '../utils/Rest';

@@ -3,7 +3,7 @@ import { UrlHelper } from '../constants/UrlHelper';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import type { PhoneAuth, PhoneAuthCredential } from '../platform/phoneAuth';
 import type { RouteEntry } from '../router/RouteEntry';
-import type { RouteName } from '../router/routeNames';
+import type { RouteName } from '../routes/routeNames';
 import { Rest, failureText, isSuccess, replyText, type RestResult } from '../utils/Rest';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { anyValue, replyObject } from '../utils/shapes';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { ManualClock } from '../platform/clock';
-import { TimerVM, type TickingSound, type TimerProps } from './TimerVM';
+import { HMSTimeFormat, TimerVM, type TickingSound, type TimerProps } from './TimerVM';
 
 function fakeSound(): TickingSound & { calls: string[] } {
   const calls: string[] = [];
@@ -12,14 +12,15 @@ function make(options: TimerProps = {}) {
   const sound = fakeSound();
   const timer = new TimerVM({ ...options, sound });
   timer.start();
+  // four listeners, as many as play modes hear a time-up
   const links = { game: vi.fn(), tournament: vi.fn(), challenge: vi.fn(), duel: vi.fn() };
-  timer.setGamePlayVM({ setTimeUp: links.game });
-  timer.setTournamentPlayVM({ setTimeUp: links.tournament });
-  timer.setChallengePlayVM({ setTimeUp: links.challenge });
-  timer.setChallengeRoomGameplayVM({ notifyListeners: links.duel });
+  const removeGame = timer.onTimeUp(() => links.game());
+  timer.onTimeUp(() => links.tournament());
+  timer.onTimeUp(() => links.challenge());
+  timer.onTimeUp(() => links.duel());
   const notified = vi.fn();
   timer.subscribe(notified);
-  return { timer, sound, links, notified };
+  return { timer, sound, links, notified, removeGame };
 }
 
 let clock: ManualClock;
@@ -116,7 +117,7 @@ describe('TimerVM timing', () => {
     expect(links.game).toHaveBeenCalledTimes(2);
   });
 
-  it('calls every link at time-up, topic play first and the duel only notified', () => {
+  it('calls every time-up listener, in the order they came', () => {
     const { timer, links } = make({ duration: 0 });
     const order: string[] = [];
     links.game.mockImplementation(() => order.push('game'));
@@ -128,10 +129,11 @@ describe('TimerVM timing', () => {
     expect(order).toEqual(['game', 'tournament', 'challenge', 'duel']);
   });
 
-  it('a link set again replaces the earlier one', () => {
-    const { timer, links } = make({ duration: 0 });
+  it('a removed listener is not called, one added later is', () => {
+    const { timer, links, removeGame } = make({ duration: 0 });
     const later = vi.fn();
-    timer.setGamePlayVM({ setTimeUp: later });
+    removeGame();
+    timer.onTimeUp(later);
     void timer.startTimer();
     secs(1);
     expect(links.game).not.toHaveBeenCalled();
@@ -353,5 +355,114 @@ describe('TimerVM against the clock', () => {
     timer.hold();
     expect([timer.remaining, timer.isRunning]).toEqual([28, false]);
     expect(sound.calls).toEqual(['play']);
+  });
+});
+
+describe('HMSTimeFormat', () => {
+  it.each([
+    [0, '00:00'],
+    [45, '00:45'],
+    [600, '10:00'],
+    [3599, '59:59'],
+    // from one hour on: hours and minutes, no seconds
+    [3600, '01:00'],
+    [3725, '01:02'],
+    [36_000, '10:00'],
+    [360_000, '100:00'],
+    // nothing below zero, no fractions
+    [-5, '00:00'],
+    [61.9, '01:01'],
+  ])('%d s reads %s', (seconds, text) => {
+    expect(new HMSTimeFormat(seconds).text).toBe(text);
+  });
+
+  it('keeps its parts', () => {
+    expect(new HMSTimeFormat(3725)).toMatchObject({ hours: 1, minutes: 2, seconds: 5 });
+  });
+});
+
+describe("TimerVM as a paper's countdown (started with the model, silently)", () => {
+  const sound = { playTimer: vi.fn(), pauseTimer: vi.fn() };
+
+  function make(seconds: number) {
+    const onTimeUp = vi.fn();
+    const timer = new TimerVM({ duration: seconds, autoStart: true, playSound: false, sound });
+    timer.onTimeUp(onTimeUp);
+    timer.start();
+    return { timer, onTimeUp };
+  }
+
+  it('runs down from the full time and runs out once, on the tick after zero', () => {
+    const { timer, onTimeUp } = make(2400);
+    expect([timer.remaining, timer.timeLeftPercentage]).toEqual([2400, 1]);
+    clock.advance(1_200_000);
+    expect([timer.remaining, timer.timeLeftPercentage]).toEqual([1200, 0.5]);
+    clock.advance(1_200_000);
+    expect([timer.remaining, timer.getRemainingTime().text, onTimeUp.mock.calls.length]).toEqual([
+      0,
+      '00:00',
+      0,
+    ]);
+    clock.advance(999);
+    expect(onTimeUp).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(onTimeUp).toHaveBeenCalledTimes(1);
+    expect(sound.pauseTimer).toHaveBeenCalled();
+    expect(sound.playTimer).not.toHaveBeenCalled();
+    clock.advance(10_000);
+    expect(onTimeUp).toHaveBeenCalledTimes(1);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('a paper of no time is empty from the start and runs out a second later', () => {
+    const { timer, onTimeUp } = make(0);
+    expect([timer.remaining, timer.timeLeftPercentage, timer.getRemainingTime().text]).toEqual([
+      0,
+      0,
+      '00:00',
+    ]);
+    clock.advance(1000);
+    expect(onTimeUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not drift with late callbacks and counts the seconds a hidden tab held back', () => {
+    const { timer, onTimeUp } = make(10);
+    clock.delay = 300;
+    clock.advance(3000);
+    // each callback is late, but tick k still counts k seconds from the start
+    expect(timer.remaining).toBe(8);
+    clock.delay = 0;
+    clock.jump(20_000);
+    clock.advance(1000);
+    expect([timer.remaining, onTimeUp.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('notifies once per second and stops with the screen', () => {
+    const { timer, onTimeUp } = make(30);
+    const listener = vi.fn();
+    timer.subscribe(listener);
+    clock.advance(3000);
+    expect(listener).toHaveBeenCalledTimes(3);
+    timer.dispose();
+    clock.advance(60_000);
+    expect([timer.remaining, onTimeUp.mock.calls.length, clock.pending]).toEqual([27, 0, 0]);
+  });
+});
+
+describe('TimerVM tick listeners', () => {
+  it('hear each tick with the seconds left, one call for seconds counted at once, none at time-up', () => {
+    const { timer } = make({ duration: 5 });
+    const heard: number[] = [];
+    const remove = timer.onTick((left) => heard.push(left));
+    void timer.startTimer();
+    secs(2);
+    clock.jump(2_000);
+    clock.advance(0);
+    secs(2);
+    expect(heard).toEqual([4, 3, 1, 0]);
+    remove();
+    void timer.startTimer();
+    secs(1);
+    expect(heard).toHaveLength(4);
   });
 });

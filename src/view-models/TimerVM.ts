@@ -3,16 +3,6 @@ import { platform } from '../platform';
 import type { Cancel } from '../platform/clock';
 import { ViewModel } from './ViewModel';
 
-/** A play view model that is told when its countdown runs out. */
-export interface TimeUpTarget {
-  setTimeUp(): void;
-}
-
-/** The duel only redraws at time-up; its own listeners decide what follows. */
-export interface TimeUpListenerTarget {
-  notifyListeners(): void;
-}
-
 /** The ticking sound; the real one is `SoundController`. */
 export interface TickingSound {
   playTimer(): void;
@@ -22,7 +12,7 @@ export interface TickingSound {
 export interface TimerProps {
   /** Starts the countdown when the model starts. */
   autoStart?: boolean;
-  /** Seconds; default 30. */
+  /** Whole seconds; default 30. */
   duration?: number;
   /** Only for the start made by `autoStart`. */
   playSound?: boolean;
@@ -31,14 +21,53 @@ export interface TimerProps {
 
 const SECOND = 1000;
 
+/** Whole seconds, none below zero: anything else counts as no time at all. */
+function wholeSeconds(seconds: number): number {
+  return Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
+}
+
+/** Two digits: 7 gives "07"; 100 stays "100". */
+function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
 /**
- * The one-second countdown of every timed screen. A countdown of N seconds shows N, reaches 0
- * after N ticks, shows 0 for one second and runs out on tick N + 1; it runs out at most once
- * per start.
+ * A countdown's text for a number of seconds: "mm:ss" under one hour, "hh:mm" from one hour on
+ * (the seconds are not shown then).
+ */
+export class HMSTimeFormat {
+  readonly hours: number;
+  readonly minutes: number;
+  readonly seconds: number;
+  readonly text: string;
+
+  constructor(totalSeconds: number) {
+    const whole = wholeSeconds(totalSeconds);
+    this.hours = Math.floor(whole / 3600);
+    const rest = whole % 3600;
+    this.minutes = Math.floor(rest / 60);
+    this.seconds = rest % 60;
+    this.text =
+      this.hours >= 1
+        ? `${twoDigits(this.hours)}:${twoDigits(this.minutes)}`
+        : `${twoDigits(this.minutes)}:${twoDigits(this.seconds)}`;
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+/**
+ * The one-second countdown of every timed screen: a question's, a whole game's, a paper's and the
+ * code screen's. A countdown of N seconds shows N, reaches 0 after N ticks, shows 0 for one second
+ * and runs out on tick N + 1; it runs out at most once per start.
  *
- * Ticks are reckoned from the monotonic clock, not counted from timer callbacks: tick k falls
- * due k seconds of running time after the start, so a late callback never shifts the ones after
- * it, and a callback that comes after several seconds (a hidden tab) counts them all at once.
+ * Tick k falls due k seconds of running time after the start, reckoned from the monotonic clock
+ * rather than counted from timer callbacks: a late callback never shifts the ones after it, and
+ * one that comes after several seconds (a hidden tab) counts them all at once.
+ *
+ * Whoever needs to act on it listens: `onTick` for each second gone, `onTimeUp` when it runs out.
  */
 export class TimerVM extends ViewModel<TimerProps> {
   readonly autoStart: boolean;
@@ -52,15 +81,12 @@ export class TimerVM extends ViewModel<TimerProps> {
   /** Monotonic time the current run began; undefined while not running. */
   private runFrom: number | undefined;
   private cancelTick: Cancel | undefined;
-
-  private gamePlayVM: TimeUpTarget | undefined;
-  private tournamentPlayVM: TimeUpTarget | undefined;
-  private challengePlayVM: TimeUpTarget | undefined;
-  private challengeRoomGameplayVM: TimeUpListenerTarget | undefined;
+  private readonly tickListeners = new Set<(remaining: number) => void>();
+  private readonly timeUpListeners = new Set<() => void>();
 
   constructor(props: TimerProps = {}) {
     super(props);
-    this._duration = props.duration ?? 30;
+    this._duration = wholeSeconds(props.duration ?? 30);
     this._remaining = this._duration;
     this.autoStart = props.autoStart ?? false;
   }
@@ -88,6 +114,30 @@ export class TimerVM extends ViewModel<TimerProps> {
 
   get isRunning(): boolean {
     return this.runFrom !== undefined;
+  }
+
+  /** 1 when full, 0 when empty (and for a countdown of no time at all). */
+  get timeLeftPercentage(): number {
+    return this._duration === 0 ? 0 : this._remaining / this._duration;
+  }
+
+  getRemainingTime(): HMSTimeFormat {
+    return new HMSTimeFormat(this._remaining);
+  }
+
+  /** Called after each tick that took seconds off, with the seconds left; gives its removal. */
+  onTick(listener: (remaining: number) => void): () => void {
+    this.tickListeners.add(listener);
+    return () => void this.tickListeners.delete(listener);
+  }
+
+  /**
+   * Called when the countdown runs out, in the order the listeners came, before the screen
+   * redraws: a time-up request then starts before that redraw, not after it. Gives its removal.
+   */
+  onTimeUp(listener: () => void): () => void {
+    this.timeUpListeners.add(listener);
+    return () => void this.timeUpListeners.delete(listener);
   }
 
   async startTimer({ playSound = true }: { playSound?: boolean } = {}): Promise<void> {
@@ -141,29 +191,15 @@ export class TimerVM extends ViewModel<TimerProps> {
   }
 
   setDuration(seconds: number): void {
-    this._duration = seconds;
-    this._remaining = seconds;
+    this._duration = wholeSeconds(seconds);
+    this._remaining = this._duration;
     this.notifyListeners();
-  }
-
-  setGamePlayVM(vm: TimeUpTarget): void {
-    this.gamePlayVM = vm;
-  }
-
-  setTournamentPlayVM(vm: TimeUpTarget): void {
-    this.tournamentPlayVM = vm;
-  }
-
-  setChallengePlayVM(vm: TimeUpTarget): void {
-    this.challengePlayVM = vm;
-  }
-
-  setChallengeRoomGameplayVM(vm: TimeUpListenerTarget): void {
-    this.challengeRoomGameplayVM = vm;
   }
 
   override dispose(): void {
     this.cancel();
+    this.tickListeners.clear();
+    this.timeUpListeners.clear();
     super.dispose();
   }
 
@@ -178,6 +214,7 @@ export class TimerVM extends ViewModel<TimerProps> {
       : this.elapsed + platform.clock.monotonic() - this.runFrom;
   }
 
+  /** The next callback at the deadline of the next tick: start + (ticks + 1) s of running time. */
   private schedule(): void {
     const wait = Math.max(0, (this.ticks + 1) * SECOND - this.runningTime());
     this.cancelTick = this.lifetime.timeout(() => this.onTimer(), wait);
@@ -186,7 +223,7 @@ export class TimerVM extends ViewModel<TimerProps> {
   private onTimer(): void {
     this.cancelTick = undefined;
     this.countTo(Math.floor(this.runningTime() / SECOND), true);
-    // a link may have started it afresh meanwhile
+    // a listener may have started it afresh meanwhile
     if (this.runFrom !== undefined && this.cancelTick === undefined) this.schedule();
   }
 
@@ -200,14 +237,14 @@ export class TimerVM extends ViewModel<TimerProps> {
     if (count <= this._remaining) {
       this._remaining -= count;
       this.ticks = due;
-      this.notifyListeners();
+      this.ticked();
       return;
     }
     if (!mayRunOut) {
       if (this._remaining === 0) return;
       this.ticks += this._remaining;
       this._remaining = 0;
-      this.notifyListeners();
+      this.ticked();
       return;
     }
     this.ticks = due;
@@ -215,18 +252,16 @@ export class TimerVM extends ViewModel<TimerProps> {
     this.runOut();
   }
 
-  /**
-   * The links hear of the time-up before the screen redraws: a time-up request then starts before
-   * that redraw, not after it.
-   */
+  private ticked(): void {
+    for (const listener of [...this.tickListeners]) listener(this._remaining);
+    this.notifyListeners();
+  }
+
   private runOut(): void {
     this._isTimeUp = true;
     this.sound.pauseTimer();
     this.cancel();
-    this.gamePlayVM?.setTimeUp();
-    this.tournamentPlayVM?.setTimeUp();
-    this.challengePlayVM?.setTimeUp();
-    this.challengeRoomGameplayVM?.notifyListeners();
+    for (const listener of [...this.timeUpListeners]) listener();
     this.notifyListeners();
   }
 

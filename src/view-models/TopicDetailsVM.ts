@@ -10,7 +10,7 @@ import {
 } from '../models/CatalogueRecords';
 import { intFromText, isJsonMap, type GameStartReply } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
-import { gamePlayArgs } from '../router/routeArgs';
+import { gamePlayArgs } from '../routes/routeArgs';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest } from '../utils/Rest';
 import { ReplyOrder, replyOf } from './CatalogueSupport';

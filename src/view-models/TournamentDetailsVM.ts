@@ -14,7 +14,7 @@ import {
   type TournamentStartReply,
 } from '../models/TournamentRecords';
 import type { RouteEntry } from '../router/RouteEntry';
-import { gamePlayArgs } from '../router/routeArgs';
+import { gamePlayArgs } from '../routes/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { shareText } from '../utils/Sharing';

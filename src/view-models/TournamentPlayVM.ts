@@ -20,6 +20,7 @@ import {
   type PlayCoreProps,
   type PlayMode,
 } from './play/PlayCore';
+import { restTransport } from './play/PlayTransport';
 import type { TournamentPlayPopups } from './TournamentPopups';
 
 export const OOPS_TITLE = 'Opps!!';
@@ -29,9 +30,9 @@ export const NO_RESULT_TEXT = 'The result could not be read';
 /** Tournament play: one countdown for the whole game, no answer sounds, no retry, no ads. */
 export const TOURNAMENT_PLAY: PlayMode = {
   route: '/tournamentPlay',
-  submitUrl: () => UrlHelper.submitAnswerOfTournament,
+  transport: restTransport({ submit: () => UrlHelper.submitAnswerOfTournament }),
   countdown: { gameSecondsKey: 'playing_duration' },
-  timeUpLink: 'tournamentPlay',
+  timesOut: true,
   answerSounds: false,
 };
 
@@ -202,14 +203,11 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
     options.forEach((o, i) => {
       if (o.id === reply.correct_id) index = i;
     });
-    if (index >= 0) this.selectedIndex = index;
     // the server has gone past this question, whether or not its answer is among the options
-    this.isSubmitted = true;
-    this.submitResponse = reply;
+    this.settle(index, reply);
     this.lastReply = reply;
     this.usedGems = true;
     // the last question bought ends the game like an answer would
-    this.questionFinished = reply.question_finished === true;
     if (this.questionFinished) void this.timer.stopTimer();
     this.notifyListeners();
   };

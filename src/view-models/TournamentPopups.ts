@@ -1,5 +1,5 @@
 import type { RankingRow } from '../models/CatalogueRecords';
-import type { ChangeNotifier } from './ChangeNotifier';
+import type { ChangeNotifier } from '../utils/ChangeNotifier';
 import type { PlayPopups } from './play/PlayPopups';
 
 /** What a choice pop-up gives once it has gone without a choice (tap outside, back, close). */

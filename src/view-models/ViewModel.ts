@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import type { Cancel } from '../platform/clock';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
 
 /**
  * What a view model holds on to: timers, subscriptions and listeners, all released by one

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import type { ModelTestResult } from '../models/ModelTestRecords';
-import { POPUP_FADE_MS } from '../platform/dialogs';
+import { POPUP_FADE_MS } from '../view-components/dialogs';
 import { Navigator } from '../router/Navigator';
 import { NavigatorView } from '../router/NavigatorView';
 import { settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';

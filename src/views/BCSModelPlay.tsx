@@ -19,7 +19,7 @@ import { QuitBcsModelPlayAlert } from '../view-components/Pop_Ups/QuitBcsModelPl
 import { ReportPU } from '../view-components/Pop_Ups/ReportPU';
 import { RootBody } from '../view-components/RootBody';
 import { BCSModelPlayVM, type BcsModelPopups, type SheetScroller } from '../view-models/BCSModelPlayVM';
-import type { MyTimerVM } from '../view-models/MyTimerVM';
+import type { TimerVM } from '../view-models/TimerVM';
 import DummyUI from './DummyUI';
 import './BCSModelPlay.css';
 
@@ -105,7 +105,7 @@ const RADIUS = (RING - LINE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /** The paper's time: an arc that shrinks counter-clockwise and turns amber, then red. Ticks redraw only this. */
-function CountdownRing({ timer }: { timer: MyTimerVM }) {
+function CountdownRing({ timer }: { timer: TimerVM }) {
   useViewModel(timer);
   const share = timer.timeLeftPercentage;
   return (

@@ -6,7 +6,7 @@ import { ViewModelFactory } from '../ViewModelFactory';
 import { toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { NavigatorView } from '../router/NavigatorView';
-import type { RouteName } from '../router/routeNames';
+import type { RouteName } from '../routes/routeNames';
 import {
   API,
   category,

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { NavigatorView } from '../router/NavigatorView';
-import type { RouteName } from '../router/routeNames';
+import type { RouteName } from '../routes/routeNames';
 import { historyReply, profileReply, settle, setUpProfile, type ProfileKit } from '../test/profileKit';
 import EditProfile from './EditProfile';
 import Profile from './Profile';

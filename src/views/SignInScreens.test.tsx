@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { setPlatform } from '../platform';
 import { FakeAudio } from '../platform/audio';
-import { POPUP_FADE_MS } from '../platform/dialogs';
+import { POPUP_FADE_MS } from '../view-components/dialogs';
 import { Navigator } from '../router/Navigator';
 import { NavigatorView } from '../router/NavigatorView';
 import { setUpSignIn, tearDownSignIn } from '../test/signInKit';

@@ -1,6 +1,6 @@
 import { useEffect, useId } from 'react';
 import { platform } from '../platform';
-import { preloadHome } from '../router/homeCode';
+import { preloadHome } from '../routes/homeCode';
 import { useRouteEntry } from '../router/NavigatorView';
 import type { RouteEntry } from '../router/RouteEntry';
 import { RedirectToBrowser } from '../utils/RedirectToBrowser';

@@ -1,4 +1,4 @@
-import { DialogSlot, type PopupHandle } from '../../platform/dialogs';
+import { DialogSlot, type PopupHandle } from '../dialogs';
 import { appNavigator, type Navigator } from '../../router/Navigator';
 import { useOwnViewModel } from '../../utils/useViewModel';
 import { toLocaleText } from '../../extensions/StringExtension';

@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { showPopup } from '../../platform/dialogs';
+import { showPopup } from '../dialogs';
 import { webAddressOf } from '../../platform/addresses';
 import type { Navigator } from '../../router/Navigator';
 import { assetUrl } from '../../utils/assetUrl';

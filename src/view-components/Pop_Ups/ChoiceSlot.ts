@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DialogSlot, type PopupHandle, type PopupOptions } from '../../platform/dialogs';
+import { DialogSlot, type PopupHandle, type PopupOptions } from '../dialogs';
 import { appNavigator, type Navigator } from '../../router/Navigator';
 import type { Dismissed, PopupChoices } from '../../view-models/play/PlayPopups';
 

@@ -1,5 +1,5 @@
 import { toLocaleText } from '../../extensions/StringExtension';
-import { showPopup } from '../../platform/dialogs';
+import { showPopup } from '../dialogs';
 import type { Navigator } from '../../router/Navigator';
 import { assetUrl } from '../../utils/assetUrl';
 import './Pop_Ups.css';

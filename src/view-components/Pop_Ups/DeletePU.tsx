@@ -1,4 +1,4 @@
-import { showPopup, type PopupHandle } from '../../platform/dialogs';
+import { showPopup, type PopupHandle } from '../dialogs';
 import { useRouteEntry } from '../../router/NavigatorView';
 import type { Navigator } from '../../router/Navigator';
 import { useOwnViewModel } from '../../utils/useViewModel';

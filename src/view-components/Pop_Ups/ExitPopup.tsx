@@ -1,6 +1,6 @@
 import { toLocaleText } from '../../extensions/StringExtension';
 import { platform } from '../../platform';
-import { showPopup } from '../../platform/dialogs';
+import { showPopup } from '../dialogs';
 import type { Navigator } from '../../router/Navigator';
 import { assetUrl } from '../../utils/assetUrl';
 import './ShellPopups.css';

@@ -1,4 +1,4 @@
-import { DialogSlot } from '../../platform/dialogs';
+import { DialogSlot } from '../dialogs';
 import type { Navigator } from '../../router/Navigator';
 import './TournamentPlayPopups.css';
 

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toLocaleText } from '../../extensions/StringExtension';
 import { AppSessionSettings } from '../../models/AppSessionSettings';
-import { POPUP_FADE_MS } from '../../platform/dialogs';
+import { POPUP_FADE_MS } from '../dialogs';
 import { Navigator } from '../../router/Navigator';
 import { NavigatorView } from '../../router/NavigatorView';
-import { ChangeNotifier } from '../../view-models/ChangeNotifier';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { progressPercent, QuizResultPU, resultBand } from './QuizResultPU';
 import { ReportPU } from './ReportPU';
 import { WatchVideoPU } from './WatchVideoPU';

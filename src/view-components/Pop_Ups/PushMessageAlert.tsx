@@ -1,4 +1,4 @@
-import { showPopup } from '../../platform/dialogs';
+import { showPopup } from '../dialogs';
 import type { Navigator } from '../../router/Navigator';
 import './PushMessageAlert.css';
 

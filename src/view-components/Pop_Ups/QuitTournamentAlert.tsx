@@ -1,5 +1,5 @@
 import { toLocaleText } from '../../extensions/StringExtension';
-import { DialogSlot } from '../../platform/dialogs';
+import { DialogSlot } from '../dialogs';
 import type { Navigator } from '../../router/Navigator';
 import type { Dismissed, QuitChoice } from '../../view-models/TournamentPopups';
 import './TournamentPlayPopups.css';

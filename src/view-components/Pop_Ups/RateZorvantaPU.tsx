@@ -1,4 +1,4 @@
-import { showPopup, type PopupHandle } from '../../platform/dialogs';
+import { showPopup, type PopupHandle } from '../dialogs';
 import type { Navigator } from '../../router/Navigator';
 import { useOwnViewModel } from '../../utils/useViewModel';
 import { RateZorvantaVM } from '../../view-models/RateZorvantaVM';

@@ -1,5 +1,5 @@
 import { bannerAddress, openPromotion, promotionRoute } from '../../models/PromotionTarget';
-import { showPopup, type PopupHandle } from '../../platform/dialogs';
+import { showPopup, type PopupHandle } from '../dialogs';
 import { useScreenSize } from '../../platform/screenSize';
 import { appNavigator, type Navigator } from '../../router/Navigator';
 import { routeEntryOf, type RouteEntry } from '../../router/RouteEntry';

@@ -1,6 +1,6 @@
 import { ProjectConstants } from '../../constants/ProjectConstants';
 import { toLocaleText } from '../../extensions/StringExtension';
-import { showPopup, type PopupHandle } from '../../platform/dialogs';
+import { showPopup, type PopupHandle } from '../dialogs';
 import { appNavigator, type Navigator } from '../../router/Navigator';
 import { routeEntryOf } from '../../router/RouteEntry';
 import { ContactPhoneIcon } from '../../views/account/icons';

@@ -1,5 +1,5 @@
 import { toLocaleText } from '../../extensions/StringExtension';
-import { showPopup, type PopupHandle } from '../../platform/dialogs';
+import { showPopup, type PopupHandle } from '../dialogs';
 import type { Navigator } from '../../router/Navigator';
 import { Logger } from '../../utils/Logger';
 import { RedirectToBrowser } from '../../utils/RedirectToBrowser';

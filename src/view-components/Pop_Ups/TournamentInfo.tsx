@@ -1,5 +1,5 @@
 import { toLocaleNumber, toLocaleText } from '../../extensions/StringExtension';
-import { showPopup } from '../../platform/dialogs';
+import { showPopup } from '../dialogs';
 import type { Navigator } from '../../router/Navigator';
 import type { Dismissed, TournamentInfoChoice, TournamentInfoView } from '../../view-models/TournamentPopups';
 import './TournamentEntry.css';

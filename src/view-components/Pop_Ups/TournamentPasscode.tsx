@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { toLocaleText } from '../../extensions/StringExtension';
 import { platform } from '../../platform';
-import { DialogSlot, type PopupHandle } from '../../platform/dialogs';
+import { DialogSlot, type PopupHandle } from '../dialogs';
 import type { Navigator } from '../../router/Navigator';
 import { useViewModel } from '../../utils/useViewModel';
 import type { Dismissed, PasscodeSource, PopupChoices } from '../../view-models/TournamentPopups';

@@ -1,5 +1,5 @@
 import { toLocaleNumber, toLocaleText } from '../../extensions/StringExtension';
-import { DialogSlot } from '../../platform/dialogs';
+import { DialogSlot } from '../dialogs';
 import type { Navigator } from '../../router/Navigator';
 import { assetUrl } from '../../utils/assetUrl';
 import type {

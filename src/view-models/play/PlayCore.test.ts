@@ -5,13 +5,21 @@ import { MemoryStorage } from '../../platform/storage';
 import { Navigator } from '../../router/Navigator';
 import { routeEntryOf } from '../../router/RouteEntry';
 import { makeQuestion, makeStartReply } from '../../test/builders';
-import { PlayCore, type PlayCoreProps, type PlayMode } from './PlayCore';
+import { PlayCore, type PlayCoreProps, type PlayMode, type PlayRoute } from './PlayCore';
 import type { PlayPopups } from './PlayPopups';
+import type { AnswerReply } from '../../models/QuizRecords';
+import {
+  restTransport,
+  type AnswerSent,
+  type PlayInbox,
+  type PlayTransport,
+  type QuestionRef,
+} from './PlayTransport';
 
 /** A mode with one countdown for the whole game and no time-up of its own, as the daily task has. */
 const WHOLE_GAME: PlayMode = {
   route: '/dailyTaskPlayRoute',
-  submitUrl: () => 'http://h/daily-task/submit',
+  transport: restTransport({ submit: () => 'http://h/daily-task/submit' }),
   countdown: { gameSecondsKey: 'duration' },
 };
 
@@ -32,12 +40,16 @@ const popups: PlayPopups = {
 
 let http: FakeHttpClient;
 
-function setup() {
+function entryOn<R extends PlayRoute>(route: R) {
   const nav = new Navigator();
   nav.setRouteFactory(() => ({ build: () => null }));
-  nav.setInitialRoutes(['/', '/dailyTaskPlayRoute']);
+  nav.setInitialRoutes(['/', route]);
+  return routeEntryOf<R>(nav, nav.top!);
+}
+
+function setup() {
   const core = new WholeGamePlay({
-    entry: routeEntryOf(nav, nav.top!),
+    entry: entryOn('/dailyTaskPlayRoute'),
     start: { ...makeStartReply({ question: makeQuestion(1, { timer: 30 }) }), duration: '600' },
     popups,
     ticking: { playTimer: () => {}, pauseTimer: () => {} },
@@ -81,5 +93,110 @@ describe('a mode with one countdown for the whole game', () => {
     await vi.advanceTimersByTimeAsync(602_000);
     expect([core.timer.isTimeUp, core.isTimeUp, core.optionsLocked]).toEqual([true, false, false]);
     expect(http.requests).toHaveLength(0);
+  });
+});
+
+/**
+ * A scripted pushed transport, as a socket duel would be: every send is only acknowledged, and the
+ * script pushes verdicts and questions into the inbox when it likes.
+ */
+class ScriptedPush implements PlayTransport {
+  inbox: PlayInbox | undefined;
+  readonly sent: (AnswerSent | QuestionRef)[] = [];
+  released = 0;
+  answer = async (sent: AnswerSent) => (this.sent.push(sent), { kind: 'pushed' as const });
+  timeUp = async (sent: QuestionRef) => (this.sent.push(sent), { kind: 'pushed' as const });
+  connect(inbox: PlayInbox) {
+    this.inbox = inbox;
+    return () => void this.released++;
+  }
+}
+
+/** A verdict alone: the next question comes by push, not with the verdict. */
+class PushedPlay extends PlayCore {
+  protected override acceptsVerdict(body: unknown): body is AnswerReply {
+    return typeof body === 'object' && body !== null && 'is_correct' in body;
+  }
+  protected override async finish(): Promise<void> {}
+}
+
+function pushed() {
+  const transport = new ScriptedPush();
+  const core = new PushedPlay(
+    {
+      entry: entryOn('/challengePlay'),
+      start: makeStartReply({ question: makeQuestion(1, { timer: 10 }) }),
+      popups,
+      ticking: { playTimer: () => {}, pauseTimer: () => {} },
+      sound: { correctPlay: async () => {}, wrongPLay: async () => {} },
+      toast: () => {},
+    },
+    { route: '/challengePlay', transport, countdown: 'question', timesOut: true },
+  );
+  core.start();
+  const tap = async (index: number) => {
+    const done = core.submitAnswer(index);
+    await vi.advanceTimersByTimeAsync(20);
+    await done;
+  };
+  return { core, transport, inbox: transport.inbox!, tap };
+}
+
+describe('a mode whose server pushes questions and verdicts', () => {
+  it('waits for the pushed verdict, then asks the pushed question afresh', async () => {
+    const { core, transport, inbox, tap } = pushed();
+    await vi.advanceTimersByTimeAsync(3_000);
+    await tap(1);
+    expect(transport.sent).toEqual([{ gameId: 'g-1', questionId: 1, answerId: 12, remaining: 7 }]);
+    expect([core.status.phase, core.optionState(1), core.optionsLocked]).toEqual([
+      'answering',
+      'pending',
+      true,
+    ]);
+    inbox.verdict({ is_correct: false, correct_id: 13, wallet: { coins: 5 } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(core.status).toMatchObject({ phase: 'answered', index: 1, correct: false, rightIndex: 2 });
+    expect([core.optionState(1), core.optionState(2), core.coins]).toEqual(['wrong', 'revealed', 5]);
+    // a verdict with nothing on its way changes nothing
+    inbox.verdict({ is_correct: true, correct_id: 12 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(core.isCorrect).toBe(false);
+    inbox.question(makeQuestion(2, { timer: 20 }));
+    expect([core.question.question_id, core.status.phase, core.round]).toEqual([2, 'showing', 1]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([core.timer.duration, core.timer.remaining, core.optionsLocked]).toEqual([20, 19, false]);
+  });
+
+  it('a question pushed while a verdict is awaited opens at once; the late verdict is dropped', async () => {
+    const { core, inbox, tap } = pushed();
+    await tap(0);
+    inbox.question(makeQuestion(2));
+    inbox.verdict({ is_correct: true, correct_id: 11 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([core.question.question_id, core.status.phase, core.selectedIndex]).toEqual([2, 'showing', -1]);
+    // not a question: nothing moves
+    inbox.question('question 3');
+    expect(core.question.question_id).toBe(2);
+  });
+
+  it('a time-up goes out through the transport and its pushed outcome may end the game', async () => {
+    const { core, transport, inbox } = pushed();
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(transport.sent).toEqual([{ gameId: 'g-1', questionId: 1 }]);
+    expect([core.isTimeUp, core.submitting, core.nextShown]).toEqual([true, true, false]);
+    inbox.verdict({ question_finished: true, total_quiz: 3, total_correct: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([core.status.phase, core.submitting, core.questionFinished, core.nextShown]).toEqual([
+      'timedOut',
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it('the connection ends with the game', () => {
+    const { core, transport } = pushed();
+    core.dispose();
+    expect(transport.released).toBe(1);
   });
 });

@@ -1,6 +1,5 @@
 import { SoundController } from '../../controllers/SoundController';
 import {
-  AnswerReplyShape,
   conforms,
   AnswerVerdict,
   intFromText,
@@ -8,11 +7,9 @@ import {
   mediaKindOf,
   optionsOf,
   QuizQuestionShape,
-  RetryReplyShape,
   textOf,
   timerOf,
   TimeUpOutcome,
-  TimeUpReplyShape,
   type AnswerReply,
   type GameStartReply,
   type QuizOption,
@@ -22,12 +19,14 @@ import { platform } from '../../platform';
 import type { MediaKind } from '../../platform/mediaPlayer';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { afterPaint } from '../../utils/afterPaint';
-import { failureText, isSuccess, Rest, type JsonMap } from '../../utils/Rest';
+import { Exclusive } from '../../utils/exclusive';
+import { failureText, isSuccess, type JsonMap } from '../../utils/Rest';
 import { QuestionMedia } from '../QuestionMedia';
-import { TimerVM, type TickingSound, type TimeUpTarget } from '../TimerVM';
+import { TimerVM, type TickingSound } from '../TimerVM';
 import { ViewModel } from '../ViewModel';
 import { PlayAds } from './PlayAds';
 import type { PlayPopups } from './PlayPopups';
+import type { Delivery, PlayInbox, PlayTransport } from './PlayTransport';
 
 /** Shown when a request of the game gets no usable reply. */
 export const REQUEST_FAILED_TEXT = 'Something went wrong';
@@ -43,18 +42,16 @@ export interface AnswerSounds {
 export interface PlayMode {
   /** The play route: a countdown that runs out on a screen of another name changes nothing. */
   readonly route: PlayRoute;
-  /** Answers and time-ups go here. */
-  submitUrl(): string;
-  /** Paid retries go here; a mode without one offers no retry. */
-  retryUrl?(): string;
+  /** How answers, time-ups and paid retries go out and verdicts and questions come back. */
+  readonly transport: PlayTransport;
   /**
    * "question": each question runs its own "timer", paused by an answer and started afresh for
    * each question and each retry. Otherwise one countdown for the whole game, of the start
    * reply's key given here (e.g. "duration"), that answers and retries do not touch.
    */
   readonly countdown: 'question' | { readonly gameSecondsKey: string };
-  /** Which link of the countdown reaches `setTimeUp`; none: its end changes nothing. */
-  readonly timeUpLink?: 'gamePlay' | 'tournamentPlay' | 'challengePlay';
+  /** The countdown's end times the question out and sends the time-up; otherwise it changes nothing. */
+  readonly timesOut?: boolean;
   /** Interstitials at time-up and before the result, with the waiting cover. */
   readonly ads?: boolean;
   /** The right and wrong sounds after each verdict; default on. */
@@ -75,6 +72,40 @@ export interface PlayCoreProps {
   toast?: (text: string, ms: number) => void;
 }
 
+/**
+ * Where the question on screen stands. Each new question and each retry begins at "showing".
+ * A whole-game countdown may run out while an answer is on its way (`timedOut` of "answering"):
+ * the verdict still counts, and a lost answer leaves the question timed out.
+ */
+export type QuestionStatus =
+  /** Open for an answer once its options show; `failed`: the last answer found no usable reply. */
+  | { readonly phase: 'showing'; readonly failed: boolean }
+  /** The answer of option `index` is on its way, with the seconds left at the tap. */
+  | {
+      readonly phase: 'answering';
+      readonly index: number;
+      readonly remaining: number;
+      readonly timedOut: boolean;
+    }
+  /** The verdict is in; `rightIndex` -1 where the reply names no option shown. */
+  | {
+      readonly phase: 'answered';
+      readonly index: number;
+      readonly correct: boolean;
+      readonly rightIndex: number;
+      readonly reply: AnswerReply;
+      readonly timedOut: boolean;
+    }
+  /** The time ran out: the time-up is on its way (`sending`), answered (`reply`), or lost (neither). */
+  | { readonly phase: 'timedOut'; readonly sending: boolean; readonly reply: AnswerReply | undefined };
+
+const SHOWING: QuestionStatus = { phase: 'showing', failed: false };
+
+/** The index of the option with `correctId`, or -1. */
+function correctIndexOf(options: readonly QuizOption[], correctId: unknown): number {
+  return options.findIndex((o) => o.id === correctId);
+}
+
 /** How an option tile looks; "answered" marks the answer given where the verdict is not shown. */
 export type OptionState = 'right' | 'wrong' | 'pending' | 'revealed' | 'answered' | 'idle';
 
@@ -84,10 +115,7 @@ export type OptionState = 'right' | 'wrong' | 'pending' | 'revealed' | 'answered
  * paid retry. The server judges answers and decides what comes next; this keeps the state and
  * relays the replies. A mode configures it with a `PlayMode` and adds its own end of the game.
  */
-export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
-  extends ViewModel<P>
-  implements TimeUpTarget
-{
+export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends ViewModel<P> {
   readonly timer: TimerVM;
   /** Only in modes with ads. */
   readonly ads: PlayAds | undefined;
@@ -97,22 +125,13 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
   readonly otherDetails: GameStartReply;
   question: QuizQuestion;
   wallet: JsonMap;
-  /** A paid retry is under way. */
-  popupWorking = false;
-  isTimeUp = false;
-  selectedIndex = -1;
-  isCorrect = false;
-  isSubmitted = false;
-  /** An answer or a time-up is in flight. */
-  submitting = false;
-  questionFinished = false;
+  private _status: QuestionStatus = SHOWING;
+  /** The question's medium has played to its end, or it has none: its options show. */
   showOptions = false;
-  submitResponse: AnswerReply | undefined;
-  correctAnsIndex = -1;
-  /** The last answer or time-up got no usable reply; the user may send it again. */
-  requestFailed = false;
   /** Moves on with each new question and each retry. */
   round = 0;
+  /** The paid retry: one at a time. */
+  readonly retrying = new Exclusive(() => this.notifyListeners());
 
   /** The question a granted paid retry was for: the server has gone back to it. */
   private retried: QuizQuestion | undefined;
@@ -139,6 +158,61 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     this.ads = mode.ads ? new PlayAds({}) : undefined;
   }
 
+  /** Where the question stands: its answer, its time-up and their verdict. */
+  get status(): QuestionStatus {
+    return this._status;
+  }
+
+  /** A paid retry is under way. */
+  get popupWorking(): boolean {
+    return this.retrying.busy;
+  }
+
+  get isTimeUp(): boolean {
+    const s = this.status;
+    return s.phase === 'timedOut' || ((s.phase === 'answering' || s.phase === 'answered') && s.timedOut);
+  }
+
+  get isSubmitted(): boolean {
+    return this.status.phase === 'answered';
+  }
+
+  /** An answer or a time-up is in flight. */
+  get submitting(): boolean {
+    const s = this.status;
+    return s.phase === 'answering' || (s.phase === 'timedOut' && s.sending);
+  }
+
+  /** The last answer or time-up got no usable reply; the user may send it again. */
+  get requestFailed(): boolean {
+    const s = this.status;
+    return s.phase === 'showing' ? s.failed : s.phase === 'timedOut' && !s.sending && !s.reply;
+  }
+
+  get selectedIndex(): number {
+    const s = this.status;
+    return s.phase === 'answering' || s.phase === 'answered' ? s.index : -1;
+  }
+
+  get isCorrect(): boolean {
+    return this.status.phase === 'answered' && this.status.correct;
+  }
+
+  get correctAnsIndex(): number {
+    return this.status.phase === 'answered' ? this.status.rightIndex : -1;
+  }
+
+  /** The reply that settled the question: its verdict or its time-up's. */
+  get submitResponse(): AnswerReply | undefined {
+    const s = this.status;
+    return s.phase === 'answered' || s.phase === 'timedOut' ? s.reply : undefined;
+  }
+
+  /** The reply that settled the question ended the game. */
+  get questionFinished(): boolean {
+    return this.submitResponse?.question_finished === true;
+  }
+
   /** The price of one retry, as the latest reply set it. */
   get retryPrice(): number {
     return intFromText(this.otherDetails.retry_coin_amount) ?? 0;
@@ -161,7 +235,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
   }
 
   get retryShown(): boolean {
-    return this.barShown && !this.isCorrect && this.mode.retryUrl !== undefined;
+    return this.barShown && !this.isCorrect && this.mode.transport.retry !== undefined;
   }
 
   /** After the verdict, or once the time-up is answered or may be sent again. */
@@ -196,7 +270,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
 
   protected override onStart(): void {
     const timer = this.timer;
-    this.linkCountdown(timer);
+    if (this.mode.timesOut) this.lifetime.add(timer.onTimeUp(() => this.setTimeUp()));
     this.ads?.start();
     this.lifetime.add(() => {
       this.setMedia(undefined);
@@ -210,6 +284,12 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
       void timer.startTimer();
     }
     this.beginQuestion();
+    const inbox: PlayInbox = {
+      question: (question) => this.takeQuestion(question),
+      verdict: (body) => void this.takeVerdict({ kind: 'reply', body }),
+    };
+    const disconnect = this.mode.transport.connect?.(inbox);
+    if (disconnect) this.lifetime.add(disconnect);
     // the screen was drawn before the start
     this.notifyListeners();
   }
@@ -223,105 +303,53 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     const remaining = this.timer.remaining;
     const question = this.question;
     const round = this.round;
-    this.selectedIndex = index;
-    this.isSubmitted = false;
-    this.isCorrect = false;
-    this.submitting = true;
-    this.requestFailed = false;
+    this._status = { phase: 'answering', index, remaining, timedOut: false };
     this.notifyListeners();
 
     // nothing but the state change before the tap is painted: sound, media and the request wait
     if (!(await this.nextPaint()) || this.round !== round) return;
     this.media?.pause();
     if (this.perQuestion) this.timer.pause();
-    const result = await Rest.post(
-      this.mode.submitUrl(),
-      {
-        game_id: this.otherDetails.game_id ?? null,
-        question_id: question.question_id ?? null,
-        answer_id: option.id ?? null,
-        remaining_time: remaining,
-      },
-      { shape: AnswerReplyShape },
-    );
+    const delivery = await this.mode.transport.answer({
+      gameId: this.otherDetails.game_id,
+      questionId: question.question_id,
+      answerId: option.id,
+      remaining,
+    });
     if (this.disposed || this.round !== round) return;
-    const reply = result.ok && this.acceptsVerdict(result.body) ? result.body : undefined;
-    if (!reply) {
-      // let the user answer again, with the countdown going on where it stopped
-      this.submitting = false;
-      this.selectedIndex = -1;
-      this.requestFailed = true;
-      this.showFailure(failureText(result, { noReply: REQUEST_FAILED_TEXT, noMessage: REQUEST_FAILED_TEXT }));
-      if (this.perQuestion) this.timer.resume();
-      this.notifyListeners();
-      return;
-    }
-
-    this.noteReply(question, reply, remaining);
-    this.submitting = false;
-    this.isSubmitted = true;
-    this.isCorrect = reply.is_correct === true;
-    if (this.mode.answerSounds ?? true) {
-      const sound = this.props.sound ?? SoundController;
-      try {
-        await (this.isCorrect ? sound.correctPlay() : sound.wrongPLay());
-      } catch {
-        /* a sound never stops the game */
-      }
-    }
-    this._setCorrectAnswerIndex(
-      question === this.question ? this.options : optionsOf(question),
-      reply.correct_id,
-    );
-    this.submitResponse = reply;
-    if (isJsonMap(reply.wallet)) this.wallet = reply.wallet;
-    // a reply never takes back the end of the game
-    this.questionFinished = this.questionFinished || reply.question_finished === true;
-    this.onVerdict(question, reply);
-    this.notifyListeners();
+    await this.takeVerdict(delivery);
   }
 
   /** Called by the countdown when it runs out. */
   setTimeUp(): void {
     if (this.props.entry.name !== this.mode.route) return;
-    if (this.isSubmitted || this.isTimeUp) return;
-    this.isTimeUp = true;
+    const s = this.status;
+    if (s.phase === 'answered' || this.isTimeUp) return;
+    // an answer on its way still gets its verdict; it no longer has time to be given again
+    this._status =
+      s.phase === 'answering'
+        ? { ...s, timedOut: true }
+        : { phase: 'timedOut', sending: false, reply: undefined };
     // on its way before the screen redraws
     void this.submitTimeUp();
     this.ads?.timeUp();
     this.notifyListeners();
   }
 
-  /** Posts the time-up; after a failed one the screen offers to send it again. */
+  /** Sends the time-up; after a failed one the screen offers to send it again. */
   async submitTimeUp(): Promise<void> {
-    if (this.submitting || this.submitResponse) return;
-    this.submitting = true;
-    this.requestFailed = false;
+    const s = this.status;
+    if (s.phase !== 'timedOut' || s.sending || s.reply) return;
+    this._status = { phase: 'timedOut', sending: true, reply: undefined };
     const question = this.question;
     const round = this.round;
-    const result = await Rest.post(
-      this.mode.submitUrl(),
-      {
-        game_id: this.otherDetails.game_id ?? null,
-        question_id: question.question_id ?? null,
-        remaining_time: 0,
-      },
-      { shape: TimeUpReplyShape },
-    );
+    const delivery = await this.mode.transport.timeUp({
+      gameId: this.otherDetails.game_id,
+      questionId: question.question_id,
+    });
     // a retry granted meanwhile asks the question afresh; this reply is about the old attempt
     if (this.disposed || this.round !== round) return;
-    this.submitting = false;
-    const reply = result.ok && conforms(TimeUpOutcome, result.body) ? result.body : undefined;
-    if (!reply) {
-      this.requestFailed = true;
-      this.showFailure(failureText(result, { noReply: REQUEST_FAILED_TEXT, noMessage: REQUEST_FAILED_TEXT }));
-      this.notifyListeners();
-      return;
-    }
-    this.noteReply(question, reply, 0);
-    this.submitResponse = reply;
-    this.questionFinished = this.questionFinished || reply.question_finished === true;
-    this.notifyListeners();
+    await this.takeVerdict(delivery);
   }
 
   /**
@@ -397,43 +425,29 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
   }
 
   async retryWithCoins(): Promise<boolean> {
-    const url = this.mode.retryUrl?.();
-    if (this.popupWorking || url === undefined) return false;
-    this.popupWorking = true;
-    this.notifyListeners();
-    const question = this.question;
-    const result = await Rest.post(
-      url,
-      {
-        game_id: this.otherDetails.game_id ?? null,
-        question_id: question.question_id ?? null,
-        using: 'coins',
-      },
-      { shape: RetryReplyShape },
-    );
-    this.popupWorking = false;
-    if (result.ok && isSuccess(result.body)) {
-      this.retried = question;
-      this.wallet = { ...this.wallet, coins: this.coins - this.retryPrice };
-      this.notifyListeners();
-      const price = result.body.retry_coin_amount;
-      if (price !== undefined && price !== null) this.otherDetails.retry_coin_amount = price;
-      return true;
-    }
-    this.toast(failureText(result, { noReply: REQUEST_FAILED_TEXT, noMessage: REQUEST_FAILED_TEXT }));
-    this.notifyListeners();
-    return false;
+    const send = this.mode.transport.retry;
+    if (!send) return false;
+    const granted = await this.retrying.run(async () => {
+      const question = this.question;
+      const delivery = await send({ gameId: this.otherDetails.game_id, questionId: question.question_id });
+      const body = delivery.kind === 'reply' ? delivery.body : undefined;
+      if (isJsonMap(body) && isSuccess(body)) {
+        this.retried = question;
+        this.wallet = { ...this.wallet, coins: this.coins - this.retryPrice };
+        const price = body.retry_coin_amount;
+        if (price !== undefined && price !== null) this.otherDetails.retry_coin_amount = price;
+        return true;
+      }
+      this.toast(this.failureOf(delivery));
+      return false;
+    });
+    return granted === true;
   }
 
   /** The back control: the screen closes at once. */
   readonly leave = (): void => {
     this.props.entry.close();
   };
-
-  _setCorrectAnswerIndex(options: QuizOption[], correctId: unknown): void {
-    const i = options.findIndex((o) => o.id === correctId);
-    if (i >= 0) this.correctAnsIndex = i;
-  }
 
   setShowOptions(): void {
     this.showOptions = true;
@@ -464,6 +478,87 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     else platform.toast.show(text, 1000);
   }
 
+  /** The server has settled the question without an answer of the player's (a lifeline gave it). */
+  protected settle(index: number, reply: AnswerReply): void {
+    this._status = { phase: 'answered', index, correct: false, rightIndex: -1, reply, timedOut: false };
+  }
+
+  /** The text of a request that did not go through. */
+  private failureOf(delivery: Delivery): string {
+    const texts = { noReply: REQUEST_FAILED_TEXT, noMessage: REQUEST_FAILED_TEXT };
+    if (delivery.kind !== 'reply') return REQUEST_FAILED_TEXT;
+    return failureText({ ok: true, status: 200, body: delivery.body }, texts);
+  }
+
+  /**
+   * What became of the answer or the time-up on its way, as the reply to its request or pushed
+   * later; a send that was only taken ("pushed") waits for that push. Nothing else is waited for.
+   */
+  private async takeVerdict(delivery: Delivery): Promise<void> {
+    if (delivery.kind === 'pushed') return;
+    const body = delivery.kind === 'reply' ? delivery.body : undefined;
+    const s = this.status;
+    const question = this.question;
+    if (s.phase === 'timedOut' && s.sending) {
+      const reply = conforms(TimeUpOutcome, body) ? body : undefined;
+      if (!reply) {
+        this._status = { phase: 'timedOut', sending: false, reply: undefined };
+        this.showFailure(this.failureOf(delivery));
+        this.notifyListeners();
+        return;
+      }
+      this.noteReply(question, reply, 0);
+      this._status = { phase: 'timedOut', sending: false, reply };
+      this.notifyListeners();
+      return;
+    }
+    if (s.phase !== 'answering') return;
+    const reply = delivery.kind === 'reply' && this.acceptsVerdict(body) ? body : undefined;
+    if (!reply) {
+      // let the user answer again, with the countdown going on where it stopped
+      this._status = s.timedOut
+        ? { phase: 'timedOut', sending: false, reply: undefined }
+        : { phase: 'showing', failed: true };
+      this.showFailure(this.failureOf(delivery));
+      if (this.perQuestion) this.timer.resume();
+      this.notifyListeners();
+      return;
+    }
+
+    this.noteReply(question, reply, s.remaining);
+    const correct = reply.is_correct === true;
+    const round = this.round;
+    if (this.mode.answerSounds ?? true) {
+      const sound = this.props.sound ?? SoundController;
+      try {
+        await (correct ? sound.correctPlay() : sound.wrongPLay());
+      } catch {
+        /* a sound never stops the game */
+      }
+      if (this.disposed || this.round !== round) return;
+    }
+    const now = this.status.phase === 'answering' ? this.status : s;
+    this._status = {
+      phase: 'answered',
+      index: s.index,
+      correct,
+      rightIndex: correctIndexOf(this.options, reply.correct_id),
+      reply,
+      timedOut: now.timedOut,
+    };
+    if (isJsonMap(reply.wallet)) this.wallet = reply.wallet;
+    this.onVerdict(question, reply);
+    this.notifyListeners();
+  }
+
+  /** A question the server pushed: asked at once. */
+  private takeQuestion(question: unknown): void {
+    if (this.disposed || !conforms(QuizQuestionShape, question)) return;
+    this.retried = undefined;
+    this.question = question;
+    this.startQuestion();
+  }
+
   private noteReply(question: QuizQuestion, reply: AnswerReply, remaining: number): void {
     try {
       this.onReply(question, reply, remaining);
@@ -473,15 +568,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
   }
 
   private startQuestion(): void {
-    this.isTimeUp = false;
-    this.isCorrect = false;
-    this.isSubmitted = false;
-    this.submitting = false;
-    this.questionFinished = false;
-    this.requestFailed = false;
-    this.selectedIndex = -1;
-    this.correctAnsIndex = -1;
-    this.submitResponse = undefined;
+    this._status = SHOWING;
     this.ads?.endWait();
     this.round++;
     this.beginQuestion();
@@ -521,22 +608,6 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps>
     this.media?.dispose();
     this.media = media;
     media?.start();
-  }
-
-  private linkCountdown(timer: TimerVM): void {
-    switch (this.mode.timeUpLink) {
-      case 'gamePlay':
-        timer.setGamePlayVM(this);
-        break;
-      case 'tournamentPlay':
-        timer.setTournamentPlayVM(this);
-        break;
-      case 'challengePlay':
-        timer.setChallengePlayVM(this);
-        break;
-      default:
-        break;
-    }
   }
 
   /** Settles after the next paint: false when the model went away first. */

@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from '../ChangeNotifier';
+import type { ChangeNotifier } from '../../utils/ChangeNotifier';
 
 /** What a choice pop-up gives once it has gone without a choice (tap outside, back, close). */
 export type Dismissed = 'dismissed';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../../view-models/ChangeNotifier';
+import type { ChangeNotifier } from '../../utils/ChangeNotifier';
 
 /**
  * Re-renders the caller only when what it selects from the model changes (compared with

@@ -1,5 +1,5 @@
 import { useRef, useState, type ClipboardEvent } from 'react';
-import { showPopup } from '../../platform/dialogs';
+import { showPopup } from '../../view-components/dialogs';
 import type { Navigator } from '../../router/Navigator';
 import './signin.css';
 

@@ -1,4 +1,4 @@
-import { showPopup } from '../../platform/dialogs';
+import { showPopup } from '../../view-components/dialogs';
 import type { Navigator } from '../../router/Navigator';
 import type { ShowAlert } from '../../view-models/SignInSupport';
 import './signin.css';

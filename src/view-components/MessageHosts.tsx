@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { snackBarMessages } from './snackBar';
-import { toastMessages, type ShownMessage, type TransientMessage } from './toast';
+import { snackBarMessages } from '../platform/snackBar';
+import { toastMessages, type ShownMessage, type TransientMessage } from '../platform/toast';
 import './MessageHosts.css';
 
 function useMessage(bus: TransientMessage): ShownMessage | undefined {

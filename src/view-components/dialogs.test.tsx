@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../router/Navigator';
 import { NavigatorView } from '../router/NavigatorView';
-import { LocalAlert } from '../view-components/Pop_Ups/LocalAlert';
+import { LocalAlert } from './Pop_Ups/LocalAlert';
 import { toLocaleText } from '../extensions/StringExtension';
 import { DialogSlot, POPUP_FADE_MS, showPopup } from './dialogs';
 

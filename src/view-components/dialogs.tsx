@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator, type Navigator, type StackEntry } from '../router/Navigator';
-import { ChangeNotifier } from '../view-models/ChangeNotifier';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
 import './dialogs.css';
 
 /** Pop-ups are as wide as the screen less one of these. */
@@ -81,6 +81,7 @@ export function showPopup<R = unknown>(options: PopupOptions<R>): PopupHandle<R>
   let timer: ReturnType<typeof setTimeout> | undefined;
   const handle: PopupHandle<R> = {
     entry: shown.entry,
+    // eslint-disable-next-line no-restricted-globals -- the fade is real time, like its CSS transition
     result: shown.result.finally(() => clearTimeout(timer)),
     isShowing: () => !state.closing && nav.isShowing(shown.entry),
     close(result?: R): boolean {
@@ -88,6 +89,7 @@ export function showPopup<R = unknown>(options: PopupOptions<R>): PopupHandle<R>
       state.closing = true;
       state.notifyListeners();
       dismiss();
+      // eslint-disable-next-line no-restricted-globals -- see above
       timer = setTimeout(() => nav.removeEntry(shown.entry, result), POPUP_FADE_MS);
       return true;
     },

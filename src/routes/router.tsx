@@ -2,7 +2,7 @@ import { Suspense } from 'react';
 import { CrashLog } from '../utils/CrashLog';
 import DummyUI from '../views/DummyUI';
 import { PageLoading } from '../views/PageLoading';
-import type { RouteFactory, RouteSettings } from './Navigator';
+import type { RouteFactory, RouteSettings } from '../router/Navigator';
 import { isRouteName } from './routeNames';
 import { screenOf } from './screens';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ManualClock } from './clock';
-import { inPageNotifications, resetPlatform, setPlatform } from './index';
-import { BrowserLocalNotifications, IN_PAGE_NOTIFICATION_MS } from './localNotifications';
+import { ManualClock } from '../platform/clock';
+import { inPageNotifications, resetPlatform, setPlatform } from '../platform/index';
+import { BrowserLocalNotifications, IN_PAGE_NOTIFICATION_MS } from '../platform/localNotifications';
 import { NotificationHost } from './NotificationHost';
 
 let clock: ManualClock;

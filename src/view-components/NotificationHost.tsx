@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { inPageNotifications } from './index';
-import type { InPageNotification } from './localNotifications';
+import { inPageNotifications } from '../platform/index';
+import type { InPageNotification } from '../platform/localNotifications';
 import './NotificationHost.css';
 
 function Card({ note }: { note: InPageNotification }) {
