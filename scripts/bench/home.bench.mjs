@@ -70,6 +70,8 @@ async function pathRun(browser, base, { warm = false } = {}) {
   const kinds = new Map();
   let done = false;
   // what the browser's cache answers costs no transfer: left out
+  const cached = new Set();
+  cdp.on('Network.requestServedFromCache', (e) => cached.add(e.requestId));
   cdp.on('Network.responseReceived', (e) => {
     if (!e.response.fromDiskCache && !e.response.fromPrefetchCache)
       kinds.set(e.requestId, { type: e.type, url: e.response.url });
