@@ -74,14 +74,15 @@ async function pathRun(browser, base, { warm = false } = {}) {
   cdp.on('Network.requestServedFromCache', (e) => cached.add(e.requestId));
   cdp.on('Network.responseReceived', (e) => {
     if (!e.response.fromDiskCache && !e.response.fromPrefetchCache)
-      kinds.set(e.requestId, { type: e.type, url: e.response.url });
+      kinds.set(e.requestId, { type: e.type, url: e.response.url, status: e.response.status });
   });
   const finished = [];
   let lastActivity = Date.now();
   cdp.on('Network.requestWillBeSent', () => (lastActivity = Date.now()));
   cdp.on('Network.loadingFinished', (e) => {
     lastActivity = Date.now();
-    if (!done && kinds.has(e.requestId))
+    // a cache hit brings nothing over the wire
+    if (!done && kinds.has(e.requestId) && !cached.has(e.requestId) && e.encodedDataLength > 0)
       finished.push({ ...kinds.get(e.requestId), bytes: e.encodedDataLength });
   });
   try {
@@ -167,6 +168,8 @@ export default async function homeBench({ browser, base }) {
   console.log(
     `  the same, second start (warm cache)  ${kb(pathBytes(warmPath))} in ${warmPath.length} requests`,
   );
+  if (process.env.BENCH_VERBOSE)
+    for (const f of warmPath) console.log(`      ${f.type} ${kb(f.bytes)} ${f.status ?? ''} ${f.url ?? ''}`);
   console.log('  on 400 kbit/s, 400 ms latency, 4x CPU slowdown:');
   const times = runs.map((r) => r.ms);
   console.log(`  splash to a filled home tab  median ${median(times).toFixed(0)} ms  (runs: ${list(times)})`);
