@@ -65,6 +65,12 @@ export default tseslint.config(
       'zv/platform-boundary': 'error',
     },
   },
+  {
+    // the development backend's routes: each handler group a function of its own, none long
+    files: ['devserver/routes/*.ts'],
+    ignores: TESTS,
+    rules: { 'max-lines-per-function': ['error', { max: 80 }] },
+  },
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );

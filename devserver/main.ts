@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { readConfig } from './config';
+import { admitToDuel } from './routes/rooms';
 import { duelTiming, startSocketServer } from './socket';
 
 const config = readConfig();
@@ -17,6 +18,8 @@ const socket = await startSocketServer({
   host: config.host,
   port: config.socketPort,
   timing: duelTiming(config.duelFast),
+  // a seat in a duel is paid for by the room's REST join, one "join_game" per join
+  canJoin: admitToDuel,
 });
 
 console.log(`Zorvanta is running at http://${config.host}:${config.port}/`);

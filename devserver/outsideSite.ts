@@ -45,6 +45,7 @@ export const outsideOrigin = (req: FastifyRequest): string => outsideOriginFor(r
 /**
  * The operator's subscription page for a subscription the backend asked for: what the Nepal
  * entry hands the app as "redirect_url". `session` names the request; the pages carry it along.
+ * @public
  */
 export function operatorSubscribeUrl(
   req: FastifyRequest,

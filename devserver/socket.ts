@@ -8,9 +8,11 @@ import {
   type DuelPlayerInfo,
   type DuelResult,
   type DuelServerEvents,
+  type DuelUserId,
   type JoinGameAck,
 } from '../src/constants/DuelEvents';
 import { DUEL_QUESTIONS, type DuelSeedQuestion } from './seed/duel';
+import { DUEL_BOT_ID } from './seed/rooms';
 import { state, userByToken, type DevUser, type UserId } from './state';
 
 export interface DuelTiming {
@@ -49,15 +51,25 @@ export interface DuelServer {
   close(): Promise<void>;
 }
 
+/** One side of a duel: a player's connection (replaced when it reconnects) or the bot. */
 interface Seat {
-  socket: DuelSocket;
   userId: UserId;
   roomKey: string;
+  /** Undefined for the bot, and while a player's connection is gone. */
+  socket?: DuelSocket;
+  bot?: boolean;
   duel?: Duel;
   answered: boolean;
   totalCorrect: number;
   totalAnswered: number;
+  /** Running while a player's connection is gone: at its end the player has left. */
+  grace?: NodeJS.Timeout;
 }
+
+const script = () => state.rooms.script;
+
+/** A user id as the script wants it on the wire: its number, or the text of its digits. */
+const wireId = (id: UserId): DuelUserId => (script().textIds ? String(id) : id);
 
 function language(userId: UserId): 'bn' | 'en' {
   return state.users.get(userId)?.country_code === '+977' ? 'en' : 'bn';
@@ -65,7 +77,7 @@ function language(userId: UserId): 'bn' | 'en' {
 
 function playerInfo(userId: UserId): DuelPlayerInfo {
   const user = state.users.get(userId);
-  return { user_id: userId, user_name: user?.name ?? '', avatar: user?.avatar ?? '' };
+  return { user_id: wireId(userId), user_name: user?.name ?? '', avatar: user?.avatar ?? '' };
 }
 
 function questionPayload(
@@ -83,9 +95,19 @@ function questionPayload(
   };
 }
 
+function send<E extends keyof DuelServerEvents>(
+  seat: Seat,
+  event: E,
+  ...args: Parameters<DuelServerEvents[E]>
+): void {
+  if (seat.socket?.connected) seat.socket.emit(event, ...args);
+}
+
 class Duel {
   private index = -1;
   private timer: NodeJS.Timeout | undefined;
+  private botTimer: NodeJS.Timeout | undefined;
+  private dropped = false;
   finished = false;
 
   constructor(
@@ -95,10 +117,27 @@ class Duel {
     private readonly onEnd: (duel: Duel) => void,
   ) {}
 
+  get started(): boolean {
+    return this.index >= 0;
+  }
+
   start(): void {
     const players = this.seats.map((s) => playerInfo(s.userId));
-    for (const s of this.seats) s.socket.emit('update:players', players);
+    for (const s of this.seats) send(s, 'update:players', players);
     this.schedule(this.timing.startDelayMs);
+  }
+
+  /** What a player who came back needs to go on: the pairing, or the question being asked. */
+  resume(seat: Seat): void {
+    if (this.finished) return;
+    const q = this.questions[this.index];
+    if (!q)
+      send(
+        seat,
+        'update:players',
+        this.seats.map((s) => playerInfo(s.userId)),
+      );
+    else if (!seat.answered) send(seat, 'question', questionPayload(q, language(seat.userId)));
   }
 
   answer(seat: Seat, payload: unknown, ack: (reply: AnswerAck) => void): void {
@@ -111,14 +150,16 @@ class Duel {
     seat.answered = true;
     seat.totalAnswered += 1;
     if (correct) seat.totalCorrect += 1;
-    ack({ is_correct: correct });
+    const delay = script().ackDelayMs;
+    if (delay > 0) setTimeout(() => ack({ is_correct: correct }), delay);
+    else ack({ is_correct: correct });
     const score = {
-      participant_id: seat.userId,
+      participant_id: wireId(seat.userId),
       total_correct: seat.totalCorrect,
       total_answered: seat.totalAnswered,
       is_last_answer_correct: correct,
     };
-    for (const s of this.seats) s.socket.emit('update:score', score);
+    for (const s of this.seats) send(s, 'update:score', score);
     if (this.seats.every((s) => s.answered)) this.schedule(this.timing.revealMs);
   }
 
@@ -130,6 +171,7 @@ class Duel {
   stop(): void {
     this.finished = true;
     clearTimeout(this.timer);
+    clearTimeout(this.botTimer);
   }
 
   private schedule(ms: number): void {
@@ -141,12 +183,33 @@ class Duel {
     if (this.finished) return;
     this.index += 1;
     const q = this.questions[this.index];
-    if (!q) return this.finish();
+    const { finishAfter, dropAfter, questionMs } = script();
+    if (!q || (finishAfter !== null && this.index >= finishAfter)) return this.finish();
     for (const s of this.seats) {
       s.answered = false;
-      s.socket.emit('question', questionPayload(q, language(s.userId)));
+      send(s, 'question', questionPayload(q, language(s.userId)));
     }
-    this.schedule(this.timing.questionMs(q));
+    this.schedule(questionMs ?? this.timing.questionMs(q));
+    const bot = this.seats.find((s) => s.bot);
+    if (bot) this.botPlays(bot, q);
+    if (dropAfter === this.index + 1 && !this.dropped) {
+      this.dropped = true;
+      // the transport goes, as on a lost network; the client's reconnection brings the player back
+      for (const s of this.seats) s.socket?.conn.close();
+    }
+  }
+
+  private botPlays(bot: Seat, q: DuelSeedQuestion): void {
+    const { botAnswers, botAnswerMs, botLeavesAfter } = script();
+    if (botLeavesAfter !== null && this.index >= botLeavesAfter) return this.leave(bot);
+    const right = botAnswers.length ? botAnswers[this.index % botAnswers.length] : null;
+    if (right === null) return;
+    const answerId = right ? q.correctOptionId : q.options.find((o) => o.id !== q.correctOptionId)!.id;
+    clearTimeout(this.botTimer);
+    this.botTimer = setTimeout(
+      () => this.answer(bot, { question_id: q.id, answer_id: answerId }, () => undefined),
+      botAnswerMs,
+    );
   }
 
   private finish(walkoverWinner?: Seat): void {
@@ -156,18 +219,18 @@ class Duel {
       walkoverWinner ??
       (a.totalCorrect > b.totalCorrect ? a : b.totalCorrect > a.totalCorrect ? b : undefined);
     const scores = this.seats.map((s) => ({
-      participant_id: s.userId,
+      participant_id: wireId(s.userId),
       total_correct: s.totalCorrect,
       total_answered: s.totalAnswered,
     }));
     const result: DuelResult = winner
       ? {
           game_status: 'win',
-          winner: { participant_id: winner.userId, user_name: playerInfo(winner.userId).user_name },
+          winner: { participant_id: wireId(winner.userId), user_name: playerInfo(winner.userId).user_name },
           scores,
         }
       : { game_status: 'draw', scores };
-    for (const s of this.seats) if (s.socket.connected) s.socket.emit('update:finish', result);
+    for (const s of this.seats) send(s, 'update:finish', result);
     this.onEnd(this);
   }
 }
@@ -222,14 +285,61 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
     serveClient: false,
   });
 
-  const seats = new Map<string, Seat>(); // by socket id
+  const seats = new Map<string, Seat>(); // players' seats by socket id
   const waiting = new Map<string, Seat>(); // by room
   const duels = new Set<Duel>();
+  const botTimers = new Map<Seat, NodeJS.Timeout>();
 
   const endDuel = (duel: Duel) => {
     duels.delete(duel);
-    for (const s of duel.seats) seats.delete(s.socket.id);
+    for (const [id, s] of seats) if (duel.seats.includes(s)) seats.delete(id);
+    for (const s of duel.seats) clearTimeout(s.grace);
   };
+
+  const pair = (a: Seat, b: Seat) => {
+    waiting.delete(a.roomKey);
+    clearTimeout(botTimers.get(a));
+    botTimers.delete(a);
+    const duel = new Duel([a, b], questions, options.timing, endDuel);
+    a.duel = duel;
+    b.duel = duel;
+    duels.add(duel);
+    duel.start();
+  };
+
+  /** A lone player gets the bot after a while, so one person can play. */
+  const offerBot = (seat: Seat) => {
+    const after = script().botAfterMs;
+    if (after === null) return;
+    botTimers.set(
+      seat,
+      setTimeout(() => {
+        botTimers.delete(seat);
+        if (waiting.get(seat.roomKey) !== seat) return;
+        const bot: Seat = {
+          userId: DUEL_BOT_ID,
+          roomKey: seat.roomKey,
+          bot: true,
+          answered: false,
+          totalCorrect: 0,
+          totalAnswered: 0,
+        };
+        pair(seat, bot);
+      }, after),
+    );
+  };
+
+  const leaveFor = (seat: Seat) => {
+    for (const [id, s] of seats) if (s === seat) seats.delete(id);
+    if (waiting.get(seat.roomKey) === seat) waiting.delete(seat.roomKey);
+    clearTimeout(botTimers.get(seat));
+    botTimers.delete(seat);
+    seat.duel?.leave(seat);
+  };
+
+  /** The user's seat whose connection is gone (in its grace time), if any. */
+  const seatAwaiting = (userId: UserId) =>
+    [...new Set(seats.values())].find((s) => s.userId === userId && s.grace !== undefined);
 
   io.use((socket, next) => {
     const userId = identify(socket.handshake);
@@ -240,7 +350,17 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
 
   io.on('connection', (socket) => {
     const userId = socket.data.userId;
-    socket.emit('joined_in_lobby', { user_id: userId });
+    // a player back within the grace time takes the seat again, and the duel goes on
+    const back = seatAwaiting(userId);
+    if (back) {
+      clearTimeout(back.grace);
+      back.grace = undefined;
+      for (const [id, s] of seats) if (s === back) seats.delete(id);
+      back.socket = socket;
+      seats.set(socket.id, back);
+    }
+    socket.emit('joined_in_lobby', { user_id: wireId(userId) });
+    if (back?.duel) back.duel.resume(back);
 
     socket.on('join_game', (payload: unknown, ack: unknown) => {
       const reply = acknowledge<JoinGameAck>(ack);
@@ -251,7 +371,9 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
       if (!validRoom) return reply({ success: false, message: 'Unknown room' });
       if (identify(socket.handshake, payload) !== userId)
         return reply({ success: false, message: 'Unauthorized' });
+      // the same connection (or one that took its seat back) asking again
       if (seats.has(socket.id)) return reply({ success: true });
+      if (script().refuseJoin) return reply({ success: false, message: 'The room is closed' });
       const user = state.users.get(userId);
       if (!user) return reply({ success: false, message: 'Unauthenticated' });
       if ([...duels].some((d) => d.seats.some((s) => s.userId === userId))) {
@@ -263,12 +385,11 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
       reply({ success: true });
 
       // a user waits in one place only: a newer connection replaces an older one
-      for (const [key, s] of waiting) {
+      for (const [key, s] of waiting)
         if (s.userId === userId) {
           waiting.delete(key);
-          seats.delete(s.socket.id);
+          leaveFor(s);
         }
-      }
       const seat: Seat = {
         socket,
         userId,
@@ -281,14 +402,10 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
       const other = waiting.get(seat.roomKey);
       if (!other) {
         waiting.set(seat.roomKey, seat);
+        offerBot(seat);
         return;
       }
-      waiting.delete(seat.roomKey);
-      const duel = new Duel([other, seat], questions, options.timing, endDuel);
-      other.duel = duel;
-      seat.duel = duel;
-      duels.add(duel);
-      duel.start();
+      pair(other, seat);
     });
 
     socket.on('answer', (payload: unknown, ack: unknown) => {
@@ -300,12 +417,18 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
       seat.duel.answer(seat, payload, reply);
     });
 
-    socket.on('disconnect', () => {
+    socket.on('disconnect', (reason) => {
       const seat = seats.get(socket.id);
-      if (!seat) return;
-      seats.delete(socket.id);
-      if (waiting.get(seat.roomKey) === seat) waiting.delete(seat.roomKey);
-      seat.duel?.leave(seat);
+      if (!seat || seat.socket !== socket) return;
+      seat.socket = undefined;
+      // leaving on purpose is the client's disconnect; anything else may come back
+      if (reason === 'client namespace disconnect' || reason === 'server namespace disconnect') {
+        return leaveFor(seat);
+      }
+      seat.grace = setTimeout(() => {
+        seat.grace = undefined;
+        leaveFor(seat);
+      }, script().graceMs);
     });
   });
 
@@ -321,6 +444,8 @@ export async function startSocketServer(options: DuelServerOptions): Promise<Due
       new Promise<void>((resolve) => {
         for (const d of duels) d.stop();
         duels.clear();
+        for (const t of botTimers.values()) clearTimeout(t);
+        for (const seat of seats.values()) clearTimeout(seat.grace);
         io.close(() => resolve());
       }),
   };

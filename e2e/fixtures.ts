@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import { AccountPage } from './pages/AccountPage';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
@@ -90,7 +90,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 export { expect };
 export { isSubmit, optionIndex } from './pages/GamePlayPage';
 export { isModelTestSubmit } from './pages/ModelTestPage';
-export { dailyOptionIndex, isDailyTaskSubmit } from './pages/DailyTaskPage';
+export { dailyOptionIndex } from './pages/DailyTaskPage';
 
 export {
   AccountPage,
@@ -106,9 +106,3 @@ export {
   TournamentPage,
   WeeklyTaskPage,
 };
-
-// For tests written before the page objects and the scenarios.
-export { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../devserver/seed/users';
-export const setPref = (page: Page, key: string, value: string | number | boolean) =>
-  new AppPage(page).setPref(key, value);
-export const crashLog = (page: Page) => new AppPage(page).crashLog();

@@ -10,6 +10,9 @@ run('npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
 run('npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']);
 console.log('\n▶ lint and formatting');
 run('npx', ['eslint', '.', '--max-warnings', '0']);
+// import cycles and the layer order, then dead code
+run('npx', ['depcruise', 'src', 'devserver', '--config', '.dependency-cruiser.cjs']);
+run('npx', ['knip', '--no-progress']);
 run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 console.log('\n▶ unit tests');
 run('npx', ['vitest', 'run']);

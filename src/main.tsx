@@ -29,6 +29,10 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
     get imageCompressor() {
       return platform.imageCompressor;
     },
+    // duel connections still open, for the leak checks after leaving a lobby or a duel
+    get duelSocketsLive() {
+      return platform.duelSockets.live;
+    },
     text: (key: string) => import('./extensions/StringExtension').then((m) => m.toLocaleText(key)),
     // pop-ups whose openers are not built yet
     popups: {

@@ -57,11 +57,8 @@ function deleteAccount(id: UserId): void {
   for (const key of state.friends.requests) if (mine(key, '>')) state.friends.requests.delete(key);
 }
 
-/**
- * The account's endpoints: onboarding categories, the notification switches, logout and
- * deletion, and invitation codes.
- */
-export function register(api: ApiContext): void {
+/** Suggested and followed categories, and the settings switches. */
+function registerInterests(api: ApiContext): void {
   api.get(ENDPOINTS.suggestedCategories, (req) => {
     const user = api.requireUser(req);
     const categories = api.state.catalogue.categories
@@ -101,7 +98,10 @@ export function register(api: ApiContext): void {
     const switches = Object.assign(switchesOf(user.id), changes);
     return { success: true, message: 'Settings updated', ...switches };
   });
+}
 
+/** Logout, account deletion and the referral code. */
+function registerAccount(api: ApiContext): void {
   api.post(ENDPOINTS.logout, (req) => {
     const user = api.requireUser(req);
     // this sign-in ends; the user's other devices stay signed in
@@ -153,4 +153,13 @@ export function register(api: ApiContext): void {
       message: `Invitation code applied: you and your friend got ${INVITATION_REWARD} coins`,
     };
   });
+}
+
+/**
+ * The account's endpoints: onboarding categories, the notification switches, logout and
+ * deletion, and invitation codes.
+ */
+export function register(api: ApiContext): void {
+  registerInterests(api);
+  registerAccount(api);
 }

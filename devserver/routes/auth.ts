@@ -137,12 +137,8 @@ function codeQuotaRefusal(phone: string): string | undefined {
   return `Too many codes requested for this number. Please try again ${waitText(state.auth.codesSent.freeAt(phone, numberWindowMs))}`;
 }
 
-/**
- * Sign-in and registration: the server's SMS code (Bangladesh), the operator's direct path
- * (Nepal), the exchange of a phone-verification ID token, e-mail login and recovery; and the
- * phone-verification service's stand-in under "/phone-auth".
- */
-export function register(api: ApiContext): void {
+/** Sends one-time codes within the per-number limits, and says so on the console. */
+function codeSender(api: ApiContext) {
   const announce = (what: string, phone: string, code: string) => {
     // development only: there is no SMS gateway, the code is read from the console
     if (api.mode === 'development') console.log(`[dev] ${what} for ${phone}: ${code}`);
@@ -158,7 +154,12 @@ export function register(api: ApiContext): void {
     announce('sign-in code', phone, code);
     return undefined;
   };
+  return { announce, sendCode };
+}
 
+/** Codes sent, sent again and verified. */
+function registerCodes(api: ApiContext, h: ReturnType<typeof codeSender>): void {
+  const { sendCode } = h;
   api.post(ENDPOINTS.sendOtp, (req) => {
     const body = bodyOf(req);
     const nepal = nepalNumber(body.country_code, body.phone);
@@ -226,7 +227,10 @@ export function register(api: ApiContext): void {
     }
     return { success: false, message: 'Unknown login type' };
   });
+}
 
+/** E-mail sign-in, password recovery and registration. */
+function registerAccounts(api: ApiContext): void {
   api.post(ENDPOINTS.loginWithEmail, (req) => {
     const body = bodyOf(req);
     const email = text(body.email) ?? '';
@@ -284,7 +288,11 @@ export function register(api: ApiContext): void {
     const id = addAccount(state, { name, phone, email, country_code: countryCode }, password);
     return { success: true, message: 'Registration successful', access_token: issueToken(id), user_id: id };
   });
+}
 
+/** The phone-number verification stand-in. */
+function registerPhoneAuth(api: ApiContext, h: ReturnType<typeof codeSender>): void {
+  const { announce } = h;
   // the phone-number verification service, as the client's development implementation calls it
   const refuse = (reply: { code(n: number): { send(b: unknown): unknown } }, code: string) =>
     reply.code(400).send({ error: { code } });
@@ -331,6 +339,18 @@ export function register(api: ApiContext): void {
         return refuse(reply, 'session-expired');
     }
   });
+}
+
+/**
+ * Sign-in and registration: the server's SMS code (Bangladesh), the operator's direct path
+ * (Nepal), the exchange of a phone-verification ID token, e-mail login and recovery; and the
+ * phone-verification service's stand-in under "/phone-auth".
+ */
+export function register(api: ApiContext): void {
+  const h = codeSender(api);
+  registerCodes(api, h);
+  registerAccounts(api);
+  registerPhoneAuth(api, h);
 }
 
 /**

@@ -45,7 +45,8 @@ function setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
   return set;
 }
 
-export function register(api: ApiContext): void {
+/** The catalogue as one player sees it. */
+function catalogueModel(api: ApiContext) {
   const cat = (): DevState['catalogue'] => api.state.catalogue;
   const categoryById = (id: number | undefined) => cat().categories.find((c) => c.id === id);
   const childrenOf = (id: number) => cat().categories.filter((c) => c.parentId === id);
@@ -106,7 +107,22 @@ export function register(api: ApiContext): void {
       ranking: rankingRows(user, key, (page - 1) * perPage, perPage),
     };
   };
+  return {
+    cat,
+    categoryById,
+    childrenOf,
+    followerCount,
+    categoryJson,
+    topicJson,
+    topicOf,
+    rankingRows,
+    rankingPage,
+  };
+}
 
+/** Categories, subcategories, topic lists and following a topic. */
+function registerLists(api: ApiContext, h: ReturnType<typeof catalogueModel>): void {
+  const { cat, categoryById, childrenOf, followerCount, categoryJson, topicJson, topicOf } = h;
   api.get(ENDPOINTS.allCategories, async (req) => {
     const user = api.requireUser(req);
     const top = cat().categories.filter((c) => c.parentId === undefined);
@@ -166,7 +182,11 @@ export function register(api: ApiContext): void {
           : 'Topic unfollowed',
     };
   });
+}
 
+/** Favourite categories and a topic's details. */
+function registerTopic(api: ApiContext, h: ReturnType<typeof catalogueModel>): void {
+  const { cat, categoryById, followerCount, topicOf, rankingRows } = h;
   const favourite = (add: boolean) => async (req: FastifyRequest) => {
     const user = api.requireUser(req);
     const category = categoryById(intOf(bodyOf(req).category_id));
@@ -207,7 +227,11 @@ export function register(api: ApiContext): void {
       ranking: rankingRows(user, `topic:${topic.id}`, 0, RECENT_BEST_ROWS),
     };
   });
+}
 
+/** Topic search and the rankings' full lists. */
+function registerRankings(api: ApiContext, h: ReturnType<typeof catalogueModel>): void {
+  const { cat, categoryById, topicJson, topicOf, rankingPage } = h;
   api.post(ENDPOINTS.searchTopics, async (req) => {
     const user = api.requireUser(req);
     const text = bodyOf(req).search_string;
@@ -245,4 +269,11 @@ export function register(api: ApiContext): void {
       return 'daily_task';
     }),
   );
+}
+
+export function register(api: ApiContext): void {
+  const h = catalogueModel(api);
+  registerLists(api, h);
+  registerTopic(api, h);
+  registerRankings(api, h);
 }

@@ -107,14 +107,19 @@ export function grantRetry(
   };
 }
 
-export function register(api: ApiContext): void {
+/** The running game a request names. */
+function gameModel(api: ApiContext) {
   const gameOf = (req: FastifyRequest, user: DevUser): DevGame => {
     const id = intOf(bodyOf(req).game_id);
     const game = id === undefined ? undefined : api.state.games.get(id);
     if (!game || game.userId !== user.id) fail(404, 'Game not found');
     return game;
   };
+  return { gameOf };
+}
 
+/** The start of a topic game. */
+function registerStart(api: ApiContext): void {
   api.post(ENDPOINTS.startGame, async (req) => {
     const user = api.requireUser(req);
     const topicId = intOf(bodyOf(req).topic_id);
@@ -141,7 +146,11 @@ export function register(api: ApiContext): void {
       retry_coin_amount: game.retryPrice,
     };
   });
+}
 
+/** An answer and its verdict. */
+function registerAnswer(api: ApiContext, h: ReturnType<typeof gameModel>): void {
+  const { gameOf } = h;
   api.post(ENDPOINTS.submitAnswerOfQuiz, async (req) => {
     const user = api.requireUser(req);
     const body = bodyOf(req);
@@ -199,7 +208,11 @@ export function register(api: ApiContext): void {
         : {}),
     };
   });
+}
 
+/** The paid retry and the question report. */
+function registerAfter(api: ApiContext, h: ReturnType<typeof gameModel>): void {
+  const { gameOf } = h;
   api.post(ENDPOINTS.tryAgainQuiz, async (req, reply) => {
     const user = api.requireUser(req);
     const body = bodyOf(req);
@@ -225,4 +238,11 @@ export function register(api: ApiContext): void {
     api.state.questionReports.push({ userId: user.id, questionId, type });
     return { success: true, message: bn ? 'রিপোর্ট করার জন্য ধন্যবাদ' : 'Thank you for your report' };
   });
+}
+
+export function register(api: ApiContext): void {
+  const h = gameModel(api);
+  registerStart(api);
+  registerAnswer(api, h);
+  registerAfter(api, h);
 }

@@ -48,8 +48,8 @@ function spinAvailable(user: DevUser, now: number): boolean {
   return last === undefined || Math.floor(last / DAY_MS) < Math.floor(now / DAY_MS);
 }
 
-/** The signed-in player's home: profile, running tournaments, rooms, badges, promotions, daily spin. */
-export function register(api: ApiContext): void {
+/** The running tournaments, the daily task, model tests and the categories played. */
+function registerStrip(api: ApiContext): void {
   // GET and POST "/user" (the profile and its editing) are served by the profile module
 
   // the running tournaments of the tournament seed; their details come from the tournament routes
@@ -107,7 +107,10 @@ export function register(api: ApiContext): void {
       }),
     };
   });
+}
 
+/** Challenge rooms, the rate pop-up's day, the promotion and the notification check. */
+function registerRooms(api: ApiContext): void {
   api.get(ENDPOINTS.challengeRoomList, (req) => {
     api.requireUser(req);
     return {
@@ -152,7 +155,10 @@ export function register(api: ApiContext): void {
       challenge: state.home.challengesWaiting.has(user.id),
     };
   });
+}
 
+/** Promotions and the daily spin. */
+function registerSpin(api: ApiContext): void {
   api.get(ENDPOINTS.promotions, (req) => {
     const user = api.requireUser(req);
     const lang = langOf(user);
@@ -205,6 +211,13 @@ export function register(api: ApiContext): void {
       next_spin_left: timeToNextSpin(now, langOf(user)),
     };
   });
+}
+
+/** The signed-in player's home: profile, running tournaments, rooms, badges, promotions, daily spin. */
+export function register(api: ApiContext): void {
+  registerStrip(api);
+  registerRooms(api);
+  registerSpin(api);
 }
 
 /** What POST /__test/home sets; every key optional. */

@@ -10,6 +10,7 @@ import * as gameplay from './gameplay';
 import * as home from './home';
 import * as packages from './packages';
 import * as profile from './profile';
+import * as rooms from './rooms';
 import * as splash from './splash';
 import * as tournaments from './tournaments';
 import * as weeklyTask from './weeklyTask';
@@ -30,4 +31,5 @@ export const routeModules: RouteModule[] = [
   tournaments,
   packages,
   weeklyTask,
+  rooms,
 ];

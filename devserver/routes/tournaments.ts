@@ -57,12 +57,8 @@ export function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(jsonText(value));
 }
 
-/**
- * The tournaments: details with the ranking, entry by coins and by passcode, the game with its
- * one countdown (kept by the server's clock: the "remaining_time" a client sends is checked for
- * range and never scored), the lifelines, the Nepal unsubscription and the bundle list.
- */
-export function register(api: ApiContext): void {
+/** The tournaments as one player sees them. */
+function tournamentModel(api: ApiContext) {
   const tours = (): TournamentState => api.state.tournaments;
   const rankingKey = (t: SeedTournament) => `tournament:${t.id}` as const;
   const rankingOf = (t: SeedTournament): RankingEntry[] =>
@@ -122,7 +118,22 @@ export function register(api: ApiContext): void {
         if (!other) return [];
         return [{ ...userRow(api.state, user.id, other), points: entry.points, position: i + 1 }];
       });
+  return {
+    tours,
+    rankingKey,
+    rankingOf,
+    tournamentOf,
+    playedOf,
+    subscribed,
+    passcodeOk,
+    tournamentJson,
+    rankingRows,
+  };
+}
 
+/** A tournament game: its questions, its clock and its end. */
+function gameModel(api: ApiContext, h: ReturnType<typeof tournamentModel>) {
+  const { tours, rankingKey, rankingOf } = h;
   const questionJson = (req: FastifyRequest, user: DevUser, t: SeedTournament, index: number) => {
     const lang = langOf(user);
     const q = tournamentQuestion(t.questionIds[index]);
@@ -192,7 +203,15 @@ export function register(api: ApiContext): void {
     if (game.index >= t.questionIds.length) return finish(req, user, game, t);
     return { question_finished: false, question: questionJson(req, user, t, game.index) };
   };
+  return { questionJson, prices, gameOf, askedQuestion, secondsLeft, timeIsOver, finish, goOn };
+}
 
+/** What the handlers share: the tournaments as the player sees them, and the game. */
+type TournamentHelpers = ReturnType<typeof tournamentModel> & ReturnType<typeof gameModel>;
+
+/** Details, bundles and the ways in (coins, passcode). */
+function registerEntry(api: ApiContext, h: TournamentHelpers): void {
+  const { tours, tournamentOf, passcodeOk, tournamentJson, rankingRows } = h;
   api.post(ENDPOINTS.tournamentDetails, async (req, res) => {
     const user = api.requireUser(req);
     const t = tournamentOf(bodyOf(req).tournament_id);
@@ -262,7 +281,11 @@ export function register(api: ApiContext): void {
     tours().passcodeAccepted.add(subscriptionKey(user.id, t.id));
     return { success: true, message: bn ? 'পাসকোড সঠিক' : 'Passcode accepted' };
   });
+}
 
+/** The start of a game and the Nepal unsubscription. */
+function registerStart(api: ApiContext, h: TournamentHelpers): void {
+  const { tours, tournamentOf, playedOf, subscribed, passcodeOk, questionJson, prices } = h;
   api.post(ENDPOINTS.startTournament, async (req, res) => {
     const user = api.requireUser(req);
     const t = tournamentOf(bodyOf(req).tournament_id);
@@ -308,7 +331,11 @@ export function register(api: ApiContext): void {
     }
     return { success: true, message: 'You have unsubscribed' };
   });
+}
 
+/** Answers and the lifelines. */
+function registerPlay(api: ApiContext, h: TournamentHelpers): void {
+  const { tours, prices, gameOf, askedQuestion, timeIsOver, finish, goOn } = h;
   api.post(ENDPOINTS.submitAnswerOfTournament, async (req) => {
     const user = api.requireUser(req);
     const body = bodyOf(req);
@@ -383,4 +410,17 @@ export function register(api: ApiContext): void {
       ...goOn(req, user, game, t),
     };
   });
+}
+
+/**
+ * The tournaments: details with the ranking, entry by coins and by passcode, the game with its
+ * one countdown (kept by the server's clock: the "remaining_time" a client sends is checked for
+ * range and never scored), the lifelines, the Nepal unsubscription and the bundle list.
+ */
+export function register(api: ApiContext): void {
+  const base = tournamentModel(api);
+  const h = { ...base, ...gameModel(api, base) };
+  registerEntry(api, h);
+  registerStart(api, h);
+  registerPlay(api, h);
 }

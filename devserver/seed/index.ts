@@ -10,6 +10,7 @@ import { seedGameplay } from './gameplay';
 import { seedHome } from './home';
 import { seedPackages } from './packages';
 import { seedProfiles } from './profile';
+import { seedRooms } from './rooms';
 import { SCENARIOS, type ScenarioIds, type ScenarioName } from './scenarios';
 import { seedSplash } from './splash';
 import { seedTournaments } from './tournaments';
@@ -33,6 +34,8 @@ const SEEDS: ((state: DevState) => void)[] = [
   // after the games and the friends: it adds games for its topics and ranks the friends
   seedCatalogue,
   seedHome,
+  // after the catalogue: its generated players fill the rooms' rankings
+  seedRooms,
   seedAccount,
   // after the catalogue and the home: it ranks the tournaments the catalogue does not
   seedTournaments,

@@ -6,6 +6,7 @@ type TestHooks = {
     navigator: { pushNamed(name: string, args?: unknown): unknown };
     text(key: string): Promise<string>;
     popups: Record<string, (...args: unknown[]) => Promise<void>>;
+    duelSocketsLive: number;
   };
 };
 
@@ -50,6 +51,11 @@ export class AppPage {
       [route, args] as const,
     );
     await this.expectTop(route);
+  }
+
+  /** Duel connections the app holds open. */
+  duelSocketsLive(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as TestHooks).__zv.duelSocketsLive);
   }
 
   /** Opens a pop-up whose opener is not built yet ("searchPermission", "signInToPlay"). */

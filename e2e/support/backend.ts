@@ -105,6 +105,12 @@ export class Backend {
     expect(r.ok(), await r.text()).toBe(true);
   }
 
+  /** The duel server's script (see the README): the bot, refusals, drops, held acknowledgements. */
+  async setDuel(script: Record<string, unknown>): Promise<void> {
+    const r = await this.request.post(`${this.url}/__test/duel`, { data: script, headers });
+    expect(r.ok(), await r.text()).toBe(true);
+  }
+
   /** The last avatar the backend stored: its size, its metadata and what the client had sent. */
   async lastAvatar(): Promise<StoredAvatar> {
     const r = await this.request.get(`${this.url}/__test/avatar`, { headers });

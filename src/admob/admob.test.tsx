@@ -5,7 +5,7 @@ import { resetPlatform, setPlatform } from '../platform';
 import { FakeAdLoader, NoAdLoader, type AdsOs } from '../platform/ads';
 import { BuildSettings } from '../values/BuildSettings';
 import { AdHelper } from './AdHelper';
-import { AdSpinner } from './AdSpinner';
+import { AdSpinner } from '../view-components/AdSpinner';
 import { BeforeResultGamePlayInterstialAd } from './BeforeResultGamePlayInterstialAd';
 import { InGamePlayInterstialAd } from './InGamePlayInterstialAd';
 import { StoreBannerAd } from './StoreBannerAd';

@@ -1,7 +1,7 @@
 import { endpointUrl } from './endpointUrl';
 import { ENDPOINTS } from './endpoints';
 
-export { API_PREFIX, ENDPOINTS, type EndpointName } from './endpoints';
+export { API_PREFIX, ENDPOINTS } from './endpoints';
 
 /**
  * Full addresses of the backend's endpoints. Parameters travel in the JSON body, never in a query

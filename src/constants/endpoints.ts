@@ -10,10 +10,9 @@ import {
   START_UP_ENDPOINTS,
   type Endpoint,
   type EndpointFor,
-  type HttpMethod,
 } from './apiPaths';
 
-export { API_PREFIX, STAND_IN_ENDPOINTS, type Endpoint, type EndpointFor, type HttpMethod };
+export { API_PREFIX, STAND_IN_ENDPOINTS, type Endpoint, type EndpointFor };
 
 /**
  * The backend's endpoints by the name of their `UrlHelper` getter, sorted by path; the start-up
@@ -112,5 +111,3 @@ export const ENDPOINTS = Object.freeze({
   updateProfileImage: { path: '/user/update-avatar', methods: ['POST'] },
   weeklyTaskDetails: { path: '/weekly-task/details', methods: ['GET'] },
 } as const satisfies Record<string, Endpoint>);
-
-export type EndpointName = keyof typeof ENDPOINTS;

@@ -1,7 +1,6 @@
 import { appNavigator } from '../router/Navigator';
-import { Logger } from '../utils/Logger';
 import { LinkIntake } from './LinkIntake';
-import { NotificationIntake } from './NotificationIntake';
+import { NotificationIntake, type MessageAlert } from './NotificationIntake';
 
 /** What the splash screen sets up beside its checks. */
 export interface Intake {
@@ -9,16 +8,13 @@ export interface Intake {
   links: LinkIntake;
 }
 
-/** The process's one intake of push messages, notifications and links, on the app's navigator. */
-export const appIntake: Intake = {
-  notifications: new NotificationIntake({
-    navigator: appNavigator,
-    // the pop-up's code loads with the first such message
-    presentAlert: (title, body) =>
-      void import('../view-components/Pop_Ups/PushMessageAlert').then(
-        (m) => m.showPushMessageAlert(title, body),
-        (error: unknown) => Logger.printWrapped(`message alert failed: ${String(error)}`),
-      ),
-  }),
-  links: new LinkIntake({ navigator: appNavigator }),
-};
+/**
+ * The process's intake of push messages, notifications and links, on the app's navigator; the
+ * splash screen makes its one (`appIntake`), handing in the pop-up a message shows.
+ */
+export function createAppIntake(presentAlert: MessageAlert): Intake {
+  return {
+    notifications: new NotificationIntake({ navigator: appNavigator, presentAlert }),
+    links: new LinkIntake({ navigator: appNavigator }),
+  };
+}

@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import type { Navigator } from '../router/Navigator';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { parseWholeNumber } from './NotificationIntake';
+import { parseWholeNumber } from './notificationBasics';
 
 /** What an invitation link leads to. */
 export interface LinkTargets {

@@ -7,7 +7,7 @@ import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest, type JsonMap } from '../utils/Rest';
 import { replyEnvelope } from '../utils/replyEnvelope';
-import { GLOBAL_CHANNEL, logFailure, parseWholeNumber, REMINDER_PAYLOAD } from './NotificationIntake';
+import { GLOBAL_CHANNEL, logFailure, parseWholeNumber, REMINDER_PAYLOAD } from './notificationBasics';
 
 // What the intake does once a message, a tap or a new token has come (`NotificationIntake` loads
 // it then).

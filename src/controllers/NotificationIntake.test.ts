@@ -8,7 +8,8 @@ import { FakePushMessaging, type PushMessage } from '../platform/pushMessaging';
 import { MemoryStorage } from '../platform/storage';
 import { Navigator } from '../router/Navigator';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { nextReminderTime, NotificationIntake, parseWholeNumber } from './NotificationIntake';
+import { nextReminderTime, NotificationIntake } from './NotificationIntake';
+import { parseWholeNumber } from './notificationBasics';
 
 let push: FakePushMessaging;
 let notes: FakeLocalNotifications;

@@ -1,20 +1,12 @@
 import { platform } from '../platform';
-import type { NotificationChannel } from '../platform/localNotifications';
 import type { PushMessage, Unsubscribe } from '../platform/pushMessaging';
 import type { Navigator } from '../router/Navigator';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import type { JsonMap } from '../utils/Rest';
 import { loadOnce } from '../utils/loadOnce';
+import { GLOBAL_CHANNEL, logFailure, REMINDER_PAYLOAD } from './notificationBasics';
 
-export const GLOBAL_CHANNEL: NotificationChannel = {
-  id: '0X000',
-  name: 'Global Notification',
-  description: 'Global Notification',
-};
-
-/** Payload of the daily reminder; every other payload is a push message's data map as JSON. */
-export const REMINDER_PAYLOAD = 'param';
 const REMINDER_COLOR = '#5556EA';
 const DAY_MS = 86_400_000;
 
@@ -33,13 +25,6 @@ export interface ReminderReply {
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-/** An id sent as text: digits only (surrounding blanks allowed), small enough to stay exact. */
-export function parseWholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
-  if (typeof value !== 'string' || !/^\s*\d{1,15}\s*$/.test(value)) return undefined;
-  return Number.parseInt(value, 10);
 }
 
 /** The next hour:minute reckoned in UTC: today's when it has not passed, else tomorrow's. */
@@ -190,8 +175,4 @@ export class NotificationIntake {
   private onOpenedApp(message: PushMessage): void {
     this.deps.presentAlert(message.notification?.title ?? '', message.notification?.body ?? '');
   }
-}
-
-export function logFailure(what: string): (error: unknown) => void {
-  return (error) => Logger.printWrapped(`${what} failed: ${String(error)}`);
 }

@@ -1,5 +1,4 @@
-import type { Socket } from 'socket.io-client';
-import type { DuelClientEvents, DuelServerEvents } from '../constants/DuelEvents';
+import type { DuelConnection } from '../platform/duelSocket';
 
 /** Process-wide settings; never persisted. */
 export class AppSessionSettings {
@@ -9,8 +8,8 @@ export class AppSessionSettings {
   static showDailyTask: boolean | undefined;
   static ncellFreeQuestionsCount: number | undefined;
   static ncellFreeQuestionsEndDialogShow: boolean | undefined;
-  /** The current duel's connection, typed by the events both sides share. */
-  static socket: Socket<DuelServerEvents, DuelClientEvents> | undefined;
+  /** The current duel's connection. */
+  static socket: DuelConnection | undefined;
 
   static isNepaliUser(): boolean {
     return AppSessionSettings.userCountryCode === '+977';

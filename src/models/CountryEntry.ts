@@ -259,5 +259,3 @@ const ROWS: readonly (readonly [name: string, dialCode: string, code: string])[]
 export function countryTable(): CountryEntry[] {
   return ROWS.map(([name, dial_code, code]) => ({ name, dial_code, code }));
 }
-
-export const COUNTRY_COUNT = ROWS.length;

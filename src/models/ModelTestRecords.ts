@@ -13,7 +13,6 @@ export const NO_ANSWER = '-1';
 
 /** One option of a question: "id" (a number or a text, sent in its text form) and its text "value". */
 export const ModelTestOptionShape = v.looseObject({ id: anyValue, value: anyValue });
-export type ModelTestOption = v.InferOutput<typeof ModelTestOptionShape>;
 
 /** One question of the sheet: "question_id" (sent back, and reported), "value" and its options. */
 export const ModelTestQuestionShape = v.looseObject({

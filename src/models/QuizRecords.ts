@@ -22,10 +22,8 @@ export function conforms<T>(shape: Shape<T>, value: unknown): value is T {
 export const QuizOptionShape = v.looseObject({ id: anyValue, value: anyValue, src_url: anyValue });
 export type QuizOption = v.InferOutput<typeof QuizOptionShape>;
 
-export type QuestionKind = 'text' | 'image' | 'audio' | 'video';
-
 /**
- * One question of a game. "type" is the kind of its body (`QuestionKind`), "src_url" the address
+ * One question of a game. "type" is the kind of its body (text, image, audio or video), "src_url" the address
  * of its picture, audio or video, "timer" its seconds, "option_type" "text" or "image";
  * "questions_left" and "timer" may come as texts of digits.
  */
@@ -137,11 +135,6 @@ export function realFromText(value: unknown): number | undefined {
 /** The question's time limit in seconds, when it has one. */
 export function timerOf(question: unknown): number | undefined {
   return isJsonMap(question) ? intFromText(question.timer) : undefined;
-}
-
-/** Audio and video questions wait for their medium before the options show. */
-export function hasMedia(question: unknown): boolean {
-  return mediaKindOf(question) !== undefined;
 }
 
 export function optionsOf(question: unknown): QuizOption[] {

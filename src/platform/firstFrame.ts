@@ -50,7 +50,10 @@ export function pageFirstFrame(doc: Document | undefined = globalThis.document):
   };
 }
 
-/** Test double: no page frame; records the hand-over. */
+/**
+ * Test double: no page frame; records the hand-over.
+ * @public
+ */
 export class NoFirstFrame implements FirstFrame {
   readonly logoSrc = LOGO_PATH;
   handedOver = 0;

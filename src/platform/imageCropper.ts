@@ -22,16 +22,28 @@ export interface ImageCropper {
   preload(): void;
 }
 
+/** Loads the crop screen's code: a screen of the app, drawn above this layer, so the app hands it in. */
+export type CropScreenLoader = () => Promise<Pick<ImageCropper, 'cropSquare'>>;
+
+let cropScreen: CropScreenLoader | undefined;
+
+/** Called once by the route table of the screens after the first (the ones that crop). */
+export function provideCropScreen(load: CropScreenLoader): void {
+  cropScreen = load;
+}
+
 /** The cropper's code (and its library) loads with the screens that crop, not with the app. */
 export class LazyBrowserCropper implements ImageCropper {
-  private loading: Promise<typeof import('../view-components/SquareCropper')> | undefined;
+  private loading: ReturnType<CropScreenLoader> | undefined;
 
-  private load(): Promise<typeof import('../view-components/SquareCropper')> {
-    this.loading ??= import('../view-components/SquareCropper').catch((error: unknown) => {
-      // the next use tries again
-      this.loading = undefined;
-      throw error;
-    });
+  private load(): ReturnType<CropScreenLoader> {
+    this.loading ??= (cropScreen ? cropScreen() : Promise.reject(new Error('No crop screen'))).catch(
+      (error: unknown) => {
+        // the next use tries again
+        this.loading = undefined;
+        throw error;
+      },
+    );
     return this.loading;
   }
 

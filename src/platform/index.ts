@@ -5,6 +5,7 @@ import { BrowserHistoryBack, type BrowserBack } from './browserBack';
 import { BrowserClock, type Clock } from './clock';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import type { Contacts } from './contacts';
+import type { DuelSockets } from './duelSocket';
 import type { PageLocation } from './location';
 import type { ShareSheet } from './share';
 import { BrowserSnackBar, type SnackBar } from './snackBar';
@@ -73,6 +74,8 @@ export interface PlatformServices {
   share: ShareSheet;
   /** The phone's address book. */
   contacts: Contacts;
+  /** Connections to the duel's game server, one per lobby. */
+  duelSockets: DuelSockets;
   firstFrame: FirstFrame;
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;
@@ -82,9 +85,6 @@ export interface PlatformServices {
 
 /** Read by `NotificationHost`; one for the page, whatever `platform.localNotifications` is reset to. */
 export const inPageNotifications = new InPageNotifications(() => platform.clock);
-
-/** Shown when a shared text went to the clipboard instead of a share sheet. */
-export const COPIED_NOTICE = 'Link copied. Paste it to share';
 
 /**
  * Services that only the screens after the first one use. Their code is not part of the first
@@ -99,6 +99,7 @@ const SCREEN_SERVICES = [
   'audio',
   'share',
   'contacts',
+  'duelSockets',
   'imagePicker',
   'imageCropper',
   'imageCompressor',
@@ -130,8 +131,8 @@ let makeScreenServices: (() => ScreenServices) | undefined;
  */
 export const loadScreenServices = loadOnce(() =>
   import('./screenServices').then((m) => {
-    makeScreenServices = m.screenServices;
-    const made = m.screenServices();
+    makeScreenServices = () => m.screenServices(platform);
+    const made = makeScreenServices();
     for (const name of SCREEN_SERVICES) {
       if (platform[name] === standIns[name]) Object.assign(platform, { [name]: made[name] });
     }

@@ -1,17 +1,22 @@
 import { NoAdLoader } from './ads';
 import { BrowserAudio } from './audio';
 import { BrowserContactPicker } from './contacts';
+import { Eio3DuelSockets } from './duelSocket';
 import { LazyBrowserCropper } from './imageCropper';
-import { HeaderJpegSizeReader, LazyCanvasCompressor } from './imageCompressor';
+import { HeaderJpegSizeReader, LazyCanvasCompressor } from './lazyImageCompressor';
 import { BrowserImagePicker } from './imagePicker';
-import { COPIED_NOTICE, platform, type ScreenServices } from './index';
+import type { HttpClient } from './http';
 import { BrowserLocation } from './location';
 import { DevPhoneAuth } from './phoneAuth';
-import { BrowserShareSheet } from './share';
+import { BrowserShareSheet, COPIED_NOTICE } from './share';
+import type { Toast } from './toast';
 import { BrowserViewport } from './viewport';
 
-/** The browser's services for the screens after the first one (see `loadScreenServices`). */
-export function screenServices(): ScreenServices {
+/**
+ * The browser's services for the screens after the first one (see `loadScreenServices`), on the
+ * live services they call.
+ */
+export function screenServices(platform: { readonly http: HttpClient; readonly toast: Toast }) {
   return {
     viewport: new BrowserViewport(),
     location: new BrowserLocation(),
@@ -21,6 +26,7 @@ export function screenServices(): ScreenServices {
     // where there is no share sheet the text is copied, and the user is told so
     share: new BrowserShareSheet(() => platform.toast.show(COPIED_NOTICE, 2000)),
     contacts: new BrowserContactPicker(),
+    duelSockets: new Eio3DuelSockets(),
     imagePicker: new BrowserImagePicker(),
     // the cropper's code loads with the first crop (or the screens that offer one)
     imageCropper: new LazyBrowserCropper(),

@@ -1,3 +1,6 @@
+/** Shown when a shared text went to the clipboard instead of a share sheet. */
+export const COPIED_NOTICE = 'Link copied. Paste it to share';
+
 /** What a share ended in; nobody waits for it, it is there for tests and notices. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
 

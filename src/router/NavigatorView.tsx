@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../platform';
-import { ErrorBoundary } from '../views/ErrorBoundary';
+import { ErrorBoundary } from './ErrorBoundary';
 import type { Navigator, StackEntry } from './Navigator';
 import { routeEntryOf, type RouteEntry } from './RouteEntry';
 import type { RouteName } from '../routes/routeNames';
@@ -12,11 +12,6 @@ export function useRouteEntry<N extends RouteName = RouteName>(): RouteEntry<N> 
   const entry = useContext(EntryContext);
   if (!entry) throw new Error('useRouteEntry outside a route');
   return entry as RouteEntry<N>;
-}
-
-/** The arguments the route was pushed with (the same object). */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useContext(EntryContext)?.entry.settings.arguments as T | undefined;
 }
 
 /** Lets a page answer the system back action (return false to stay). */

@@ -4,7 +4,7 @@ import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { FakeConnectivity } from '../platform/connectivity';
-import { ErrorBoundary } from '../views/ErrorBoundary';
+import { ErrorBoundary } from '../router/ErrorBoundary';
 import { lazyScreen, loadWithRetry } from './lazyScreen';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { platform } from '../platform';
+import { loadScreenServices, platform } from '../platform';
 
 type Module = { default: ComponentType };
 
@@ -75,3 +75,10 @@ export function lazyScreen(
   }
   return Screen;
 }
+
+/**
+ * A screen after the first: the platform services such screens use load beside its code, so every
+ * later screen finds them at hand.
+ */
+export const laterScreen = (load: () => Promise<Module>): ComponentType =>
+  lazyScreen(async () => (await Promise.all([load(), loadScreenServices()]))[0]);

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
+import { provideCropScreen } from '../platform/imageCropper';
+import { laterScreen as lazy } from './lazyScreen';
 import type { RouteName } from './routeNames';
-import { lazy } from './screens';
+
+// the avatar screens are among these; the cropper's own code still loads with its first use
+provideCropScreen(() => import('../view-components/SquareCropper'));
 
 /**
  * The screens after the ones the first screen leads to, loaded on first use. A route name
@@ -13,7 +17,9 @@ export const OTHER_SCREENS: Partial<Record<RouteName, ComponentType>> = {
   '/loginWithEmail': lazy(() => import('../views/LoginWithEmail')),
   '/registerUser': lazy(() => import('../views/RegisterUser')),
   '/gamePlay': lazy(() => import('../views/GamePlay')),
-  '/notifications': lazy(() => import('../views/AllNotification')),
+  '/notifications': lazy(() =>
+    import('../views/AllNotification').then((m) => ({ default: m.AllNotification })),
+  ),
   '/dailySpin': lazy(() => import('../views/DailySpin')),
   '/categoryList': lazy(() => import('../views/CategoryList')),
   '/subcategoryList': lazy(() => import('../views/SubcategoryList')),
@@ -37,5 +43,8 @@ export const OTHER_SCREENS: Partial<Record<RouteName, ComponentType>> = {
   '/inviteFriends': lazy(() => import('../views/InviteFriends')),
   '/dailyTaskPlayRoute': lazy(() => import('../views/DailyTaskPlay')),
   '/bcsModelPlayRoute': lazy(() => import('../views/BCSModelPlay')),
+  '/challengeRoomDetails': lazy(() => import('../views/ChallengeRoomDetails')),
+  '/challengePartnerSearchRoute': lazy(() => import('../views/ChallengePartnerSearch')),
+  '/challengeRoomResultRoute': lazy(() => import('../views/ChallengeRoomResult')),
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

@@ -143,6 +143,7 @@ export type RouteArgList<Routes, N extends keyof Routes> = undefined extends Rou
 // the map and the route table name the same routes: this fails to compile when they drift apart
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Holds<T extends true> = T;
+/** @public a check, not a type to use */
 export type RouteArgsNameEveryRoute = Holds<Same<keyof RouteArgs, RouteName>>;
 
 /** The arguments of a topic's details screen, as every screen that opens one builds them. */

@@ -1,10 +1,9 @@
 import type { ComponentType } from 'react';
-import { loadScreenServices } from '../platform';
 import DummyUI from '../views/DummyUI';
 import SplashScreen from '../views/SplashScreen';
 import { loadOnce } from '../utils/loadOnce';
 import { loadHomeScreen } from './homeCode';
-import { lazyScreen } from './lazyScreen';
+import { laterScreen, lazyScreen } from './lazyScreen';
 import type { RouteName } from './routeNames';
 
 type Screen = ComponentType;
@@ -16,12 +15,12 @@ let otherScreens: OtherScreens | undefined;
 export const loadOtherScreens = loadOnce(() => import('./otherScreens').then((m) => (otherScreens = m)));
 
 /**
- * A screen after the first, loaded on first use (and loaded again after a failed load). The
- * platform services such screens use and the rest of the route table load beside its code, so
+ * A screen the first screen leads to, loaded on first use (and loaded again after a failed load).
+ * The rest of the route table loads beside it and the platform services later screens use, so
  * every later screen finds both at hand.
  */
-export const lazy = (load: () => Promise<{ default: Screen }>): Screen =>
-  lazyScreen(async () => (await Promise.all([load(), loadScreenServices(), loadOtherScreens()]))[0]);
+const lazy = (load: () => Promise<{ default: Screen }>): Screen =>
+  laterScreen(async () => (await Promise.all([load(), loadOtherScreens()]))[0]);
 
 /**
  * The first screen and the screens it leads to. Every other screen is in `OTHER_SCREENS`

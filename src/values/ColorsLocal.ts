@@ -115,6 +115,9 @@ export class ColorsLocal {
   static readonly home_button_glow_on: CssColor = ColorsLocal.hexToColor('FFBCD3');
   /** Outline of the home tab's wallet pills. */
   static readonly wallet_pill_border_color: CssColor = ColorsLocal.hexToColor('E4CFFF');
+  /** Leaderboards: the value chip's outline and the border of a row the server marks. */
+  static readonly leader_chip_border_color: CssColor = ColorsLocal.hexToColor('E4CFFF');
+  static readonly leader_marked_row_color: CssColor = ColorsLocal.hexToColor('DBBFFF');
   /** The "you have completed" line of the home tab's interest cards. */
   static readonly interest_label_color: CssColor = ColorsLocal.hexToColor('A5A5A5');
   /** The notifications page's cards: title, date, body and the outline of a card without picture. */

@@ -4,6 +4,7 @@ import { ColorsLocal } from '../values/ColorsLocal';
 import { ImageLoader } from './ImageLoader';
 import { GREY_300, MyShimmer } from './MyShimmer';
 import './CatalogueTiles.css';
+import { Spinner } from './Spinner';
 
 /** What a tile's star shows: nothing, following (amber), not following (grey), or a request running. */
 export type StarState = 'none' | 'following' | 'not-following' | 'updating';
@@ -74,7 +75,7 @@ const CatalogueTile = memo(function CatalogueTile(p: TileProps) {
               data-state="updating"
               style={{ width: p.starSize, height: p.starSize }}
             >
-              <span className="zv-spinner" role="progressbar" aria-label="Please wait" />
+              <Spinner size={null} />
             </span>
           ) : (
             <button

@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { imageAddressOf } from '../platform/addresses';
 import { GREY_300, MyShimmer } from './MyShimmer';
 import './display.css';
+import { Spinner } from './Spinner';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -106,9 +107,7 @@ export const ImageLoader = {
         height={height}
         fit={fit}
         circle={false}
-        placeholder={
-          <span className="zv-spinner zv-spinner--white" style={{ width: 24, height: 24, borderWidth: 2 }} />
-        }
+        placeholder={<Spinner size={24} tone="white" label={null} announced={false} />}
       />
     );
   },

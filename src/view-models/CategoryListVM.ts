@@ -1,6 +1,6 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { CategoryListReply, listOf, type CategoryItem } from '../models/CatalogueRecords';
-import { categoryTapRule, openRoute } from '../models/CatalogueRoutes';
+import { categoryTapRule, openRoute } from '../routes/CatalogueRoutes';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Rest } from '../utils/Rest';
 import { ReplyOrder, replyOf, toggleCategoryFavourite } from './CatalogueSupport';

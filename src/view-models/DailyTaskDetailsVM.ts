@@ -7,7 +7,8 @@ import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../routes/routeArgs';
 import { Logger } from '../utils/Logger';
 import { failureText, is2xx, Rest } from '../utils/Rest';
-import { ReplyOrder } from './CatalogueSupport';
+import { GameLaunch } from './GameLaunch';
+import { Loadable } from './Loadable';
 import { ViewModel } from './ViewModel';
 
 export const START_FAILED_TITLE = 'Opps!!';
@@ -36,18 +37,31 @@ export interface DailyTaskDetailsProps {
  * started closes.
  */
 export class DailyTaskDetailsVM extends ViewModel<DailyTaskDetailsProps> {
-  /** The details have arrived; false again while a reload runs. */
-  loaded = false;
-  /** The last details reply, kept whole (also while a reload runs, and after one fails). */
-  details: WeeklyTaskReply | undefined;
+  private readonly data = new Loadable<WeeklyTaskReply>(() => this.notifyListeners());
+  private readonly launch = new GameLaunch(this);
+
   /** A start request is in flight; the button ignores taps meanwhile. */
-  starting = false;
-  /** Why the last load brought no details; empty once a load has. */
-  loadMessage = '';
-  private readonly order = new ReplyOrder();
+  get starting(): boolean {
+    return this.launch.starting;
+  }
 
   protected override onStart(): void {
     void this.loadDetails();
+  }
+
+  /** The details have arrived; false again while a reload runs. */
+  get loaded(): boolean {
+    return this.data.status !== 'loading' && this.data.value !== undefined;
+  }
+
+  /** The last details reply, kept whole (also while a reload runs, and after one fails). */
+  get details(): WeeklyTaskReply | undefined {
+    return this.data.value;
+  }
+
+  /** Why the last load brought no details; empty once a load has. */
+  get loadMessage(): string {
+    return this.data.failure;
   }
 
   get ranking(): WeeklyRankingRow[] {
@@ -95,20 +109,12 @@ export class DailyTaskDetailsVM extends ViewModel<DailyTaskDetailsProps> {
 
   /** Loads the details; only the latest load's reply is applied. A reply that refuses says why. */
   async loadDetails(): Promise<void> {
-    const ticket = this.order.next();
-    this.loaded = false;
-    this.notifyListeners();
-    const result = await Rest.get(UrlHelper.weeklyTaskDetails, { shape: WeeklyTaskReply });
-    if (this.disposed || !this.order.accept(ticket)) return;
-    if (result.ok && is2xx(result.status) && result.body.success !== false) {
-      this.details = result.body;
-      this.loadMessage = '';
-    } else {
+    await this.data.load(async () => {
+      const result = await Rest.get(UrlHelper.weeklyTaskDetails, { shape: WeeklyTaskReply });
+      if (result.ok && is2xx(result.status) && result.body.success !== false) return { value: result.body };
       // the earlier details, if any, stay on show under the message
-      this.loadMessage = failureText(result, { noReply: LOAD_FAILED_TEXT, noMessage: LOAD_FAILED_TEXT });
-    }
-    this.loaded = this.details !== undefined;
-    this.notifyListeners();
+      return { failure: failureText(result, { noReply: LOAD_FAILED_TEXT, noMessage: LOAD_FAILED_TEXT }) };
+    });
   }
 
   /**
@@ -116,17 +122,14 @@ export class DailyTaskDetailsVM extends ViewModel<DailyTaskDetailsProps> {
    * when there was no reply, a status outside 2xx or no game in it. Nothing is stored.
    */
   async startGame(): Promise<GameStartReply | undefined> {
-    if (this.starting) return undefined;
-    this.starting = true;
-    this.notifyListeners();
-    const result = await Rest.get(UrlHelper.startDailyTask, { require2xx: true, shape: GameStartShape });
-    this.starting = false;
-    const reply = result.ok
-      ? gamePlayArgs(result.body, toLocaleText('weekly_task'), this.dayTitle())
-      : undefined;
-    if (reply) Logger.printWrapped(JSON.stringify(reply));
-    this.notifyListeners();
-    return reply;
+    return this.launch.start(async () => {
+      const result = await Rest.get(UrlHelper.startDailyTask, { require2xx: true, shape: GameStartShape });
+      const reply = result.ok
+        ? gamePlayArgs(result.body, toLocaleText('weekly_task'), this.dayTitle())
+        : undefined;
+      if (reply) Logger.printWrapped(JSON.stringify(reply));
+      return reply;
+    });
   }
 
   /** "Day" and the running day in the language's digits; "Day" alone when the details have none. */
@@ -137,15 +140,12 @@ export class DailyTaskDetailsVM extends ViewModel<DailyTaskDetailsProps> {
 
   /** The start button: opens today's daily task; the details reload when it closes, by any means. */
   play = async (): Promise<void> => {
-    if (this.starting || this.todayPlayed || !this.details) return;
-    const reply = await this.startGame();
-    if (this.disposed) return;
-    if (!reply) {
-      this.props.showAlert(START_FAILED_TITLE, START_FAILED_TEXT);
-      return;
-    }
-    await this.props.entry.push('/dailyTaskPlayRoute', reply);
-    if (!this.disposed) void this.loadDetails();
+    if (this.todayPlayed || !this.details) return;
+    await this.launch.play(() => this.startGame(), {
+      open: (reply) => this.props.entry.push('/dailyTaskPlayRoute', reply),
+      reload: () => void this.loadDetails(),
+      failed: () => this.props.showAlert(START_FAILED_TITLE, START_FAILED_TEXT),
+    });
   };
 
   /** Pull to refresh: the indicator turns until the load is done. */

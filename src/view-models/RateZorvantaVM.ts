@@ -2,7 +2,6 @@ import { UrlHelper } from '../constants/UrlHelper';
 import { DayToShowReply } from '../models/AccountRecords';
 import { intFromText } from '../models/QuizRecords';
 import { platform } from '../platform';
-import type { PopupHandle } from '../view-components/dialogs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { Rest } from '../utils/Rest';
@@ -28,8 +27,14 @@ export function dayCount(value: unknown): number | undefined {
   return days !== undefined && days >= 0 ? days : undefined;
 }
 
+/** The part of the pop-up's handle (`PopupHandle`) the model uses. */
+export interface ShownPopup {
+  isShowing(): boolean;
+  close(): boolean;
+}
+
 export interface RateZorvantaProps {
-  popup: PopupHandle;
+  popup: ShownPopup;
 }
 
 /** The rate pop-up: "Later" asks again after the server's number of days, "Rate Us" never again. */

@@ -1,6 +1,6 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { SearchTopicsReply, listOf, type TopicItem } from '../models/CatalogueRecords';
-import { TYPE_LABELS, openRoute, topicTapRule } from '../models/CatalogueRoutes';
+import { TYPE_LABELS, openRoute, topicTapRule } from '../routes/CatalogueRoutes';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Rest } from '../utils/Rest';
 import { ReplyOrder, replyOf, toggleTopicFollow } from './CatalogueSupport';

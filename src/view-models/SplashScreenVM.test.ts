@@ -42,12 +42,12 @@ const routes = () => nav.stack.map((e) => e.settings.name);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** The splash's model on the splash page of the stack, as the screen makes it. */
-function splashVM(options: Omit<SplashScreenProps, 'entry'> = {}): SplashScreenVM {
+function splashVM(options: Partial<Omit<SplashScreenProps, 'entry'>> = {}): SplashScreenVM {
   const page = nav.stack.find((e) => e.settings.name === '/splashScreen')!;
   return new SplashScreenVM({ entry: routeEntryOf(nav, page), intake, ...options });
 }
 
-async function start(options?: Omit<SplashScreenProps, 'entry'>): Promise<SplashScreenVM> {
+async function start(options?: Partial<Omit<SplashScreenProps, 'entry'>>): Promise<SplashScreenVM> {
   const vm = splashVM(options);
   vm.start();
   await vm.startUp;

@@ -1,8 +1,9 @@
 import { endpointUrl, START_UP_ENDPOINTS } from '../constants/endpointUrl';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { ProjectConstants } from '../constants/ProjectConstants';
-import { appIntake, type Intake } from '../controllers/AppIntake';
-import { REMINDER_PAYLOAD, reportPushToken } from '../controllers/NotificationIntake';
+import type { Intake } from '../controllers/AppIntake';
+import { reportPushToken } from '../controllers/NotificationIntake';
+import { REMINDER_PAYLOAD } from '../controllers/notificationBasics';
 import { platform } from '../platform';
 import type { RouteEntry } from '../router/RouteEntry';
 import { checkVerdict } from '../utils/CheckVerdict';
@@ -24,8 +25,8 @@ export const TERMS_SNACK_MS = 4000;
 export interface SplashScreenProps {
   /** The splash's own page: leaving replaces it (with any pop-up over it), not whatever is on top. */
   entry: RouteEntry<'/splashScreen'>;
-  /** Push messages, the reminder and links; the process's own unless a test gives one. */
-  intake?: Intake;
+  /** Push messages, the reminder and links: the process's own (`appIntake`), or a test's. */
+  intake: Intake;
   /** Starts loading the main screen's code (a returning player goes there once the checks pass). */
   preloadHome?: () => void;
 }
@@ -69,7 +70,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
   checking: Promise<void> = Promise.resolve();
 
   private get intake(): Intake {
-    return this.props.intake ?? appIntake;
+    return this.props.intake;
   }
 
   protected override onStart(): void {

@@ -1,6 +1,6 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { CategoryListReply, listOf, shownText, type CategoryItem } from '../models/CatalogueRecords';
-import { openRoute, subcategoryTapRule } from '../models/CatalogueRoutes';
+import { openRoute, subcategoryTapRule } from '../routes/CatalogueRoutes';
 import { isJsonMap } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Rest } from '../utils/Rest';

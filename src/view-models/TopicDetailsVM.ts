@@ -13,7 +13,9 @@ import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../routes/routeArgs';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest } from '../utils/Rest';
-import { ReplyOrder, replyOf } from './CatalogueSupport';
+import { replyOf } from './CatalogueSupport';
+import { GameLaunch } from './GameLaunch';
+import { Loadable } from './Loadable';
 import { ViewModel } from './ViewModel';
 
 export const START_FAILED_TITLE = 'Sorry';
@@ -43,12 +45,8 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
   readonly type: string;
   /** The title, handed to the game as "appbar_name". */
   readonly categoryName: string;
-  /** The last details reply, kept whole (also while a reload runs). */
-  topicDetails: TopicDetailsReply | undefined;
-  detailsLoaded = false;
-  /** A start request is in flight; Play ignores taps meanwhile. */
-  starting = false;
-  private readonly order = new ReplyOrder();
+  private readonly launch = new GameLaunch(this);
+  private readonly details = new Loadable<TopicDetailsReply>(() => this.notifyListeners());
 
   constructor(props: TopicDetailsProps) {
     super(props);
@@ -99,22 +97,29 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
     return ranking && ranking.length > 0 ? ranking.length + 3 : 2;
   }
 
-  /** True once a reply has been applied; a failed load keeps what is shown, not loaded. */
+  /** The last details reply, kept whole (also while a reload runs, and after one fails). */
+  get topicDetails(): TopicDetailsReply | undefined {
+    return this.details.value;
+  }
+
+  /** The last load brought the details; a failed load keeps what is shown, not loaded. */
+  get detailsLoaded(): boolean {
+    return this.details.status === 'loaded';
+  }
+
+  /** True once a reply has been applied. */
   async loadDetails(): Promise<boolean> {
-    if (this.topicId === undefined) return false;
-    const ticket = this.order.next();
-    this.detailsLoaded = false;
-    this.notifyListeners();
-    // the status is not read: an error reply without "topic" keeps the placeholders
-    const reply = replyOf(
-      await Rest.post(UrlHelper.topicDetails, { topic_id: this.topicId }, { shape: TopicDetailsReply }),
-    );
-    if (!reply || !this.order.accept(ticket)) return false;
-    reply.updating = false;
-    this.topicDetails = reply;
-    this.detailsLoaded = true;
-    this.notifyListeners();
-    return true;
+    const topicId = this.topicId;
+    if (topicId === undefined) return false;
+    return this.details.load(async () => {
+      // the status is not read: an error reply without "topic" keeps the placeholders
+      const reply = replyOf(
+        await Rest.post(UrlHelper.topicDetails, { topic_id: topicId }, { shape: TopicDetailsReply }),
+      );
+      if (!reply) return { failure: '' };
+      reply.updating = false;
+      return { value: reply };
+    });
   }
 
   /**
@@ -124,37 +129,37 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
    */
   async startGame(type: string, categoryName: string): Promise<GameStartReply | undefined> {
     const topicId = this.loadedTopicId;
-    if (this.starting || topicId === undefined) return undefined;
-    this.starting = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.startGame,
-      { topic_id: topicId },
-      { require2xx: true, shape: GameStartShape },
-    );
-    this.starting = false;
-    const started = replyOf(result);
-    const reply = started && gamePlayArgs(started, type, categoryName);
-    if (reply) {
-      const prefs = PreferencesStore.instance;
-      void prefs.setString(PrefKeys.GAME_ID, shownText(reply.game_id));
-      void prefs.setString(PrefKeys.GAME_TYPE, shownText(reply.game_type));
-    }
-    this.notifyListeners();
-    return reply;
+    if (topicId === undefined) return undefined;
+    return this.launch.start(async () => {
+      const result = await Rest.post(
+        UrlHelper.startGame,
+        { topic_id: topicId },
+        { require2xx: true, shape: GameStartShape },
+      );
+      const started = replyOf(result);
+      const reply = started && gamePlayArgs(started, type, categoryName);
+      if (reply) {
+        const prefs = PreferencesStore.instance;
+        void prefs.setString(PrefKeys.GAME_ID, shownText(reply.game_id));
+        void prefs.setString(PrefKeys.GAME_TYPE, shownText(reply.game_type));
+      }
+      return reply;
+    });
+  }
+
+  /** A start request is in flight; Play ignores taps meanwhile. */
+  get starting(): boolean {
+    return this.launch.starting;
   }
 
   /** Play: starts the game and opens it; when the game is closed, by any means, the details reload. */
   play = async (): Promise<void> => {
-    if (this.starting || this.allPlayed || !this.topic) return;
-    const reply = await this.startGame(this.type, this.categoryName);
-    if (this.disposed) return;
-    if (!reply) {
-      this.props.showAlert(START_FAILED_TITLE, START_FAILED_TEXT);
-      return;
-    }
-    await this.props.entry.push('/gamePlay', reply);
-    if (!this.disposed) void this.loadDetails();
+    if (this.allPlayed || !this.topic) return;
+    await this.launch.play(() => this.startGame(this.type, this.categoryName), {
+      open: (reply) => this.props.entry.push('/gamePlay', reply),
+      reload: () => void this.loadDetails(),
+      failed: () => this.props.showAlert(START_FAILED_TITLE, START_FAILED_TEXT),
+    });
   };
 
   /**

@@ -1,6 +1,6 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { TopicListReply, listOf, shownText, type TopicItem } from '../models/CatalogueRecords';
-import { TYPE_LABELS, openRoute, topicTapRule } from '../models/CatalogueRoutes';
+import { TYPE_LABELS, openRoute, topicTapRule } from '../routes/CatalogueRoutes';
 import { intFromText, isJsonMap } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';

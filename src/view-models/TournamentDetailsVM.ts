@@ -22,12 +22,11 @@ import { failureText, isSuccess, Rest } from '../utils/Rest';
 import { textForm } from '../utils/textForm';
 import { tournamentShortLink } from '../utils/tournamentLink';
 import { ReplyOrder } from './CatalogueSupport';
-import type { PopupChoices, TournamentEntryPopups } from './TournamentPopups';
+import { GameLaunch } from './GameLaunch';
+import { COIN_ENTRY_FAILED_TITLE, TournamentEntryFlow } from './TournamentEntryFlow';
+import type { TournamentEntryPopups } from './TournamentPopups';
 import { ViewModel } from './ViewModel';
 
-export const START_FAILED_TITLE = 'Sorry';
-export const START_FAILED_TEXT = 'Error Occurred. Please try again later';
-export const COIN_ENTRY_FAILED_TITLE = 'Opps!!';
 /** Shown in place of the tournament when the screen was opened without a usable id. */
 export const NO_TOURNAMENT_TEXT = 'This tournament cannot be opened';
 /** The game screen's first title line. */
@@ -60,7 +59,6 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   detailsLoaded = false;
   /** None when the screen's argument held no whole number: nothing loads then. */
   readonly requestedTournamentId: number | null | undefined;
-  starting = false;
   unsubscribing = false;
   /** The last passcode check's verdict; once true, this screen asks for the passcode no more. */
   isEligible = false;
@@ -76,8 +74,8 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   loadMessage = '';
 
   private readonly order = new ReplyOrder();
-  /** A pop-up chain of the entry button is open: a second tap starts none. */
-  private flowRunning = false;
+  readonly launch = new GameLaunch(this);
+  private readonly entryFlow = new TournamentEntryFlow(this, () => this.popups);
 
   constructor(props: TournamentDetailsProps) {
     super(props);
@@ -92,6 +90,15 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   }
 
   /** The screen was opened with a usable id (the home tab's null counts). */
+  /** A start request is in flight. */
+  get starting(): boolean {
+    return this.launch.starting;
+  }
+
+  get entry(): RouteEntry<'/tournamentDetails'> | undefined {
+    return this.props.entry;
+  }
+
   get argumentValid(): boolean {
     return this.requestedTournamentId !== undefined;
   }
@@ -246,23 +253,21 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
    */
   async startGame(appbarName: string): Promise<TournamentStartReply | undefined> {
     const id = this.tournament?.id;
-    if (this.starting || id === undefined) return undefined;
-    this.starting = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.startTournament,
-      { tournament_id: id },
-      { require2xx: true, shape: TournamentStartShape },
-    );
-    this.starting = false;
-    const reply = result.ok ? gamePlayArgs(result.body, APPBAR_TYPE, appbarName) : undefined;
-    if (reply) {
-      const prefs = PreferencesStore.instance;
-      void prefs.setString(PrefKeys.GAME_ID, textForm(reply.game_id));
-      void prefs.setString(PrefKeys.GAME_TYPE, textForm(reply.game_type));
-    }
-    this.notifyListeners();
-    return reply;
+    if (id === undefined) return undefined;
+    return this.launch.start(async () => {
+      const result = await Rest.post(
+        UrlHelper.startTournament,
+        { tournament_id: id },
+        { require2xx: true, shape: TournamentStartShape },
+      );
+      const reply = result.ok ? gamePlayArgs(result.body, APPBAR_TYPE, appbarName) : undefined;
+      if (reply) {
+        const prefs = PreferencesStore.instance;
+        void prefs.setString(PrefKeys.GAME_ID, textForm(reply.game_id));
+        void prefs.setString(PrefKeys.GAME_TYPE, textForm(reply.game_type));
+      }
+      return reply;
+    });
   }
 
   /** The Nepal unsubscription, one request at a time; a refusal or a failure is said. */
@@ -307,82 +312,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   }
 
   /** The entry button: the play flow once entered, the subscribe flow before. */
-  entryTap = async (): Promise<void> => {
-    const t = this.tournament;
-    if (!t || t.ended === true || this.starting || this.subscribing || this.flowRunning) return;
-    this.flowRunning = true;
-    try {
-      if (t.subscribed === true) await this.playFlow(t);
-      else await this.subscribeFlow(t);
-    } finally {
-      this.flowRunning = false;
-    }
-  };
-
-  private async playFlow(t: TournamentRecord): Promise<void> {
-    if (!(t.subscribed === true && t.has_quota === true && t.ended !== true)) return;
-    if (t.is_private === true && !this.isEligible) {
-      if (!(await this.askPasscode())) return;
-    } else if (AppSessionSettings.isNepaliUser()) {
-      await this.startAndPlay(t);
-      return;
-    }
-    const choice = await this.popups.info({
-      duration: this.getDuration(),
-      questionCount: intFromText(t.question_count) ?? 0,
-      chances: intFromText(t.chances) ?? 0,
-      played: intFromText(t.played) ?? 0,
-    });
-    if (choice === 'start' && !this.disposed) await this.startAndPlay(t);
-  }
-
-  private async subscribeFlow(t: TournamentRecord): Promise<void> {
-    this.popups.bkashNotice();
-    if (t.is_private === true && !this.isEligible) {
-      if (!(await this.askPasscode()) || t.currency === 'money') return;
-    } else if (t.currency === 'money') {
-      return;
-    }
-    const choice = await this.popups.payment({
-      subscriptionFee: textForm(t.subscription_fee),
-      coinFee: textForm(t.coin_fee),
-      currency: textForm(t.currency),
-    });
-    if (choice !== 'coins' || this.disposed) return;
-    if (await this.subscribeByCoins()) {
-      void this.loadDetails();
-    } else if (!this.disposed) {
-      this.popups.alert(COIN_ENTRY_FAILED_TITLE, this.coinPurchaseMessage);
-    }
-  }
-
-  /** The passcode pop-up until a check is accepted (true) or the pop-up goes away (false). */
-  private async askPasscode(): Promise<boolean> {
-    const popup: PopupChoices<'verify'> = this.popups.passcode(this);
-    for (let choice = await popup.next(); choice !== 'dismissed'; choice = await popup.next()) {
-      if (await this.verifyPasscode(this.passcode)) {
-        this.passcodeMessage = '';
-        this.notifyListeners();
-        popup.close();
-        return !this.disposed;
-      }
-    }
-    return false;
-  }
-
-  /** Starts the game and opens it; when the game closes, by any means, the details reload. */
-  private async startAndPlay(t: TournamentRecord): Promise<void> {
-    const reply = await this.startGame(textForm(t.name));
-    if (this.disposed) return;
-    if (!reply) {
-      this.popups.alert(START_FAILED_TITLE, START_FAILED_TEXT);
-      return;
-    }
-    const entry = this.props.entry;
-    if (!entry) return;
-    await entry.push('/tournamentPlay', reply);
-    if (!this.disposed) void this.loadDetails();
-  }
+  entryTap = (): Promise<void> => this.entryFlow.tap();
 
   unsubscribeTap = (): void => {
     void this.callUnsubscribe();

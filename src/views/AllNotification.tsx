@@ -97,4 +97,3 @@ export function AllNotification() {
   const vm = useOwnViewModel(() => new NotificationVM({}));
   return <NotificationsPage vm={vm} />;
 }
-export default AllNotification;

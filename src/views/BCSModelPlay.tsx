@@ -22,6 +22,7 @@ import { BCSModelPlayVM, type BcsModelPopups, type SheetScroller } from '../view
 import type { TimerVM } from '../view-models/TimerVM';
 import DummyUI from './DummyUI';
 import './BCSModelPlay.css';
+import { Spinner } from '../view-components/Spinner';
 
 /** The model test's pop-ups over `navigator`. */
 export function bcsModelPopups(navigator: Navigator): BcsModelPopups {
@@ -86,7 +87,7 @@ function ModelTest({ entry, args }: { entry: RouteEntry<'/bcsModelPlayRoute'>; a
             onClick={() => void vm.openConfirmation()}
           >
             {vm.isSubmitting ? (
-              <span className="zv-spinner zv-spinner--white" role="progressbar" />
+              <Spinner size={null} tone="white" label={null} />
             ) : (
               <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
                 <path fill="currentColor" d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />

@@ -8,6 +8,7 @@ import { Icon } from '../view-components/Icons';
 import { RootBody } from '../view-components/RootBody';
 import { DailySpinVM, wheelSide } from '../view-models/DailySpinVM';
 import './DailySpin.css';
+import { Spinner } from '../view-components/Spinner';
 
 /** The CSS ease curve the wheel turns along. */
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
@@ -91,11 +92,7 @@ export default function DailySpin() {
                 <span className="zv-spin__video">{toLocaleText('watch_video')}</span>
               )}
               {working ? (
-                <span
-                  className="zv-spinner"
-                  role="progressbar"
-                  style={{ width: 18, height: 18, borderWidth: 2 }}
-                />
+                <Spinner size={18} label={null} />
               ) : (
                 <span className="zv-spin__now">{toLocaleText('spin_now')}</span>
               )}

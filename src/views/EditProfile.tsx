@@ -7,8 +7,9 @@ import { AppBarBottom } from '../view-components/AppBarBottom';
 import { ImageLoader } from '../view-components/ImageLoader';
 import { RootBody } from '../view-components/RootBody';
 import { EditProfileVM } from '../view-models/EditProfileVM';
-import { BackButton, Spinner } from './Profile';
+import { BackButton } from './Profile';
 import './EditProfile.css';
+import { Spinner } from '../view-components/Spinner';
 
 /** The sample address in the e-mail field (a domain kept for examples). */
 export const EMAIL_HINT = 'yourname@example.com';
@@ -43,7 +44,7 @@ export default function EditProfile() {
           <div className="zv-edit__avatar-block">
             <div className="zv-edit__avatar" data-testid="edit-avatar">
               {vm.uploadingImage ? (
-                <Spinner label="Uploading" />
+                <Spinner size={18} label="Uploading" />
               ) : (
                 ImageLoader.loadCircular(textOf(vm.userDetails.image_url), { height: 92, width: 92 })
               )}
@@ -109,7 +110,7 @@ export default function EditProfile() {
                 aria-label={toLocaleText('save')}
                 aria-busy={vm.infoUpdating || undefined}
               >
-                {vm.infoUpdating ? <Spinner white /> : toLocaleText('save')}
+                {vm.infoUpdating ? <Spinner size={18} tone="white" /> : toLocaleText('save')}
               </button>
             </div>
           </form>

@@ -16,6 +16,7 @@ import type { UtilsVM } from '../view-models/UtilsVM';
 import { AllNotification } from './AllNotification';
 import { CategoryList } from './CategoryList';
 import DummyUI from './DummyUI';
+import LeaderBoardFragment from '../fragments/LeaderBoardFragment';
 import './Home.css';
 
 interface TabItem {
@@ -99,8 +100,13 @@ function Body({ vm, utils }: { vm: HomeVM; utils: UtilsVM }) {
           <HomeFragment visit={visit(HOME_TAB)} utils={utils} page={page} />
         </div>
       )}
-      {(index === 1 || index === 4) && (
-        <div className="zv-main__tab" key={`${index}:${visit(index)}`}>
+      {index === 1 && (
+        <div className="zv-main__tab" key={`1:${visit(1)}`}>
+          <LeaderBoardFragment />
+        </div>
+      )}
+      {index === 4 && (
+        <div className="zv-main__tab" key={`4:${visit(4)}`}>
           <DummyUI />
         </div>
       )}

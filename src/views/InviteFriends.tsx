@@ -7,8 +7,9 @@ import { assetUrl } from '../utils/assetUrl';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { invitationPictureSide } from '../view-components/accountGeometry';
 import { InviteFriendsVM, codeFieldText, isApplyFace } from '../view-models/InviteFriendsVM';
-import { AccountPage, Spinner } from './account/AccountPage';
-import { TagIcon } from './account/icons';
+import { Spinner } from '../view-components/Spinner';
+import { AccountPage } from './account/AccountPage';
+import { TagIcon } from '../view-components/AccountIcons';
 import './account/invite.css';
 
 function Picture() {
@@ -34,7 +35,7 @@ function OwnCode({ vm }: { vm: InviteFriendsVM }) {
   if (!vm.invitationLoaded) {
     return (
       <div className="zv-inv__waiting">
-        <Spinner size={32} label="Loading" />
+        <Spinner size={32} label="Loading" tone="purple" reducedMotion="slow" />
       </div>
     );
   }
@@ -80,7 +81,7 @@ function ApplyCode({ vm, initialCode }: { vm: InviteFriendsVM; initialCode: stri
         />
       </div>
       <div className="zv-inv__status" role="status">
-        {vm.applying ? <Spinner size={24} label="Applying" /> : vm.message}
+        {vm.applying ? <Spinner size={24} label="Applying" tone="purple" reducedMotion="slow" /> : vm.message}
       </div>
       <button
         type="button"

@@ -4,7 +4,8 @@ import { useOwnViewModel } from '../utils/useViewModel';
 import { LoginWithEmailVM } from '../view-models/LoginWithEmailVM';
 import { EmailInput } from './signin/EmailInput';
 import { PasswordInput } from './signin/PasswordInput';
-import { ForwardButton, SignInPage, Spinner } from './signin/SignInPage';
+import { ForwardButton, SignInPage } from './signin/SignInPage';
+import { Spinner } from '../view-components/Spinner';
 
 /** "/loginWithEmail": e-mail and password sign-in, and password recovery. */
 export default function LoginWithEmail() {
@@ -32,7 +33,7 @@ export default function LoginWithEmail() {
       </div>
       <div className="signin__status">
         {vm.busy ? (
-          <Spinner />
+          <Spinner size={24} stroke={3} tone="pinkOnTrack" reducedMotion="slow" />
         ) : (
           <p className="signin__message signin__message--pink" role="status">
             {vm.message}

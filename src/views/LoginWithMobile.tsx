@@ -4,7 +4,8 @@ import { useOwnViewModel } from '../utils/useViewModel';
 import { LoginWithMobileVM } from '../view-models/LoginWithMobileVM';
 import { CountryPicker } from './signin/CountryPicker';
 import { signInAlert } from './signin/SignInAlert';
-import { ForwardButton, SignInPage, Spinner } from './signin/SignInPage';
+import { ForwardButton, SignInPage } from './signin/SignInPage';
+import { Spinner } from '../view-components/Spinner';
 
 const MAX_DIGITS = 20;
 
@@ -42,7 +43,9 @@ export default function LoginWithMobile() {
         />
       </div>
       <div className="signin__status">
-        {(vm.sending || vm.waitingForCode) && <Spinner />}
+        {(vm.sending || vm.waitingForCode) && (
+          <Spinner size={24} stroke={3} tone="pinkOnTrack" reducedMotion="slow" />
+        )}
         <p className="signin__message" role="status">
           {vm.message}
         </p>

@@ -23,6 +23,7 @@ import { useScreenWidth } from '../view-components/useScreenWidth';
 import { historyRingColor, levelRingColor, ProfileVM, type BcsFilter } from '../view-models/ProfileVM';
 import { ColorsLocal } from '../values/ColorsLocal';
 import './Profile.css';
+import { Spinner } from '../view-components/Spinner';
 
 /** A number with no decimals, in the user's digits, and "%". */
 export function percentText(value: number): string {
@@ -39,17 +40,6 @@ export function BackButton({ onPress }: { onPress: () => void }) {
     <button type="button" className="zv-appbar__back" aria-label="Back" onClick={onPress}>
       <img src={assetUrl('assets/images/back_arrow.png')} width={24} height={20} alt="" />
     </button>
-  );
-}
-
-export function Spinner({ label = 'Please wait', white = false }: { label?: string; white?: boolean }) {
-  return (
-    <span
-      className={'zv-spinner' + (white ? ' zv-spinner--white' : '')}
-      style={{ width: 18, height: 18, borderWidth: 2 }}
-      role="progressbar"
-      aria-label={label}
-    />
   );
 }
 
@@ -143,7 +133,7 @@ function BkashButton({ vm }: { vm: ProfileVM }) {
       onClick={() => void vm.removeBkashAccountTapped()}
     >
       <img src={assetUrl('assets/images/pm_bkash.png')} width={15} height={15} alt="" />
-      {vm.removing ? <Spinner white /> : <span>{toLocaleText('remove_bkash_account')}</span>}
+      {vm.removing ? <Spinner size={18} tone="white" /> : <span>{toLocaleText('remove_bkash_account')}</span>}
     </button>
   );
 }

@@ -5,7 +5,8 @@ import { RegisterUserVM } from '../view-models/RegisterUserVM';
 import { EmailInput } from './signin/EmailInput';
 import { PasswordInput } from './signin/PasswordInput';
 import { signInAlert } from './signin/SignInAlert';
-import { ForwardButton, SignInPage, Spinner } from './signin/SignInPage';
+import { ForwardButton, SignInPage } from './signin/SignInPage';
+import { Spinner } from '../view-components/Spinner';
 
 /** "/registerUser": the account of a phone number that has none yet. */
 export default function RegisterUser() {
@@ -59,7 +60,7 @@ export default function RegisterUser() {
         <p className="signin__message signin__message--pink signin__message--strong" role="status">
           {vm.message}
         </p>
-        {vm.busy && <Spinner />}
+        {vm.busy && <Spinner size={24} stroke={3} tone="pinkOnTrack" reducedMotion="slow" />}
       </div>
     </SignInPage>
   );

@@ -4,13 +4,14 @@ import { useOwnViewModel } from '../utils/useViewModel';
 import { Topics } from '../view-components/CatalogueTiles';
 import { RootBody } from '../view-components/RootBody';
 import { SearchTopicsVM } from '../view-models/SearchTopicsVM';
-import { BackArrow, Spinner } from './catalogue/CatalogueAppBar';
+import { BackArrow } from './catalogue/CatalogueAppBar';
 import { SingleGrid } from './catalogue/CatalogueGrids';
 import { catalogueGeometry, topicTileLook } from './catalogue/geometry';
 import { useScreenWidth } from './catalogue/useScreenWidth';
 import { AppBarBottom } from '../view-components/AppBarBottom';
 import './catalogue/catalogue.css';
 import './catalogue/search.css';
+import { Spinner } from '../view-components/Spinner';
 
 /** "/searchTopics": topics found for a typed text, searched at most once a second. */
 export default function SearchTopics() {

@@ -1,9 +1,11 @@
 import { useEffect, useId } from 'react';
+import { createAppIntake } from '../controllers/AppIntake';
 import { platform } from '../platform';
 import { preloadHome } from '../routes/homeCode';
 import { useRouteEntry } from '../router/NavigatorView';
 import type { RouteEntry } from '../router/RouteEntry';
 import { RedirectToBrowser } from '../utils/RedirectToBrowser';
+import { Logger } from '../utils/Logger';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { BuildSettings } from '../values/BuildSettings';
 import { RootBody } from '../view-components/RootBody';
@@ -28,8 +30,18 @@ function Spinner() {
   );
 }
 
+/** The process's one intake; its listeners are registered once per process. */
+const appIntake = createAppIntake(
+  (title, body) =>
+    // the pop-up's code loads with the first such message
+    void import('../view-components/Pop_Ups/PushMessageAlert').then(
+      (m) => m.showPushMessageAlert(title, body),
+      (error: unknown) => Logger.printWrapped(`message alert failed: ${String(error)}`),
+    ),
+);
+
 function SplashPage({ entry }: { entry: RouteEntry<'/splashScreen'> }) {
-  const vm = useOwnViewModel(() => new SplashScreenVM({ entry, preloadHome }));
+  const vm = useOwnViewModel(() => new SplashScreenVM({ entry, intake: appIntake, preloadHome }));
   const termsId = useId();
   const block = vm.block;
   return (

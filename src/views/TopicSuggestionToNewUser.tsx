@@ -4,7 +4,7 @@ import { useOwnViewModel } from '../utils/useViewModel';
 import { MyShimmer } from '../view-components/MyShimmer';
 import { RootBody } from '../view-components/RootBody';
 import { TopicSuggestionToNewUserVM } from '../view-models/TopicSuggestionToNewUserVM';
-import { Spinner } from './account/AccountPage';
+import { Spinner } from '../view-components/Spinner';
 import './account/onboarding.css';
 
 /** Widths of the ten placeholder chips: 72, 92, 72, 92 … */
@@ -66,7 +66,7 @@ export default function TopicSuggestionToNewUser() {
           <Chips vm={vm} />
           {vm.savingFavourite && (
             <div className="zv-onb__saving">
-              <Spinner size={28} label="Saving" />
+              <Spinner size={28} label="Saving" tone="purple" reducedMotion="slow" />
             </div>
           )}
         </div>

@@ -16,11 +16,12 @@ import { TournamentPaymentOption } from '../view-components/Pop_Ups/TournamentPa
 import { RootBody } from '../view-components/RootBody';
 import { NO_TOURNAMENT_TEXT, TournamentDetailsVM } from '../view-models/TournamentDetailsVM';
 import type { TournamentEntryPopups } from '../view-models/TournamentPopups';
-import { CatalogueAppBar, Spinner } from './catalogue/CatalogueAppBar';
+import { CatalogueAppBar } from './catalogue/CatalogueAppBar';
 import { PullRefresh } from './catalogue/PullRefresh';
 import { RankingRowView, RowPlaceholder } from './catalogue/RankingRow';
 import './catalogue/catalogue.css';
 import './TournamentDetails.css';
+import { Spinner } from '../view-components/Spinner';
 
 /** The entry pop-ups over the screen's navigator. */
 export function tournamentEntryPopups(navigator: Navigator): TournamentEntryPopups {
@@ -91,7 +92,7 @@ function TournamentCard({ vm }: { vm: TournamentDetailsVM }) {
               aria-busy={busy || undefined}
               onClick={() => void vm.entryTap()}
             >
-              {busy ? <Spinner white /> : vm.entryLabel}
+              {busy ? <Spinner tone="white" /> : vm.entryLabel}
             </button>
             {vm.unsubscribeShown && (
               <button
@@ -101,7 +102,7 @@ function TournamentCard({ vm }: { vm: TournamentDetailsVM }) {
                 aria-busy={vm.unsubscribing || undefined}
                 onClick={vm.unsubscribeTap}
               >
-                {vm.unsubscribing ? <Spinner white /> : toLocaleText('unsubscribe_now')}
+                {vm.unsubscribing ? <Spinner tone="white" /> : toLocaleText('unsubscribe_now')}
               </button>
             )}
           </>

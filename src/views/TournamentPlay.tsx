@@ -19,6 +19,7 @@ import { PlayAppBar } from './gameplay/PlayChrome';
 import { PlayScreen, usePlayCore } from './gameplay/PlayScreen';
 import { useSelect } from './gameplay/useSelect';
 import './TournamentPlay.css';
+import { Spinner } from '../view-components/Spinner';
 
 /** Shown in place of a game the screen was opened without. */
 export const NO_GAME_TEXT = 'This game cannot be played';
@@ -175,13 +176,7 @@ function LifelineCard({
       aria-busy={loading || undefined}
       onClick={() => void onTap()}
     >
-      <span className="zv-tplay__lifeline-label">
-        {loading ? (
-          <span className="zv-spinner" role="progressbar" style={{ width: 18, height: 18, borderWidth: 2 }} />
-        ) : (
-          label
-        )}
-      </span>
+      <span className="zv-tplay__lifeline-label">{loading ? <Spinner size={18} label={null} /> : label}</span>
       <span className="zv-tplay__price">
         {toLocaleNumber(price)}
         <img src={assetUrl(icon)} width={20} height={20} alt="" />

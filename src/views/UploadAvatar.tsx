@@ -5,8 +5,8 @@ import { useOwnViewModel } from '../utils/useViewModel';
 import { ImageLoader } from '../view-components/ImageLoader';
 import { RootBody } from '../view-components/RootBody';
 import { UploadAvatarVM } from '../view-models/UploadAvatarVM';
-import { Spinner } from './Profile';
 import './UploadAvatar.css';
+import { Spinner } from '../view-components/Spinner';
 
 function PersonIcon() {
   return (
@@ -40,7 +40,7 @@ export default function UploadAvatar() {
           <img src={assetUrl('assets/images/text_logo.png')} alt="Zorvanta" width={150} height={110} />
           <div className="zv-upload__area">
             {vm.uploadingImage ? (
-              <Spinner label="Uploading" />
+              <Spinner size={18} label="Uploading" />
             ) : (
               <button
                 type="button"

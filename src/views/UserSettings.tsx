@@ -4,8 +4,9 @@ import { useRouteEntry } from '../router/NavigatorView';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { DeletePU } from '../view-components/Pop_Ups/DeletePU';
 import { UserSettingsVM, type SoundKind } from '../view-models/UserSettingsVM';
-import { AccountPage, Spinner } from './account/AccountPage';
-import { DeleteIcon, ExitIcon, SpeakerIcon } from './account/icons';
+import { Spinner } from '../view-components/Spinner';
+import { AccountPage } from './account/AccountPage';
+import { DeleteIcon, ExitIcon, SpeakerIcon } from '../view-components/AccountIcons';
 import { LevelBar } from './account/LevelBar';
 import './account/settings.css';
 
@@ -82,7 +83,11 @@ export default function UserSettings() {
           onClick={() => void vm.tapLogout()}
         >
           <span className="zv-set__label">{logoutText}</span>
-          {vm.loggingOut ? <Spinner size={20} label="Logging out" /> : <ExitIcon />}
+          {vm.loggingOut ? (
+            <Spinner size={20} label="Logging out" tone="purple" reducedMotion="slow" />
+          ) : (
+            <ExitIcon />
+          )}
         </button>
         <button
           type="button"

@@ -6,7 +6,8 @@ import { TimerVM } from '../view-models/TimerVM';
 import { VerifyOtpVM } from '../view-models/VerifyOtpVM';
 import { OtpField } from './signin/OtpField';
 import { signInAlert } from './signin/SignInAlert';
-import { ForwardButton, SignInPage, Spinner } from './signin/SignInPage';
+import { ForwardButton, SignInPage } from './signin/SignInPage';
+import { Spinner } from '../view-components/Spinner';
 
 const COUNTDOWN_SECONDS = 180;
 const TOAST_MS = 1000;
@@ -39,8 +40,12 @@ export default function VerifyOtp() {
       <OtpField value={vm.pin} onChange={(text) => vm.setPin(text)} navigator={navigator} />
       {!timeUp && <p className="signin__countdown">{`${timer.remaining}s`}</p>}
       <div className="signin__status">
-        {vm.otpSending && <Spinner label="Sending a new code" />}
-        {vm.verifying && <Spinner label="Verifying" />}
+        {vm.otpSending && (
+          <Spinner size={24} stroke={3} tone="pinkOnTrack" reducedMotion="slow" label="Sending a new code" />
+        )}
+        {vm.verifying && (
+          <Spinner size={24} stroke={3} tone="pinkOnTrack" reducedMotion="slow" label="Verifying" />
+        )}
         <p className="signin__line">
           {"Didn't get the code yet? "}
           <button

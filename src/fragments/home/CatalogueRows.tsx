@@ -1,6 +1,6 @@
 import { toLocaleNumber, toLocaleText } from '../../extensions/StringExtension';
 import type { CategoryItem, TopicItem } from '../../models/CatalogueRecords';
-import { categoryTapRule, openRoute, topicTapRule } from '../../models/CatalogueRoutes';
+import { categoryTapRule, openRoute, topicTapRule } from '../../routes/CatalogueRoutes';
 import { shownText, type TopicRowReply } from '../../models/HomeRecords';
 import { intFromText, realFromText } from '../../models/QuizRecords';
 import type { RouteEntry } from '../../router/RouteEntry';

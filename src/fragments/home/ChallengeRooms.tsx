@@ -9,17 +9,9 @@ import { assetUrl } from '../../utils/assetUrl';
 import { Icon } from '../../view-components/Icons';
 import { ImageLoader } from '../../view-components/ImageLoader';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
-import { RulesText } from '../../view-components/RulesText';
+import { RoomRulesPanel } from '../../view-components/RoomRules';
 import { HomeChallengeRoomVM } from '../../view-models/HomeChallengeRoomVM';
 import { HeaderBar } from './TournamentStrip';
-
-const RULES_TITLE = 'নিয়মাবলী';
-const RULES = [
-  'চ্যালেঞ্জটি শেষ হওয়ার পূর্বে, রুম থেকে বের হয়ে গেলে আপনার প্রতিদ্বন্দ্বী বিজয়ী হয়ে যাবে',
-  'আপনাকে সর্বমোট ১০টি প্রশ্ন খেলতে হবে',
-  'আপনার কমপক্ষে ১০০/৫০০/১০০০/২০০০ কয়েন থাকতে হবে',
-  'চ্যালেঞ্জ জিতে গেলে এন্ট্রি ফি সহ মোট ২০০/১০০০/২০০০/৪০০০ কয়েন পাবেন',
-];
 
 /** A room's two colours; a colour text that cannot be read gives the fallback colour. */
 export function roomColors(room: RoomInfo): { base: string; dark: string } {
@@ -93,29 +85,7 @@ function RoomCard({ room, vm, page }: { room: RoomInfo; vm: HomeChallengeRoomVM;
       >
         i
       </button>
-      <div
-        className={'zv-room__rules' + (open ? ' zv-room__rules--open' : '')}
-        style={{ background: base }}
-        aria-hidden={!open}
-        data-testid="room-rules"
-      >
-        <button
-          type="button"
-          className="zv-room__info zv-room__close"
-          aria-label="Close rules"
-          tabIndex={open ? 0 : -1}
-          onClick={(e) => {
-            e.stopPropagation();
-            vm.setDetailsVisibility(id);
-          }}
-        >
-          <Icon name="clear" size={14} />
-        </button>
-        <p className="zv-room__rules-title">{RULES_TITLE}</p>
-        {RULES.map((r) => (
-          <RulesText key={r} text={r} />
-        ))}
-      </div>
+      <RoomRulesPanel open={open} background={base} onClose={() => vm.setDetailsVisibility(id)} />
     </div>
   );
 }

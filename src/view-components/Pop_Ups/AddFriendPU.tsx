@@ -5,6 +5,7 @@ import { toLocaleText } from '../../extensions/StringExtension';
 import { UserPopupVm, type FriendshipAction, type UserRow } from '../../view-models/UserPopupVm';
 import { ImageLoader } from '../ImageLoader';
 import './AddFriendPU.css';
+import { Spinner } from '../Spinner';
 
 /** Card height: min(screen height − 250, 420), 40 less for the user's own row. */
 export function userCardHeight(screenHeight: number, self: boolean): number {
@@ -52,7 +53,7 @@ function UserCard({ user, handle, navigator }: { user: UserRow; handle: PopupHan
             aria-busy={vm.busy || undefined}
             onClick={() => vm.onAction()}
           >
-            {vm.busy ? <span className="zv-afp__spinner" aria-label="Please wait" /> : toLocaleText(action)}
+            {vm.busy ? <Spinner size={24} stroke={3} tone="grey" announced={false} /> : toLocaleText(action)}
           </button>
         )}
       </div>

@@ -2,8 +2,8 @@ import { showPopup, type PopupHandle } from '../dialogs';
 import { useRouteEntry } from '../../router/NavigatorView';
 import type { Navigator } from '../../router/Navigator';
 import { useOwnViewModel } from '../../utils/useViewModel';
-import { Spinner } from '../../views/account/AccountPage';
-import { DeleteIcon } from '../../views/account/icons';
+import { Spinner } from '../Spinner';
+import { DeleteIcon } from '../AccountIcons';
 import { UserSettingsVM } from '../../view-models/UserSettingsVM';
 import './AccountPopups.css';
 
@@ -34,7 +34,7 @@ function DeleteContent({ handle }: { handle: PopupHandle }) {
       </div>
       {vm.deletingAccount && (
         <div className="zv-apu__status">
-          <Spinner size={20} label="Deleting" />
+          <Spinner size={20} label="Deleting" tone="purple" reducedMotion="slow" />
         </div>
       )}
       {vm.deleteError !== undefined && (

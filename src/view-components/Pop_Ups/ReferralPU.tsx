@@ -1,4 +1,4 @@
-import { bannerAddress, openPromotion, promotionRoute } from '../../models/PromotionTarget';
+import { bannerAddress, openPromotion, promotionRoute } from '../../routes/PromotionTarget';
 import { showPopup, type PopupHandle } from '../dialogs';
 import { useScreenSize } from '../../platform/screenSize';
 import { appNavigator, type Navigator } from '../../router/Navigator';

@@ -3,7 +3,7 @@ import { toLocaleText } from '../../extensions/StringExtension';
 import { showPopup, type PopupHandle } from '../dialogs';
 import { appNavigator, type Navigator } from '../../router/Navigator';
 import { routeEntryOf } from '../../router/RouteEntry';
-import { ContactPhoneIcon } from '../../views/account/icons';
+import { ContactPhoneIcon } from '../AccountIcons';
 import './AccountPopups.css';
 
 export const CONTACTS_CONSENT = 'You are going to give permission to access your contact';

@@ -5,6 +5,7 @@ import { useViewModel } from '../../utils/useViewModel';
 import type { PopupChoices, RetryChoice, RetryOfferView } from '../../view-models/play/PlayPopups';
 import { ChoiceSlot } from './ChoiceSlot';
 import './PlayPopups.css';
+import { Spinner } from '../Spinner';
 
 /**
  * Another try at the current question, paid with coins. A way to earn it by watching a video is
@@ -83,11 +84,5 @@ export function showRetryOffer(
 
 function WorkingIndicator({ working }: { working: RetryOfferView['working'] }) {
   useViewModel(working);
-  return (
-    <div className="zv-retry__working">
-      {working.popupWorking && (
-        <span className="zv-spinner" role="progressbar" style={{ width: 20, height: 20, borderWidth: 2 }} />
-      )}
-    </div>
-  );
+  return <div className="zv-retry__working">{working.popupWorking && <Spinner label={null} />}</div>;
 }

@@ -4,17 +4,6 @@ import { AppBarBottom } from '../../view-components/AppBarBottom';
 import { RootBody } from '../../view-components/RootBody';
 import './account.css';
 
-export function Spinner({ size = 20, label = 'Please wait' }: { size?: number; label?: string }) {
-  return (
-    <span
-      className="zv-acc-spinner"
-      role="progressbar"
-      aria-label={label}
-      style={{ width: size, height: size }}
-    />
-  );
-}
-
 /** The frame of the settings and invitation screens: sign-in needed, a back arrow and the title. */
 export function AccountPage({
   title,

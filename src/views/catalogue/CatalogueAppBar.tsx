@@ -40,14 +40,3 @@ export function CatalogueAppBar({
     </>
   );
 }
-
-export function Spinner({ size = 20, white = false }: { size?: number; white?: boolean }) {
-  return (
-    <span
-      className={'zv-spinner' + (white ? ' zv-spinner--white' : '')}
-      role="progressbar"
-      aria-label="Please wait"
-      style={{ width: size, height: size, borderWidth: 2 }}
-    />
-  );
-}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { scrollerProps } from '../../view-components/scroller';
-import { Spinner } from './CatalogueAppBar';
+import { Spinner } from '../../view-components/Spinner';
 
 /**
  * Pull to refresh around a scrolling body. The indicator shows until `onRefresh` settles; a

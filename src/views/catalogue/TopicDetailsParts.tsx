@@ -4,7 +4,7 @@ import { shownText } from '../../models/CatalogueRecords';
 import { ImageLoader } from '../../view-components/ImageLoader';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
 import type { TopicDetailsVM } from '../../view-models/TopicDetailsVM';
-import { Spinner } from './CatalogueAppBar';
+import { Spinner } from '../../view-components/Spinner';
 
 const shimmer = (child: ReactNode) => MyShimmer.fromColors({ baseColor: GREY_300, child });
 
@@ -31,7 +31,11 @@ export function TopicCard({ vm }: { vm: TopicDetailsVM }) {
           aria-busy={vm.starting || undefined}
           onClick={() => void vm.play()}
         >
-          {vm.starting ? <Spinner size={24} white /> : toLocaleText(allPlayed ? 'already_played' : 'play')}
+          {vm.starting ? (
+            <Spinner tone="white" size={24} />
+          ) : (
+            toLocaleText(allPlayed ? 'already_played' : 'play')
+          )}
         </button>
         <button
           type="button"
@@ -43,7 +47,11 @@ export function TopicCard({ vm }: { vm: TopicDetailsVM }) {
           aria-busy={vm.updating || undefined}
           onClick={() => void vm.toggleFavourite()}
         >
-          {vm.updating ? <Spinner size={24} white /> : toLocaleText(vm.following ? 'following' : 'follow')}
+          {vm.updating ? (
+            <Spinner tone="white" size={24} />
+          ) : (
+            toLocaleText(vm.following ? 'following' : 'follow')
+          )}
         </button>
       </div>
       {vm.detailsLoaded && allPlayed && (
@@ -54,7 +62,7 @@ export function TopicCard({ vm }: { vm: TopicDetailsVM }) {
             className="zv-td__button zv-td__button--play zv-td__explore"
             onClick={vm.explore}
           >
-            {vm.starting ? <Spinner size={24} white /> : toLocaleText('explore')}
+            {vm.starting ? <Spinner tone="white" size={24} /> : toLocaleText('explore')}
           </button>
         </div>
       )}

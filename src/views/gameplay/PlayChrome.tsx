@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useRef, type ReactNode, type RefObj
 import { toLocaleText } from '../../extensions/StringExtension';
 import { LocaleValues } from '../../locale-helper/LocaleValues';
 import { assetUrl } from '../../utils/assetUrl';
-import { AdSpinner } from '../../admob/AdSpinner';
+import { AdSpinner } from '../../view-components/AdSpinner';
 import { AppBarBottom } from '../../view-components/AppBarBottom';
 import type { PlayCore } from '../../view-models/play/PlayCore';
 import type { PlayAds } from '../../view-models/play/PlayAds';

@@ -11,6 +11,7 @@ import type { QuestionMedia } from '../../view-models/QuestionMedia';
 import { clockText, imageGrid } from './layout';
 import { useSelect } from './useSelect';
 import './gameplay.css';
+import { Spinner } from '../../view-components/Spinner';
 
 /**
  * The scrolling part of a play screen: the question's picture, audio or video, its text with the
@@ -76,24 +77,6 @@ function optionsKey(core: PlayCore): string {
   return `${core.round}|${core.optionsLocked}|${states}`;
 }
 
-function Spinner({
-  size = 20,
-  white = false,
-  still = false,
-}: {
-  size?: number;
-  white?: boolean;
-  still?: boolean;
-}) {
-  return (
-    <span
-      className={'zv-spinner' + (white ? ' zv-spinner--white' : '') + (still ? ' zv-spinner--still' : '')}
-      role="progressbar"
-      style={{ width: size, height: size, borderWidth: 2 }}
-    />
-  );
-}
-
 /**
  * The in-flight mark of a tapped option. It is drawn in the frame right after the tap and starts
  * turning once that frame is painted: starting an animation makes that first frame much slower.
@@ -101,7 +84,7 @@ function Spinner({
 function TapSpinner() {
   const [turning, setTurning] = useState(false);
   useEffect(() => afterPaint(platform.clock, () => setTurning(true)), []);
-  return <Spinner still={!turning} />;
+  return <Spinner label={null} still={!turning} />;
 }
 
 function TextOptions({ core, onPress }: { core: PlayCore; onPress?: () => void }) {
@@ -211,7 +194,7 @@ function MediaCard({ media, width }: { media: QuestionMedia; width: number }) {
             <span data-testid="media-position">{clockText(position)}</span>
             {wholeSecs === undefined ? (
               failed ? null : (
-                <Spinner size={14} />
+                <Spinner label={null} size={14} />
               )
             ) : (
               <span data-testid="media-duration">{clockText(wholeSecs)}</span>
@@ -236,7 +219,7 @@ function MediaCard({ media, width }: { media: QuestionMedia; width: number }) {
         </span>
       ) : wholeSecs === undefined ? (
         <span className="zv-gp__video-center">
-          <Spinner size={28} white />
+          <Spinner label={null} tone="white" size={28} />
         </span>
       ) : (
         (atEnd || waitsForTap) && (

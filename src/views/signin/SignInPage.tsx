@@ -3,10 +3,6 @@ import { platform } from '../../platform';
 import { RootBody } from '../../view-components/RootBody';
 import './signin.css';
 
-export function Spinner({ label = 'Please wait' }: { label?: string }) {
-  return <span className="signin-spinner" role="progressbar" aria-label={label} />;
-}
-
 /** The round pink button with a forward arrow at the lower right. */
 export function ForwardButton({ onPress, label }: { onPress: () => void; label: string }) {
   return (

@@ -5,8 +5,8 @@ import {
   type TopicDetailsArgs,
   type TopicListArgs,
   type TournamentDetailsArgs,
-} from '../routes/routeArgs';
-import { intFromText, isJsonMap } from './QuizRecords';
+} from './routeArgs';
+import { intFromText, isJsonMap } from '../models/QuizRecords';
 
 /** Where a tap on a promotion leads; only these four screens, never a name from the reply. */
 export type PromotionRoute =

@@ -1,4 +1,5 @@
-import './admob.css';
+import { Spinner } from './Spinner';
+import './AdSpinner.css';
 
 /**
  * The dimmed cover with a spinner while an interstitial may be coming. It fills the nearest
@@ -7,7 +8,7 @@ import './admob.css';
 export function AdSpinner() {
   return (
     <div className="zv-ad-spinner" role="progressbar" aria-label="Loading">
-      <span className="zv-ad-spinner__ring" />
+      <Spinner size={36} stroke={4} label={null} announced={false} className="zv-ad-spinner__ring" />
     </div>
   );
 }

@@ -4,9 +4,9 @@ import {
   type SubcategoryListArgs,
   type TopicDetailsArgs,
   type TopicListArgs,
-} from '../routes/routeArgs';
-import { shownText, type CategoryItem, type TopicItem } from './CatalogueRecords';
-import { intFromText } from './QuizRecords';
+} from './routeArgs';
+import { shownText, type CategoryItem, type TopicItem } from '../models/CatalogueRecords';
+import { intFromText } from '../models/QuizRecords';
 
 /** Where a tap on a catalogue tile leads. */
 export type CatalogueRoute =

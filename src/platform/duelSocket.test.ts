@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { duelSocketUrl, FakeDuelSockets } from './duelSocket';
+
+describe('duelSocketUrl', () => {
+  it.each([
+    ['https://api.example.com', 4430, 'https://api.example.com:4430'],
+    ['https://api.example.com:8443/some/path?x=1', 4430, 'https://api.example.com:4430'],
+    ['http://127.0.0.1:8080', 4431, 'http://127.0.0.1:4431'],
+    ['http://[::1]:8080', 4430, 'http://[::1]:4430'],
+    ['ftp://api.example.com', 4430, undefined],
+    ['not an address', 4430, undefined],
+    ['https://api.example.com', 0, undefined],
+    ['https://api.example.com', 70000, undefined],
+  ])('%s on port %d → %s', (base, port, expected) => {
+    expect(duelSocketUrl(base, port)).toBe(expected);
+  });
+});
+
+describe('FakeDuelSockets', () => {
+  it('delivers scripted events until disposed, and drops late acknowledgements', () => {
+    const sockets = new FakeDuelSockets();
+    const c = sockets.open({ apiBaseUrl: 'https://a.example', port: 4430, userId: 1, token: 't' });
+    const heard: unknown[] = [];
+    c.on('question', (p) => heard.push(p));
+    c.emit('answer', { question_id: 1, answer_id: 2 }, (r) => heard.push(r));
+    c.serverSends('question', { question: { id: 1 } });
+    const ack = c.last('answer')!.ack;
+    expect(sockets.live).toBe(1);
+    c.dispose();
+    ack({ is_correct: true });
+    c.serverSends('question', { question: { id: 2 } });
+    expect(heard).toEqual([{ question: { id: 1 } }]);
+    expect(sockets.live).toBe(0);
+    expect(c.handlerCount).toBe(0);
+  });
+});

@@ -1,0 +1,54 @@
+import { Icon } from './Icons';
+import { RulesText } from './RulesText';
+
+// Fixed Bangla texts in both languages, written as they stand: the third line spells the letter
+// য় as one code point (U+09DF), the title and the others as য + ় (U+09AF U+09BC).
+const RULES_TITLE = 'নিয়মাবলী';
+const RULES = [
+  'চ্যালেঞ্জটি শেষ হওয়ার পূর্বে, রুম থেকে বের হয়ে গেলে আপনার প্রতিদ্বন্দ্বী বিজয়ী হয়ে যাবে',
+  'আপনাকে সর্বমোট ১০টি প্রশ্ন খেলতে হবে',
+  'আপনার কমপক্ষে ১০০/৫০০/১০০০/২০০০ কয়েন থাকতে হবে',
+  'চ্যালেঞ্জ জিতে গেলে এন্ট্রি ফি সহ মোট ২০০/১০০০/২০০০/৪০০০ কয়েন পাবেন',
+];
+
+/**
+ * A challenge room's rules, laid over its card and opened by its "i" button: the home carousel's
+ * cards and the room screen's card both show this panel.
+ */
+export function RoomRulesPanel({
+  open,
+  background,
+  onClose,
+  className = '',
+}: {
+  open: boolean;
+  background: string;
+  onClose: () => void;
+  className?: string;
+}) {
+  return (
+    <div
+      className={`zv-room__rules ${className}` + (open ? ' zv-room__rules--open' : '')}
+      style={{ background }}
+      aria-hidden={!open}
+      data-testid="room-rules"
+    >
+      <button
+        type="button"
+        className="zv-room__info zv-room__close"
+        aria-label="Close rules"
+        tabIndex={open ? 0 : -1}
+        onClick={(e) => {
+          e.stopPropagation();
+          onClose();
+        }}
+      >
+        <Icon name="clear" size={14} />
+      </button>
+      <p className="zv-room__rules-title">{RULES_TITLE}</p>
+      {RULES.map((r) => (
+        <RulesText key={r} text={r} />
+      ))}
+    </div>
+  );
+}

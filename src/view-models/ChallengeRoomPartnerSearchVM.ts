@@ -1,0 +1,127 @@
+import { AppSessionSettings } from '../models/AppSessionSettings';
+import { pickOpponent, readTrip, type DuelTrip, type PlayerInfo } from '../models/DuelRecords';
+import { isJsonMap } from '../models/QuizRecords';
+import type { DuelConnection, DuelSockets } from '../platform/duelSocket';
+import { Logger } from '../utils/Logger';
+import { ViewModel } from './ViewModel';
+
+/** The lobby's wait between the pairing and the duel screen. */
+export const DUEL_OPENS_AFTER_MS = 2000;
+
+export type QuitChoice = 'yes' | 'no' | 'dismissed';
+
+export interface PartnerSearchProps {
+  /** The lobby's argument: the JSON text of the room and the player. */
+  argument: unknown;
+  sockets: DuelSockets;
+  /** Where the duel server is, and the credential it wants. */
+  apiBaseUrl: string;
+  socketPort: number;
+  token: () => string | undefined;
+  /** The quit pop-up over this screen; resolves with the player's answer. */
+  askQuit: () => Promise<QuitChoice>;
+  /** Back to the room screen. */
+  close: () => void;
+  /** The duel screen in the lobby's place, with its argument's JSON text. */
+  openDuel: (argument: string) => void;
+  /** The system back action of this page (gives its release). */
+  onBack: (handler: () => void) => () => void;
+}
+
+/**
+ * The lobby: one connection of its own, the join of the room's game, the wait for an opponent and,
+ * 2 s after the pairing, the duel screen. The connection passes to the duel screen; any other way
+ * out (a refusal, "Yes", the page going) disposes it, and the lobby's handlers always go with it.
+ */
+export class ChallengeRoomPartnerSearchVM extends ViewModel<PartnerSearchProps> {
+  readonly trip: DuelTrip | undefined;
+  opponentInfo: PlayerInfo | undefined;
+  opponentFound = false;
+  private socket: DuelConnection | undefined;
+  private handedOver = false;
+  /** Left by "Yes" or a refusal: nothing after that opens the duel. */
+  private left = false;
+
+  constructor(props: PartnerSearchProps) {
+    super(props);
+    this.trip = readTrip(props.argument);
+  }
+
+  get roomInfo() {
+    return this.trip?.room_info;
+  }
+
+  get userInfo() {
+    return this.trip?.user_info;
+  }
+
+  protected override onStart(): void {
+    this.lifetime.add(this.props.onBack(() => void this.quit()));
+    const trip = this.trip;
+    const token = this.props.token();
+    if (!trip || !token) {
+      this.props.close();
+      return;
+    }
+    Logger.dlog('UserInfo', JSON.stringify(trip.user_info.user_id));
+    const userId = trip.user_info.user_id;
+    const socket = this.props.sockets.open({
+      apiBaseUrl: this.props.apiBaseUrl,
+      port: this.props.socketPort,
+      userId: typeof userId === 'number' || typeof userId === 'string' ? userId : '',
+      token,
+    });
+    this.socket = socket;
+    AppSessionSettings.socket = socket;
+    this.lifetime.add(socket.on('joined_in_lobby', () => this.joinGame(trip)));
+    this.lifetime.add(socket.on('update:players', (players) => this.onPlayers(trip, players)));
+    this.lifetime.add(() => {
+      if (!this.handedOver) socket.dispose();
+    });
+    socket.connect();
+  }
+
+  private joinGame(trip: DuelTrip): void {
+    Logger.dlog('joined_in_lobby', JSON.stringify(trip.room_info.id));
+    this.socket?.emit('join_game', { room_id: trip.room_info.id }, (ack) => {
+      Logger.dlog('join_game', JSON.stringify(ack));
+      if (this.disposed || this.left || !isJsonMap(ack) || ack.success !== false) return;
+      this.leave();
+    });
+  }
+
+  private onPlayers(trip: DuelTrip, players: unknown): void {
+    Logger.dlog('update_players', JSON.stringify(players));
+    // one duel per lobby: a later pairing changes nothing
+    if (this.opponentFound) return;
+    const opponent = pickOpponent(players, trip.user_info.user_id);
+    if (!opponent) return;
+    Logger.printWrapped(`opponent => ${JSON.stringify(opponent)}`);
+    this.opponentInfo = opponent;
+    this.opponentFound = true;
+    this.notifyListeners();
+    const argument = JSON.stringify({
+      room_info: trip.room_info,
+      user_info: trip.user_info,
+      opponent_info: opponent,
+    });
+    this.lifetime.timeout(() => {
+      if (this.left) return;
+      this.handedOver = true;
+      this.props.openDuel(argument);
+    }, DUEL_OPENS_AFTER_MS);
+  }
+
+  /** The quit pop-up: "Yes" leaves for the room screen and ends the connection. */
+  quit = async (): Promise<void> => {
+    const choice = await this.props.askQuit();
+    if (choice !== 'yes' || this.disposed || this.left) return;
+    this.leave();
+  };
+
+  private leave(): void {
+    this.left = true;
+    this.props.close();
+    this.socket?.dispose();
+  }
+}

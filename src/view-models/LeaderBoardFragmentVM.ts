@@ -1,0 +1,94 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { LeaderboardReply, leaderRows } from '../models/LeaderboardRecords';
+import type { LeaderBoardFragmentModel, LoadOptions } from '../ViewModelFactory';
+import { FacebookLogger } from '../utils/FacebookLogger';
+import { Rest, type JsonMap } from '../utils/Rest';
+import { ReplyOrder } from './CatalogueSupport';
+import { ViewModel } from './ViewModel';
+
+export const LEADERBOARD_TYPES = ['refer', 'daily', 'weekly', 'monthly', 'friends'] as const;
+export type LeaderboardType = (typeof LEADERBOARD_TYPES)[number];
+
+/** The type sent for five filter flags: the first true one in the order refer, weekly, daily, monthly, friends. */
+export function typeOfFilters(
+  flags: Record<LeaderboardType, boolean>,
+  current: LeaderboardType,
+): LeaderboardType {
+  return (['refer', 'weekly', 'daily', 'monthly', 'friends'] as const).find((t) => flags[t]) ?? current;
+}
+
+export interface LeaderBoardFragmentProps {
+  /** Opens the user pop-up on a row, which it may change. */
+  showUser: (row: JsonMap) => void;
+}
+
+/** The leaderboard tab: five rankings by filter, kept for the session, reloaded silently on each show. */
+export class LeaderBoardFragmentVM
+  extends ViewModel<LeaderBoardFragmentProps>
+  implements LeaderBoardFragmentModel
+{
+  refer = false;
+  daily = true;
+  weekly = false;
+  monthly = false;
+  friends = false;
+  leaderboardType: LeaderboardType = 'daily';
+  leaderboard: JsonMap[] | undefined = [];
+  top_list: JsonMap[] | undefined = [];
+  leaderBoardListLoaded = false;
+  /** Only the reply to the latest request is shown: no daily rows under the weekly filter. */
+  private readonly order = new ReplyOrder();
+
+  protected override onStart(): void {
+    void this.loadLeaderBoard();
+  }
+
+  onSelect = (refer: boolean, daily: boolean, weekly: boolean, monthly: boolean, friends: boolean): void => {
+    const flags = { refer, daily, weekly, monthly, friends };
+    Object.assign(this, flags);
+    this.leaderboardType = typeOfFilters(flags, this.leaderboardType);
+    void this.loadLeaderBoard();
+    this.notifyListeners();
+  };
+
+  /** A filter that is not selected: only its flag true. */
+  select = (type: LeaderboardType): void => {
+    if (type === this.leaderboardType) return;
+    this.onSelect(
+      type === 'refer',
+      type === 'daily',
+      type === 'weekly',
+      type === 'monthly',
+      type === 'friends',
+    );
+  };
+
+  /** A visible load shows the placeholders; a silent one keeps what is shown until its reply. */
+  async loadLeaderBoard({ visibleLoad = true }: LoadOptions = {}): Promise<void> {
+    const ticket = this.order.next();
+    if (visibleLoad) {
+      this.leaderBoardListLoaded = false;
+      this.notifyListeners();
+    }
+    const res = await Rest.post(
+      UrlHelper.leaderboardList,
+      { type: this.leaderboardType },
+      { shape: LeaderboardReply },
+    );
+    if (this.disposed || !res.ok || !this.order.isLatest(ticket)) return;
+    this.leaderboard = leaderRows(res.body.list);
+    this.top_list = leaderRows(res.body.top_list);
+    try {
+      FacebookLogger.leaderboardWatch();
+    } catch {
+      // the app event never holds up the list
+    }
+    this.leaderBoardListLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** Pull to refresh: a visible load, the indicator until it ends. */
+  refresh = (): Promise<void> => this.loadLeaderBoard();
+
+  openUser = (row: JsonMap): void => this.props.showUser(row);
+}

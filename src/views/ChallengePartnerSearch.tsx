@@ -1,0 +1,66 @@
+import type { CSSProperties } from 'react';
+import { shownText } from '../models/CatalogueRecords';
+import type { PlayerInfo } from '../models/DuelRecords';
+import { platform } from '../platform';
+import { useRouteEntry } from '../router/NavigatorView';
+import { PrefKeys, PreferencesStore } from '../utils/PreferencesStore';
+import { useOwnViewModel } from '../utils/useViewModel';
+import { BuildSettings } from '../values/BuildSettings';
+import { ColorsLocal } from '../values/ColorsLocal';
+import { ImageLoader } from '../view-components/ImageLoader';
+import { QuitRoomJoinAlert } from '../view-components/Pop_Ups/QuitRoomJoinAlert';
+import { ChallengeRoomPartnerSearchVM } from '../view-models/ChallengeRoomPartnerSearchVM';
+import { Spinner } from '../view-components/Spinner';
+import './ChallengePartnerSearch.css';
+
+function Seat({ player, ring }: { player: PlayerInfo | undefined; ring: string }) {
+  return (
+    <div className="zv-lobby__seat">
+      <span className="zv-lobby__avatar" style={{ borderColor: ring }}>
+        {player ? (
+          ImageLoader.loadCircular(shownText(player.avatar) || undefined, { width: 100, height: 100 })
+        ) : (
+          <Spinner size={20} tone="white" />
+        )}
+      </span>
+      <span className="zv-lobby__name">{player ? shownText(player.user_name) : 'Searching...'}</span>
+    </div>
+  );
+}
+
+/** "/challengePartnerSearchRoute": the lobby, from the paid join until the duel opens. */
+export default function ChallengePartnerSearch() {
+  const entry = useRouteEntry<'/challengePartnerSearchRoute'>();
+  const vm = useOwnViewModel(
+    () =>
+      new ChallengeRoomPartnerSearchVM({
+        argument: entry.args,
+        sockets: platform.duelSockets,
+        apiBaseUrl: BuildSettings.apiBaseUrl,
+        socketPort: BuildSettings.socketPort,
+        token: () => PreferencesStore.instance.getString(PrefKeys.ACCESS_TOKEN),
+        askQuit: () => QuitRoomJoinAlert.show({ navigator: entry.navigator }),
+        close: () => entry.close(),
+        openDuel: (argument) => void entry.replaceWith('/challengeRoomGameplayRoute', argument),
+        onBack: (handler) => entry.onBack(handler),
+      }),
+  );
+  const room = vm.roomInfo;
+  const base = room ? ColorsLocal.hexToColor(shownText(room.primary_color)) : ColorsLocal.blue500;
+  const dark = room ? ColorsLocal.hexToColor(shownText(room.primary_color_dark)) : ColorsLocal.blue700;
+  return (
+    <div className="zv-lobby" style={{ background: base } as CSSProperties} data-testid="lobby">
+      <div className="zv-lobby__scroll">
+        <span className="zv-lobby__image">{ImageLoader.loadRect(100, shownText(room?.image), 100)}</span>
+        <h1 className="zv-lobby__room">{shownText(room?.name)}</h1>
+        <div className="zv-lobby__row">
+          <Seat player={vm.userInfo} ring={dark} />
+          <span className="zv-lobby__vs">VS</span>
+          <div data-testid="opponent-seat" data-found={vm.opponentFound || undefined}>
+            <Seat player={vm.opponentFound ? vm.opponentInfo : undefined} ring={dark} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

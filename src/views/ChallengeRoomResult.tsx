@@ -1,0 +1,54 @@
+import type { CSSProperties } from 'react';
+import { shownText } from '../models/CatalogueRecords';
+import type { PlayerInfo } from '../models/DuelRecords';
+import { useRouteEntry } from '../router/NavigatorView';
+import { assetUrl } from '../utils/assetUrl';
+import { useOwnViewModel } from '../utils/useViewModel';
+import { ColorsLocal } from '../values/ColorsLocal';
+import { ImageLoader } from '../view-components/ImageLoader';
+import { ChallengeRoomResultVM } from '../view-models/ChallengeRoomResultVM';
+import './ChallengePartnerSearch.css';
+
+function Player({ player, winner, ring }: { player: PlayerInfo | undefined; winner: boolean; ring: string }) {
+  return (
+    <div className="zv-lobby__seat" data-testid="result-player" data-winner={winner || undefined}>
+      <span className="zv-result__winner">{winner ? 'WINNER' : ''}</span>
+      <span className="zv-lobby__avatar zv-result__avatar" style={{ borderColor: ring }}>
+        {ImageLoader.loadCircular(shownText(player?.avatar) || undefined, { width: 80, height: 80 })}
+      </span>
+      <span className="zv-lobby__name">{shownText(player?.user_name)}</span>
+    </div>
+  );
+}
+
+/** "/challengeRoomResultRoute": who won the duel, or the draw; "Done" leads back to the room. */
+export default function ChallengeRoomResult() {
+  const entry = useRouteEntry<'/challengeRoomResultRoute'>();
+  const vm = useOwnViewModel(() => new ChallengeRoomResultVM({ argument: entry.args }));
+  const room = vm.trip?.room_info;
+  const base = room ? ColorsLocal.hexToColor(shownText(room.primary_color)) : ColorsLocal.blue500;
+  const dark = room ? ColorsLocal.hexToColor(shownText(room.primary_color_dark)) : ColorsLocal.blue700;
+  return (
+    <div className="zv-lobby" style={{ background: base } as CSSProperties} data-testid="duel-result">
+      <div className="zv-lobby__scroll">
+        <span>{ImageLoader.loadRect(60, shownText(room?.image), 60)}</span>
+        <h1 className="zv-lobby__room">{shownText(room?.name)}</h1>
+        {vm.outcome === 'draw' && <p className="zv-result__draw">Match Drawn</p>}
+        <div className="zv-lobby__row">
+          <Player player={vm.trip?.user_info} winner={vm.isUserWinner()} ring={dark} />
+          <div className="zv-result__middle">
+            <span className="zv-lobby__vs">VS</span>
+            <span className="zv-result__prize" style={{ borderColor: dark, color: base }}>
+              <img src={assetUrl('assets/images/ic_coin.png')} width={18} height={18} alt="" />
+              {shownText(room?.prize)}
+            </span>
+          </div>
+          <Player player={vm.trip?.opponent_info} winner={vm.isOpponentWinner()} ring={dark} />
+        </div>
+        <button type="button" className="zv-result__done" onClick={() => entry.close()}>
+          Done
+        </button>
+      </div>
+    </div>
+  );
+}
