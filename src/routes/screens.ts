@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 import DummyUI from '../views/DummyUI';
 import SplashScreen from '../views/SplashScreen';
 import { loadOnce } from '../utils/loadOnce';
-import { loadHomeScreen } from './homeCode';
+import { loadScreenServices } from '../platform';
+import { registerPreload } from '../router/preload';
 import { laterScreen, lazyScreen } from './lazyScreen';
 import type { RouteName } from './routeNames';
 
@@ -13,6 +14,10 @@ let otherScreens: OtherScreens | undefined;
 
 /** The rest of the route table (once; again after a failed load). */
 export const loadOtherScreens = loadOnce(() => import('./otherScreens').then((m) => (otherScreens = m)));
+
+function loadHomeScreen() {
+  return import('../views/Home');
+}
 
 /**
  * A screen the first screen leads to, loaded on first use (and loaded again after a failed load).
@@ -32,6 +37,16 @@ export const SCREENS: Partial<Record<RouteName, Screen>> = {
   '/loginWithMobile': lazy(() => import('../views/LoginWithMobile')),
   '/home': lazy(loadHomeScreen),
 };
+
+/**
+ * A returning player goes to the main screen once the splash checks pass: the splash starts its
+ * code, the services and the rest of the table while they run. A failed load is tried again when
+ * the screen opens.
+ */
+registerPreload('/home', () => {
+  for (const load of [loadHomeScreen, loadScreenServices, loadOtherScreens])
+    void load().catch(() => undefined);
+});
 
 /**
  * The screen of a route name; undefined for a name without one (the fallback screen). A name of

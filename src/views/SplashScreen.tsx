@@ -1,7 +1,7 @@
 import { useEffect, useId } from 'react';
 import { createAppIntake } from '../controllers/AppIntake';
 import { platform } from '../platform';
-import { preloadHome } from '../routes/homeCode';
+import { preload } from '../router/preload';
 import { useRouteEntry } from '../router/NavigatorView';
 import type { RouteEntry } from '../router/RouteEntry';
 import { RedirectToBrowser } from '../utils/RedirectToBrowser';
@@ -39,6 +39,8 @@ const appIntake = createAppIntake(
       (error: unknown) => Logger.printWrapped(`message alert failed: ${String(error)}`),
     ),
 );
+
+const preloadHome = () => preload('/home');
 
 function SplashPage({ entry }: { entry: RouteEntry<'/splashScreen'> }) {
   const vm = useOwnViewModel(() => new SplashScreenVM({ entry, intake: appIntake, preloadHome }));
