@@ -3,9 +3,9 @@
 
 /** Bottom first. */
 const LAYERS = [
-  ['base', '^src/(platform|values|constants|utils|mock-response|admob)/|^src/vite-env\\.d\\.ts$'],
+  // the session is read by the holders the app names (constants/ProjectConstants, models/AppSessionSettings)
+  ['base', '^src/(platform|values|constants|utils|mock-response|admob|session)/|^src/vite-env\\.d\\.ts$'],
   ['models', '^src/models/'],
-  ['session', '^src/session/'],
   ['texts', '^src/(locale-helper|extensions)/'],
   ['router', '^src/router/|^src/routes/(?!(screens|otherScreens|lazyScreen|router)\\.)'],
   ['controllers', '^src/controllers/'],

@@ -66,6 +66,20 @@ export default tseslint.config(
     },
   },
   {
+    // the stored bearer token has one reader, the REST module; the session's way in and out writes it
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/Rest.ts', 'src/session/signInOut.ts', ...TESTS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='PrefKeys'][property.name='ACCESS_TOKEN']",
+          message: 'The stored token is read through the REST module (accessToken, hasStoredToken).',
+        },
+      ],
+    },
+  },
+  {
     // the development backend's routes: each handler group a function of its own, none long
     files: ['devserver/routes/*.ts'],
     ignores: TESTS,

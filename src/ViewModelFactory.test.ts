@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dropSession } from './session/Session';
 import { ViewModel } from './view-models/ViewModel';
 import { ViewModelFactory, type LoadOptions } from './ViewModelFactory';
 
@@ -18,7 +19,7 @@ class Recorder extends ViewModel<{ log: string[] }> {
   }
 }
 
-afterEach(() => ViewModelFactory.reset());
+afterEach(() => dropSession());
 
 describe('ViewModelFactory', () => {
   it.each([
@@ -46,9 +47,9 @@ describe('ViewModelFactory', () => {
     expect(board).not.toBe(store);
   });
 
-  it('forgets every model on reset, disposing it', () => {
+  it('forgets every model when the session ends, disposing it', () => {
     const a = ViewModelFactory.getFriendsVM(() => new Recorder({ log: [] }));
-    ViewModelFactory.reset();
+    dropSession();
     expect(a.disposed).toBe(true);
     expect(ViewModelFactory.has('_friendsVM')).toBe(false);
     expect(ViewModelFactory.getFriendsVM(() => new Recorder({ log: [] }))).not.toBe(a);

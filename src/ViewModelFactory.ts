@@ -1,3 +1,4 @@
+import { currentSession } from './session/Session';
 import type { ChangeNotifier } from './utils/ChangeNotifier';
 
 export type FactorySlot =
@@ -54,12 +55,10 @@ export interface LeaderBoardFragmentModel extends SharedViewModel {
  * So the first call of `getStoreFragmentVM` starts two loads of "/bundles" (the model's own
  * visible one and the silent one), and every later build one more; whichever reply comes last
  * wins. Call the getters where the screen is built, so each build reloads as described.
- * `reset` (logout, account deletion) drops them all, so the next user never sees the previous
- * user's wallet, friends or profile.
+ * The models belong to the session: its end (logout, account deletion, the Nepal switch)
+ * disposes them all, so the next user never sees the previous user's wallet, friends or profile.
  */
 export class ViewModelFactory {
-  private static slots = new Map<FactorySlot, SharedViewModel>();
-
   static getUtilsVM<T extends SharedViewModel>(make: () => T): T {
     return ViewModelFactory.obtain('_utilsVM', make);
   }
@@ -94,24 +93,23 @@ export class ViewModelFactory {
 
   /** The instance in `slot`, made and started by `make` the first time; `everyCall` runs on each call. */
   static obtain<T extends SharedViewModel>(slot: FactorySlot, make: () => T, everyCall?: (vm: T) => void): T {
-    let vm = ViewModelFactory.slots.get(slot) as T | undefined;
+    const session = currentSession();
+    let vm = session.sharedModels.get(slot) as T | undefined;
     if (!vm) {
-      vm = make();
-      ViewModelFactory.slots.set(slot, vm);
-      vm.start?.();
+      const made = make();
+      vm = made;
+      session.sharedModels.set(slot, made);
+      session.own(() => {
+        session.sharedModels.delete(slot);
+        made.dispose();
+      });
+      made.start?.();
     }
     everyCall?.(vm);
     return vm;
   }
 
   static has(slot: FactorySlot): boolean {
-    return ViewModelFactory.slots.has(slot);
-  }
-
-  /** Called by logout and account deletion. */
-  static reset(): void {
-    const old = [...ViewModelFactory.slots.values()];
-    ViewModelFactory.slots.clear();
-    for (const vm of old) vm.dispose();
+    return currentSession().sharedModels.has(slot);
   }
 }

@@ -9,9 +9,9 @@ import { isJsonMap, realFromText } from '../models/QuizRecords';
 import { useScreenSize } from '../platform/screenSize';
 import type { Navigator } from '../router/Navigator';
 import type { RouteEntry } from '../router/RouteEntry';
+import { endSession } from '../session/signInOut';
+import { useWallet } from '../session/useWallet';
 import { assetUrl } from '../utils/assetUrl';
-import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import type { JsonMap } from '../utils/Rest';
 import { useViewModel } from '../utils/useViewModel';
 import { BuildSettings } from '../values/BuildSettings';
 import { ColorsLocal } from '../values/ColorsLocal';
@@ -22,7 +22,6 @@ import { GREY_300, MyShimmer } from '../view-components/MyShimmer';
 import { CoinsGemsUsage } from '../view-components/Pop_Ups/CoinsGemsUsage';
 import type { HomeFragmentVM } from '../view-models/HomeFragmentVM';
 import type { UtilsVM } from '../view-models/UtilsVM';
-import { forgetSessionState } from '../view-models/SignOut';
 import { CategoryRow, InterestSection, TopicRow } from './home/CatalogueRows';
 import { ChallengeRooms } from './home/ChallengeRooms';
 import { DailyTaskCard } from './home/DailyTaskCard';
@@ -40,8 +39,7 @@ export function unsubscribeText(): string {
  * splash, and the shared models go with it so the next user sees none of this user's data.
  */
 export async function signOutToSplash(navigator: Navigator): Promise<void> {
-  await PreferencesStore.instance.remove(PrefKeys.ACCESS_TOKEN);
-  await forgetSessionState();
+  await endSession({ forgetPushToken: false });
   navigator.popUntil(() => false);
   void navigator.pushReplacementNamed('/splashScreen');
 }
@@ -79,7 +77,8 @@ function Wallet({ vm, utils }: { vm: HomeFragmentVM; utils: UtilsVM }) {
     onChange: (inView) => utils.setWalletVisibility(inView),
   });
   const profile = vm.profile;
-  const wallet: JsonMap = isJsonMap(profile?.wallet) ? profile.wallet : {};
+  const reported = useWallet();
+  const wallet = reported ?? (isJsonMap(profile?.wallet) ? profile.wallet : {});
   const progress = realFromText(profile?.level_progress) ?? 0;
   return (
     <div className="zv-wallet" ref={ref} data-testid="wallet">

@@ -1,7 +1,5 @@
-/** Choices of a friend challenge being set up. */
-export class ChallengeInfo {
-  static friendUserId = -1;
-  static topicId: number | undefined;
-  static questionCount = 20;
-  static betAmount: number | undefined;
-}
+import { challengePart, type ChallengeChoices } from '../session/parts';
+import { throughSession } from '../session/throughSession';
+
+/** Choices of a friend challenge being set up: the current session's. */
+export const ChallengeInfo: ChallengeChoices = throughSession(challengePart);

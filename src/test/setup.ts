@@ -2,25 +2,16 @@
 // in the process-wide state reaches the next one.
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, vi } from 'vitest';
-import { ChallengeInfo } from '../models/ChallengeInfo';
 import { AppSessionSettings } from '../models/AppSessionSettings';
-import { UserLoginRegistration } from '../models/UserLoginRegistration';
-import { ProjectConstants } from '../constants/ProjectConstants';
 import { SoundController } from '../controllers/SoundController';
 import { loadScreenServices, resetPlatform } from '../platform';
 import { FacebookLogger } from '../utils/FacebookLogger';
 import { PreferencesStore } from '../utils/PreferencesStore';
+import { dropSession } from '../session/Session';
 import { SignInGate } from '../view-models/SignInSupport';
-import { ViewModelFactory } from '../ViewModelFactory';
 import { snapshotStatics } from './statics';
 
-const holders = snapshotStatics([
-  AppSessionSettings,
-  UserLoginRegistration,
-  ChallengeInfo,
-  ProjectConstants,
-  SoundController,
-]);
+const holders = snapshotStatics([AppSessionSettings, SoundController]);
 
 // the screens' services are in place from the start, as they are on every screen after the first
 beforeAll(() => loadScreenServices());
@@ -29,7 +20,8 @@ afterEach(() => {
   // screens first: their clean-up may still use the platform
   if (typeof document !== 'undefined') cleanup();
   vi.useRealTimers();
-  ViewModelFactory.reset();
+  // the player's state, the shared view models among it, ends with the test
+  dropSession();
   resetPlatform();
   // stored values: the preference store's copy and jsdom's storage
   PreferencesStore.resetForTests();

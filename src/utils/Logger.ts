@@ -5,17 +5,16 @@ import { PreferencesStore, PrefKeys } from './PreferencesStore';
 const CHUNK = 800;
 const LINE_BREAK = /[\n\r\u2028\u2029]+/;
 
+/** Readers of secrets that live elsewhere (the bearer token lives with the REST module). */
+const secretSources: (() => string | undefined)[] = [];
+
 /** Removes credentials from text bound for debug output. */
 export function redactSecrets(text: string): string {
   let out = text.replace(/Bearer\s+[^\s"',}]+/g, 'Bearer [hidden]');
-  const secrets: (string | undefined)[] = [BuildSettings.apiKey];
+  const secrets: (string | undefined)[] = [BuildSettings.apiKey, ...secretSources.map((read) => read())];
   try {
     const prefs = PreferencesStore.instance;
-    secrets.push(
-      prefs.getString(PrefKeys.ACCESS_TOKEN),
-      prefs.getString(PrefKeys.FCM_TOKEN),
-      prefs.getString(PrefKeys.FCM_TOKEN_OLD),
-    );
+    secrets.push(prefs.getString(PrefKeys.FCM_TOKEN), prefs.getString(PrefKeys.FCM_TOKEN_OLD));
   } catch {
     /* no store yet */
   }
@@ -61,6 +60,11 @@ export function wrapChunks(text: string): string[] {
 }
 
 export class Logger {
+  /** Adds a reader of a secret that debug output never shows. */
+  static addSecretSource(read: () => string | undefined): void {
+    secretSources.push(read);
+  }
+
   /** Console output of staging builds only. */
   static printWrapped(text: unknown, buildType: string = BuildSettings.buildType): void {
     if (buildType.toLowerCase() !== 'staging') return;

@@ -124,6 +124,32 @@ function issueText(issues: readonly ShapeIssue[]): string {
 }
 
 /**
+ * The stored bearer token ("ACCESS TOKEN"). This module is its one reader: requests carry it;
+ * only the way in and out of the session (`src/session/signInOut.ts`) writes and removes it.
+ */
+export const accessToken = {
+  async read(): Promise<string | undefined> {
+    return (await PreferencesStore.getInstance()).getString(PrefKeys.ACCESS_TOKEN);
+  },
+  /** The token as far as the store has loaded; nothing before it has. */
+  peek(): string | undefined {
+    try {
+      return PreferencesStore.instance.getString(PrefKeys.ACCESS_TOKEN);
+    } catch {
+      return undefined;
+    }
+  },
+};
+
+/** True when a non-empty bearer token is stored. */
+export async function hasStoredToken(): Promise<boolean> {
+  const token = await accessToken.read();
+  return token !== undefined && token !== '';
+}
+
+Logger.addSecretSource(() => accessToken.peek());
+
+/**
  * The one place that sends REST calls. Never rejects: transport and decode failures come back
  * as results, so callers can reset busy flags and show what their screen says.
  */

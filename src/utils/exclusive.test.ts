@@ -31,4 +31,18 @@ describe('Exclusive', () => {
     await expect(action.run(fail)).rejects.toThrow();
     expect(action.busy).toBe(false);
   });
+
+  it('a begun action is busy until its end, which counts once; a second begin is refused meanwhile', () => {
+    const onChange = vi.fn();
+    const action = new Exclusive(onChange);
+    const end = action.begin()!;
+    expect([action.busy, action.begin()]).toEqual([true, undefined]);
+    end();
+    end();
+    expect([action.busy, onChange.mock.calls.length]).toEqual([false, 2]);
+    const next = action.begin();
+    next?.();
+    end();
+    expect([next, action.busy]).toEqual([expect.any(Function), false]);
+  });
 });

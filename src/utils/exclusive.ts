@@ -14,13 +14,29 @@ export class Exclusive {
 
   /** Runs `action` unless one is running; resolves its result, or `undefined` when it was refused. */
   async run<T>(action: () => Promise<T> | T): Promise<T | undefined> {
-    if (this._busy) return undefined;
-    this.set(true);
+    const end = this.begin();
+    if (!end) return undefined;
     try {
       return await action();
     } finally {
-      this.set(false);
+      end();
     }
+  }
+
+  /**
+   * For an action that ends in a callback (a verification's first event): takes the busy state,
+   * or gives `undefined` when one runs. The returned end may be called on every path, more than
+   * once; only the first call counts, so the owner also hands it to its lifetime.
+   */
+  begin(): (() => void) | undefined {
+    if (this._busy) return undefined;
+    this.set(true);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.set(false);
+    };
   }
 
   private set(busy: boolean): void {

@@ -4,6 +4,7 @@ import type { RouteSettings } from '../router/Navigator';
 import { useRouteEntry } from '../router/NavigatorView';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import { hasStoredToken } from '../utils/Rest';
 import { RedirectToBrowser } from '../utils/RedirectToBrowser';
 import { BuildSettings } from '../values/BuildSettings';
 import './RootBody.css';
@@ -18,8 +19,7 @@ export function frameWidth(screenWidth: number, isFullScreen: boolean | undefine
 /** True when a non-empty bearer token is stored; a store that cannot be read counts as signed in. */
 export async function checkLogin(): Promise<boolean> {
   try {
-    const token = (await PreferencesStore.getInstance()).getString(PrefKeys.ACCESS_TOKEN);
-    return token !== undefined && token !== '';
+    return await hasStoredToken();
   } catch {
     return true;
   }

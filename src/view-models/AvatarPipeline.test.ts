@@ -10,6 +10,7 @@ import {
   screenSide,
   type AvatarHost,
 } from './AvatarPipeline';
+import { Exclusive } from '../utils/exclusive';
 
 let kit: ProfileKit;
 beforeEach(() => {
@@ -71,14 +72,13 @@ describe('the compression ladder', () => {
 });
 
 class Host implements AvatarHost {
-  uploadingImage = false;
+  readonly avatarUpload = new Exclusive();
   disposed = false;
   ended: (AvatarUploadReply | undefined)[] = [];
-  uploadStarted(): void {
-    this.uploadingImage = true;
+  get uploadingImage(): boolean {
+    return this.avatarUpload.busy;
   }
   uploadEnded(reply: AvatarUploadReply | undefined): void {
-    this.uploadingImage = false;
     this.ended.push(reply);
   }
 }
@@ -160,11 +160,11 @@ describe('pick, crop and upload', () => {
 
   it('a tap while an upload runs opens nothing; a screen that has gone is told nothing', async () => {
     const host = new Host();
-    host.uploadingImage = true;
+    const endRunning = host.avatarUpload.begin()!;
     await pipeline().pickAndUpload(host);
     expect(kit.picker.picks).toBe(0);
 
-    host.uploadingImage = false;
+    endRunning();
     kit.http.on('POST', '/user/update-avatar', { success: false });
     kit.picker.willPick(picture);
     const running = pipeline().pickAndUpload(host);

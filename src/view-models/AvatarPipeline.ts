@@ -6,6 +6,7 @@ import type { PictureSize } from '../platform/jpeg';
 import { Logger } from '../utils/Logger';
 import { Rest, isSuccess, type RestResult } from '../utils/Rest';
 import { ColorsLocal } from '../values/ColorsLocal';
+import type { Exclusive } from '../utils/exclusive';
 
 /*
  * The avatar pipeline of the edit page and the onboarding avatar page: a picture from the
@@ -102,10 +103,10 @@ export type UploadOutcome = { accepted: true; reply: AvatarUploadReply } | { acc
 
 /** The view model an avatar is picked and uploaded for. */
 export interface AvatarHost {
-  readonly uploadingImage: boolean;
+  /** One upload at a time; its busy state is the screen's spinner. */
+  readonly avatarUpload: Exclusive;
   /** The screen has gone: nothing more is shown. */
   readonly disposed: boolean;
-  uploadStarted(): void;
   /** The accepted reply, or undefined after any failure (the toast has been shown). */
   uploadEnded(reply: AvatarUploadReply | undefined): void;
 }
@@ -140,16 +141,15 @@ export class AvatarPipeline {
    * upload at a time: a tap while one runs does nothing. A screen that has gone is told nothing.
    */
   async pickAndUpload(host: AvatarHost): Promise<void> {
-    if (host.uploadingImage) return;
+    if (host.avatarUpload.busy) return;
     const picked = await this.pick();
     if (host.disposed) return;
     if (picked.kind === 'cancelled') return platform.toast.show(NO_IMAGE_SELECTED, NO_IMAGE_SELECTED_MS);
     if (picked.kind === 'failed') return platform.toast.show(UPLOAD_FAILED, UPLOAD_FAILED_MS);
+    if (picked.kind === 'none') return;
     // a pick that ends while another upload runs is dropped
-    if (picked.kind === 'none' || host.uploadingImage) return;
-    host.uploadStarted();
-    const outcome = await this.upload(picked.file);
-    if (host.disposed) return;
+    const outcome = await host.avatarUpload.run(() => this.upload(picked.file));
+    if (outcome === undefined || host.disposed) return;
     if (!outcome.accepted) platform.toast.show(UPLOAD_FAILED, UPLOAD_FAILED_MS);
     host.uploadEnded(outcome.accepted ? outcome.reply : undefined);
   }

@@ -15,6 +15,7 @@ import { isSuccess, Rest } from '../utils/Rest';
 import type { Dismissed } from './play/PlayPopups';
 import { TimerVM, type TickingSound } from './TimerVM';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 export const SUBMIT_FAILED_TITLE = 'Opps!!!';
 export const SUBMIT_FAILED_TEXT = 'Something went wrong';
@@ -56,7 +57,7 @@ export class BCSModelPlayVM extends ViewModel<BCSModelPlayProps> {
   /** One per question: the chosen option's id as a text, "-1" while unanswered. */
   readonly answers: string[];
   /** A submission is under way. */
-  isSubmitting = false;
+  private readonly submission = new Exclusive(() => this.notifyListeners());
   /** The server accepted the sheet; never false again. */
   submitted = false;
 
@@ -85,6 +86,11 @@ export class BCSModelPlayVM extends ViewModel<BCSModelPlayProps> {
     timer.start();
   }
 
+  /** The sheet has been sent and not answered yet. */
+  get isSubmitting(): boolean {
+    return this.submission.busy;
+  }
+
   /** Marks option `optionId` for question `index`, unless it has an answer or a submission runs. */
   updateSelection(index: number, optionId: string): void {
     if (this.isSubmitting || this.submitted) return;
@@ -109,22 +115,22 @@ export class BCSModelPlayVM extends ViewModel<BCSModelPlayProps> {
    */
   async submitAnswers(): Promise<void> {
     if (this.isSubmitting || this.submitted || this.disposed) return;
-    this.isSubmitting = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.bcsModelPlaySubmit,
-      { game_id: this.props.args.details.game_id ?? null, submission: this.getAnswerListForSubmission() },
-      { shape: ModelTestSubmitReply },
+    const result = await this.submission.run(() =>
+      Rest.post(
+        UrlHelper.bcsModelPlaySubmit,
+        { game_id: this.props.args.details.game_id ?? null, submission: this.getAnswerListForSubmission() },
+        { shape: ModelTestSubmitReply },
+      ),
     );
-    // the player has left: nothing to show the reply on
-    if (this.disposed || !this.props.entry.isShowing) return;
-    this.isSubmitting = false;
-    if (!result.ok || !isSuccess(result.body)) {
-      this.notifyListeners();
+    if (result === undefined || this.disposed) return;
+    const accepted = result.ok && isSuccess(result.body);
+    // an accepted sheet is never sent again, also when nobody is there to see its result
+    if (accepted) this.submitted = true;
+    if (!this.props.entry.isShowing) return;
+    if (!accepted) {
       this.props.popups.alert(SUBMIT_FAILED_TITLE, SUBMIT_FAILED_TEXT);
       return;
     }
-    this.submitted = true;
     this.notifyListeners();
     const marks = modelTestResult(result.body.result, this.props.args.model.title);
     if ((await this.props.popups.result(marks)) === 'done') this.props.entry.close();

@@ -75,17 +75,22 @@ describe('DailySpinVM', () => {
   it.each([
     ['a failed request', null],
     ['a reply without "result_index"', { next_spin_left: 'x', gift_type: 1, amount: 5 }],
-  ])('%s keeps the spinner and does not turn the wheel', async (_name, reply) => {
-    if (reply) kit.http.on('GET', '/submit-spin', reply);
-    else kit.http.fail('GET', '/submit-spin');
-    const vm = new DailySpinVM({});
-    vm.start();
-    await settle();
-    vm.tap();
-    await settle();
-    expect([vm.busy, vm.spinning, vm.rotation.angle]).toEqual([true, true, 0]);
-    expect(events.events).toHaveLength(0);
-  });
+  ])(
+    '%s ends the spin without turning the wheel, and the button can be tapped again',
+    async (_name, reply) => {
+      if (reply) kit.http.on('GET', '/submit-spin', reply);
+      else kit.http.fail('GET', '/submit-spin');
+      const vm = new DailySpinVM({});
+      vm.start();
+      await settle();
+      vm.tap();
+      await settle();
+      expect([vm.busy, vm.spinning, vm.rotation.angle]).toEqual([false, false, 0]);
+      expect(events.events).toHaveLength(0);
+      vm.tap();
+      expect(vm.spinning).toBe(true);
+    },
+  );
 
   it('without a spin it shows the time to the next one; the video action only marks itself busy', async () => {
     kit.http.on('GET', '/spin-info', { spin_available: false, next_spin_left: '5 hours' });

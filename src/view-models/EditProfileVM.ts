@@ -6,6 +6,7 @@ import { Rest, isSuccess } from '../utils/Rest';
 import { replyObject } from '../utils/shapes';
 import { AvatarPipeline, editProfileSides, type AvatarHost } from './AvatarPipeline';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 export const EMPTY_FIELDS = 'Name & Email should not be empty';
 export const SAVE_FAILED = 'Error Occurred. Try later!';
@@ -23,12 +24,17 @@ export function saveProblem(name: string, email: string): string | undefined {
 export class EditProfileVM extends ViewModel<{ entry: RouteEntry<'/editProfile'> }> implements AvatarHost {
   /** The profile being edited: the profile page's map, until an accepted upload's reply takes its place. */
   userDetails: UserProfile = this.props.entry.args ?? {};
-  infoUpdating = false;
-  uploadingImage = false;
+  private readonly infoUpdate = new Exclusive(() => this.notifyListeners());
+  readonly avatarUpload = new Exclusive(() => this.notifyListeners());
   private readonly pipeline = new AvatarPipeline({
     sides: () => editProfileSides(platform.viewport),
     debugLine: true,
   });
+
+  /** The name and e-mail have been sent and not answered yet. */
+  get infoUpdating(): boolean {
+    return this.infoUpdate.busy;
+  }
 
   /** The name and e-mail the form starts with ("" for a missing key). */
   get initialName(): string {
@@ -47,13 +53,12 @@ export class EditProfileVM extends ViewModel<{ entry: RouteEntry<'/editProfile'>
     return this.pipeline.pickAndUpload(this);
   }
 
-  uploadStarted(): void {
-    this.uploadingImage = true;
-    this.notifyListeners();
+  /** An avatar is being uploaded. */
+  get uploadingImage(): boolean {
+    return this.avatarUpload.busy;
   }
 
   uploadEnded(reply: AvatarUploadReply | undefined): void {
-    this.uploadingImage = false;
     if (reply) this.userDetails = reply;
     this.notifyListeners();
   }
@@ -73,11 +78,9 @@ export class EditProfileVM extends ViewModel<{ entry: RouteEntry<'/editProfile'>
 
   /** POST "/user" {"name", "email"}; true when the server accepted them. */
   async updateInfo(name: string, email: string): Promise<boolean> {
-    this.infoUpdating = true;
-    this.notifyListeners();
-    const result = await Rest.post(UrlHelper.profile, { name, email }, { shape: replyObject({}) });
-    this.infoUpdating = false;
-    if (!this.disposed) this.notifyListeners();
-    return result.ok && isSuccess(result.body);
+    const result = await this.infoUpdate.run(() =>
+      Rest.post(UrlHelper.profile, { name, email }, { shape: replyObject({}) }),
+    );
+    return result !== undefined && result.ok && isSuccess(result.body);
   }
 }

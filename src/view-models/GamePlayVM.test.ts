@@ -20,6 +20,7 @@ import type {
   RetryOfferView,
   TopicPlayPopups,
 } from './play/PlayPopups';
+import { sessionWallet } from '../session/parts';
 
 const SUBMIT = '/gameplay/submit';
 const RETRY = '/gameplay/try-again';
@@ -233,6 +234,19 @@ describe('answering', () => {
     const { vm } = setup();
     await tap(vm, 0);
     expect(vm.wallet).toEqual({ coins: 25, gems: 2 });
+  });
+
+  it('the wallet of the start and of each reply becomes the session’s, so every screen shows it', async () => {
+    http.on('POST', SUBMIT, {
+      is_correct: true,
+      correct_id: 11,
+      question: question(2),
+      wallet: { coins: 30 },
+    });
+    const { vm } = setup();
+    expect(sessionWallet().value).toEqual({ coins: 25, gems: 2 });
+    await tap(vm, 0);
+    expect(sessionWallet().value).toEqual({ coins: 30 });
   });
 
   it('takes the wallet of the reply and leaves the index at -1 when correct_id matches nothing', async () => {

@@ -28,6 +28,8 @@ import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { Rest, type JsonMap, type RestResult } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
+import { sessionWallet } from '../session/parts';
 
 export const RATE_CHECK_DELAY_MS = 5000;
 const DAY_MS = 86_400_000;
@@ -123,7 +125,8 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   startup: Promise<void> = Promise.resolve();
 
   private readonly latest = new Map<LoadKind, number>();
-  private rateCheckPending = false;
+  /** A rate-app check waits for its moment. */
+  private readonly rateCheck = new Exclusive();
 
   protected override onStart(): void {
     this.startup = this.checkFunctions();
@@ -221,6 +224,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
       apply: (reply) => {
         this.profile = reply;
         this.profileLoaded = true;
+        sessionWallet().report(reply.wallet);
       },
     });
   }
@@ -300,10 +304,12 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
       prefs.getString(PrefKeys.POPUP_DATE_SHOWN),
     );
     // one check waits at a time: a refresh within the five seconds must not bring a second pop-up
-    if (!check || this.disposed || this.rateCheckPending) return;
-    this.rateCheckPending = true;
+    if (!check || this.disposed) return;
+    const end = this.rateCheck.begin();
+    if (!end) return;
+    this.lifetime.add(end);
     this.lifetime.timeout(() => {
-      this.rateCheckPending = false;
+      end();
       if (!check.due || !this.props.openRatePopup(this)) return;
       void prefs.setString(PrefKeys.POPUP_DATE_SHOWN, check.today);
     }, RATE_CHECK_DELAY_MS);

@@ -8,6 +8,7 @@ import { BuildSettings } from '../values/BuildSettings';
 import { Rest, failureText, isSuccess, replyText } from '../utils/Rest';
 import { shareText } from '../utils/Sharing';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 export const APPLY_FAILED = 'Something went wrong. Please try again';
 export const INVITATION_FAILED = 'Could not load your invitation';
@@ -53,8 +54,13 @@ export class InviteFriendsVM extends ViewModel<InviteFriendsProps> {
   invitationLoaded = false;
   /** Why the invitation did not load; the screen offers another try. */
   loadError: string | undefined;
-  applying = false;
+  private readonly application = new Exclusive(() => this.notifyListeners());
   message = '';
+
+  /** A code has been sent and not answered yet. */
+  get applying(): boolean {
+    return this.application.busy;
+  }
 
   protected override onStart(): void {
     void this.loadInvitation();
@@ -97,10 +103,10 @@ export class InviteFriendsVM extends ViewModel<InviteFriendsProps> {
   /** True when the server took the code. Sent as typed; taps while a request runs are ignored. */
   async applyCode(code: string): Promise<boolean> {
     if (this.applying) return false;
-    this.applying = true;
-    this.notifyListeners();
-    const result = await Rest.post(UrlHelper.referralApply, { invite_code: code }, { shape: PlainReply });
-    this.applying = false;
+    const result = await this.application.run(() =>
+      Rest.post(UrlHelper.referralApply, { invite_code: code }, { shape: PlainReply }),
+    );
+    if (result === undefined) return false;
     this.message = result.ok
       ? replyText(result.body.message, isSuccess(result.body) ? '' : APPLY_FAILED)
       : failureText(result, { noReply: APPLY_FAILED });

@@ -13,6 +13,7 @@ import {
   storedPushToken,
 } from './SignInSupport';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 export const INVALID_EMAIL = 'Please enter a valid email';
 export const EMPTY_PASSWORD = 'Please enter a password';
@@ -23,7 +24,12 @@ const RecoveryReply = replyObject({});
 /** E-mail and password sign-in, and password recovery. */
 export class LoginWithEmailVM extends ViewModel<{ entry: RouteEntry<'/loginWithEmail'> }> {
   private _message = '';
-  busy = false;
+  private readonly request = new Exclusive(() => this.notifyListeners());
+
+  /** A sign-in or a recovery has been sent and not answered yet. */
+  get busy(): boolean {
+    return this.request.busy;
+  }
 
   get message(): string {
     return this._message;
@@ -58,23 +64,22 @@ export class LoginWithEmailVM extends ViewModel<{ entry: RouteEntry<'/loginWithE
   async loginWithEmail(): Promise<void> {
     if (this.busy) return;
     if (!SignInGate.begin('user')) return this.say(SIGN_IN_UNDER_WAY);
-    this.busy = true;
-    const pushToken = await storedPushToken();
-    this.notifyListeners();
-    const request = Rest.post(
-      UrlHelper.loginWithEmail,
-      {
-        email: UserLoginRegistration.email,
-        password: UserLoginRegistration.password,
-        fcm_token: pushToken ?? null,
-      },
-      { auth: false, shape: AuthReply },
-    );
-    // the password is not kept once it is on its way
-    UserLoginRegistration.password = undefined;
-    const result = await request;
-    this.busy = false;
-    if (this.disposed) {
+    const result = await this.request.run(async () => {
+      const pushToken = await storedPushToken();
+      const request = Rest.post(
+        UrlHelper.loginWithEmail,
+        {
+          email: UserLoginRegistration.email,
+          password: UserLoginRegistration.password,
+          fcm_token: pushToken ?? null,
+        },
+        { auth: false, shape: AuthReply },
+      );
+      // the password is not kept once it is on its way
+      UserLoginRegistration.password = undefined;
+      return request;
+    });
+    if (result === undefined || this.disposed) {
       // the user left the screen while the request ran: neither sign in nor navigate from elsewhere
       SignInGate.end(false);
       return;
@@ -92,15 +97,14 @@ export class LoginWithEmailVM extends ViewModel<{ entry: RouteEntry<'/loginWithE
   }
 
   async recoverPassword(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.recoverPassword,
-      { email: UserLoginRegistration.email },
-      { auth: false, shape: RecoveryReply },
+    const result = await this.request.run(() =>
+      Rest.post(
+        UrlHelper.recoverPassword,
+        { email: UserLoginRegistration.email },
+        { auth: false, shape: RecoveryReply },
+      ),
     );
-    this.busy = false;
+    if (result === undefined) return;
     // an accepted recovery without a text of its own is no error: nothing to say then
     if (result.ok && isSuccess(result.body)) this.say(replyText(result.body.message, ''));
     else this.say(failureText(result, { noReply: SOME_ERROR }));

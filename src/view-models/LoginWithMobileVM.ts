@@ -25,6 +25,7 @@ import {
   type SignInProps,
 } from './SignInSupport';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 export const BANGLADESH_DIAL_CODE = '+880';
 export const INVALID_NUMBER = 'Please enter valid mobile number';
@@ -41,8 +42,10 @@ const RETRIEVAL_TIMEOUT_MS = 5_000;
  */
 export class LoginWithMobileVM extends ViewModel<SignInProps<'/loginWithMobile'>> {
   message = '';
-  sending = false;
-  waitingForCode = false;
+  private readonly codeRequest = new Exclusive(() => this.notifyListeners());
+  private readonly phoneSignIn = new Exclusive(() => this.notifyListeners());
+  /** A code was sent and is awaited. */
+  private codeAwaited = false;
   shouldAutoNavigate = true;
   sendOtpResponse: AuthReply | undefined;
   readonly countryWithCode: CountryEntry[] = countryTable();
@@ -92,6 +95,16 @@ export class LoginWithMobileVM extends ViewModel<SignInProps<'/loginWithMobile'>
     void this.props.entry.push('/verifyOtp');
   }
 
+  /** A code (or the direct sign-in) has been asked for and not answered yet. */
+  get sending(): boolean {
+    return this.codeRequest.busy;
+  }
+
+  /** The code is awaited, or the verified phone is being exchanged for our token. */
+  get waitingForCode(): boolean {
+    return this.codeAwaited || this.phoneSignIn.busy;
+  }
+
   /** The forward button. `text` is the number field's text (digits only). */
   async submitNumber(text: string): Promise<void> {
     if (this.sending) return;
@@ -138,16 +151,18 @@ export class LoginWithMobileVM extends ViewModel<SignInProps<'/loginWithMobile'>
     UserLoginRegistration.mobile = number;
     UserLoginRegistration.isFirebase = false;
     SignInGate.reset();
-    this.sending = true;
-    this.notifyListeners();
     const body = {
       phone: number,
       country_code: UserLoginRegistration.countryCode,
       fcm_token: pushToken ?? null,
     };
-    Logger.printWrapped(`Send OTP ${JSON.stringify({ ...body, fcm_token: pushToken ? '[hidden]' : null })}`);
-    const result = await Rest.post(UrlHelper.sendOtp, body, { auth: false, shape: AuthReply });
-    this.sending = false;
+    const result = await this.codeRequest.run(() => {
+      Logger.printWrapped(
+        `Send OTP ${JSON.stringify({ ...body, fcm_token: pushToken ? '[hidden]' : null })}`,
+      );
+      return Rest.post(UrlHelper.sendOtp, body, { auth: false, shape: AuthReply });
+    });
+    if (result === undefined) return false;
     if (!result.ok) {
       this.message = failureText(result, { noReply: SOME_ERROR });
       this.notifyListeners();
@@ -166,48 +181,54 @@ export class LoginWithMobileVM extends ViewModel<SignInProps<'/loginWithMobile'>
 
   /** Phone-number verification of the selected calling code and the typed digits. */
   sendOTPFirebase(text: string): void {
+    const answered = this.codeRequest.begin();
+    if (answered) this.verifyPhone(text, answered);
+  }
+
+  private verifyPhone(text: string, answered: () => void): void {
     UserLoginRegistration.mobile = text;
     UserLoginRegistration.countryCode = this.selectedCountry.dial_code;
     UserLoginRegistration.isFirebase = true;
     // left from an earlier server-code attempt; the code screen must not offer e-mail for it
     UserLoginRegistration.accountExists = undefined;
     SignInGate.reset();
-    this.sending = true;
-    this.notifyListeners();
     this.verification?.cancel();
     const verification = this.phoneAuth.verifyPhoneNumber(
       { phoneNumber: this.selectedCountry.dial_code + text, timeoutMs: RETRIEVAL_TIMEOUT_MS },
       {
         codeSent: (verificationId) => {
           UserLoginRegistration.verificationId = verificationId;
-          this.sending = false;
-          this.waitingForCode = true;
+          answered();
+          this.codeAwaited = true;
           this.message = CODE_SENT;
           this.notifyListeners();
         },
         codeAutoRetrievalTimeout: () => {
-          this.sending = false;
-          this.waitingForCode = false;
+          answered();
+          this.codeAwaited = false;
           this.notifyListeners();
           if (this.shouldAutoNavigate && !this.disposed) void this.props.entry.push('/verifyOtp');
         },
         verificationCompleted: (credential) => {
           // the sign-in follows; a time-out after it must not open the code screen
           verification.cancel();
-          this.sending = false;
+          answered();
           this.message = OTP_RECEIVED;
           this.notifyListeners();
           void this.signInWithCredential(credential);
         },
         verificationFailed: () => {
-          this.sending = false;
+          answered();
           this.message = CODE_SENDING_FAILED;
           this.notifyListeners();
         },
       },
     );
     this.verification = verification;
-    this.lifetime.add(() => verification.cancel());
+    this.lifetime.add(() => {
+      verification.cancel();
+      answered();
+    });
   }
 
   private async signInWithCredential(credential: PhoneAuthCredential): Promise<void> {
@@ -216,7 +237,7 @@ export class LoginWithMobileVM extends ViewModel<SignInProps<'/loginWithMobile'>
       phone = await phoneIdentity(this.phoneAuth, credential);
     } catch (error) {
       // the completion cancelled the time-out, so nothing else ends the waiting
-      this.waitingForCode = false;
+      this.codeAwaited = false;
       this.message = phoneErrorText(error);
       this.notifyListeners();
       return;
@@ -227,18 +248,16 @@ export class LoginWithMobileVM extends ViewModel<SignInProps<'/loginWithMobile'>
   /** Exchanges the verified phone for our bearer token. */
   async loginWithFirebaseOtp(userId: string, idToken: string): Promise<void> {
     // the code screen may have signed in with the same phone already
-    if (this.disposed) return;
+    if (this.disposed || this.phoneSignIn.busy) return;
     if (!SignInGate.begin('automatic')) {
       // the time-out was cancelled by the completion: end the waiting here
-      this.waitingForCode = false;
+      this.codeAwaited = false;
       this.notifyListeners();
       return;
     }
-    this.waitingForCode = true;
-    this.notifyListeners();
-    const result = await postFirebaseSignIn(userId, idToken);
-    this.waitingForCode = false;
-    this.notifyListeners();
+    this.codeAwaited = false;
+    const result = await this.phoneSignIn.run(() => postFirebaseSignIn(userId, idToken));
+    if (result === undefined) return;
     if (this.disposed) {
       // the user left the screen meanwhile: neither sign in nor navigate from elsewhere
       SignInGate.end(false);

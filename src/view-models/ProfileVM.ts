@@ -8,6 +8,8 @@ import { Rest, failureText, isSuccess, type RestResult, type Shape } from '../ut
 import { replyObject } from '../utils/shapes';
 import { ColorsLocal, type CssColor } from '../values/ColorsLocal';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
+import { sessionWallet } from '../session/parts';
 
 /** A period of the model-test history: its key in the reply and its label. */
 export type BcsFilter = { key: string; value: string };
@@ -68,10 +70,14 @@ export class ProfileVM extends ViewModel<{ entry: RouteEntry<'/profile'>; confir
   private readonly history = new Section<BcsHistory>();
   readonly bcsFilter: BcsFilter[] = BCS_PERIODS.map((key) => ({ key, value: toLocaleText(key) }));
   selectedBcsFilter: BcsFilter = { key: 'today', value: toLocaleText('today') };
-  /** The cancellation of the agreement has been sent and not answered yet. */
-  removing = false;
+  private readonly removal = new Exclusive(() => this.notifyListeners());
   /** The confirmation is on show. */
-  private asking = false;
+  private readonly asking = new Exclusive();
+
+  /** The cancellation of the agreement has been sent and not answered yet. */
+  get removing(): boolean {
+    return this.removal.busy;
+  }
 
   get userDetails(): UserProfile | undefined {
     return this.profile.data;
@@ -104,7 +110,13 @@ export class ProfileVM extends ViewModel<{ entry: RouteEntry<'/profile'>; confir
   }
 
   loadProfile(): Promise<void> {
-    return this.load(this.profile, UrlHelper.profile, UserProfile, (body) => profileForLog(body));
+    return this.load(
+      this.profile,
+      UrlHelper.profile,
+      UserProfile,
+      (body) => profileForLog(body),
+      (body) => sessionWallet().report(body.wallet),
+    );
   }
 
   loadBcsHistory(): Promise<void> {
@@ -121,6 +133,7 @@ export class ProfileVM extends ViewModel<{ entry: RouteEntry<'/profile'>; confir
     url: string,
     shape: Shape<T>,
     logLine: (body: T) => string,
+    received?: (body: T) => void,
   ): Promise<void> {
     const ticket = section.begin();
     this.notifyListeners();
@@ -131,6 +144,7 @@ export class ProfileVM extends ViewModel<{ entry: RouteEntry<'/profile'>; confir
       Logger.printWrapped(logLine(result.body));
       section.data = result.body;
       section.loaded = true;
+      received?.(result.body);
     } else {
       section.failed = true;
       section.failure = failureText(result);
@@ -156,23 +170,18 @@ export class ProfileVM extends ViewModel<{ entry: RouteEntry<'/profile'>; confir
   /** The bKash button: asks first; taps while the question shows or the cancellation runs are ignored. */
   async removeBkashAccountTapped(): Promise<void> {
     const id = agreementIdOf(this.userDetails);
-    if (this.removing || this.asking || id === undefined) return;
-    this.asking = true;
-    const agreed = await this.props.confirmRemoval();
-    this.asking = false;
-    if (agreed && !this.disposed) await this.removeBkashAccount(id);
+    if (this.removing || id === undefined) return;
+    const agreed = await this.asking.run(() => this.props.confirmRemoval());
+    if (agreed === true && !this.disposed) await this.removeBkashAccount(id);
   }
 
   /** Cancels the caller's agreement, then reloads the profile, which shows whether it is gone. */
   async removeBkashAccount(agreementID: string): Promise<void> {
-    if (this.removing) return;
-    this.removing = true;
-    this.notifyListeners();
-    const result = await Rest.post(UrlHelper.removeBkashToken, { agreementID }, { shape: replyObject({}) });
-    if (this.disposed) return;
+    const result = await this.removal.run(() =>
+      Rest.post(UrlHelper.removeBkashToken, { agreementID }, { shape: replyObject({}) }),
+    );
+    if (result === undefined || this.disposed) return;
     Logger.dlog('Remove bkash account', result.ok ? JSON.stringify(result.body) : result.reason);
-    this.removing = false;
-    this.notifyListeners();
     if (!result.ok || !isSuccess(result.body)) platform.toast.show(failureText(result), CANCEL_FAILED_MS);
     if (result.ok) void this.loadProfile();
   }

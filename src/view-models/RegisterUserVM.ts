@@ -17,6 +17,7 @@ import {
   type ShowAlert,
 } from './SignInSupport';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 export const EMPTY_NAME = 'Please enter a name before continue';
 export const SHORT_PASSWORD = 'Please enter at least 8 digit password';
@@ -41,8 +42,13 @@ export function registrationProblem(form: RegistrationForm): string | undefined 
 
 /** Creates the account of a phone number that has none yet. */
 export class RegisterUserVM extends ViewModel<{ entry: RouteEntry<'/registerUser'>; alert: ShowAlert }> {
-  busy = false;
+  private readonly creation = new Exclusive(() => this.notify());
   private _message = '';
+
+  /** The registration has been sent and not answered yet. */
+  get busy(): boolean {
+    return this.creation.busy;
+  }
   /** The alert on screen, if any; a fresh one is made for the next alert. */
   private readonly alerts = new AlertSlot((title, message, onClosed) =>
     this.props.alert(title, message, onClosed),
@@ -74,29 +80,27 @@ export class RegisterUserVM extends ViewModel<{ entry: RouteEntry<'/registerUser
   }
 
   async createUser(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.notify();
-    const pushToken = await storedPushToken();
-    const request = Rest.post(
-      UrlHelper.registerUser,
-      {
-        country_code: UserLoginRegistration.countryCode,
-        // sent as null when there is none, never left out
-        phone: UserLoginRegistration.mobile ?? null,
-        name: UserLoginRegistration.name,
-        email: UserLoginRegistration.email,
-        password: UserLoginRegistration.password,
-        type: UserLoginRegistration.isFirebase === true ? 'firebase' : 'general',
-        fcm_token: pushToken ?? null,
-      },
-      { auth: false, shape: AuthReply },
-    );
-    // the password is not kept once it is on its way
-    UserLoginRegistration.password = undefined;
-    const result = await request;
-    this.busy = false;
-    this.notify();
+    const result = await this.creation.run(async () => {
+      const pushToken = await storedPushToken();
+      const request = Rest.post(
+        UrlHelper.registerUser,
+        {
+          country_code: UserLoginRegistration.countryCode,
+          // sent as null when there is none, never left out
+          phone: UserLoginRegistration.mobile ?? null,
+          name: UserLoginRegistration.name,
+          email: UserLoginRegistration.email,
+          password: UserLoginRegistration.password,
+          type: UserLoginRegistration.isFirebase === true ? 'firebase' : 'general',
+          fcm_token: pushToken ?? null,
+        },
+        { auth: false, shape: AuthReply },
+      );
+      // the password is not kept once it is on its way
+      UserLoginRegistration.password = undefined;
+      return request;
+    });
+    if (result === undefined) return;
     // the user left the screen while the request ran: no alert or page over whatever is on top now
     if (this.disposed) return;
     if (!result.ok) return this.showDialog(OOPS_TITLE, failureText(result, { noReply: SOME_ERROR }));

@@ -5,6 +5,7 @@ import { Logger } from '../utils/Logger';
 import { isSuccess, Rest } from '../utils/Rest';
 import { replyObject } from '../utils/shapes';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 /** The report's reply: "success", and the "message" shown either way. */
 const ReportReply = replyObject({});
@@ -24,8 +25,12 @@ export class ReportVM extends ViewModel<ReportProps> {
     toLocaleText('wrong_answer'),
     toLocaleText('others'),
   ];
+  private readonly sendAction = new Exclusive(() => this.notifyListeners());
+
   /** A report is on its way; further taps send nothing until it is answered. */
-  sending = false;
+  get sending(): boolean {
+    return this.sendAction.busy;
+  }
 
   private toast(text: string, ms: number): void {
     if (this.props.toast) this.props.toast(text, ms);
@@ -52,18 +57,10 @@ export class ReportVM extends ViewModel<ReportProps> {
     const type =
       reason ?? (this.selectedReason === undefined ? undefined : this.reasons[this.selectedReason]);
     if (this.reportedSubmitted || this.sending || type === undefined) return;
-    this.sending = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.reportQuestion,
-      { question_id: questionId, type },
-      { shape: ReportReply },
+    const result = await this.sendAction.run(() =>
+      Rest.post(UrlHelper.reportQuestion, { question_id: questionId, type }, { shape: ReportReply }),
     );
-    this.sending = false;
-    if (!result.ok) {
-      this.notifyListeners();
-      return;
-    }
+    if (!result?.ok) return;
     Logger.dlog('GG', JSON.stringify(result.body));
     if (isSuccess(result.body)) {
       this.reportedSubmitted = true;

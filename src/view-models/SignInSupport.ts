@@ -6,6 +6,7 @@ import type { RouteEntry } from '../router/RouteEntry';
 import type { RouteName } from '../routes/routeNames';
 import { Rest, failureText, isSuccess, replyText, type RestResult } from '../utils/Rest';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import { beginSession } from '../session/signInOut';
 import { anyValue, replyObject } from '../utils/shapes';
 import { textForm } from '../utils/textForm';
 
@@ -78,9 +79,7 @@ export async function storedPushToken(): Promise<string | undefined> {
 export async function storeSignIn(reply: AuthReply): Promise<boolean> {
   const token = reply.access_token;
   if (typeof token !== 'string' || token === '') return false;
-  const prefs = await PreferencesStore.getInstance();
-  await prefs.setString(PrefKeys.USER_ID, textForm(reply.user_id));
-  await prefs.setString(PrefKeys.ACCESS_TOKEN, token);
+  await beginSession(token, textForm(reply.user_id));
   return true;
 }
 

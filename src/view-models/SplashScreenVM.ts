@@ -9,9 +9,10 @@ import type { RouteEntry } from '../router/RouteEntry';
 import { checkVerdict } from '../utils/CheckVerdict';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { isSuccess, Rest } from '../utils/Rest';
+import { accessToken, isSuccess, Rest } from '../utils/Rest';
 import { replyEnvelope, type ReplyEnvelope } from '../utils/replyEnvelope';
 import { ViewModel } from './ViewModel';
+import { resumeSession } from '../session/Session';
 
 /** 0: not run yet, 1: passed, -1: failed. */
 export type CheckResult = 0 | 1 | -1;
@@ -161,8 +162,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
   }
 
   async checkToken(): Promise<void> {
-    const prefs = await PreferencesStore.getInstance();
-    const token = prefs.getString(PrefKeys.ACCESS_TOKEN);
+    const token = await accessToken.read();
     if (!token) {
       this.tokenOk = -1;
       return this.startCheckingRequirements();
@@ -176,6 +176,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
       return this.startCheckingRequirements();
     }
     this.tokenOk = 1;
+    resumeSession();
     await this._refreshToken();
     const code = res.body.country_code;
     if (code !== undefined && code !== null) AppSessionSettings.userCountryCode = textOf(code);
@@ -201,7 +202,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
       },
       () => undefined,
     );
-    if (prefs.getString(PrefKeys.ACCESS_TOKEN) !== undefined) void this.checkApi();
+    if ((await accessToken.read()) !== undefined) void this.checkApi();
   }
 
   async checkApi(): Promise<void> {
@@ -258,8 +259,6 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
 
   async scheduleTime(): Promise<void> {
     Logger.printWrapped('requesting the daily reminder');
-    const prefs = await PreferencesStore.getInstance();
-    prefs.getString(PrefKeys.ACCESS_TOKEN);
     this.notifyListeners();
     const res = await Rest.get(endpointUrl(START_UP_ENDPOINTS.ScheduleTime), { shape: ReminderReply });
     if (!res.ok) throw new Error(`no reminder (${res.reason})`);

@@ -3,9 +3,9 @@ import { PlainReply, SuggestedCategoriesReply, type SuggestedCategory } from '..
 import { intFromText } from '../models/QuizRecords';
 import { platform } from '../platform';
 import type { RouteEntry } from '../router/RouteEntry';
-import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { Rest, failureText, isSuccess } from '../utils/Rest';
+import { Rest, accessToken, failureText, isSuccess } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 export const CHOOSE_SOME = 'Please choose some topics';
 export const SAVE_FAILED = 'Error occured. you can skip this step';
@@ -24,7 +24,7 @@ export function toggledSelection(selected: readonly number[], id: number): numbe
 }
 
 function signedIn(): boolean {
-  const token = PreferencesStore.instance.getString(PrefKeys.ACCESS_TOKEN);
+  const token = accessToken.peek();
   return token !== undefined && token !== '';
 }
 
@@ -35,7 +35,7 @@ export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> 
   suggestions: SuggestedCategory[] = [];
   /** The picked "category_id" values, in the order of picking. */
   selectedSuggIds: number[] = [];
-  savingFavourite = false;
+  private readonly saving = new Exclusive(() => this.notifyListeners());
   /** Why the last load failed; the screen offers another try. */
   loadError: string | undefined;
 
@@ -45,6 +45,11 @@ export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> 
 
   protected override onStart(): void {
     void this.loadSuggestions();
+  }
+
+  /** The picks have been sent and not answered yet. */
+  get savingFavourite(): boolean {
+    return this.saving.busy;
   }
 
   /** The id a chip stands for. */
@@ -102,17 +107,15 @@ export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> 
 
   async saveFavourites(): Promise<void> {
     if (!signedIn() || this.savingFavourite) return;
-    this.savingFavourite = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.followCategories,
-      { categories: this._getFavouriteIdList() },
-      { shape: PlainReply },
+    const result = await this.saving.run(() =>
+      Rest.post(
+        UrlHelper.followCategories,
+        { categories: this._getFavouriteIdList() },
+        { shape: PlainReply },
+      ),
     );
-    this.savingFavourite = false;
-    this.notifyListeners();
     // left by "Skip" meanwhile: the save answers nobody
-    if (this.disposed || !this.props.entry.isShowing) return;
+    if (result === undefined || this.disposed || !this.props.entry.isShowing) return;
     if (result.ok && isSuccess(result.body)) void this.props.entry.replaceWith('/uploadAvatar');
     else this.toast(SAVE_FAILED, 2000);
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dropSession } from '../session/Session';
 import { ViewModelFactory } from '../ViewModelFactory';
 import { TopicListPageVM, TopicsListVM } from './TopicsListVM';
 import { settle, setUpCatalogue, tearDownCatalogue, topic, type CatalogueKit } from '../test/catalogueKit';
@@ -12,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   tearDownCatalogue();
-  ViewModelFactory.reset();
+  dropSession();
 });
 
 function page(args: unknown): TopicListPageVM {

@@ -7,6 +7,7 @@ import { FakeShareSheet } from '../platform/share';
 import { settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
 import { FakeEntryPopups, rankingRows, tournamentReply, tournamentStart } from '../test/tournamentKit';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import { forgetSignedInUser } from './SignOut';
 import { TournamentDetailsVM } from './TournamentDetailsVM';
 
 let kit: CatalogueKit;
@@ -114,6 +115,23 @@ describe('loading', () => {
     await vm.loadDetails();
     expect(AppSessionSettings.ncellFreeQuestionsCount).toBe(5);
     expect(AppSessionSettings.ncellFreeQuestionsEndDialogShow).toBe(true);
+  });
+
+  it('a second Nepal account after a logout gets its free questions with the end flag down', async () => {
+    kit.http.on('POST', DETAILS, tournamentReply({ free_questions: 0 }));
+    const first = new TournamentDetailsVM({ tournamentId: null });
+    first.start();
+    await settle();
+    expect(AppSessionSettings.ncellFreeQuestionsEndDialogShow).toBe(true);
+    await forgetSignedInUser();
+    kit.http.on('POST', DETAILS, tournamentReply({ free_questions: 2 }));
+    const second = new TournamentDetailsVM({ tournamentId: null });
+    second.start();
+    await settle();
+    expect([
+      AppSessionSettings.ncellFreeQuestionsCount,
+      AppSessionSettings.ncellFreeQuestionsEndDialogShow,
+    ]).toEqual([2, undefined]);
   });
 
   it('keeps the fee digits as sent', async () => {

@@ -26,6 +26,8 @@ import { GameLaunch } from './GameLaunch';
 import { COIN_ENTRY_FAILED_TITLE, TournamentEntryFlow } from './TournamentEntryFlow';
 import type { TournamentEntryPopups } from './TournamentPopups';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
+import { sessionWallet } from '../session/parts';
 
 /** Shown in place of the tournament when the screen was opened without a usable id. */
 export const NO_TOURNAMENT_TEXT = 'This tournament cannot be opened';
@@ -59,12 +61,11 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   detailsLoaded = false;
   /** None when the screen's argument held no whole number: nothing loads then. */
   readonly requestedTournamentId: number | null | undefined;
-  unsubscribing = false;
+  private readonly unsubscription = new Exclusive(() => this.notifyListeners());
+  private readonly entryRequest = new Exclusive(() => this.notifyListeners());
   /** The last passcode check's verdict; once true, this screen asks for the passcode no more. */
   isEligible = false;
   passcodeMessage = '';
-  /** A coin entry or a passcode check is in flight. */
-  subscribing = false;
   /** As typed in the passcode pop-up. */
   passcode = '';
   coinPurchaseMessage = '';
@@ -93,6 +94,16 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   /** A start request is in flight. */
   get starting(): boolean {
     return this.launch.starting;
+  }
+
+  /** The Nepal unsubscription has been sent and not answered yet. */
+  get unsubscribing(): boolean {
+    return this.unsubscription.busy;
+  }
+
+  /** A coin entry or a passcode check is in flight. */
+  get subscribing(): boolean {
+    return this.entryRequest.busy;
   }
 
   get entry(): RouteEntry<'/tournamentDetails'> | undefined {
@@ -215,15 +226,15 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
 
   /** Entry by coins: true only on "success" true. The reply's message is kept for the alert. */
   async subscribeByCoins(): Promise<boolean> {
-    if (this.subscribing) return false;
-    this.subscribing = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.subscribeByCoin,
-      { tournament_id: this.requestedTournamentId ?? null },
-      { shape: EntryReply },
+    const result = await this.entryRequest.run(() =>
+      Rest.post(
+        UrlHelper.subscribeByCoin,
+        { tournament_id: this.requestedTournamentId ?? null },
+        { shape: EntryReply },
+      ),
     );
-    this.subscribing = false;
+    if (result === undefined) return false;
+    if (result.ok) sessionWallet().report(result.body.wallet);
     const accepted = result.ok && isSuccess(result.body);
     this.coinPurchaseMessage = accepted ? textForm(result.body.message) : failureText(result);
     this.notifyListeners();
@@ -232,15 +243,14 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
 
   /** One passcode check: true when the server accepted it; its message shows under the field. */
   async verifyPasscode(passcode: string): Promise<boolean> {
-    if (this.subscribing) return false;
-    this.subscribing = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.verifyPasscode,
-      { tournament_id: this.requestedTournamentId ?? null, passcode },
-      { shape: EntryReply },
+    const result = await this.entryRequest.run(() =>
+      Rest.post(
+        UrlHelper.verifyPasscode,
+        { tournament_id: this.requestedTournamentId ?? null, passcode },
+        { shape: EntryReply },
+      ),
     );
-    this.subscribing = false;
+    if (result === undefined) return false;
     this.isEligible = result.ok && isSuccess(result.body);
     this.passcodeMessage = result.ok && this.isEligible ? textForm(result.body.message) : failureText(result);
     this.notifyListeners();
@@ -272,16 +282,10 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
 
   /** The Nepal unsubscription, one request at a time; a refusal or a failure is said. */
   async callUnsubscribe(): Promise<void> {
-    if (this.unsubscribing) return;
-    this.unsubscribing = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.unsubscribeTournamnet,
-      { channel: 'APP' },
-      { shape: EntryReply },
+    const result = await this.unsubscription.run(() =>
+      Rest.post(UrlHelper.unsubscribeTournamnet, { channel: 'APP' }, { shape: EntryReply }),
     );
-    this.unsubscribing = false;
-    this.notifyListeners();
+    if (result === undefined) return;
     if (!this.disposed && !(result.ok && isSuccess(result.body)))
       this.props.popups?.alert(COIN_ENTRY_FAILED_TITLE, failureText(result));
   }

@@ -16,6 +16,7 @@ import type {
   TournamentResultChoice,
   TournamentResultView,
 } from './TournamentPopups';
+import { sessionWallet } from '../session/parts';
 
 const SUBMIT = '/tournament/submit';
 const FIFTY = '/tournament/lifeline-50-50';
@@ -336,6 +337,13 @@ describe('the Nepal path', () => {
 });
 
 describe('lifelines', () => {
+  it('the wallet a lifeline reply carries becomes the session’s', async () => {
+    http.on('POST', FIFTY, { success: true, wrong_options: [{ id: 12 }], wallet: { coins: 40, gems: 1 } });
+    const { vm } = setup();
+    await vm.use5050();
+    expect(sessionWallet().value).toEqual({ coins: 40, gems: 1 });
+  });
+
   it('50:50 takes out the options the reply names, neighbours too, keeping the order; once a question', async () => {
     http.on('POST', FIFTY, { success: true, wrong_options: [{ id: 12 }, { id: 13 }] });
     const { vm } = setup();

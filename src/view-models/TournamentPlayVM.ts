@@ -11,7 +11,7 @@ import {
   type QuizQuestion,
 } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
-import { failureText, isSuccess, Rest, type Shape } from '../utils/Rest';
+import { failureText, isSuccess, Rest, type RestResult, type Shape } from '../utils/Rest';
 import { anyValue, replyObject } from '../utils/shapes';
 import {
   PlayCore,
@@ -22,6 +22,8 @@ import {
 } from './play/PlayCore';
 import { restTransport } from './play/PlayTransport';
 import type { TournamentPlayPopups } from './TournamentPopups';
+import { Exclusive } from '../utils/exclusive';
+import { sessionWallet } from '../session/parts';
 
 export const OOPS_TITLE = 'Opps!!';
 /** Shown when the last reply's totals are not whole numbers: the result cannot be told. */
@@ -53,8 +55,9 @@ type Lifeline = '5050' | 'gems';
  * coloured, free questions are counted down), leaving after a confirmation, and the result.
  */
 export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
-  loading5050 = false;
-  loadingGems = false;
+  /** One lifeline request at a time; a new question frees it from the old one's. */
+  private readonly lifelineRequest = new Exclusive(() => this.notifyListeners());
+  private lifelineLoading: { which: Lifeline; end: () => void } | undefined;
   used5050 = false;
   usedGems = false;
   /** The latest reply of the game (the start reply at first): the lifeline prices are read from it. */
@@ -87,6 +90,14 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
   /** The lifeline strip shows while the question is open, for every player but a Nepal one. */
   get lifelinesShown(): boolean {
     return !this.nepal && !this.barShown;
+  }
+
+  get loading5050(): boolean {
+    return this.lifelineRequest.busy && this.lifelineLoading?.which === '5050';
+  }
+
+  get loadingGems(): boolean {
+    return this.lifelineRequest.busy && this.lifelineLoading?.which === 'gems';
   }
 
   /** No answer while a lifeline is on its way: 50:50 would shift the options under the tap. */
@@ -164,8 +175,7 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
     if (this.round === before) return;
     this.used5050 = false;
     this.usedGems = false;
-    this.loading5050 = false;
-    this.loadingGems = false;
+    this.lifelineLoading?.end();
     if (this.timeUpOwed) {
       this.timeUpOwed = false;
       super.setTimeUp();
@@ -221,30 +231,33 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
     url: string,
     shape: Shape<T>,
   ): Promise<T | undefined> {
-    const loading = which === '5050' ? 'loading5050' : 'loadingGems';
     const used = which === '5050' ? this.used5050 : this.usedGems;
-    if (this.nepal || used || this[loading] || this.loading5050 || this.loadingGems || super.optionsLocked) {
-      return undefined;
-    }
+    if (this.nepal || used || this.lifelineRequest.busy || super.optionsLocked) return undefined;
+    const end = this.lifelineRequest.begin();
+    if (!end) return undefined;
+    this.lifelineLoading = { which, end };
     const round = this.round;
-    this[loading] = true;
-    this.notifyListeners();
-    const result = await Rest.post(
-      url,
-      {
-        game_id: this.otherDetails.game_id ?? null,
-        question_id: this.question.question_id ?? null,
-        remaining_time: 1,
-      },
-      { shape },
-    );
+    let result: RestResult<T>;
+    try {
+      result = await Rest.post(
+        url,
+        {
+          game_id: this.otherDetails.game_id ?? null,
+          question_id: this.question.question_id ?? null,
+          remaining_time: 1,
+        },
+        { shape },
+      );
+    } finally {
+      // an end of its own: a later question's request keeps running
+      end();
+    }
     if (this.disposed || this.round !== round) return undefined;
-    this[loading] = false;
-    this.notifyListeners();
     if (!result.ok) {
       this.showFailure(failureText(result, { noReply: REQUEST_FAILED_TEXT }));
       return undefined;
     }
+    sessionWallet().report(result.body.wallet);
     // a time-up or an answer that came meanwhile has settled this question
     if (super.optionsLocked) return undefined;
     return result.body;

@@ -3,10 +3,11 @@ import { platform } from '../platform';
 import type { RouteEntry } from '../router/RouteEntry';
 import { AvatarPipeline, ONBOARDING_SIDES, type AvatarHost } from './AvatarPipeline';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 /** The last step of a new account: a first avatar, or none, then the main screen. */
 export class UploadAvatarVM extends ViewModel<{ entry: RouteEntry<'/uploadAvatar'> }> implements AvatarHost {
-  uploadingImage = false;
+  readonly avatarUpload = new Exclusive(() => this.notifyListeners());
   /** The reply of the last accepted upload; its "image_url" is the new avatar. */
   profileDetails: AvatarUploadReply | undefined;
   private readonly pipeline = new AvatarPipeline({ sides: () => ONBOARDING_SIDES, debugLine: false });
@@ -29,13 +30,12 @@ export class UploadAvatarVM extends ViewModel<{ entry: RouteEntry<'/uploadAvatar
     return this.pipeline.pickAndUpload(this);
   }
 
-  uploadStarted(): void {
-    this.uploadingImage = true;
-    this.notifyListeners();
+  /** An avatar is being uploaded. */
+  get uploadingImage(): boolean {
+    return this.avatarUpload.busy;
   }
 
   uploadEnded(reply: AvatarUploadReply | undefined): void {
-    this.uploadingImage = false;
     if (reply) this.profileDetails = reply;
     this.notifyListeners();
   }

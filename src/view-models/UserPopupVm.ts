@@ -5,6 +5,7 @@ import type { Navigator } from '../router/Navigator';
 import { isSuccess, Rest, type Json, type JsonMap } from '../utils/Rest';
 import { replyObject } from '../utils/shapes';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 /** Another player as a list reply delivered it; the pop-up changes "friendship_status" in place. */
 export type UserRow = JsonMap;
@@ -47,7 +48,12 @@ export interface UserPopupProps {
 
 /** One opening of the user pop-up: its row and the friendship requests. */
 export class UserPopupVm extends ViewModel<UserPopupProps> {
-  busy = false;
+  private readonly friendship = new Exclusive(() => this.notifyListeners());
+
+  /** A friendship request has been sent and not answered yet. */
+  get busy(): boolean {
+    return this.friendship.busy;
+  }
 
   get user(): UserRow {
     return this.props.user;
@@ -128,12 +134,9 @@ export class UserPopupVm extends ViewModel<UserPopupProps> {
   }
 
   private async request(url: string, userId: Json | undefined, statusOnSuccess: string): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.notifyListeners();
-    const reply = await Rest.post(url, { user_id: userId ?? null }, { shape: FriendshipReply });
-    if (reply.ok && isSuccess(reply.body)) this.user.friendship_status = statusOnSuccess;
-    this.busy = false;
-    this.notifyListeners();
+    await this.friendship.run(async () => {
+      const reply = await Rest.post(url, { user_id: userId ?? null }, { shape: FriendshipReply });
+      if (reply.ok && isSuccess(reply.body)) this.user.friendship_status = statusOnSuccess;
+    });
   }
 }

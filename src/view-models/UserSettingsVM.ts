@@ -8,6 +8,7 @@ import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { Rest, failureText, is2xx, isSuccess, messageOf, type RestResult } from '../utils/Rest';
 import { forgetSignedInUser, restartAtSplash } from './SignOut';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 export const SWITCH_NOT_SAVED = 'Could not save the change. Please try again';
 export const LOGOUT_FAILED = 'Could not log out. Please try again';
@@ -53,8 +54,8 @@ export class UserSettingsVM extends ViewModel<UserSettingsProps> {
   settingsLoaded = false;
   soundEffectLevel = 1.0;
   musicLevel = 1.0;
-  loggingOut = false;
-  deletingAccount = false;
+  private readonly logoutRequest = new Exclusive(() => this.notifyListeners());
+  private readonly deletion = new Exclusive(() => this.notifyListeners());
   /** Why the last deletion did not happen, shown in the pop-up. */
   deleteError: string | undefined;
   private store: PreferencesStore | undefined;
@@ -64,6 +65,14 @@ export class UserSettingsVM extends ViewModel<UserSettingsProps> {
   protected override onStart(): void {
     void this.loadSettings();
     void this.loadSoundSettings();
+  }
+
+  get loggingOut(): boolean {
+    return this.logoutRequest.busy;
+  }
+
+  get deletingAccount(): boolean {
+    return this.deletion.busy;
   }
 
   private toast(text: string, durationMs = 2000): void {
@@ -146,18 +155,19 @@ export class UserSettingsVM extends ViewModel<UserSettingsProps> {
 
   /** True once the server ended the session and this phone forgot the user. Taps in flight are ignored. */
   async logout(): Promise<boolean> {
-    if (this.loggingOut) return false;
-    this.loggingOut = true;
-    this.notifyListeners();
-    const pushToken = (await PreferencesStore.getInstance()).getString(PrefKeys.FCM_TOKEN);
-    const result = await Rest.post(UrlHelper.logout, { fcm_token: pushToken ?? null }, { shape: PlainReply });
-    if (result.ok && isSuccess(result.body)) {
-      await forgetSignedInUser();
-      return true;
-    }
+    const result = await this.logoutRequest.run(async () => {
+      const pushToken = (await PreferencesStore.getInstance()).getString(PrefKeys.FCM_TOKEN);
+      const reply = await Rest.post(
+        UrlHelper.logout,
+        { fcm_token: pushToken ?? null },
+        { shape: PlainReply },
+      );
+      if (reply.ok && isSuccess(reply.body)) await forgetSignedInUser();
+      return reply;
+    });
+    if (result === undefined) return false;
+    if (result.ok && isSuccess(result.body)) return true;
     // still signed in, here and on the server: the user may try again
-    this.loggingOut = false;
-    this.notifyListeners();
     if (!this.disposed) {
       this.toast(failureText(result, { noReply: LOGOUT_UNREACHABLE, noMessage: LOGOUT_FAILED }));
     }
@@ -172,16 +182,15 @@ export class UserSettingsVM extends ViewModel<UserSettingsProps> {
   /** True once the server deleted the account. Taps in flight are ignored. */
   async deleteAccount(): Promise<boolean> {
     if (this.deletingAccount) return false;
-    this.deletingAccount = true;
     this.deleteError = undefined;
-    this.notifyListeners();
-    const result = await Rest.post(UrlHelper.deleteAccount, undefined, { shape: PlainReply });
-    Logger.dlog('responsebodyDelete', result.ok ? JSON.stringify(result.body) : result.reason);
-    if (result.ok && isSuccess(result.body)) {
-      await forgetSignedInUser();
-      return true;
-    }
-    this.deletingAccount = false;
+    const result = await this.deletion.run(async () => {
+      const reply = await Rest.post(UrlHelper.deleteAccount, undefined, { shape: PlainReply });
+      Logger.dlog('responsebodyDelete', reply.ok ? JSON.stringify(reply.body) : reply.reason);
+      if (reply.ok && isSuccess(reply.body)) await forgetSignedInUser();
+      return reply;
+    });
+    if (result === undefined) return false;
+    if (result.ok && isSuccess(result.body)) return true;
     this.deleteError = failureText(result, { noReply: DELETE_FAILED, noMessage: DELETE_FAILED });
     this.notifyListeners();
     return false;

@@ -25,6 +25,7 @@ import {
   type SignInProps,
 } from './SignInSupport';
 import { ViewModel } from './ViewModel';
+import { Exclusive } from '../utils/exclusive';
 
 export const CODE_SENT_AGAIN = 'Code Sent';
 export const CODE_SENDING_FAILED = 'Code Sending Failed. Try again later';
@@ -56,9 +57,19 @@ export interface Countdown {
  */
 export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
   otpMessage = '';
-  otpSending = false;
   pin = '';
-  verifying = false;
+  private readonly resending = new Exclusive(() => this.notifyListeners());
+  private readonly signingIn = new Exclusive(() => this.notifyListeners());
+
+  /** A new code is being asked for. */
+  get otpSending(): boolean {
+    return this.resending.busy;
+  }
+
+  /** A code or a verified phone is being checked. */
+  get verifying(): boolean {
+    return this.signingIn.busy;
+  }
   /** The alert on screen, if any; a fresh one is made for the next alert. */
   private readonly alerts = new AlertSlot((title, message, onClosed) =>
     this.props.alert(title, message, onClosed),
@@ -122,13 +133,12 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
 
   /** A new code from the server, for the number the first request used. */
   async sendOTP(phone: string | null): Promise<boolean> {
-    this.otpSending = true;
-    this.notifyListeners();
     const body = { phone, country_code: UserLoginRegistration.countryCode };
-    Logger.printWrapped(`Resend OTP ${JSON.stringify(body)}`);
-    const result = await Rest.post(UrlHelper.resendOtp, body, { auth: false, shape: ResendReply });
-    this.otpSending = false;
-    this.notifyListeners();
+    const result = await this.resending.run(() => {
+      Logger.printWrapped(`Resend OTP ${JSON.stringify(body)}`);
+      return Rest.post(UrlHelper.resendOtp, body, { auth: false, shape: ResendReply });
+    });
+    if (result === undefined) return false;
     if (!result.ok) {
       this.otpMessage = failureText(result, { noReply: RESEND_ERROR });
       return false;
@@ -140,16 +150,13 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
   }
 
   /** A new code by phone verification; yields the first answer (`ResendResult`). */
-  sendOTPFirebase(): Promise<number> {
-    this.otpSending = true;
-    this.notifyListeners();
+  async sendOTPFirebase(): Promise<number> {
+    return (await this.resending.run(() => this.verifyPhoneAgain())) ?? ResendResult.failed;
+  }
+
+  private verifyPhoneAgain(): Promise<number> {
     this.verification?.cancel();
-    return new Promise<number>((resolve) => {
-      const answer = (value: number) => {
-        this.otpSending = false;
-        this.notifyListeners();
-        resolve(value);
-      };
+    return new Promise<number>((answer) => {
       const verification = this.phoneAuth.verifyPhoneNumber(
         {
           phoneNumber: UserLoginRegistration.countryCode + (UserLoginRegistration.mobile ?? ''),
@@ -187,61 +194,58 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
   async verifyOtp(timer: Countdown): Promise<void> {
     if (this.verifying) return;
     if (!SignInGate.begin('user')) return this.showDialog('Alert', SIGN_IN_UNDER_WAY);
-    this.verifying = true;
-    this.notifyListeners();
-    const pushToken = await storedPushToken();
-    const result = await Rest.post(
-      UrlHelper.verifyOtp,
-      {
-        type: 'general',
-        country_code: UserLoginRegistration.countryCode,
-        // sent as null when there is none, never left out
-        phone: UserLoginRegistration.mobile ?? null,
-        otp: this.pin,
-        fcm_token: textForm(pushToken),
-      },
-      { auth: false, shape: AuthReply },
-    );
-    this.verifying = false;
-    this.notifyListeners();
-    await this.finishSignIn(result, timer, true);
+    const result = await this.signingIn.run(async () => {
+      const pushToken = await storedPushToken();
+      return Rest.post(
+        UrlHelper.verifyOtp,
+        {
+          type: 'general',
+          country_code: UserLoginRegistration.countryCode,
+          // sent as null when there is none, never left out
+          phone: UserLoginRegistration.mobile ?? null,
+          otp: this.pin,
+          fcm_token: textForm(pushToken),
+        },
+        { auth: false, shape: AuthReply },
+      );
+    });
+    if (result) await this.finishSignIn(result, timer, true);
   }
 
   /** Checks the phone-verification code, then signs in with the verified phone. */
   async verifyOtpFirebase(timer: Countdown): Promise<void> {
     if (this.verifying) return;
-    this.verifying = true;
-    this.notifyListeners();
-    let phone: PhoneIdentity;
-    if (this.verifiedPhone)
-      return this.loginWithFirebaseOtp(timer, this.verifiedPhone.uid, this.verifiedPhone.idToken);
-    try {
-      const credential = this.phoneAuth.credential(UserLoginRegistration.verificationId ?? '', this.pin);
-      phone = await phoneIdentity(this.phoneAuth, credential);
-    } catch (error) {
+    const known = this.verifiedPhone;
+    if (known) return this.loginWithFirebaseOtp(timer, known.uid, known.idToken);
+    const checked = await this.signingIn.run(
+      async (): Promise<{ phone: PhoneIdentity } | { error: unknown }> => {
+        try {
+          const credential = this.phoneAuth.credential(UserLoginRegistration.verificationId ?? '', this.pin);
+          return { phone: await phoneIdentity(this.phoneAuth, credential) };
+        } catch (error) {
+          return { error };
+        }
+      },
+    );
+    if (!checked) return;
+    if ('error' in checked) {
       // a wrong or expired code: say so and let the user type again
-      this.verifying = false;
-      this.notifyListeners();
-      if (!this.disposed) this.showDialog('Alert', phoneErrorText(error));
+      if (!this.disposed) this.showDialog('Alert', phoneErrorText(checked.error));
       return;
     }
-    await this.loginWithFirebaseOtp(timer, phone.uid, phone.idToken);
+    await this.loginWithFirebaseOtp(timer, checked.phone.uid, checked.phone.idToken);
   }
 
   async loginWithFirebaseOtp(timer: Countdown, userId: string, idToken: string): Promise<void> {
+    if (this.verifying) return;
     if (this.disposed || !SignInGate.begin('user')) {
-      this.verifying = false;
-      this.notifyListeners();
       if (!this.disposed) this.showDialog('Alert', SIGN_IN_UNDER_WAY);
       return;
     }
-    this.verifying = true;
-    this.notifyListeners();
-    const result = await postFirebaseSignIn(userId, idToken);
+    const result = await this.signingIn.run(() => postFirebaseSignIn(userId, idToken));
+    if (result === undefined) return;
     // kept only while the backend has not judged it; a refusal asks for the code again
     this.verifiedPhone = checkVerdict(result) === 'unanswered' ? { uid: userId, idToken } : undefined;
-    this.verifying = false;
-    this.notifyListeners();
     await this.finishSignIn(result, timer, false);
   }
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ViewModelFactory } from '../ViewModelFactory';
+import { dropSession } from '../session/Session';
 import { toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { NavigatorView } from '../router/NavigatorView';
@@ -53,7 +53,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   tearDownCatalogue();
-  ViewModelFactory.reset();
+  dropSession();
   AppSessionSettings.userCountryCode = '+880';
 });
 

@@ -3,7 +3,7 @@ import { shownText } from '../models/CatalogueRecords';
 import type { PlayerInfo } from '../models/DuelRecords';
 import { platform } from '../platform';
 import { useRouteEntry } from '../router/NavigatorView';
-import { PrefKeys, PreferencesStore } from '../utils/PreferencesStore';
+import { accessToken } from '../utils/Rest';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { BuildSettings } from '../values/BuildSettings';
 import { ColorsLocal } from '../values/ColorsLocal';
@@ -38,7 +38,7 @@ export default function ChallengePartnerSearch() {
         sockets: platform.duelSockets,
         apiBaseUrl: BuildSettings.apiBaseUrl,
         socketPort: BuildSettings.socketPort,
-        token: () => PreferencesStore.instance.getString(PrefKeys.ACCESS_TOKEN),
+        token: () => accessToken.peek(),
         askQuit: () => QuitRoomJoinAlert.show({ navigator: entry.navigator }),
         close: () => entry.close(),
         openDuel: (argument) => void entry.replaceWith('/challengeRoomGameplayRoute', argument),

@@ -23,6 +23,7 @@ import { useScreenWidth } from '../view-components/useScreenWidth';
 import { historyRingColor, levelRingColor, ProfileVM, type BcsFilter } from '../view-models/ProfileVM';
 import { ColorsLocal } from '../values/ColorsLocal';
 import './Profile.css';
+import { useWallet } from '../session/useWallet';
 import { Spinner } from '../view-components/Spinner';
 
 /** A number with no decimals, in the user's digits, and "%". */
@@ -68,6 +69,7 @@ function EditIcon({ size = 20 }: { size?: number }) {
 
 function Header({ vm, width }: { vm: ProfileVM; width: number }) {
   const entry = useRouteEntry<'/profile'>();
+  const reported = useWallet();
   if (!vm.profileLoaded) {
     if (vm.profileFailed)
       return <RetryBox message={vm.profileFailure} onRetry={() => void vm.loadProfile()} />;
@@ -79,7 +81,7 @@ function Header({ vm, width }: { vm: ProfileVM; width: number }) {
   }
   const profile = vm.userDetails ?? {};
   const progress = percentOf(profile.level_progress);
-  const wallet = walletOf(profile);
+  const wallet = walletOf(reported ? { wallet: reported } : profile);
   const showCoinsGems = () => CoinsGemsUsage.showDialog({ navigator: entry.navigator });
   return (
     <section className="zv-profile__header" aria-label={toLocaleText('profile')}>

@@ -10,6 +10,7 @@ import { historyReply, profileReply, settle, setUpProfile, type ProfileKit } fro
 import EditProfile from './EditProfile';
 import Profile from './Profile';
 import UploadAvatar from './UploadAvatar';
+import { sessionWallet } from '../session/parts';
 
 const SCREENS: Partial<Record<RouteName, () => ReactNode>> = {
   '/profile': () => <Profile />,
@@ -81,6 +82,13 @@ describe('/profile', () => {
     expect(screen.getByTestId('coins-chip').textContent).toBe(bn('0'));
     expect(document.body.textContent).not.toContain('null');
     expect(document.body.textContent).not.toContain('NaN');
+  });
+
+  it('a wallet a later reply reports (a game, the home tab) shows at once', async () => {
+    await show('/profile');
+    act(() => sessionWallet().report({ coins: 440, gems: 3 }));
+    expect(screen.getByTestId('coins-chip').textContent).toBe(bn('440'));
+    expect(screen.getByTestId('gems-chip').textContent).toBe(bn('3'));
   });
 
   it('the period menu shows another period without a request', async () => {

@@ -27,6 +27,7 @@ import { ViewModel } from '../ViewModel';
 import { PlayAds } from './PlayAds';
 import type { PlayPopups } from './PlayPopups';
 import type { Delivery, PlayInbox, PlayTransport } from './PlayTransport';
+import { sessionWallet } from '../../session/parts';
 
 /** Shown when a request of the game gets no usable reply. */
 export const REQUEST_FAILED_TEXT = 'Something went wrong';
@@ -124,7 +125,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
 
   readonly otherDetails: GameStartReply;
   question: QuizQuestion;
-  wallet: JsonMap;
+  private _wallet: JsonMap = {};
   private _status: QuestionStatus = SHOWING;
   /** The question's medium has played to its end, or it has none: its options show. */
   showOptions = false;
@@ -216,6 +217,16 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
   /** The price of one retry, as the latest reply set it. */
   get retryPrice(): number {
     return intFromText(this.otherDetails.retry_coin_amount) ?? 0;
+  }
+
+  /** The wallet of the latest reply; every screen that shows the wallet hears of it. */
+  get wallet(): JsonMap {
+    return this._wallet;
+  }
+
+  set wallet(wallet: JsonMap) {
+    this._wallet = wallet;
+    sessionWallet().report(wallet);
   }
 
   get coins(): number {
