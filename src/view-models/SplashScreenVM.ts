@@ -81,8 +81,8 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
 
   /** With a stored token the main screen's code loads while the checks run, not after them. */
   private async preloadForReturningPlayer(): Promise<void> {
-    const prefs = await PreferencesStore.getInstance();
-    if (!this.disposed && prefs.getString(PrefKeys.ACCESS_TOKEN)) this.props.preloadHome?.();
+    const token = await accessToken.read();
+    if (!this.disposed && token) this.props.preloadHome?.();
   }
 
   /** The bottom block for the current results; "none" while the splash is being replaced. */
