@@ -17,6 +17,9 @@ export interface Limits {
   /** Requests of one address to the sign-in, code and verification endpoints within `addressWindowMs`. */
   requestsPerAddress: number;
   addressWindowMs: number;
+  /** Wrong guesses of one user within `guessWindowMs` at each code or id a guesser could walk. */
+  wrongGuessesPerUser: number;
+  guessWindowMs: number;
 }
 
 const HOUR = 60 * 60_000;
@@ -30,6 +33,8 @@ export const DEFAULT_LIMITS: Readonly<Limits> = Object.freeze({
   emailWindowMs: 15 * 60_000,
   requestsPerAddress: 30,
   addressWindowMs: 60_000,
+  wrongGuessesPerUser: 10,
+  guessWindowMs: HOUR,
 });
 
 /** The limits in force: the defaults with `changes` over them; an error text when a change is unusable. */

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { DEFAULT_LIMITS } from './limits';
 import { inlineScriptHashes } from './protection';
-import { SEED_TOKEN } from './seed/users';
+import { SEED_INVITE_CODES } from './seed/account';
+import { TOURNAMENT_PASSCODE } from './seed/tournaments';
+import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID_NEPAL } from './seed/users';
 import { TEST_KEY, control, setUpTestApp } from './testkit';
 
 const server = setUpTestApp({
@@ -83,6 +85,107 @@ describe('codes and wrong tries per number', () => {
     expect((await post('/retry-otp', BD)).body.success).toBe(false);
     for (const bad of [{ codesPerNumber: 0 }, { nope: 1 }, { codesPerNumber: '5' }, [1]])
       expect((await relax(bad)).statusCode).toBe(400);
+  });
+});
+
+describe('codes and ids a guesser could walk', () => {
+  // each: a wrong guess, the right one, and the wrong guess's own refusal
+  const GUESSES: [string, string, object, object, string][] = [
+    [
+      '/tournament/passcode-entry',
+      'passcode',
+      { tournament_id: 4, passcode: '000000' },
+      { tournament_id: 4, passcode: TOURNAMENT_PASSCODE },
+      'পাসকোড সঠিক নয়',
+    ],
+    [
+      '/referral/apply',
+      'invitation code',
+      { invite_code: 'NOSUCH99' },
+      { invite_code: SEED_INVITE_CODES[SEED_USER_ID_NEPAL] },
+      'This invitation code is not valid',
+    ],
+    [
+      '/friend-request-send',
+      'player id',
+      { user_id: 987654 },
+      { user_id: SEED_USER_ID_NEPAL },
+      'User not found',
+    ],
+  ];
+
+  it.each(GUESSES)(
+    '%s refuses a user whose wrong %s guesses used up the limit, the right one included',
+    async (url, _, wrong, right, miss) => {
+      await relax({ wrongGuessesPerUser: 3 });
+      const messages = [];
+      for (let i = 0; i < 3; i++) messages.push((await post(url, wrong, SEED_TOKEN)).body.message);
+      expect(messages).toEqual(Array(3).fill(miss));
+      const refused = await post(url, right, SEED_TOKEN);
+      expect([refused.status, refused.body]).toEqual([
+        429,
+        { success: false, message: 'Too many wrong tries. Please try again in 60 minutes' },
+      ]);
+      // another user keeps their own count
+      const other = await post(url, wrong, SEED_TOKEN_NEPAL);
+      expect([other.status, other.body.success]).not.toEqual([429, false]);
+    },
+  );
+
+  it.each(GUESSES)('%s keeps the per-address limit of the sign-in endpoints', async (url, _, wrong) => {
+    await relax({ requestsPerAddress: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await post(url, wrong, SEED_TOKEN)).status);
+    expect(statuses[2]).toBe(429);
+  });
+
+  it('right guesses count nothing, and the default allows ten wrong ones', async () => {
+    for (let i = 0; i < 20; i++)
+      expect(
+        (
+          await post(
+            '/tournament/passcode-entry',
+            { tournament_id: 4, passcode: TOURNAMENT_PASSCODE },
+            SEED_TOKEN,
+          )
+        ).body.success,
+      ).toBe(true);
+    for (let i = 0; i < DEFAULT_LIMITS.wrongGuessesPerUser; i++)
+      expect(
+        (await post('/tournament/passcode-entry', { tournament_id: 4, passcode: 'x' }, SEED_TOKEN)).status,
+      ).toBe(200);
+    expect(
+      (await post('/tournament/passcode-entry', { tournament_id: 4, passcode: 'x' }, SEED_TOKEN)).status,
+    ).toBe(429);
+  });
+});
+
+describe('a code whose tries are used up', () => {
+  it('says so at every later try, the right code included, until a new code is sent', async () => {
+    await relax({ wrongTriesPerCode: 2 });
+    await post('/send-otp', BD);
+    const right = await codeFor(BD_INTL);
+    const messages = [];
+    for (let i = 0; i < 3; i++) messages.push((await login(wrongFor(right))).body.message);
+    messages.push((await login(right)).body.message);
+    expect(messages).toEqual([
+      'Invalid OTP. Please try again',
+      ...Array(3).fill('Too many wrong attempts. Please request a new OTP'),
+    ]);
+    await post('/retry-otp', BD);
+    expect((await login(await codeFor(BD_INTL))).body.success).toBe(true);
+  });
+
+  it('the verification stand-in answers "too-many-requests", never "session-expired"', async () => {
+    await relax({ wrongTriesPerCode: 2 });
+    const id = (await post('/phone-auth/send-code', { phone_number: '+447700900123' })).body.verification_id;
+    const codes = [];
+    for (let i = 0; i < 3; i++)
+      codes.push(
+        (await post<{ error: { code: string } }>('/phone-auth/sign-in', { verification_id: id, code: 'x' }))
+          .body.error.code,
+      );
+    expect(codes).toEqual(['invalid-verification-code', 'too-many-requests', 'too-many-requests']);
   });
 });
 

@@ -9,7 +9,7 @@ import { waitText } from './limits';
 import { outsideOriginFor } from './outsideSite';
 import { state } from './state';
 
-/** Endpoints that sign in, send codes or check them: limited per address. */
+/** Endpoints that sign in, send codes or check them, or take a guessable code: limited per address. */
 export const LIMITED_PER_ADDRESS: readonly Endpoint[] = [
   ENDPOINTS.sendOtp,
   ENDPOINTS.resendOtp,
@@ -19,6 +19,10 @@ export const LIMITED_PER_ADDRESS: readonly Endpoint[] = [
   ENDPOINTS.registerUser,
   STAND_IN_ENDPOINTS.phoneAuthSendCode,
   STAND_IN_ENDPOINTS.phoneAuthSignIn,
+  // codes and ids a guesser could walk (see guesses.ts)
+  ENDPOINTS.verifyPasscode,
+  ENDPOINTS.referralApply,
+  ENDPOINTS.sendFriendRequest,
 ];
 
 const LIMITED_PATHS = new Set(LIMITED_PER_ADDRESS.map((e) => e.path));

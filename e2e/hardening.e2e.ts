@@ -88,6 +88,54 @@ test.describe('protections a user meets', () => {
     await app.expectTop('/verifyOtp');
   });
 
+  test('after the tries of a code are used up, every later try, the right code included, says so', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await backend.reset('signedOut', { limits: { wrongTriesPerCode: 2, wrongTriesPerNumber: 50 } });
+    await page.goto('/loginWithMobile');
+    await page.getByLabel('Phone number').fill('1712345678');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await app.expectTop('/verifyOtp');
+    const code = await backend.codeFor('+8801712345678');
+    const alert = page.getByRole('dialog', { name: 'Alert' });
+    const usedUp = 'Too many wrong attempts. Please request a new OTP';
+    const tries: [string, string][] = [
+      [code === '000000' ? '111111' : '000000', 'Invalid OTP. Please try again'],
+      [code === '222222' ? '333333' : '222222', usedUp],
+      [code, usedUp],
+    ];
+    for (const [tried, text] of tries) {
+      await page.getByLabel('Verification code').fill(tried);
+      await page.getByRole('button', { name: 'Verify' }).click();
+      await expect(alert.getByText(text)).toBeVisible();
+      await alert.getByRole('button', { name: 'OK' }).click();
+    }
+    await app.expectTop('/verifyOtp');
+    expect(await app.storedToken()).toBeUndefined();
+  });
+
+  test('an accepted sign-in without a token fails on the code screen, which keeps the code', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await page.goto('/loginWithMobile');
+    await page.getByLabel('Phone number').fill('1712345678');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await app.expectTop('/verifyOtp');
+    const code = await backend.codeFor('+8801712345678');
+    await backend.fault({ path: '/login', method: 'POST', body: '{"success": true, "message": "OK"}' });
+    await page.getByLabel('Verification code').fill(code);
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect(
+      page.getByRole('dialog').getByText('Some error occurred. Please try again later'),
+    ).toBeVisible();
+    await app.expectTop('/verifyOtp');
+    await expect(page.getByLabel('Verification code')).toHaveValue(code);
+  });
+
   test('the app is served with its policy and cannot be framed', async ({ page }) => {
     const res = await page.goto('/');
     const headers = res!.headers();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SEED_INVITE_CODES } from '../seed/account';
 import { CATEGORY_FUN, CATEGORY_GK, CATEGORY_MATHS } from '../seed/catalogue';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID, SEED_USER_ID_NEPAL } from '../seed/users';
+import { SEED_TOKEN_PLAIN } from '../seed/profile';
 import { state } from '../state';
 import { control, setUpTestApp } from '../testkit';
 
@@ -101,6 +102,16 @@ describe('invitations', () => {
     });
     const first = (await get('/referral/get', SEED_TOKEN_NEPAL)).body.code;
     expect((await get('/referral/get', SEED_TOKEN_NEPAL)).body.code).toBe(first);
+  });
+
+  it('makes a new code at random, nothing of the name or the id in it', async () => {
+    const codes = [];
+    for (let i = 0; i < 3; i++) {
+      await control(server.app, 'POST', '/__test/reset');
+      codes.push(String((await get('/referral/get', SEED_TOKEN_PLAIN)).body.code));
+    }
+    expect(new Set(codes).size).toBe(3);
+    for (const code of codes) expect(code).toMatch(/^[A-HJ-NP-Z2-9]{8}$/);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { ENDPOINTS } from '../../src/constants/endpoints';
 import { bearerToken, bodyOf, fail, type ApiContext } from '../api';
+import { guarded } from '../guesses';
 import {
   INVITATION_REWARD,
   INVITATION_TEXTS,
@@ -29,7 +30,7 @@ function switchesOf(id: UserId): NotificationSwitches {
 function inviteCodeOf(user: DevUser): string {
   const codes = state.account.inviteCodes;
   let code = codes.get(user.id);
-  if (!code) codes.set(user.id, (code = makeInviteCode(user, codes.values())));
+  if (!code) codes.set(user.id, (code = makeInviteCode(codes.values())));
   return code;
 }
 
@@ -137,7 +138,10 @@ function registerAccount(api: ApiContext): void {
     }
     const text = String(code).trim();
     if (text === '') return { success: false, message: 'Please enter an invitation code' };
-    const owner = ownerOfCode(text);
+    const owner = guarded('invitation code', user.id, () => {
+      const found = ownerOfCode(text);
+      return { hit: found !== undefined && api.state.users.has(found), reply: found };
+    });
     if (owner === undefined || !api.state.users.has(owner)) {
       return { success: false, message: 'This invitation code is not valid' };
     }

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, type ApiContext } from '../api';
 import { waitText } from '../limits';
+import { emailProblem, nameProblem } from '../profileChecks';
 import { addAccount, passwordMatches } from '../seed/auth';
 import { issueToken, state, type DevUser } from '../state';
 import { ENDPOINTS, STAND_IN_ENDPOINTS } from '../../src/constants/endpoints';
@@ -89,7 +90,7 @@ function verifiedPhone(phone: string, message: string): Record<string, unknown> 
 type CodeCheck = 'ok' | 'missing' | 'expired' | 'wrong' | 'locked' | 'blocked';
 
 /**
- * Checks a code against its record. The record goes once used or tried too often; a number
+ * Checks a code against its record. The record goes once used, and is refused once tried too often; a number
  * with too many wrong tries in the window is refused whatever it sends, new codes included.
  */
 function checkCode<T extends { code: string; expiresAt: number; wrongTries: number }>(
@@ -103,6 +104,8 @@ function checkCode<T extends { code: string; expiresAt: number; wrongTries: numb
   if (!record || phone === undefined) return 'missing';
   if (state.auth.wrongCodes.count(phone, limits.numberWindowMs) >= limits.wrongTriesPerNumber)
     return 'blocked';
+  // a code whose tries are used up stays refused as such (not as expired) until a new one is sent
+  if (record.wrongTries >= limits.wrongTriesPerCode) return 'locked';
   if (record.expiresAt < Date.now()) {
     records.delete(key);
     return 'expired';
@@ -114,10 +117,7 @@ function checkCode<T extends { code: string; expiresAt: number; wrongTries: numb
       records.delete(key);
       return 'blocked';
     }
-    if (record.wrongTries >= limits.wrongTriesPerCode) {
-      records.delete(key);
-      return 'locked';
-    }
+    if (record.wrongTries >= limits.wrongTriesPerCode) return 'locked';
     return 'wrong';
   }
   records.delete(key);
@@ -274,7 +274,8 @@ function registerAccounts(api: ApiContext): void {
     const password = typeof body.password === 'string' ? body.password : '';
     if (!phone) return { success: false, message: INVALID_NUMBER };
     if (name === undefined) return { success: false, message: 'Please enter a name' };
-    if (!EMAIL_FORM.test(email)) return { success: false, message: 'Please enter a valid email' };
+    const problem = nameProblem(name) ?? emailProblem(email);
+    if (problem) return { success: false, message: problem };
     if (password.length < 8) return { success: false, message: 'Please enter at least 8 digit password' };
     if (userByPhone(phone)) {
       return { success: false, message: 'An account with this phone number already exists' };

@@ -3,7 +3,7 @@ import { EXIF, JFIF, XMP, fakeJpeg } from '../../src/test/jpegFixture';
 import { SEED_AGREEMENT_ID, SEED_TOKEN_PLAIN } from '../seed/profile';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL } from '../seed/users';
 import { TEST_KEY, control, setUpTestApp } from '../testkit';
-import { AVATAR_MAX_BYTES } from './profile';
+import { AVATAR_MAX_BYTES, AVATAR_MAX_SIDE } from './profile';
 
 const server = setUpTestApp();
 
@@ -60,6 +60,16 @@ describe('GET /user', () => {
 });
 
 describe('POST /user', () => {
+  it.each([
+    ['60 Bangla letters', 'র'.repeat(60)],
+    ['a name with an emoji', 'Rahim 🎯'],
+    ['a name in Arabic script', 'رحيم'],
+  ])('takes %s', async (_, name) => {
+    const res = await server.post<Reply>('/user', { name, email: 'rahim@example.com' }, SEED_TOKEN);
+    expect(res.body.success).toBe(true);
+    expect((await getUser()).name).toBe(name);
+  });
+
   it('changes the name and e-mail', async () => {
     const res = await server.post<Reply>(
       '/user',
@@ -75,10 +85,19 @@ describe('POST /user', () => {
     ['no name', { email: 'rahim@example.com' }],
     ['a malformed e-mail', { name: 'Rahim', email: 'rahim@' }],
     ["another account's e-mail", { name: 'Rahim', email: 'SITA@example.com' }],
-  ])('refuses %s and changes nothing', async (_, body) => {
+    ['a name of 61 characters', { name: 'r'.repeat(61), email: 'rahim@example.com' }],
+    ['a name of 10,000 characters', { name: 'r'.repeat(10_000), email: 'rahim@example.com' }],
+    ['a name of invisible marks only', { name: '\u200b\u2060 \u200d', email: 'rahim@example.com' }],
+    ['a control character', { name: 'Rahim\u0007', email: 'rahim@example.com' }],
+    ['a new line', { name: 'Rahim\nUddin', email: 'rahim@example.com' }],
+    ['a direction override', { name: 'Rahim \u202egnp.exe', email: 'rahim@example.com' }],
+    ['a direction isolate', { name: '\u2067Rahim', email: 'rahim@example.com' }],
+    ['an e-mail over 254 characters', { name: 'Rahim', email: `${'a'.repeat(60)}@${'b'.repeat(200)}.com` }],
+    ['an e-mail with spaces', { name: 'Rahim', email: 'rahim uddin@example.com' }],
+  ])('refuses %s with a readable message and changes nothing', async (_, body) => {
     const res = await server.post<Reply>('/user', body, SEED_TOKEN);
     expect(res.body.success).toBe(false);
-    expect(res.body.message).toEqual(expect.any(String));
+    expect(res.body.message).toMatch(/^(Please|The|This) [\w ,×]+$/);
     expect(await getUser()).toMatchObject({ name: 'Rahim Uddin', email: 'rahim@example.com' });
   });
 });
@@ -115,6 +134,8 @@ describe('POST /user/update-avatar', () => {
     ['a picture that is no JPEG', [['image', new TextEncoder().encode('<svg onload="x()"/>')]], 422],
     ['another field', [['file', fakeJpeg()]], 422],
     ['a picture over the cap', [['image', fakeJpeg({ data: new Array(AVATAR_MAX_BYTES).fill(1) })]], 413],
+    ['a picture too wide', [['image', fakeJpeg({ width: AVATAR_MAX_SIDE + 1 })]], 422],
+    ['a picture too tall', [['image', fakeJpeg({ height: AVATAR_MAX_SIDE + 1 })]], 422],
   ] as const)('refuses %s', async (_, parts, status) => {
     const res = await upload(parts.map(([f, b]) => [f, b] as [string, Uint8Array]));
     expect(res.statusCode).toBe(status);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, fail, type ApiContext } from '../api';
+import { emailProblem, nameProblem } from '../profileChecks';
 import { NO_HISTORY } from '../seed/profile';
 import { state, type DevUser } from '../state';
 import { ENDPOINTS } from '../../src/constants/endpoints';
@@ -16,12 +17,12 @@ import { jpegSize, metadataSegments, stripJpegMetadata } from '../../src/platfor
  */
 export const AVATAR_MAX_BYTES = 1024 * 1024;
 
+/** The longest side of an avatar taken, in pixels (the client sends 500 × 500). */
+export const AVATAR_MAX_SIDE = 2048;
+
 /** Stored avatars are named by the server: 32 hex digits and ".jpg". */
 const AVATAR_NAME = /^[0-9a-f]{32}\.jpg$/;
 const AVATAR_PATH = '/avatars/';
-
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const NAME_MAX = 60;
 
 /**
  * Where uploads go: ZV_AVATAR_DIR, or a fresh folder under the system's temporary folder that goes
@@ -95,9 +96,8 @@ export function register(api: ApiContext): void {
     const body = bodyOf(req);
     const name = text(body.name) ?? '';
     const email = text(body.email) ?? '';
-    if (name === '') return { success: false, message: 'Please enter your name' };
-    if (name.length > NAME_MAX) return { success: false, message: 'The name is too long' };
-    if (!EMAIL_FORM.test(email)) return { success: false, message: 'Please enter a valid email' };
+    const problem = nameProblem(name) ?? emailProblem(email);
+    if (problem) return { success: false, message: problem };
     if (emailTaken(email, me)) return { success: false, message: 'This email is already registered' };
     me.name = name;
     me.email = email;
@@ -112,7 +112,10 @@ export function register(api: ApiContext): void {
     const sent = await part.toBuffer();
     if (part.file.truncated) fail(413, 'The picture is too large');
     const clean = stripJpegMetadata(new Uint8Array(sent));
-    if (!clean || !jpegSize(clean)) fail(422, 'The picture must be a JPEG');
+    const size = clean && jpegSize(clean);
+    if (!clean || !size) fail(422, 'The picture must be a JPEG');
+    if (size.width > AVATAR_MAX_SIDE || size.height > AVATAR_MAX_SIDE)
+      fail(422, `The picture may be at most ${AVATAR_MAX_SIDE} × ${AVATAR_MAX_SIDE} pixels`);
     const file = randomBytes(16).toString('hex') + '.jpg';
     writeFileSync(path.join(avatarFolder(), file), clean);
     // a new address per upload, so no cache shows the old picture

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ENDPOINTS } from '../../src/constants/endpoints';
 import { bodyOf, fail, type ApiContext } from '../api';
+import { guarded } from '../guesses';
 import type { RankingEntry } from '../seed/catalogue';
 import { userRow } from '../seed/friends';
 import type { Bilingual } from '../seed/topics';
@@ -274,12 +275,17 @@ function registerEntry(api: ApiContext, h: TournamentHelpers): void {
     const t = tournamentOf(body.tournament_id);
     const bn = langOf(user) === 'bn';
     if (!t.isPrivate) return { success: true, message: '' };
-    // compared as a plain text, never used for anything else
-    if (typeof body.passcode !== 'string' || body.passcode.trim() !== t.passcode) {
-      return { success: false, message: bn ? 'পাসকোড সঠিক নয়' : 'The passcode is not right' };
-    }
-    tours().passcodeAccepted.add(subscriptionKey(user.id, t.id));
-    return { success: true, message: bn ? 'পাসকোড সঠিক' : 'Passcode accepted' };
+    return guarded('passcode', user.id, () => {
+      // compared as a plain text, never used for anything else
+      if (typeof body.passcode !== 'string' || body.passcode.trim() !== t.passcode) {
+        return {
+          hit: false,
+          reply: { success: false, message: bn ? 'পাসকোড সঠিক নয়' : 'The passcode is not right' },
+        };
+      }
+      tours().passcodeAccepted.add(subscriptionKey(user.id, t.id));
+      return { hit: true, reply: { success: true, message: bn ? 'পাসকোড সঠিক' : 'Passcode accepted' } };
+    });
   });
 }
 

@@ -1,4 +1,5 @@
-import type { DevState, DevUser, UserId } from '../state';
+import { randomInt } from 'node:crypto';
+import type { DevState, UserId } from '../state';
 import type { Bilingual } from './topics';
 import { SEED_USER_ID, SEED_USER_ID_NEPAL } from './users';
 
@@ -44,22 +45,13 @@ export const INVITATION_TEXTS: Record<'title' | 'caption', Bilingual> = {
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-/** A code for a user without one: letters of the name, then the id in code letters. */
-export function makeInviteCode(user: DevUser, taken: Iterable<string>): string {
+/** A random code for a user without one, unlike every code taken: nothing of the user's to guess it from. */
+export function makeInviteCode(taken: Iterable<string>): string {
   const used = new Set(taken);
-  const stem =
-    user.name
-      .toUpperCase()
-      .replace(/[^A-Z]/g, '')
-      .slice(0, 5) || 'ZV';
-  let n = user.id;
-  let tail = '';
+  let code: string;
   do {
-    tail = CODE_LETTERS[n % CODE_LETTERS.length] + tail;
-    n = Math.floor(n / CODE_LETTERS.length);
-  } while (n > 0);
-  let code = stem + tail;
-  for (let i = 2; used.has(code); i++) code = `${stem}${tail}${i}`;
+    code = Array.from({ length: 8 }, () => CODE_LETTERS[randomInt(CODE_LETTERS.length)]).join('');
+  } while (used.has(code));
   return code;
 }
 

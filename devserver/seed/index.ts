@@ -1,4 +1,5 @@
 import { DEFAULT_LIMITS, type Limits } from '../limits';
+import { seedGuesses } from '../guesses';
 import { clearState, state, type DevState } from '../state';
 import { seedAccount } from './account';
 import { seedAuth } from './auth';
@@ -26,6 +27,7 @@ const SEEDS: ((state: DevState) => void)[] = [
   // challenge statistics, bKash agreements and model-test histories of the seeded players
   seedProfiles,
   seedAuth,
+  seedGuesses,
   seedSplash,
   seedFriends,
   seedGameplay,

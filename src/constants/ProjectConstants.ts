@@ -18,4 +18,13 @@ export class ProjectConstants {
   static set permissionGranted(granted: boolean) {
     currentSession().contactsConsent = granted;
   }
+
+  /** See `Session.walletSwitchUnanswered`. */
+  static get walletSwitchUnanswered(): boolean {
+    return currentSession().walletSwitchUnanswered;
+  }
+
+  static set walletSwitchUnanswered(unanswered: boolean) {
+    currentSession().walletSwitchUnanswered = unanswered;
+  }
 }

@@ -107,6 +107,7 @@ function Wallet({ vm, utils }: { vm: HomeFragmentVM; utils: UtilsVM }) {
         ) : (
           MyShimmer.fromColors({
             baseColor: GREY_300,
+            still: vm.hasFailed('profile'),
             child: (
               <span className="zv-wallet__ph">
                 {[0, 1, 2].map((i) => (
@@ -151,6 +152,7 @@ function AppBar({ vm, utils, page }: { vm: HomeFragmentVM; utils: UtilsVM; page:
         ) : (
           MyShimmer.fromColors({
             baseColor: GREY_300,
+            still: vm.hasFailed('profile'),
             child: (
               <span className="zv-home-bar__ph">
                 <MyShimmer.Box width={40} height={40} circle />

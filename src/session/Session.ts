@@ -18,6 +18,11 @@ export class Session {
   userId: string | undefined;
   /** "success" of "/check-api-for" as it came: the server allows the wallet section. */
   walletAllowed: unknown;
+  /**
+   * The last ask of "/check-api-for" got no answer, so `walletAllowed` is unknown rather than
+   * refused: the home tab's next profile load asks again.
+   */
+  walletSwitchUnanswered = false;
   /** The player accepted the explanation of the contacts permission. */
   contactsConsent = false;
   /** Free questions left to a Nepal player in the current tournament. */

@@ -5,7 +5,15 @@ import { FakeHttpClient } from '../platform/http';
 import { MemoryStorage } from '../platform/storage';
 import { BuildSettings } from '../values/BuildSettings';
 import { PreferencesStore, PrefKeys } from './PreferencesStore';
-import { buildHeaders, encodeAddress, failureText, isSuccess, Rest, type RestResult } from './Rest';
+import {
+  buildHeaders,
+  encodeAddress,
+  failureText,
+  isSuccess,
+  listFailure,
+  Rest,
+  type RestResult,
+} from './Rest';
 
 let http: FakeHttpClient;
 beforeEach(() => {
@@ -119,7 +127,8 @@ describe('failureText', () => {
   const reply = (body: unknown): RestResult<unknown> => ({ ok: true, status: 200, body });
   it.each([
     ["the server's message", reply({ success: false, message: 'No such user' }), 'No such user'],
-    ['a message that is no text, as JSON', reply({ message: 42 }), '42'],
+    ['a message that is no text, as none', reply({ message: 42 }), 'Something went wrong'],
+    ['a message that is an object, as none', reply({ message: { en: 'x' } }), 'Something went wrong'],
     ['no message', reply({ success: false }), 'Something went wrong'],
     ['an empty message', reply({ message: '' }), 'Something went wrong'],
     ['a lost connection', { ok: false, reason: 'transport', error: new Error('x') } as const, 'No reply'],
@@ -144,5 +153,25 @@ describe('address encoding', () => {
     ['http://h/a%20b', 'http://h/a%20b'],
   ])('%s', (input, expected) => {
     expect(encodeAddress(input)).toBe(expected);
+  });
+});
+
+describe('listFailure', () => {
+  const reply = (body: unknown, status = 200): RestResult<unknown> => ({ ok: true, status, body });
+  it.each([
+    ['a list', reply({ items: [] }), undefined],
+    ['a list beside a refusal', reply({ success: false, items: [] }), undefined],
+    ['a success without its list: empty', reply({ success: true }), undefined],
+    ['a reply without anything: empty', reply({}), undefined],
+    [
+      "an error status's envelope",
+      reply({ success: false, message: 'Injected fault' }, 500),
+      'Injected fault',
+    ],
+    ['a refusal without a message', reply({ success: false }), 'Something went wrong'],
+    ['an error status without "success"', reply({ message: 'Down' }, 503), 'Down'],
+    ['no usable reply', { ok: false, reason: 'decode', status: 502 } as const, 'Something went wrong'],
+  ])('%s', (_, result, text) => {
+    expect(listFailure(result, 'items')).toBe(text);
   });
 });

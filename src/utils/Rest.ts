@@ -96,10 +96,12 @@ export interface FailureTexts {
   noMessage?: string;
 }
 
-/** A server text as the user sees it: a text as it is, another value as JSON; nothing gives `fallback`. */
+/**
+ * A server text as the user sees it: a text as it is; nothing, an empty text or a value that is no
+ * text (never shown as JSON) gives `fallback`.
+ */
 export function replyText(value: unknown, fallback: string): string {
-  if (value === undefined || value === null || value === '') return fallback;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
 /**
@@ -111,6 +113,19 @@ export function failureText(result: RestResult<unknown>, texts: FailureTexts = {
   const message =
     typeof result.body === 'object' && result.body !== null ? (result.body as JsonMap).message : undefined;
   return replyText(message, texts.noMessage ?? SOMETHING_WENT_WRONG);
+}
+
+/**
+ * Why a load of a list failed, as the screen shows it, or undefined when it did not: a call without
+ * a usable reply fails, and so does a reply without a list under `key` that is a refusal ("success"
+ * false) or came with an error status; any other reply without its list is an empty one.
+ */
+export function listFailure(result: RestResult<unknown>, key: string): string | undefined {
+  if (!result.ok) return failureText(result);
+  const body = result.body as JsonMap | null;
+  if (Array.isArray(body?.[key])) return undefined;
+  const refused = (typeof body === 'object' && body?.success === false) || !is2xx(result.status);
+  return refused ? failureText(result) : undefined;
 }
 
 function issueText(issues: readonly ShapeIssue[]): string {

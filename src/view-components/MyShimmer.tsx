@@ -29,12 +29,21 @@ function Box({
 
 /** Loading placeholders: the child's shapes with a white highlight sweeping left to right. */
 export const MyShimmer = {
-  fromColors({ baseColor = GREY_300, child }: { baseColor?: string; child: ReactNode }): ReactNode {
+  /** `still`: the load behind it failed, so nothing moves (a reload starts the sweep again). */
+  fromColors({
+    baseColor = GREY_300,
+    child,
+    still = false,
+  }: {
+    baseColor?: string;
+    child: ReactNode;
+    still?: boolean;
+  }): ReactNode {
     return (
       <div
-        className="zv-shimmer"
+        className={still ? 'zv-shimmer zv-shimmer--still' : 'zv-shimmer'}
         style={{ '--zv-shimmer-base': baseColor } as CSSProperties}
-        aria-busy="true"
+        aria-busy={!still}
         aria-hidden="true"
       >
         {child}

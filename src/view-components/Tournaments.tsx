@@ -65,11 +65,12 @@ export class Tournaments {
     );
   }
 
-  static tileShimmer(height: number, width: number, index: number) {
+  static tileShimmer(height: number, width: number, index: number, still = false) {
     return (
       <div key={index} style={{ ...margins(index), flex: 'none' }}>
         {MyShimmer.fromColors({
           baseColor: GREY_300,
+          still,
           child: <MyShimmer.Box width={width} height={height} radius={15} />,
         })}
       </div>

@@ -4,7 +4,7 @@ import { fillPackageList } from '../models/PackageList';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
 import type { Json } from '../utils/Rest';
-import { loadPackageList, packageIdOf } from './PackageListSupport';
+import { leavePackageList, loadPackageList, packageIdOf } from './PackageListSupport';
 import { ViewModel } from './ViewModel';
 
 export interface BCSPackageListProps {
@@ -20,6 +20,7 @@ export class BCSPackageListVM extends ViewModel<BCSPackageListProps> {
 
   protected override onStart(): void {
     void this.loadBcsPacks();
+    this.lifetime.add(this.props.entry.onBack(this.close));
   }
 
   async loadBcsPacks(): Promise<void> {
@@ -69,6 +70,9 @@ export class BCSPackageListVM extends ViewModel<BCSPackageListProps> {
   };
 
   close = (): void => {
-    this.props.entry.close();
+    leavePackageList(this.props.entry);
   };
+
+  /** Pull to refresh, offered once a load has failed. */
+  refresh = (): Promise<void> => this.loadBcsPacks();
 }

@@ -57,7 +57,7 @@ describe('CategoryListVM loads', () => {
     expect(vm.categories?.map((c) => c.id)).toEqual([3]);
   });
 
-  it('a reply without "category_list" leaves no list; an older reply never overwrites a newer one', async () => {
+  it('a success without "category_list" leaves no list, a refusal says it failed; an older reply never overwrites a newer one', async () => {
     const held = kit.hold('GET', '/categories');
     const vm = started();
     void vm.loadAllCategories();
@@ -69,9 +69,17 @@ describe('CategoryListVM loads', () => {
     expect(vm.categories?.map((c) => c.id)).toEqual([2]);
     void vm.loadAllCategories();
     await settle();
-    held[2].reply({ success: false });
+    held[2].reply({ success: true });
     await settle();
     expect([vm.categoriesLoaded, vm.categories]).toEqual([true, undefined]);
+    // a refusal is a failed load, never an empty grid; pull to refresh tries again
+    void vm.loadAllCategories();
+    await settle();
+    held[3].reply({ success: false, message: 'Down' });
+    await settle();
+    expect([vm.categoriesLoaded, vm.loadFailure]).toEqual([false, 'Down']);
+    void vm.loadAllCategories();
+    expect(vm.loadFailure).toBeUndefined();
   });
 });
 
@@ -189,5 +197,19 @@ describe('SubcategoryListVM', () => {
     await settle();
     expect(vm.pageTitle).toBe('Subcategories');
     expect(kit.sent('/subcategories')).toEqual([{ category_id: '' }]);
+  });
+
+  it('a refusal says the load failed, never an empty grid; the next load clears it', async () => {
+    kit.http.on('POST', '/api/v2.0/subcategories', {
+      status: 500,
+      body: '{"success":false,"message":"Down"}',
+    });
+    const vm = new SubcategoryListVM({ entry: kit.open('/subcategoryList', { category_id: 12 }) });
+    vm.start();
+    await settle();
+    expect([vm.subcategoriesLoaded, vm.loadFailure]).toEqual([false, 'Down']);
+    kit.http.on('POST', '/api/v2.0/subcategories', { category_list: [category(121)] });
+    await vm.loadSubcategories();
+    expect([vm.subcategoriesLoaded, vm.loadFailure, vm.subcategories?.length]).toEqual([true, undefined, 1]);
   });
 });

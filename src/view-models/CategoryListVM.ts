@@ -2,7 +2,7 @@ import { UrlHelper } from '../constants/UrlHelper';
 import { CategoryListReply, listOf, type CategoryItem } from '../models/CatalogueRecords';
 import { categoryTapRule, openRoute } from '../routes/CatalogueRoutes';
 import type { RouteEntry } from '../router/RouteEntry';
-import { Rest } from '../utils/Rest';
+import { Rest, listFailure } from '../utils/Rest';
 import { ReplyOrder, replyOf, toggleCategoryFavourite } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
 
@@ -17,6 +17,8 @@ export class CategoryListVM extends ViewModel<CategoryListProps> {
   categoriesLoaded = false;
   /** "category_list" of the last reply, changed in place by the stars. */
   categories: CategoryItem[] | undefined = [];
+  /** Why the last load failed: the grid says so instead of showing no categories. */
+  loadFailure: string | undefined;
   private readonly order = new ReplyOrder();
 
   protected override onStart(): void {
@@ -27,8 +29,16 @@ export class CategoryListVM extends ViewModel<CategoryListProps> {
   async loadAllCategories(): Promise<boolean> {
     const ticket = this.order.next();
     this.categoriesLoaded = false;
+    this.loadFailure = undefined;
     this.notifyListeners();
-    const reply = replyOf(await Rest.get(UrlHelper.allCategories, { shape: CategoryListReply }));
+    const result = await Rest.get(UrlHelper.allCategories, { shape: CategoryListReply });
+    const failure = listFailure(result, 'category_list');
+    if (failure !== undefined) {
+      if (this.order.accept(ticket)) this.loadFailure = failure;
+      this.notifyListeners();
+      return false;
+    }
+    const reply = replyOf(result);
     if (!reply || !this.order.accept(ticket)) return false;
     this.categories = listOf(reply.category_list);
     this.categoriesLoaded = true;

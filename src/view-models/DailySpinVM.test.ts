@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { MemoryAppEvents } from '../platform/appEvents';
+import { FakeToast } from '../platform/toast';
 import { FacebookLogger } from '../utils/FacebookLogger';
 import { DailySpinVM, segmentAt, spinEndAngle, wheelSide } from './DailySpinVM';
 import { setUpHome, settle, tearDownHome, type HomeKit } from '../test/homeKit';
@@ -73,11 +74,18 @@ describe('DailySpinVM', () => {
   });
 
   it.each([
-    ['a failed request', null],
-    ['a reply without "result_index"', { next_spin_left: 'x', gift_type: 1, amount: 5 }],
+    ['a lost connection', null, 'Something went wrong'],
+    ['an error page', { status: 502, body: '<html>' }, 'Something went wrong'],
+    [
+      'a reply without "result_index"',
+      { next_spin_left: 'x', gift_type: 1, amount: 5 },
+      'Something went wrong',
+    ],
   ])(
-    '%s ends the spin without turning the wheel, and the button can be tapped again',
-    async (_name, reply) => {
+    '%s ends the spin with its failure shown, the wheel still and the button back',
+    async (_name, reply, text) => {
+      const toast = new FakeToast();
+      setPlatform({ toast });
       if (reply) kit.http.on('GET', '/submit-spin', reply);
       else kit.http.fail('GET', '/submit-spin');
       const vm = new DailySpinVM({});
@@ -86,9 +94,14 @@ describe('DailySpinVM', () => {
       vm.tap();
       await settle();
       expect([vm.busy, vm.spinning, vm.rotation.angle]).toEqual([false, false, 0]);
+      expect(toast.shown.map((t) => t.text)).toEqual([text]);
       expect(events.events).toHaveLength(0);
+      // the fault has cleared: the next tap spins
+      kit.http.on('GET', '/submit-spin', spinReply());
       vm.tap();
-      expect(vm.spinning).toBe(true);
+      await settle();
+      expect(kit.http.count('/submit-spin')).toBe(2);
+      expect(vm.rotation.angle).toBeGreaterThan(0);
     },
   );
 

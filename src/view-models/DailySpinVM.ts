@@ -1,11 +1,14 @@
 import { UrlHelper } from '../constants/UrlHelper';
 import { SpinInfoShape, SpinReplyShape, spinResultOf, shownText } from '../models/HomeRecords';
 import { FacebookLogger } from '../utils/FacebookLogger';
-import { Rest } from '../utils/Rest';
+import { platform } from '../platform';
+import { failureText, Rest } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
 
 export const SEGMENTS = 8;
+/** How long a failed spin's text shows. */
+export const SPIN_FAILED_MS = 2000;
 const SEGMENT = (2 * Math.PI) / SEGMENTS;
 const JITTER_STEP = Math.PI / 28;
 
@@ -94,11 +97,15 @@ export class DailySpinVM extends ViewModel<DailySpinVMProps> {
     this.notifyListeners();
   }
 
-  /** Asks the server for the result, then turns the wheel; after a failed request the button is free again. */
+  /**
+   * Asks the server for the result, then turns the wheel. A failed request ends the spin: its
+   * failure shows and the button is free again, so the player may spin again.
+   */
   async spin(): Promise<void> {
     if (this.spinning) return;
     const res = await this.spinRequest.run(() => Rest.get(UrlHelper.submitSpin, { shape: SpinReplyShape }));
-    if (this.disposed || !res?.ok) return;
+    if (this.disposed || !res) return;
+    if (!res.ok) return platform.toast.show(failureText(res), SPIN_FAILED_MS);
     const result = spinResultOf(res.body);
     this.nextSpin = result.nextSpinLeft;
     this.giftType = result.giftType;

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProjectConstants } from '../constants/ProjectConstants';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { firstNameOf } from '../models/HomeRecords';
 import { PrefKeys } from '../utils/PreferencesStore';
 import { HomeFragmentVM, laterDateText, rateCheck, RATE_CHECK_DELAY_MS } from './HomeFragmentVM';
-import { setUpHome, settle, tearDownHome, type HomeKit } from '../test/homeKit';
+import { HOME_REPLIES, setUpHome, settle, tearDownHome, type HomeKit } from '../test/homeKit';
 
 let kit: HomeKit;
 let ratePopups: number;
@@ -190,6 +191,61 @@ describe('pull to refresh', () => {
     expect(await done).toBe(false);
     expect([vm.dailyTaskLoaded, vm.latestTournamentsLoaded, vm.topTopicsLoaded]).toEqual([false, true, true]);
     expect(kit.http.count('/categories')).toBe(1);
+  });
+});
+
+describe('after a failed load', () => {
+  it.each([
+    ['tournaments', '/tournament/running', (vm: HomeFragmentVM) => vm.latestTournamentsLoaded],
+    ['top', '/top-topics', (vm: HomeFragmentVM) => vm.topTopicsLoaded],
+    ['dailyTask', '/user/daily-task', (vm: HomeFragmentVM) => vm.dailyTaskLoaded],
+    ['played', '/user/categories-played', (vm: HomeFragmentVM) => vm.interestedTopicsLoaded],
+    ['categories', '/categories', (vm: HomeFragmentVM) => vm.allCategoriesLoaded],
+  ] as const)(
+    'the %s section says it failed, and pull to refresh loads it again',
+    async (kind, path, loaded) => {
+      kit.http.fail('GET', path);
+      const vm = makeVM();
+      await vm.startup;
+      expect([loaded(vm), vm.hasFailed(kind)]).toEqual([false, true]);
+      kit.http.on('GET', path, HOME_REPLIES[path]);
+      const done = vm.refresh();
+      // the retry shows at once: the placeholder moves again
+      expect(vm.hasFailed(kind)).toBe(false);
+      expect(await done).toBe(true);
+      expect([loaded(vm), vm.hasFailed(kind)]).toEqual([true, false]);
+      expect(kit.http.count(path)).toBe(2);
+    },
+  );
+
+  it("an error status's envelope fails a section, never shows it empty", async () => {
+    kit.http.on('GET', '/categories', { status: 500, body: '{"success":false,"message":"Down"}' });
+    const vm = makeVM();
+    await vm.startup;
+    expect([vm.allCategoriesLoaded, vm.hasFailed('categories')]).toEqual([false, true]);
+  });
+
+  it('a wallet switch that got no answer is asked again with the next profile load, once answered no more', async () => {
+    ProjectConstants.walletSwitchUnanswered = true;
+    ProjectConstants.ALL_OK = undefined;
+    kit.http.fail('GET', '/check-api-for');
+    const vm = makeVM();
+    await vm.startup;
+    await settle();
+    expect([ProjectConstants.ALL_OK, ProjectConstants.walletSwitchUnanswered]).toEqual([undefined, true]);
+    kit.http.on('GET', '/check-api-for', { success: true });
+    await vm.refresh();
+    await settle();
+    expect([ProjectConstants.ALL_OK, ProjectConstants.walletSwitchUnanswered]).toEqual([true, false]);
+    await vm.loadProfile();
+    expect(kit.http.count('/check-api-for')).toBe(2);
+  });
+
+  it('a wallet switch that was answered is not asked again', async () => {
+    const vm = makeVM();
+    await vm.startup;
+    await vm.refresh();
+    expect(kit.http.count('/check-api-for')).toBe(0);
   });
 });
 

@@ -1,3 +1,4 @@
+import { ProjectConstants } from '../constants/ProjectConstants';
 import { UrlHelper } from '../constants/UrlHelper';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import {
@@ -26,9 +27,11 @@ import type { Navigator } from '../router/Navigator';
 import { topicDetailsArgs } from '../routes/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { Rest, type JsonMap, type RestResult } from '../utils/Rest';
-import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
+import { listFailure, Rest, type JsonMap, type RestResult } from '../utils/Rest';
+import { replyEnvelope } from '../utils/replyEnvelope';
+import { takeWalletSwitch } from '../utils/walletSwitch';
+import { ViewModel } from './ViewModel';
 import { sessionWallet } from '../session/parts';
 
 export const RATE_CHECK_DELAY_MS = 5000;
@@ -84,7 +87,7 @@ export function laterDateText(now: Date, days: number): string {
   return localDateText(new Date(now.getTime() + days * DAY_MS));
 }
 
-type LoadKind =
+export type LoadKind =
   | 'tournaments'
   | 'details'
   | 'profile'
@@ -125,6 +128,9 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   startup: Promise<void> = Promise.resolve();
 
   private readonly latest = new Map<LoadKind, number>();
+  /** Kinds whose newest load failed: their sections keep the placeholder, still, until a reload. */
+  private readonly failed = new Set<LoadKind>();
+  private readonly walletSwitch = new Exclusive();
   /** A rate-app check waits for its moment. */
   private readonly rateCheck = new Exclusive();
 
@@ -157,7 +163,8 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
 
   /**
    * Pull to refresh: the sections it reloads show their placeholders at once; each reloads on its
-   * own, so one failure leaves the others' new data in place.
+   * own, so one failure leaves the others' new data in place. A category row whose load failed
+   * loads again too.
    */
   async refresh(): Promise<boolean> {
     this.dailyTaskLoaded = false;
@@ -175,8 +182,15 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
       this.loadTopTopics(),
       this.loadFavouriteTopics(),
       this.loadInterestedCategories(),
+      // the category row reloads only when its start-up load failed
+      ...(this.failed.has('categories') ? [this.loadAllCategories()] : []),
     ]);
     return results.every(Boolean);
+  }
+
+  /** The newest load of `kind` failed (its section's placeholder stops its shimmer). */
+  hasFailed(kind: LoadKind): boolean {
+    return this.failed.has(kind);
   }
 
   getFirstName(): string {
@@ -188,6 +202,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
       'tournaments',
       () => Rest.get(UrlHelper.latestTournaments, { shape: RunningTournamentsShape }),
       {
+        list: 'tournaments',
         before: () => (this.latestTournamentsLoaded = false),
         apply: (reply) => {
           this.latestTournaments = reply;
@@ -219,6 +234,8 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadProfile(): Promise<boolean> {
+    // the wallet card shows only on the wallet switch: one that got no answer is asked again
+    if (ProjectConstants.walletSwitchUnanswered) void this.walletSwitch.run(() => this.loadWalletSwitch());
     return this.load('profile', () => Rest.get(UrlHelper.profile, { shape: UserProfileShape }), {
       before: () => (this.profileLoaded = false),
       apply: (reply) => {
@@ -227,6 +244,13 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
         sessionWallet().report(reply.wallet);
       },
     });
+  }
+
+  private async loadWalletSwitch(): Promise<void> {
+    const res = await Rest.get(UrlHelper.checkApi, { shape: replyEnvelope() });
+    if (this.disposed || !ProjectConstants.walletSwitchUnanswered) return;
+    takeWalletSwitch(res);
+    this.notifyListeners();
   }
 
   loadDailyTask(): Promise<boolean> {
@@ -247,6 +271,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
 
   loadTopTopics(): Promise<boolean> {
     return this.load('top', () => Rest.get(UrlHelper.topTopics, { shape: TopicRowShape }), {
+      list: 'topics',
       before: () => (this.topTopicsLoaded = false),
       apply: (reply) => {
         this.topTopics = reply;
@@ -257,6 +282,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
 
   loadFavouriteTopics(): Promise<boolean> {
     return this.load('favourite', () => Rest.get(UrlHelper.favouriteTopics, { shape: TopicRowShape }), {
+      list: 'topics',
       before: () => (this.favouriteTopicsLoaded = false),
       apply: (reply) => {
         this.favouriteTopics = reply;
@@ -267,6 +293,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
 
   loadInterestedCategories(): Promise<boolean> {
     return this.load('played', () => Rest.get(UrlHelper.categoriesPlayed, { shape: CategoriesPlayedShape }), {
+      list: 'categories',
       before: () => (this.interestedTopicsLoaded = false),
       apply: (reply) => {
         this.categoriesPlayed = reply;
@@ -277,6 +304,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
 
   loadAllCategories(): Promise<boolean> {
     return this.load('categories', () => Rest.get(UrlHelper.allCategories, { shape: CategoriesShape }), {
+      list: 'category_list',
       before: () => (this.allCategoriesLoaded = false),
       apply: (reply) => {
         this.allCategories = reply;
@@ -368,17 +396,25 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   private async load<T>(
     kind: LoadKind,
     send: () => Promise<RestResult<T>>,
-    steps: { before?: () => void; apply: (reply: T) => void },
+    steps: {
+      before?: () => void;
+      apply: (reply: T) => void;
+      /** The key of the list the section shows: a refusal without it fails, never shows as empty. */
+      list?: string;
+    },
   ): Promise<boolean> {
     if (this.disposed) return false;
     const ticket = (this.latest.get(kind) ?? 0) + 1;
     this.latest.set(kind, ticket);
+    this.failed.delete(kind);
     steps.before?.();
     this.notifyListeners();
     const res = await send();
     if (this.disposed || this.latest.get(kind) !== ticket) return false;
-    if (!res.ok) {
+    if (!res.ok || (steps.list !== undefined && listFailure(res, steps.list) !== undefined)) {
       Logger.dlog('HomeFragmentVM', `${kind} not loaded`);
+      this.failed.add(kind);
+      this.notifyListeners();
       return false;
     }
     steps.apply(res.body);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpHome, tearDownHome, type HomeKit } from '../test/homeKit';
+import { settle, setUpHome, tearDownHome, type HomeKit } from '../test/homeKit';
 import { NotificationVM, SAMPLE_DELAY_MS } from './NotificationVM';
 
 let kit: HomeKit;
@@ -28,5 +28,16 @@ describe('NotificationVM', () => {
     expect(vm.notifications).toHaveLength(0);
     kit.clock.advance(SAMPLE_DELAY_MS);
     expect(vm.notifications.length).toBeGreaterThan(0);
+  });
+
+  it('a refusal says the load failed and "Retry" loads again', async () => {
+    kit.http.on('GET', '/promotions', { status: 500, body: '{"success":false,"message":"Down"}' });
+    const vm = new NotificationVM({});
+    vm.start();
+    await settle();
+    expect([vm.promotionsLoaded, vm.loadFailure]).toEqual([false, 'Down']);
+    kit.http.on('GET', '/promotions', { promotions: [{ title: 'A' }] });
+    await vm.loadPromotions();
+    expect([vm.promotionsLoaded, vm.loadFailure, vm.promotions.length]).toEqual([true, undefined, 1]);
   });
 });

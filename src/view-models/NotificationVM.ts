@@ -2,7 +2,7 @@ import { UrlHelper } from '../constants/UrlHelper';
 import { PromotionsShape, type PromotionItem } from '../models/HomeRecords';
 import { isJsonMap } from '../models/QuizRecords';
 import { SAMPLE_NOTIFICATIONS, type SampleNotification } from '../mock-response/notifications';
-import { Rest } from '../utils/Rest';
+import { Rest, listFailure } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
 
 export const SAMPLE_DELAY_MS = 1000;
@@ -11,6 +11,8 @@ export const SAMPLE_DELAY_MS = 1000;
 export class NotificationVM extends ViewModel {
   promotions: PromotionItem[] = [];
   promotionsLoaded = false;
+  /** Why the last load failed; the page says so instead of an empty list. */
+  loadFailure: string | undefined;
   /** The fixed sample list; kept beside the promotions, the page shows only the promotions. */
   notifications: readonly SampleNotification[] = [];
 
@@ -27,12 +29,15 @@ export class NotificationVM extends ViewModel {
     }, SAMPLE_DELAY_MS);
   }
 
-  /** A failed load leaves the placeholders; a reply without "promotions" is an empty list. */
+  /** A failed load says so (the page offers another try); a success without "promotions" is an empty list. */
   async loadPromotions(): Promise<void> {
     this.promotionsLoaded = false;
+    this.loadFailure = undefined;
     this.notifyListeners();
     const res = await Rest.get(UrlHelper.promotions, { shape: PromotionsShape });
-    if (this.disposed || !res.ok) return;
+    if (this.disposed) return;
+    this.loadFailure = listFailure(res, 'promotions');
+    if (this.loadFailure !== undefined || !res.ok) return this.notifyListeners();
     this.promotions = (res.body.promotions ?? []).filter(isJsonMap);
     this.promotionsLoaded = true;
     this.notifyListeners();

@@ -1,5 +1,7 @@
 import { fillPackageList, PackageListReply, readPackageList } from '../models/PackageList';
 import { intFromText } from '../models/QuizRecords';
+import type { RouteEntry } from '../router/RouteEntry';
+import { isRouteName } from '../routes/routeNames';
 import { Logger } from '../utils/Logger';
 import { failureText, Rest, type JsonMap } from '../utils/Rest';
 
@@ -40,4 +42,15 @@ export async function loadPackageList<R>(
 /** A package's id as the payment screen takes it: its text as a whole number, or none. */
 export function packageIdOf(bundleId: string): number | undefined {
   return /^\d{1,15}$/.test(bundleId) ? intFromText(bundleId) : undefined;
+}
+
+/**
+ * Leaves a package list: back to the screen under it, or to the main screen when it was opened as
+ * the first screen (by its address), so back never lands on the launch root's fallback page.
+ */
+export function leavePackageList(entry: RouteEntry): void {
+  const pages = entry.navigator.stack.filter((e) => e.kind === 'page');
+  const below = pages.slice(0, pages.indexOf(entry.entry));
+  if (below.some((e) => isRouteName(e.settings.name))) entry.close();
+  else entry.openAsOnlyRoute('/home');
 }

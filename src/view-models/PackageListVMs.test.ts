@@ -3,6 +3,7 @@ import { toLocaleText } from '../extensions/StringExtension';
 import { BCSPackage } from '../models/BCSPackage';
 import { TournamentPackage } from '../models/TournamentPackage';
 import { settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
+import { routeEntryOf } from '../router/RouteEntry';
 import { BCSPackageListVM } from './BCSPackageListVM';
 import { LIST_FAILED_TEXT } from './PackageListSupport';
 import { PROCESSING_TEXT, TournamentBundleListVM, UNSUBSCRIBE_FAILED_TEXT } from './TournamentBundleListVM';
@@ -218,5 +219,36 @@ describe('the BCS packs', () => {
     packs({ packages: [] });
     await settle();
     expect(kit.http.requests).toHaveLength(1);
+  });
+});
+
+describe('ways on after a failed load', () => {
+  const routes = () => kit.nav.stack.filter((e) => e.kind === 'page').map((e) => e.settings.name);
+
+  it.each([
+    ['the bundles', () => bundles({ status: 502, body: '<html>' }), '/tournament-packs', BUNDLES],
+    ['the packs', () => packs({ status: 502, body: '<html>' }), '/bcs-packs', { name: 'P', packages: [] }],
+  ] as const)('%s load again on pull to refresh', async (_, make, path, good) => {
+    const vm = make();
+    await settle();
+    expect(vm.loadMessage).toBe(LIST_FAILED_TEXT);
+    kit.http.on('GET', `/api/v2.0${path}`, good);
+    await vm.refresh();
+    expect(vm.loadMessage).toBe('');
+  });
+
+  it.each([
+    ['opened as the first screen, back leads to the main screen', ['/'], ['/home']],
+    ['opened over a screen, back closes it', ['/', '/home'], ['/', '/home']],
+  ])('%s', async (_, below, after) => {
+    kit.nav.setInitialRoutes([...below, '/tournament_bundles']);
+    const vm = new TournamentBundleListVM({
+      entry: routeEntryOf(kit.nav, kit.nav.top!),
+      showAlert: () => undefined,
+    });
+    vm.start();
+    vm.close();
+    await settle();
+    expect(routes()).toEqual(after);
   });
 });

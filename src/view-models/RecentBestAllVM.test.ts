@@ -90,12 +90,15 @@ describe('RecentBestAllVM', () => {
     expect([vm.currentPage, vm.rankList.length]).toEqual([3, 4]);
   });
 
-  it('a failed page can be loaded again', async () => {
+  it.each([
+    ['an error page', '<html>', 502],
+    ["an error status's envelope, never an empty ranking", '{"success":false,"message":"Down"}', 500],
+  ])('%s: the page failed and can be loaded again', async (_, text, status) => {
     const held = kit.hold('POST', '/topic/ranking');
     const vm = new RecentBestAllVM({ entry: kit.open('/recentBestAll', { topic_id: 57 }), showUser });
     vm.start();
     await settle();
-    held[0].replyText('<html>', 502);
+    held[0].replyText(text, status);
     await settle();
     expect([vm.loaded, vm.failed]).toEqual([false, true]);
     vm.retry();

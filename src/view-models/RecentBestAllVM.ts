@@ -3,7 +3,7 @@ import { RankingPageReply, listOf, type RankingRow } from '../models/CatalogueRe
 import type { RouteEntry } from '../router/RouteEntry';
 import { intFromText, isJsonMap } from '../models/QuizRecords';
 import { Logger } from '../utils/Logger';
-import { Rest } from '../utils/Rest';
+import { Rest, listFailure } from '../utils/Rest';
 import { ReplyOrder, replyOf } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
 
@@ -127,7 +127,8 @@ export class RecentBestAllVM extends ViewModel<RecentBestAllProps> {
     const result = await Rest.post(request.url, request.body, { shape: RankingPageReply });
     if (!this.order.isLatest(ticket)) return;
     const reply = replyOf(result);
-    if (!reply) {
+    // a refusal without rows is a failed page, never an empty ranking
+    if (!reply || listFailure(result, 'ranking') !== undefined) {
       this.failed = true;
       this.notifyListeners();
       return;

@@ -182,6 +182,24 @@ describe('replies', () => {
     expect(vm.searchResults![0]).toMatchObject({ topic_id: 5, following: false });
   });
 
+  it.each([
+    ['a refusal', { status: 500, body: '{"success":false,"message":"Down"}' }, 'Down'],
+    ['an error page', { status: 502, body: '<html>' }, 'Something went wrong'],
+  ])(
+    '%s says the search failed (not "nothing found"), keeps what was shown; the next search clears it',
+    async (_, reply, text) => {
+      kit.http.on('POST', '/api/v2.0/topics/search', { search_results: [topic(1)] });
+      const vm = make();
+      await search(vm, 'ri');
+      kit.http.on('POST', '/api/v2.0/topics/search', reply);
+      await search(vm, 'riv');
+      expect([vm.searchFailure, vm.searchResults?.map((t) => t.topic_id)]).toEqual([text, [1]]);
+      kit.http.on('POST', '/api/v2.0/topics/search', { search_results: [] });
+      await search(vm, 'rive');
+      expect([vm.searchFailure, vm.searchResults]).toEqual([undefined, []]);
+    },
+  );
+
   it('a tap on a found topic opens its details as a "Topic"', async () => {
     kit.http.on('POST', '/api/v2.0/topics/search', {
       search_results: [topic(3, { category_name: 'Maths' })],

@@ -2,7 +2,7 @@ import { UrlHelper } from '../constants/UrlHelper';
 import { SearchTopicsReply, listOf, type TopicItem } from '../models/CatalogueRecords';
 import { TYPE_LABELS, openRoute, topicTapRule } from '../routes/CatalogueRoutes';
 import type { RouteEntry } from '../router/RouteEntry';
-import { Rest } from '../utils/Rest';
+import { Rest, listFailure } from '../utils/Rest';
 import { ReplyOrder, replyOf, toggleTopicFollow } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
 
@@ -25,6 +25,8 @@ export class SearchTopicsVM extends ViewModel<SearchTopicsProps> {
   /** A throttle window is open. */
   searchPending = false;
   searchResults: TopicItem[] | undefined = [];
+  /** Why the latest search failed; shown in place of "nothing found" while no results are shown. */
+  searchFailure: string | undefined;
   private readonly order = new ReplyOrder();
 
   /** Every change of the field. */
@@ -42,6 +44,7 @@ export class SearchTopicsVM extends ViewModel<SearchTopicsProps> {
     if (this.searchText.trim() === '') {
       this.order.invalidate();
       this.searching = false;
+      this.searchFailure = undefined;
       this.searchResults = [];
       this.notifyListeners();
       return;
@@ -57,10 +60,11 @@ export class SearchTopicsVM extends ViewModel<SearchTopicsProps> {
     );
     if (!this.order.isLatest(ticket)) return;
     this.order.accept(ticket);
-    const reply = replyOf(result);
     this.searching = false;
-    // a failed search keeps the results shown before
-    if (reply) this.searchResults = listOf(reply.search_results);
+    // a failed search keeps the results shown before, and says it failed where there are none
+    this.searchFailure = listFailure(result, 'search_results');
+    const reply = replyOf(result);
+    if (reply && this.searchFailure === undefined) this.searchResults = listOf(reply.search_results);
     this.notifyListeners();
   }
 

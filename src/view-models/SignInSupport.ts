@@ -72,13 +72,17 @@ export async function storedPushToken(): Promise<string | undefined> {
   return (await PreferencesStore.getInstance()).getString(PrefKeys.FCM_TOKEN);
 }
 
+function hasToken(reply: AuthReply): boolean {
+  return typeof reply.access_token === 'string' && reply.access_token !== '';
+}
+
 /**
  * Stores the signed-in user's id and bearer token. False when the reply holds no usable token,
  * so nothing half-signed-in is kept.
  */
 export async function storeSignIn(reply: AuthReply): Promise<boolean> {
   const token = reply.access_token;
-  if (typeof token !== 'string' || token === '') return false;
+  if (!hasToken(reply) || typeof token !== 'string') return false;
   await beginSession(token, textForm(reply.user_id));
   return true;
 }
@@ -133,7 +137,10 @@ export async function settleSignIn(result: RestResult<AuthReply>): Promise<SignI
   const reply = result.body;
   if (!isSuccess(reply)) return refused('Alert', failureText(result));
   const known = reply.account_exists === true;
-  if (known && !(await storeSignIn(reply))) return refused(OOPS_TITLE, SOME_ERROR);
+  // registration only when the server says there is no account; an accepted reply that says
+  // neither (a missing or mistyped "account_exists") and brings no token signed nobody in
+  const unknown = reply.account_exists === false || (reply.account_exists === undefined && hasToken(reply));
+  if (known ? !(await storeSignIn(reply)) : !unknown) return refused(OOPS_TITLE, SOME_ERROR);
   SignInGate.end(true);
   return { route: known ? '/home' : '/registerUser' };
 }

@@ -196,7 +196,9 @@ describe('the three checks', () => {
   it.each([
     [{ success: true, message: 'New version', priority: 'high' }, 'New version', true],
     [{ success: true, message: 'New version', priority: 'low' }, 'New version', false],
-    [{ success: true, message: 42 }, '42', false],
+    // a message that is no text is none
+    [{ success: true, message: 42 }, '', false],
+    [{ success: true, message: { text: 'New version' } }, '', false],
     [{ success: true }, '', false],
   ])('update reply %j gives message "%s", forced %s', async (reply, message, major) => {
     http.on('POST', '/check-update', reply);

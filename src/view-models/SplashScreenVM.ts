@@ -1,6 +1,5 @@
 import { endpointUrl, START_UP_ENDPOINTS } from '../constants/endpointUrl';
 import { AppSessionSettings } from '../models/AppSessionSettings';
-import { ProjectConstants } from '../constants/ProjectConstants';
 import type { Intake } from '../controllers/AppIntake';
 import { reportPushToken } from '../controllers/NotificationIntake';
 import { REMINDER_PAYLOAD } from '../controllers/notificationBasics';
@@ -9,7 +8,8 @@ import type { RouteEntry } from '../router/RouteEntry';
 import { checkVerdict } from '../utils/CheckVerdict';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { accessToken, isSuccess, Rest } from '../utils/Rest';
+import { accessToken, isSuccess, replyText, Rest } from '../utils/Rest';
+import { takeWalletSwitch } from '../utils/walletSwitch';
 import { replyEnvelope, type ReplyEnvelope } from '../utils/replyEnvelope';
 import { ViewModel } from './ViewModel';
 import { resumeSession } from '../session/Session';
@@ -152,7 +152,8 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
     if (!res.ok && res.reason === 'transport') return this.endWithoutReply();
     if (res.ok && isSuccess(res.body)) {
       this.updateOk = 1;
-      this.updateMessage = textOf(res.body.message);
+      // a "message" that is no text is none, never shown as JSON
+      this.updateMessage = replyText(res.body.message, '');
       if (res.body.priority === 'high') this.isMajorUpdate = true;
     } else {
       // outside 2xx, an unreadable or ill-shaped 2xx or "success" not true: no update
@@ -209,9 +210,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
     this.notifyListeners();
     const res = await Rest.get(endpointUrl(START_UP_ENDPOINTS.checkApi), { shape: WalletSwitchReply });
     // a JSON reply that is no object has no "success" at all
-    if (!res.ok && res.reason !== 'shape') return;
-    const success = res.ok ? res.body.success : undefined;
-    ProjectConstants.ALL_OK = typeof success === 'boolean' ? success : undefined;
+    takeWalletSwitch(res);
     this.notifyListeners();
   }
 

@@ -3,7 +3,7 @@ import { CategoryListReply, listOf, shownText, type CategoryItem } from '../mode
 import { openRoute, subcategoryTapRule } from '../routes/CatalogueRoutes';
 import { isJsonMap } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
-import { Rest } from '../utils/Rest';
+import { Rest, listFailure } from '../utils/Rest';
 import { ReplyOrder, replyOf, toggleCategoryFavourite } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
 
@@ -20,6 +20,8 @@ export const DEFAULT_SUBCATEGORY_TITLE = 'Subcategories';
  */
 export class SubcategoryListVM extends ViewModel<SubcategoryListProps> {
   subcategoriesLoaded = false;
+  /** Why the last load failed: the grid says so instead of showing no subcategories. */
+  loadFailure: string | undefined;
   /** "category_list" of the last reply, changed in place by the stars. */
   subcategories: CategoryItem[] | undefined = [];
   private readonly order = new ReplyOrder();
@@ -49,12 +51,19 @@ export class SubcategoryListVM extends ViewModel<SubcategoryListProps> {
   async loadSubcategories(): Promise<boolean> {
     const ticket = this.order.next();
     this.subcategoriesLoaded = false;
+    this.loadFailure = undefined;
     this.notifyListeners();
     const result = await Rest.post(
       UrlHelper.subcategories,
       { category_id: this.categoryId },
       { shape: CategoryListReply },
     );
+    const failure = listFailure(result, 'category_list');
+    if (failure !== undefined) {
+      if (this.order.accept(ticket)) this.loadFailure = failure;
+      this.notifyListeners();
+      return false;
+    }
     const reply = replyOf(result);
     if (!reply || !this.order.accept(ticket)) return false;
     this.subcategories = listOf(reply.category_list);

@@ -127,6 +127,24 @@ describe('loading', () => {
     expect(vm.suggestionLoaded).toBe(false);
   });
 
+  it.each([
+    [
+      'an error status with its envelope',
+      { status: 500, body: '{"success":false,"message":"Server error"}' },
+      'Server error',
+    ],
+    ['a refusal without a message', { success: false }, LOAD_FAILED],
+    ['a list of the wrong type', { success: true, categories: 'none' }, LOAD_FAILED],
+  ])('%s says the load failed (no empty picker) and can be tried again', async (_, reply, text) => {
+    kit.http.on('GET', '/suggested-categories', reply);
+    const vm = make();
+    await settle();
+    expect([vm.suggestionLoaded, vm.loadError]).toEqual([false, text]);
+    kit.http.on('GET', '/suggested-categories', { success: true, categories: [] });
+    await vm.loadSuggestions();
+    expect([vm.suggestionLoaded, vm.loadError, vm.suggestions]).toEqual([true, undefined, []]);
+  });
+
   it('a failed load says so and can be tried again', async () => {
     kit.http.fail('GET', '/suggested-categories');
     const vm = make();

@@ -69,8 +69,9 @@ export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> 
     this.loadError = undefined;
     this.notifyListeners();
     const result = await Rest.get(UrlHelper.suggestedCategories, { shape: SuggestedCategoriesReply });
-    if (!result.ok) {
-      this.loadError = failureText(result, { noReply: LOAD_FAILED });
+    // a refusal without a list (an error status's envelope) is a failure, never an empty picker
+    if (!result.ok || (!Array.isArray(result.body.categories) && !isSuccess(result.body))) {
+      this.loadError = failureText(result, { noReply: LOAD_FAILED, noMessage: LOAD_FAILED });
       this.notifyListeners();
       return;
     }

@@ -106,6 +106,21 @@ describe('what a topic list screen loads and hands on', () => {
     await vm.refresh();
     expect(vm.topics?.map((t) => t.topic_id)).toEqual([3]);
   });
+
+  it('a refusal says the load failed, never "No topics found"; pull to refresh tries again', async () => {
+    kit.http.on('GET', '/api/v2.0/favourite-topics', {
+      status: 500,
+      body: '{"success":false,"message":"Down"}',
+    });
+    const vm = page({ type: 'favourite' });
+    await settle();
+    expect([vm.topicsLoaded, vm.loadFailure]).toEqual([false, 'Down']);
+    serve({ favourite: [topic(3)] });
+    const again = vm.refresh();
+    expect(vm.loadFailure).toBeUndefined();
+    await again;
+    expect([vm.loadFailure, vm.topics?.map((t) => t.topic_id)]).toEqual([undefined, [3]]);
+  });
 });
 
 describe('each screen shows the list of its own kind and category', () => {

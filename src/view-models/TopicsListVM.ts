@@ -4,7 +4,7 @@ import { TYPE_LABELS, openRoute, topicTapRule } from '../routes/CatalogueRoutes'
 import { intFromText, isJsonMap } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
-import { Rest, type RestResult } from '../utils/Rest';
+import { listFailure, Rest, type RestResult } from '../utils/Rest';
 import { ReplyOrder, replyOf, toggleTopicFollow } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
 
@@ -16,11 +16,14 @@ export interface TopicListState {
   readonly topics: TopicItem[] | undefined;
   /** The last load's reply has been applied; false while a load runs. */
   readonly topicsLoaded: boolean;
+  /** Why the last load failed (shown instead of the list); undefined while loading or loaded. */
+  readonly loadFailure?: string | undefined;
 }
 
 interface ListEntry extends TopicListState {
   topics: TopicItem[] | undefined;
   topicsLoaded: boolean;
+  loadFailure?: string | undefined;
   order: ReplyOrder;
   holders: number;
 }
@@ -91,8 +94,17 @@ export class TopicsListVM extends ViewModel {
     const ticket = entry.order.next();
     this.type = kind;
     entry.topicsLoaded = false;
+    entry.loadFailure = undefined;
     this.notifyListeners();
-    const reply = replyOf(await send());
+    const result = await send();
+    const failure = listFailure(result, 'topics');
+    if (failure !== undefined) {
+      // a failed load says so (never "No topics found"); pull to refresh tries again
+      if (entry.order.accept(ticket)) entry.loadFailure = failure;
+      this.notifyListeners();
+      return false;
+    }
+    const reply = replyOf(result);
     if (!reply || !entry.order.accept(ticket)) return false;
     entry.topics = listOf(reply.topics);
     entry.topicsLoaded = true;
@@ -167,6 +179,10 @@ export class TopicListPageVM extends ViewModel<TopicListPageProps> {
 
   get topicsLoaded(): boolean {
     return this.state.topicsLoaded;
+  }
+
+  get loadFailure(): string | undefined {
+    return this.state.loadFailure;
   }
 
   protected override onStart(): void {

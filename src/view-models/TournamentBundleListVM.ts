@@ -7,7 +7,7 @@ import { Logger } from '../utils/Logger';
 import { isSuccess, Rest, type Json } from '../utils/Rest';
 import { replyObject } from '../utils/shapes';
 import { ReplyOrder } from './CatalogueSupport';
-import { loadPackageList, packageIdOf } from './PackageListSupport';
+import { leavePackageList, loadPackageList, packageIdOf } from './PackageListSupport';
 import { ViewModel } from './ViewModel';
 
 export const UNSUBSCRIBE_FAILED_TEXT = 'Package un-subscription failed';
@@ -35,6 +35,7 @@ export class TournamentBundleListVM extends ViewModel<TournamentBundleListProps>
 
   protected override onStart(): void {
     void this.loadTournamentPacks();
+    this.lifetime.add(this.props.entry.onBack(this.close));
   }
 
   /** An unsubscription is in flight. */
@@ -124,6 +125,9 @@ export class TournamentBundleListVM extends ViewModel<TournamentBundleListProps>
   }
 
   close = (): void => {
-    this.props.entry.close();
+    leavePackageList(this.props.entry);
   };
+
+  /** Pull to refresh, offered once a load has failed. */
+  refresh = (): Promise<void> => this.loadTournamentPacks();
 }

@@ -103,6 +103,16 @@ describe('loading', () => {
     expect([other.loadMessage, other.detailsLoaded]).toEqual(['', false]);
   });
 
+  it('after a refusal, a reload once the fault has cleared shows the tournament', async () => {
+    kit.http.on('POST', DETAILS, { status: 500, body: '{"success":false,"message":"Down"}' });
+    const vm = make();
+    await settle();
+    expect(vm.loadMessage).toBe('Down');
+    kit.http.on('POST', DETAILS, tournamentReply({}));
+    await vm.loadDetails();
+    expect([vm.loadMessage, vm.detailsLoaded]).toEqual(['', true]);
+  });
+
   it('writes the Nepal free questions at every load; a count of 0 raises the end flag for good', async () => {
     const vm = new TournamentDetailsVM({ tournamentId: null });
     kit.http.on('POST', DETAILS, tournamentReply({ free_questions: 0 }));
@@ -291,6 +301,11 @@ describe('entry by coins', () => {
   it.each([
     ['a refusal', { success: false, message: 'Not enough coins' }, 'Opps!!: Not enough coins'],
     ['a reply without "success"', { message: 'Joined?' }, 'Opps!!: Joined?'],
+    [
+      'a message that is no text',
+      { success: false, message: { en: 'Not enough coins' } },
+      'Opps!!: Something went wrong',
+    ],
     ['a lost connection', 'fail' as const, 'Opps!!: Something went wrong'],
   ])('says so after %s, reloads nothing and lets the button work again', async (_what, reply, alert) => {
     const vm = await payWithCoins(reply);

@@ -18,7 +18,7 @@ import { gamePlayArgs } from '../routes/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { shareText } from '../utils/Sharing';
-import { failureText, isSuccess, Rest } from '../utils/Rest';
+import { failureText, isSuccess, replyText, Rest } from '../utils/Rest';
 import { textForm } from '../utils/textForm';
 import { tournamentShortLink } from '../utils/tournamentLink';
 import { ReplyOrder } from './CatalogueSupport';
@@ -236,7 +236,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
     if (result === undefined) return false;
     if (result.ok) sessionWallet().report(result.body.wallet);
     const accepted = result.ok && isSuccess(result.body);
-    this.coinPurchaseMessage = accepted ? textForm(result.body.message) : failureText(result);
+    this.coinPurchaseMessage = accepted ? replyText(result.body.message, '') : failureText(result);
     this.notifyListeners();
     return accepted;
   }
@@ -252,7 +252,8 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
     );
     if (result === undefined) return false;
     this.isEligible = result.ok && isSuccess(result.body);
-    this.passcodeMessage = result.ok && this.isEligible ? textForm(result.body.message) : failureText(result);
+    this.passcodeMessage =
+      result.ok && this.isEligible ? replyText(result.body.message, '') : failureText(result);
     this.notifyListeners();
     return this.isEligible;
   }

@@ -113,6 +113,25 @@ describe('server code', () => {
       'Some error occurred. Please try again later',
     ],
     ['not JSON', { status: 502, body: '<html>' }, 'Opss!!!', 'Some error occurred. Please try again later'],
+    // never a reason to open registration
+    [
+      'accepted with neither account nor token',
+      { success: true },
+      'Opss!!!',
+      'Some error occurred. Please try again later',
+    ],
+    [
+      'accepted with "account_exists" a text',
+      { success: true, account_exists: 'false' },
+      'Opss!!!',
+      'Some error occurred. Please try again later',
+    ],
+    [
+      'accepted with a token that is no text',
+      { success: true, account_exists: true, access_token: 42, user_id: 1 },
+      'Opss!!!',
+      'Some error occurred. Please try again later',
+    ],
   ])(
     '%s: the alert, verifying cleared, the code kept, the countdown running',
     async (_, reply, title, message) => {

@@ -24,6 +24,7 @@ import {
   type PhoneIdentity,
   type SignInProps,
 } from './SignInSupport';
+import { takeWalletSwitch } from '../utils/walletSwitch';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
 
@@ -253,10 +254,9 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
   async loadApi(): Promise<void> {
     this.notifyListeners();
     const result = await Rest.get(UrlHelper.checkApi, { shape: WalletSwitchReply });
-    if (result.ok) {
-      const { success } = result.body;
-      ProjectConstants.ALL_OK = typeof success === 'boolean' ? success : undefined;
-    }
+    // a failure leaves it as it was
+    if (result.ok) takeWalletSwitch(result);
+    else ProjectConstants.walletSwitchUnanswered = true;
     this.notifyListeners();
   }
 

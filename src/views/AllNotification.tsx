@@ -82,11 +82,20 @@ export function NotificationsPage({ vm }: { vm: NotificationVM }) {
           <h1 className="zv-notes__title">{toLocaleText('notifications')}</h1>
         </header>
         {AppBarBottom.shadow()}
-        <ul className="zv-notes__list" aria-busy={!vm.promotionsLoaded}>
-          {vm.promotionsLoaded
-            ? vm.promotions.map((item, i) => <Card key={i} item={item} width={width} />)
-            : [0, 1, 2].map((i) => <Placeholder key={i} width={width} />)}
-        </ul>
+        {vm.loadFailure !== undefined ? (
+          <div className="zv-notes__failed">
+            <p role="alert">{vm.loadFailure}</p>
+            <button type="button" className="zv-notes__retry" onClick={() => void vm.loadPromotions()}>
+              Retry
+            </button>
+          </div>
+        ) : (
+          <ul className="zv-notes__list" aria-busy={!vm.promotionsLoaded}>
+            {vm.promotionsLoaded
+              ? vm.promotions.map((item, i) => <Card key={i} item={item} width={width} />)
+              : [0, 1, 2].map((i) => <Placeholder key={i} width={width} />)}
+          </ul>
+        )}
       </div>
     </RootBody>
   );

@@ -15,6 +15,7 @@ export default function BCSPackageList() {
       loaded={vm.bcsPacksLoaded}
       message={vm.loadMessage}
       onBack={vm.close}
+      onRefresh={vm.refresh}
     >
       {vm.bcsPackages.map((pack, i) => (
         <PackageCard

@@ -29,22 +29,28 @@ export function CategoryList({ backArrowEnable = true }: { backArrowEnable?: boo
         <CatalogueAppBar title={title} onBack={backArrowEnable ? () => entry.close() : undefined} />
         <div className="zv-cat__body">
           <PullRefresh onRefresh={() => vm.loadAllCategories()}>
-            <div className="zv-cat__inset">
-              <SingleGrid
-                geometry={g}
-                loaded={vm.categoriesLoaded}
-                count={list.length}
-                tile={(index) =>
-                  Categories.tile({
-                    index,
-                    list,
-                    ...categoryTileLook(g),
-                    onTap: vm.openCategory,
-                    onFavTap: vm.toggleFavourite,
-                  })
-                }
-              />
-            </div>
+            {vm.loadFailure !== undefined ? (
+              <p className="zv-cat__empty" role="alert">
+                {vm.loadFailure}
+              </p>
+            ) : (
+              <div className="zv-cat__inset">
+                <SingleGrid
+                  geometry={g}
+                  loaded={vm.categoriesLoaded}
+                  count={list.length}
+                  tile={(index) =>
+                    Categories.tile({
+                      index,
+                      list,
+                      ...categoryTileLook(g),
+                      onTap: vm.openCategory,
+                      onFavTap: vm.toggleFavourite,
+                    })
+                  }
+                />
+              </div>
+            )}
           </PullRefresh>
         </div>
       </div>

@@ -59,6 +59,10 @@ export default function SearchTopics() {
                 />
               </div>
             </div>
+          ) : vm.searchFailure !== undefined ? (
+            <p className="zv-search__empty" role="alert">
+              {vm.searchFailure}
+            </p>
           ) : (
             <p className="zv-search__empty">{toLocaleText('nothing_found')}</p>
           )}

@@ -24,22 +24,28 @@ export default function SubcategoryList() {
         <CatalogueAppBar title={vm.pageTitle} onBack={() => entry.close()} />
         <div className="zv-cat__body">
           <PullRefresh onRefresh={() => vm.loadSubcategories()}>
-            <div className="zv-cat__inset">
-              <GroupedGrid
-                geometry={g}
-                loaded={vm.subcategoriesLoaded}
-                list={list}
-                tile={(index) =>
-                  Subcategories.tile({
-                    index,
-                    list,
-                    ...categoryTileLook(g, g.groupCell),
-                    onTap: vm.openSubcategory,
-                    onFavTap: vm.toggleFavourite,
-                  })
-                }
-              />
-            </div>
+            {vm.loadFailure !== undefined ? (
+              <p className="zv-cat__empty" role="alert">
+                {vm.loadFailure}
+              </p>
+            ) : (
+              <div className="zv-cat__inset">
+                <GroupedGrid
+                  geometry={g}
+                  loaded={vm.subcategoriesLoaded}
+                  list={list}
+                  tile={(index) =>
+                    Subcategories.tile({
+                      index,
+                      list,
+                      ...categoryTileLook(g, g.groupCell),
+                      onTap: vm.openSubcategory,
+                      onFavTap: vm.toggleFavourite,
+                    })
+                  }
+                />
+              </div>
+            )}
           </PullRefresh>
         </div>
       </div>

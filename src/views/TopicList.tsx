@@ -32,6 +32,12 @@ export default function TopicList() {
         <div className="zv-cat__body">
           {empty ? (
             <p className="zv-cat__empty">{NO_TOPICS_TEXT}</p>
+          ) : vm.loadFailure !== undefined ? (
+            <PullRefresh onRefresh={vm.refresh}>
+              <p className="zv-cat__empty" role="alert">
+                {vm.loadFailure}
+              </p>
+            </PullRefresh>
           ) : (
             <PullRefresh onRefresh={vm.refresh}>
               <div className="zv-cat__inset">

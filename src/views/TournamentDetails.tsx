@@ -160,9 +160,12 @@ export default function TournamentDetails() {
         <CatalogueAppBar title={toLocaleText('tournament')} onBack={vm.close} />
         <div className="zv-cat__body">
           {message ? (
-            <p className="zv-tour__message" role="alert">
-              {message}
-            </p>
+            // a refused load can be tried again; a missing argument cannot
+            <PullRefresh onRefresh={vm.refresh} enabled={vm.argumentValid}>
+              <p className="zv-tour__message" role="alert">
+                {message}
+              </p>
+            </PullRefresh>
           ) : (
             <PullRefresh onRefresh={vm.refresh}>
               <div className="zv-cat__cards">

@@ -22,6 +22,7 @@ export default function TournamentPackageList() {
       loaded={vm.tournamentPacksLoaded}
       message={vm.loadMessage}
       onBack={vm.close}
+      onRefresh={vm.refresh}
     >
       {vm.tournamentPackages.map((pack, i) => (
         <PackageCard

@@ -30,16 +30,18 @@ export function interestProgress(progress: unknown): { percent: number; color: s
   return { percent, color: ColorsLocal.getProgressColor(percent) };
 }
 
-export function RowPlaceholder({ testId }: { testId: string }) {
+/** `still`: its load failed. */
+export function RowPlaceholder({ testId, still = false }: { testId: string; still?: boolean }) {
   return (
     <section data-testid={testId}>
       {MyShimmer.fromColors({
         baseColor: GREY_300,
+        still,
         child: (
           <>
             <HeaderBar endGap={160} />
             <div className="zv-home__row" style={{ height: TILE }}>
-              {[0, 1, 2].map((i) => Tournaments.tileShimmer(TILE, TILE, i))}
+              {[0, 1, 2].map((i) => Tournaments.tileShimmer(TILE, TILE, i, still))}
             </div>
           </>
         ),
@@ -93,7 +95,7 @@ export function TopicRow({
 }) {
   const loaded = type === 'top' ? vm.topTopicsLoaded : vm.favouriteTopicsLoaded;
   const testId = `row-${type}`;
-  if (!loaded) return <RowPlaceholder testId={`${testId}-loading`} />;
+  if (!loaded) return <RowPlaceholder testId={`${testId}-loading`} still={vm.hasFailed(type)} />;
   const reply: TopicRowReply | undefined = type === 'top' ? vm.topTopics : vm.favouriteTopics;
   const topics = reply?.topics ?? [];
   if (topics.length === 0) return null;
@@ -111,7 +113,8 @@ export function TopicRow({
 }
 
 export function CategoryRow({ vm, page }: { vm: HomeFragmentVM; page: RouteEntry }) {
-  if (!vm.allCategoriesLoaded) return <RowPlaceholder testId="row-categories-loading" />;
+  if (!vm.allCategoriesLoaded)
+    return <RowPlaceholder testId="row-categories-loading" still={vm.hasFailed('categories')} />;
   const list = vm.allCategories?.category_list ?? [];
   if (list.length === 0) return null;
   const shown = list.slice(0, shortListCount(vm.allCategories?.short_list_count, list.length));
@@ -179,6 +182,7 @@ export function InterestSection({
       <section className="zv-interests" data-testid="interests-loading">
         {MyShimmer.fromColors({
           baseColor: GREY_300,
+          still: vm.hasFailed('played'),
           child: (
             <>
               <MyShimmer.Box height={20} radius={8} style={{ marginRight: 150, marginBottom: 8 }} />

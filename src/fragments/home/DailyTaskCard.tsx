@@ -15,6 +15,7 @@ export function DailyTaskCard({ vm, page }: { vm: HomeFragmentVM; page: RouteEnt
       <section className="zv-daily" data-testid="daily-task-loading">
         {MyShimmer.fromColors({
           baseColor: GREY_300,
+          still: vm.hasFailed('dailyTask'),
           child: (
             <div className="zv-daily__inner">
               <MyShimmer.Box width={100} height={114} style={{ marginBottom: 16 }} />

@@ -14,15 +14,17 @@ export function HeaderBar({ endGap }: { endGap: number }) {
 /** The running tournaments; a tap opens one, and the profile reloads when the player comes back. */
 export function TournamentStrip({ vm, page }: { vm: HomeFragmentVM; page: RouteEntry }) {
   if (!vm.latestTournamentsLoaded) {
+    const still = vm.hasFailed('tournaments');
     return (
       <section data-testid="tournaments-loading">
         {MyShimmer.fromColors({
           baseColor: GREY_300,
+          still,
           child: (
             <>
               <HeaderBar endGap={160} />
               <div className="zv-home__row" style={{ height: 160 }}>
-                {[0, 1, 2].map((i) => Tournaments.tileShimmer(150, 250, i))}
+                {[0, 1, 2].map((i) => Tournaments.tileShimmer(150, 250, i, still))}
               </div>
             </>
           ),

@@ -3,6 +3,7 @@ import { toLocaleText } from '../../extensions/StringExtension';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
 import { RootBody } from '../../view-components/RootBody';
 import { CatalogueAppBar } from '../catalogue/CatalogueAppBar';
+import { PullRefresh } from '../catalogue/PullRefresh';
 import '../catalogue/catalogue.css';
 import './packages.css';
 
@@ -75,6 +76,7 @@ export function PackageListPage({
   loaded,
   message,
   onBack,
+  onRefresh,
   children,
 }: {
   testId: string;
@@ -82,6 +84,8 @@ export function PackageListPage({
   loaded: boolean;
   message: string;
   onBack: () => void;
+  /** Pull to refresh, offered only once a load has failed (a loaded list has none). */
+  onRefresh: () => Promise<unknown>;
   children: ReactNode;
 }) {
   return (
@@ -89,17 +93,19 @@ export function PackageListPage({
       <div className="zv-cat" data-testid={testId}>
         <CatalogueAppBar title={title} onBack={onBack} />
         <div className="zv-cat__body">
-          <div className="zv-pack__list">
-            {message ? (
-              <p className="zv-pack__message" role="alert">
-                {message}
-              </p>
-            ) : loaded ? (
-              children
-            ) : (
-              <Placeholders />
-            )}
-          </div>
+          <PullRefresh onRefresh={onRefresh} enabled={message !== ''}>
+            <div className="zv-pack__list">
+              {message ? (
+                <p className="zv-pack__message" role="alert">
+                  {message}
+                </p>
+              ) : loaded ? (
+                children
+              ) : (
+                <Placeholders />
+              )}
+            </div>
+          </PullRefresh>
         </div>
       </div>
     </RootBody>

@@ -1,0 +1,201 @@
+import type { Locator, Page } from '@playwright/test';
+import type { Fault } from '../devserver/faults';
+import { expect, test } from './fixtures';
+import type { AppPage } from './pages/AppPage';
+import type { CataloguePage } from './pages/CataloguePage';
+import type { HomePage } from './pages/HomePage';
+
+/** The client gives up on a reply after this long (FetchHttpClient). */
+const CLIENT_TIMEOUT_MS = 30_000;
+
+/** The five ways a call fails, as the backend's fault injection plays them. */
+const FAULTS: [string, (flow: FaultFlow) => Omit<Fault, 'path'>][] = [
+  ['a 500', () => ({ status: 500 })],
+  ['a hang past the time-out', () => ({ delayMs: 120_000 })],
+  ['cut JSON', () => ({ body: '{"success": true, "na' })],
+  ['a reply of the wrong shape', (flow) => ({ body: flow.wrongShape })],
+  ['a dropped connection', () => ({ drop: true })],
+];
+
+interface Tour {
+  page: Page;
+  app: AppPage;
+  home: HomePage;
+  catalogue: CataloguePage;
+}
+
+/**
+ * One flow of the tour: a screen and the call its content comes from. A screen added later gets
+ * a row here, and the tour drives it through every fault of `FAULTS`.
+ */
+interface FaultFlow {
+  name: string;
+  /** The call the fault hits, as the backend's fault injection names it. */
+  path: string;
+  method?: 'GET' | 'POST';
+  /** How many of those calls `open` sends (the home tab may ask first); 1 unless given. */
+  calls?: number;
+  /** A JSON reply with "success" true whose fields the screen reads have the wrong type. */
+  wrongShape: string;
+  /** From the signed-in app's start (the fault already set) to the screen, its call sent. */
+  open(t: Tour): Promise<void>;
+  /** The part of the screen the call feeds: its spinners and its failure show there. */
+  region(t: Tour): Locator;
+  /** What the screen shows once the call failed: a failure, never content (an empty list, say). */
+  failed(t: Tour): Promise<void>;
+  /** The way on, taken once the fault has cleared; ends with the content on show. */
+  recover(t: Tour): Promise<void>;
+}
+
+const alert = (t: Tour) => t.app.top.getByRole('alert');
+
+const FLOWS: FaultFlow[] = [
+  {
+    name: 'the home tab’s categories',
+    path: '/categories',
+    wrongShape: '{"success": true, "category_list": "none"}',
+    open: (t) => t.home.start(),
+    region: (t) => t.home.section('row-categories-loading'),
+    // the placeholder stays, standing still
+    failed: (t) => expect(t.home.section('row-categories-loading')).toBeVisible(),
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.home.section('row-categories')).toBeVisible();
+    },
+  },
+  {
+    name: 'the home tab’s wallet',
+    path: '/check-api-for',
+    wrongShape: '{"success": "yes"}',
+    open: (t) => t.home.start(),
+    region: (t) => t.home.tab.locator('.zv-home-bar'),
+    // the Part's state without the switch: no wallet, nothing else in its place
+    failed: (t) => expect(t.home.section('wallet')).toHaveCount(0),
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.home.coins).toBeVisible();
+    },
+  },
+  {
+    name: 'a topic list',
+    path: '/top-topics',
+    calls: 2,
+    wrongShape: '{"success": true, "topics": {"0": "x"}}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/topicList', { type: 'top', page_title: 'Top' });
+    },
+    region: (t) => t.app.top,
+    failed: async (t) => {
+      await expect(alert(t)).toBeVisible();
+      await expect(t.app.top.getByText('No topics found')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.catalogue.tiles('topic').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the notifications page',
+    path: '/promotions',
+    wrongShape: '{"success": true, "promotions": "none"}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/notifications');
+    },
+    region: (t) => t.app.top,
+    failed: (t) => expect(alert(t)).toBeVisible(),
+    recover: async (t) => {
+      await t.app.top.getByRole('button', { name: 'Retry' }).click();
+      await expect(t.app.top.getByTestId('promotion').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the tournament bundles, opened first',
+    path: '/tournament-packs',
+    wrongShape: '{"success": true, "packages": "none"}',
+    open: async (t) => {
+      await t.page.goto('/tournament_bundles');
+      await t.app.expectTop('/tournament_bundles');
+    },
+    region: (t) => t.app.top,
+    failed: async (t) => {
+      await expect(alert(t)).toBeVisible();
+      await expect(t.app.top.getByTestId('package-card')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.app.top.getByTestId('package-card').first()).toBeVisible();
+      await t.app.top.getByRole('button', { name: 'Back' }).click();
+      await t.app.expectTop('/home');
+    },
+  },
+  {
+    name: 'the onboarding category picker',
+    path: '/suggested-categories',
+    wrongShape: '{"success": true, "categories": "none"}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/topicSuggestionToNewUser');
+    },
+    region: (t) => t.app.top,
+    failed: async (t) => {
+      await expect(alert(t)).toBeVisible();
+      await expect(t.app.top.getByRole('button', { name: 'Skip' })).toBeVisible();
+    },
+    recover: async (t) => {
+      await t.app.top.getByRole('button', { name: 'Retry' }).click();
+      await expect(t.app.top.getByRole('group', { name: 'Categories' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the daily spin',
+    path: '/submit-spin',
+    wrongShape: '{"success": true, "result_index": "x", "gift_type": 1, "amount": 5}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/dailySpin');
+      const spin = t.app.top.locator('.zv-spin__button');
+      await expect(spin.locator('.zv-spin__now')).toBeVisible();
+      await spin.click();
+    },
+    region: (t) => t.app.top,
+    failed: async (t) => {
+      await expect(t.page.locator('.zv-toast')).toBeVisible();
+      await expect(t.app.top.locator('.zv-spin__now')).toBeVisible();
+    },
+    recover: async (t) => {
+      const answered = t.page.waitForResponse((r) => r.url().endsWith('/submit-spin') && r.ok());
+      await t.app.top.locator('.zv-spin__button').click();
+      await answered;
+      await expect(t.app.top.locator('.zv-spin__now')).toHaveCount(0);
+    },
+  },
+];
+
+test.describe('fault tour: a way on, no endless spinner, no failure read as content', () => {
+  for (const flow of FLOWS) {
+    for (const [kind, fault] of FAULTS) {
+      test(`${flow.name} after ${kind}`, async ({ page, app, home, catalogue, backend }) => {
+        const t: Tour = { page, app, home, catalogue };
+        const hang = kind.startsWith('a hang');
+        await home.open('signedIn');
+        await backend.fault({ path: flow.path, method: flow.method, times: 0, ...fault(flow) });
+        // the client's time-out passes on Playwright's clock, not in real time
+        if (hang) await page.clock.install();
+        let sent = 0;
+        page.on('request', (r) => void (r.url().endsWith(flow.path) && sent++));
+        await flow.open(t);
+        await expect.poll(() => sent).toBeGreaterThanOrEqual(flow.calls ?? 1);
+        if (hang) await page.clock.fastForward(CLIENT_TIMEOUT_MS + 1000);
+        await flow.failed(t);
+        // no spinner outlives its reply
+        await expect(
+          flow.region(t).locator('[aria-busy="true"]:visible, [role="progressbar"]:visible'),
+        ).toHaveCount(0);
+        await backend.clearFaults();
+        await flow.recover(t);
+      });
+    }
+  }
+});
