@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID } from './seed/users';
@@ -208,6 +209,38 @@ describe('scenarios', () => {
     const dump = (await control(server.app, 'GET', '/__test/state')).json();
     expect(dump.auth).toBeUndefined();
     expect(dump.users).toBeDefined();
+  });
+});
+
+describe('compressed replies', () => {
+  const get = (url: string, encoding?: string) =>
+    server.app.inject({
+      method: 'GET',
+      url: `/api/v2.0${url}`,
+      headers: {
+        'x-api-key': TEST_KEY,
+        authorization: `Bearer ${SEED_TOKEN}`,
+        ...(encoding && { 'accept-encoding': encoding }),
+      },
+    });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends a long JSON reply as %s, the same JSON once unpacked', async (encoding, unpack) => {
+    const plain = await get('/categories');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.length).toBeGreaterThan(1024);
+    const packed = await get('/categories', encoding);
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(packed.rawPayload.length).toBeLessThan(plain.body.length / 2);
+    expect(JSON.parse(unpack(packed.rawPayload).toString())).toEqual(plain.json());
+  });
+
+  it('sends a short reply as it is', async () => {
+    const res = await get('/check-token', 'br, gzip');
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.json()).toMatchObject({ success: true });
   });
 });
 

@@ -2,7 +2,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { timingSafeEqual } from 'node:crypto';
+import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { API_PREFIX, ApiError, createApiContext } from './api';
 import { TEST_MODES } from './config';
@@ -103,6 +105,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       scope.setNotFoundHandler((_req, reply) =>
         reply.code(404).send({ success: false, message: 'Not found' }),
       );
+      // JSON replies go compressed, as a real API's do (a slow link pays for every byte)
+      await scope.register(fastifyCompress, {
+        encodings: ['br', 'gzip'],
+        threshold: 1024,
+        brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+      });
       await registerAddressLimit(scope, API_PREFIX);
       const api = createApiContext(scope, mode);
       for (const mod of routeModules) mod.register(api);

@@ -7,7 +7,10 @@ import { TOURNAMENT_PASSCODE } from './seed/tournaments';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID_NEPAL } from './seed/users';
 import { TEST_KEY, control, setUpTestApp } from './testkit';
 
-const server = setUpTestApp({ 'index.html': '<!doctype html><title>zv</title>' });
+const server = setUpTestApp({
+  'index.html': '<!doctype html><title>zv</title>',
+  'assets/index-Bx7Qz1aK.js': 'console.log(1)',
+});
 const { post } = server;
 
 const BD = { country_code: '+880', phone: '01712345678', fcm_token: null };
@@ -319,6 +322,32 @@ describe('headers of the served app', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('no-referrer');
     expect(res.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it.each([
+    ['a script', '/assets/index-Bx7Qz1aK.js', {}],
+    [
+      'a JSON reply',
+      '/api/v2.0/check-token',
+      { 'x-api-key': TEST_KEY, authorization: `Bearer ${SEED_TOKEN}` },
+    ],
+  ])(
+    '%s keeps nosniff, its resource and referrer policies, without the page-only headers',
+    async (_l, url, headers) => {
+      const res = await server.app.inject({ method: 'GET', url, headers });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['cross-origin-resource-policy']).toBe('same-origin');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+      expect(res.headers['content-security-policy']).toBeUndefined();
+      expect(res.headers['x-frame-options']).toBeUndefined();
+    },
+  );
+
+  it('a picture that could be opened as a page keeps the policy', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/media/avatar-default.svg' });
+    expect(res.headers['content-type']).toContain('image/svg+xml');
+    expect(res.headers['content-security-policy']).toContain("script-src 'self'");
   });
 
   it('the stand-ins of outside pages have a policy of their own, without scripts', async () => {

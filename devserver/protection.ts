@@ -123,4 +123,26 @@ export async function registerSecurityHeaders(app: FastifyInstance, options: Hea
     referrerPolicy: { policy: 'no-referrer' },
     strictTransportSecurity: false,
   });
+  // What only a page (or a picture opened as one) heeds stays off scripts, style sheets, fonts,
+  // bitmaps, media and JSON: each of their replies is some 800 bytes shorter, and the home tab
+  // alone fetches some eighty. They keep nosniff, their resource policy and the referrer policy.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type !== '' && !DOCUMENT_TYPES.test(type))
+      for (const name of PAGE_ONLY_HEADERS) reply.removeHeader(name);
+    return payload;
+  });
 }
+
+const DOCUMENT_TYPES =
+  /^\s*(text\/html|image\/svg\+xml|application\/xhtml\+xml|text\/xml|application\/xml)\b/i;
+const PAGE_ONLY_HEADERS = [
+  'content-security-policy',
+  'x-frame-options',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+];

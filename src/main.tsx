@@ -1,11 +1,11 @@
 import 'virtual:zv-colors.css';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
-import '@fontsource/noto-sans-bengali/400.css';
-import '@fontsource/noto-sans-bengali/600.css';
+// the app's faces: Poppins in its Latin faces only (see fonts.css)
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-700.css';
+import './values/fonts.css';
 import './values/app.css';
 import { platform } from './platform';
 import { App } from './App';

@@ -5,6 +5,7 @@ import { api, CONTROL, openSignedInApp } from './signedIn.mjs';
 import {
   floorTaps,
   observeTaps,
+  ratioText,
   REACT_FLOOR_PATH,
   snapshotTaps,
   tapFigures,
@@ -158,6 +159,7 @@ export default async function gameplayBench({ browser, base }) {
     console.log(
       `    the screen without app   ${tapText(screen.painted)}  (its page copied, a plain handler, tapped after the app bar)`,
     );
+    console.log(`    over the screen without app  ${ratioText(taps.painted, screen.painted)}`);
     console.log(
       `    lift to in-flight state  ${tapText(taps.inPage)}  (bare page: ${tapText(floor.inPage)}; drawn by React: ${tapText(react.inPage)}; screen without app: ${tapText(screen.inPage)})`,
     );

@@ -1,6 +1,6 @@
 // The home tab on a slow phone: the time from the splash screen to a home tab with every section
 // filled, and the requests its first load sends.
-import { median, slowPhone } from './lcp.mjs';
+import { emulate, median, PROFILES } from './lcp.mjs';
 import { CONTROL, signedInPage } from './signedIn.mjs';
 
 const SECTIONS = [
@@ -13,6 +13,13 @@ const SECTIONS = [
   'interests',
 ];
 const RUNS = 3;
+const SLOW = PROFILES[0];
+/**
+ * The longest chain of requests that wait for one another on the way: the page, its script, the
+ * reminder, the update check, the token check (the splash runs them one after another), the
+ * running tournaments and then the details of the first. A warm start has its script at hand.
+ */
+const CHAIN = { cold: 7, warm: 6 };
 
 async function signedInToken(base) {
   const r = await fetch(`${base}/__test/reset`, {
@@ -23,9 +30,10 @@ async function signedInToken(base) {
   return (await r.json()).token;
 }
 
-async function oneRun(browser, base) {
+async function oneRun(browser, base, { warm = false } = {}) {
   const token = await signedInToken(base);
   const { context, page } = await signedInPage(browser, token);
+  if (warm) await firstStart(page, base);
   const requests = [];
   let homeShown = false;
   page.on('request', (r) => {
@@ -34,43 +42,148 @@ async function oneRun(browser, base) {
       requests.push(`${r.method()} ${path.replace('/api/v2.0', '')}`);
   });
   try {
-    await slowPhone(page);
+    await emulate(page, SLOW, { cacheDisabled: !warm });
     await page.goto(base + '/', { waitUntil: 'commit', timeout: 120_000 });
     await page.locator('.zv-page[data-route="/splashScreen"]').waitFor({ timeout: 120_000 });
     const splashAt = await page.evaluate(() => performance.now());
     await page.locator('.zv-page[data-route="/home"]').waitFor({ state: 'attached', timeout: 120_000 });
     homeShown = true;
-    await page.waitForFunction(
-      (ids) => {
-        const tab = document.querySelector('[data-testid="home-tab"]');
-        if (!tab) return false;
-        const filled = ids.every((id) => tab.querySelector(`[data-testid="${id}"]`));
-        return (
-          filled &&
-          !tab.querySelector('[data-testid$="-loading"]') &&
-          !tab.querySelector('[aria-busy="true"]')
-        );
-      },
-      SECTIONS,
-      { timeout: 120_000, polling: 50 },
-    );
+    await waitFilled(page);
     const filledAt = await page.evaluate(() => performance.now());
-    return { ms: filledAt - splashAt, requests };
+    return { ms: filledAt - splashAt, fromStart: filledAt, requests };
   } finally {
     await context.close();
   }
 }
 
+/**
+ * A returning player's whole path, network not throttled: every request from the page to a filled
+ * home tab and the bytes each brought over the wire (compressed, headers included), by kind.
+ */
+async function pathRun(browser, base, { warm = false } = {}) {
+  const token = await signedInToken(base);
+  const { context, page } = await signedInPage(browser, token);
+  if (warm) await firstStart(page, base);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !warm });
+  const kinds = new Map();
+  let done = false;
+  // what the browser's cache answers costs no transfer: left out
+  const cached = new Set();
+  cdp.on('Network.requestServedFromCache', (e) => cached.add(e.requestId));
+  cdp.on('Network.responseReceived', (e) => {
+    if (!e.response.fromDiskCache && !e.response.fromPrefetchCache)
+      kinds.set(e.requestId, { type: e.type, url: e.response.url, status: e.response.status });
+  });
+  const finished = [];
+  let lastActivity = Date.now();
+  cdp.on('Network.requestWillBeSent', () => (lastActivity = Date.now()));
+  cdp.on('Network.loadingFinished', (e) => {
+    lastActivity = Date.now();
+    // a cache hit brings nothing over the wire
+    if (!done && kinds.has(e.requestId) && !cached.has(e.requestId) && e.encodedDataLength > 0)
+      finished.push({ ...kinds.get(e.requestId), bytes: e.encodedDataLength });
+  });
+  try {
+    await page.goto(base + '/', { waitUntil: 'commit', timeout: 60_000 });
+    await page.locator('.zv-page[data-route="/home"]').waitFor({ state: 'attached', timeout: 60_000 });
+    // sections filled; then whatever the tab still fetches until the network has been quiet for
+    // a second (pictures far below are not fetched on a fast link: the browser's lazy loading)
+    await waitFilled(page, { pictures: false });
+    while (Date.now() - lastActivity < 1000) await page.waitForTimeout(100);
+    done = true;
+    return finished;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first start, unthrottled, that leaves the browser's cache as a returning player's. */
+async function firstStart(page, base) {
+  await page.goto(base + '/', { waitUntil: 'commit', timeout: 60_000 });
+  await page.locator('.zv-page[data-route="/home"]').waitFor({ state: 'attached', timeout: 60_000 });
+  await waitFilled(page, { pictures: false });
+  await page.waitForLoadState('networkidle');
+}
+
+function waitFilled(page, { pictures = true } = {}) {
+  return page.waitForFunction(
+    ([ids, pictures]) => {
+      const tab = document.querySelector('[data-testid="home-tab"]');
+      if (!tab) return false;
+      const filled = ids.every((id) => tab.querySelector(`[data-testid="${id}"]`));
+      return (
+        filled &&
+        !tab.querySelector('[data-testid$="-loading"]') &&
+        !(pictures && tab.querySelector('[aria-busy="true"]'))
+      );
+    },
+    [SECTIONS, pictures],
+    { timeout: 120_000, polling: 50 },
+  );
+}
+
+const pathBytes = (files) => files.reduce((a, f) => a + f.bytes, 0);
+
+/** The floor of a start: its bytes over the link's bandwidth and one round trip per link of the chain. */
+const floorMs = (files, chain) => (pathBytes(files) / SLOW.bytesPerSecond) * 1000 + chain * SLOW.latency;
+
+function printPath(files) {
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  const byKind = new Map();
+  for (const f of files) {
+    const kind = f.type ?? 'Other';
+    const k = byKind.get(kind) ?? { n: 0, bytes: 0 };
+    k.n++;
+    k.bytes += f.bytes;
+    byKind.set(kind, k);
+  }
+  const total = pathBytes(files);
+  const goal = total <= 200 * 1024 && files.length <= 30 ? 'met' : 'NOT met';
+  console.log(
+    `  path to a filled home tab    ${kb(total)} in ${files.length} requests (goal: at most 200 KB and 30: ${goal})`,
+  );
+  for (const [kind, k] of [...byKind].sort((a, b) => b[1].bytes - a[1].bytes))
+    console.log(`    ${kind.padEnd(12)} ${kb(k.bytes).padStart(9)} in ${k.n}`);
+  if (process.env.BENCH_VERBOSE)
+    for (const f of files) console.log(`      ${f.type} ${kb(f.bytes)} ${f.url ?? ''}`);
+}
+
 export default async function homeBench({ browser, base }) {
+  const path = await pathRun(browser, base);
+  const warmPath = await pathRun(browser, base, { warm: true });
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, base));
-  const times = runs.map((r) => r.ms);
+  const warmRuns = [];
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(await oneRun(browser, base));
+    warmRuns.push(await oneRun(browser, base, { warm: true }));
+  }
+  const list = (xs) => xs.map((t) => t.toFixed(0)).join(', ');
   const counts = new Map();
   for (const r of runs[0].requests) counts.set(r, (counts.get(r) ?? 0) + 1);
-  console.log('\nHome tab, 400 kbit/s, 400 ms latency, 4x CPU slowdown');
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  console.log('\nHome tab, a returning player signed in');
+  printPath(path);
   console.log(
-    `  splash to a filled home tab  median ${median(times).toFixed(0)} ms  (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
+    `  the same, second start (warm cache)  ${kb(pathBytes(warmPath))} in ${warmPath.length} requests`,
   );
+  if (process.env.BENCH_VERBOSE)
+    for (const f of warmPath) console.log(`      ${f.type} ${kb(f.bytes)} ${f.status ?? ''} ${f.url ?? ''}`);
+  console.log('  on 400 kbit/s, 400 ms latency, 4x CPU slowdown:');
+  const times = runs.map((r) => r.ms);
+  console.log(`  splash to a filled home tab  median ${median(times).toFixed(0)} ms  (runs: ${list(times)})`);
+  for (const [label, rs, files, chain] of [
+    ['page to a filled home tab ', runs, path, CHAIN.cold],
+    ['the same, warm cache      ', warmRuns, warmPath, CHAIN.warm],
+  ]) {
+    const t = rs.map((r) => r.fromStart);
+    const floor = floorMs(files, chain);
+    const ratio = median(t) / floor;
+    console.log(
+      `  ${label}  median ${median(t).toFixed(0)} ms, floor ${floor.toFixed(0)} ms, ratio ${ratio.toFixed(2)}  (runs: ${list(t)}; goal: at most 1.3: ${ratio <= 1.3 ? 'met' : 'NOT met'})`,
+    );
+  }
   console.log(`  requests of its first load   ${runs[0].requests.length}`);
   for (const [r, n] of [...counts].sort()) console.log(`    ${r}${n > 1 ? ` ×${n}` : ''}`);
 }

@@ -92,6 +92,14 @@ export async function tapFigures(page) {
 
 export const tapText = (xs) => `median ${median(xs).toFixed(0)} ms, worst ${Math.max(...xs).toFixed(0)} ms`;
 
+/** The app's taps over its screen's own floor (the screen without app): median and worst. */
+export function ratioText(app, floor) {
+  const m = median(app) / median(floor);
+  const w = Math.max(...app) / Math.max(...floor);
+  const met = m <= 1.15 && w <= 1.3 ? 'met' : 'NOT met';
+  return `median ${m.toFixed(2)}, worst ${w.toFixed(2)}  (goal: at most 1.15 and 1.3: ${met})`;
+}
+
 /**
  * A page with one option-like button and nothing else, whose click sets the same state as the
  * app's options do: what the browser itself takes for a tap on this machine, the floor the app's

@@ -2,7 +2,7 @@
 // one countdown of a 120-second game drifts from the clock, and which media one game fetches.
 import { slowPhone } from './lcp.mjs';
 import { api, CONTROL, openSignedInApp } from './signedIn.mjs';
-import { observeTaps, tapFigures, tapText, touchTap } from './taps.mjs';
+import { observeTaps, ratioText, snapshotTaps, tapFigures, tapText, touchTap } from './taps.mjs';
 
 /** The seed's coin tournament: 120 seconds, five questions with a picture, an audio clip and picture options. */
 const TOURNAMENT = 1;
@@ -57,6 +57,9 @@ async function tapsAndMedia(page, base) {
     headers: CONTROL,
   });
   await startGame(page, base);
+  await page.locator('[data-testid="options"] button').first().waitFor({ timeout: 30_000 });
+  // this screen's own floor: its page without the app, tapped after its app bar like the app
+  const screen = await snapshotTaps(page, '.zv-page[data-route="/tournamentPlay"] .zv-gp__appbar', 5);
   for (let question = 0; question < 5; question++) {
     const option = page.locator('[data-testid="options"] button').first();
     await option.waitFor({ timeout: 30_000 });
@@ -69,7 +72,7 @@ async function tapsAndMedia(page, base) {
   }
   page.off('request', onRequest);
   await page.request.post(`${base}/__test/faults/clear`, { headers: CONTROL });
-  return { taps: await tapFigures(page), media };
+  return { taps: await tapFigures(page), media, screen };
 }
 
 export default async function tournamentBench({ browser, base }) {
@@ -107,7 +110,7 @@ export default async function tournamentBench({ browser, base }) {
       downloadThroughput: -1,
       uploadThroughput: -1,
     });
-    const { taps, media } = await tapsAndMedia(page, base);
+    const { taps, media, screen } = await tapsAndMedia(page, base);
     const fetched = [...media.entries()];
     const again = fetched.filter(([, n]) => n > 1);
 
@@ -115,6 +118,8 @@ export default async function tournamentBench({ browser, base }) {
     console.log(
       `  tap to in-flight paint     ${tapText(taps.painted)}  (${taps.painted.length} taps; lift to in-flight state ${tapText(taps.inPage)})`,
     );
+    console.log(`    the screen without app   ${tapText(screen.painted)}`);
+    console.log(`    over the screen without app  ${ratioText(taps.painted, screen.painted)}`);
     console.log(
       `  countdown drift at 0       ${(zero.at - start.at - SECONDS * 1000).toFixed(0)} ms after ${SECONDS} s  (worst tick ${Math.max(...late).toFixed(0)} ms late)`,
     );

@@ -1,5 +1,7 @@
 // The weekly task with a ranking of 1,000 rows (every one is listed) at 4x CPU: the time from the
 // push of its route to the card and the first rows, and the frame times while the list scrolls.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { median } from './lcp.mjs';
 import { CONTROL, signedInPage } from './signedIn.mjs';
 
@@ -20,6 +22,75 @@ const percentile = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
 };
+
+const SCROLL_FLOOR_PATH = '/bench-scroll-floor.html';
+
+/**
+ * The floor: a bare page whose scroller holds 1,000 plain rows of the ranking row's height and
+ * gap (55 px and 12 px), below a block as tall as the screen's card, with nothing else on it.
+ */
+function writeScrollFloorPage(dist) {
+  const rows = Array.from(
+    { length: ROWS },
+    (_, i) => `<div class="r"><b>${i + 1}</b> Player ${i + 1}<span>${1000 - i}</span></div>`,
+  ).join('');
+  writeFileSync(
+    join(dist, SCROLL_FLOOR_PATH.slice(1)),
+    `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>scroll floor</title><style>
+body{margin:0;font:14px sans-serif}#s{position:fixed;inset:56px 0 0;overflow-y:auto}
+#c{height:260px;margin:20px 16px 12px;background:#603}
+.r{display:flex;gap:12px;align-items:center;height:55px;margin:0 16px 12px;padding:0 12px;background:#eee;border-radius:7px}
+.r span{margin-left:auto}</style><body><div id="s"><div id="c"></div>${rows}</div>`,
+  );
+}
+
+/** Frame times (ms) of the page's own frames while `scroll` runs. */
+async function framesWhile(page, scroll) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (!window.__stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await scroll();
+  return page.evaluate(() => {
+    window.__stopFrames = true;
+    return window.__frames.slice(1);
+  });
+}
+
+// a wheel gesture down 12,000 px at 3,000 px/s: the browser's synthetic touch gestures do not
+// scroll this list
+const gesture = (cdp) => () =>
+  cdp.send('Input.synthesizeScrollGesture', {
+    x: 180,
+    y: 600,
+    yDistance: -12_000,
+    speed: 3000,
+    gestureSourceType: 'mouse',
+  });
+
+async function floorRun(browser, base) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(base + SCROLL_FLOOR_PATH, { waitUntil: 'load' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await framesWhile(page, gesture(cdp));
+  } finally {
+    await context.close();
+  }
+}
 
 async function oneRun(browser, base) {
   const { token } = await control(base, '/__test/reset', { scenario: 'signedIn' });
@@ -50,29 +121,7 @@ async function oneRun(browser, base) {
     const filled = (await page.evaluate(() => performance.now())) - started;
     const rows = await page.locator('[data-testid="weekly-task"] [data-testid="ranking-row"]').count();
 
-    // frame times while the list scrolls down at an even speed (a wheel gesture: the browser's
-    // synthetic touch gestures do not scroll this list), measured by the page's own frames
-    await page.evaluate(() => {
-      window.__frames = [];
-      let last = performance.now();
-      const tick = (now) => {
-        window.__frames.push(now - last);
-        last = now;
-        if (!window.__stopFrames) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 180,
-      y: 600,
-      yDistance: -12_000,
-      speed: 3000,
-      gestureSourceType: 'mouse',
-    });
-    const frames = await page.evaluate(() => {
-      window.__stopFrames = true;
-      return window.__frames.slice(1);
-    });
+    const frames = await framesWhile(page, gesture(cdp));
     const scrolled = await page.evaluate(
       () => document.querySelector('[data-testid="weekly-task"] .zv-cat__scroll')?.scrollTop ?? 0,
     );
@@ -82,9 +131,14 @@ async function oneRun(browser, base) {
   }
 }
 
-export default async function weeklyBench({ browser, base }) {
+export default async function weeklyBench({ browser, base, dist }) {
+  writeScrollFloorPage(dist);
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, base));
+  const floorFrames = [];
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(await oneRun(browser, base));
+    floorFrames.push(...(await floorRun(browser, base)));
+  }
   const fills = runs.map((r) => r.filled);
   const frames = runs.flatMap((r) => r.frames);
   const f = (n) => `${n.toFixed(1)} ms`;
@@ -93,8 +147,14 @@ export default async function weeklyBench({ browser, base }) {
     `  push to the card and first rows  median ${median(fills).toFixed(0)} ms  (runs: ${fills.map((t) => t.toFixed(0)).join(', ')})`,
   );
   console.log(`  rows listed                      ${runs.map((r) => r.rows).join(', ')}`);
+  const frameLine = (xs) =>
+    `${xs.length}: median ${f(median(xs))}, 95th percentile ${f(percentile(xs, 95))}, longest ${f(Math.max(...xs))}, over 50 ms ${xs.filter((t) => t > 50).length}`;
+  console.log(`  frames while scrolling           ${frameLine(frames)}`);
+  console.log(`  the same on a bare page (floor)  ${frameLine(floorFrames)}`);
+  const ratio = percentile(frames, 95) / percentile(floorFrames, 95);
+  const met = ratio <= 1.3 && !frames.some((t) => t > 50);
   console.log(
-    `  frames while scrolling           ${frames.length}: median ${f(median(frames))}, 95th percentile ${f(percentile(frames, 95))}, longest ${f(Math.max(...frames))}, over 50 ms ${frames.filter((t) => t > 50).length}`,
+    `  95th percentile over the floor's ${ratio.toFixed(2)}  (goal: at most 1.3, no frame over 50 ms: ${met ? 'met' : 'NOT met'})`,
   );
   console.log(
     `  scrolled                         ${runs.map((r) => `${r.scrolled.toFixed(0)} px`).join(', ')}`,

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import SplashScreen from '../views/SplashScreen';
 import { loadOnce } from '../utils/loadOnce';
+import { loadScreenServices } from '../platform';
+import { registerPreload } from '../router/preload';
 import { laterScreen } from './lazyScreen';
 import { HOME_TAB, type RouteRecord, type RouteTable } from './routeArgs';
 import type { RouteName } from './routeNames';
@@ -19,6 +21,10 @@ let otherScreens: OtherScreens | undefined;
 /** The rest of the route table (once; again after a failed load). */
 export const loadOtherScreens = loadOnce(() => import('./otherScreens').then((m) => (otherScreens = m)));
 
+function loadHomeScreen() {
+  return import('../views/Home');
+}
+
 /**
  * A screen the first screen leads to, loaded on first use (and loaded again after a failed load).
  * The rest of the route table loads beside it and the platform services later screens use, so
@@ -35,8 +41,18 @@ export const SCREENS: RouteTable = {
   // the first screen comes with the page's own script: no second request before it can draw
   '/splashScreen': { screen: SplashScreen },
   '/loginWithMobile': { screen: lazy(() => import('../views/LoginWithMobile')) },
-  '/home': { screen: lazy(() => import('../views/Home')), args: homeArgs },
+  '/home': { screen: lazy(loadHomeScreen), args: homeArgs },
 };
+
+/**
+ * A returning player goes to the main screen once the splash checks pass: the splash starts its
+ * code, the services and the rest of the table while they run. A failed load is tried again when
+ * the screen opens.
+ */
+registerPreload('/home', () => {
+  for (const load of [loadHomeScreen, loadScreenServices, loadOtherScreens])
+    void load().catch(() => undefined);
+});
 
 /** "/home": the tab its "target_index" names, read through its text form; the home tab otherwise. */
 export function homeArgs(pushed: unknown): ReturnType<NonNullable<RouteRecord<'/home'>['args']>> {

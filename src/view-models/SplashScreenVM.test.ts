@@ -268,6 +268,21 @@ describe('the three checks', () => {
 });
 
 describe('leaving the splash', () => {
+  it.each([
+    ['a stored token', 'tok', 1],
+    ['no token', undefined, 0],
+  ])(
+    "with %s, starts loading the main screen's code before the checks have answered",
+    async (_l, token, loads) => {
+      if (token) await prefs().setString(PrefKeys.ACCESS_TOKEN, token);
+      http.on('GET', '/schedule-noti', () => new Promise<HttpReply>(() => {}));
+      const preloadHome = vi.fn();
+      splashVM({ preloadHome }).start();
+      await flush();
+      expect(preloadHome).toHaveBeenCalledTimes(loads);
+    },
+  );
+
   it('"/home" replaces the splash, so back does not return to it', async () => {
     await prefs().setString(PrefKeys.ACCESS_TOKEN, 'tok');
     await start();

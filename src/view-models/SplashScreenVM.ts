@@ -28,6 +28,8 @@ export interface SplashScreenProps {
   entry: RouteEntry<'/splashScreen'>;
   /** Push messages, the reminder and links: the process's own (`appIntake`), or a test's. */
   intake: Intake;
+  /** Starts loading the main screen's code (a returning player goes there once the checks pass). */
+  preloadHome?: () => void;
 }
 
 /** "/check-update": "success" true when there is an update, its "message" and "priority". */
@@ -74,6 +76,13 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
 
   protected override onStart(): void {
     this.startUp = this.check();
+    void this.preloadForReturningPlayer();
+  }
+
+  /** With a stored token the main screen's code loads while the checks run, not after them. */
+  private async preloadForReturningPlayer(): Promise<void> {
+    const token = await accessToken.read();
+    if (!this.disposed && token) this.props.preloadHome?.();
   }
 
   /** The bottom block for the current results; "none" while the splash is being replaced. */

@@ -4,13 +4,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toLocaleText } from '../extensions/StringExtension';
 import { NavigatorView } from '../router/NavigatorView';
 import { API, settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
+import { givePhoneHeightToScrollers } from '../test/scrollerLayout';
 import DailyTaskDetails from './DailyTaskDetails';
 
 let kit: CatalogueKit;
-beforeEach(() => (kit = setUpCatalogue()));
+let undoLayout: () => void;
+beforeEach(() => {
+  kit = setUpCatalogue();
+  undoLayout = givePhoneHeightToScrollers();
+});
 afterEach(() => {
   cleanup();
   tearDownCatalogue();
+  undoLayout();
 });
 
 const rows = (n: number) =>

@@ -7,6 +7,7 @@ import { GREY_300, MyShimmer } from '../view-components/MyShimmer';
 import { AddFriendPU } from '../view-components/Pop_Ups/AddFriendPU';
 import { LocalAlert } from '../view-components/Pop_Ups/LocalAlert';
 import { RootBody } from '../view-components/RootBody';
+import { VirtualList } from '../view-components/VirtualList';
 import { DailyTaskDetailsVM } from '../view-models/DailyTaskDetailsVM';
 import { CatalogueAppBar } from './catalogue/CatalogueAppBar';
 import { PullRefresh } from './catalogue/PullRefresh';
@@ -94,34 +95,24 @@ function RankingHeading({ vm }: { vm: DailyTaskDetailsVM }) {
   );
 }
 
-/** Rows are drawn in blocks of this many; a block off screen is not drawn until it scrolls near. */
-const ROWS_PER_BLOCK = 25;
-/** A row's height with the gap under it, for the space a block not drawn yet keeps. */
-const ROW_PITCH = 67;
+/** A row's height and the gap under it. */
+const ROW_HEIGHT = 55;
+const ROW_GAP = 12;
 
-/**
- * The ranking's rows (placeholders while loading), every one of them, in blocks: a long ranking
- * then costs the browser one block's layout as it scrolls into view, not the whole list's on
- * every row that comes into view.
- */
+/** The ranking's rows (placeholders while loading); only those near the screen are drawn. */
 function RankingRows({ vm }: { vm: DailyTaskDetailsVM }) {
   const ranking = vm.ranking;
-  const count = Math.max(0, vm.itemCount - 2);
-  const blocks: number[][] = [];
-  for (let i = 0; i < count; i += ROWS_PER_BLOCK) {
-    blocks.push(Array.from({ length: Math.min(ROWS_PER_BLOCK, count - i) }, (_, k) => i + k));
-  }
-  return blocks.map((rows, b) => (
-    <div
-      key={`block${b}`}
-      className="zv-week__rows"
-      style={{ containIntrinsicSize: `auto ${rows.length * ROW_PITCH - 12}px` }}
-    >
-      {rows.map((index) => {
-        const row = vm.loaded ? ranking[index] : undefined;
+  const loaded = vm.loaded;
+  return (
+    <VirtualList
+      count={Math.max(0, vm.itemCount - 2)}
+      rowHeight={ROW_HEIGHT}
+      gap={ROW_GAP}
+      rowKey={(index) => (loaded ? `row${index}` : `placeholder${index}`)}
+      renderRow={(index) => {
+        const row = loaded ? ranking[index] : undefined;
         return row ? (
           <RankingRowView
-            key={`row${index}`}
             row={row}
             index={index}
             rank={textOf(row.position)}
@@ -130,11 +121,11 @@ function RankingRows({ vm }: { vm: DailyTaskDetailsVM }) {
             onTap={vm.openRow}
           />
         ) : (
-          <RowPlaceholder key={`row${index}`} />
+          <RowPlaceholder />
         );
-      })}
-    </div>
-  ));
+      }}
+    />
+  );
 }
 
 /** "/dailyTaskDetailsRoute": the weekly task, the start of today's daily task, and its ranking. */

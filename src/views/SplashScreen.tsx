@@ -1,6 +1,7 @@
 import { useEffect, useId } from 'react';
 import { createAppIntake } from '../controllers/AppIntake';
 import { platform } from '../platform';
+import { preload } from '../router/preload';
 import { useRouteEntry } from '../router/NavigatorView';
 import type { RouteEntry } from '../router/RouteEntry';
 import { RedirectToBrowser } from '../utils/RedirectToBrowser';
@@ -39,8 +40,10 @@ const appIntake = createAppIntake(
     ),
 );
 
+const preloadHome = () => preload('/home');
+
 function SplashPage({ entry }: { entry: RouteEntry<'/splashScreen'> }) {
-  const vm = useOwnViewModel(() => new SplashScreenVM({ entry, intake: appIntake }));
+  const vm = useOwnViewModel(() => new SplashScreenVM({ entry, intake: appIntake, preloadHome }));
   const termsId = useId();
   const block = vm.block;
   return (

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
+import { scrollerProps } from '../../view-components/scroller';
 import { Spinner } from '../../view-components/Spinner';
 
 /**
@@ -29,7 +30,9 @@ export function PullRefresh({
       }
       className="zv-cat__ptr"
     >
-      <div className={'zv-cat__scroll' + (className ? ` ${className}` : '')}>{children}</div>
+      <div className={'zv-cat__scroll' + (className ? ` ${className}` : '')} {...scrollerProps}>
+        {children}
+      </div>
     </PullToRefresh>
   );
 }

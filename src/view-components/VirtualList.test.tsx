@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { givePhoneHeightToScrollers } from '../test/scrollerLayout';
+import { scrollerProps } from './scroller';
+import { VirtualList } from './VirtualList';
+
+let undoLayout: () => void;
+beforeEach(() => (undoLayout = givePhoneHeightToScrollers(740)));
+afterEach(() => {
+  cleanup();
+  undoLayout();
+});
+
+function List({ names }: { names: string[] }) {
+  return (
+    <div data-testid="scroller" {...scrollerProps} style={{ overflowY: 'auto' }}>
+      <VirtualList
+        count={names.length}
+        rowHeight={50}
+        gap={10}
+        rowKey={(i) => i}
+        renderRow={(i) => <p data-testid="row">{names[i]}</p>}
+      />
+    </div>
+  );
+}
+
+const names = (n: number, tag = '') => Array.from({ length: n }, (_, i) => `${tag}${i}`);
+const drawn = () => screen.queryAllByTestId('row').map((r) => r.textContent);
+
+describe('VirtualList', () => {
+  it('draws the rows of the screen and a screen beyond, not the whole list, and keeps its full height', () => {
+    const { container } = render(<List names={names(1000)} />);
+    // 740 px show rows 0–12 at 60 px a row; twelve more are drawn ahead
+    expect(drawn()).toEqual(names(25));
+    const list = container.querySelector<HTMLElement>('[data-testid="scroller"] > div')!;
+    expect(list.style.height).toBe(`${1000 * 60 - 10}px`);
+  });
+
+  it('draws the rows near the new position after a scroll', async () => {
+    render(<List names={names(1000)} />);
+    const scroller = screen.getByTestId('scroller');
+    scroller.scrollTop = 30_000; // row 500 at the top
+    await act(async () => void fireEvent.scroll(scroller));
+    const shown = drawn().map(Number);
+    expect(shown).toContain(500);
+    expect(shown).toContain(512);
+    expect(Math.min(...shown)).toBeGreaterThanOrEqual(488);
+    expect(Math.max(...shown)).toBeLessThanOrEqual(524);
+  });
+
+  it('keeps the rows it has drawn and the scroll position when the data reloads', async () => {
+    const { rerender } = render(<List names={names(1000)} />);
+    const scroller = screen.getByTestId('scroller');
+    scroller.scrollTop = 6_000;
+    await act(async () => void fireEvent.scroll(scroller));
+    const before = screen.getAllByTestId('row');
+    expect(before.map((r) => r.textContent)).toContain('100');
+    rerender(<List names={names(1000, 'new')} />);
+    const after = screen.getAllByTestId('row');
+    expect(after).toHaveLength(before.length);
+    after.forEach((row, i) => expect(row).toBe(before[i]));
+    expect(after[0].textContent).toMatch(/^new/);
+    expect(scroller.scrollTop).toBe(6_000);
+  });
+
+  it('draws nothing for an empty list', () => {
+    render(<List names={[]} />);
+    expect(drawn()).toEqual([]);
+  });
+});
