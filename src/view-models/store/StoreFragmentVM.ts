@@ -28,11 +28,14 @@ export function productWidth(screenWidth: number): number {
 /** The payment arguments of a top deal or popular product: the player's four texts, then the bundle's values. */
 export function offerPaymentArgs(profile: JsonMap, bundle: StoreBundle): OfferPaymentArgs {
   const own = (key: string): Json => bundle[key] ?? null;
+  // the payment screens forward these as the backend has them: a missing one is the text "null"
+  const forwarded = (value: unknown): string =>
+    value === undefined || value === null ? 'null' : textOf(value);
   return {
-    user_id: textOf(profile.id),
-    user_name: textOf(profile.name),
-    phone: textOf(profile.phone),
-    email: textOf(profile.email),
+    user_id: forwarded(profile.id),
+    user_name: forwarded(profile.name),
+    phone: forwarded(profile.phone),
+    email: forwarded(profile.email),
     bundle_id: own('bundle_id'),
     caption: own('caption'),
     price: own('price'),
