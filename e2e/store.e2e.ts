@@ -51,8 +51,15 @@ test.describe('the store and bKash', () => {
     const sent = store.sent.length;
     await app.open('/storeFragmentRoute');
     await expect(store.balance).not.toHaveAttribute('aria-busy');
+    // of the store's own calls (the main screen under it reloads its badges as the store opens)
+    const storeCalls = ['/api/v2.0/bundles', '/api/v2.0/user', '/api/v2.0/tournament-packs'];
     await expect
-      .poll(() => store.sent.slice(sent).map((r) => new URL(r.url()).pathname))
+      .poll(() =>
+        store.sent
+          .slice(sent)
+          .map((r) => new URL(r.url()).pathname)
+          .filter((path) => storeCalls.includes(path)),
+      )
       .toEqual(['/api/v2.0/bundles']);
     await expect(app.top.locator('.zv-shimmer')).toHaveCount(0);
   });
