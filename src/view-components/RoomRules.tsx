@@ -1,4 +1,8 @@
+import { textOf } from '../utils/values';
+import { assetUrl } from '../utils/assetUrl';
+import type { JsonMap } from '../utils/Rest';
 import { Icon } from './Icons';
+import { ImageLoader } from './ImageLoader';
 import { RulesText } from './RulesText';
 
 // Fixed Bangla texts in both languages, written as they stand: the third line spells the letter
@@ -50,5 +54,37 @@ export function RoomRulesPanel({
         <RulesText key={r} text={r} />
       ))}
     </div>
+  );
+}
+
+/**
+ * What a room's card says, the same on the home carousel and the room screen: its picture and name,
+ * the prize, the entry fee and the players online, as they came (no localised digits).
+ */
+export function RoomFace({
+  room,
+  imageSize,
+  imageClass,
+}: {
+  room: JsonMap;
+  imageSize: number;
+  imageClass: string;
+}) {
+  return (
+    <>
+      <div className="zv-room__head">
+        <span className={imageClass}>{ImageLoader.loadRect(imageSize, textOf(room.image), imageSize)}</span>
+        <span className="zv-room__name">{textOf(room.name)}</span>
+      </div>
+      <div className="zv-room__prize">
+        <span>Prize: {textOf(room.prize)}</span>
+        <img src={assetUrl('assets/images/ic_coin.png')} height={20} alt="" />
+      </div>
+      <div className="zv-room__fee">
+        <span>Entry Fee: {textOf(room.entry_fee)}</span>
+        <img src={assetUrl('assets/images/ic_coin.png')} height={16} alt="" />
+      </div>
+      <div className="zv-room__online">Players in Online: {textOf(room.players_online)}</div>
+    </>
   );
 }

@@ -2,13 +2,12 @@ import type * as v from 'valibot';
 import { UrlHelper } from '../constants/UrlHelper';
 import {
   LeaderboardReply,
-  leaderRows,
+  shownLeaderboard,
   type RoomLeaderRow,
   type RoomPodiumEntry,
   type RoomSpan,
 } from '../models/LeaderboardRecords';
 import { intFromText, isJsonMap } from '../models/QuizRecords';
-import { FacebookLogger } from '../utils/FacebookLogger';
 import { Exclusive } from '../utils/exclusive';
 import { Logger } from '../utils/Logger';
 import { Rest, type JsonMap } from '../utils/Rest';
@@ -149,13 +148,7 @@ export class ChallengeRoomDetailsVM extends ViewModel<ChallengeRoomDetailsProps>
     );
     if (this.disposed || !res.ok || !this.boardOrder.isLatest(ticket)) return;
     Logger.dlog('Leaderboard List :', JSON.stringify(res.body));
-    this.leaderboard = leaderRows(res.body.list);
-    this.top_list = leaderRows(res.body.top_list);
-    try {
-      FacebookLogger.leaderboardWatch();
-    } catch {
-      // the app event never holds up the list
-    }
+    ({ leaderboard: this.leaderboard, top_list: this.top_list } = shownLeaderboard(res.body));
     this.leaderBoardListLoaded = true;
     this.notifyListeners();
   }

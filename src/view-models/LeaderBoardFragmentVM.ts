@@ -1,7 +1,6 @@
 import { UrlHelper } from '../constants/UrlHelper';
-import { LeaderboardReply, leaderRows } from '../models/LeaderboardRecords';
+import { LeaderboardReply, shownLeaderboard } from '../models/LeaderboardRecords';
 import type { LeaderBoardFragmentModel, LoadOptions } from '../ViewModelFactory';
-import { FacebookLogger } from '../utils/FacebookLogger';
 import { Rest, type JsonMap } from '../utils/Rest';
 import { ReplyOrder } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
@@ -76,13 +75,7 @@ export class LeaderBoardFragmentVM
       { shape: LeaderboardReply },
     );
     if (this.disposed || !res.ok || !this.order.isLatest(ticket)) return;
-    this.leaderboard = leaderRows(res.body.list);
-    this.top_list = leaderRows(res.body.top_list);
-    try {
-      FacebookLogger.leaderboardWatch();
-    } catch {
-      // the app event never holds up the list
-    }
+    ({ leaderboard: this.leaderboard, top_list: this.top_list } = shownLeaderboard(res.body));
     this.leaderBoardListLoaded = true;
     this.notifyListeners();
   }

@@ -1,11 +1,8 @@
 import type { CSSProperties } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
-import { textOf } from '../utils/values';
 import type { RoomSpan } from '../models/LeaderboardRecords';
 import { useRouteEntry } from '../router/NavigatorView';
-import { assetUrl } from '../utils/assetUrl';
 import { useOwnViewModel } from '../utils/useViewModel';
-import { ImageLoader } from '../view-components/ImageLoader';
 import {
   FilterBar,
   LeaderList,
@@ -15,7 +12,7 @@ import {
 } from '../view-components/Leaderboard';
 import { GREY_300, MyShimmer } from '../view-components/MyShimmer';
 import { AddFriendPU } from '../view-components/Pop_Ups/AddFriendPU';
-import { RoomRulesPanel } from '../view-components/RoomRules';
+import { RoomFace, RoomRulesPanel } from '../view-components/RoomRules';
 import { roomColors } from '../fragments/home/ChallengeRooms';
 import { ChallengeRoomDetailsVM } from '../view-models/ChallengeRoomDetailsVM';
 import { CatalogueAppBar } from './catalogue/CatalogueAppBar';
@@ -66,19 +63,7 @@ function RoomCard({ vm }: { vm: ChallengeRoomDetailsVM }) {
     >
       <span className="zv-croom__circle" />
       <div className="zv-croom__content">
-        <div className="zv-room__head">
-          <span className="zv-croom__image">{ImageLoader.loadRect(50, textOf(room.image), 50)}</span>
-          <span className="zv-room__name">{textOf(room.name)}</span>
-        </div>
-        <div className="zv-room__prize">
-          <span>Prize: {textOf(room.prize)}</span>
-          <img src={assetUrl('assets/images/ic_coin.png')} height={20} alt="" />
-        </div>
-        <div className="zv-room__fee">
-          <span>Entry Fee: {textOf(room.entry_fee)}</span>
-          <img src={assetUrl('assets/images/ic_coin.png')} height={16} alt="" />
-        </div>
-        <div className="zv-room__online">Players in Online: {textOf(room.players_online)}</div>
+        <RoomFace room={room} imageSize={50} imageClass="zv-croom__image" />
       </div>
       <button
         type="button"

@@ -5,11 +5,9 @@ import { textOf, type RoomInfo } from '../../models/HomeRecords';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { useOwnViewModel } from '../../utils/useViewModel';
 import { ColorsLocal } from '../../values/ColorsLocal';
-import { assetUrl } from '../../utils/assetUrl';
 import { Icon } from '../../view-components/Icons';
-import { ImageLoader } from '../../view-components/ImageLoader';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
-import { RoomRulesPanel } from '../../view-components/RoomRules';
+import { RoomFace, RoomRulesPanel } from '../../view-components/RoomRules';
 import { HomeChallengeRoomVM } from '../../view-models/HomeChallengeRoomVM';
 import { HeaderBar } from './TournamentStrip';
 
@@ -57,19 +55,7 @@ function RoomCard({ room, vm, page }: { room: RoomInfo; vm: HomeChallengeRoomVM;
     >
       <span className="zv-room__circle" />
       <button type="button" className="zv-room__content">
-        <div className="zv-room__head">
-          <span className="zv-room__image">{ImageLoader.loadRect(45, textOf(room.image), 45)}</span>
-          <span className="zv-room__name">{textOf(room.name)}</span>
-        </div>
-        <div className="zv-room__prize">
-          <span>Prize: {textOf(room.prize)}</span>
-          <img src={assetUrl('assets/images/ic_coin.png')} height={20} alt="" />
-        </div>
-        <div className="zv-room__fee">
-          <span>Entry Fee: {textOf(room.entry_fee)}</span>
-          <img src={assetUrl('assets/images/ic_coin.png')} height={16} alt="" />
-        </div>
-        <div className="zv-room__online">Players in Online: {textOf(room.players_online)}</div>
+        <RoomFace room={room} imageSize={45} imageClass="zv-room__image" />
       </button>
       <button
         type="button"

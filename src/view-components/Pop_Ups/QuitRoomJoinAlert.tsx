@@ -1,6 +1,7 @@
 import { DialogSlot } from '../dialogs';
 import type { Navigator } from '../../router/Navigator';
 import type { QuitChoice } from '../../view-models/ChallengeRoomPartnerSearchVM';
+import './TournamentPlayPopups.css';
 import './DuelPopups.css';
 
 // fixed English texts in both languages, as they stand
@@ -20,14 +21,14 @@ export class QuitRoomJoinAlert {
       navigator: context.navigator,
       label: QUESTION,
       build: (h) => (
-        <div className="zv-duel-pu" data-testid="quit-room">
-          <h2 className="zv-duel-pu__title">{WARNING}</h2>
-          <p className="zv-duel-pu__text">{QUESTION}</p>
-          <div className="zv-duel-pu__actions">
-            <button type="button" className="zv-duel-pu__action" onClick={() => h.close('no')}>
+        <div className="zv-tplay-pu zv-duel-pu" data-testid="quit-room">
+          <h2 className="zv-tplay-pu__title">{WARNING}</h2>
+          <p className="zv-tplay-pu__text">{QUESTION}</p>
+          <div className="zv-tplay-pu__actions">
+            <button type="button" className="zv-tplay-pu__action" onClick={() => h.close('no')}>
               No
             </button>
-            <button type="button" className="zv-duel-pu__action" onClick={() => h.close('yes')}>
+            <button type="button" className="zv-tplay-pu__action" onClick={() => h.close('yes')}>
               Yes
             </button>
           </div>
