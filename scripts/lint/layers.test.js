@@ -77,8 +77,8 @@ describe('import rules', () => {
       'src/views/b.ts',
       'layer-view-components',
     ],
-  ])('refuse %s', async (_label, from, spec, to, rule) => {
-    expect(await violations({ [from]: [spec], [to]: [] })).toEqual([`${rule} ${from} -> ${to}`]);
+  ])('refuse %s', async (_label, from, specifier, to, rule) => {
+    expect(await violations({ [from]: [specifier], [to]: [] })).toEqual([`${rule} ${from} -> ${to}`]);
   });
 
   it('refuse a circle, even within one folder, and a folder with no layer', async () => {
