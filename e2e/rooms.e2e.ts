@@ -1,5 +1,8 @@
 import { SEED_ROOMS } from '../devserver/seed/home';
-import { bn } from './pages/HomePage';
+import type { Page } from '@playwright/test';
+import type { AppPage } from './pages/AppPage';
+import { bn, type HomePage } from './pages/HomePage';
+import type { Backend } from './support/backend';
 import { expect, test } from './fixtures';
 
 test.describe('a challenge room', () => {
@@ -75,6 +78,22 @@ function roomInfo(r: (typeof SEED_ROOMS)[number]) {
   };
 }
 
+type RoomFixtures = { page: Page; app: AppPage; home: HomePage; backend: Backend };
+
+/** Signs Rahim in, scripts the duel server, opens the Bronze room and taps its join button. */
+async function joinBronzeRoom(
+  { page, app, home, backend }: RoomFixtures,
+  script: Record<string, unknown>,
+  { fakeClock = false } = {},
+): Promise<void> {
+  await home.open();
+  await backend.setDuel(script);
+  if (fakeClock) await page.clock.install();
+  await home.start();
+  await app.open('/challengeRoomDetails', { room_info: roomInfo(SEED_ROOMS[0]) });
+  await page.getByTestId('room-join').click();
+}
+
 test.describe('the duel lobby', () => {
   test('joined, it waits, meets the bot and opens the duel 2 s later in its place', async ({
     page,
@@ -82,11 +101,7 @@ test.describe('the duel lobby', () => {
     home,
     backend,
   }) => {
-    await home.open();
-    await backend.setDuel({ botAfterMs: 500 });
-    await home.start();
-    await app.open('/challengeRoomDetails', { room_info: roomInfo(SEED_ROOMS[0]) });
-    await page.getByTestId('room-join').click();
+    await joinBronzeRoom({ page, app, home, backend }, { botAfterMs: 500 });
     await app.expectTop('/challengePartnerSearchRoute');
     const lobby = page.getByTestId('lobby');
     await expect(lobby.getByText('Searching...')).toBeVisible();
@@ -103,12 +118,7 @@ test.describe('the duel lobby', () => {
     home,
     backend,
   }) => {
-    await home.open();
-    await backend.setDuel({ botAfterMs: 300 });
-    await page.clock.install();
-    await home.start();
-    await app.open('/challengeRoomDetails', { room_info: roomInfo(SEED_ROOMS[0]) });
-    await page.getByTestId('room-join').click();
+    await joinBronzeRoom({ page, app, home, backend }, { botAfterMs: 300 }, { fakeClock: true });
     await expect(page.getByTestId('opponent-seat')).toHaveAttribute('data-found', 'true');
     await page.goBack();
     await page.getByTestId('quit-room').getByRole('button', { name: 'Yes' }).click();
@@ -125,11 +135,7 @@ test.describe('the duel lobby', () => {
     home,
     backend,
   }) => {
-    await home.open();
-    await backend.setDuel({ refuseJoin: true });
-    await home.start();
-    await app.open('/challengeRoomDetails', { room_info: roomInfo(SEED_ROOMS[0]) });
-    await page.getByTestId('room-join').click();
+    await joinBronzeRoom({ page, app, home, backend }, { refuseJoin: true });
     await app.expectTop('/challengeRoomDetails');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect.poll(() => app.duelSocketsLive()).toBe(0);

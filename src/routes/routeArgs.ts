@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { DuelTrip } from '../models/DuelRecords';
 import type { ModelTestArgs } from '../models/ModelTestRecords';
 import type { GameStartReply } from '../models/QuizRecords';
 import type { TournamentStartReply } from '../models/TournamentRecords';
@@ -198,6 +199,9 @@ type DecodedArgs = {
   '/confirmation': JsonMap;
   '/ncellPackagesRoute': JsonMap;
   '/purchase_pack': JsonMap;
+  /** the room and the players (and, for the result, the duel's end) read from the pushed JSON text */
+  '/challengePartnerSearchRoute': DuelTrip;
+  '/challengeRoomResultRoute': DuelTrip & { result_info: JsonMap };
 };
 
 /** Reads a pushed argument: the screen's argument, or undefined when it cannot be read. */

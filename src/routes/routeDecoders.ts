@@ -1,4 +1,5 @@
 import { textOf } from '../utils/values';
+import { readTrip } from '../models/DuelRecords';
 import { ModelTestArgsShape } from '../models/ModelTestRecords';
 import { conforms, GameStartShape, intFromText, isJsonMap } from '../models/QuizRecords';
 import { TournamentStartShape } from '../models/TournamentRecords';
@@ -105,9 +106,15 @@ export const ROUTE_DECODERS = {
   '/tournamentSubscriptionRedirectNepalRoute': text,
   '/challengeRoomDetails': (pushed) =>
     isJsonMap(pushed) && isJsonMap(pushed.room_info) ? { args: { room_info: pushed.room_info } } : undefined,
-  // JSON texts of the room, its players and the result, read by their screens
-  '/challengePartnerSearchRoute': text,
-  '/challengeRoomResultRoute': text,
+  // JSON texts of the room and its players (and the duel's end), read once here
+  '/challengePartnerSearchRoute': (pushed) => {
+    const trip = readTrip(pushed);
+    return trip ? { args: trip } : undefined;
+  },
+  '/challengeRoomResultRoute': (pushed) => {
+    const trip = readTrip(pushed);
+    return trip?.result_info ? { args: { ...trip, result_info: trip.result_info } } : undefined;
+  },
   '/paymentMethod': map,
   '/paymentViaMobileOperator': map,
   '/confirmation': map,

@@ -44,6 +44,9 @@ describe('route arguments', () => {
     ['/editProfile', 'Rahim'],
     ['/redirectionWebViewRoute', 'https://pay.example/'],
     ['/tournamentSubscriptionRedirectNepalRoute', undefined],
+    ['/challengePartnerSearchRoute', undefined],
+    ['/challengePartnerSearchRoute', '{"room_info": 1}'],
+    ['/challengeRoomResultRoute', '{"room_info": {}, "user_info": {}}'],
   ])('%s opened with %j shows the fallback screen, as an unknown name does', async (name, pushed) => {
     const entry = open(name, pushed);
     expect(await screen.findByText(FALLBACK)).toBeTruthy();
@@ -94,6 +97,11 @@ describe('route arguments', () => {
     ],
     ['/inviteFriends', undefined, { apply: false, invite_code: '' }],
     ['/tournamentSubscriptionRedirectNepalRoute', 'https://op.example/', 'https://op.example/'],
+    [
+      '/challengePartnerSearchRoute',
+      '{"room_info": {"id": 3}, "user_info": {"user_id": 7}, "other": 1}',
+      { room_info: { id: 3 }, user_info: { user_id: 7 } },
+    ],
   ])('%s reads %j as %j', (name, pushed, args) => {
     const decode: (p: unknown) => { args: unknown } | undefined = ROUTE_DECODERS[name];
     expect(decode(pushed)?.args).toEqual(args);

@@ -13,7 +13,7 @@ import {
 
 const ME = { user_id: 7, user_name: 'Rahim', avatar: 'a.png' };
 const ROOM = { id: 3, name: 'Gold Room' };
-const ARG = JSON.stringify({ room_info: ROOM, user_info: ME });
+const TRIP = { room_info: ROOM, user_info: ME };
 
 let clock: ManualClock;
 let sockets: FakeDuelSockets;
@@ -30,9 +30,9 @@ beforeEach(() => {
 });
 afterEach(() => resetPlatform());
 
-function lobby(argument: unknown = ARG, token: () => string | undefined = () => 'tok') {
+function lobby(token: () => string | undefined = () => 'tok') {
   const vm = new ChallengeRoomPartnerSearchVM({
-    argument,
+    trip: TRIP,
     sockets,
     apiBaseUrl: 'https://api.example',
     socketPort: 4430,
@@ -115,12 +115,8 @@ describe('the lobby', () => {
     expect(socket.disposed).toBe(true);
   });
 
-  it.each([
-    ['no argument', null, 'tok'],
-    ['an unreadable argument', '{"room_info": 1}', 'tok'],
-    ['no token', ARG, undefined],
-  ])('%s: back to the room, no connection', (_name, argument, token) => {
-    lobby(argument, () => token);
+  it('no token: back to the room, no connection', () => {
+    lobby(() => undefined);
     expect([log, sockets.opened.length]).toEqual([['close'], 0]);
   });
 });
@@ -148,7 +144,7 @@ describe('duel records', () => {
   });
 
   it('reads a trip only with a room and a player', () => {
-    expect(readTrip(ARG)).toEqual({ room_info: ROOM, user_info: ME });
+    expect(readTrip(JSON.stringify(TRIP))).toEqual(TRIP);
     expect(readTrip('{"room_info": {}}')).toBeUndefined();
     expect(readTrip('not json')).toBeUndefined();
   });

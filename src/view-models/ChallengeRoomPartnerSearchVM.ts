@@ -1,5 +1,5 @@
 import { AppSessionSettings } from '../models/AppSessionSettings';
-import { pickOpponent, readTrip, type DuelTrip, type PlayerInfo } from '../models/DuelRecords';
+import { pickOpponent, type DuelTrip, type PlayerInfo } from '../models/DuelRecords';
 import { isJsonMap } from '../models/QuizRecords';
 import type { DuelConnection, DuelSockets } from '../platform/duelSocket';
 import { Logger } from '../utils/Logger';
@@ -11,8 +11,8 @@ export const DUEL_OPENS_AFTER_MS = 2000;
 export type QuitChoice = 'yes' | 'no' | 'dismissed';
 
 export interface PartnerSearchProps {
-  /** The lobby's argument: the JSON text of the room and the player. */
-  argument: unknown;
+  /** The room and the player, as the room screen's join gave them. */
+  trip: DuelTrip;
   sockets: DuelSockets;
   /** Where the duel server is, and the credential it wants. */
   apiBaseUrl: string;
@@ -34,7 +34,7 @@ export interface PartnerSearchProps {
  * out (a refusal, "Yes", the page going) disposes it, and the lobby's handlers always go with it.
  */
 export class ChallengeRoomPartnerSearchVM extends ViewModel<PartnerSearchProps> {
-  readonly trip: DuelTrip | undefined;
+  readonly trip: DuelTrip;
   opponentInfo: PlayerInfo | undefined;
   opponentFound = false;
   private socket: DuelConnection | undefined;
@@ -44,22 +44,22 @@ export class ChallengeRoomPartnerSearchVM extends ViewModel<PartnerSearchProps> 
 
   constructor(props: PartnerSearchProps) {
     super(props);
-    this.trip = readTrip(props.argument);
+    this.trip = props.trip;
   }
 
   get roomInfo() {
-    return this.trip?.room_info;
+    return this.trip.room_info;
   }
 
   get userInfo() {
-    return this.trip?.user_info;
+    return this.trip.user_info;
   }
 
   protected override onStart(): void {
     this.lifetime.add(this.props.onBack(() => void this.quit()));
     const trip = this.trip;
     const token = this.props.token();
-    if (!trip || !token) {
+    if (!token) {
       this.props.close();
       return;
     }

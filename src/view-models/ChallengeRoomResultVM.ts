@@ -1,4 +1,4 @@
-import { readTrip, sameId, type DuelTrip } from '../models/DuelRecords';
+import { sameId, type DuelTrip } from '../models/DuelRecords';
 import { isJsonMap } from '../models/QuizRecords';
 import { Logger } from '../utils/Logger';
 import { ViewModel } from './ViewModel';
@@ -18,18 +18,18 @@ export function duelOutcome(trip: DuelTrip | undefined): DuelOutcome {
 }
 
 /** The duel's end as it was handed over: nothing is sent, nothing changes. */
-export class ChallengeRoomResultVM extends ViewModel<{ argument: unknown }> {
-  readonly trip: DuelTrip | undefined;
+export class ChallengeRoomResultVM extends ViewModel<{ trip: DuelTrip }> {
+  readonly trip: DuelTrip;
   readonly outcome: DuelOutcome;
 
-  constructor(props: { argument: unknown }) {
+  constructor(props: { trip: DuelTrip }) {
     super(props);
-    this.trip = readTrip(props.argument);
+    this.trip = props.trip;
     this.outcome = duelOutcome(this.trip);
   }
 
   protected override onStart(): void {
-    Logger.dlog('Result Info', JSON.stringify(this.trip?.result_info));
+    Logger.dlog('Result Info', JSON.stringify(this.trip.result_info));
   }
 
   isUserWinner(): boolean {

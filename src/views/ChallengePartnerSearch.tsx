@@ -6,7 +6,7 @@ import { useRouteEntry } from '../router/NavigatorView';
 import { accessToken } from '../utils/Rest';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { BuildSettings } from '../values/BuildSettings';
-import { ColorsLocal } from '../values/ColorsLocal';
+import { roomColors } from '../fragments/home/ChallengeRooms';
 import { ImageLoader } from '../view-components/ImageLoader';
 import { QuitRoomJoinAlert } from '../view-components/Pop_Ups/QuitRoomJoinAlert';
 import { ChallengeRoomPartnerSearchVM } from '../view-models/ChallengeRoomPartnerSearchVM';
@@ -34,7 +34,7 @@ export default function ChallengePartnerSearch() {
   const vm = useOwnViewModel(
     () =>
       new ChallengeRoomPartnerSearchVM({
-        argument: entry.args,
+        trip: entry.args,
         sockets: platform.duelSockets,
         apiBaseUrl: BuildSettings.apiBaseUrl,
         socketPort: BuildSettings.socketPort,
@@ -46,13 +46,12 @@ export default function ChallengePartnerSearch() {
       }),
   );
   const room = vm.roomInfo;
-  const base = room ? ColorsLocal.hexToColor(textOf(room.primary_color)) : ColorsLocal.blue500;
-  const dark = room ? ColorsLocal.hexToColor(textOf(room.primary_color_dark)) : ColorsLocal.blue700;
+  const { base, dark } = roomColors(room);
   return (
     <div className="zv-lobby" style={{ background: base } as CSSProperties} data-testid="lobby">
       <div className="zv-lobby__scroll">
-        <span className="zv-lobby__image">{ImageLoader.loadRect(100, textOf(room?.image), 100)}</span>
-        <h1 className="zv-lobby__room">{textOf(room?.name)}</h1>
+        <span className="zv-lobby__image">{ImageLoader.loadRect(100, textOf(room.image), 100)}</span>
+        <h1 className="zv-lobby__room">{textOf(room.name)}</h1>
         <div className="zv-lobby__row">
           <Seat player={vm.userInfo} ring={dark} />
           <span className="zv-lobby__vs">VS</span>

@@ -4,7 +4,7 @@ import type { PlayerInfo } from '../models/DuelRecords';
 import { useRouteEntry } from '../router/NavigatorView';
 import { assetUrl } from '../utils/assetUrl';
 import { useOwnViewModel } from '../utils/useViewModel';
-import { ColorsLocal } from '../values/ColorsLocal';
+import { roomColors } from '../fragments/home/ChallengeRooms';
 import { ImageLoader } from '../view-components/ImageLoader';
 import { ChallengeRoomResultVM } from '../view-models/ChallengeRoomResultVM';
 import './ChallengePartnerSearch.css';
@@ -24,26 +24,25 @@ function Player({ player, winner, ring }: { player: PlayerInfo | undefined; winn
 /** "/challengeRoomResultRoute": who won the duel, or the draw; "Done" leads back to the room. */
 export default function ChallengeRoomResult() {
   const entry = useRouteEntry<'/challengeRoomResultRoute'>();
-  const vm = useOwnViewModel(() => new ChallengeRoomResultVM({ argument: entry.args }));
-  const room = vm.trip?.room_info;
-  const base = room ? ColorsLocal.hexToColor(textOf(room.primary_color)) : ColorsLocal.blue500;
-  const dark = room ? ColorsLocal.hexToColor(textOf(room.primary_color_dark)) : ColorsLocal.blue700;
+  const vm = useOwnViewModel(() => new ChallengeRoomResultVM({ trip: entry.args }));
+  const room = vm.trip.room_info;
+  const { base, dark } = roomColors(room);
   return (
     <div className="zv-lobby" style={{ background: base } as CSSProperties} data-testid="duel-result">
       <div className="zv-lobby__scroll">
-        <span>{ImageLoader.loadRect(60, textOf(room?.image), 60)}</span>
-        <h1 className="zv-lobby__room">{textOf(room?.name)}</h1>
+        <span>{ImageLoader.loadRect(60, textOf(room.image), 60)}</span>
+        <h1 className="zv-lobby__room">{textOf(room.name)}</h1>
         {vm.outcome === 'draw' && <p className="zv-result__draw">Match Drawn</p>}
         <div className="zv-lobby__row">
-          <Player player={vm.trip?.user_info} winner={vm.isUserWinner()} ring={dark} />
+          <Player player={vm.trip.user_info} winner={vm.isUserWinner()} ring={dark} />
           <div className="zv-result__middle">
             <span className="zv-lobby__vs">VS</span>
             <span className="zv-result__prize" style={{ borderColor: dark, color: base }}>
               <img src={assetUrl('assets/images/ic_coin.png')} width={18} height={18} alt="" />
-              {textOf(room?.prize)}
+              {textOf(room.prize)}
             </span>
           </div>
-          <Player player={vm.trip?.opponent_info} winner={vm.isOpponentWinner()} ring={dark} />
+          <Player player={vm.trip.opponent_info} winner={vm.isOpponentWinner()} ring={dark} />
         </div>
         <button type="button" className="zv-result__done" onClick={() => entry.close()}>
           Done
