@@ -1,9 +1,12 @@
+import { UrlHelper } from '../constants/UrlHelper';
 import { fillPackageList, PackageListReply, readPackageList } from '../models/PackageList';
 import { intFromText } from '../models/QuizRecords';
+import { TournamentPackage } from '../models/TournamentPackage';
 import type { RouteEntry } from '../router/RouteEntry';
 import { isRouteName } from '../routes/routeNames';
 import { Logger } from '../utils/Logger';
 import { failureText, Rest, type JsonMap } from '../utils/Rest';
+import { ReplyOrder } from './CatalogueSupport';
 
 /** Shown in place of a package list that did not come or did not parse. */
 export const LIST_FAILED_TEXT = 'The packages could not be loaded. Please try again later';
@@ -54,4 +57,35 @@ export function leavePackageList(entry: RouteEntry): void {
   const below = pages.slice(0, pages.indexOf(entry.entry));
   if (below.some((e) => isRouteName(e.settings.name))) entry.close();
   else entry.openAsOnlyRoute('/home');
+}
+
+/**
+ * The tournament bundles a store screen lists. Each load shows the placeholders until its reply;
+ * only the latest reply is shown, and a failed one leaves the placeholders (a later load replaces them).
+ */
+export class TournamentPackList {
+  loaded = false;
+  packages: TournamentPackage[] = [];
+  private readonly order = new ReplyOrder();
+
+  constructor(
+    private readonly owner: { notifyListeners(): void; readonly disposed: boolean },
+    private readonly options: { auth?: boolean } = {},
+  ) {}
+
+  async load(): Promise<void> {
+    const ticket = this.order.next();
+    this.loaded = false;
+    this.owner.notifyListeners();
+    const load = await loadPackageList(
+      UrlHelper.tournamentPacks,
+      (title) => (TournamentPackage.packageTitle = title),
+      TournamentPackage.fromJson,
+      this.options,
+    );
+    if (this.owner.disposed || !this.order.accept(ticket) || !load.ok) return;
+    this.packages = load.list;
+    this.loaded = true;
+    this.owner.notifyListeners();
+  }
 }

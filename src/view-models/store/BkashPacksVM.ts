@@ -3,7 +3,7 @@ import { UrlHelper } from '../../constants/UrlHelper';
 import { BCSPackage } from '../../models/BCSPackage';
 import { RunningTournamentsShape, type RunningTournament } from '../../models/HomeRecords';
 import { isJsonMap } from '../../models/QuizRecords';
-import { TournamentPackage } from '../../models/TournamentPackage';
+import type { TournamentPackage } from '../../models/TournamentPackage';
 import { gatewayAddressOf } from '../../platform/addresses';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
@@ -11,7 +11,7 @@ import { Logger } from '../../utils/Logger';
 import { failureText, Rest, SOMETHING_WENT_WRONG, type JsonMap } from '../../utils/Rest';
 import { anyValue, replyObject } from '../../utils/shapes';
 import { textOf } from '../../utils/values';
-import { loadPackageList } from '../PackageListSupport';
+import { loadPackageList, TournamentPackList } from '../PackageListSupport';
 import { ViewModel } from '../ViewModel';
 
 /**
@@ -23,8 +23,16 @@ export class BkashPacksVM extends ViewModel {
   latestTournaments: JsonMap | undefined;
   bcsPacksLoaded = false;
   bcsPackages: BCSPackage[] = [];
-  tournamentPacksLoaded = false;
-  tournamentPackages: TournamentPackage[] = [];
+  /** The tournament bundles on sale. */
+  readonly tournamentPacks = new TournamentPackList(this, { auth: false });
+
+  get tournamentPacksLoaded(): boolean {
+    return this.tournamentPacks.loaded;
+  }
+
+  get tournamentPackages(): TournamentPackage[] {
+    return this.tournamentPacks.packages;
+  }
 
   constructor() {
     super({});
@@ -70,19 +78,8 @@ export class BkashPacksVM extends ViewModel {
     this.notifyListeners();
   }
 
-  async loadTournamentPacks(): Promise<void> {
-    this.tournamentPacksLoaded = false;
-    this.notifyListeners();
-    const load = await loadPackageList(
-      UrlHelper.tournamentPacks,
-      (title) => (TournamentPackage.packageTitle = title),
-      TournamentPackage.fromJson,
-      { auth: false },
-    );
-    if (this.disposed || !load.ok) return;
-    this.tournamentPackages = load.list;
-    this.tournamentPacksLoaded = true;
-    this.notifyListeners();
+  loadTournamentPacks(): Promise<void> {
+    return this.tournamentPacks.load();
   }
 }
 

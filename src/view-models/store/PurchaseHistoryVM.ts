@@ -2,14 +2,14 @@ import { UrlHelper } from '../../constants/UrlHelper';
 import { toLocaleText } from '../../extensions/StringExtension';
 import type { PurchaseRecord } from '../../models/StoreRecords';
 import { readStoreReply } from '../../models/StoreRecords';
-import { TournamentPackage } from '../../models/TournamentPackage';
+import type { TournamentPackage } from '../../models/TournamentPackage';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { failureText, isSuccess, Rest } from '../../utils/Rest';
 import { replyObject } from '../../utils/shapes';
 import * as v from 'valibot';
 import { ReplyOrder } from '../CatalogueSupport';
-import { loadPackageList } from '../PackageListSupport';
+import { TournamentPackList } from '../PackageListSupport';
 import { ViewModel } from '../ViewModel';
 
 export const UNSUBSCRIPTION_FAILED_TEXT = 'Package un-subscription failed';
@@ -40,8 +40,16 @@ export class PurchaseHistoryVM extends ViewModel<PurchaseHistoryProps> {
   history: PurchaseRecord[] = [];
   /** Why the history is not shown; empty while it loads. */
   historyMessage = '';
-  tournamentPacksLoaded = false;
-  tournamentPackages: TournamentPackage[] = [];
+  /** The tournament bundles on sale. */
+  readonly tournamentPacks = new TournamentPackList(this);
+
+  get tournamentPacksLoaded(): boolean {
+    return this.tournamentPacks.loaded;
+  }
+
+  get tournamentPackages(): TournamentPackage[] {
+    return this.tournamentPacks.packages;
+  }
   readonly canceling = new Exclusive(() => this.notifyListeners());
   readonly ranges: readonly PurchasePeriod[] = [
     { name: toLocaleText('this_week'), type: 'weekly' },
@@ -50,7 +58,6 @@ export class PurchaseHistoryVM extends ViewModel<PurchaseHistoryProps> {
   ];
   selectedRange = 0;
   private readonly historyOrder = new ReplyOrder();
-  private readonly packOrder = new ReplyOrder();
 
   protected override onStart(): void {
     void this.loadHistory();
@@ -81,19 +88,8 @@ export class PurchaseHistoryVM extends ViewModel<PurchaseHistoryProps> {
     this.notifyListeners();
   }
 
-  async loadTournamentPacks(): Promise<void> {
-    const ticket = this.packOrder.next();
-    this.tournamentPacksLoaded = false;
-    this.notifyListeners();
-    const load = await loadPackageList(
-      UrlHelper.tournamentPacks,
-      (title) => (TournamentPackage.packageTitle = title),
-      TournamentPackage.fromJson,
-    );
-    if (this.disposed || !this.packOrder.accept(ticket) || !load.ok) return;
-    this.tournamentPackages = load.list;
-    this.tournamentPacksLoaded = true;
-    this.notifyListeners();
+  loadTournamentPacks(): Promise<void> {
+    return this.tournamentPacks.load();
   }
 
   /** Chooses the period shown under that name (unchanged for another name) and reloads. */

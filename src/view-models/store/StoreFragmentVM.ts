@@ -1,7 +1,7 @@
 import { UrlHelper } from '../../constants/UrlHelper';
 import { isJsonMap } from '../../models/QuizRecords';
 import { CatalogueReply, readStoreReply, type StoreBundle } from '../../models/StoreRecords';
-import { TournamentPackage } from '../../models/TournamentPackage';
+import type { TournamentPackage } from '../../models/TournamentPackage';
 import { UserProfile } from '../../models/UserProfile';
 import type { OfferPaymentArgs } from '../../routes/routeArgs';
 import type { RouteEntry } from '../../router/RouteEntry';
@@ -11,7 +11,7 @@ import { Rest, type Json, type JsonMap } from '../../utils/Rest';
 import { textOf } from '../../utils/values';
 import type { LoadOptions } from '../../ViewModelFactory';
 import { ReplyOrder } from '../CatalogueSupport';
-import { loadPackageList, packageIdOf } from '../PackageListSupport';
+import { packageIdOf, TournamentPackList } from '../PackageListSupport';
 import { ViewModel } from '../ViewModel';
 
 /** Popular products per row: the whole part of (width − 44) / 110, at least one. */
@@ -56,12 +56,19 @@ export class StoreFragmentVM extends ViewModel {
   popular_product: StoreBundle[] | undefined;
   userDetails: UserProfile | undefined;
   profileLoaded = false;
-  tournamentPackages: TournamentPackage[] = [];
-  tournamentPacksLoaded = false;
+  /** The tournament bundles on sale. */
+  readonly tournamentPacks = new TournamentPackList(this);
+
+  get tournamentPacksLoaded(): boolean {
+    return this.tournamentPacks.loaded;
+  }
+
+  get tournamentPackages(): TournamentPackage[] {
+    return this.tournamentPacks.packages;
+  }
   /** One offer tap opens one payment screen. */
   readonly opening = new Exclusive();
   private readonly catalogueOrder = new ReplyOrder();
-  private readonly packOrder = new ReplyOrder();
 
   constructor() {
     super({});
@@ -104,19 +111,8 @@ export class StoreFragmentVM extends ViewModel {
     this.notifyListeners();
   }
 
-  async loadTournamentPacks(): Promise<void> {
-    const ticket = this.packOrder.next();
-    this.tournamentPacksLoaded = false;
-    this.notifyListeners();
-    const load = await loadPackageList(
-      UrlHelper.tournamentPacks,
-      (title) => (TournamentPackage.packageTitle = title),
-      TournamentPackage.fromJson,
-    );
-    if (this.disposed || !this.packOrder.accept(ticket) || !load.ok) return;
-    this.tournamentPackages = load.list;
-    this.tournamentPacksLoaded = true;
-    this.notifyListeners();
+  loadTournamentPacks(): Promise<void> {
+    return this.tournamentPacks.load();
   }
 
   /** Pull to refresh: every load again, visibly; the indicator does not wait for them. */
