@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import { originOf } from '../platform/addresses';
 import { greetFrame, listenToFrame, newFrameNonce } from '../platform/frameMessages';
 import { BuildSettings } from '../values/BuildSettings';
+import { CANNOT_OPEN_TEXT, CANNOT_OPEN_TITLE } from '../view-models/TournamentSubscriptionRedirectNepalVM';
 
 /**
  * The frame's sandbox. Scripts, forms and pop-ups run, but pop-ups stay sandboxed like the page
@@ -69,5 +70,15 @@ export function WebView({
         onLoad?.();
       }}
     />
+  );
+}
+
+/** In place of a web view whose address is none the app opens. */
+export function WebViewCannotOpen() {
+  return (
+    <div className="zv-redirection__empty" role="alert">
+      <p className="zv-redirection__empty-title">{CANNOT_OPEN_TITLE}</p>
+      <p className="zv-redirection__empty-text">{CANNOT_OPEN_TEXT}</p>
+    </div>
   );
 }

@@ -2,10 +2,8 @@ import { platform } from '../platform';
 import { useRouteEntry } from '../router/NavigatorView';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { RootBody } from '../view-components/RootBody';
-import { WebView } from '../view-components/WebView';
+import { WebView, WebViewCannotOpen } from '../view-components/WebView';
 import {
-  CANNOT_OPEN_TEXT,
-  CANNOT_OPEN_TITLE,
   PAGE_TITLE,
   TournamentSubscriptionRedirectNepalVM,
 } from '../view-models/TournamentSubscriptionRedirectNepalVM';
@@ -37,10 +35,7 @@ export default function TournamentSubscriptionRedirectNepal() {
               onReport={vm.report}
             />
           ) : (
-            <div className="zv-redirection__empty" role="alert">
-              <p className="zv-redirection__empty-title">{CANNOT_OPEN_TITLE}</p>
-              <p className="zv-redirection__empty-text">{CANNOT_OPEN_TEXT}</p>
-            </div>
+            <WebViewCannotOpen />
           )}
         </main>
       </div>

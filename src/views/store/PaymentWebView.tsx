@@ -3,9 +3,8 @@ import { platform } from '../../platform';
 import { useRouteEntry } from '../../router/NavigatorView';
 import { useOwnViewModel, useViewModel } from '../../utils/useViewModel';
 import { RootBody } from '../../view-components/RootBody';
-import { WebView } from '../../view-components/WebView';
+import { WebView, WebViewCannotOpen } from '../../view-components/WebView';
 import { PaymentWebViewVM } from '../../view-models/store/PaymentWebViewVM';
-import { CANNOT_OPEN_TEXT, CANNOT_OPEN_TITLE } from '../../view-models/TournamentSubscriptionRedirectNepalVM';
 import { CatalogueAppBar } from '../catalogue/CatalogueAppBar';
 import { Spinner } from '../../view-components/Spinner';
 import '../catalogue/catalogue.css';
@@ -40,10 +39,7 @@ export default function PaymentWebView() {
               )}
             </>
           ) : (
-            <div className="zv-redirection__empty" role="alert">
-              <p className="zv-redirection__empty-title">{CANNOT_OPEN_TITLE}</p>
-              <p className="zv-redirection__empty-text">{CANNOT_OPEN_TEXT}</p>
-            </div>
+            <WebViewCannotOpen />
           )}
         </main>
       </div>
