@@ -5,6 +5,7 @@ import { assetUrl } from '../utils/assetUrl';
 import type { JsonMap } from '../utils/Rest';
 import { ImageLoader } from './ImageLoader';
 import { GREY_300, MyShimmer } from './MyShimmer';
+import { VirtualList } from './VirtualList';
 import './Leaderboard.css';
 
 /*
@@ -149,30 +150,50 @@ export function LeaderList({
   }
   if (!rows || rows.length === 0) return <div className="zv-lb-list zv-lb-list--empty" />;
   return (
-    <div className="zv-lb-list">
-      {rows.map((row, i) => (
-        <button
-          key={i}
-          type="button"
-          data-testid="leader-row"
-          className={
-            'zv-lb-row' +
-            (row.self === true ? ' zv-lb-row--self' : '') +
-            (isMarkedRow(row) ? ' zv-lb-row--marked' : '')
-          }
-          onClick={() => onTap(row)}
-        >
-          <span className="zv-lb-row__avatar">
-            {ImageLoader.loadCircular(textOf(row.image_url) || undefined, { width: 34, height: 34 })}
-            <span className="zv-lb-row__position">{toLocaleNumber(textOf(row.position))}</span>
-          </span>
-          <span className="zv-lb-row__who">
-            <span className="zv-lb-row__name">{textOf(row.name)}</span>
-            <span className="zv-lb-row__level">{`${toLocaleText('level')} ${toLocaleNumber(textOf(row.level))}`}</span>
-          </span>
-          <ValueChip value={row[value.key]} icon={value.icon} />
-        </button>
-      ))}
-    </div>
+    <VirtualList
+      className="zv-lb-list zv-lb-list--rows"
+      count={rows.length}
+      rowHeight={LEADER_ROW_HEIGHT}
+      gap={LEADER_ROW_GAP}
+      rowKey={(i) => i}
+      renderRow={(i) => <LeaderRow row={rows[i]} value={value} onTap={onTap} />}
+    />
+  );
+}
+
+/** A ranked row's height and the space above the next one. */
+const LEADER_ROW_HEIGHT = 50;
+const LEADER_ROW_GAP = 5;
+
+function LeaderRow({
+  row,
+  value,
+  onTap,
+}: {
+  row: JsonMap;
+  value: LeaderValue;
+  onTap: (row: JsonMap) => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="leader-row"
+      className={
+        'zv-lb-row' +
+        (row.self === true ? ' zv-lb-row--self' : '') +
+        (isMarkedRow(row) ? ' zv-lb-row--marked' : '')
+      }
+      onClick={() => onTap(row)}
+    >
+      <span className="zv-lb-row__avatar">
+        {ImageLoader.loadCircular(textOf(row.image_url) || undefined, { width: 34, height: 34 })}
+        <span className="zv-lb-row__position">{toLocaleNumber(textOf(row.position))}</span>
+      </span>
+      <span className="zv-lb-row__who">
+        <span className="zv-lb-row__name">{textOf(row.name)}</span>
+        <span className="zv-lb-row__level">{`${toLocaleText('level')} ${toLocaleNumber(textOf(row.level))}`}</span>
+      </span>
+      <ValueChip value={row[value.key]} icon={value.icon} />
+    </button>
   );
 }
