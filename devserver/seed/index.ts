@@ -5,6 +5,7 @@ import { seedAccount } from './account';
 import { seedAuth } from './auth';
 import { seedModelTests } from './bcs';
 import { seedCatalogue } from './catalogue';
+import { seedChallenges } from './challenges';
 import { seedDailyTask } from './dailyTask';
 import { seedFriends } from './friends';
 import { seedGameplay } from './gameplay';
@@ -31,6 +32,7 @@ const SEEDS: ((state: DevState) => void)[] = [
   seedGuesses,
   seedSplash,
   seedFriends,
+  seedChallenges,
   seedGameplay,
   seedDailyTask,
   seedModelTests,
