@@ -97,7 +97,7 @@ describe('the challenge list', () => {
 describe('accepting and denying', () => {
   it('an accept takes the bet from the challenged player and the card turns "accepted"', async () => {
     const token = await signIn();
-    const c = challengeWith(124);
+    const c = challengeWith(304);
     const before = coins(SEED_USER_ID);
     const res = await server.post('/challenge/accept', { challenge_id: c.id }, token);
     expect(res.body).toMatchObject({ success: true });
@@ -107,18 +107,18 @@ describe('accepting and denying', () => {
 
   it('a deny gives the challenger their bet back', async () => {
     const token = await signIn();
-    const c = challengeWith(124);
-    const before = coins(124);
+    const c = challengeWith(304);
+    const before = coins(304);
     expect((await server.post('/challenge/deny', { challenge_id: String(c.id) }, token)).body.success).toBe(
       true,
     );
     expect(statusOf(c)).toBe('denied');
-    expect(coins(124)).toBe(before + c.bet);
+    expect(coins(304)).toBe(before + c.bet);
   });
 
   it.each([
-    ['the challenger', 122, 403],
-    ['an answered challenge', 125, 409],
+    ['the challenger', 302, 403],
+    ['an answered challenge', 305, 409],
     ['another pair’s challenge', -1, 404],
     ['an unknown id', 0, 404],
   ])('%s cannot be accepted (status %s)', async (_, other, status) => {
@@ -126,8 +126,8 @@ describe('accepting and denying', () => {
     let id = other > 0 ? challengeWith(other).id : 999_999;
     if (other === -1) {
       // a challenge between two others
-      const c = challengeWith(122);
-      c.challenger.userId = 124;
+      const c = challengeWith(302);
+      c.challenger.userId = 304;
       id = c.id;
     }
     const before = coins(SEED_USER_ID);
@@ -140,7 +140,7 @@ describe('accepting and denying', () => {
   it('an accept without the coins for the bet is refused and takes nothing', async () => {
     const token = await signIn();
     state.users.get(SEED_USER_ID)!.wallet.coins = 100;
-    const c = challengeWith(124);
+    const c = challengeWith(304);
     const res = await server.post('/challenge/accept', { challenge_id: c.id }, token);
     expect(res.status).toBe(409);
     expect(statusOf(c)).toBe('pending');
@@ -153,7 +153,7 @@ describe('sending a challenge', () => {
 
   it('a global challenge to a friend takes the bet and lists as sent', async () => {
     const token = await signIn();
-    const res = await send(token, { friend_user_id: 122, number_of_question: 70, bet: 1500 });
+    const res = await send(token, { friend_user_id: 302, number_of_question: 70, bet: 1500 });
     expect(res.body).toMatchObject({ success: true });
     expect(coins(SEED_USER_ID)).toBe(5000 - 1500);
     expect((await list(token))[0]).toMatchObject({
@@ -169,7 +169,7 @@ describe('sending a challenge', () => {
   it('a single-topic challenge carries the topic’s name', async () => {
     const token = await signIn();
     expect(
-      (await send(token, { friend_user_id: 122, topic_id: 214, number_of_question: 20, bet: 200 })).body
+      (await send(token, { friend_user_id: 302, topic_id: 214, number_of_question: 20, bet: 200 })).body
         .success,
     ).toBe(true);
     expect((await list(token))[0].topic_name).toBe('ভগ্নাংশ');
@@ -179,9 +179,9 @@ describe('sending a challenge', () => {
     ['a player who is no friend', { friend_user_id: 104, number_of_question: 20, bet: 200 }, 403],
     ['oneself', { friend_user_id: SEED_USER_ID, number_of_question: 20, bet: 200 }, 403],
     ['no opponent', { number_of_question: 20, bet: 200 }, 422],
-    ['too many questions', { friend_user_id: 122, number_of_question: 110, bet: 200 }, 422],
-    ['no bet', { friend_user_id: 122, number_of_question: 20, bet: 0 }, 422],
-    ['an unknown topic', { friend_user_id: 122, topic_id: 9999, number_of_question: 20, bet: 200 }, 404],
+    ['too many questions', { friend_user_id: 302, number_of_question: 110, bet: 200 }, 422],
+    ['no bet', { friend_user_id: 302, number_of_question: 20, bet: 0 }, 422],
+    ['an unknown topic', { friend_user_id: 302, topic_id: 9999, number_of_question: 20, bet: 200 }, 404],
   ])('to %s is refused with %s', async (_, body, status) => {
     const token = await signIn();
     const before = challengesOf(state, SEED_USER_ID).length;
@@ -194,7 +194,7 @@ describe('sending a challenge', () => {
 
   it('a bet above the balance is refused with the reason', async () => {
     const token = await signIn();
-    const res = await send(token, { friend_user_id: 122, number_of_question: 20, bet: 5001 });
+    const res = await send(token, { friend_user_id: 302, number_of_question: 20, bet: 5001 });
     expect(res.body).toEqual({ success: false, message: "You don't have enough coins" });
     expect(coins(SEED_USER_ID)).toBe(5000);
   });
@@ -220,7 +220,7 @@ describe('sending a challenge', () => {
 describe('playing it out (the store)', () => {
   it('each side starts once, and the second result settles both bets on the winner', async () => {
     await signIn();
-    const c = challengeWith(123); // sent by Rahim, accepted, bets of 200 held on both sides
+    const c = challengeWith(303); // sent by Rahim, accepted, bets of 200 held on both sides
     expect(startSide(state, c, 999)).toBe('not_participant');
     expect(startSide(state, c, SEED_USER_ID)).toBeUndefined();
     expect(startSide(state, c, SEED_USER_ID)).toBe('already_started');
@@ -228,25 +228,25 @@ describe('playing it out (the store)', () => {
     expect(finishSide(state, c, SEED_USER_ID, { correct: 4, wrong: 6 })).toBe(true);
     expect(statusOf(c)).toBe('played');
     expect(finishSide(state, c, SEED_USER_ID, { correct: 9, wrong: 1 })).toBe(false);
-    const theirs = coins(123);
-    finishSide(state, c, 123, { correct: 7, wrong: 3 });
+    const theirs = coins(303);
+    finishSide(state, c, 303, { correct: 7, wrong: 3 });
     expect(statusOf(c)).toBe('completed');
-    expect(coins(123)).toBe(theirs + 400);
+    expect(coins(303)).toBe(theirs + 400);
     expect(coins(SEED_USER_ID)).toBe(mine);
-    expect(outcomeFor(state, c, 123)).toMatchObject({
-      self: { user_id: 123, winner: true, win_count: 1 },
+    expect(outcomeFor(state, c, 303)).toMatchObject({
+      self: { user_id: 303, winner: true, win_count: 1 },
       opponent: { user_id: SEED_USER_ID, winner: false, correct_answer: 4 },
     });
   });
 
   it('a draw gives each side its bet back; a pending challenge cannot start', async () => {
     await signIn();
-    expect(startSide(state, challengeWith(122), SEED_USER_ID)).toBe('not_accepted');
-    const c = challengeWith(123);
-    const [a, b] = [coins(SEED_USER_ID), coins(123)];
+    expect(startSide(state, challengeWith(302), SEED_USER_ID)).toBe('not_accepted');
+    const c = challengeWith(303);
+    const [a, b] = [coins(SEED_USER_ID), coins(303)];
     finishSide(state, c, SEED_USER_ID, { correct: 5, wrong: 5 });
-    finishSide(state, c, 123, { correct: 5, wrong: 5 });
-    expect([coins(SEED_USER_ID), coins(123)]).toEqual([a + 200, b + 200]);
+    finishSide(state, c, 303, { correct: 5, wrong: 5 });
+    expect([coins(SEED_USER_ID), coins(303)]).toEqual([a + 200, b + 200]);
     expect(challengeById(state, c.id)?.winnerId).toBeUndefined();
   });
 });

@@ -290,20 +290,20 @@ export function setAutoAccept(state: DevState, userId: UserId, delayMs: number |
   else state.challenges.autoAccept.set(userId, delayMs);
 }
 
-/** The friend of the `challenges` scenario who accepts what is sent to them. */
-export const AUTO_FRIEND_ID = 121;
+/** The friend of the `challenges` scenario who accepts what is sent to them (ids of its own, clear of the seed's people). */
+export const AUTO_FRIEND_ID = 301;
 /** Their delay until a test sets another. */
 export const AUTO_ACCEPT_MS = 3000;
 
 const SCENARIO_FRIENDS: [UserId, string][] = [
   [AUTO_FRIEND_ID, 'Sakib Rahman'],
-  [122, 'Mitu Akter'],
-  [123, 'Rafiq Islam'],
-  [124, 'Shirin Sultana'],
-  [125, 'Jamal Uddin'],
-  [126, 'Nasrin Haque'],
-  [127, 'Imran Hossain'],
-  [128, 'Laila Begum'],
+  [302, 'Mitu Akter'],
+  [303, 'Rafiq Islam'],
+  [304, 'Shirin Sultana'],
+  [305, 'Jamal Uddin'],
+  [306, 'Nasrin Haque'],
+  [307, 'Imran Hossain'],
+  [308, 'Laila Begum'],
 ];
 
 /** The catalogue topic of the seeded challenges. */
@@ -370,19 +370,19 @@ export function seedChallengeScenario(
   };
 
   // newest first in the list: the order below is the list's, bottom up
-  add(me, 128, 30).answer = 'denied';
+  add(me, 308, 30).answer = 'denied';
   const completed = accept(add(me, 101, 26, { questionCount: 20, bet: 500 }));
   finishSide(state, completed, me, { correct: 14, wrong: 6 });
   finishSide(state, completed, 101, { correct: 11, wrong: 9 });
-  finishSide(state, accept(add(me, 127, 20)), me, { correct: 7, wrong: 3 });
-  finishSide(state, accept(add(126, me, 12, { topicId: undefined, topicName: GLOBAL_TOPIC_NAME })), 126, {
+  finishSide(state, accept(add(me, 307, 20)), me, { correct: 7, wrong: 3 });
+  finishSide(state, accept(add(306, me, 12, { topicId: undefined, topicName: GLOBAL_TOPIC_NAME })), 306, {
     correct: 6,
     wrong: 4,
   });
-  accept(add(125, me, 6, { questionCount: 30, bet: 1000 }));
-  add(124, me, 3, { bet: 500 });
-  accept(add(me, 123, 2));
-  add(me, 122, 1);
+  accept(add(305, me, 6, { questionCount: 30, bet: 1000 }));
+  add(304, me, 3, { bet: 500 });
+  accept(add(me, 303, 2));
+  add(me, 302, 1);
 
   // enough for every bet the form offers (the completed one's winnings included)
   const user = state.users.get(me);
