@@ -3,6 +3,7 @@ import * as account from './account';
 import * as auth from './auth';
 import * as bcs from './bcs';
 import * as catalogue from './catalogue';
+import * as challengePlay from './challengePlay';
 import * as challenges from './challenges';
 import * as core from './core';
 import * as dailyTask from './dailyTask';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   splash,
   friends,
   challenges,
+  challengePlay,
   gameplay,
   dailyTask,
   bcs,

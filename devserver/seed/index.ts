@@ -5,6 +5,7 @@ import { seedAccount } from './account';
 import { seedAuth } from './auth';
 import { seedModelTests } from './bcs';
 import { seedCatalogue } from './catalogue';
+import { seedChallengePlay } from './challengePlay';
 import { seedChallenges } from './challenges';
 import { seedDailyTask } from './dailyTask';
 import { seedFriends } from './friends';
@@ -33,6 +34,7 @@ const SEEDS: ((state: DevState) => void)[] = [
   seedSplash,
   seedFriends,
   seedChallenges,
+  seedChallengePlay,
   seedGameplay,
   seedDailyTask,
   seedModelTests,

@@ -70,6 +70,10 @@ export const OTHER_SCREENS: RouteTable = {
     screen: lazy(() => import('../views/DailyTaskPlay')),
     args: ROUTE_DECODERS['/dailyTaskPlayRoute'],
   },
+  '/challengePlay': {
+    screen: lazy(() => import('../views/ChallengePlay')),
+    args: ROUTE_DECODERS['/challengePlay'],
+  },
   '/bcsModelPlayRoute': {
     screen: lazy(() => import('../views/BCSModelPlay')),
     args: ROUTE_DECODERS['/bcsModelPlayRoute'],

@@ -139,6 +139,7 @@ export class ColorsLocal {
    * outlined buttons), and the box and outline of its phone number.
    */
   static readonly field_border_grey: CssColor = ColorsLocal.hexToColor('E6E6E6');
+  static readonly frame_grey: CssColor = ColorsLocal.hexToColor('E5E5E5');
   static readonly phone_box_color: CssColor = ColorsLocal.hexToColor('EDF0FA');
   static readonly phone_border_grey: CssColor = ColorsLocal.hexToColor('E6E7E8');
   /** The settings screen: card outline, labels, speaker icons and the level bars' track. */

@@ -29,6 +29,7 @@ export const PlayScreen = memo(function PlayScreen({
   appBarType,
   appBarName,
   onBack,
+  onMenu,
   onReport,
   header,
   footer,
@@ -39,6 +40,7 @@ export const PlayScreen = memo(function PlayScreen({
   appBarType: string;
   appBarName: string;
   onBack: () => void;
+  onMenu?: () => void;
   onReport?: () => void;
   header?: ReactNode;
   footer?: ReactNode;
@@ -49,7 +51,7 @@ export const PlayScreen = memo(function PlayScreen({
   return (
     <RootBody loginRequired>
       <div className={className ? `zv-gp ${className}` : 'zv-gp'}>
-        <PlayAppBar type={appBarType} name={appBarName} onBack={onBack} />
+        <PlayAppBar type={appBarType} name={appBarName} onBack={onBack} onMenu={onMenu} />
         <QuestionStrip core={core} />
         <PlayBody ads={core.ads}>
           <CountdownBar timer={core.timer} core={core} width={width} fill={drain.fill} />
