@@ -2,6 +2,7 @@ import { test as base, expect } from '@playwright/test';
 import { AccountPage } from './pages/AccountPage';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
+import { ChallengePlayPage } from './pages/ChallengePlayPage';
 import { DailyTaskPage } from './pages/DailyTaskPage';
 import { GamePlayPage } from './pages/GamePlayPage';
 import { HomePage } from './pages/HomePage';
@@ -20,6 +21,7 @@ type TestFixtures = {
   backend: Backend;
   app: AppPage;
   play: GamePlayPage;
+  challengePlay: ChallengePlayPage;
   home: HomePage;
   catalogue: CataloguePage;
   tournament: TournamentPage;
@@ -78,6 +80,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   app: async ({ page }, use) => use(new AppPage(page)),
   play: async ({ page, app, backend }, use) => use(new GamePlayPage(page, app, backend)),
+  challengePlay: async ({ page, app, backend }, use) => use(new ChallengePlayPage(page, app, backend)),
   home: async ({ page, app, backend }, use) => use(new HomePage(page, app, backend)),
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
   tournament: async ({ page, app, backend }, use) => use(new TournamentPage(page, app, backend)),

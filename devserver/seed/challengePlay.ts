@@ -100,7 +100,7 @@ export const CHALLENGE_QUESTIONS: readonly SeedQuestion[] = [
     type: 'image',
     text: { bn: 'ছবির পতাকাটি কোন দেশের?', en: 'Whose flag is in the picture?' },
     media: 'flag-bd.svg',
-    timer: 20,
+    timer: 10,
     optionType: 'text',
     options: [
       { id: 1, text: { bn: 'ভারত', en: 'India' } },

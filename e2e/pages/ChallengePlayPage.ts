@@ -1,0 +1,118 @@
+import { expect, type Request, type Response } from '@playwright/test';
+import { CHALLENGE_QUESTIONS } from '../../devserver/seed/challengePlay';
+import { AUTO_FRIEND_ID } from '../../devserver/seed/challenges';
+import { testControlHeaders as headers } from '../../devserver/testControlHeader';
+import { BuildSettings } from '../../src/values/BuildSettings';
+import { PlayPage } from './PlayPage';
+
+type Json = Record<string, unknown>;
+type Question = { question_id: number; question_no: number };
+
+export const isChallengeSubmit = (r: Request) =>
+  r.url().endsWith('/challenge/submit') && r.method() === 'POST';
+export const isChallengeRetry = (r: Request) => r.url().endsWith('/challenge/try-again');
+
+/**
+ * Friend-challenge play ("/challengePlay") as a player drives it, over the `challenges` scenario:
+ * its friend who accepts by themselves, and global challenges, whose questions are the challenge
+ * questions in their order.
+ */
+export class ChallengePlayPage extends PlayPage {
+  token = '';
+  /** The question of the latest start or answer reply, and the one on show. */
+  private latest: Question | undefined;
+  private shown: Question | undefined;
+
+  /** Signs Rahim in on the `challenges` scenario; the friend accepts and plays at once. */
+  async signIn(): Promise<void> {
+    this.token = (await this.backend.reset('challenges')).token!;
+    await this.control('/__test/challenges', { acceptAfterMs: 0 });
+    await this.control('/__test/challenge-play', { friendPlaysAfterMs: 0 });
+    this.page.on('response', (r) => void this.follow(r));
+    await this.app.signIn(this.token);
+    await this.page.goto('/');
+    await this.app.expectTop('/home');
+  }
+
+  /** A test control of friend-challenge play (see the README). */
+  async control(path: string, data: Json): Promise<void> {
+    const r = await this.page.request.post(`${this.backend.url}${path}`, { data, headers });
+    expect(r.ok(), await r.text()).toBe(true);
+  }
+
+  /** A signed-in call of the API, as the app makes it. */
+  async call(path: string, data?: Json): Promise<Json> {
+    const options = {
+      data,
+      headers: { 'x-api-key': BuildSettings.apiKey, Authorization: `Bearer ${this.token}` },
+    };
+    const url = `/api/v2.0${path}`;
+    const r = data ? await this.page.request.post(url, options) : await this.page.request.get(url, options);
+    expect(r.ok(), await r.text()).toBe(true);
+    return (await r.json()) as Json;
+  }
+
+  /** Sends the friend a global challenge of `count` questions; gives its id once they accepted it. */
+  async challengeFriend(count = 10): Promise<number> {
+    await this.call('/challenge/request', {
+      friend_user_id: AUTO_FRIEND_ID,
+      number_of_question: count,
+      bet: 200,
+    });
+    let id: number | undefined;
+    await expect(async () => {
+      const { challenges } = (await this.call('/challenge/list')) as { challenges: Json[] };
+      const card = challenges.find((c) => c.status === 'accepted' && c.opponent_name === 'Sakib Rahman');
+      id = card?.challenge_id as number | undefined;
+      expect(id).toBeDefined();
+    }).toPass();
+    return id!;
+  }
+
+  /** Starts challenge `id` as the list does and opens its play screen. */
+  async open(id: number): Promise<Json> {
+    const started = await this.call('/challenge/start', { challenge_id: id });
+    const reply: Json = { ...started, appbar_type: 'Challenge' };
+    this.shown = reply.question as Question;
+    await this.app.open('/challengePlay', { ...reply, appbar_name: 'Global' });
+    return reply;
+  }
+
+  /** Taps the right (or a wrong) option of the question on show; gives the answer sent and the option. */
+  async answer(right: boolean): Promise<{ sent: Json; index: number }> {
+    await expect(this.options.first()).toBeVisible({ timeout: 15_000 });
+    const index = this.optionIndex(right);
+    return { sent: await this.tapOption(index, isChallengeSubmit), index };
+  }
+
+  /** Index of the right (or a wrong) option of the question on show. */
+  optionIndex(right: boolean): number {
+    const bank = CHALLENGE_QUESTIONS[(this.shown!.question_no - 1) % CHALLENGE_QUESTIONS.length];
+    return bank.options.findIndex((o) => (o.id === bank.correctOptionId) === right);
+  }
+
+  /** The question on show. */
+  get question(): Question {
+    return this.shown!;
+  }
+
+  override async next(): Promise<void> {
+    await super.next();
+    this.shown = this.latest;
+  }
+
+  /** The bar's retry, which opens the offer. */
+  async offer(): Promise<void> {
+    await this.bar.getByRole('button', { name: await this.app.text('use_coin') }).click();
+  }
+
+  get result() {
+    return this.page.getByTestId('challenge-result');
+  }
+
+  private async follow(r: Response): Promise<void> {
+    if (!/\/challenge\/(start|submit)$/.test(r.url()) || !r.ok()) return;
+    const body = (await r.json().catch(() => ({}))) as { question?: Question };
+    if (body.question) this.latest = body.question;
+  }
+}
