@@ -1,12 +1,16 @@
-import { expect, type Request, type Response } from '@playwright/test';
+import { expect, type APIResponse, type Page, type Request, type Response } from '@playwright/test';
 import { CHALLENGE_QUESTIONS } from '../../devserver/seed/challengePlay';
 import { AUTO_FRIEND_ID } from '../../devserver/seed/challenges';
+import { SEED_TOKEN } from '../../devserver/seed/users';
 import { testControlHeaders as headers } from '../../devserver/testControlHeader';
 import { BuildSettings } from '../../src/values/BuildSettings';
 import { PlayPage } from './PlayPage';
 
 type Json = Record<string, unknown>;
 type Question = { question_id: number; question_no: number };
+
+/** A friend of the seed player (Karim, in every scenario). */
+const SEED_FRIEND_ID = 101;
 
 export const isChallengeSubmit = (r: Request) =>
   r.url().endsWith('/challenge/submit') && r.method() === 'POST';
@@ -115,4 +119,38 @@ export class ChallengePlayPage extends PlayPage {
     const body = (await r.json().catch(() => ({}))) as { question?: Question };
     if (body.question) this.latest = body.question;
   }
+}
+
+/**
+ * A running challenge game of the signed-in seed player against a friend of the seed, started
+ * through the API as the list does: the start reply with the list's title lines, for
+ * "/challengePlay". For screens that begin from any scenario.
+ */
+export async function startSeedChallenge(page: Page): Promise<Json> {
+  const auth = { 'x-api-key': BuildSettings.apiKey, Authorization: `Bearer ${SEED_TOKEN}` };
+  const friend = SEED_FRIEND_ID;
+  const ok = async (r: APIResponse) => (expect(r.ok(), await r.text()).toBe(true), (await r.json()) as Json);
+  await ok(
+    await page.request.post('/__test/challenges', { data: { userId: friend, acceptAfterMs: 0 }, headers }),
+  );
+  await ok(
+    await page.request.post('/api/v2.0/challenge/request', {
+      data: { friend_user_id: friend, number_of_question: 10, bet: 100 },
+      headers: auth,
+    }),
+  );
+  let id: unknown;
+  await expect(async () => {
+    const { challenges } = (await ok(
+      await page.request.get('/api/v2.0/challenge/list', { headers: auth }),
+    )) as {
+      challenges: Json[];
+    };
+    id = challenges.find((c) => c.status === 'accepted')?.challenge_id;
+    expect(id).toBeDefined();
+  }).toPass();
+  const started = await ok(
+    await page.request.post('/api/v2.0/challenge/start', { data: { challenge_id: id }, headers: auth }),
+  );
+  return { ...started, appbar_type: 'Challenge', appbar_name: 'Global' };
 }
