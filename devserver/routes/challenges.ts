@@ -9,12 +9,15 @@ import {
   challengesOf,
   GLOBAL_TOPIC_NAME,
   setAutoAccept,
+  startSide,
   type AnswerRefusal,
+  type StartRefusal,
   type DevChallenge,
 } from '../seed/challenges';
 import { friendshipStatus } from '../seed/friends';
 import { state, type DevUser } from '../state';
-import { intOf, langOf } from './gameplay';
+import { FIRST_RETRY_PRICE, TOPIC_GENERAL } from '../seed/topics';
+import { intOf, langOf, questionJson } from './gameplay';
 import { ENDPOINTS } from '../../src/constants/endpoints';
 
 export const MIN_QUESTIONS = 10;
@@ -92,7 +95,39 @@ function registerRequest(api: ApiContext): void {
   });
 }
 
-/** Friend challenges: the list, answering one, sending one. Starting and playing are elsewhere. */
+const START_REFUSALS: Record<StartRefusal, string> = {
+  not_participant: 'Challenge not found',
+  not_accepted: 'This challenge cannot be started',
+  already_started: 'You have played this challenge already',
+};
+
+/**
+ * A side's start: 409 unless the challenge is accepted and that side has not begun. Its first
+ * question comes from the topic (a global challenge plays the general quiz); answering it is the
+ * business of the play endpoints.
+ */
+function registerStart(api: ApiContext): void {
+  api.post(ENDPOINTS.challengeStart, (req) => {
+    const me = api.requireUser(req);
+    const challenge = challengeOf(req, me);
+    const refusal = startSide(state, challenge, me.id);
+    if (refusal) fail(refusal === 'not_participant' ? 404 : 409, START_REFUSALS[refusal]);
+    const topic =
+      (challenge.topicId === undefined ? undefined : state.topics.get(challenge.topicId)) ??
+      state.topics.get(TOPIC_GENERAL);
+    if (!topic) fail(404, 'Topic not found');
+    return {
+      success: true,
+      game_id: challenge.id,
+      game_type: 'challenge',
+      question: questionJson(req, topic, 0, langOf(me)),
+      wallet: { ...me.wallet },
+      retry_coin_amount: FIRST_RETRY_PRICE,
+    };
+  });
+}
+
+/** Friend challenges: the list, answering one, sending one, starting a side's game. */
 export function register(api: ApiContext): void {
   api.get(ENDPOINTS.challengeList, (req) => {
     const me = api.requireUser(req);
@@ -104,6 +139,7 @@ export function register(api: ApiContext): void {
   });
   registerAnswers(api);
   registerRequest(api);
+  registerStart(api);
 }
 
 interface ChallengeSettings {
