@@ -49,19 +49,18 @@ const coins = (id: number) => state.users.get(id)!.wallet.coins;
 afterEach(() => vi.useRealTimers());
 
 describe('start', () => {
-  it('hands a participant the first question, the wallet and the retry price; again, the same game', async () => {
+  it('hands a participant the first question, the wallet and the retry price, once', async () => {
     const token = await signIn();
     const first = await start(token);
     expect(first.status).toBe(200);
     expect(first.body).toMatchObject({
+      game_id: challengeWith(RAFIQ).id,
       game_type: 'challenge',
       wallet: { coins: coins(SEED_USER_ID) },
       retry_coin_amount: FIRST_CHALLENGE_RETRY_PRICE,
       question: { question_no: 1, questions_left: '9' },
     });
-    // a start whose reply was lost picks the game up again
-    const again = await start(token);
-    expect([again.status, again.body.game_id]).toEqual([200, first.body.game_id]);
+    expect((await start(token)).status).toBe(409);
   });
 
   it.each([

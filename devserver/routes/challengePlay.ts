@@ -3,8 +3,8 @@ import { bodyOf, fail, type ApiContext } from '../api';
 import { outcomeFor, startSide, finishSide, challengeById, type StartRefusal } from '../seed/challenges';
 import {
   CHALLENGE_RETRY_STEP,
+  gameKey,
   newChallengeGame,
-  runningGameOf,
   schedulePlayOfOther,
   sideResultOf,
   type ChallengeGame,
@@ -16,7 +16,7 @@ import { grantRetry, intOf, langOf, questionJson } from './gameplay';
 import { ENDPOINTS } from '../../src/constants/endpoints';
 
 const START_FAILURES: Record<StartRefusal, [number, string]> = {
-  not_participant: [403, 'You are not in this challenge'],
+  not_participant: [404, 'Challenge not found'],
   not_accepted: [409, 'This challenge has not been accepted'],
   already_started: [409, 'You have played this challenge already'],
 };
@@ -26,11 +26,11 @@ function askedJson(req: FastifyRequest, game: ChallengeGame, user: DevUser) {
   return questionJson(req, game, game.index, langOf(user));
 }
 
-/** The game "game_id" names: only the player whose game it is gets it; 404 otherwise. */
+/** The player's own game of the challenge "game_id" names; 404 for anyone else. */
 function gameOf(req: FastifyRequest, user: DevUser): ChallengeGame {
   const id = intOf(bodyOf(req).game_id);
-  const game = id === undefined ? undefined : state.challengePlay.games.get(id);
-  if (!game || game.userId !== user.id) fail(404, 'Game not found');
+  const game = id === undefined ? undefined : state.challengePlay.games.get(gameKey(id, user.id));
+  if (!game) fail(404, 'Game not found');
   return game;
 }
 
@@ -57,19 +57,15 @@ function registerStart(api: ApiContext): void {
   api.post(ENDPOINTS.challengeStart, (req) => {
     const me = api.requireUser(req);
     const challenge = challengeOf(req, me);
-    // a start whose reply was lost picks the same game up where it stands
-    let game = runningGameOf(state, challenge, me.id);
-    if (!game) {
-      const refusal = startSide(state, challenge, me.id);
-      if (refusal) fail(...START_FAILURES[refusal]);
-      game = newChallengeGame(state, challenge, me.id);
-      schedulePlayOfOther(state, challenge, me.id);
-    }
-    game.askedAt = Date.now();
+    // once per side: a side that has begun has had its game
+    const refusal = startSide(state, challenge, me.id);
+    if (refusal) fail(...START_FAILURES[refusal]);
+    const game = newChallengeGame(state, challenge, me.id);
+    schedulePlayOfOther(state, challenge, me.id);
     return {
       success: true,
       message: 'Challenge started',
-      game_id: game.id,
+      game_id: challenge.id,
       game_type: 'challenge',
       question: askedJson(req, game, me),
       wallet: { ...me.wallet },

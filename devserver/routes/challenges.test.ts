@@ -217,6 +217,31 @@ describe('sending a challenge', () => {
   });
 });
 
+describe('starting a challenge', () => {
+  it('an accepted challenge starts once, with its topic’s first question', async () => {
+    const token = await signIn();
+    const c = challengeWith(303);
+    const res = await server.post('/challenge/start', { challenge_id: c.id }, token);
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({
+      game_id: c.id,
+      question: { question_id: expect.any(Number), options: expect.any(Array) },
+      wallet: { coins: 5000 },
+    });
+    expect((await server.post('/challenge/start', { challenge_id: c.id }, token)).status).toBe(409);
+  });
+
+  it.each([
+    ['one still waiting', 302, 409],
+    ['one refused', 308, 409],
+    ['one already played by the player', 307, 409],
+  ])('%s cannot start (%s)', async (_, other, status) => {
+    const token = await signIn();
+    const res = await server.post('/challenge/start', { challenge_id: challengeWith(other).id }, token);
+    expect(res.status).toBe(status);
+  });
+});
+
 describe('playing it out (the store)', () => {
   it('each side starts once, and the second result settles both bets on the winner', async () => {
     await signIn();

@@ -92,7 +92,7 @@ function registerRequest(api: ApiContext): void {
   });
 }
 
-/** Friend challenges: the list, answering one, sending one. Starting and playing are elsewhere. */
+/** Friend challenges: the list, answering one, sending one. Starting and playing are in `challengePlay`. */
 export function register(api: ApiContext): void {
   api.get(ENDPOINTS.challengeList, (req) => {
     const me = api.requireUser(req);

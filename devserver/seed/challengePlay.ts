@@ -9,8 +9,8 @@ import type { SeedQuestion } from './topics';
  * challenge once both sides have played.
  */
 
+/** A side's game: its "game_id" is the challenge's, told apart by its player. */
 export interface ChallengeGame {
-  id: number;
   challengeId: number;
   userId: UserId;
   questions: SeedQuestion[];
@@ -27,8 +27,8 @@ export interface ChallengeGame {
 }
 
 export interface ChallengePlayState {
-  games: Map<number, ChallengeGame>;
-  nextGameId: number;
+  /** by `gameKey` */
+  games: Map<string, ChallengeGame>;
   /** the retry price every new game starts with */
   firstRetryPrice: number;
   /** how long the players who accept by themselves take to play their side (ms) */
@@ -55,7 +55,6 @@ export function seedChallengePlay(state: DevState): void {
   pendingPlays.clear();
   state.challengePlay = {
     games: new Map(),
-    nextGameId: 8001,
     firstRetryPrice: FIRST_CHALLENGE_RETRY_PRICE,
     friendPlaysAfterMs: FRIEND_PLAYS_AFTER_MS,
     friendCorrect: undefined,
@@ -213,15 +212,15 @@ export function gameQuestions(gameId: number, count: number, topic: readonly See
   });
 }
 
+export const gameKey = (challengeId: number, userId: UserId): string => `${challengeId}:${userId}`;
+
 export function newChallengeGame(state: DevState, c: DevChallenge, userId: UserId): ChallengeGame {
   const play = state.challengePlay;
-  const id = play.nextGameId++;
   const topic = c.topicId === undefined ? undefined : state.topics.get(c.topicId);
   const game: ChallengeGame = {
-    id,
     challengeId: c.id,
     userId,
-    questions: gameQuestions(id, c.questionCount, topic?.questions),
+    questions: gameQuestions(c.id, c.questionCount, topic?.questions),
     index: 0,
     askedAt: Date.now(),
     results: new Map(),
@@ -229,16 +228,8 @@ export function newChallengeGame(state: DevState, c: DevChallenge, userId: UserI
     retryPrice: play.firstRetryPrice,
     finished: false,
   };
-  play.games.set(id, game);
+  play.games.set(gameKey(c.id, userId), game);
   return game;
-}
-
-/** The unfinished game of `userId` in challenge `c`, if one was started. */
-export function runningGameOf(state: DevState, c: DevChallenge, userId: UserId): ChallengeGame | undefined {
-  for (const g of state.challengePlay.games.values()) {
-    if (g.challengeId === c.id && g.userId === userId && !g.finished) return g;
-  }
-  return undefined;
 }
 
 /** The right and wrong answers of a finished game. */

@@ -384,6 +384,12 @@ export function seedChallengeScenario(
   accept(add(me, 303, 2));
   add(me, 302, 1);
 
+  // the first players of the daily task's and the first tournament's rankings are friends too,
+  // so a ranking row's pop-up offers "challenge"
+  for (const key of ['daily_task', 'tournament:1'] as const) {
+    const first = state.catalogue.rankings.get(key)?.[0];
+    if (first) friend(me, first.userId);
+  }
   // enough for every bet the form offers (the completed one's winnings included)
   const user = state.users.get(me);
   if (user) user.wallet.coins = 5000;

@@ -62,7 +62,8 @@ export const SCENARIOS = {
     about:
       `Rahim (5000 coins) signed in, with eight more friends, the seed's friend requests both ways and a friend ` +
       `challenge for every way a card can look (sent and waiting, sent and accepted, received and waiting, ` +
-      `received and accepted, played by the opponent, played by Rahim, completed, refused); his friend ` +
+      `received and accepted, played by the opponent, played by Rahim, completed, refused), the first players ` +
+      `of the daily task's and tournament 1's rankings among his friends; his friend ` +
       `${AUTO_FRIEND_ID} accepts what is sent to them after ${AUTO_ACCEPT_MS} ms (POST /__test/challenges changes it)`,
     apply: (state) => {
       seedChallengeScenario(state, SEED_USER_ID, (a, b) => state.friends.pairs.add(pairKey(a, b)));

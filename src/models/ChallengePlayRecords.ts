@@ -23,7 +23,8 @@ export const ChallengeSideStatsShape = v.looseObject({
   name: anyValue,
   avatar: anyValue,
   played: v.boolean(),
-  winner: v.boolean(),
+  // only read once both have played: a side that has not may leave it out
+  winner: v.optional(v.boolean()),
   correct_answer: anyValue,
   wrong_answer: anyValue,
   win_count: anyValue,
@@ -46,6 +47,6 @@ export function challengeOutcomeOf(value: unknown): ChallengeOutcome | undefined
 export function winnerOf(outcome: ChallengeOutcome): 'self' | 'opponent' | undefined {
   const { self, opponent } = outcome;
   if (!self.played || !opponent.played) return undefined;
-  if (self.winner) return 'self';
-  return opponent.winner ? 'opponent' : undefined;
+  if (self.winner === true) return 'self';
+  return opponent.winner === true ? 'opponent' : undefined;
 }

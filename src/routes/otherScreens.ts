@@ -118,5 +118,6 @@ export const OTHER_SCREENS: RouteTable = {
     screen: lazy(() => import('../views/ChallengeRoomResult')),
     args: ROUTE_DECODERS['/challengeRoomResultRoute'],
   },
+  '/challengeFriend': { screen: lazy(() => import('../views/ChallengeFriend')) },
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

@@ -30,7 +30,7 @@ describe('renderScreen', () => {
 
   it('opens the fallback screen for a route whose screen is not built yet', async () => {
     await signedIn();
-    renderScreen('/challenges');
+    renderScreen('/dummyUI');
     expect(await screen.findByText('Do you want to explore Zorvanta?')).toBeTruthy();
   });
 });
