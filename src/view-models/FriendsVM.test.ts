@@ -95,12 +95,14 @@ describe('FriendsVM lists', () => {
     expect((await loaded()).badge).toBe(badge);
   });
 
-  it('a reply without "friend_list" is an empty list; a failed load ends with its failure, not placeholders', async () => {
-    kit.http.on('POST', '/friends', { success: false });
+  it('a reply without "friend_list" is an empty list; a failed or refused load ends with its failure, not placeholders', async () => {
+    kit.http.on('POST', '/friends', { pending: 1 });
     const vm = await loaded();
-    expect([vm.loaded, vm.friendList, vm.loadFailure]).toEqual([true, null, undefined]);
+    expect([vm.loaded, vm.friendList, vm.loadFailure, vm.badge]).toEqual([true, null, undefined, '1']);
     for (const fault of [
       { status: 500, body: '<html>' },
+      { status: 500, body: '{"success": false, "message": "Server Error"}' },
+      { status: 200, body: '{"success": false, "message": "Not now"}' },
       { status: 200, body: '{"friend_list": "none"}' },
     ]) {
       kit.http.on('POST', '/friends', fault);

@@ -3,7 +3,7 @@ import { ChallengeInfo } from '../models/ChallengeInfo';
 import { FriendActionReply, FriendListReply, userRows } from '../models/FriendRecords';
 import { platform } from '../platform';
 import { Exclusive } from '../utils/exclusive';
-import { failureText, isSuccess, Rest, type Json, type JsonMap } from '../utils/Rest';
+import { failureText, isSuccess, listFailure, Rest, type Json, type JsonMap } from '../utils/Rest';
 import type { SharedViewModel } from '../ViewModelFactory';
 import { ReplyOrder } from './CatalogueSupport';
 import { userIdAsInt, type UserRow } from './UserPopupVm';
@@ -90,12 +90,14 @@ export class FriendsVM extends ViewModel implements SharedViewModel {
       { shape: FriendListReply },
     );
     if (this.disposed || !this.order.isLatest(ticket)) return;
-    if (result.ok) {
+    // a refusal or an error status without a list is a failure, not an empty list
+    const failure = listFailure(result, 'friend_list');
+    if (result.ok && failure === undefined) {
       this.pending = result.body.pending as Json | undefined;
       this.friendList = userRows(result.body.friend_list);
       this.loaded = true;
     } else {
-      this.loadFailure = failureText(result);
+      this.loadFailure = failure ?? failureText(result);
     }
     this.notifyListeners();
   };

@@ -110,6 +110,7 @@ describe('typed search', () => {
       () => kit.http.fail('POST', '/friends/search'),
       () => kit.http.on('POST', '/friends/search', { status: 500, body: 'down' }),
       () => kit.http.on('POST', '/friends/search', { search_result: 'none' }),
+      () => kit.http.on('POST', '/friends/search', { success: false, message: 'Not now' }),
     ]) {
       fail();
       await type('karim h');
@@ -120,7 +121,7 @@ describe('typed search', () => {
 
   it('a reply without "search_result" shows the empty state', async () => {
     await open('restricted');
-    kit.http.on('POST', '/friends/search', { success: false });
+    kit.http.on('POST', '/friends/search', { success: true });
     await type('x');
     await wait(FRIEND_SEARCH_THROTTLE_MS);
     expect([vm.searchResults, vm.searchFailure, vm.searching]).toEqual([null, undefined, false]);

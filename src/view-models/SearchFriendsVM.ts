@@ -3,7 +3,7 @@ import { UrlHelper } from '../constants/UrlHelper';
 import { UserSearchReply, userRows } from '../models/FriendRecords';
 import { platform } from '../platform';
 import type { PhoneContact } from '../platform/contacts';
-import { failureText, Rest } from '../utils/Rest';
+import { failureText, listFailure, Rest } from '../utils/Rest';
 import { ReplyOrder } from './CatalogueSupport';
 import type { UserRow } from './UserPopupVm';
 import { ViewModel } from './ViewModel';
@@ -121,7 +121,8 @@ export class SearchFriendsVM extends ViewModel {
     if (this.disposed || !this.order.isLatest(ticket)) return;
     this.order.accept(ticket);
     this.searching = false;
-    if (result.ok) {
+    const failure = listFailure(result, 'search_result');
+    if (result.ok && failure === undefined) {
       const rows = userRows(result.body.search_result);
       this.searchResults = rows;
       if (fromContacts) this.contactResults = rows;
@@ -129,7 +130,7 @@ export class SearchFriendsVM extends ViewModel {
       this.searchFailure = undefined;
     } else {
       // the rows shown before stay; where there are none, the failure shows
-      this.searchFailure = failureText(result);
+      this.searchFailure = failure ?? failureText(result);
     }
     this.notifyListeners();
   }

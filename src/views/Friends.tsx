@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type DragEvent, type PointerEvent } from 'react';
 import { ProjectConstants } from '../constants/ProjectConstants';
 import { toLocaleText } from '../extensions/StringExtension';
 import { useRouteEntry } from '../router/NavigatorView';
@@ -162,6 +162,8 @@ function useSlide(enabled: boolean) {
   const dragged = useRef(false);
   if (!enabled) return { offset: 0, handlers: {}, consumeTap: () => false, close: () => undefined };
   const handlers = {
+    // a picture dragged natively would cancel the slide
+    onDragStart: (e: DragEvent) => e.preventDefault(),
     onPointerDown: (e: PointerEvent) => {
       drag.current = { x: e.clientX, y: e.clientY, from: offset, moved: false };
     },
