@@ -111,6 +111,21 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'the friends tab',
+    path: '/friends',
+    wrongShape: '{"success": true, "friend_list": "none", "pending": 1}',
+    open: async (t) => {
+      await t.home.start();
+      await (await t.home.barTab('friends')).click();
+    },
+    region: (t) => t.page.getByTestId('friends-tab'),
+    failed: (t) => expect(alert(t)).toBeVisible(),
+    recover: async (t) => {
+      await t.page.getByTestId('friends-tab').getByRole('button', { name: 'Retry' }).click();
+      await expect(t.page.getByTestId('friend-row').first()).toBeVisible();
+    },
+  },
+  {
     name: 'the tournament bundles, opened first',
     path: '/tournament-packs',
     wrongShape: '{"success": true, "packages": "none"}',

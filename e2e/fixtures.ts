@@ -3,6 +3,7 @@ import { AccountPage } from './pages/AccountPage';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
 import { DailyTaskPage } from './pages/DailyTaskPage';
+import { FriendsPage } from './pages/FriendsPage';
 import { GamePlayPage } from './pages/GamePlayPage';
 import { HomePage } from './pages/HomePage';
 import { PackagesPage } from './pages/PackagesPage';
@@ -32,6 +33,7 @@ type TestFixtures = {
   /** Fails the test on anything the served app's content security policy blocked. */
   contentPolicy: void;
   daily: DailyTaskPage;
+  friends: FriendsPage;
 };
 
 type WorkerFixtures = {
@@ -88,6 +90,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   modelTest: async ({ page, app, backend }, use) => use(new ModelTestPage(page, app, backend)),
   daily: async ({ page, app, backend }, use) => use(new DailyTaskPage(page, app, backend)),
   account: async ({ page, app, backend }, use) => use(new AccountPage(page, app, backend)),
+  friends: async ({ page, app, home }, use) => use(new FriendsPage(page, app, home)),
 });
 
 export { expect };
@@ -101,6 +104,7 @@ export {
   Backend,
   CataloguePage,
   DailyTaskPage,
+  FriendsPage,
   GamePlayPage,
   HomePage,
   ModelTestPage,

@@ -23,6 +23,8 @@ export const OTHER_SCREENS: RouteTable = {
   '/notifications': {
     screen: lazy(() => import('../views/AllNotification').then((m) => ({ default: m.AllNotification }))),
   },
+  '/friends': { screen: lazy(() => import('../views/Friends')) },
+  '/searchFriends': { screen: lazy(() => import('../views/SearchFriends')) },
   '/dailySpin': { screen: lazy(() => import('../views/DailySpin')) },
   '/categoryList': { screen: lazy(() => import('../views/CategoryList')) },
   '/subcategoryList': {
