@@ -186,6 +186,26 @@ const FLOWS: FaultFlow[] = [
       await expect(t.app.top.locator('.zv-spin__now')).toHaveCount(0);
     },
   },
+  {
+    name: 'the challenge list',
+    path: '/challenge/list',
+    method: 'GET',
+    wrongShape: '{"success": true, "challenges": "none"}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/challenges');
+    },
+    region: (t) => t.app.top,
+    // the placeholders stay, standing still, and the list is not read as empty
+    failed: async (t) => {
+      await expect(t.app.top.getByTestId('challenge-placeholder').first()).toBeVisible();
+      await expect(t.app.top.getByText(await t.app.text('no_challenge'))).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.app.top.getByText(await t.app.text('no_challenge'))).toBeVisible();
+    },
+  },
 ];
 
 test.describe('fault tour: a way on, no endless spinner, no failure read as content', () => {

@@ -2,6 +2,7 @@ import { test as base, expect } from '@playwright/test';
 import { AccountPage } from './pages/AccountPage';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
+import { ChallengesPage } from './pages/ChallengesPage';
 import { DailyTaskPage } from './pages/DailyTaskPage';
 import { FriendsPage } from './pages/FriendsPage';
 import { GamePlayPage } from './pages/GamePlayPage';
@@ -34,6 +35,7 @@ type TestFixtures = {
   contentPolicy: void;
   daily: DailyTaskPage;
   friends: FriendsPage;
+  challenges: ChallengesPage;
 };
 
 type WorkerFixtures = {
@@ -91,6 +93,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   daily: async ({ page, app, backend }, use) => use(new DailyTaskPage(page, app, backend)),
   account: async ({ page, app, backend }, use) => use(new AccountPage(page, app, backend)),
   friends: async ({ page, app, home }, use) => use(new FriendsPage(page, app, home)),
+  challenges: async ({ page, app, backend }, use) => use(new ChallengesPage(page, app, backend)),
 });
 
 export { expect };
@@ -103,6 +106,7 @@ export {
   AppPage,
   Backend,
   CataloguePage,
+  ChallengesPage,
   DailyTaskPage,
   FriendsPage,
   GamePlayPage,

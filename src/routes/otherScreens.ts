@@ -116,6 +116,8 @@ export const OTHER_SCREENS: RouteTable = {
     screen: lazy(() => import('../views/ChallengeRoomResult')),
     args: ROUTE_DECODERS['/challengeRoomResultRoute'],
   },
+  '/challenges': { screen: lazy(() => import('../views/Challenges')) },
+  '/selectRoute': { screen: lazy(() => import('../views/SelectFriend')) },
   '/challengeFriend': { screen: lazy(() => import('../views/ChallengeFriend')) },
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };
