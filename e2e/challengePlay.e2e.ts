@@ -1,22 +1,25 @@
 import { CHALLENGE_QUESTIONS } from '../devserver/seed/challengePlay';
+import { AUTO_FRIEND_ID } from '../devserver/seed/challenges';
 import { SEED_USER_ID } from '../devserver/seed/users';
 import { expect, test } from './fixtures';
-import { isChallengeRetry, isChallengeSubmit } from './pages/ChallengePlayPage';
+import { FRIEND_NAME, isChallengeRetry, isChallengeSubmit } from './pages/ChallengePlayPage';
 
 /** Bengali digits, as a Bangla user sees numbers. */
 const bn = (n: number | string) =>
   String(n).replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d)));
 
 test.describe('friend-challenge play', () => {
-  test('the friend accepts; right, wrong with a paid retry, a time-up, too few coins, audio, and the result', async ({
+  test('the friend accepts; "play", right, wrong with a paid retry, a time-up, too few coins, audio, the result, and the list', async ({
     page,
     app,
     backend,
     challengePlay: play,
+    challenges,
   }) => {
     test.setTimeout(120_000);
     await play.signIn();
-    const started = await play.open(await play.challengeFriend());
+    await play.challengeFriend();
+    const started = await play.playFromList();
     const coinsAtStart = (started.wallet as { coins: number }).coins;
     await expect(page.getByText('Challenge', { exact: true })).toBeVisible();
     // no report button, no lifelines
@@ -93,9 +96,23 @@ test.describe('friend-challenge play', () => {
     // the friend has played half right: the player won, 8 to 5
     await expect(play.result.getByTestId('challenge-score')).toHaveText([bn(8), '-', bn(5)].join(''));
     await expect(play.result.getByTestId('winner-badge')).toHaveCount(1);
+    // its close ends the game for the list, which loads again: the card now shows "result"
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('/challenge/list'));
     await play.result.getByRole('button', { name: 'Close' }).click();
+    await reloaded;
     await expect(play.result).toHaveCount(0);
-    await app.expectTop('/home');
+    await app.expectTop('/challenges');
+    const card = challenges.card(FRIEND_NAME);
+    await (await challenges.pill(card, 'result')).click();
+    await expect(play.result.getByTestId('challenge-score')).toHaveText([bn(8), '-', bn(5)].join(''));
+
+    // a rematch from the list opens the form over the result, against the same friend
+    await play.result.getByRole('button', { name: await app.text('rematch') }).click();
+    await app.expectTop('/challengeFriend');
+    await challenges.type('global');
+    const request = page.waitForRequest((r) => r.url().endsWith('/challenge/request'));
+    await (await challenges.confirm()).click();
+    expect(JSON.parse((await request).postData()!)).toMatchObject({ friend_user_id: AUTO_FRIEND_ID });
   });
 
   test('the rematch goes back to the main screen and opens the form against the same friend', async ({
@@ -104,7 +121,8 @@ test.describe('friend-challenge play', () => {
   }) => {
     test.setTimeout(90_000);
     await play.signIn();
-    await play.open(await play.challengeFriend());
+    await play.challengeFriend();
+    await play.playFromList();
     for (let q = 1; q <= 10; q++) {
       await play.answer(q % 2 === 0);
       await play.next();

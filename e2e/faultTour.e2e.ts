@@ -112,6 +112,21 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'the friends tab',
+    path: '/friends',
+    wrongShape: '{"success": true, "friend_list": "none", "pending": 1}',
+    open: async (t) => {
+      await t.home.start();
+      await (await t.home.barTab('friends')).click();
+    },
+    region: (t) => t.page.getByTestId('friends-tab'),
+    failed: (t) => expect(alert(t)).toBeVisible(),
+    recover: async (t) => {
+      await t.page.getByTestId('friends-tab').getByRole('button', { name: 'Retry' }).click();
+      await expect(t.page.getByTestId('friend-row').first()).toBeVisible();
+    },
+  },
+  {
     name: 'the tournament bundles, opened first',
     path: '/tournament-packs',
     wrongShape: '{"success": true, "packages": "none"}',
@@ -191,6 +206,26 @@ const FLOWS: FaultFlow[] = [
     recover: async (t) => {
       await t.app.top.getByTestId('options').locator('button').first().click();
       await expect(t.app.top.locator('[data-state="right"], [data-state="wrong"]')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'the challenge list',
+    path: '/challenge/list',
+    method: 'GET',
+    wrongShape: '{"success": true, "challenges": "none"}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/challenges');
+    },
+    region: (t) => t.app.top,
+    // the placeholders stay, standing still, and the list is not read as empty
+    failed: async (t) => {
+      await expect(t.app.top.getByTestId('challenge-placeholder').first()).toBeVisible();
+      await expect(t.app.top.getByText(await t.app.text('no_challenge'))).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.app.top.getByText(await t.app.text('no_challenge'))).toBeVisible();
     },
   },
 ];

@@ -3,7 +3,9 @@ import { AccountPage } from './pages/AccountPage';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
 import { ChallengePlayPage } from './pages/ChallengePlayPage';
+import { ChallengesPage } from './pages/ChallengesPage';
 import { DailyTaskPage } from './pages/DailyTaskPage';
+import { FriendsPage } from './pages/FriendsPage';
 import { GamePlayPage } from './pages/GamePlayPage';
 import { HomePage } from './pages/HomePage';
 import { PackagesPage } from './pages/PackagesPage';
@@ -34,6 +36,8 @@ type TestFixtures = {
   /** Fails the test on anything the served app's content security policy blocked. */
   contentPolicy: void;
   daily: DailyTaskPage;
+  friends: FriendsPage;
+  challenges: ChallengesPage;
 };
 
 type WorkerFixtures = {
@@ -91,6 +95,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   modelTest: async ({ page, app, backend }, use) => use(new ModelTestPage(page, app, backend)),
   daily: async ({ page, app, backend }, use) => use(new DailyTaskPage(page, app, backend)),
   account: async ({ page, app, backend }, use) => use(new AccountPage(page, app, backend)),
+  friends: async ({ page, app, home }, use) => use(new FriendsPage(page, app, home)),
+  challenges: async ({ page, app, backend }, use) => use(new ChallengesPage(page, app, backend)),
 });
 
 export { expect };
@@ -103,7 +109,9 @@ export {
   AppPage,
   Backend,
   CataloguePage,
+  ChallengesPage,
   DailyTaskPage,
+  FriendsPage,
   GamePlayPage,
   HomePage,
   ModelTestPage,

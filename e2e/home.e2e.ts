@@ -36,7 +36,7 @@ test.describe('main screen and home tab', () => {
     await expect(home.tab).toBeVisible();
 
     await (await home.barTab('friends')).click();
-    await expect(app.top.getByText('Do you want to explore Zorvanta?')).toBeVisible();
+    await expect(app.top.getByTestId('friends-tab')).toBeVisible();
     await page.goBack();
     await expect(home.tab).toBeVisible();
     await page.goBack();

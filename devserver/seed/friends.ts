@@ -80,15 +80,78 @@ export const FRIEND_SEED_USERS: (Omit<DevUser, 'phone' | 'email' | 'country_code
   },
 ];
 
+/** Players of the long lists: a friend list that scrolls, and a few requests each way. */
+const MORE_PEOPLE: [name: string, standing: FriendshipStatus][] = [
+  ['সাকিব হাসান', 'friend'],
+  ['Ayesha Siddiqua', 'friend'],
+  ['তাসনিম রহমান', 'friend'],
+  ['Mehedi Hasan', 'friend'],
+  ['নুসরাত জাহান', 'friend'],
+  ['Rafiq Mia', 'friend'],
+  ['ফারজানা ইয়াসমিন', 'friend'],
+  ['Shuvo Das', 'friend'],
+  ['মাহমুদুল হক', 'friend'],
+  ['Sumaiya Akter', 'friend'],
+  ['রাকিব হোসেন', 'friend'],
+  ['Imran Kabir', 'friend'],
+  ['সাদিয়া আফরিন', 'friend'],
+  ['Jannatul Ferdous', 'friend'],
+  ['আরিফুল ইসলাম', 'friend'],
+  ['Priya Saha', 'friend'],
+  ['মোস্তফা কামাল', 'friend'],
+  ['Sabbir Rahman', 'friend'],
+  ['শারমিন সুলতানা', 'friend'],
+  ['Nayeem Khan', 'friend'],
+  ['তানভীর আলম', 'friend'],
+  ['Lamia Haque', 'friend'],
+  ['রুবিনা খাতুন', 'friend'],
+  ['Hasibul Hasan', 'friend'],
+  ['জাহিদ হাসান', 'friend'],
+  ['Anika Tabassum', 'friend'],
+  ['মিজানুর রহমান', 'friend'],
+  ['Rohan Barua', 'friend'],
+  ['সুমন চন্দ্র', 'friend'],
+  ['Tania Sultana', 'friend'],
+  ['Rubel Sarkar', 'pending'],
+  ['মৌসুমী আক্তার', 'pending'],
+  ['Shakil Ahmed', 'requested'],
+  ['নাজমুল হুদা', 'requested'],
+  ['Kamrul Islam', 'not_friend'],
+  ['তাহমিনা বেগম', 'not_friend'],
+];
+
+/** First id of `MORE_PEOPLE`. */
+export const MORE_PEOPLE_FIRST_ID = 110;
+
+const PICTURES = 8;
+
+/** One of the seeded pictures, by id, so a list shows more than one face. */
+export function pictureOf(id: UserId): string {
+  return `/media/people/p${(id % PICTURES) + 1}.svg`;
+}
+
+function morePeople(): (typeof FRIEND_SEED_USERS)[number][] {
+  return MORE_PEOPLE.map(([name, standing], i) => ({
+    id: MORE_PEOPLE_FIRST_ID + i,
+    name,
+    level: 1 + ((i * 7) % 12),
+    points: 300 + ((i * 283) % 6000),
+    topic_high_score: 40 + ((i * 13) % 60),
+    tournament_win: i % 4,
+    tournament_played: 3 + (i % 9),
+    standing,
+  }));
+}
+
 export function seedFriends(state: DevState): void {
   const friends: FriendsState = { pairs: new Set(), requests: new Set() };
-  for (const { standing, ...u } of FRIEND_SEED_USERS) {
+  for (const { standing, ...u } of [...FRIEND_SEED_USERS, ...morePeople()]) {
     state.users.set(u.id, {
       ...u,
       phone: `+88017000${String(u.id).padStart(5, '0')}`,
       email: `user${u.id}@example.com`,
       country_code: '+880',
-      avatar: '/media/avatar-default.svg',
+      avatar: u.id < MORE_PEOPLE_FIRST_ID ? '/media/avatar-default.svg' : pictureOf(u.id),
       wallet: { coins: 200, gems: 5 },
     });
     if (standing === 'friend') friends.pairs.add(pairKey(SEED_USER_ID, u.id));
@@ -121,4 +184,22 @@ export function userRow(state: DevState, me: UserId, other: DevUser): Record<str
     friendship_status: me === other.id ? 'friend' : friendshipStatus(state, me, other.id),
     self: me === other.id,
   };
+}
+
+export type FriendListType = 'friends' | 'incoming_requests' | 'outgoing_requests';
+
+/** The players of one of `me`'s three lists, in the order the list shows them. */
+export function friendList(state: DevState, me: UserId, type: FriendListType): DevUser[] {
+  const want: FriendshipStatus =
+    type === 'friends' ? 'friend' : type === 'incoming_requests' ? 'pending' : 'requested';
+  return [...state.users.values()]
+    .filter((u) => u.id !== me && friendshipStatus(state, me, u.id) === want)
+    .sort((a, b) => a.id - b.id);
+}
+
+/** How many players have asked `me` and wait for an answer. */
+export function pendingCount(state: DevState, me: UserId): number {
+  let count = 0;
+  for (const key of state.friends.requests) if (key.endsWith(`>${me}`)) count++;
+  return count;
 }

@@ -9,6 +9,9 @@ import { PlayPage } from './PlayPage';
 type Json = Record<string, unknown>;
 type Question = { question_id: number; question_no: number };
 
+/** The `challenges` scenario's friend who accepts by themselves. */
+export const FRIEND_NAME = 'Sakib Rahman';
+
 /** A friend of the seed player (Karim, in every scenario). */
 const SEED_FRIEND_ID = 101;
 
@@ -66,19 +69,22 @@ export class ChallengePlayPage extends PlayPage {
     let id: number | undefined;
     await expect(async () => {
       const { challenges } = (await this.call('/challenge/list')) as { challenges: Json[] };
-      const card = challenges.find((c) => c.status === 'accepted' && c.opponent_name === 'Sakib Rahman');
+      const card = challenges.find((c) => c.status === 'accepted' && c.opponent_name === FRIEND_NAME);
       id = card?.challenge_id as number | undefined;
       expect(id).toBeDefined();
     }).toPass();
     return id!;
   }
 
-  /** Starts challenge `id` as the list does and opens its play screen. */
-  async open(id: number): Promise<Json> {
-    const started = await this.call('/challenge/start', { challenge_id: id });
-    const reply: Json = { ...started, appbar_type: 'Challenge' };
+  /** Opens the list and taps "play" on the card against `opponent`; gives the start reply. */
+  async playFromList(opponent = FRIEND_NAME): Promise<Json> {
+    await this.app.open('/challenges');
+    const card = this.app.top.getByTestId('challenge-card').filter({ hasText: opponent });
+    const started = this.page.waitForResponse((r) => r.url().endsWith('/challenge/start'));
+    await card.getByRole('button', { name: await this.app.text('play'), exact: true }).click();
+    const reply = (await (await started).json()) as Json;
+    await this.app.expectTop('/challengePlay');
     this.shown = reply.question as Question;
-    await this.app.open('/challengePlay', { ...reply, appbar_name: 'Global' });
     return reply;
   }
 

@@ -23,6 +23,8 @@ export const OTHER_SCREENS: RouteTable = {
   '/notifications': {
     screen: lazy(() => import('../views/AllNotification').then((m) => ({ default: m.AllNotification }))),
   },
+  '/friends': { screen: lazy(() => import('../views/Friends')) },
+  '/searchFriends': { screen: lazy(() => import('../views/SearchFriends')) },
   '/dailySpin': { screen: lazy(() => import('../views/DailySpin')) },
   '/categoryList': { screen: lazy(() => import('../views/CategoryList')) },
   '/subcategoryList': {
@@ -118,6 +120,8 @@ export const OTHER_SCREENS: RouteTable = {
     screen: lazy(() => import('../views/ChallengeRoomResult')),
     args: ROUTE_DECODERS['/challengeRoomResultRoute'],
   },
+  '/challenges': { screen: lazy(() => import('../views/Challenges')) },
+  '/selectRoute': { screen: lazy(() => import('../views/SelectFriend')) },
   '/challengeFriend': { screen: lazy(() => import('../views/ChallengeFriend')) },
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

@@ -195,4 +195,10 @@ export class ColorsLocal {
   /** The purchase history's coin disc and the success screen's texts. */
   static readonly history_coin_disc: CssColor = ColorsLocal.hexToColor('F9F9F9');
   static readonly success_text_color: CssColor = ColorsLocal.hexToColor('262F56');
+  /** The friends tab's rows: the slid-open "Unfriend", the action buttons' frame and icons. */
+  static readonly unfriend_color: CssColor = ColorsLocal.hexToColor('D9DEE7');
+  static readonly friend_action_border: CssColor = ColorsLocal.hexToColor('E8E8E8');
+  static readonly friend_action_icon: CssColor = ColorsLocal.hexToColor('8C8C8C');
+  /** The user search's result cards. */
+  static readonly search_card_border: CssColor = ColorsLocal.hexToColor('EEEEEE');
 }

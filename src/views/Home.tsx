@@ -1,5 +1,5 @@
 import { ColorsLocal } from '../values/ColorsLocal';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
 import { HomeFragment } from '../fragments/HomeFragment';
 import { utilsVM } from '../fragments/home/sharedModels';
@@ -15,9 +15,12 @@ import { HOME_TAB, HomeVM } from '../view-models/HomeVM';
 import type { UtilsVM } from '../view-models/UtilsVM';
 import { AllNotification } from './AllNotification';
 import { CategoryList } from './CategoryList';
-import DummyUI from './DummyUI';
+import { PageLoading } from './PageLoading';
 import LeaderBoardFragment from '../fragments/LeaderBoardFragment';
 import './Home.css';
+
+// the friends tab's code loads at its first visit, not with the main screen
+const Friends = lazy(() => import('./Friends'));
 
 interface TabItem {
   index: number;
@@ -107,7 +110,9 @@ function Body({ vm, utils }: { vm: HomeVM; utils: UtilsVM }) {
       )}
       {index === 4 && (
         <div className="zv-main__tab" key={`4:${visit(4)}`}>
-          <DummyUI />
+          <Suspense fallback={<PageLoading />}>
+            <Friends />
+          </Suspense>
         </div>
       )}
       {index === 3 && (
