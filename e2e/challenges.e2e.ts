@@ -20,7 +20,7 @@ test.describe('friend challenges', () => {
     await (await challenges.confirm()).click();
 
     await app.expectTop('/challenges');
-    expect(await app.routes()).toEqual(['/home', '/challenges']);
+    expect(await app.routes()).toEqual(['/', '/home', '/challenges']);
     expect(sent.bodies).toEqual([{ friend_user_id: 302, number_of_question: 70, bet: 1500 }]);
     const first = challenges.cards.first();
     await expect(first).toContainText('Mitu Akter');

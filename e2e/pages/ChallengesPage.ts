@@ -60,16 +60,23 @@ export class ChallengesPage {
     await this.app.expectTop('/selectRoute');
   }
 
-  /** In the picker: marks `name` and goes on to the form. */
+  /** In the picker: scrolls to `name` (only rows near the screen are drawn), marks it and goes on to the form. */
   async pickFriend(name: string): Promise<void> {
-    await this.app.top.getByTestId('friend-row').filter({ hasText: name }).click();
+    const row = this.app.top.getByTestId('friend-row').filter({ hasText: name });
+    await expect(this.app.top.getByTestId('friend-row').first()).toBeVisible();
+    await this.page.mouse.move(180, 400);
+    await expect(async () => {
+      if ((await row.count()) === 0) await this.page.mouse.wheel(0, 600);
+      await expect(row).toBeVisible({ timeout: 250 });
+    }).toPass();
+    await row.click();
     await this.app.top.getByRole('button', { name: 'Next' }).click();
     await this.app.expectTop('/challengeFriend');
   }
 
   /** In the form: the bet chip of `coins`. */
   bet(coins: number): Locator {
-    return this.app.top.getByRole('radio', { name: String(coins) });
+    return this.app.top.getByRole('radio', { name: String(coins), exact: true });
   }
   async type(key: 'single_topic' | 'global'): Promise<void> {
     await this.app.top.getByRole('radio', { name: await this.app.text(key) }).click();

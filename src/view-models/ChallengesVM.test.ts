@@ -3,7 +3,13 @@ import { ChallengeInfo } from '../models/ChallengeInfo';
 import type { ChallengeOutcome, FriendChallenge } from '../models/ChallengeRecords';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
+import {
+  settle,
+  setUpCatalogue,
+  tearDownCatalogue,
+  type CatalogueKit,
+  type Held,
+} from '../test/catalogueKit';
 import type { Dismissed, PopupChoices } from './play/PlayPopups';
 import {
   actionOf,
@@ -134,13 +140,19 @@ describe('loading the list', () => {
     expect([vm.challenges.length, vm.empty, vm.listLoaded]).toEqual([count, empty, true]);
   });
 
-  it('a failed load leaves the placeholders, standing still, until the next', async () => {
+  it.each([
+    ['cut JSON', (h: Held) => h.replyText('{"challenges": [', 200)],
+    [
+      'an error status, whatever its body',
+      (h: Held) => h.reply({ success: false, message: 'Server Error' }, 500),
+    ],
+  ])('a load failed by %s leaves the placeholders, standing still, until the next', async (_, end) => {
     const held = kit.hold('GET', '/challenge/list');
     const vm = make();
     await settle();
-    held[0].replyText('{"challenges": [', 200);
+    end(held[0]);
     await settle();
-    expect([vm.listLoaded, vm.loadFailed, vm.itemCount]).toEqual([false, true, 5]);
+    expect([vm.listLoaded, vm.loadFailed, vm.itemCount, vm.empty]).toEqual([false, true, 5, false]);
     const reload = vm.refresh();
     await settle();
     expect(vm.loadFailed).toBe(false);

@@ -110,7 +110,10 @@ export class ChallengesVM extends ViewModel<ChallengesProps> {
     this.listLoaded = false;
     this.loadFailed = false;
     this.notifyListeners();
-    const reply = replyOf(await Rest.get(UrlHelper.challengeList, { shape: ChallengeListReply }));
+    // an error status is a failed load, not an empty list
+    const reply = replyOf(
+      await Rest.get(UrlHelper.challengeList, { require2xx: true, shape: ChallengeListReply }),
+    );
     if (this.disposed || ticket !== this.loads) return;
     if (reply) {
       if (reply.challenges) this.challenges = reply.challenges;

@@ -46,8 +46,14 @@ describe('the friend picker', () => {
     expect([vm.empty, vm.chosen]).toEqual([true, false]);
   });
 
-  it('a failed load keeps the placeholders, standing still', async () => {
-    kit.http.fail('POST', '/api/v2.0/friends');
+  it.each([
+    ['a lost connection', () => kit.http.fail('POST', '/api/v2.0/friends')],
+    [
+      'an error status',
+      () => kit.http.on('POST', '/api/v2.0/friends', { status: 500, body: '{"success": false}' }),
+    ],
+  ])('a load failed by %s keeps the placeholders, standing still', async (_, fault) => {
+    fault();
     const vm = make();
     await settle();
     expect([vm.friendsLoaded, vm.loadFailed, vm.itemCount]).toEqual([false, true, 10]);

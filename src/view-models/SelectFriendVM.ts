@@ -47,8 +47,13 @@ export class SelectFriendVM extends ViewModel<SelectFriendProps> {
     this.friendsLoaded = false;
     this.loadFailed = false;
     this.notifyListeners();
+    // an error status is a failed load, not "nothing found"
     const reply = replyOf(
-      await Rest.post(UrlHelper.getFriendList, { type: 'friends' }, { shape: FriendListReply }),
+      await Rest.post(
+        UrlHelper.getFriendList,
+        { type: 'friends' },
+        { require2xx: true, shape: FriendListReply },
+      ),
     );
     if (this.disposed) return;
     if (reply) {
