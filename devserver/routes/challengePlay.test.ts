@@ -4,6 +4,7 @@ import { CHALLENGE_QUESTIONS, FIRST_CHALLENGE_RETRY_PRICE, gameQuestions } from 
 import { SEED_USER_ID } from '../seed/users';
 import { issueToken, state } from '../state';
 import { control, setUpTestApp } from '../testkit';
+import { clampedRemaining } from './challengePlay';
 
 const server = setUpTestApp();
 
@@ -256,4 +257,25 @@ describe('the questions of a game', () => {
       new Set(['text', 'image', 'audio', 'video']),
     );
   });
+});
+
+describe('the seconds an answer claims', () => {
+  const kinds = {
+    text: CHALLENGE_QUESTIONS[0],
+    audio: CHALLENGE_QUESTIONS.find((q) => q.type === 'audio')!,
+  };
+  it.each([
+    // sent, kind of a 20 s (text) or 15 s (audio) question, seconds since it was handed out
+    [12, 'text', 5, 12, false],
+    [20, 'text', 5, 15, false],
+    [3, 'text', 21, 0, false],
+    [0, 'text', 23, 0, true],
+    // the countdown of an audio question starts once the clip has played
+    [10, 'audio', 40, 10, false],
+  ] as const)(
+    '%i sent on a %s question after %i s: held to %i, late %s',
+    (sent, kind, elapsed, seconds, late) => {
+      expect(clampedRemaining(sent, kinds[kind], 0, elapsed * 1000)).toEqual({ seconds, late });
+    },
+  );
 });
