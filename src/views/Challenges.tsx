@@ -159,6 +159,8 @@ export default function Challenges() {
       new ChallengesVM({
         entry,
         showAlert: (title, message) => LocalAlert.showDialog(title, message, { navigator: entry.navigator }),
+        // the result pop-up of challenge play goes here: until it is given, "result" opens nothing
+        showResult: undefined,
       }),
   );
   return (
