@@ -32,6 +32,30 @@ test.describe('friend challenges', () => {
     await app.expectTop('/home');
   });
 
+  test('a challenge sent from the friends tab ends on a fresh list above the main screen', async ({
+    app,
+    catalogue,
+    challenges,
+    friends,
+    home,
+  }) => {
+    await home.open('challenges');
+    await friends.open();
+    await friends.row('Karim Hossain').getByRole('button', { name: 'Challenge' }).click();
+    await app.expectTop('/challengeFriend');
+    const sent = catalogue.requests('POST', '/challenge/request');
+    await challenges.bet(1500).click();
+    await challenges.type('global');
+    await challenges.stepQuestions(5);
+    await (await challenges.confirm()).click();
+    await app.expectTop('/challenges');
+    expect(sent.bodies).toEqual([{ friend_user_id: 101, number_of_question: 70, bet: 1500 }]);
+    await expect(challenges.cards.first()).toContainText('Karim Hossain');
+    await app.top.getByRole('button', { name: 'Back' }).click();
+    await app.expectTop('/home');
+    await expect(friends.tab).toBeVisible();
+  });
+
   test('accepting a challenge received turns its card to "play" at once', async ({
     app,
     challenges,

@@ -20,10 +20,13 @@ export class ChallengesPage {
     await this.app.expectTop('/home');
   }
 
-  /** Signs in with `scenario` and opens the list over the main screen, its cards come. */
+  /** Signs in with `scenario` and opens the list over the main screen, once its cards (or its empty text) show. */
   async open(scenario: ScenarioName = 'challenges'): Promise<void> {
     await this.signIn(scenario);
     await this.app.open('/challenges');
+    await expect(
+      this.cards.first().or(this.app.top.getByText(await this.app.text('no_challenge'))),
+    ).toBeVisible();
     await expect(this.placeholders).toHaveCount(0);
   }
 

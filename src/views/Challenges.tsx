@@ -19,7 +19,7 @@ import './catalogue/catalogue.css';
 import './challenges/challenges.css';
 
 /** A card's height and the gap under it (chips wrap onto a second line at most). */
-const CARD_HEIGHT = 132;
+const CARD_HEIGHT = 150;
 const CARD_GAP = 12;
 
 function CardPlaceholder({ still }: { still: boolean }) {
@@ -110,6 +110,8 @@ function CardAction({ vm, card, index }: { vm: ChallengesVM; card: FriendChallen
 function ChallengeCard({ vm, index }: { vm: ChallengesVM; index: number }) {
   const card = vm.challenges[index];
   if (!vm.listLoaded || !card) return <CardPlaceholder still={vm.loadFailed} />;
+  // a date that is no date-time shows no time at all
+  const sentAgo = timeAgo(card.date);
   return (
     <article className="zv-chl__card" data-testid="challenge-card">
       <div className="zv-chl__row">
@@ -138,15 +140,17 @@ function ChallengeCard({ vm, index }: { vm: ChallengesVM; index: number }) {
           {toLocaleNumber(textOf(card.bet_coins))}
         </li>
         <li className="zv-chl__chip zv-chl__chip--topic">{textOf(card.topic_name)}</li>
-        <li className="zv-chl__chip" aria-label="Sent">
-          <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20m0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16m.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7z"
-            />
-          </svg>
-          {timeAgo(card.date)}
-        </li>
+        {sentAgo && (
+          <li className="zv-chl__chip" aria-label="Sent">
+            <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                fill="currentColor"
+                d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20m0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16m.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7z"
+              />
+            </svg>
+            {sentAgo}
+          </li>
+        )}
       </ul>
     </article>
   );
