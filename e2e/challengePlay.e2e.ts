@@ -116,8 +116,10 @@ test.describe('friend-challenge play', () => {
   });
 
   test('the rematch goes back to the main screen and opens the form against the same friend', async ({
+    page,
     app,
     challengePlay: play,
+    challenges,
   }) => {
     test.setTimeout(90_000);
     await play.signIn();
@@ -132,5 +134,9 @@ test.describe('friend-challenge play', () => {
     // nothing of the game is left between the main screen and the form
     expect((await app.routes()).slice(-2)).toEqual(['/home', '/challengeFriend']);
     expect(await app.routes()).not.toContain('/challengePlay');
+    await challenges.type('global');
+    const request = page.waitForRequest((r) => r.url().endsWith('/challenge/request'));
+    await (await challenges.confirm()).click();
+    expect(JSON.parse((await request).postData()!)).toMatchObject({ friend_user_id: AUTO_FRIEND_ID });
   });
 });
