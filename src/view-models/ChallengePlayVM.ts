@@ -5,7 +5,7 @@ import type { RouteEntry } from '../router/RouteEntry';
 import { PlayCore, type OptionState, type PlayCoreProps, type PlayMode } from './play/PlayCore';
 import type { PlayPopups } from './play/PlayPopups';
 import { restTransport } from './play/PlayTransport';
-import { rematch, type ShowChallengeResult } from './ChallengeResult';
+import { rematchFromHome, type ShowChallengeResult } from './ChallengeResult';
 
 export const CHALLENGE_PLAY_ROUTE = '/challengePlay';
 /** Shown when the last reply's "result" is not the two players' sides. */
@@ -83,7 +83,7 @@ export class ChallengePlayVM extends PlayCore<ChallengePlayProps> {
         return;
       }
       // an unreadable opponent leaves the result as it is
-      if (rematch(entry, outcome, true)) return;
+      if (rematchFromHome(entry, outcome)) return;
     }
   }
 }

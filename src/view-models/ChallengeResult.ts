@@ -12,20 +12,15 @@ export type ChallengeResultChoice = 'close' | 'rematch';
 export type ShowChallengeResult = (outcome: ChallengeOutcome) => PopupChoices<ChallengeResultChoice>;
 
 /**
- * Chooses the opponent of `outcome` for a new challenge and opens the form: from the main screen
- * (`fromHome`, what is above it closes first) or over the page of `entry`. False, with nothing
- * done, when the opponent's id is not an integer.
+ * Chooses the opponent of `outcome` for a new challenge, closes everything above the main screen
+ * and opens the form there. False, with nothing done, when the opponent's id is not an integer.
  */
-export function rematch(entry: RouteEntry, outcome: ChallengeOutcome, fromHome: boolean): boolean {
+export function rematchFromHome(entry: RouteEntry, outcome: ChallengeOutcome): boolean {
   const id = opponentIdOf(outcome);
   if (id === undefined) return false;
   ChallengeInfo.friendUserId = id;
   const { navigator } = entry;
-  if (fromHome) {
-    navigator.popUntil(withName('/home'));
-    void navigator.pushNamed('/challengeFriend');
-  } else {
-    void entry.push('/challengeFriend');
-  }
+  navigator.popUntil(withName('/home'));
+  void navigator.pushNamed('/challengeFriend');
   return true;
 }
