@@ -11,6 +11,7 @@ import { PaymentWebViewVM } from './PaymentWebViewVM';
 import { HISTORY_DELAY_MS, PurchaseHistoryVM } from './PurchaseHistoryVM';
 import { offerPaymentArgs, productRowCount, productWidth, StoreFragmentVM } from './StoreFragmentVM';
 import { routeEntryOf } from '../../router/RouteEntry';
+import { sessionWallet } from '../../session/parts';
 import { TournamentPackage } from '../../models/TournamentPackage';
 
 let kit: CatalogueKit;
@@ -379,6 +380,8 @@ describe('the store', () => {
       '50.0',
       true,
     ]);
+    // the session's wallet takes it, so every screen shows the same balance
+    expect(sessionWallet().value).toEqual(CATALOGUE.wallet);
   });
 
   it('a deal before the profile has answered opens nothing; after it, one payment screen', async () => {
