@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { givePhoneHeightToScrollers } from '../test/scrollerLayout';
 import { scrollerProps } from './scroller';
-import { VirtualList } from './VirtualList';
+import { drawnRows, type DrawnRows, VirtualList } from './VirtualList';
 
 let undoLayout: () => void;
 beforeEach(() => (undoLayout = givePhoneHeightToScrollers(740)));
@@ -68,5 +68,42 @@ describe('VirtualList', () => {
   it('draws nothing for an empty list', () => {
     render(<List names={[]} />);
     expect(drawn()).toEqual([]);
+  });
+});
+
+describe('drawnRows', () => {
+  /** Walks the screen's first row from `from` to `to` (12 rows on screen) and counts the redraws. */
+  function walk(from: number, to: number, count = 1000) {
+    let drawn: DrawnRows | undefined = drawnRows(undefined, from, from + 11, count);
+    let redraws = 0;
+    const by = from < to ? 1 : -1;
+    for (let start = from; start !== to + by; start += by) {
+      const end = Math.min(count - 1, start + 11);
+      const next = drawnRows(drawn, start, end, count);
+      if (next !== drawn) redraws++;
+      drawn = next;
+      // the screen is always drawn, and never more than a dozen rows beyond it
+      expect(drawn.first).toBeLessThanOrEqual(start);
+      expect(drawn.last).toBeGreaterThanOrEqual(end);
+      expect(drawn.first).toBeGreaterThanOrEqual(Math.max(0, start - 12));
+      expect(drawn.last).toBeLessThanOrEqual(Math.min(count - 1, end + 12));
+    }
+    return redraws;
+  }
+
+  it.each([
+    ['down', 0, 400],
+    ['up', 400, 0],
+    ['to the end', 900, 988],
+  ])('redraws once every few rows while the list scrolls %s', (_way, from, to) => {
+    const rows = Math.abs(to - from);
+    expect(walk(from, to)).toBeLessThanOrEqual(Math.ceil(rows / 4) + 1);
+  });
+
+  it('draws a dozen rows on both sides after a jump, and only the rows there are', () => {
+    const before = drawnRows(undefined, 0, 11, 1000);
+    expect(drawnRows(before, 500, 511, 1000)).toEqual({ first: 488, last: 523 });
+    // a list that shrank under its drawn rows
+    expect(drawnRows({ first: 488, last: 523 }, 5, 16, 20)).toEqual({ first: 0, last: 19 });
   });
 });

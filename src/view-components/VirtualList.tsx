@@ -1,9 +1,43 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { SCROLLER_ATTRIBUTE } from './scroller';
+import './VirtualList.css';
 
-/** Rows drawn beyond each edge of the screen: about a screen's worth, so a fling meets drawn rows. */
+/** Rows drawn beyond each edge of the screen at most: about a screen's worth, so a fling meets drawn rows. */
 const OVERSCAN = 12;
+/** Rows a scroll passes before the list draws the next ones. */
+const STEP = 4;
+
+/** The rows drawn: `first` to `last`, both included. */
+export interface DrawnRows {
+  first: number;
+  last: number;
+}
+
+/**
+ * The rows to draw for the rows on screen (`start` to `end`) of `count`. The rows already drawn
+ * stay while they still cover the screen and reach no further than `OVERSCAN` rows beyond it, so a
+ * scroll draws a few rows every few rows, not one row at every frame; the rows ahead of it reach
+ * `OVERSCAN` rows again at each such step. A jump or a first draw gets `OVERSCAN` rows on both sides.
+ */
+export function drawnRows(
+  drawn: DrawnRows | undefined,
+  start: number,
+  end: number,
+  count: number,
+): DrawnRows {
+  const last = count - 1;
+  const around = { first: Math.max(0, start - OVERSCAN), last: Math.min(last, end + OVERSCAN) };
+  if (!drawn || drawn.last > last) return around;
+  if (drawn.first <= start && end <= drawn.last && drawn.first >= around.first && drawn.last <= around.last)
+    return drawn;
+  const overlaps = start <= drawn.last + 1 && end >= drawn.first - 1;
+  if (!overlaps) return around;
+  const forward = end > drawn.last || drawn.first < around.first;
+  return forward
+    ? { first: Math.min(start, around.first + STEP), last: around.last }
+    : { first: around.first, last: Math.max(end, around.last - STEP) };
+}
 
 /**
  * A long list of rows of one height that draws only the rows near the screen. It scrolls with the
@@ -30,12 +64,20 @@ export function VirtualList({
 }) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const drawn = useRef<DrawnRows | undefined>(undefined);
+  // one function for the list's life: the virtualizer keeps its rows while it stays the same
+  const [rangeExtractor] = useState(() => (range: Range) => {
+    const rows = drawnRows(drawn.current, range.startIndex, range.endIndex, range.count);
+    drawn.current = rows;
+    return Array.from({ length: rows.last - rows.first + 1 }, (_, i) => rows.first + i);
+  });
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => listRef.current?.closest<HTMLElement>(`[${SCROLLER_ATTRIBUTE}]`) ?? null,
     estimateSize: () => rowHeight + gap,
     getItemKey: rowKey,
-    overscan: OVERSCAN,
+    overscan: 0,
+    rangeExtractor,
     scrollMargin,
     // rows are drawn in React's next frame, not inside each scroll event
     useFlushSync: false,
@@ -60,15 +102,12 @@ export function VirtualList({
   }, [scroller]);
   const height = Math.max(0, virtualizer.getTotalSize() - (count > 0 ? gap : 0));
   return (
-    <div ref={listRef} className={className} style={{ position: 'relative', height }}>
+    <div ref={listRef} className={className ? `zv-vlist ${className}` : 'zv-vlist'} style={{ height }}>
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
+          className="zv-vlist__row"
           style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
             height: rowHeight,
             transform: `translateY(${item.start - scrollMargin}px)`,
           }}
