@@ -65,6 +65,39 @@ describe('VirtualList', () => {
     expect(scroller.scrollTop).toBe(6_000);
   });
 
+  it('draws nothing again while a scroll stays within the rows drawn, and the next rows after a few', async () => {
+    let drawnRows = 0;
+    render(
+      <div data-testid="scroller" {...scrollerProps} style={{ overflowY: 'auto' }}>
+        <VirtualList
+          count={1000}
+          rowHeight={50}
+          gap={10}
+          rowKey={(i) => i}
+          renderRow={(i) => {
+            drawnRows++;
+            return <p data-testid="row">{i}</p>;
+          }}
+        />
+      </div>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      await act(async () => void fireEvent.scroll(scroller));
+    };
+    // row 100 at the top, then a scroll on by a row: the rows ahead reach a dozen beyond the screen
+    await scrollTo(6_000);
+    await scrollTo(6_060);
+    const before = drawnRows;
+    await scrollTo(6_120);
+    await scrollTo(6_180);
+    expect(drawnRows).toBe(before);
+    await scrollTo(6_600);
+    expect(drawnRows).toBeGreaterThan(before);
+    expect(drawn().map(Number)).toContain(110 + 12);
+  });
+
   it('draws nothing for an empty list', () => {
     render(<List names={[]} />);
     expect(drawn()).toEqual([]);

@@ -1,5 +1,12 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { startTransition, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type Range,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { SCROLLER_ATTRIBUTE } from './scroller';
 import './VirtualList.css';
 
@@ -39,6 +46,42 @@ export function drawnRows(
     : { first: around.first, last: Math.max(end, around.last - STEP) };
 }
 
+type RowWindowOptions = Omit<
+  VirtualizerOptions<HTMLElement, Element>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+
+/**
+ * The virtualizer of a list, redrawing its list only when the rows to draw change (not at each row
+ * that scrolls past, nor when a scroll starts or stops). Rows a scroll brings are drawn as a
+ * transition: React builds them between frames, so the frames of the scroll keep their pace.
+ */
+function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLElement, Element> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawnKey = useRef('');
+  const keyOf = (v: Virtualizer<HTMLElement, Element>) => {
+    const indexes = v.getVirtualIndexes();
+    return `${indexes[0]}-${indexes.length}`;
+  };
+  const full: VirtualizerOptions<HTMLElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (v) => {
+      if (keyOf(v) === drawnKey.current) return;
+      if (v.isScrolling) startTransition(redraw);
+      else redraw();
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer(full));
+  virtualizer.setOptions(full);
+  drawnKey.current = keyOf(virtualizer);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+  return virtualizer;
+}
+
 /**
  * A long list of rows of one height that draws only the rows near the screen. It scrolls with the
  * nearest ancestor marked with `scrollerProps` (content above the list scrolls along with it), so
@@ -71,7 +114,7 @@ export function VirtualList({
     drawn.current = rows;
     return Array.from({ length: rows.last - rows.first + 1 }, (_, i) => rows.first + i);
   });
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowWindow({
     count,
     getScrollElement: () => listRef.current?.closest<HTMLElement>(`[${SCROLLER_ATTRIBUTE}]`) ?? null,
     estimateSize: () => rowHeight + gap,
@@ -79,8 +122,6 @@ export function VirtualList({
     overscan: 0,
     rangeExtractor,
     scrollMargin,
-    // rows are drawn in React's next frame, not inside each scroll event
-    useFlushSync: false,
   });
   // the list's own top within the scrolled content moves when what is above it changes size
   const scroller = virtualizer.scrollElement;
