@@ -58,7 +58,7 @@ function NetworkImage({
   // its load (a list's rows come and go while it scrolls)
   useLayoutEffect(() => {
     const el = img.current;
-    if (el?.complete && el.naturalWidth > 0) settle('loaded');
+    if (load === 'loading' && el?.complete && el.naturalWidth > 0) settle('loaded');
   });
   const box: CSSProperties = { width, height };
   return (
