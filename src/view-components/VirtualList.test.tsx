@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { givePhoneHeightToScrollers } from '../test/scrollerLayout';
 import { scrollerProps } from './scroller';
-import { drawnRows, type DrawnRows, VirtualList } from './VirtualList';
+import { drawnRows, VirtualList } from './VirtualList';
 
 let undoLayout: () => void;
 beforeEach(() => (undoLayout = givePhoneHeightToScrollers(740)));
@@ -65,7 +65,7 @@ describe('VirtualList', () => {
     expect(scroller.scrollTop).toBe(6_000);
   });
 
-  it('draws nothing again while a scroll stays within the rows drawn, and the next rows after a few', async () => {
+  it('draws nothing again while a scroll stays within the rows drawn, and the next rows after a dozen', async () => {
     let drawnRows = 0;
     render(
       <div data-testid="scroller" {...scrollerProps} style={{ overflowY: 'auto' }}>
@@ -86,16 +86,15 @@ describe('VirtualList', () => {
       scroller.scrollTop = top;
       await act(async () => void fireEvent.scroll(scroller));
     };
-    // row 100 at the top, then a scroll on by a row: the rows ahead reach a dozen beyond the screen
+    // row 100 at the top, then a scroll on by a row: the rows ahead reach two dozen beyond the screen
     await scrollTo(6_000);
     await scrollTo(6_060);
     const before = drawnRows;
-    await scrollTo(6_120);
-    await scrollTo(6_180);
+    for (const top of [6_120, 6_300, 6_600]) await scrollTo(top);
     expect(drawnRows).toBe(before);
-    await scrollTo(6_600);
+    await scrollTo(6_900);
     expect(drawnRows).toBeGreaterThan(before);
-    expect(drawn().map(Number)).toContain(110 + 12);
+    expect(drawn().map(Number)).toContain(115 + 11 + 24);
   });
 
   it('draws nothing for an empty list', () => {
@@ -107,19 +106,21 @@ describe('VirtualList', () => {
 describe('drawnRows', () => {
   /** Walks the screen's first row from `from` to `to` (12 rows on screen) and counts the redraws. */
   function walk(from: number, to: number, count = 1000) {
-    let drawn: DrawnRows | undefined = drawnRows(undefined, from, from + 11, count);
+    const direction = from < to ? 'forward' : 'backward';
+    let drawn = drawnRows(undefined, from, from + 11, count, null);
     let redraws = 0;
     const by = from < to ? 1 : -1;
     for (let start = from; start !== to + by; start += by) {
       const end = Math.min(count - 1, start + 11);
-      const next = drawnRows(drawn, start, end, count);
+      const next = drawnRows(drawn, start, end, count, direction);
       if (next !== drawn) redraws++;
       drawn = next;
-      // the screen is always drawn, and never more than a dozen rows beyond it
-      expect(drawn.first).toBeLessThanOrEqual(start);
-      expect(drawn.last).toBeGreaterThanOrEqual(end);
-      expect(drawn.first).toBeGreaterThanOrEqual(Math.max(0, start - 12));
-      expect(drawn.last).toBeLessThanOrEqual(Math.min(count - 1, end + 12));
+      // the screen is always drawn, a dozen rows at most behind the scroll and two dozen ahead
+      const [behind, ahead] =
+        by > 0 ? [start - drawn.first, drawn.last - end] : [drawn.last - end, start - drawn.first];
+      expect([drawn.first <= start, drawn.last >= end]).toEqual([true, true]);
+      expect(behind).toBeLessThanOrEqual(12);
+      expect(ahead).toBeLessThanOrEqual(24);
     }
     return redraws;
   }
@@ -128,15 +129,18 @@ describe('drawnRows', () => {
     ['down', 0, 400],
     ['up', 400, 0],
     ['to the end', 900, 988],
-  ])('redraws once every few rows while the list scrolls %s', (_way, from, to) => {
+  ])('redraws once every dozen rows while the list scrolls %s', (_way, from, to) => {
     const rows = Math.abs(to - from);
-    expect(walk(from, to)).toBeLessThanOrEqual(Math.ceil(rows / 4) + 1);
+    expect(walk(from, to)).toBeLessThanOrEqual(Math.ceil(rows / 12) + 1);
   });
 
-  it('draws a dozen rows on both sides after a jump, and only the rows there are', () => {
-    const before = drawnRows(undefined, 0, 11, 1000);
-    expect(drawnRows(before, 500, 511, 1000)).toEqual({ first: 488, last: 523 });
+  it('at rest or after a jump, draws a dozen rows on both sides of the screen, and only rows there are', () => {
+    const top = drawnRows(undefined, 0, 11, 1000, null);
+    expect(top).toEqual({ first: 0, last: 23 });
+    expect(drawnRows(top, 500, 511, 1000, 'forward')).toEqual({ first: 488, last: 523 });
+    // the list's top moved down the screen: fewer rows on screen, the rows beyond them trimmed
+    expect(drawnRows({ first: 0, last: 35 }, 0, 4, 1000, null)).toEqual({ first: 0, last: 16 });
     // a list that shrank under its drawn rows
-    expect(drawnRows({ first: 488, last: 523 }, 5, 16, 20)).toEqual({ first: 0, last: 19 });
+    expect(drawnRows({ first: 488, last: 523 }, 5, 16, 20, null)).toEqual({ first: 0, last: 19 });
   });
 });

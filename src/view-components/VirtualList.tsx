@@ -10,10 +10,12 @@ import {
 import { SCROLLER_ATTRIBUTE } from './scroller';
 import './VirtualList.css';
 
-/** Rows drawn beyond each edge of the screen at most: about a screen's worth, so a fling meets drawn rows. */
+/** Rows drawn beyond each edge of the screen: about a screen's worth, so a fling meets drawn rows. */
 const OVERSCAN = 12;
+/** Rows drawn ahead of a scroll at most: two screens' worth. */
+const AHEAD = 24;
 /** Rows a scroll passes before the list draws the next ones. */
-const STEP = 4;
+const STEP = 12;
 
 /** The rows drawn: `first` to `last`, both included. */
 export interface DrawnRows {
@@ -22,28 +24,36 @@ export interface DrawnRows {
 }
 
 /**
- * The rows to draw for the rows on screen (`start` to `end`) of `count`. The rows already drawn
- * stay while they still cover the screen and reach no further than `OVERSCAN` rows beyond it, so a
- * scroll draws a few rows every few rows, not one row at every frame; the rows ahead of it reach
- * `OVERSCAN` rows again at each such step. A jump or a first draw gets `OVERSCAN` rows on both sides.
+ * The rows to draw for the rows on screen (`start` to `end`) of `count`, the list scrolling
+ * `direction` (none at rest). A first draw, a jump or a change of the screen's rows at rest gets
+ * `OVERSCAN` rows on both sides. While it
+ * scrolls, the rows drawn stay as they are until the scroll has passed `STEP` rows, and then the
+ * next ones are drawn at once, up to `AHEAD` rows ahead: every redraw costs a frame of its own,
+ * so a few redraws of a dozen rows keep the scroll smoother than one row at every frame.
  */
 export function drawnRows(
   drawn: DrawnRows | undefined,
   start: number,
   end: number,
   count: number,
+  direction: 'forward' | 'backward' | null,
 ): DrawnRows {
   const last = count - 1;
-  const around = { first: Math.max(0, start - OVERSCAN), last: Math.min(last, end + OVERSCAN) };
+  const clip = (first: number, to: number) => ({ first: Math.max(0, first), last: Math.min(last, to) });
+  const around = clip(start - OVERSCAN, end + OVERSCAN);
   if (!drawn || drawn.last > last) return around;
-  if (drawn.first <= start && end <= drawn.last && drawn.first >= around.first && drawn.last <= around.last)
-    return drawn;
+  const covers = drawn.first <= start && end <= drawn.last;
   const overlaps = start <= drawn.last + 1 && end >= drawn.first - 1;
-  if (!overlaps) return around;
-  const forward = end > drawn.last || drawn.first < around.first;
-  return forward
-    ? { first: Math.min(start, around.first + STEP), last: around.last }
-    : { first: around.first, last: Math.max(end, around.last - STEP) };
+  if (direction === 'forward') {
+    if (covers && drawn.first >= start - OVERSCAN && drawn.last <= end + AHEAD) return drawn;
+    return overlaps ? clip(start - OVERSCAN + STEP, end + AHEAD) : around;
+  }
+  if (direction === 'backward') {
+    if (covers && drawn.first >= start - AHEAD && drawn.last <= end + OVERSCAN) return drawn;
+    return overlaps ? clip(start - AHEAD, end + OVERSCAN - STEP) : around;
+  }
+  // at rest the rows a scroll drew stay (a long frame ends a scroll for the virtualizer too)
+  return covers && drawn.first >= start - AHEAD && drawn.last <= end + AHEAD ? drawn : around;
 }
 
 type RowWindowOptions = Omit<
@@ -108,9 +118,10 @@ export function VirtualList({
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const drawn = useRef<DrawnRows | undefined>(undefined);
+  const direction = useRef<() => 'forward' | 'backward' | null>(() => null);
   // one function for the list's life: the virtualizer keeps its rows while it stays the same
   const [rangeExtractor] = useState(() => (range: Range) => {
-    const rows = drawnRows(drawn.current, range.startIndex, range.endIndex, range.count);
+    const rows = drawnRows(drawn.current, range.startIndex, range.endIndex, range.count, direction.current());
     drawn.current = rows;
     return Array.from({ length: rows.last - rows.first + 1 }, (_, i) => rows.first + i);
   });
@@ -123,6 +134,7 @@ export function VirtualList({
     rangeExtractor,
     scrollMargin,
   });
+  direction.current = () => virtualizer.scrollDirection;
   // the list's own top within the scrolled content moves when what is above it changes size
   const scroller = virtualizer.scrollElement;
   useLayoutEffect(() => {
