@@ -65,7 +65,7 @@ describe('VirtualList', () => {
     expect(scroller.scrollTop).toBe(6_000);
   });
 
-  it('draws nothing again while a scroll stays within the rows drawn, and the next rows after a dozen', async () => {
+  it('draws nothing again while a scroll stays within the rows drawn, and the next rows after a few', async () => {
     let drawnRows = 0;
     render(
       <div data-testid="scroller" {...scrollerProps} style={{ overflowY: 'auto' }}>
@@ -86,15 +86,15 @@ describe('VirtualList', () => {
       scroller.scrollTop = top;
       await act(async () => void fireEvent.scroll(scroller));
     };
-    // row 100 at the top, then a scroll on by a row: the rows ahead reach two dozen beyond the screen
+    // row 100 at the top, then a scroll on by a row: the rows ahead reach a dozen beyond the screen
     await scrollTo(6_000);
     await scrollTo(6_060);
     const before = drawnRows;
-    for (const top of [6_120, 6_300, 6_600]) await scrollTo(top);
+    for (const top of [6_120, 6_180, 6_240]) await scrollTo(top);
     expect(drawnRows).toBe(before);
-    await scrollTo(6_900);
+    await scrollTo(6_360);
     expect(drawnRows).toBeGreaterThan(before);
-    expect(drawn().map(Number)).toContain(115 + 11 + 24);
+    expect(drawn().map(Number)).toContain(106 + 11 + 12);
   });
 
   it('draws nothing for an empty list', () => {
@@ -115,12 +115,12 @@ describe('drawnRows', () => {
       const next = drawnRows(drawn, start, end, count, direction);
       if (next !== drawn) redraws++;
       drawn = next;
-      // the screen is always drawn, a dozen rows at most behind the scroll and two dozen ahead
+      // the screen is always drawn, and never more than a dozen rows beyond it
       const [behind, ahead] =
         by > 0 ? [start - drawn.first, drawn.last - end] : [drawn.last - end, start - drawn.first];
       expect([drawn.first <= start, drawn.last >= end]).toEqual([true, true]);
       expect(behind).toBeLessThanOrEqual(12);
-      expect(ahead).toBeLessThanOrEqual(24);
+      expect(ahead).toBeLessThanOrEqual(12);
     }
     return redraws;
   }
@@ -129,9 +129,9 @@ describe('drawnRows', () => {
     ['down', 0, 400],
     ['up', 400, 0],
     ['to the end', 900, 988],
-  ])('redraws once every dozen rows while the list scrolls %s', (_way, from, to) => {
+  ])('redraws once every few rows while the list scrolls %s', (_way, from, to) => {
     const rows = Math.abs(to - from);
-    expect(walk(from, to)).toBeLessThanOrEqual(Math.ceil(rows / 12) + 1);
+    expect(walk(from, to)).toBeLessThanOrEqual(Math.ceil(rows / 4) + 1);
   });
 
   it('at rest or after a jump, draws a dozen rows on both sides of the screen, and only rows there are', () => {

@@ -12,10 +12,10 @@ import './VirtualList.css';
 
 /** Rows drawn beyond each edge of the screen: about a screen's worth, so a fling meets drawn rows. */
 const OVERSCAN = 12;
-/** Rows drawn ahead of a scroll at most: two screens' worth. */
-const AHEAD = 24;
+/** Rows drawn ahead of a scroll at most. */
+const AHEAD = OVERSCAN;
 /** Rows a scroll passes before the list draws the next ones. */
-const STEP = 12;
+const STEP = 4;
 
 /** The rows drawn: `first` to `last`, both included. */
 export interface DrawnRows {
@@ -29,7 +29,7 @@ export interface DrawnRows {
  * `OVERSCAN` rows on both sides. While it
  * scrolls, the rows drawn stay as they are until the scroll has passed `STEP` rows, and then the
  * next ones are drawn at once, up to `AHEAD` rows ahead: every redraw costs a frame of its own,
- * so a few redraws of a dozen rows keep the scroll smoother than one row at every frame.
+ * so a redraw of a few rows every few rows keeps the scroll smoother than one row at every frame.
  */
 export function drawnRows(
   drawn: DrawnRows | undefined,
