@@ -38,6 +38,10 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
     get duelSocketsLive() {
       return platform.duelSockets.live;
     },
+    // screen-on holds not released, for the same checks after leaving a duel
+    get wakeLocksHeld() {
+      return platform.keepScreenOn.held;
+    },
     text: (key: string) => import('./extensions/StringExtension').then((m) => m.toLocaleText(key)),
     // pop-ups whose openers are not built yet
     popups: {
