@@ -117,6 +117,15 @@ describe('the duel server’s script', () => {
     check(await done);
   });
 
+  it('asks the first question after the start wait it is told, so a screen opened 2 s after the pairing hears it', async () => {
+    script({ startMs: 500, finishAfter: 1, botAnswers: [null] });
+    const at: Partial<Record<DuelServerEventName, number>> = {};
+    for (const event of ['update:players', 'question'] as const)
+      rahim.on(event, () => void (at[event] ??= Date.now()));
+    await record(rahim).done;
+    expect(at.question! - at['update:players']!).toBeGreaterThanOrEqual(450);
+  });
+
   it('refuses "join_game" when told to', async () => {
     script({ refuseJoin: true });
     expect(await record(rahim).joined).toMatchObject({ success: false });
