@@ -156,6 +156,8 @@ describe('the duel', () => {
       total_answered: 1,
       is_last_answer_correct: false,
     });
+    // the opponent's sound follows the paint of its mark
+    await vi.advanceTimersByTimeAsync(50);
     expect(marks(vm)).toEqual(['right', 'wrong']);
     expect([vm.ownTotals, vm.opponentTotals]).toEqual([
       { correct: 1, answered: 1 },

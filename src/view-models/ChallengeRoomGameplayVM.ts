@@ -1,9 +1,11 @@
 import { SoundController } from '../controllers/SoundController';
 import { sameId, type DuelPlayTrip } from '../models/DuelRecords';
 import { intFromText, isJsonMap, type AnswerReply, type QuizQuestion } from '../models/QuizRecords';
+import { platform } from '../platform';
 import type { DuelConnection } from '../platform/duelSocket';
 import type { KeepScreenOn } from '../platform/keepScreenOn';
 import type { RouteEntry } from '../router/RouteEntry';
+import { afterPaint } from '../utils/afterPaint';
 import { Logger } from '../utils/Logger';
 import type { JsonMap } from '../utils/Rest';
 import type { QuitChoice } from './ChallengeRoomPartnerSearchVM';
@@ -174,7 +176,13 @@ export class ChallengeRoomGameplayVM extends PlayCore<DuelPlayProps & PlayCorePr
       this.opponentTotals = { correct: opponent.correct, answered: opponent.answered };
       this.opponentAnswer = { round: this.round, right: opponent.right };
       const sound: AnswerSounds = this.props.sound ?? SoundController;
-      void (opponent.right ? sound.correctPlay() : sound.wrongPLay()).catch(() => undefined);
+      // the mark is painted first; starting a sound would hold that frame back
+      const release = this.lifetime.add(
+        afterPaint(platform.clock, () => {
+          release();
+          void (opponent.right ? sound.correctPlay() : sound.wrongPLay()).catch(() => undefined);
+        }),
+      );
     }
     if (own || opponent) this.notifyListeners();
   }

@@ -1,7 +1,6 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
 import { roomColors } from '../fragments/home/ChallengeRooms';
-import type { PlayerInfo } from '../models/DuelRecords';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { platform } from '../platform';
 import { useRouteEntry } from '../router/NavigatorView';
@@ -12,11 +11,7 @@ import { ImageLoader } from '../view-components/ImageLoader';
 import { LocalAlert } from '../view-components/Pop_Ups/LocalAlert';
 import { QuitRoomJoinAlert } from '../view-components/Pop_Ups/QuitRoomJoinAlert';
 import { Spinner } from '../view-components/Spinner';
-import {
-  ChallengeRoomGameplayVM,
-  type AnswerMark,
-  type DuelTotals,
-} from '../view-models/ChallengeRoomGameplayVM';
+import { ChallengeRoomGameplayVM } from '../view-models/ChallengeRoomGameplayVM';
 import { CountdownBar, useDrainHold } from './gameplay/PlayChrome';
 import { PlayScreen, usePlayCore } from './gameplay/PlayScreen';
 import { useFrameWidth } from './gameplay/useFrameWidth';
@@ -59,16 +54,12 @@ function Duel({ entry }: { entry: RouteEntry<'/challengeRoomGameplayRoute'> }) {
 function DuelHeader({ vm }: { vm: ChallengeRoomGameplayVM }) {
   const room = vm.trip.room_info;
   const { base, dark } = roomColors(room);
-  const ownMark = useSelect(vm, (v) => v.ownMark);
-  const ownTotals = useSelect(vm, (v) => v.ownTotals);
-  const opponentMark = useSelect(vm, (v) => v.opponentMark);
-  const opponentTotals = useSelect(vm, (v) => v.opponentTotals);
   return (
     <div
       className="zv-duel__header"
       style={{ background: `linear-gradient(to top, ${base}, ${dark} 50%)` } as CSSProperties}
     >
-      <DuelPlayer testId="duel-me" player={vm.trip.user_info} mark={ownMark} totals={ownTotals} />
+      <DuelPlayer vm={vm} side="me" />
       <div className="zv-duel__prize" style={{ borderColor: dark }}>
         <img src={assetUrl('assets/images/ic_trophy.png')} width={44} height={44} alt="" />
         <span className="zv-duel__prize-chip" style={{ background: dark }}>
@@ -76,31 +67,21 @@ function DuelHeader({ vm }: { vm: ChallengeRoomGameplayVM }) {
           {textOf(room.prize)}
         </span>
       </div>
-      <DuelPlayer
-        testId="duel-opponent"
-        player={vm.trip.opponent_info}
-        mark={opponentMark}
-        totals={opponentTotals}
-      />
+      <DuelPlayer vm={vm} side="opponent" />
     </div>
   );
 }
 
-function DuelPlayer({
-  testId,
-  player,
-  mark,
-  totals,
-}: {
-  testId: string;
-  player: PlayerInfo;
-  mark: AnswerMark;
-  totals: DuelTotals;
-}) {
+/** One player's column: each follows its own mark and totals, so a score redraws only its side. */
+function DuelPlayer({ vm, side }: { vm: ChallengeRoomGameplayVM; side: 'me' | 'opponent' }) {
+  const mine = side === 'me';
+  const mark = useSelect(vm, (v) => (mine ? v.ownMark : v.opponentMark));
+  const totals = useSelect(vm, (v) => (mine ? v.ownTotals : v.opponentTotals));
+  const player = mine ? vm.trip.user_info : vm.trip.opponent_info;
   return (
-    <div className="zv-duel__player" data-testid={testId} data-mark={mark}>
+    <div className="zv-duel__player" data-testid={mine ? 'duel-me' : 'duel-opponent'} data-mark={mark}>
       <span className={`zv-duel__ring zv-duel__ring--${mark}`}>
-        {ImageLoader.loadCircular(textOf(player.avatar) || undefined, { width: 64, height: 64 })}
+        <Avatar url={textOf(player.avatar)} />
         <span className="zv-duel__score" data-testid="duel-score">
           <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true">
             <path
@@ -115,6 +96,11 @@ function DuelPlayer({
     </div>
   );
 }
+
+/** Drawn once: a mark or a score leaves the picture alone. */
+const Avatar = memo(function Avatar({ url }: { url: string }) {
+  return ImageLoader.loadCircular(url || undefined, { width: 64, height: 64 });
+});
 
 /** The question's topic above it; before the first question, the spinner alone. */
 function TopicLine({ vm }: { vm: ChallengeRoomGameplayVM }) {
