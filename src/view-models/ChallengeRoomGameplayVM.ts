@@ -152,6 +152,11 @@ export class ChallengeRoomGameplayVM extends PlayCore<DuelPlayProps & PlayCorePr
     super.onStart();
   }
 
+  override submitAnswer(index: number): Promise<void> {
+    if (!this.optionsLocked) Logger.printWrapped('Option select');
+    return super.submitAnswer(index);
+  }
+
   protected override acceptsVerdict(body: unknown): body is AnswerReply {
     return isJsonMap(body) && typeof body.is_correct === 'boolean';
   }
