@@ -124,6 +124,7 @@ test.describe('the duel lobby', () => {
     await page.getByTestId('quit-room').getByRole('button', { name: 'Yes' }).click();
     await app.expectTop('/challengeRoomDetails');
     await expect.poll(() => app.duelSocketsLive()).toBe(0);
+    expect(await app.duelLeftovers()).toEqual({ sockets: 0, handlers: 0, wakeLocks: 0, countdowns: 0 });
     // the lobby's 2 s pass: still the room screen
     await page.clock.runFor(2500);
     await app.expectTop('/challengeRoomDetails');
@@ -139,6 +140,7 @@ test.describe('the duel lobby', () => {
     await app.expectTop('/challengeRoomDetails');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect.poll(() => app.duelSocketsLive()).toBe(0);
+    expect(await app.duelLeftovers()).toEqual({ sockets: 0, handlers: 0, wakeLocks: 0, countdowns: 0 });
   });
 });
 
