@@ -105,6 +105,34 @@ test.describe('a duel between two players', () => {
     await rahim.expectNothingLeft();
     await sita.close();
   });
+
+  test("an opponent who leaves during the lobby's wait hands the player the win there, and no duel opens", async ({
+    page,
+    app,
+    home,
+    backend,
+    browser,
+    server,
+  }) => {
+    await home.open();
+    await backend.setDuel({ botAfterMs: null, ...PACE });
+    // Rahim's lobby waits its 2 s only when told
+    await page.clock.install();
+    await home.start();
+    const rahim = new DuelPage(page, app);
+    const sita = await secondPlayer(browser, server);
+    await rahim.join();
+    await sita.duel.join();
+    await expect(rahim.lobby).toContainText(SITA);
+    await expect(sita.duel.lobby).toContainText(RAHIM);
+    await sita.duel.quit();
+    await app.expectTop('/challengeRoomResultRoute');
+    expect(await rahim.outcome()).toBe(RAHIM);
+    await page.clock.runFor(2500);
+    expect((await app.routes()).slice(-2)).toEqual(['/challengeRoomDetails', '/challengeRoomResultRoute']);
+    await rahim.expectNothingLeft();
+    await sita.close();
+  });
 });
 
 test.describe('a duel against the bot', () => {
