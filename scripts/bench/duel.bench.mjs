@@ -22,7 +22,8 @@ const SCRIPT = {
   botAfterMs: 200,
   botAnswerMs: 700,
   botAnswers: [true, false],
-  startMs: 3000,
+  // the duel screen opens 2 s after the pairing, later on a slow phone: no question may come before it
+  startMs: 4000,
   questionMs: 2200,
 };
 const DUELS = 2;
@@ -34,14 +35,14 @@ const FLOOR_PATH = '/bench-duel-floor.html';
 
 /**
  * The bare page: a WebSocket speaking the server's socket.io revision itself, which writes each
- * question's text and each score into a line of its own; nothing else on the page.
+ * score into a line and each question with its options below it; nothing else on the page.
  */
 function writeFloorPage(dist) {
   writeFileSync(
     join(dist, FLOOR_PATH.slice(1)),
     `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>duel floor</title><body style="margin:0;font:16px sans-serif">
-<p id="score" style="margin:24px">0/0</p><p id="question" style="margin:24px;font-size:20px"></p>
+<p id="score" style="margin:24px">0/0</p><p id="question" style="margin:24px;font-size:20px"></p><div id="options"></div>
 <script src="${FLOOR_PATH.replace('.html', '.js')}"></script>`,
   );
   writeFileSync(
@@ -51,13 +52,23 @@ const q = new URLSearchParams({ EIO: '3', transport: 'websocket', user_id: p.get
 const ws = new WebSocket('ws://' + location.hostname + ':' + p.get('port') + '/socket.io/?' + q);
 const question = document.getElementById('question');
 const score = document.getElementById('score');
+const options = document.getElementById('options');
 ws.onmessage = (e) => {
   const d = String(e.data);
   if (d[0] === '0') { const o = JSON.parse(d.slice(1)); setInterval(() => ws.send('2'), o.pingInterval); return; }
   if (!d.startsWith('42')) return;
   const [name, payload] = JSON.parse(d.slice(2));
   if (name === 'joined_in_lobby') ws.send('421' + JSON.stringify(['join_game', { room_id: Number(p.get('room')) }]));
-  else if (name === 'question') question.textContent = payload.question.question_value;
+  else if (name === 'question') {
+    // the question and its options, as plainly as a page can show them
+    question.textContent = payload.question.question_value;
+    options.replaceChildren(...payload.question.options.map((o) => {
+      const b = document.createElement('button');
+      b.textContent = o.value;
+      b.style.cssText = 'display:block;width:calc(100% - 48px);min-height:52px;margin:8px 24px';
+      return b;
+    }));
+  }
   else if (name === 'update:score') score.textContent = payload.total_correct + '/' + payload.total_answered;
   else if (name === 'update:finish') { document.body.dataset.finished = '1'; ws.close(); }
 };`,
@@ -112,15 +123,20 @@ function watchDuel(selectors) {
   else observe();
 }
 
-/** Each arrival paired with the next paint of its kind: ms from the message to the frame. */
+/**
+ * Each arrival with the first paint of its kind after it and before the next arrival of that kind:
+ * ms from the message to the frame. An event drawn over by the next one counts for none.
+ */
 function delays(log) {
   const out = { question: [], 'update:score': [] };
-  const painted = [...log.painted];
-  for (const a of log.arrived) {
-    const i = painted.findIndex((p) => p.event === a.event && p.at >= a.at);
-    if (i < 0) continue;
-    out[a.event].push(painted[i].at - a.at);
-    painted.splice(0, i + 1);
+  for (const kind of Object.keys(out)) {
+    const arrivals = log.arrived.filter((a) => a.event === kind).map((a) => a.at);
+    const paints = log.painted.filter((p) => p.event === kind).map((p) => p.at);
+    arrivals.forEach((at, i) => {
+      const next = arrivals[i + 1] ?? Infinity;
+      const paint = paints.find((t) => t >= at && t < next);
+      if (paint !== undefined) out[kind].push(paint - at);
+    });
   }
   return out;
 }
