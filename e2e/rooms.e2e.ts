@@ -101,7 +101,8 @@ test.describe('the duel lobby', () => {
     home,
     backend,
   }) => {
-    await joinBronzeRoom({ page, app, home, backend }, { botAfterMs: 500 });
+    // the first question waits for the duel screen, as a real server's does
+    await joinBronzeRoom({ page, app, home, backend }, { botAfterMs: 500, startMs: 3000 });
     await app.expectTop('/challengePartnerSearchRoute');
     const lobby = page.getByTestId('lobby');
     await expect(lobby.getByText('Searching...')).toBeVisible();
