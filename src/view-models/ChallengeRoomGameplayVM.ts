@@ -140,7 +140,7 @@ export class ChallengeRoomGameplayVM extends PlayCore<DuelPlayProps & PlayCorePr
 
   protected override onStart(): void {
     const socket = this.props.socket;
-    // the result or the quit may already have come before any start: nothing to hold then
+    // the screen stays on while the duel shows; the hold goes with the screen, however it goes
     this.lifetime.add(this.props.keepScreenOn.hold());
     this.lifetime.add(this.props.entry.onBack(() => void this.quit()));
     if (socket) {
