@@ -189,6 +189,39 @@ test.describe('a duel against the bot', () => {
     await duel.expectNothingLeft();
   });
 
+  test('an acknowledgement that comes after the next question marks nothing on it', async ({
+    page,
+    app,
+    home,
+    backend,
+  }) => {
+    // the bot answers the first question only, so the second stays open for the player's answer
+    await firstPlayer(home, backend, {
+      botAfterMs: 300,
+      botAnswerMs: 100,
+      botAnswers: [true, null],
+      ackDelayMs: 1500,
+      ...PACE,
+    });
+    const socket = page.waitForEvent('websocket', (ws) => ws.url().includes('/socket.io/'));
+    const duel = new DuelPage(page, app);
+    await duel.join();
+    const ackOf = async (right: boolean) =>
+      (await socket).waitForEvent('framereceived', {
+        predicate: (f) => String(f.payload).includes(`"is_correct":${right}`),
+        timeout: 10_000,
+      });
+    const firstAck = ackOf(true);
+    const first = await duel.answer(true);
+    // the second question comes before the first answer's acknowledgement, and is answered wrong
+    await duel.answer(false, first);
+    const secondAck = ackOf(false);
+    await firstAck;
+    await secondAck;
+    await expect(duel.seat('me')).toHaveAttribute('data-mark', 'wrong');
+    await expect(duel.screen.getByTestId('options').locator('[data-state="wrong"]')).toHaveCount(1);
+  });
+
   test('leaving by a reset of the pages (as a sign-out does) leaves nothing of the duel', async ({
     page,
     app,
