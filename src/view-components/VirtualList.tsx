@@ -1,4 +1,12 @@
-import { startTransition, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import {
   elementScroll,
   observeElementOffset,
@@ -8,7 +16,6 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { SCROLLER_ATTRIBUTE } from './scroller';
-import './VirtualList.css';
 
 /** Rows drawn beyond each edge of the screen: about a screen's worth, so a fling meets drawn rows. */
 const OVERSCAN = 12;
@@ -55,6 +62,21 @@ export function drawnRows(
   // at rest the rows a scroll drew stay (a long frame ends a scroll for the virtualizer too)
   return covers && drawn.first >= start - AHEAD && drawn.last <= end + AHEAD ? drawn : around;
 }
+
+// The list's and each row's box are set, so what a row holds, and rows coming and going, never lay out
+// the screen around the list again.
+const listStyle = (height: number): CSSProperties => ({
+  position: 'relative',
+  height,
+  contain: 'size layout style',
+});
+const ROW_STYLE: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  contain: 'size layout style',
+};
 
 type RowWindowOptions = Omit<
   VirtualizerOptions<HTMLElement, Element>,
@@ -155,15 +177,12 @@ export function VirtualList({
   }, [scroller]);
   const height = Math.max(0, virtualizer.getTotalSize() - (count > 0 ? gap : 0));
   return (
-    <div ref={listRef} className={className ? `zv-vlist ${className}` : 'zv-vlist'} style={{ height }}>
+    <div ref={listRef} className={className ? `zv-vlist ${className}` : 'zv-vlist'} style={listStyle(height)}>
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
           className="zv-vlist__row"
-          style={{
-            height: rowHeight,
-            transform: `translateY(${item.start - scrollMargin}px)`,
-          }}
+          style={{ ...ROW_STYLE, height: rowHeight, transform: `translateY(${item.start - scrollMargin}px)` }}
         >
           {renderRow(item.index)}
         </div>
