@@ -45,8 +45,8 @@ function checkSplashInEntry(bundle: Rollup.OutputBundle | undefined): void {
 }
 
 /**
- * The page's own first frame (index.html) needs nothing from the network: its logo is carried
- * inline, and the app's style sheets move below it, out of the head, so they do not hold it back
+ * The page's own first frame (index.html) needs nothing from the network: its logo (and the
+ * page's icon) is carried inline, and the app's style sheets move below it, out of the head, so they do not hold it back
  * (the app's script still runs only after they have loaded). The splash screen's own code is
  * part of the entry's.
  */
@@ -57,11 +57,19 @@ function firstFrame(): Plugin {
       order: 'post',
       handler(html, ctx) {
         let logos = 0;
-        const inlined = html.replace(/<img\s+data-zv-inline\s+src="([^"]+)"/g, (_m, src: string) => {
-          logos++;
-          const data = readFileSync(join('public', src)).toString('base64');
-          return `<img src="data:image/${src.split('.').pop()};base64,${data}"`;
-        });
+        const dataUrl = (src: string) => {
+          const type = src.endsWith('.svg') ? 'svg+xml' : src.split('.').pop();
+          return `data:image/${type};base64,${readFileSync(join('public', src)).toString('base64')}`;
+        };
+        const inlined = html
+          .replace(/<img\s+data-zv-inline\s+src="([^"]+)"/g, (_m, src: string) => {
+            logos++;
+            return `<img src="${dataUrl(src)}"`;
+          })
+          // the icon is a few hundred bytes: not worth a request of its own on a slow link
+          .replace(/<link\s+data-zv-inline\s+rel="icon"\s+href="([^"]+)"/g, (_m, src: string) => {
+            return `<link rel="icon" href="${dataUrl(src)}"`;
+          });
         const split = inlined.indexOf('</head>');
         const sheets: string[] = [];
         const head = inlined.slice(0, split).replace(/\s*<link rel="stylesheet"[^>]*>/g, (sheet) => {
@@ -102,14 +110,89 @@ function colorVariables(): Plugin {
   };
 }
 
+/** What the splash's early load of "/home" starts beside the main screen (routes/screens.ts). */
+const HOME_PATH_ROOTS = ['/src/routes/otherScreens.ts', '/src/platform/screenServices.ts'];
+const HOME_SCREEN = '/src/views/Home.tsx';
+/** The sign-in path's first screen: the code it shares with the main screen stays out of the home chunk. */
+const SIGN_IN_SCREEN = '/src/views/LoginWithMobile.tsx';
+
+/**
+ * A returning player's way to the home tab in two files fetched side by side, not in some forty
+ * small chunks of what later screens happen to share, nor in a chain of lazy ones: "start" holds
+ * what every later screen needs (the rest of the route table, the services, what the sign-in
+ * screen shares with the main screen); "home" the main screen with its tabs. Lazy screens stay
+ * out: only static imports are followed.
+ */
+function homePathChunks() {
+  const first = new Set<string>();
+  const start = new Set<string>();
+  const home = new Set<string>();
+  const plugin: Plugin = {
+    name: 'zv-home-path',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const find = (tail: string) => ids.find((id) => id.endsWith(tail));
+      const closure = (roots: (string | undefined)[]) => {
+        const seen = new Set<string>();
+        const stack = roots.filter((r): r is string => !!r);
+        while (stack.length) {
+          const id = stack.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      for (const id of entry) first.add(id);
+      const roots = HOME_PATH_ROOTS.map(find);
+      const main = find(HOME_SCREEN);
+      if (!main || roots.includes(undefined)) throw new Error('home path: a root module is missing');
+      const signIn = closure([find(SIGN_IN_SCREEN)]);
+      const homeClosure = closure([main]);
+      for (const id of [...closure(roots), ...[...homeClosure].filter((id) => signIn.has(id))])
+        if (!entry.has(id)) start.add(id);
+      for (const id of homeClosure) if (!entry.has(id) && !start.has(id)) home.add(id);
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+      const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const entry = chunks.find((c) => c.isEntry);
+      const files = new Set<string>();
+      const add = (c: Rollup.OutputChunk | undefined) => {
+        if (!c || c === entry || files.has(c.fileName) || c.name === 'rolldown-runtime') return;
+        files.add(c.fileName);
+        for (const i of c.imports) add(byName.get(i));
+      };
+      for (const tail of [HOME_SCREEN, ...HOME_PATH_ROOTS])
+        add(chunks.find((c) => c.moduleIds.some((id) => id.endsWith(tail))));
+      if (files.size > 2)
+        throw new Error(`the home path's code is in ${files.size} files: ${[...files].join(', ')}`);
+    },
+  };
+  const groups = [
+    { name: 'index', priority: 3, test: (id: string) => first.has(id) || id.includes('rolldown/runtime') },
+    { name: 'start', priority: 2, test: (id: string) => start.has(id) },
+    { name: 'home', priority: 1, test: (id: string) => home.has(id) },
+  ];
+  return { plugin, groups };
+}
+
+const homePath = homePathChunks();
+
 export default defineConfig({
-  plugins: [react(), colorVariables(), firstFrame(), precompress()],
+  plugins: [react(), colorVariables(), firstFrame(), precompress(), homePath.plugin],
   build: {
     outDir,
     target: 'es2020',
     sourcemap: process.env.ZV_SOURCEMAP === '1',
     // browsers without module preloading load the same code, only without the head start
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      preserveEntrySignatures: 'allow-extension',
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: homePath.groups } },
+    },
   },
   server: { port: 5173 },
 });
