@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import sharp from 'sharp';
 
 const outDir = process.env.ZV_OUT_DIR ?? 'dist';
 
@@ -34,6 +35,31 @@ function precompress(): Plugin {
 }
 
 /**
+ * A picture as a data: address; a bitmap in lossless WebP when that is smaller (every browser the
+ * app runs in reads it, and the pixels stay as drawn).
+ */
+async function compactDataUrl(file: string): Promise<string> {
+  const data = readFileSync(file);
+  if (file.endsWith('.svg')) return `data:image/svg+xml;base64,${data.toString('base64')}`;
+  const webp = await sharp(data).webp({ lossless: true, effort: 6 }).toBuffer();
+  const [type, bytes] = webp.length < data.length ? ['webp', webp] : [file.split('.').pop(), data];
+  return `data:image/${type};base64,${bytes.toString('base64')}`;
+}
+
+/** The bitmaps the code carries inline (`import coin from '…/ic_coin.png?inline'`), compacted. */
+function compactInlineBitmaps(): Plugin {
+  return {
+    name: 'zv-compact-inline-bitmaps',
+    apply: 'build',
+    enforce: 'pre',
+    async load(id) {
+      const m = /^(.*\.png)\?inline$/.exec(id);
+      return m ? `export default ${JSON.stringify(await compactDataUrl(m[1]!))};` : undefined;
+    },
+  };
+}
+
+/**
  * The splash screen's code must come with the entry script (the route table imports it directly):
  * a chunk of its own would be a second round trip before the first screen can draw.
  */
@@ -55,21 +81,20 @@ function firstFrame(): Plugin {
     name: 'zv-first-frame',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
+        const logo = /<img\s+data-zv-inline\s+src="([^"]+)"/g;
+        const icon = /<link\s+data-zv-inline\s+rel="icon"\s+href="([^"]+)"/g;
+        const urls = new Map<string, string>();
+        for (const [, src] of [...html.matchAll(logo), ...html.matchAll(icon)])
+          urls.set(src!, await compactDataUrl(join('public', src!)));
         let logos = 0;
-        const dataUrl = (src: string) => {
-          const type = src.endsWith('.svg') ? 'svg+xml' : src.split('.').pop();
-          return `data:image/${type};base64,${readFileSync(join('public', src)).toString('base64')}`;
-        };
         const inlined = html
-          .replace(/<img\s+data-zv-inline\s+src="([^"]+)"/g, (_m, src: string) => {
+          .replace(logo, (_m, src: string) => {
             logos++;
-            return `<img src="${dataUrl(src)}"`;
+            return `<img src="${urls.get(src)}"`;
           })
           // the icon is a few hundred bytes: not worth a request of its own on a slow link
-          .replace(/<link\s+data-zv-inline\s+rel="icon"\s+href="([^"]+)"/g, (_m, src: string) => {
-            return `<link rel="icon" href="${dataUrl(src)}"`;
-          });
+          .replace(icon, (_m, src: string) => `<link rel="icon" href="${urls.get(src)}"`);
         const split = inlined.indexOf('</head>');
         const sheets: string[] = [];
         const head = inlined.slice(0, split).replace(/\s*<link rel="stylesheet"[^>]*>/g, (sheet) => {
@@ -182,7 +207,7 @@ function homePathChunks() {
 const homePath = homePathChunks();
 
 export default defineConfig({
-  plugins: [react(), colorVariables(), firstFrame(), precompress(), homePath.plugin],
+  plugins: [compactInlineBitmaps(), react(), colorVariables(), firstFrame(), precompress(), homePath.plugin],
   build: {
     outDir,
     target: 'es2020',
