@@ -145,8 +145,10 @@ const SIGN_IN_SCREEN = '/src/views/LoginWithMobile.tsx';
  * A returning player's way to the home tab in two files fetched side by side, not in some forty
  * small chunks of what later screens happen to share, nor in a chain of lazy ones: "start" holds
  * what every later screen needs (the rest of the route table, the services, what the sign-in
- * screen shares with the main screen); "home" the main screen with its tabs. Lazy screens stay
- * out: only static imports are followed.
+ * screen shares with the main screen); "home" the main screen and its home tab. Lazy screens
+ * and tabs stay out: only static imports are followed. Any group would split the entry's code
+ * into pieces of its own, so "index" keeps it whole (with the few style rules of "start": one
+ * style sheet less on either way in).
  */
 function homePathChunks() {
   const first = new Set<string>();
@@ -186,6 +188,7 @@ function homePathChunks() {
       const entry = chunks.find((c) => c.isEntry);
       const files = new Set<string>();
       const add = (c: Rollup.OutputChunk | undefined) => {
+        // the bundler's own helpers (a few hundred bytes) come with the entry, preloaded by the page
         if (!c || c === entry || files.has(c.fileName) || c.name === 'rolldown-runtime') return;
         files.add(c.fileName);
         for (const i of c.imports) add(byName.get(i));
@@ -197,7 +200,11 @@ function homePathChunks() {
     },
   };
   const groups = [
-    { name: 'index', priority: 3, test: (id: string) => first.has(id) || id.includes('rolldown/runtime') },
+    {
+      name: 'index',
+      priority: 3,
+      test: (id: string) => first.has(id) || (start.has(id) && id.endsWith('.css')),
+    },
     { name: 'start', priority: 2, test: (id: string) => start.has(id) },
     { name: 'home', priority: 1, test: (id: string) => home.has(id) },
   ];
