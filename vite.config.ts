@@ -72,9 +72,9 @@ function checkSplashInEntry(bundle: Rollup.OutputBundle | undefined): void {
 
 /**
  * The page's own first frame (index.html) needs nothing from the network: its logo (and the
- * page's icon) is carried inline, and the app's style sheets move below it, out of the head, so they do not hold it back
- * (the app's script still runs only after they have loaded). The splash screen's own code is
- * part of the entry's.
+ * page's icon) is carried inline, and the app's style sheets move below it, out of the head, so
+ * they do not hold it back (the app's script still runs only after they have loaded). The splash
+ * screen's own code is part of the entry's.
  */
 function firstFrame(): Plugin {
   return {
