@@ -174,9 +174,10 @@ function homePathChunks() {
       const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
       for (const id of entry) first.add(id);
       const roots = HOME_PATH_ROOTS.map(find);
-      const main = find(HOME_SCREEN);
-      if (!main || roots.includes(undefined)) throw new Error('home path: a root module is missing');
-      const signIn = closure([find(SIGN_IN_SCREEN)]);
+      const [main, signInScreen] = [find(HOME_SCREEN), find(SIGN_IN_SCREEN)];
+      if (!main || !signInScreen || roots.includes(undefined))
+        throw new Error('home path: a root module is missing');
+      const signIn = closure([signInScreen]);
       const homeClosure = closure([main]);
       for (const id of [...closure(roots), ...[...homeClosure].filter((id) => signIn.has(id))])
         if (!entry.has(id)) start.add(id);
