@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import sharp from 'sharp';
 
 const outDir = process.env.ZV_OUT_DIR ?? 'dist';
 
@@ -34,6 +35,31 @@ function precompress(): Plugin {
 }
 
 /**
+ * A picture as a data: address; a bitmap in lossless WebP when that is smaller (every browser the
+ * app runs in reads it, and the pixels stay as drawn).
+ */
+async function compactDataUrl(file: string): Promise<string> {
+  const data = readFileSync(file);
+  if (file.endsWith('.svg')) return `data:image/svg+xml;base64,${data.toString('base64')}`;
+  const webp = await sharp(data).webp({ lossless: true, effort: 6 }).toBuffer();
+  const [type, bytes] = webp.length < data.length ? ['webp', webp] : [file.split('.').pop(), data];
+  return `data:image/${type};base64,${bytes.toString('base64')}`;
+}
+
+/** The bitmaps the code carries inline (`import coin from '…/ic_coin.png?inline'`), compacted. */
+function compactInlineBitmaps(): Plugin {
+  return {
+    name: 'zv-compact-inline-bitmaps',
+    apply: 'build',
+    enforce: 'pre',
+    async load(id) {
+      const m = /^(.*\.png)\?inline$/.exec(id);
+      return m ? `export default ${JSON.stringify(await compactDataUrl(m[1]!))};` : undefined;
+    },
+  };
+}
+
+/**
  * The splash screen's code must come with the entry script (the route table imports it directly):
  * a chunk of its own would be a second round trip before the first screen can draw.
  */
@@ -45,23 +71,30 @@ function checkSplashInEntry(bundle: Rollup.OutputBundle | undefined): void {
 }
 
 /**
- * The page's own first frame (index.html) needs nothing from the network: its logo is carried
- * inline, and the app's style sheets move below it, out of the head, so they do not hold it back
- * (the app's script still runs only after they have loaded). The splash screen's own code is
- * part of the entry's.
+ * The page's own first frame (index.html) needs nothing from the network: its logo (and the
+ * page's icon) is carried inline, and the app's style sheets move below it, out of the head, so
+ * they do not hold it back (the app's script still runs only after they have loaded). The splash
+ * screen's own code is part of the entry's.
  */
 function firstFrame(): Plugin {
   return {
     name: 'zv-first-frame',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
+        const logo = /<img\s+data-zv-inline\s+src="([^"]+)"/g;
+        const icon = /<link\s+data-zv-inline\s+rel="icon"\s+href="([^"]+)"/g;
+        const urls = new Map<string, string>();
+        for (const [, src] of [...html.matchAll(logo), ...html.matchAll(icon)])
+          urls.set(src!, await compactDataUrl(join('public', src!)));
         let logos = 0;
-        const inlined = html.replace(/<img\s+data-zv-inline\s+src="([^"]+)"/g, (_m, src: string) => {
-          logos++;
-          const data = readFileSync(join('public', src)).toString('base64');
-          return `<img src="data:image/${src.split('.').pop()};base64,${data}"`;
-        });
+        const inlined = html
+          .replace(logo, (_m, src: string) => {
+            logos++;
+            return `<img src="${urls.get(src)}"`;
+          })
+          // the icon is a few hundred bytes: not worth a request of its own on a slow link
+          .replace(icon, (_m, src: string) => `<link rel="icon" href="${urls.get(src)}"`);
         const split = inlined.indexOf('</head>');
         const sheets: string[] = [];
         const head = inlined.slice(0, split).replace(/\s*<link rel="stylesheet"[^>]*>/g, (sheet) => {
@@ -102,14 +135,97 @@ function colorVariables(): Plugin {
   };
 }
 
+/** What the splash's early load of "/home" starts beside the main screen (routes/screens.ts). */
+const HOME_PATH_ROOTS = ['/src/routes/otherScreens.ts', '/src/platform/screenServices.ts'];
+const HOME_SCREEN = '/src/views/Home.tsx';
+/** The sign-in path's first screen: the code it shares with the main screen stays out of the home chunk. */
+const SIGN_IN_SCREEN = '/src/views/LoginWithMobile.tsx';
+
+/**
+ * A returning player's way to the home tab in two files fetched side by side, not in some forty
+ * small chunks of what later screens happen to share, nor in a chain of lazy ones: "start" holds
+ * what every later screen needs (the rest of the route table, the services, what the sign-in
+ * screen shares with the main screen); "home" the main screen and its home tab. Lazy screens
+ * and tabs stay out: only static imports are followed. Any group would split the entry's code
+ * into pieces of its own, so "index" keeps it whole (with the few style rules of "start": one
+ * style sheet less on either way in).
+ */
+function homePathChunks() {
+  const first = new Set<string>();
+  const start = new Set<string>();
+  const home = new Set<string>();
+  const plugin: Plugin = {
+    name: 'zv-home-path',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const find = (tail: string) => ids.find((id) => id.endsWith(tail));
+      const closure = (roots: (string | undefined)[]) => {
+        const seen = new Set<string>();
+        const stack = roots.filter((r): r is string => !!r);
+        while (stack.length) {
+          const id = stack.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      for (const id of entry) first.add(id);
+      const roots = HOME_PATH_ROOTS.map(find);
+      const [main, signInScreen] = [find(HOME_SCREEN), find(SIGN_IN_SCREEN)];
+      if (!main || !signInScreen || roots.includes(undefined))
+        throw new Error('home path: a root module is missing');
+      const signIn = closure([signInScreen]);
+      const homeClosure = closure([main]);
+      for (const id of [...closure(roots), ...[...homeClosure].filter((id) => signIn.has(id))])
+        if (!entry.has(id)) start.add(id);
+      for (const id of homeClosure) if (!entry.has(id) && !start.has(id)) home.add(id);
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+      const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const entry = chunks.find((c) => c.isEntry);
+      const files = new Set<string>();
+      const add = (c: Rollup.OutputChunk | undefined) => {
+        // the bundler's own helpers (a few hundred bytes) come with the entry, preloaded by the page
+        if (!c || c === entry || files.has(c.fileName) || c.name === 'rolldown-runtime') return;
+        files.add(c.fileName);
+        for (const i of c.imports) add(byName.get(i));
+      };
+      for (const tail of [HOME_SCREEN, ...HOME_PATH_ROOTS])
+        add(chunks.find((c) => c.moduleIds.some((id) => id.endsWith(tail))));
+      if (files.size > 2)
+        throw new Error(`the home path's code is in ${files.size} files: ${[...files].join(', ')}`);
+    },
+  };
+  const groups = [
+    {
+      name: 'index',
+      priority: 3,
+      test: (id: string) => first.has(id) || (start.has(id) && id.endsWith('.css')),
+    },
+    { name: 'start', priority: 2, test: (id: string) => start.has(id) },
+    { name: 'home', priority: 1, test: (id: string) => home.has(id) },
+  ];
+  return { plugin, groups };
+}
+
+const homePath = homePathChunks();
+
 export default defineConfig({
-  plugins: [react(), colorVariables(), firstFrame(), precompress()],
+  plugins: [compactInlineBitmaps(), react(), colorVariables(), firstFrame(), precompress(), homePath.plugin],
   build: {
     outDir,
     target: 'es2020',
     sourcemap: process.env.ZV_SOURCEMAP === '1',
     // browsers without module preloading load the same code, only without the head start
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      preserveEntrySignatures: 'allow-extension',
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: homePath.groups } },
+    },
   },
   server: { port: 5173 },
 });

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { buildApp } from './app';
+import { buildApp, cacheControlOf } from './app';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID } from './seed/users';
 import { state } from './state';
 import { BuildSettings } from '../src/values/BuildSettings';
@@ -9,7 +9,11 @@ import { TEST_KEY, control, setUpTestApp } from './testkit';
 import { testControlHeaders } from './testControlHeader';
 
 const INDEX = '<!doctype html><title>zv</title><div id="root"></div>';
-const server = setUpTestApp({ 'index.html': INDEX, 'assets/index-Bx7Qz1aK.js': 'console.log(1)' });
+const server = setUpTestApp({
+  'index.html': INDEX,
+  'assets/index-Bx7Qz1aK.js': 'console.log(1)',
+  'assets/images/ic_coin.png': 'png',
+});
 const { api } = server;
 
 const fault = (f: object) => control(server.app, 'POST', '/__test/fault', f);
@@ -263,6 +267,28 @@ describe('static app', () => {
     const res = await page('/assets/index-Bx7Qz1aK.js', '*/*');
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    ['assets/Home-a1B2c3_D.js', 'public, max-age=31536000, immutable'],
+    ['assets/Home-a1B2c3_D.js.br', 'public, max-age=31536000, immutable'],
+    ['assets/poppins-latin-400-normal-cpxAROuN.woff2', 'public, max-age=31536000, immutable'],
+    ['assets/images/back_arrow.png', 'public, max-age=86400'],
+    ['assets/sounds/time_ticking.wav', 'public, max-age=86400'],
+    ['index.html', 'no-store'],
+    ['manifest.webmanifest', 'no-store'],
+  ])('keeps %s as %s', (file, cacheControl) => {
+    expect(cacheControlOf(file.split('/').join(path.sep))).toBe(cacheControl);
+  });
+
+  it.each([
+    // a picture keeps its name from build to build: kept, but not for good
+    ['/assets/images/ic_coin.png', 'public, max-age=86400'],
+    ['/media/avatar-default.svg', 'public, max-age=86400'],
+  ])('lets %s be kept a day', async (url, cacheControl) => {
+    const res = await page(url, '*/*');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
   });
 
   it.each(['/__test/nothing', '/media/nothing.png', '/socket.io/', '/api/nothing', '/missing.js'])(

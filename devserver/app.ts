@@ -89,12 +89,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // the build writes .br and .gz beside each text asset
     preCompressed: true,
     setHeaders(res, filePath) {
-      const rel = path.relative(options.distDir, filePath).split(path.sep);
-      if (rel[0] === 'assets') res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-      else res.setHeader('cache-control', 'no-store');
+      res.setHeader('cache-control', cacheControlOf(path.relative(options.distDir, filePath)));
     },
   });
-  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false });
+  // seeded pictures and sounds: a returning player's start does not ask for each of them again
+  await app.register(fastifyStatic, {
+    root: MEDIA_DIR,
+    prefix: '/media/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (res) => res.setHeader('cache-control', KEPT_A_DAY),
+  });
 
   app.setNotFoundHandler((req, reply) => notFound(req, reply, options.distDir));
   registerDevPages(app);
@@ -144,6 +149,21 @@ function notFound(req: FastifyRequest, reply: FastifyReply, distDir: string) {
       .send(NOT_BUILT.replace('%DIR%', distDir));
   }
   return reply.sendFile('index.html');
+}
+
+const KEPT_A_DAY = 'public, max-age=86400';
+/** The build's own file names end in a hash of their content ("Home-a1B2c3D4.js"). */
+const HASHED_NAME = /-[\w-]{8}\.[a-z0-9]+(\.br|\.gz)?$/i;
+
+/**
+ * Files the build named by their content never change: kept a year, never asked for again. The
+ * app's own pictures and sounds keep their names from build to build, so they are kept a day; the
+ * page itself is never kept (it names the current files).
+ */
+export function cacheControlOf(relPath: string): string {
+  const parts = relPath.split(path.sep);
+  if (parts[0] !== 'assets') return 'no-store';
+  return HASHED_NAME.test(parts[parts.length - 1]!) ? 'public, max-age=31536000, immutable' : KEPT_A_DAY;
 }
 
 function isUnder(url: string, prefix: string): boolean {

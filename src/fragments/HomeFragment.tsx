@@ -11,7 +11,6 @@ import type { Navigator } from '../router/Navigator';
 import type { RouteEntry } from '../router/RouteEntry';
 import { endSession } from '../session/signInOut';
 import { useWallet } from '../session/useWallet';
-import { assetUrl } from '../utils/assetUrl';
 import { useViewModel } from '../utils/useViewModel';
 import { BuildSettings } from '../values/BuildSettings';
 import { ColorsLocal } from '../values/ColorsLocal';
@@ -28,6 +27,7 @@ import { DailyTaskCard } from './home/DailyTaskCard';
 import { handOutHomeFragmentVM } from './home/sharedModels';
 import { TournamentStrip } from './home/TournamentStrip';
 import './home/Home.css';
+import { SMALL_PICTURES } from '../values/smallPictures';
 
 /** The unsubscribe hint's text, with the service's page and telephone number. */
 export function unsubscribeText(): string {
@@ -99,13 +99,13 @@ function Wallet({ vm, utils }: { vm: HomeFragmentVM; utils: UtilsVM }) {
               </span>
             </span>
             <button type="button" className="zv-wallet__pill" onClick={() => CoinsGemsUsage.showDialog()}>
-              <img src={assetUrl('assets/images/ic_coin.png')} width={20} height={20} alt="" />
+              <img src={SMALL_PICTURES.coin} width={20} height={20} alt="" />
               <span className="zv-wallet__value" data-testid="wallet-coins">
                 {toLocaleNumber(textOf(wallet.coins))}
               </span>
             </button>
             <button type="button" className="zv-wallet__pill" onClick={() => CoinsGemsUsage.showDialog()}>
-              <img src={assetUrl('assets/images/ic_gem.png')} width={20} height={20} alt="" />
+              <img src={SMALL_PICTURES.gem} width={20} height={20} alt="" />
               <span className="zv-wallet__value" data-testid="wallet-gems">
                 {toLocaleNumber(textOf(wallet.gems))}
               </span>
@@ -201,7 +201,7 @@ function AppBar({ vm, utils, page }: { vm: HomeFragmentVM; utils: UtilsVM; page:
           aria-label="Menu"
           onClick={() => Menu.show({ routeName: page.name, noti: utils.noti, navigator: page.navigator })}
         >
-          <img src={assetUrl('assets/images/ic_menu.svg')} width={20} height={20} alt="" />
+          <img src={SMALL_PICTURES.menu} width={20} height={20} alt="" />
           {dot && <span className="zv-home-bar__dot" data-testid="menu-button-dot" />}
         </button>
       )}

@@ -1,6 +1,5 @@
 import { toLocaleText } from '../extensions/StringExtension';
 import { useRouteEntry } from '../router/NavigatorView';
-import { assetUrl } from '../utils/assetUrl';
 import { useHandedOut, useViewModel } from '../utils/useViewModel';
 import { ViewModelFactory } from '../ViewModelFactory';
 import {
@@ -17,6 +16,7 @@ import { utilsVM } from './home/sharedModels';
 import { PullRefresh } from '../views/catalogue/PullRefresh';
 import '../views/catalogue/catalogue.css';
 import './LeaderBoardFragment.css';
+import { SMALL_PICTURES } from '../values/smallPictures';
 
 const FILTERS: readonly LeaderTab<LeaderboardType>[] = [
   { key: 'refer', label: 'refer' },
@@ -70,7 +70,7 @@ export default function LeaderBoardFragment() {
           aria-label="Menu"
           onClick={() => Menu.show({ routeName: page.name, noti: utils.noti, navigator: page.navigator })}
         >
-          <img src={assetUrl('assets/images/ic_menu.svg')} width={20} height={20} alt="" />
+          <img src={SMALL_PICTURES.menu} width={20} height={20} alt="" />
         </button>
       </header>
       {vm && <Board vm={vm} />}

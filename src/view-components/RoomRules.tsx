@@ -1,9 +1,9 @@
 import { textOf } from '../utils/values';
-import { assetUrl } from '../utils/assetUrl';
 import type { JsonMap } from '../utils/Rest';
 import { Icon } from './Icons';
 import { ImageLoader } from './ImageLoader';
 import { RulesText } from './RulesText';
+import { SMALL_PICTURES } from '../values/smallPictures';
 
 // Fixed Bangla texts in both languages, written as they stand: the third line spells the letter
 // য় as one code point (U+09DF), the title and the others as য + ় (U+09AF U+09BC).
@@ -78,11 +78,11 @@ export function RoomFace({
       </div>
       <div className="zv-room__prize">
         <span>Prize: {textOf(room.prize)}</span>
-        <img src={assetUrl('assets/images/ic_coin.png')} height={20} alt="" />
+        <img src={SMALL_PICTURES.coin} height={20} alt="" />
       </div>
       <div className="zv-room__fee">
         <span>Entry Fee: {textOf(room.entry_fee)}</span>
-        <img src={assetUrl('assets/images/ic_coin.png')} height={16} alt="" />
+        <img src={SMALL_PICTURES.coin} height={16} alt="" />
       </div>
       <div className="zv-room__online">Players in Online: {textOf(room.players_online)}</div>
     </>

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
 import { textOf, type RunningTournament } from '../models/HomeRecords';
 import { ColorsLocal } from '../values/ColorsLocal';
-import { assetUrl } from '../utils/assetUrl';
 import { Icon } from './Icons';
 import { ImageLoader } from './ImageLoader';
 import { GREY_300, MyShimmer } from './MyShimmer';
 import './Tournaments.css';
+import { SMALL_PICTURES } from '../values/smallPictures';
 
 /** Left margin 16 for the first card only, 16 on the right of every card. */
 function margins(index: number) {
@@ -57,7 +57,7 @@ export class Tournaments {
             </span>
           </span>
           <span className="zv-tournament__prize">
-            <img src={assetUrl('assets/images/ic_trophy.svg')} width={22} height={22} alt="" />
+            <img src={SMALL_PICTURES.trophy} width={22} height={22} alt="" />
             <span className="zv-tournament__prize-text">{textOf(item.prize)}</span>
           </span>
         </span>

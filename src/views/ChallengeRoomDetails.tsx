@@ -21,13 +21,14 @@ import { PullRefresh } from './catalogue/PullRefresh';
 import './catalogue/catalogue.css';
 import '../fragments/home/Home.css';
 import './ChallengeRoomDetails.css';
+import { SMALL_PICTURES } from '../values/smallPictures';
 
 const SPANS: readonly LeaderTab<RoomSpan>[] = [
   { key: 'daily', label: 'daily' },
   { key: 'weekly', label: 'weekly' },
   { key: 'monthly', label: 'monthly' },
 ];
-const COINS_WON: LeaderValue = { key: 'total_coin_win', icon: 'assets/images/ic_coin.png' };
+const COINS_WON: LeaderValue = { key: 'total_coin_win', icon: SMALL_PICTURES.coin };
 
 function CardPlaceholder() {
   return (

@@ -7,6 +7,7 @@ import { useRouteEntry } from '../router/NavigatorView';
 import type { RouteEntry } from '../router/RouteEntry';
 import { assetUrl } from '../utils/assetUrl';
 import { textOf } from '../utils/values';
+import { SMALL_PICTURES } from '../values/smallPictures';
 import { ImageLoader } from '../view-components/ImageLoader';
 import { LocalAlert } from '../view-components/Pop_Ups/LocalAlert';
 import { QuitRoomJoinAlert } from '../view-components/Pop_Ups/QuitRoomJoinAlert';
@@ -63,7 +64,7 @@ function DuelHeader({ vm }: { vm: ChallengeRoomGameplayVM }) {
       <div className="zv-duel__prize" style={{ borderColor: dark }}>
         <img src={assetUrl('assets/images/ic_trophy.png')} width={44} height={44} alt="" />
         <span className="zv-duel__prize-chip" style={{ background: dark }}>
-          <img src={assetUrl('assets/images/ic_coin.png')} width={14} height={14} alt="" />
+          <img src={SMALL_PICTURES.coin} width={14} height={14} alt="" />
           {textOf(room.prize)}
         </span>
       </div>

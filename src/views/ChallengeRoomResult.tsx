@@ -2,12 +2,12 @@ import type { CSSProperties } from 'react';
 import { textOf } from '../utils/values';
 import type { PlayerInfo } from '../models/DuelRecords';
 import { useRouteEntry } from '../router/NavigatorView';
-import { assetUrl } from '../utils/assetUrl';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { roomColors } from '../fragments/home/ChallengeRooms';
 import { ImageLoader } from '../view-components/ImageLoader';
 import { ChallengeRoomResultVM } from '../view-models/ChallengeRoomResultVM';
 import './ChallengePartnerSearch.css';
+import { SMALL_PICTURES } from '../values/smallPictures';
 
 function Player({ player, winner, ring }: { player: PlayerInfo | undefined; winner: boolean; ring: string }) {
   return (
@@ -38,7 +38,7 @@ export default function ChallengeRoomResult() {
           <div className="zv-result__middle">
             <span className="zv-lobby__vs">VS</span>
             <span className="zv-result__prize" style={{ borderColor: dark, color: base }}>
-              <img src={assetUrl('assets/images/ic_coin.png')} width={18} height={18} alt="" />
+              <img src={SMALL_PICTURES.coin} width={18} height={18} alt="" />
               {textOf(room.prize)}
             </span>
           </div>

@@ -9,6 +9,7 @@ import { RootBody } from '../view-components/RootBody';
 import { DailySpinVM, wheelSide } from '../view-models/DailySpinVM';
 import './DailySpin.css';
 import { Spinner } from '../view-components/Spinner';
+import { SMALL_PICTURES } from '../values/smallPictures';
 
 /** The CSS ease curve the wheel turns along. */
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
@@ -78,7 +79,7 @@ export default function DailySpin() {
               <p className="zv-spin__prize" data-testid="spin-prize">
                 {toLocaleText('you_won')}
                 <img
-                  src={assetUrl(vm.giftType === 1 ? 'assets/images/ic_coin.png' : 'assets/images/ic_gem.png')}
+                  src={vm.giftType === 1 ? SMALL_PICTURES.coin : SMALL_PICTURES.gem}
                   width={24}
                   height={24}
                   alt={vm.giftType === 1 ? 'coins' : 'gems'}

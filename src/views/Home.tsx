@@ -1,5 +1,5 @@
 import { ColorsLocal } from '../values/ColorsLocal';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
 import { HomeFragment } from '../fragments/HomeFragment';
 import { utilsVM } from '../fragments/home/sharedModels';
@@ -13,14 +13,28 @@ import { ExitPopup } from '../view-components/Pop_Ups/ExitPopup';
 import { RootBody } from '../view-components/RootBody';
 import { HOME_TAB, HomeVM } from '../view-models/HomeVM';
 import type { UtilsVM } from '../view-models/UtilsVM';
-import { AllNotification } from './AllNotification';
-import { CategoryList } from './CategoryList';
+import { lazyScreen } from '../router/lazyLoad';
 import { PageLoading } from './PageLoading';
-import LeaderBoardFragment from '../fragments/LeaderBoardFragment';
 import './Home.css';
 
-// the friends tab's code loads at its first visit, not with the main screen
-const Friends = lazy(() => import('./Friends'));
+// The tabs besides the home tab load when first shown: a returning player's start fetches only
+// the home tab's code.
+const CategoryTab = lazyScreen(() =>
+  import('./CategoryList').then((m) => ({ default: () => <m.CategoryList backArrowEnable={false} /> })),
+);
+const LeaderBoardTab = lazyScreen(() => import('../fragments/LeaderBoardFragment'));
+const FriendsTab = lazyScreen(() => import('./Friends'));
+const NotificationsTab = lazyScreen(() =>
+  import('./AllNotification').then((m) => ({ default: m.AllNotification })),
+);
+
+function LazyTab({ tab: Tab }: { tab: ComponentType }) {
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <Tab />
+    </Suspense>
+  );
+}
 
 interface TabItem {
   index: number;
@@ -95,7 +109,7 @@ function Body({ vm, utils }: { vm: HomeVM; utils: UtilsVM }) {
     <div className="zv-main__body">
       {vm.keptTabs.has(0) && (
         <div className="zv-main__tab" hidden={index !== 0}>
-          <CategoryList backArrowEnable={false} />
+          <LazyTab tab={CategoryTab} />
         </div>
       )}
       {vm.keptTabs.has(HOME_TAB) && (
@@ -105,19 +119,17 @@ function Body({ vm, utils }: { vm: HomeVM; utils: UtilsVM }) {
       )}
       {index === 1 && (
         <div className="zv-main__tab" key={`1:${visit(1)}`}>
-          <LeaderBoardFragment />
+          <LazyTab tab={LeaderBoardTab} />
         </div>
       )}
       {index === 4 && (
         <div className="zv-main__tab" key={`4:${visit(4)}`}>
-          <Suspense fallback={<PageLoading />}>
-            <Friends />
-          </Suspense>
+          <LazyTab tab={FriendsTab} />
         </div>
       )}
       {index === 3 && (
         <div className="zv-main__tab" key={`3:${visit(3)}`}>
-          <AllNotification />
+          <LazyTab tab={NotificationsTab} />
         </div>
       )}
     </div>

@@ -25,6 +25,7 @@ import { ColorsLocal } from '../values/ColorsLocal';
 import './Profile.css';
 import { useWallet } from '../session/useWallet';
 import { Spinner } from '../view-components/Spinner';
+import { SMALL_PICTURES } from '../values/smallPictures';
 
 /** A number with no decimals, in the user's digits, and "%". */
 export function percentText(value: number): string {
@@ -116,11 +117,11 @@ function Header({ vm, width }: { vm: ProfileVM; width: number }) {
             <span>{`${toLocaleText('level')} ${countText(profile.level)}`}</span>
           </div>
           <button type="button" className="zv-profile__chip" data-testid="coins-chip" onClick={showCoinsGems}>
-            <img src={assetUrl('assets/images/ic_coin.png')} width={20} height={20} alt="" />
+            <img src={SMALL_PICTURES.coin} width={20} height={20} alt="" />
             <span>{countText(wallet.coins)}</span>
           </button>
           <button type="button" className="zv-profile__chip" data-testid="gems-chip" onClick={showCoinsGems}>
-            <img src={assetUrl('assets/images/ic_gem.png')} width={20} height={20} alt="" />
+            <img src={SMALL_PICTURES.gem} width={20} height={20} alt="" />
             <span>{countText(wallet.gems)}</span>
           </button>
         </div>

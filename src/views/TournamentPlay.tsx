@@ -17,6 +17,7 @@ import { PlayScreen, usePlayCore } from './gameplay/PlayScreen';
 import { useSelect } from './gameplay/useSelect';
 import './TournamentPlay.css';
 import { Spinner } from '../view-components/Spinner';
+import { SMALL_PICTURES } from '../values/smallPictures';
 
 export const CHARGE_NOTICE = '*Rs. 2.00 will be charged from your mobile balance after free questions';
 
@@ -113,7 +114,7 @@ function Lifelines({ vm }: { vm: TournamentPlayVM }) {
           </>
         }
         price={price5050}
-        icon="assets/images/ic_coin.png"
+        icon={SMALL_PICTURES.coin}
         loading={loading5050}
         used={used5050}
         onTap={vm.use5050}
@@ -122,7 +123,7 @@ function Lifelines({ vm }: { vm: TournamentPlayVM }) {
         testId="lifeline-gems"
         label={<span>{toLocaleText('get_answer')}</span>}
         price={priceGems}
-        icon="assets/images/ic_gem.png"
+        icon={SMALL_PICTURES.gem}
         loading={loadingGems}
         used={usedGems}
         onTap={vm.useGems}

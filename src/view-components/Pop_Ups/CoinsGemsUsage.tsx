@@ -3,6 +3,7 @@ import { showPopup } from '../dialogs';
 import type { Navigator } from '../../router/Navigator';
 import { assetUrl } from '../../utils/assetUrl';
 import './Pop_Ups.css';
+import { SMALL_PICTURES } from '../../values/smallPictures';
 
 /** Box height for a screen height: min(height − 60, 540). */
 export function coinsGemsBoxHeight(screenHeight: number): number {
@@ -32,11 +33,11 @@ export class CoinsGemsUsage {
       className: 'zv-cgu',
       build: (handle) => (
         <div className="zv-cgu__content">
-          <Heading icon="assets/images/ic_coin.png" text={toLocaleText('use_of_coin')} />
+          <Heading icon={SMALL_PICTURES.coin} text={toLocaleText('use_of_coin')} />
           <p className="zv-cgu__point">{toLocaleText('use_of_coin_1')}</p>
           <p className="zv-cgu__point">{toLocaleText('use_of_coin_2')}</p>
           <p className="zv-cgu__point">{toLocaleText('use_of_coin_3')}</p>
-          <Heading icon="assets/images/ic_gem.png" text={toLocaleText('use_of_gem')} />
+          <Heading icon={SMALL_PICTURES.gem} text={toLocaleText('use_of_gem')} />
           <p className="zv-cgu__point">{toLocaleText('use_of_gem_1')}</p>
           <button type="button" className="zv-pink-button zv-cgu__button" onClick={() => handle.close()}>
             {toLocaleText('okay')}

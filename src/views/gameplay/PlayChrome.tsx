@@ -11,6 +11,7 @@ import { platform } from '../../platform';
 import { countdownShare, drainSteps, questionNumbers } from './layout';
 import { useSelect } from './useSelect';
 import './gameplay.css';
+import { SMALL_PICTURES } from '../../values/smallPictures';
 
 /** Drawn once: its texts come with the game and never change. */
 export const PlayAppBar = memo(function PlayAppBar({
@@ -164,7 +165,7 @@ export function PlayBottomBar({ core }: { core: PlayCore }) {
     <div className={'zv-gp__bar' + (shown ? ' zv-gp__bar--shown' : '')} data-testid="play-bottom-bar">
       {retry && (
         <button type="button" className="zv-gp__retry" onClick={() => void core.retry()}>
-          <img src={assetUrl('assets/images/ic_coin.png')} width={22} height={22} alt="" />
+          <img src={SMALL_PICTURES.coin} width={22} height={22} alt="" />
           {toLocaleText('use_coin')}
         </button>
       )}

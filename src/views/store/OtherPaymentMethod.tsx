@@ -1,10 +1,10 @@
 import { useRouteEntry } from '../../router/NavigatorView';
 import { CustomContainer } from '../../view-components/CustomContainer';
 import { Menu } from '../../view-components/Menu';
-import { assetUrl } from '../../utils/assetUrl';
 import { CatalogueAppBar } from '../catalogue/CatalogueAppBar';
 import '../catalogue/catalogue.css';
 import './store.css';
+import { SMALL_PICTURES } from '../../values/smallPictures';
 
 const OPTIONS = ['Visa card', 'Master card', 'Nexus pay', 'Rocket'];
 
@@ -21,7 +21,7 @@ export default function OtherPaymentMethod() {
           aria-label="Menu"
           onClick={() => Menu.show({ routeName: entry.name, navigator: entry.navigator })}
         >
-          <img src={assetUrl('assets/images/ic_menu.svg')} width={20} height={20} alt="" />
+          <img src={SMALL_PICTURES.menu} width={20} height={20} alt="" />
         </button>
       </CatalogueAppBar>
       <main className="zv-pay__body" style={{ paddingTop: 60 }}>

@@ -11,6 +11,7 @@ import { PROCESSING_MARK, PurchaseHistoryVM } from '../../view-models/store/Purc
 import { CatalogueAppBar } from '../catalogue/CatalogueAppBar';
 import '../catalogue/catalogue.css';
 import './store.css';
+import { SMALL_PICTURES } from '../../values/smallPictures';
 
 function Subscriptions({ vm }: { vm: PurchaseHistoryVM }) {
   if (!vm.tournamentPacksLoaded) {
@@ -78,7 +79,7 @@ function Rows({ vm }: { vm: PurchaseHistoryVM }) {
       {vm.history.map((row, i) => (
         <div key={i} className="zv-history__row" data-testid="history-row">
           <span className="zv-history__coin">
-            <img src={assetUrl('assets/images/ic_coin.png')} width={18} height={18} alt="" />
+            <img src={SMALL_PICTURES.coin} width={18} height={18} alt="" />
           </span>
           <span className="zv-history__main">
             <div className="zv-history__title">{textOf(row.title)}</div>

@@ -17,6 +17,7 @@ import { CatalogueAppBar } from '../catalogue/CatalogueAppBar';
 import { PullRefresh } from '../catalogue/PullRefresh';
 import '../catalogue/catalogue.css';
 import './store.css';
+import { SMALL_PICTURES } from '../../values/smallPictures';
 
 /** The card backgrounds, in this order; deals alternate the third (even places) and the second. */
 export const TOP_DEAL_GRADIENTS = ['bluegradient', 'purplegradient', 'bluePurplegradient'] as const;
@@ -51,8 +52,8 @@ function Balance({ vm, page }: { vm: StoreFragmentVM; page: RouteEntry }) {
         {toLocaleText('your_balance')}
       </span>
       <span className="zv-store__chips">
-        {chip('assets/images/ic_coin.png', vm.wallet?.coins)}
-        {chip('assets/images/ic_gem.png', vm.wallet?.gems)}
+        {chip(SMALL_PICTURES.coin, vm.wallet?.coins)}
+        {chip(SMALL_PICTURES.gem, vm.wallet?.gems)}
       </span>
     </div>
   );
@@ -234,7 +235,7 @@ function StoreScreen({ vm }: { vm: StoreFragmentVM }) {
             aria-label="Menu"
             onClick={() => Menu.show({ routeName: page.name, navigator: page.navigator })}
           >
-            <img src={assetUrl('assets/images/ic_menu.svg')} width={20} height={20} alt="" />
+            <img src={SMALL_PICTURES.menu} width={20} height={20} alt="" />
           </button>
         )}
       </CatalogueAppBar>

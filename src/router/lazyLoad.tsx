@@ -1,0 +1,77 @@
+import type { ComponentType } from 'react';
+import { platform } from '../platform';
+
+export type Module = { default: ComponentType };
+
+const sleep = (ms: number) => new Promise<void>((resolve) => platform.clock.setTimeout(resolve, ms));
+
+/** Resolves once the device reports a connection again (at once when it has one). */
+async function whenOnline(): Promise<void> {
+  if ((await platform.connectivity.check()) !== 'none') return;
+  await new Promise<void>((resolve) => {
+    const stop = platform.connectivity.onChange((r) => {
+      if (r === 'none') return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Loads a screen's code, trying again on a flaky network: after a failure it waits for a connection
+ * and a growing pause before the next try.
+ */
+export async function loadWithRetry<T>(
+  load: () => Promise<T>,
+  attempts = 4,
+  firstPauseMs = 1000,
+): Promise<T> {
+  for (let i = 0; ; i++) {
+    try {
+      return await load();
+    } catch (error) {
+      if (i + 1 >= attempts) throw error;
+      await whenOnline();
+      await sleep(firstPauseMs * 2 ** i);
+    }
+  }
+}
+
+/** An error that an error boundary's "Retry" can clear before it renders its children again. */
+export type RetryableError = Error & { retry?: () => void };
+
+/**
+ * A screen loaded on first use. Unlike `React.lazy`, a load that finally fails is not kept:
+ * the error goes to the screen's error boundary, and its "Retry" starts a new load.
+ */
+export function lazyScreen(
+  load: () => Promise<Module>,
+  { attempts = 4, firstPauseMs = 1000 }: { attempts?: number; firstPauseMs?: number } = {},
+): ComponentType {
+  let loaded: ComponentType | undefined;
+  let pending: Promise<void> | undefined;
+  let failure: RetryableError | undefined;
+
+  function Screen() {
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded />;
+    }
+    if (failure) throw failure;
+    pending ??= loadWithRetry(load, attempts, firstPauseMs).then(
+      (m) => {
+        loaded = m.default;
+      },
+      (error: unknown) => {
+        const e: RetryableError = error instanceof Error ? error : new Error(String(error));
+        e.retry = () => {
+          failure = undefined;
+        };
+        failure = e;
+        pending = undefined;
+      },
+    );
+    throw pending;
+  }
+  return Screen;
+}
