@@ -1,39 +1,58 @@
 /*
  * The one table of the backend's REST endpoints. `UrlHelper` builds the client's addresses from
  * it and the development backend registers its handlers by it, so "find references" on an entry
- * leads from a view model's call to the handler that serves it. No browser or Node imports here:
- * both sides load this file.
+ * leads from a view model's call to the handler that serves it. An entry the app calls carries the
+ * shape of its reply (`Rest.get(ENDPOINTS.x)` checks and types the reply by it). No browser or
+ * Node imports here, nor in the shapes' models: both sides load this file.
  */
+import { CategoryListReply, TopicListReply } from '../models/CatalogueRecords';
+import {
+  BadgeStatusShape,
+  BcsTestListShape,
+  CategoriesPlayedShape,
+  DailyTaskShape,
+  DayToShowShape,
+  InAppPopupShape,
+  PromotionsShape,
+  RoomsShape,
+  RunningTournamentsShape,
+  SpinInfoShape,
+  SpinReplyShape,
+} from '../models/HomeRecords';
+import { TournamentDetailsReply } from '../models/TournamentRecords';
+import { AvatarUploadReply, UserProfile } from '../models/UserProfile';
 import {
   API_PREFIX,
   STAND_IN_ENDPOINTS,
   START_UP_ENDPOINTS,
   type Endpoint,
   type EndpointFor,
+  type ReplyEndpoint,
 } from './apiPaths';
 
-export { API_PREFIX, STAND_IN_ENDPOINTS, type Endpoint, type EndpointFor };
+export { API_PREFIX, STAND_IN_ENDPOINTS, type Endpoint, type EndpointFor, type ReplyEndpoint };
 
 /**
  * The backend's endpoints by the name of their `UrlHelper` getter, sorted by path; the start-up
- * calls' entries are declared in `apiPaths.ts` (kept out of the first screen's code).
+ * calls' entries are declared in `apiPaths.ts` (kept out of the first screen's code). An entry
+ * without `reply` is not called by record yet: its first call adds the shape.
  */
 export const ENDPOINTS = Object.freeze({
   ...START_UP_ENDPOINTS,
   addFavouriteCategory: { path: '/add-favourite-category', methods: ['POST'] },
   bcsPacks: { path: '/bcs-packs', methods: ['GET'] },
   bcsHistory: { path: '/bcs-test/history', methods: ['GET'] },
-  bcsTestList: { path: '/bcs-test/list', methods: ['GET'] },
+  bcsTestList: { path: '/bcs-test/list', methods: ['GET'], reply: BcsTestListShape },
   bcsModelPlaySubmit: { path: '/bcs-test/submit', methods: ['POST'] },
   allBundle: { path: '/bundles', methods: ['GET'] },
   bundlePurchaseNepal: { path: '/bundles/nepal-purchase', methods: ['POST'] },
   purchaseBundle: { path: '/bundles/purchase', methods: ['POST'] },
   purchaseHistory: { path: '/bundles/purchase/history', methods: ['POST'] },
-  allCategories: { path: '/categories', methods: ['GET'] },
+  allCategories: { path: '/categories', methods: ['GET'], reply: CategoryListReply },
   challengeRoomDetails: { path: '/challenge-room/details', methods: ['POST'] },
   challengeRoomJoin: { path: '/challenge-room/join', methods: ['POST'] },
   ChallengeRoomLeaderBoardList: { path: '/challenge-room/leaderboard', methods: ['POST'] },
-  challengeRoomList: { path: '/challenge-room/rooms', methods: ['GET'] },
+  challengeRoomList: { path: '/challenge-room/rooms', methods: ['GET'], reply: RoomsShape },
   challengeAccept: { path: '/challenge/accept', methods: ['POST'] },
   challengeDeny: { path: '/challenge/deny', methods: ['POST'] },
   challengeList: { path: '/challenge/list', methods: ['GET'] },
@@ -45,10 +64,10 @@ export const ENDPOINTS = Object.freeze({
   startDailyTask: { path: '/daily-task/start', methods: ['GET'] },
   submitAnswerOfDailyTask: { path: '/daily-task/submit', methods: ['POST'] },
   tryAgainDailyTask: { path: '/daily-task/try-again', methods: ['POST'] },
-  DayToShow: { path: '/day-to-show', methods: ['GET'] },
+  DayToShow: { path: '/day-to-show', methods: ['GET'], reply: DayToShowShape },
   deleteAccount: { path: '/delete-account', methods: ['POST'] },
   loginWithEmail: { path: '/email-login', methods: ['POST'] },
-  favouriteTopics: { path: '/favourite-topics', methods: ['GET'] },
+  favouriteTopics: { path: '/favourite-topics', methods: ['GET'], reply: TopicListReply },
   followCategories: { path: '/follow-categories', methods: ['POST'] },
   followUnfollowTopic: { path: '/follow-unfollow-topic', methods: ['POST'] },
   acceptFriendRequest: { path: '/friend-request-accept', methods: ['POST'] },
@@ -61,16 +80,16 @@ export const ENDPOINTS = Object.freeze({
   submitAnswerOfQuiz: { path: '/gameplay/submit', methods: ['POST'] },
   tryAgainQuiz: { path: '/gameplay/try-again', methods: ['POST'] },
   cancelBundleSubscriptionGhoori: { path: '/ghoori-subscription-cancel', methods: ['POST'] },
-  inAppPupup: { path: '/in-app-popup', methods: ['GET'] },
+  inAppPupup: { path: '/in-app-popup', methods: ['GET'], reply: InAppPopupShape },
   leaderboardList: { path: '/leaderboard', methods: ['POST'] },
   verifyOtp: { path: '/login', methods: ['POST'] },
   logout: { path: '/logout', methods: ['POST'] },
   removeBkashToken: { path: '/daraviv/cancel-agreement', methods: ['POST'] },
   requestTokenize: { path: '/daraviv/create-agreement', methods: ['POST'] },
-  checkNotificationStatus: { path: '/noti-track', methods: ['GET'] },
+  checkNotificationStatus: { path: '/noti-track', methods: ['GET'], reply: BadgeStatusShape },
   outgoingRequestDelete: { path: '/outgoing-request-delete', methods: ['POST'] },
   createPayment: { path: '/paysenz/create-payment', methods: ['POST'] },
-  promotions: { path: '/promotions', methods: ['GET'] },
+  promotions: { path: '/promotions', methods: ['GET'], reply: PromotionsShape },
   reportQuestion: { path: '/question/report', methods: ['POST'] },
   recoverPassword: { path: '/recover-password', methods: ['POST'] },
   referralApply: { path: '/referral/apply', methods: ['POST'] },
@@ -80,19 +99,19 @@ export const ENDPOINTS = Object.freeze({
   resendOtp: { path: '/retry-otp', methods: ['POST'] },
   sendOtp: { path: '/send-otp', methods: ['POST'] },
   getSettings: { path: '/settings', methods: ['GET', 'POST'] },
-  spinInfo: { path: '/spin-info', methods: ['GET'] },
+  spinInfo: { path: '/spin-info', methods: ['GET'], reply: SpinInfoShape },
   subcategories: { path: '/subcategories', methods: ['POST'] },
-  submitSpin: { path: '/submit-spin', methods: ['GET'] },
+  submitSpin: { path: '/submit-spin', methods: ['GET'], reply: SpinReplyShape },
   purchaseBkashPacks: { path: '/subscribe-bkash-packs', methods: ['POST'] },
   suggestedCategories: { path: '/suggested-categories', methods: ['GET'] },
-  topTopics: { path: '/top-topics', methods: ['GET'] },
+  topTopics: { path: '/top-topics', methods: ['GET'], reply: TopicListReply },
   topicDetails: { path: '/topic', methods: ['POST'] },
   seeAllRecent: { path: '/topic/ranking', methods: ['POST'] },
-  topicsOfCategory: { path: '/topics', methods: ['POST'] },
+  topicsOfCategory: { path: '/topics', methods: ['POST'], reply: TopicListReply },
   searchTopics: { path: '/topics/search', methods: ['POST'] },
   tournamentPacks: { path: '/tournament-packs', methods: ['GET'] },
   subscribeByCoin: { path: '/tournament/coin-entry', methods: ['POST'] },
-  tournamentDetails: { path: '/tournament/details', methods: ['POST'] },
+  tournamentDetails: { path: '/tournament/details', methods: ['POST'], reply: TournamentDetailsReply },
   getTournamentPass: { path: '/tournament/entry', methods: ['POST'] },
   lifeline5050: { path: '/tournament/lifeline-50-50', methods: ['POST'] },
   lifelineGetAnswer: { path: '/tournament/lifeline-gems', methods: ['POST'] },
@@ -100,14 +119,14 @@ export const ENDPOINTS = Object.freeze({
   unsubscribeTournamnet: { path: '/tournament/nepal-unsubscribe', methods: ['POST'] },
   verifyPasscode: { path: '/tournament/passcode-entry', methods: ['POST'] },
   seeAllRecentTournament: { path: '/tournament/ranking', methods: ['POST'] },
-  latestTournaments: { path: '/tournament/running', methods: ['GET'] },
+  latestTournaments: { path: '/tournament/running', methods: ['GET'], reply: RunningTournamentsShape },
   latestTournamentsBkash: { path: '/tournament/running-bkash', methods: ['GET'] },
   startTournament: { path: '/tournament/start', methods: ['POST'] },
   submitAnswerOfTournament: { path: '/tournament/submit', methods: ['POST'] },
   unFriend: { path: '/unfriend', methods: ['POST'] },
-  profile: { path: '/user', methods: ['GET', 'POST'] },
-  categoriesPlayed: { path: '/user/categories-played', methods: ['GET'] },
-  dailyTask: { path: '/user/daily-task', methods: ['GET'] },
-  updateProfileImage: { path: '/user/update-avatar', methods: ['POST'] },
+  profile: { path: '/user', methods: ['GET', 'POST'], reply: UserProfile },
+  categoriesPlayed: { path: '/user/categories-played', methods: ['GET'], reply: CategoriesPlayedShape },
+  dailyTask: { path: '/user/daily-task', methods: ['GET'], reply: DailyTaskShape },
+  updateProfileImage: { path: '/user/update-avatar', methods: ['POST'], reply: AvatarUploadReply },
   weeklyTaskDetails: { path: '/weekly-task/details', methods: ['GET'] },
-} as const satisfies Record<string, Endpoint>);
+} as const satisfies Record<string, Endpoint | ReplyEndpoint<unknown>>);

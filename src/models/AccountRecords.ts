@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { Json, JsonMap } from '../utils/Rest';
+import type { Json, JsonMap } from '../utils/replyTypes';
 import { anyValue, replyObject } from '../utils/shapes';
 import { isJsonMap } from './QuizRecords';
 
@@ -35,9 +35,6 @@ export type AccountSettings = v.InferOutput<typeof AccountSettings>;
 /** GET "/referral/get": the user's own invitation. */
 export const InvitationInfo = replyObject({ title: anyValue, caption: anyValue, code: anyValue });
 export type InvitationInfo = v.InferOutput<typeof InvitationInfo>;
-
-/** GET "/day-to-show": how many days "Later" puts the rate pop-up off. */
-export const DayToShowReply = replyObject({ day_to_show: anyValue });
 
 /** Replies that only say whether they did it, and why not. */
 export const PlainReply = replyObject({});

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../utils/Rest';
+import type { JsonMap } from '../utils/replyTypes';
 import { FacebookLogger } from '../utils/FacebookLogger';
 import { anyValue, replyObject } from '../utils/shapes';
 import { isJsonMap } from './QuizRecords';

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { Shape } from '../utils/Rest';
+import type { Shape } from '../utils/replyTypes';
 import { anyValue, replyObject } from '../utils/shapes';
 import { intFromText, isJsonMap } from '../utils/values';
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { Json, JsonMap } from '../utils/Rest';
+import type { Json, JsonMap } from '../utils/replyTypes';
 import { replyObject } from '../utils/shapes';
 import { parseKeepingNumberText } from '../utils/numberText';
 import type { RankingRow } from './CatalogueRecords';

@@ -1,4 +1,5 @@
 import { ProjectConstants } from '../constants/ProjectConstants';
+import { ENDPOINTS } from '../constants/endpoints';
 import { UrlHelper } from '../constants/UrlHelper';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { platform } from '../platform';
@@ -24,7 +25,6 @@ import {
   type SignInProps,
 } from './SignInSupport';
 import { takeWalletSwitch } from '../utils/walletSwitch';
-import { WalletSwitchReply } from './SplashScreenVM';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
 
@@ -252,7 +252,7 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
   /** The wallet switch of the signed-in user. A failure leaves it as it was. */
   async loadApi(): Promise<void> {
     this.notifyListeners();
-    const result = await Rest.get(UrlHelper.checkApi, { shape: WalletSwitchReply });
+    const result = await Rest.get(ENDPOINTS.checkApi);
     // a failure leaves it as it was
     if (result.ok) takeWalletSwitch(result);
     else ProjectConstants.walletSwitchUnanswered = true;
