@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { Json, JsonMap } from '../utils/replyTypes';
-import { replyObject } from '../utils/shapes';
+import { replyObject, anyValue } from '../utils/shapes';
 import { parseKeepingNumberText } from '../utils/numberText';
 import type { RankingRow } from './CatalogueRecords';
 import { intFromText, isJsonMap, type GameStartReply } from './QuizRecords';
@@ -88,3 +88,7 @@ export const TournamentStartShape = v.custom<TournamentStartReply>(
   (x) => isJsonMap(x) && isJsonMap(x.question) && playingSeconds(x) !== undefined,
   'a game with its first question and its playing time',
 );
+
+/** The lifeline replies: "success", and "wrong_options" (50:50) or "correct_id" with the way on (get-answer). */
+export const FiftyFiftyReply = replyObject({ wrong_options: anyValue });
+export const GetAnswerReply = replyObject({ correct_id: anyValue });

@@ -1,8 +1,8 @@
+import { shownLeaderboard } from './CatalogueSupport';
 import type * as v from 'valibot';
 import { UrlHelper } from '../constants/UrlHelper';
 import {
   LeaderboardReply,
-  shownLeaderboard,
   type RoomLeaderRow,
   type RoomPodiumEntry,
   type RoomSpan,
