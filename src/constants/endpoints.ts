@@ -5,6 +5,14 @@
  * shape of its reply (`Rest.get(ENDPOINTS.x)` checks and types the reply by it). No browser or
  * Node imports here, nor in the shapes' models: both sides load this file.
  */
+import { PackageListReply, readPackageList } from '../models/PackageList';
+import {
+  CatalogueReply,
+  HistoryReply,
+  NepalEntryReply,
+  PaymentPageReply,
+  readStoreReply,
+} from '../models/StoreRecords';
 import { WeeklyTaskReply } from '../models/WeeklyTaskRecords';
 import { ModelTestSubmitReply, readModelTestSubmit } from '../models/ModelTestRecords';
 import {
@@ -36,8 +44,16 @@ import {
   RunningTournamentsShape,
   SpinInfoShape,
   SpinReplyShape,
+  RoomDetailsReply,
+  RoomJoinReply,
 } from '../models/HomeRecords';
-import { TournamentDetailsReply, FiftyFiftyReply, GetAnswerReply } from '../models/TournamentRecords';
+import {
+  TournamentDetailsReply,
+  FiftyFiftyReply,
+  GetAnswerReply,
+  TournamentStartShape,
+  readTournamentDetails,
+} from '../models/TournamentRecords';
 import { AvatarUploadReply, UserProfile, BcsHistory } from '../models/UserProfile';
 import {
   API_PREFIX,
@@ -58,7 +74,7 @@ export { API_PREFIX, STAND_IN_ENDPOINTS, type Endpoint, type EndpointFor, type R
 export const ENDPOINTS = Object.freeze({
   ...START_UP_ENDPOINTS,
   addFavouriteCategory: { path: '/add-favourite-category', methods: ['POST'], reply: PlainReply },
-  bcsPacks: { path: '/bcs-packs', methods: ['GET'] },
+  bcsPacks: { path: '/bcs-packs', methods: ['GET'], reply: PackageListReply, parse: readPackageList },
   bcsHistory: { path: '/bcs-test/history', methods: ['GET'], reply: BcsHistory },
   bcsTestList: { path: '/bcs-test/list', methods: ['GET'], reply: BcsTestListShape },
   bcsModelPlaySubmit: {
@@ -67,14 +83,23 @@ export const ENDPOINTS = Object.freeze({
     reply: ModelTestSubmitReply,
     parse: readModelTestSubmit,
   },
-  allBundle: { path: '/bundles', methods: ['GET'] },
-  bundlePurchaseNepal: { path: '/bundles/nepal-purchase', methods: ['POST'] },
-  purchaseBundle: { path: '/bundles/purchase', methods: ['POST'] },
-  purchaseHistory: { path: '/bundles/purchase/history', methods: ['POST'] },
+  allBundle: { path: '/bundles', methods: ['GET'], reply: CatalogueReply, parse: readStoreReply },
+  bundlePurchaseNepal: { path: '/bundles/nepal-purchase', methods: ['POST'], reply: PlainReply },
+  purchaseBundle: { path: '/bundles/purchase', methods: ['POST'], reply: PlainReply },
+  purchaseHistory: {
+    path: '/bundles/purchase/history',
+    methods: ['POST'],
+    reply: HistoryReply,
+    parse: readStoreReply,
+  },
   allCategories: { path: '/categories', methods: ['GET'], reply: CategoryListReply },
-  challengeRoomDetails: { path: '/challenge-room/details', methods: ['POST'] },
-  challengeRoomJoin: { path: '/challenge-room/join', methods: ['POST'] },
-  ChallengeRoomLeaderBoardList: { path: '/challenge-room/leaderboard', methods: ['POST'] },
+  challengeRoomDetails: { path: '/challenge-room/details', methods: ['POST'], reply: RoomDetailsReply },
+  challengeRoomJoin: { path: '/challenge-room/join', methods: ['POST'], reply: RoomJoinReply },
+  ChallengeRoomLeaderBoardList: {
+    path: '/challenge-room/leaderboard',
+    methods: ['POST'],
+    reply: LeaderboardReply,
+  },
   challengeRoomList: { path: '/challenge-room/rooms', methods: ['GET'], reply: RoomsShape },
   challengeAccept: { path: '/challenge/accept', methods: ['POST'] },
   challengeDeny: { path: '/challenge/deny', methods: ['POST'] },
@@ -102,16 +127,20 @@ export const ENDPOINTS = Object.freeze({
   startGame: { path: '/gameplay/start', methods: ['POST'], reply: GameStartShape },
   submitAnswerOfQuiz: { path: '/gameplay/submit', methods: ['POST'], reply: PlayReplyShape },
   tryAgainQuiz: { path: '/gameplay/try-again', methods: ['POST'], reply: RetryReplyShape },
-  cancelBundleSubscriptionGhoori: { path: '/ghoori-subscription-cancel', methods: ['POST'] },
+  cancelBundleSubscriptionGhoori: {
+    path: '/ghoori-subscription-cancel',
+    methods: ['POST'],
+    reply: PlainReply,
+  },
   inAppPupup: { path: '/in-app-popup', methods: ['GET'], reply: InAppPopupShape },
   leaderboardList: { path: '/leaderboard', methods: ['POST'], reply: LeaderboardReply },
   verifyOtp: { path: '/login', methods: ['POST'], reply: AuthReply },
   logout: { path: '/logout', methods: ['POST'], reply: PlainReply },
   removeBkashToken: { path: '/daraviv/cancel-agreement', methods: ['POST'], reply: PlainReply },
-  requestTokenize: { path: '/daraviv/create-agreement', methods: ['POST'] },
+  requestTokenize: { path: '/daraviv/create-agreement', methods: ['POST'], reply: PaymentPageReply },
   checkNotificationStatus: { path: '/noti-track', methods: ['GET'], reply: BadgeStatusShape },
   outgoingRequestDelete: { path: '/outgoing-request-delete', methods: ['POST'] },
-  createPayment: { path: '/paysenz/create-payment', methods: ['POST'] },
+  createPayment: { path: '/paysenz/create-payment', methods: ['POST'], reply: PaymentPageReply },
   promotions: { path: '/promotions', methods: ['GET'], reply: PromotionsShape },
   reportQuestion: { path: '/question/report', methods: ['POST'], reply: PlainReply },
   recoverPassword: { path: '/recover-password', methods: ['POST'], reply: PlainReply },
@@ -125,26 +154,40 @@ export const ENDPOINTS = Object.freeze({
   spinInfo: { path: '/spin-info', methods: ['GET'], reply: SpinInfoShape },
   subcategories: { path: '/subcategories', methods: ['POST'], reply: CategoryListReply },
   submitSpin: { path: '/submit-spin', methods: ['GET'], reply: SpinReplyShape },
-  purchaseBkashPacks: { path: '/subscribe-bkash-packs', methods: ['POST'] },
+  purchaseBkashPacks: { path: '/subscribe-bkash-packs', methods: ['POST'], reply: PaymentPageReply },
   suggestedCategories: { path: '/suggested-categories', methods: ['GET'], reply: SuggestedCategoriesReply },
   topTopics: { path: '/top-topics', methods: ['GET'], reply: TopicListReply },
   topicDetails: { path: '/topic', methods: ['POST'], reply: TopicDetailsReply },
   seeAllRecent: { path: '/topic/ranking', methods: ['POST'], reply: RankingPageReply },
   topicsOfCategory: { path: '/topics', methods: ['POST'], reply: TopicListReply },
   searchTopics: { path: '/topics/search', methods: ['POST'], reply: SearchTopicsReply },
-  tournamentPacks: { path: '/tournament-packs', methods: ['GET'] },
-  subscribeByCoin: { path: '/tournament/coin-entry', methods: ['POST'] },
-  tournamentDetails: { path: '/tournament/details', methods: ['POST'], reply: TournamentDetailsReply },
-  getTournamentPass: { path: '/tournament/entry', methods: ['POST'] },
+  tournamentPacks: {
+    path: '/tournament-packs',
+    methods: ['GET'],
+    reply: PackageListReply,
+    parse: readPackageList,
+  },
+  subscribeByCoin: { path: '/tournament/coin-entry', methods: ['POST'], reply: PlainReply },
+  tournamentDetails: {
+    path: '/tournament/details',
+    methods: ['POST'],
+    reply: TournamentDetailsReply,
+    parse: readTournamentDetails,
+  },
+  getTournamentPass: { path: '/tournament/entry', methods: ['POST'], reply: PlainReply },
   lifeline5050: { path: '/tournament/lifeline-50-50', methods: ['POST'], reply: FiftyFiftyReply },
   lifelineGetAnswer: { path: '/tournament/lifeline-gems', methods: ['POST'], reply: GetAnswerReply },
-  nepalTournamentEntry: { path: '/tournament/nepal-entry', methods: ['POST'] },
-  unsubscribeTournamnet: { path: '/tournament/nepal-unsubscribe', methods: ['POST'] },
-  verifyPasscode: { path: '/tournament/passcode-entry', methods: ['POST'] },
+  nepalTournamentEntry: { path: '/tournament/nepal-entry', methods: ['POST'], reply: NepalEntryReply },
+  unsubscribeTournamnet: { path: '/tournament/nepal-unsubscribe', methods: ['POST'], reply: PlainReply },
+  verifyPasscode: { path: '/tournament/passcode-entry', methods: ['POST'], reply: PlainReply },
   seeAllRecentTournament: { path: '/tournament/ranking', methods: ['POST'], reply: RankingPageReply },
   latestTournaments: { path: '/tournament/running', methods: ['GET'], reply: RunningTournamentsShape },
-  latestTournamentsBkash: { path: '/tournament/running-bkash', methods: ['GET'] },
-  startTournament: { path: '/tournament/start', methods: ['POST'] },
+  latestTournamentsBkash: {
+    path: '/tournament/running-bkash',
+    methods: ['GET'],
+    reply: RunningTournamentsShape,
+  },
+  startTournament: { path: '/tournament/start', methods: ['POST'], reply: TournamentStartShape },
   submitAnswerOfTournament: { path: '/tournament/submit', methods: ['POST'], reply: PlayReplyShape },
   unFriend: { path: '/unfriend', methods: ['POST'] },
   profile: { path: '/user', methods: ['GET', 'POST'], reply: UserProfile },

@@ -64,6 +64,13 @@ export type RoomInfo = JsonMap;
 
 export const RoomsShape = replyObject({ rooms: listOrNone });
 
+/** POST "/challenge-room/details": the room's live figures under "data". */
+export const RoomDetailsReply = replyObject({ data: anyValue });
+
+/** POST "/challenge-room/join": the seat, with the player's "user_info" for the duel's socket. */
+export const RoomJoinReply = replyObject({ user_info: anyValue });
+export type RoomJoinReply = v.InferOutput<typeof RoomJoinReply>;
+
 /** GET "/noti-track": what waits for the user. A key that is not true shows no dot. */
 export const BadgeStatusShape = replyObject({ request: anyValue, promotion: anyValue, challenge: anyValue });
 export type BadgeStatus = v.InferOutput<typeof BadgeStatusShape>;

@@ -61,9 +61,6 @@ export type TournamentDetailsReply = v.InferOutput<typeof TournamentDetailsReply
 /** The fees are shown exactly as sent: a fee of 50.0 reads "50.0". */
 export const readTournamentDetails = parseKeepingNumberText(['coin_fee', 'subscription_fee']);
 
-/** POST "/tournament/coin-entry", "/tournament/passcode-entry", "/tournament/nepal-unsubscribe": the envelope. */
-export const EntryReply = replyObject({});
-
 /** What the tournament start reply carries beside a topic game's. */
 export interface TournamentStartReply extends GameStartReply {
   /** seconds of the whole game, a whole number or its text */

@@ -118,9 +118,8 @@ export function failureText(result: RestResult<unknown>, texts: FailureTexts = {
  */
 export function listFailure(result: RestResult<unknown>, key: string): string | undefined {
   if (!result.ok) return failureText(result);
-  const body = result.body as JsonMap | null;
-  if (Array.isArray(body?.[key])) return undefined;
-  const refused = (typeof body === 'object' && body?.success === false) || !is2xx(result.status);
+  if (Array.isArray(keyOf(result.body, key))) return undefined;
+  const refused = keyOf(result.body, 'success') === false || !is2xx(result.status);
   return refused ? failureText(result) : undefined;
 }
 

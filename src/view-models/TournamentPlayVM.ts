@@ -193,8 +193,9 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
   readonly use5050 = async (): Promise<void> => {
     const reply = await this.lifeline('5050', ENDPOINTS.lifeline5050);
     if (!reply) return;
-    const wrong = Array.isArray(reply.wrong_options)
-      ? (reply.wrong_options as unknown[]).filter(isJsonMap).map((o): unknown => o.id)
+    const wrongOptions: unknown = reply.wrong_options;
+    const wrong = Array.isArray(wrongOptions)
+      ? wrongOptions.filter(isJsonMap).map((o): unknown => o.id)
       : undefined;
     if (!isSuccess(reply) || wrong === undefined) {
       this.showFailure(failureText({ ok: true, status: 200, body: reply }));
