@@ -31,6 +31,8 @@ describe('reply shapes of the endpoint table', () => {
     ['top deals that are lists', ENDPOINTS.allBundle, { top_deals: [[1]] }, false],
     ['a history that is no list', ENDPOINTS.purchaseHistory, { history: {} }, false],
     ['a Nepal entry whose page is a map', ENDPOINTS.nepalTournamentEntry, { redirect_url: {} }, false],
+    ['a weekly task', ENDPOINTS.weeklyTaskDetails, { title: 'W', day_running: 3, daily_status: [] }, true],
+    ['a weekly task whose prize is a map', ENDPOINTS.weeklyTaskDetails, { prize: { bn: '৳' } }, false],
     ['a start-up envelope', START_UP_ENDPOINTS.checkToken, { success: true, country_code: '+880' }, true],
     ['a start-up reply that is no object', START_UP_ENDPOINTS.checkToken, 'ok', false],
   ])('%s: fits %s', (_label, endpoint, reply, fits) => {
