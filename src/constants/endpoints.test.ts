@@ -33,6 +33,19 @@ describe('reply shapes of the endpoint table', () => {
     ['a Nepal entry whose page is a map', ENDPOINTS.nepalTournamentEntry, { redirect_url: {} }, false],
     ['a weekly task', ENDPOINTS.weeklyTaskDetails, { title: 'W', day_running: 3, daily_status: [] }, true],
     ['a weekly task whose prize is a map', ENDPOINTS.weeklyTaskDetails, { prize: { bn: '৳' } }, false],
+    [
+      'a tournament',
+      ENDPOINTS.tournamentDetails,
+      { tournament: { id: 1, name: 'Cup', coin_fee: '50.0' } },
+      true,
+    ],
+    ['a tournament refused', ENDPOINTS.tournamentDetails, { success: false, message: 'Gone' }, true],
+    [
+      'a tournament whose prize is a list',
+      ENDPOINTS.tournamentDetails,
+      { tournament: { prize: [1] } },
+      false,
+    ],
     ['a start-up envelope', START_UP_ENDPOINTS.checkToken, { success: true, country_code: '+880' }, true],
     ['a start-up reply that is no object', START_UP_ENDPOINTS.checkToken, 'ok', false],
   ])('%s: fits %s', (_label, endpoint, reply, fits) => {

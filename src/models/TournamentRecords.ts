@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 import type { Json, JsonMap } from '../utils/replyTypes';
-import { replyObject, anyValue } from '../utils/shapes';
+import { replyObject, anyValue, shownText } from '../utils/shapes';
 import { parseKeepingNumberText } from '../utils/numberText';
 import type { RankingRow } from './CatalogueRecords';
-import { intFromText, isJsonMap, type GameStartReply } from './QuizRecords';
+import { conforms, intFromText, isJsonMap, type GameStartReply } from './QuizRecords';
 
 /*
  * The tournament replies. They stay decoded JSON maps read by key; the types name the keys the
@@ -48,12 +48,24 @@ export interface TournamentRecord extends JsonMap {
   free_questions: Json;
 }
 
+/** The tournament's values its screens show as text. */
+const TournamentTexts = v.looseObject({
+  name: shownText,
+  coin_fee: shownText,
+  subscription_fee: shownText,
+  time_left: shownText,
+  prize: shownText,
+  sponsor_icon: shownText,
+});
+
 /**
  * POST "/tournament/details": the tournament and its ranking, best first (empty, null or missing
  * for none). A refusal without "tournament" fits too; the screen then says what the server said.
  */
 export const TournamentDetailsReply = replyObject({
-  tournament: v.nullish(v.custom<TournamentRecord>(isJsonMap, 'an object')),
+  tournament: v.nullish(
+    v.custom<TournamentRecord>((t) => isJsonMap(t) && conforms(TournamentTexts, t), 'a tournament'),
+  ),
   ranking: v.nullish(v.array(v.custom<RankingRow>(isJsonMap, 'an object'))),
 });
 export type TournamentDetailsReply = v.InferOutput<typeof TournamentDetailsReply>;
