@@ -5,21 +5,11 @@
  * shape of its reply (`Rest.get(ENDPOINTS.x)` checks and types the reply by it). No browser or
  * Node imports here, nor in the shapes' models: both sides load this file.
  */
-import { PackageListReply, readPackageList } from '../models/PackageList';
 import {
-  CatalogueReply,
-  HistoryReply,
-  NepalEntryReply,
-  PaymentPageReply,
-  readStoreReply,
-} from '../models/StoreRecords';
-import { WeeklyTaskReply } from '../models/WeeklyTaskRecords';
-import { ModelTestSubmitReply, readModelTestSubmit } from '../models/ModelTestRecords';
-import {
-  PlainReply,
-  AuthReply,
   AccountSettings,
+  AuthReply,
   InvitationInfo,
+  PlainReply,
   SuggestedCategoriesReply,
 } from '../models/AccountRecords';
 import {
@@ -27,11 +17,9 @@ import {
   FollowReply,
   RankingPageReply,
   SearchTopicsReply,
-  TopicListReply,
   TopicDetailsReply,
+  TopicListReply,
 } from '../models/CatalogueRecords';
-import { LeaderboardReply } from '../models/LeaderboardRecords';
-import { GameStartShape, PlayReplyShape, RetryReplyShape } from '../models/QuizRecords';
 import {
   BadgeStatusShape,
   BcsTestListShape,
@@ -40,21 +28,33 @@ import {
   DayToShowShape,
   InAppPopupShape,
   PromotionsShape,
+  RoomDetailsReply,
+  RoomJoinReply,
   RoomsShape,
   RunningTournamentsShape,
   SpinInfoShape,
   SpinReplyShape,
-  RoomDetailsReply,
-  RoomJoinReply,
 } from '../models/HomeRecords';
+import { LeaderboardReply } from '../models/LeaderboardRecords';
+import { ModelTestSubmitReply, readModelTestSubmit } from '../models/ModelTestRecords';
+import { PackageListReply, readPackageList } from '../models/PackageList';
+import { GameStartShape, PlayReplyShape, RetryReplyShape } from '../models/QuizRecords';
 import {
-  TournamentDetailsReply,
+  CatalogueReply,
+  HistoryReply,
+  NepalEntryReply,
+  PaymentPageReply,
+  readStoreReply,
+} from '../models/StoreRecords';
+import {
   FiftyFiftyReply,
   GetAnswerReply,
-  TournamentStartShape,
   readTournamentDetails,
+  TournamentDetailsReply,
+  TournamentStartShape,
 } from '../models/TournamentRecords';
-import { AvatarUploadReply, UserProfile, BcsHistory } from '../models/UserProfile';
+import { AvatarUploadReply, BcsHistory, UserProfile } from '../models/UserProfile';
+import { WeeklyTaskReply } from '../models/WeeklyTaskRecords';
 import {
   API_PREFIX,
   STAND_IN_ENDPOINTS,
