@@ -4,8 +4,13 @@
 /** Bottom first. */
 const LAYERS = [
   // the session is read by the holders the app names (constants/ProjectConstants, models/AppSessionSettings)
-  ['base', '^src/(platform|values|constants|utils|mock-response|admob|session)/|^src/vite-env\\.d\\.ts$'],
+  [
+    'base',
+    '^src/(platform|values|utils|mock-response|admob|session)/|^src/constants/(?!(endpoints|UrlHelper)\\.)|^src/vite-env\\.d\\.ts$',
+  ],
   ['models', '^src/models/'],
+  // the endpoint table carries the models' reply shapes
+  ['endpoints', '^src/constants/(endpoints|UrlHelper)\\.'],
   ['texts', '^src/(locale-helper|extensions)/'],
   ['router', '^src/router/|^src/routes/(?!(screens|otherScreens|lazyScreen|router)\\.)'],
   ['controllers', '^src/controllers/'],

@@ -18,15 +18,16 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every endpoint the built app calls: the `UrlHelper` getters, start-up and stand-in entries its code names. */
+/** Every endpoint the built app calls: the `UrlHelper` getters, table, start-up and stand-in entries its code names. */
 function calledEndpoints(): Map<string, Endpoint> {
   const called = new Map<string, Endpoint>();
   for (const file of sourceFiles(SRC)) {
-    if (file.endsWith(path.join('constants', 'UrlHelper.ts'))) continue;
+    if (['UrlHelper.ts', 'endpoints.ts'].some((table) => file.endsWith(path.join('constants', table))))
+      continue;
     const text = readFileSync(file, 'utf8');
-    for (const [, name] of text.matchAll(/\bUrlHelper\.(\w+)/g)) {
+    for (const [, via, name] of text.matchAll(/\b(UrlHelper|ENDPOINTS)\.(\w+)/g)) {
       const endpoint = (ENDPOINTS as Record<string, Endpoint>)[name];
-      expect(endpoint, `${path.relative(SRC, file)} names UrlHelper.${name}`).toBeDefined();
+      expect(endpoint, `${path.relative(SRC, file)} names ${via}.${name}`).toBeDefined();
       called.set(name, endpoint);
     }
     for (const [, name] of text.matchAll(/\bSTAND_IN_ENDPOINTS\.(\w+)/g))

@@ -24,7 +24,7 @@ const root = createRoot(container, {
 // Test builds only (VITE_TEST_HOOKS=1): the recorders, a way to open screens whose way in is not
 // built yet, and the locale table. A shipped build has none of it.
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
-  (window as unknown as { __zv: unknown }).__zv = {
+  window.__zv = {
     crash: platform.crash,
     analytics: platform.analytics,
     appEvents: platform.appEvents,
@@ -72,7 +72,7 @@ if (import.meta.env.VITE_DEV_HOOKS === '1' || import.meta.env.VITE_TEST_HOOKS ==
     pushToken: hook('pushToken'),
     link: hook('link'),
   };
-  (window as unknown as { __zvDev: unknown }).__zvDev = hooks;
+  window.__zvDev = hooks;
 }
 
 void startApp({

@@ -23,12 +23,11 @@ async function step(name: string, run: () => Promise<unknown> | unknown, timeout
 }
 
 export function installErrorHooks(target: Pick<Window, 'addEventListener'>): void {
-  target.addEventListener('error', (e: Event) => {
-    const ev = e as ErrorEvent;
-    CrashLog.recordError(ev.error ?? ev.message, 'window.error');
+  target.addEventListener('error', (e) => {
+    CrashLog.recordError(e.error ?? e.message, 'window.error');
   });
-  target.addEventListener('unhandledrejection', (e: Event) => {
-    CrashLog.recordError((e as PromiseRejectionEvent).reason, 'unhandledrejection');
+  target.addEventListener('unhandledrejection', (e) => {
+    CrashLog.recordError(e.reason, 'unhandledrejection');
   });
 }
 

@@ -38,3 +38,13 @@ interface ImportMetaEnv {
   /** "1" in the builds the end-to-end tests and the bench drive. */
   readonly VITE_TEST_HOOKS?: string;
 }
+
+/** What test and development builds hand the page's console and the tests (`src/main.tsx`). */
+interface Window {
+  __zv?: unknown;
+  __zvDev?: unknown;
+}
+
+/** Set by the end-to-end tests before the app starts: the socket port of their worker's backend. */
+// eslint-disable-next-line no-var -- only a var declares a property of globalThis
+declare var __zvTestSettings: { socketPort?: number } | undefined;

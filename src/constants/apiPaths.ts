@@ -1,8 +1,10 @@
 /*
  * What the client's endpoint table, the platform layer's stand-in calls and the start-up calls
- * share: the prefix, the entry type, the stand-in endpoints and the start-up endpoints. Kept apart
+ * share: the prefix, the entry types, the stand-in endpoints and the start-up endpoints. Kept apart
  * from the table so that code loaded with the first screen does not carry all of it.
  */
+import { replyEnvelope } from '../utils/replyEnvelope';
+import type { Shape } from '../utils/replyTypes';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -10,6 +12,16 @@ export interface Endpoint {
   /** Below {@link API_PREFIX}; never a query string: parameters travel in the JSON body. */
   readonly path: string;
   readonly methods: readonly HttpMethod[];
+}
+
+/**
+ * An endpoint with the shape of its reply: `Rest.get(entry)` and `Rest.post(entry, body)` check
+ * the reply against it and give its type. An endpoint of two methods has one shape that fits both.
+ */
+export interface ReplyEndpoint<T> extends Endpoint {
+  readonly reply: Shape<T>;
+  /** Reads the body's JSON text when `JSON.parse` would lose what the shape reads (number texts). */
+  readonly parse?: (text: string) => unknown;
 }
 
 /** Every REST path lives under this prefix of the API base address. */
@@ -30,12 +42,20 @@ export const STAND_IN_ENDPOINTS = Object.freeze({
  * here, with `endpointUrl`, so that it does not carry the whole table.
  */
 export const START_UP_ENDPOINTS = Object.freeze({
-  checkApi: { path: '/check-api-for', methods: ['GET'] },
-  checkToken: { path: '/check-token', methods: ['GET'] },
-  checkUpdate: { path: '/check-update', methods: ['POST'] },
-  refreshToken: { path: '/refresh-fcm', methods: ['POST'] },
-  ScheduleTime: { path: '/schedule-noti', methods: ['GET'] },
-} as const satisfies Record<string, Endpoint>);
+  /** Its "success" is the wallet switch, stored as it comes. */
+  checkApi: { path: '/check-api-for', methods: ['GET'], reply: replyEnvelope() },
+  /** "success" and the user's "country_code". */
+  checkToken: { path: '/check-token', methods: ['GET'], reply: replyEnvelope('country_code') },
+  /** "success" true when there is an update, its "message" and "priority". */
+  checkUpdate: { path: '/check-update', methods: ['POST'], reply: replyEnvelope('priority') },
+  refreshToken: { path: '/refresh-fcm', methods: ['POST'], reply: replyEnvelope() },
+  /** The daily reminder: "hour" and "minute" in UTC, "title" and "body"; without a "title" there is none. */
+  ScheduleTime: {
+    path: '/schedule-noti',
+    methods: ['GET'],
+    reply: replyEnvelope('hour', 'minute', 'title', 'body'),
+  },
+} as const satisfies Record<string, ReplyEndpoint<unknown>>);
 
 /** An endpoint that answers `method`: what the development backend's `get`/`post` accept. */
 export type EndpointFor<M extends HttpMethod> = Endpoint & {

@@ -1,8 +1,6 @@
 import { BuildSettings } from '../values/BuildSettings';
 import { API_PREFIX, type Endpoint } from './apiPaths';
 
-export { START_UP_ENDPOINTS } from './apiPaths';
-
 /**
  * The full address of an endpoint. The base address is read at every call, so a changed setting
  * (or a test double) takes effect at once.

@@ -1,4 +1,4 @@
-import { endpointUrl, START_UP_ENDPOINTS } from '../constants/endpointUrl';
+import { START_UP_ENDPOINTS } from '../constants/apiPaths';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/pushMessaging';
 import type { Navigator } from '../router/Navigator';
@@ -6,7 +6,6 @@ import { topicDetailsArgs } from '../routes/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest, type JsonMap } from '../utils/Rest';
-import { replyEnvelope } from '../utils/replyEnvelope';
 import { GLOBAL_CHANNEL, logFailure, parseWholeNumber, REMINDER_PAYLOAD } from './notificationBasics';
 
 // What the intake does once a message, a tap or a new token has come (`NotificationIntake` loads
@@ -16,7 +15,6 @@ import { GLOBAL_CHANNEL, logFailure, parseWholeNumber, REMINDER_PAYLOAD } from '
 const MESSAGE_COLOR = 'var(--c-button_color_pink)';
 
 /** "/refresh-fcm": only "success" is read. */
-const RefreshReply = replyEnvelope();
 
 function isObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -35,7 +33,7 @@ export async function reportPushToken(): Promise<void> {
   const key = JSON.stringify(body);
   if (reportInFlight?.body === key) return reportInFlight.done;
   const done = (async () => {
-    const res = await Rest.post(endpointUrl(START_UP_ENDPOINTS.refreshToken), body, { shape: RefreshReply });
+    const res = await Rest.post(START_UP_ENDPOINTS.refreshToken, body);
     if (res.ok && isSuccess(res.body)) {
       await prefs.remove(PrefKeys.FCM_TOKEN_OLD);
       await prefs.remove(PrefKeys.FCM_TOKEN_REFRESHED);

@@ -14,6 +14,8 @@ const DAY_MS = 86_400_000;
 export type MessageAlert = (title: string, body: string) => void;
 
 /** The keys of the "/schedule-noti" reply that the reminder reads, as they came. */
+const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
 export interface ReminderReply {
   hour?: unknown;
   minute?: unknown;
@@ -127,7 +129,7 @@ export class NotificationIntake {
     if (!reply || reply.title === undefined || reply.title === null) return false;
     void this.prepare().catch(logFailure('notification set-up'));
     const { hour, minute } = reply;
-    if (!Number.isInteger(hour) || !Number.isInteger(minute)) throw new Error('the reminder has no time');
+    if (!isWhole(hour) || !isWhole(minute)) throw new Error('the reminder has no time');
     await platform.localNotifications.scheduleDaily({
       id: 0,
       title: textOf(reply.title),
@@ -135,7 +137,7 @@ export class NotificationIntake {
       channel: GLOBAL_CHANNEL,
       payload: REMINDER_PAYLOAD,
       color: REMINDER_COLOR,
-      firstAt: nextReminderTime(hour as number, minute as number, platform.clock.now()),
+      firstAt: nextReminderTime(hour, minute, platform.clock.now()),
     });
     return true;
   }

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import type { Json, JsonMap } from '../utils/Rest';
-import { anyValue, replyObject } from '../utils/shapes';
+import type { Json, JsonMap } from '../utils/replyTypes';
+import { anyValue, replyObject, shownText } from '../utils/shapes';
 import { isJsonMap } from './QuizRecords';
 
 /*
@@ -33,11 +33,21 @@ export const AccountSettings = replyObject({
 export type AccountSettings = v.InferOutput<typeof AccountSettings>;
 
 /** GET "/referral/get": the user's own invitation. */
-export const InvitationInfo = replyObject({ title: anyValue, caption: anyValue, code: anyValue });
+export const InvitationInfo = replyObject({ title: shownText, caption: shownText, code: shownText });
 export type InvitationInfo = v.InferOutput<typeof InvitationInfo>;
 
-/** GET "/day-to-show": how many days "Later" puts the rate pop-up off. */
-export const DayToShowReply = replyObject({ day_to_show: anyValue });
+/**
+ * The reply of the sign-in requests ("/send-otp", "/login", "/email-login", "/register"). Its keys
+ * are read as they come ("success" and "account_exists" count only as the value true); the token
+ * is checked where it is stored.
+ */
+export const AuthReply = replyObject({
+  account_exists: anyValue,
+  auto_verify: anyValue,
+  access_token: anyValue,
+  user_id: anyValue,
+});
+export type AuthReply = v.InferOutput<typeof AuthReply>;
 
 /** Replies that only say whether they did it, and why not. */
 export const PlainReply = replyObject({});

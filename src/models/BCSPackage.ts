@@ -1,4 +1,4 @@
-import type { JsonMap } from '../utils/Rest';
+import type { JsonMap } from '../utils/replyTypes';
 import { textOf, textOrAbsent } from '../utils/values';
 import { flagOf } from './PackageList';
 

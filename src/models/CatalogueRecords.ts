@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import type { Json, JsonMap } from '../utils/Rest';
-import { anyValue, replyObject } from '../utils/shapes';
+import type { Json, JsonMap } from '../utils/replyTypes';
+import { anyValue, numeric, replyObject, shownText } from '../utils/shapes';
 import { intFromText, isJsonMap } from './QuizRecords';
 
 /*
@@ -65,15 +65,15 @@ function optionalList<T extends JsonMap>() {
 /** GET "/categories", POST "/subcategories"; the home tab's row shows "short_list_count" of them. */
 export const CategoryListReply = replyObject({
   category_list: optionalList<CategoryItem>(),
-  short_list_count: anyValue,
+  short_list_count: numeric,
 });
 export type CategoryListReply = v.InferOutput<typeof CategoryListReply>;
 
 /** GET "/top-topics", GET "/favourite-topics", POST "/topics"; the home tab's rows show "short_list_count" under "title". */
 export const TopicListReply = replyObject({
   topics: optionalList<TopicItem>(),
-  short_list_count: anyValue,
-  title: anyValue,
+  short_list_count: numeric,
+  title: shownText,
 });
 export type TopicListReply = v.InferOutput<typeof TopicListReply>;
 
@@ -88,8 +88,8 @@ export const FollowReply = replyObject({ following: anyValue });
 export const TopicDetailsReply = replyObject({
   topic: v.nullish(item<TopicRecord>()),
   following: anyValue,
-  level: anyValue,
-  next_level: anyValue,
+  level: shownText,
+  next_level: shownText,
   ranking: optionalList<RankingRow>(),
   /** client key: true while a follow request runs */
   updating: v.optional(v.boolean()),

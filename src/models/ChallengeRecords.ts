@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { Json, JsonMap } from '../utils/Rest';
+import type { Json, JsonMap } from '../utils/replyTypes';
 import { anyValue, replyObject } from '../utils/shapes';
 import { intFromText, isJsonMap } from '../utils/values';
 import { challengeOutcomeOf, type ChallengeOutcome } from './ChallengePlayRecords';

@@ -1,5 +1,5 @@
 import type { DuelPlayerInfo } from '../constants/DuelEvents';
-import type { JsonMap } from '../utils/Rest';
+import type { JsonMap } from '../utils/replyTypes';
 import { isJsonMap } from './QuizRecords';
 
 /** One player of a duel as the server names them; other keys ride along unread. */

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { JsonMap } from '../utils/Rest';
+import type { JsonMap } from '../utils/replyTypes';
 import { anyValue, replyObject } from '../utils/shapes';
 import { isJsonMap } from '../utils/values';
 

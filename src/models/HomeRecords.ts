@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { anyValue, replyObject } from '../utils/shapes';
-import type { JsonMap } from '../utils/Rest';
+import { anyValue, listOrNone, numeric, replyObject, shownText } from '../utils/shapes';
+import type { JsonMap } from '../utils/replyTypes';
 import { type CategoryItem } from './CatalogueRecords';
 import { textOf } from '../utils/values';
 import { intFromText, isJsonMap } from './QuizRecords';
@@ -11,8 +11,6 @@ import { intFromText, isJsonMap } from './QuizRecords';
  * reply of the wrong shape counts as a failed load instead of breaking a section.
  */
 
-/** A key that is absent, null or holds a list (its items are read one by one where shown). */
-const listOrNothing = v.nullish(v.array(v.unknown()));
 /** A whole number, or its text. */
 const wholeNumber = v.custom<number | string>((value) => intFromText(value) !== undefined, 'a whole number');
 
@@ -36,11 +34,11 @@ export function firstNameOf(profile: Readonly<Record<string, unknown>> | undefin
 export type RunningTournament = JsonMap;
 
 /** GET "/tournament/running". */
-export const RunningTournamentsShape = replyObject({ tournaments: listOrNothing });
+export const RunningTournamentsShape = replyObject({ tournaments: listOrNone });
 export type RunningTournamentsReply = v.InferOutput<typeof RunningTournamentsShape>;
 
 /** GET "/user/daily-task": "title", "caption", "progress" (0 to 100, possibly as text). */
-export const DailyTaskShape = replyObject({});
+export const DailyTaskShape = replyObject({ title: shownText, caption: shownText, progress: numeric });
 export type DailyTaskReply = v.InferOutput<typeof DailyTaskShape>;
 
 /** GET "/user/categories-played": "categories", each with "progress" as a fraction 0 to 1. */
@@ -50,10 +48,13 @@ export const CategoriesPlayedShape = replyObject({
 export type CategoriesPlayedReply = v.InferOutput<typeof CategoriesPlayedShape>;
 
 /** GET "/bcs-test/list". */
-export const BcsTestListShape = replyObject({ model_tests: listOrNothing });
+export const BcsTestListShape = replyObject({ model_tests: listOrNone });
 
-/** GET "/day-to-show": the days after which the rate-app question comes back. */
-export const DayToShowShape = replyObject({ day_to_show: wholeNumber });
+/**
+ * GET "/day-to-show": the days after which the rate-app question comes back. A reply without
+ * them is one the rate pop-up reads as its default wait.
+ */
+export const DayToShowShape = replyObject({ day_to_show: v.nullish(wholeNumber) });
 
 /**
  * One room of GET "/challenge-room/rooms", handed whole to the room screen: "id", "name",
@@ -61,10 +62,17 @@ export const DayToShowShape = replyObject({ day_to_show: wholeNumber });
  */
 export type RoomInfo = JsonMap;
 
-export const RoomsShape = replyObject({ rooms: listOrNothing });
+export const RoomsShape = replyObject({ rooms: listOrNone });
+
+/** POST "/challenge-room/details": the room's live figures under "data". */
+export const RoomDetailsReply = replyObject({ data: anyValue });
+
+/** POST "/challenge-room/join": the seat, with the player's "user_info" for the duel's socket. */
+export const RoomJoinReply = replyObject({ user_info: anyValue });
+export type RoomJoinReply = v.InferOutput<typeof RoomJoinReply>;
 
 /** GET "/noti-track": what waits for the user. A key that is not true shows no dot. */
-export const BadgeStatusShape = replyObject({});
+export const BadgeStatusShape = replyObject({ request: anyValue, promotion: anyValue, challenge: anyValue });
 export type BadgeStatus = v.InferOutput<typeof BadgeStatusShape>;
 
 export function hasBadge(noti: BadgeStatus | undefined, key: 'request' | 'promotion' | 'challenge'): boolean {
@@ -75,19 +83,19 @@ export function hasBadge(noti: BadgeStatus | undefined, key: 'request' | 'promot
 export type PromotionTarget = JsonMap;
 
 /** GET "/in-app-popup": "banner_url", "is_visible", "data"; read one by one, errors ignored. */
-export const InAppPopupShape = replyObject({});
+export const InAppPopupShape = replyObject({ banner_url: shownText, is_visible: anyValue, data: anyValue });
 
 /** One promotion of GET "/promotions": "banner_url" (empty: no picture), "title", "datetime", "body". */
 export type PromotionItem = JsonMap;
 
-export const PromotionsShape = replyObject({ promotions: listOrNothing });
+export const PromotionsShape = replyObject({ promotions: listOrNone });
 
 /** GET "/spin-info". */
-export const SpinInfoShape = replyObject({ spin_available: v.boolean(), next_spin_left: anyValue });
+export const SpinInfoShape = replyObject({ spin_available: v.boolean(), next_spin_left: shownText });
 
 /** GET "/submit-spin": the server decides the segment and the prize. */
 export const SpinReplyShape = replyObject({
-  next_spin_left: anyValue,
+  next_spin_left: shownText,
   gift_type: wholeNumber,
   amount: wholeNumber,
   result_index: v.custom<number | string>((value) => {

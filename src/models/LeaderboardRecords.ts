@@ -1,5 +1,4 @@
-import type { JsonMap } from '../utils/Rest';
-import { FacebookLogger } from '../utils/FacebookLogger';
+import type { JsonMap } from '../utils/replyTypes';
 import { anyValue, replyObject } from '../utils/shapes';
 import { isJsonMap } from './QuizRecords';
 
@@ -29,17 +28,3 @@ export type RoomSpan = 'daily' | 'weekly' | 'monthly';
 
 /** Whether a row carries the server's mark: only the text "true" counts. */
 export const isMarkedRow = (row: JsonMap): boolean => row.user === 'true';
-
-/** A leaderboard reply as shown: its two lists, after which the app event every applied load sends. */
-export function shownLeaderboard(body: { list?: unknown; top_list?: unknown }): {
-  leaderboard: JsonMap[] | undefined;
-  top_list: JsonMap[] | undefined;
-} {
-  const shown = { leaderboard: leaderRows(body.list), top_list: leaderRows(body.top_list) };
-  try {
-    FacebookLogger.leaderboardWatch();
-  } catch {
-    // the app event never holds up the list
-  }
-  return shown;
-}

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { JsonMap } from '../utils/Rest';
+import type { JsonMap } from '../utils/replyTypes';
 import { anyValue } from '../utils/shapes';
 import { parseKeepingNumberText } from '../utils/numberText';
 import { isJsonMap, textOf } from '../utils/values';

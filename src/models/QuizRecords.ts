@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { Shape } from '../utils/Rest';
+import type { Shape } from '../utils/replyTypes';
 import { anyValue, replyObject } from '../utils/shapes';
 import { intFromText, isJsonMap } from '../utils/values';
 
@@ -99,13 +99,11 @@ export const AnswerVerdict = v.custom<v.InferOutput<typeof VerdictFields>>(
 export const PlayRefusal = replyObject({});
 type PlayRefusal = v.InferOutput<typeof PlayRefusal>;
 
-/** The reply to an answer as it is checked: a verdict, or a refusal with a message. */
-export const AnswerReplyShape = v.custom<v.InferOutput<typeof AnswerVerdict> | PlayRefusal>(
-  (x) => conforms(PlayRefusal, x),
-  'not a reply object',
-);
-/** The reply to a time-up as it is checked: an outcome, or a refusal with a message. */
-export const TimeUpReplyShape = v.custom<AnswerReply | PlayRefusal>(
+/**
+ * The reply of a play mode's submit endpoint as it is checked there: a verdict (to an answer), an
+ * outcome (to a time-up), or a refusal with a message; the play core tells which it is.
+ */
+export const PlayReplyShape = v.custom<v.InferOutput<typeof AnswerVerdict> | AnswerReply | PlayRefusal>(
   (x) => conforms(PlayRefusal, x),
   'not a reply object',
 );

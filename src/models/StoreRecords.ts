@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import type { Json, JsonMap } from '../utils/Rest';
+import type { Json, JsonMap } from '../utils/replyTypes';
 import { parseKeepingNumberText } from '../utils/numberText';
-import { anyValue, replyObject } from '../utils/shapes';
-import { textOf } from '../utils/values';
+import { anyValue, replyObject, shownText } from '../utils/shapes';
+import { isJsonMap, textOf } from '../utils/values';
 
 /*
  * The store's records, each held as the server sent it and read by key: the bundles of
@@ -32,10 +32,30 @@ export type OperatorPackage = JsonMap & {
   freeQuesLimit?: Json;
 };
 
-const list = v.optional(v.nullable(v.array(v.record(v.string(), v.unknown()))));
+/** A list of objects, null or nothing; anything else fails the load. */
+const listOf = <T extends JsonMap>() => v.nullish(v.array(v.custom<T>(isJsonMap, 'an object')));
 
 /** GET "/bundles": a list, null or nothing for each list; anything else fails the load. */
-export const CatalogueReply = replyObject({ wallet: anyValue, top_deals: list, popular_products: list });
+export const CatalogueReply = replyObject({
+  wallet: anyValue,
+  top_deals: listOf<StoreBundle>(),
+  popular_products: listOf<StoreBundle>(),
+});
+
+/** POST "/bundles/purchase/history": the rows of the period asked for. */
+export const HistoryReply = replyObject({ history: listOf<PurchaseRecord>() });
+
+/** The operator's package list (its own service): "status" "success" and "data" {"packages"}. */
+export const OperatorPackageListReply = v.looseObject({ status: anyValue, data: anyValue });
+
+/** POST "/tournament/nepal-entry": the operator's subscription page under "redirect_url". */
+export const NepalEntryReply = replyObject({ redirect_url: shownText });
+
+/**
+ * The bKash pages' addresses: "expected_response" of POST "/paysenz/create-payment" and
+ * "/subscribe-bkash-packs", "redirectUrl" of POST "/daraviv/create-agreement".
+ */
+export const PaymentPageReply = replyObject({ expected_response: anyValue, redirectUrl: anyValue });
 
 /** Prices keep the digits they were sent with ("50.0" stays "50.0"). */
 export const readStoreReply = parseKeepingNumberText(['price']);

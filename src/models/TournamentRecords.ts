@@ -1,9 +1,9 @@
 import * as v from 'valibot';
-import type { Json, JsonMap } from '../utils/Rest';
-import { replyObject } from '../utils/shapes';
+import type { Json, JsonMap } from '../utils/replyTypes';
+import { replyObject, anyValue, shownText } from '../utils/shapes';
 import { parseKeepingNumberText } from '../utils/numberText';
 import type { RankingRow } from './CatalogueRecords';
-import { intFromText, isJsonMap, type GameStartReply } from './QuizRecords';
+import { conforms, intFromText, isJsonMap, type GameStartReply } from './QuizRecords';
 
 /*
  * The tournament replies. They stay decoded JSON maps read by key; the types name the keys the
@@ -48,21 +48,30 @@ export interface TournamentRecord extends JsonMap {
   free_questions: Json;
 }
 
+/** The tournament's values its screens show as text. */
+const TournamentTexts = v.looseObject({
+  name: shownText,
+  coin_fee: shownText,
+  subscription_fee: shownText,
+  time_left: shownText,
+  prize: shownText,
+  sponsor_icon: shownText,
+});
+
 /**
  * POST "/tournament/details": the tournament and its ranking, best first (empty, null or missing
  * for none). A refusal without "tournament" fits too; the screen then says what the server said.
  */
 export const TournamentDetailsReply = replyObject({
-  tournament: v.nullish(v.custom<TournamentRecord>(isJsonMap, 'an object')),
+  tournament: v.nullish(
+    v.custom<TournamentRecord>((t) => isJsonMap(t) && conforms(TournamentTexts, t), 'a tournament'),
+  ),
   ranking: v.nullish(v.array(v.custom<RankingRow>(isJsonMap, 'an object'))),
 });
 export type TournamentDetailsReply = v.InferOutput<typeof TournamentDetailsReply>;
 
 /** The fees are shown exactly as sent: a fee of 50.0 reads "50.0". */
 export const readTournamentDetails = parseKeepingNumberText(['coin_fee', 'subscription_fee']);
-
-/** POST "/tournament/coin-entry", "/tournament/passcode-entry", "/tournament/nepal-unsubscribe": the envelope. */
-export const EntryReply = replyObject({});
 
 /** What the tournament start reply carries beside a topic game's. */
 export interface TournamentStartReply extends GameStartReply {
@@ -88,3 +97,7 @@ export const TournamentStartShape = v.custom<TournamentStartReply>(
   (x) => isJsonMap(x) && isJsonMap(x.question) && playingSeconds(x) !== undefined,
   'a game with its first question and its playing time',
 );
+
+/** The lifeline replies: "success", and "wrong_options" (50:50) or "correct_id" with the way on (get-answer). */
+export const FiftyFiftyReply = replyObject({ wrong_options: anyValue });
+export const GetAnswerReply = replyObject({ correct_id: anyValue });

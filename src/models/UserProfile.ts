@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyValue, replyObject } from '../utils/shapes';
+import { anyValue, numeric, replyObject, shownText } from '../utils/shapes';
 import { isJsonMap, numberOf } from '../utils/values';
 
 export { numberOf, textOf } from '../utils/values';
@@ -16,17 +16,17 @@ export { numberOf, textOf } from '../utils/values';
  * numbers or numeric texts) and "active_agreement" {"agreementID"}; other keys stay for other screens.
  */
 export const UserProfile = replyObject({
-  name: anyValue,
-  email: anyValue,
-  phone: anyValue,
-  image_url: anyValue,
-  level: anyValue,
-  level_progress: anyValue,
+  name: shownText,
+  email: shownText,
+  phone: shownText,
+  image_url: shownText,
+  level: numeric,
+  level_progress: numeric,
   wallet: v.nullish(v.looseObject({})),
   win_status_available: anyValue,
-  win: anyValue,
-  draw: anyValue,
-  loss: anyValue,
+  win: numeric,
+  draw: numeric,
+  loss: numeric,
   active_agreement: anyValue,
 });
 export type UserProfile = v.InferOutput<typeof UserProfile>;
@@ -47,7 +47,7 @@ export type BcsHistorySummary = {
 };
 
 /** POST "/user/update-avatar": "success" (only true counts) and "image_url" of the stored picture. */
-export const AvatarUploadReply = replyObject({ image_url: anyValue });
+export const AvatarUploadReply = replyObject({ image_url: shownText });
 export type AvatarUploadReply = v.InferOutput<typeof AvatarUploadReply>;
 
 export function clamp(value: number, low: number, high: number): number {

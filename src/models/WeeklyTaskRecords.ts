@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import type { JsonMap } from '../utils/Rest';
-import { anyValue, replyObject } from '../utils/shapes';
+import type { JsonMap } from '../utils/replyTypes';
+import { anyValue, replyObject, shownText } from '../utils/shapes';
 import type { RankingRow } from './CatalogueRecords';
 import { isJsonMap } from './QuizRecords';
 
@@ -22,12 +22,12 @@ const maps = <T extends JsonMap>() => v.nullish(v.array(v.custom<T>(isJsonMap, '
  * is done, the running day, and the ranking (every row is listed).
  */
 export const WeeklyTaskReply = replyObject({
-  title: anyValue,
-  prize: anyValue,
-  caption: anyValue,
+  title: shownText,
+  prize: shownText,
+  caption: shownText,
   daily_status: maps<DailyStatus>(),
   today_played: anyValue,
-  day_running: anyValue,
+  day_running: shownText,
   ranking: maps<WeeklyRankingRow>(),
 });
 export type WeeklyTaskReply = v.InferOutput<typeof WeeklyTaskReply>;

@@ -53,6 +53,13 @@ export interface StagedReply {
 
 type Handler = (req: HttpRequest) => HttpReply | StagedReply | Promise<HttpReply | StagedReply>;
 
+/** A reply given as it is sent: its status and its body's text. */
+function isHttpReply(value: object): value is HttpReply {
+  return (
+    'status' in value && typeof value.status === 'number' && 'body' in value && typeof value.body === 'string'
+  );
+}
+
 /** Test double: answers by method and URL suffix; records every request. */
 export class FakeHttpClient implements HttpClient {
   readonly requests: HttpRequest[] = [];
@@ -61,9 +68,9 @@ export class FakeHttpClient implements HttpClient {
   on(method: HttpMethod, suffix: string, handler: Handler | HttpReply | object): this {
     const h: Handler =
       typeof handler === 'function'
-        ? (handler as Handler)
-        : 'status' in handler && 'body' in handler && typeof (handler as HttpReply).body === 'string'
-          ? () => handler as HttpReply
+        ? (req) => handler(req)
+        : isHttpReply(handler)
+          ? () => handler
           : () => ({ status: 200, body: JSON.stringify(handler) });
     this.handlers.unshift({ method, suffix, handler: h });
     return this;

@@ -104,3 +104,22 @@ describe('DevPhoneAuth sign-in', () => {
     expect((error as PhoneAuthError).message).toBe('The verification code is not correct. Please try again');
   });
 });
+
+describe('DevPhoneAuth replies without what they must carry', () => {
+  it('a code sent without its verification id fails the verification', async () => {
+    http.on('POST', '/phone-auth/send-code', { auto_retrieved_code: '123456' });
+    const { events, callbacks } = recorder();
+    auth.verifyPhoneNumber({ phoneNumber: '+447700900123', timeoutMs: 1000 }, callbacks);
+    await vi.runAllTimersAsync();
+    expect(events).toEqual(['failed internal-error']);
+  });
+
+  it.each([
+    ['no ID token', { uid: 'u-9' }],
+    ['a user id that is no text', { uid: 9, id_token: 'idt-9' }],
+  ])('a sign-in with %s is refused', async (_label, reply) => {
+    http.on('POST', '/phone-auth/sign-in', reply);
+    const error = await auth.signInWithCredential(auth.credential('v1', '123456')).catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: 'internal-error' });
+  });
+});

@@ -77,9 +77,25 @@ export interface PhoneAuth {
   signInWithCredential(credential: PhoneAuthCredential): Promise<PhoneAuthUser>;
 }
 
+/** The value of `key` of a map, or nothing. */
+function keyOf(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null ? Reflect.get(value, key) : undefined;
+}
+
+function isErrorCode(code: unknown): code is PhoneAuthErrorCode {
+  return typeof code === 'string' && Object.hasOwn(ERROR_TEXTS, code);
+}
+
 function errorCodeOf(value: unknown): PhoneAuthErrorCode {
-  const code = (value as { error?: { code?: unknown } } | null)?.error?.code;
-  return typeof code === 'string' && code in ERROR_TEXTS ? (code as PhoneAuthErrorCode) : 'internal-error';
+  const code = keyOf(keyOf(value, 'error'), 'code');
+  return isErrorCode(code) ? code : 'internal-error';
+}
+
+/** The text under `key` of the stand-in's reply; a reply without it is the service's own fault. */
+function textIn(reply: unknown, key: string): string {
+  const value = keyOf(reply, key);
+  if (typeof value !== 'string') throw new PhoneAuthError('internal-error');
+  return value;
 }
 
 /**
@@ -103,18 +119,19 @@ export class DevPhoneAuth implements PhoneAuth {
       if (timer !== undefined) clearTimeout(timer);
     };
     void (async () => {
-      let reply: unknown;
+      let id: string;
+      let autoCode: unknown;
       try {
-        reply = await this.post(STAND_IN_ENDPOINTS.phoneAuthSendCode, { phone_number: request.phoneNumber });
+        const reply = await this.post(STAND_IN_ENDPOINTS.phoneAuthSendCode, {
+          phone_number: request.phoneNumber,
+        });
+        id = textIn(reply, 'verification_id');
+        autoCode = keyOf(reply, 'auto_retrieved_code');
       } catch (error) {
         if (live) callbacks.verificationFailed(asPhoneAuthError(error));
         return;
       }
       if (!live) return;
-      const { verification_id: id, auto_retrieved_code: autoCode } = reply as {
-        verification_id: string;
-        auto_retrieved_code?: unknown;
-      };
       callbacks.codeSent(id, undefined);
       if (!live) return;
       if (typeof autoCode === 'string') {
@@ -135,11 +152,12 @@ export class DevPhoneAuth implements PhoneAuth {
   }
 
   async signInWithCredential(credential: PhoneAuthCredential): Promise<PhoneAuthUser> {
-    const reply = (await this.post(STAND_IN_ENDPOINTS.phoneAuthSignIn, {
+    const reply = await this.post(STAND_IN_ENDPOINTS.phoneAuthSignIn, {
       verification_id: credential.verificationId,
       code: credential.smsCode,
-    })) as { uid: string; id_token: string };
-    const { uid, id_token: idToken } = reply;
+    });
+    const uid = textIn(reply, 'uid');
+    const idToken = textIn(reply, 'id_token');
     return { uid, getIdToken: async () => idToken };
   }
 

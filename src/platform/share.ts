@@ -43,7 +43,8 @@ export class BrowserShareSheet implements ShareSheet {
         return 'shared';
       } catch (error) {
         // the user closed the sheet: nothing more to do
-        if ((error as { name?: unknown })?.name === 'AbortError') return 'cancelled';
+        if (typeof error === 'object' && error !== null && 'name' in error && error.name === 'AbortError')
+          return 'cancelled';
       }
     }
     try {

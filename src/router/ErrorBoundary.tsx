@@ -20,7 +20,9 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   private retry = (): void => {
     // a screen whose code failed to load gets a fresh load
-    (this.state.error as { retry?: () => void } | undefined)?.retry?.();
+    const { error } = this.state;
+    if (typeof error === 'object' && error !== null && 'retry' in error && typeof error.retry === 'function')
+      error.retry();
     this.setState({ failed: false, error: undefined });
   };
 

@@ -43,7 +43,7 @@ export class WalletValue {
   /** A reply's "wallet"; anything that is no object is no report and changes nothing. */
   report(wallet: unknown): void {
     if (typeof wallet !== 'object' || wallet === null || Array.isArray(wallet)) return;
-    this.current = { ...(wallet as WalletReport) };
+    this.current = { ...wallet };
     for (const l of [...this.listeners]) l();
   }
 

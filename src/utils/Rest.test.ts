@@ -127,6 +127,39 @@ describe('shape of the reply', () => {
   });
 });
 
+describe('calls by an entry of the endpoint table', () => {
+  const Reply = v.looseObject({ wallet: v.object({ coins: v.number() }) });
+  const wallet = { path: '/wallet', methods: ['GET', 'POST'], reply: Reply } as const;
+
+  it("sends to the entry's address and checks the reply by its shape, typed", async () => {
+    http.on('GET', '/api/v2.0/wallet', { wallet: { coins: 5 } });
+    http.on('POST', '/api/v2.0/wallet', { wallet: {} });
+    const got = await Rest.get(wallet);
+    expect(got).toEqual({ ok: true, status: 200, body: { wallet: { coins: 5 } } });
+    if (got.ok) expectTypeOf(got.body.wallet.coins).toEqualTypeOf<number>();
+    expect(await Rest.post(wallet, { coins: 1 })).toMatchObject({ ok: false, reason: 'shape' });
+    expect(http.requests.map((r) => [r.method, new URL(r.url).pathname, r.body])).toEqual([
+      ['GET', '/api/v2.0/wallet', undefined],
+      ['POST', '/api/v2.0/wallet', '{"coins":1}'],
+    ]);
+  });
+
+  it("reads the body with the entry's own reader, and keeps the call's options", async () => {
+    const texts = { ...wallet, parse: (text: string) => JSON.parse(text.replace('"5"', '5')) };
+    http.on('GET', '/api/v2.0/wallet', { status: 500, body: '{"wallet":{"coins":"5"}}' });
+    expect(await Rest.get(texts)).toMatchObject({ ok: true, body: { wallet: { coins: 5 } } });
+    expect(await Rest.get(texts, { require2xx: true, auth: false })).toMatchObject({ reason: 'status' });
+    expect(http.requests[1].headers.Authorization).toBeUndefined();
+  });
+
+  it('takes only the methods the entry answers', () => {
+    const postOnly = { path: '/p', methods: ['POST'], reply: Reply } as const;
+    // @ts-expect-error the entry answers POST only
+    expectTypeOf(Rest.get).toBeCallableWith(postOnly);
+    expectTypeOf(Rest.post).toBeCallableWith(postOnly, {});
+  });
+});
+
 describe('failureText', () => {
   const reply = (body: unknown): RestResult<unknown> => ({ ok: true, status: 200, body });
   it.each([

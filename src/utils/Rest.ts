@@ -1,11 +1,13 @@
+import { endpointUrl } from '../constants/endpointUrl';
+import type { EndpointFor, ReplyEndpoint } from '../constants/apiPaths';
 import { platform } from '../platform';
 import type { HttpMethod } from '../platform/http';
 import { BuildSettings } from '../values/BuildSettings';
 import { Logger } from './Logger';
 import { PreferencesStore, PrefKeys } from './PreferencesStore';
+import type { JsonMap, Shape, ShapeIssue } from './replyTypes';
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonMap = { [key: string]: Json };
+export type { Json, JsonMap, Shape } from './replyTypes';
 
 export type RestFailure =
   /** no reply: no connection, refused, aborted */
@@ -18,29 +20,6 @@ export type RestFailure =
   | { ok: false; reason: 'shape'; status: number; problem: string };
 
 export type RestResult<T = JsonMap> = { ok: true; status: number; body: T } | RestFailure;
-
-/** One problem a shape check found. */
-export interface ShapeIssue {
-  readonly message: string;
-  readonly path?: readonly (PropertyKey | { readonly key: PropertyKey })[] | undefined;
-}
-
-/**
- * A check of a reply body: any Standard Schema (a valibot or zod schema). It says what the
- * calling view model relies on; keys it does not name pass through unchecked.
- */
-export interface Shape<T> {
-  readonly '~standard': {
-    readonly validate: (
-      value: unknown,
-    ) =>
-      | { readonly value: T; readonly issues?: undefined }
-      | { readonly issues: readonly ShapeIssue[] }
-      | Promise<
-          { readonly value: T; readonly issues?: undefined } | { readonly issues: readonly ShapeIssue[] }
-        >;
-  };
-}
 
 export interface RestOptions<T = JsonMap> {
   /** Send "Authorization" (all calls but the signed-out ones). Default true. */
@@ -56,6 +35,12 @@ export interface RestOptions<T = JsonMap> {
   /** Told the reply's status as soon as it has come, before the body has. */
   onStatus?: (status: number) => void;
 }
+
+/** The options of a call to an endpoint of the table, whose entry brings the reply's shape. */
+export type CallOptions = Omit<RestOptions, 'shape' | 'parse'>;
+
+/** An entry of the endpoint table that answers `method`, with its reply's shape. */
+export type ReplyEndpointFor<T, M extends HttpMethod> = ReplyEndpoint<T> & EndpointFor<M>;
 
 /** Header maps in their fixed order. */
 export function buildHeaders(
@@ -133,9 +118,8 @@ export function failureText(result: RestResult<unknown>, texts: FailureTexts = {
  */
 export function listFailure(result: RestResult<unknown>, key: string): string | undefined {
   if (!result.ok) return failureText(result);
-  const body = result.body as JsonMap | null;
-  if (Array.isArray(body?.[key])) return undefined;
-  const refused = (typeof body === 'object' && body?.success === false) || !is2xx(result.status);
+  if (Array.isArray(keyOf(result.body, key))) return undefined;
+  const refused = keyOf(result.body, 'success') === false || !is2xx(result.status);
   return refused ? failureText(result) : undefined;
 }
 
@@ -180,24 +164,54 @@ Logger.addSecretSource(() => accessToken.peek());
  * as results, so callers can reset busy flags and show what their screen says.
  */
 export class Rest {
-  static get<T>(url: string, options: RestOptions<T>): Promise<RestResult<T>> {
-    return Rest.send<T>('GET', url, undefined, options);
+  /** GET an endpoint of the table: its reply is checked against the entry's shape. */
+  static get<T>(endpoint: ReplyEndpointFor<T, 'GET'>, options?: CallOptions): Promise<RestResult<T>>;
+  /** GET an address outside the table (another service): the call names the shape. */
+  static get<T>(url: string, options: RestOptions<T>): Promise<RestResult<T>>;
+  static get<T>(
+    target: string | ReplyEndpoint<T>,
+    options?: CallOptions | RestOptions<T>,
+  ): Promise<RestResult<T>> {
+    return Rest.send<T>('GET', target, undefined, options);
   }
 
-  static post<T>(url: string, body: object | undefined, options: RestOptions<T>): Promise<RestResult<T>> {
-    return Rest.send<T>('POST', url, body === undefined ? undefined : JSON.stringify(body), options);
+  /** POST to an endpoint of the table: its reply is checked against the entry's shape. */
+  static post<T>(
+    endpoint: ReplyEndpointFor<T, 'POST'>,
+    body: object | undefined,
+    options?: CallOptions,
+  ): Promise<RestResult<T>>;
+  /** POST to an address outside the table (another service): the call names the shape. */
+  static post<T>(url: string, body: object | undefined, options: RestOptions<T>): Promise<RestResult<T>>;
+  static post<T>(
+    target: string | ReplyEndpoint<T>,
+    body: object | undefined,
+    options?: CallOptions | RestOptions<T>,
+  ): Promise<RestResult<T>> {
+    return Rest.send<T>('POST', target, body === undefined ? undefined : JSON.stringify(body), options);
   }
 
-  static upload<T>(url: string, form: FormData, options: RestOptions<T>): Promise<RestResult<T>> {
-    return Rest.send<T>('POST', url, form, options);
+  /** POST a form (a file) to an endpoint of the table. */
+  static upload<T>(
+    endpoint: ReplyEndpointFor<T, 'POST'>,
+    form: FormData,
+    options?: CallOptions,
+  ): Promise<RestResult<T>> {
+    return Rest.send<T>('POST', endpoint, form, options);
   }
 
   private static async send<T>(
     method: HttpMethod,
-    url: string,
+    target: string | ReplyEndpoint<T>,
     body: string | FormData | undefined,
-    { auth = true, require2xx = false, shape, parse = JSON.parse, apiKey, onStatus }: RestOptions<T>,
+    options: Partial<RestOptions<T>> = {},
   ): Promise<RestResult<T>> {
+    // an entry of the table brings its reply's shape and reader; the overloads make every call have a shape
+    const entry = typeof target === 'string' ? undefined : target;
+    const { auth = true, require2xx = false, apiKey, onStatus } = options;
+    const { shape, parse = JSON.parse } = entry ? { shape: entry.reply, parse: entry.parse } : options;
+    const url = entry ? endpointUrl(entry) : String(target);
+    if (!shape) throw new TypeError(url);
     const token = auth ? (await PreferencesStore.getInstance()).getString(PrefKeys.ACCESS_TOKEN) : undefined;
     const address = encodeAddress(url);
     let status: number;

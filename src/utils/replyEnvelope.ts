@@ -1,4 +1,4 @@
-import type { Shape } from './Rest';
+import type { Shape } from './replyTypes';
 
 /** A reply read as its envelope: "success", "message" and the keys `K`, each as it came. */
 export type ReplyEnvelope<K extends string = never> = { success?: unknown; message?: unknown } & {

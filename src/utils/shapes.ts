@@ -16,3 +16,12 @@ export const anyValue = v.optional(v.unknown());
 export function replyObject<E extends v.ObjectEntries>(entries: E) {
   return v.looseObject({ success: anyValue, message: anyValue, ...entries });
 }
+
+/** A value shown as text: a text, a number or a flag; null or none shows nothing. */
+export const shownText = v.nullish(v.union([v.string(), v.number(), v.boolean()]));
+
+/** A number, or its text (read with `numberOf` or `intFromText`); null or none is no number. */
+export const numeric = v.nullish(v.union([v.number(), v.string()]));
+
+/** A list whose items are read one by one where shown (items of another kind are left out); null or none is an empty one. */
+export const listOrNone = v.nullish(v.array(v.unknown()));

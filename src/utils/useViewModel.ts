@@ -8,10 +8,6 @@ export function useViewModel<T extends ChangeNotifier>(vm: T): T {
   return vm;
 }
 
-interface Startable {
-  start?: () => void;
-}
-
 /**
  * Makes a screen's own view model once, starts it when the screen is mounted and disposes it
  * when the screen goes away, and re-renders the screen whenever the model notifies.
@@ -34,7 +30,7 @@ export function useViewModelLifetime<T extends ChangeNotifier>(make: () => T): T
       pending();
       disposals.delete(vm);
     }
-    (vm as Startable).start?.();
+    if ('start' in vm && typeof vm.start === 'function') vm.start();
     return () => {
       disposals.set(
         vm,

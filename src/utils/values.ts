@@ -1,4 +1,4 @@
-import type { JsonMap } from './Rest';
+import type { JsonMap } from './replyTypes';
 
 /*
  * The readers of reply and route values. One rule for null and absent: neither is a value, so a

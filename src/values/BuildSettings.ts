@@ -11,9 +11,7 @@ const env: ImportMetaEnv = (import.meta as { env?: ImportMetaEnv }).env ?? ({} a
  * and tell the page its socket port before the app starts.
  */
 const testOverrides: { socketPort?: number } =
-  env.VITE_TEST_HOOKS === '1'
-    ? ((globalThis as { __zvTestSettings?: { socketPort?: number } }).__zvTestSettings ?? {})
-    : {};
+  env.VITE_TEST_HOOKS === '1' ? (globalThis.__zvTestSettings ?? {}) : {};
 
 export function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;

@@ -4,9 +4,8 @@ const CANONICAL = /^#[0-9A-F]{6}(?:[0-9A-F]{2})?$/;
 
 /** Every named colour of `ColorsLocal` in declaration order: member name and colour. */
 export function namedColors(): [string, CssColor][] {
-  const members = ColorsLocal as unknown as Record<string, unknown>;
   return Object.getOwnPropertyNames(ColorsLocal).flatMap((name): [string, CssColor][] => {
-    const value = members[name];
+    const value: unknown = Reflect.get(ColorsLocal, name);
     return typeof value === 'string' && CANONICAL.test(value) ? [[name, value]] : [];
   });
 }

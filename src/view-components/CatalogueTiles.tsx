@@ -111,8 +111,9 @@ interface TileInputs<T> extends TileGeometry {
   onFavTap: (index: number) => void;
 }
 
+/** Topic tiles draw categories too (the home tab's row): both have a "name", a picture and a star. */
 export interface TopicTileInputs extends Omit<
-  TileInputs<TopicItem>,
+  TileInputs<TopicItem | CategoryItem>,
   'picture' | 'starSize' | 'starOffset' | 'gapAboveName' | 'textSize'
 > {
   /** The follow star shows only when this is true. */

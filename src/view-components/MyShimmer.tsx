@@ -42,7 +42,7 @@ export const MyShimmer = {
     return (
       <div
         className={still ? 'zv-shimmer zv-shimmer--still' : 'zv-shimmer'}
-        style={{ '--zv-shimmer-base': baseColor } as CSSProperties}
+        style={{ '--zv-shimmer-base': baseColor }}
         aria-busy={!still}
         aria-hidden="true"
       >

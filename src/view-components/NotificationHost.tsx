@@ -1,10 +1,10 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useSyncExternalStore } from 'react';
 import { inPageNotifications } from '../platform/index';
 import type { InPageNotification } from '../platform/localNotifications';
 import './NotificationHost.css';
 
 function Card({ note }: { note: InPageNotification }) {
-  const style = note.color ? ({ '--zv-note-accent': note.color } as CSSProperties) : undefined;
+  const style = note.color ? { '--zv-note-accent': note.color } : undefined;
   return (
     <div className="zv-note" style={style} data-notification-id={note.id}>
       <button type="button" className="zv-note__open" onClick={note.open}>

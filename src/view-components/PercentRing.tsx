@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ColorsLocal } from '../values/ColorsLocal';
 import './PercentRing.css';
 
@@ -30,7 +30,7 @@ export function PercentRing({
   return (
     <div
       className="zv-ring"
-      style={{ width: size, height: size } as CSSProperties}
+      style={{ width: size, height: size }}
       role="progressbar"
       aria-label={label}
       aria-valuemin={0}
@@ -50,7 +50,7 @@ export function PercentRing({
           strokeWidth={lineWidth}
           pathLength={100}
           strokeDasharray="100"
-          style={{ '--zv-ring-offset': String(100 - filled * 100) } as CSSProperties}
+          style={{ '--zv-ring-offset': String(100 - filled * 100) }}
           // from the top, anticlockwise
           transform={`translate(${size} 0) scale(-1 1) rotate(-90 ${c} ${c})`}
         />

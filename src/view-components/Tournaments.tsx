@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { textOf, type RunningTournament } from '../models/HomeRecords';
 import { ColorsLocal } from '../values/ColorsLocal';
 import { Icon } from './Icons';
@@ -36,7 +35,7 @@ export class Tournaments {
       <button
         type="button"
         className="zv-tournament"
-        style={{ ...margins(index), background: base, '--zv-base': base, '--zv-dark': dark } as CSSProperties}
+        style={{ ...margins(index), background: base, '--zv-base': base, '--zv-dark': dark }}
         onClick={onTap}
         data-testid="tournament-card"
       >

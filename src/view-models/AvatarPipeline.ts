@@ -1,10 +1,10 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { AvatarUploadReply } from '../models/UserProfile';
 import { platform } from '../platform';
 import type { CropOptions } from '../platform/imageCropper';
 import type { PictureSize } from '../platform/jpeg';
 import { Logger } from '../utils/Logger';
-import { Rest, isSuccess, type RestResult } from '../utils/Rest';
+import { Rest, isSuccess } from '../utils/Rest';
 import { ColorsLocal } from '../values/ColorsLocal';
 import type { Exclusive } from '../utils/exclusive';
 
@@ -177,11 +177,7 @@ export class AvatarPipeline {
       Logger.dlog('Avatar', `the picture could not be compressed: ${String(error)}`);
       return { accepted: false, why: 'picture' };
     }
-    const result: RestResult<AvatarUploadReply> = await Rest.upload(
-      UrlHelper.updateProfileImage,
-      avatarForm(bytes),
-      { shape: AvatarUploadReply, onStatus },
-    );
+    const result = await Rest.upload(ENDPOINTS.updateProfileImage, avatarForm(bytes), { onStatus });
     if (result.ok && isSuccess(result.body)) return { accepted: true, reply: result.body };
     return { accepted: false, why: result.ok ? 'refused' : result.reason };
   }

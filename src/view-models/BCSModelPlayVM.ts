@@ -1,8 +1,6 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import {
   modelTestResult,
-  ModelTestSubmitReply,
-  readModelTestSubmit,
   NO_ANSWER,
   submissionList,
   type ModelTestAnswer,
@@ -117,11 +115,10 @@ export class BCSModelPlayVM extends ViewModel<BCSModelPlayProps> {
   async submitAnswers(): Promise<void> {
     if (this.isSubmitting || this.submitted || this.disposed) return;
     const result = await this.submission.run(() =>
-      Rest.post(
-        UrlHelper.bcsModelPlaySubmit,
-        { game_id: this.props.args.details.game_id ?? null, submission: this.getAnswerListForSubmission() },
-        { shape: ModelTestSubmitReply, parse: readModelTestSubmit },
-      ),
+      Rest.post(ENDPOINTS.bcsModelPlaySubmit, {
+        game_id: this.props.args.details.game_id ?? null,
+        submission: this.getAnswerListForSubmission(),
+      }),
     );
     if (result === undefined || this.disposed) return;
     const accepted = result.ok && isSuccess(result.body);

@@ -1,4 +1,4 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { BCSPackage } from '../models/BCSPackage';
 import { fillPackageList } from '../models/PackageList';
 import type { RouteEntry } from '../router/RouteEntry';
@@ -27,7 +27,7 @@ export class BCSPackageListVM extends ViewModel<BCSPackageListProps> {
     this.loadMessage = '';
     this.notifyListeners();
     const load = await loadPackageList(
-      UrlHelper.bcsPacks,
+      ENDPOINTS.bcsPacks,
       (title) => (BCSPackage.packageTitle = title),
       BCSPackage.fromJson,
     );

@@ -1,6 +1,8 @@
-import { UrlHelper } from '../constants/UrlHelper';
-import { PlainReply } from '../models/AccountRecords';
-import { FollowReply, type CategoryItem, type TopicItem } from '../models/CatalogueRecords';
+import { leaderRows } from '../models/LeaderboardRecords';
+import { FacebookLogger } from '../utils/FacebookLogger';
+import type { JsonMap } from '../utils/Rest';
+import { ENDPOINTS } from '../constants/endpoints';
+import { type CategoryItem, type TopicItem } from '../models/CatalogueRecords';
 import { isSuccess, Rest, type RestResult } from '../utils/Rest';
 
 /** The reply's body when the call came back with the shape it asked for. */
@@ -48,11 +50,10 @@ export async function toggleTopicFollow(item: TopicItem, notify: () => void): Pr
   if (item.updating === true) return;
   item.updating = true;
   notify();
-  const result = await Rest.post(
-    UrlHelper.followUnfollowTopic,
-    { topic_id: item.topic_id ?? null, follow: item.following !== true },
-    { shape: FollowReply },
-  );
+  const result = await Rest.post(ENDPOINTS.followUnfollowTopic, {
+    topic_id: item.topic_id ?? null,
+    follow: item.following !== true,
+  });
   const reply = replyOf(result);
   item.updating = false;
   // the server's state, not the one asked for; a missing value reads as not following
@@ -70,11 +71,24 @@ export async function toggleCategoryFavourite(item: CategoryItem, notify: () => 
   item.updating = true;
   notify();
   const result = await Rest.post(
-    wasFollowing ? UrlHelper.removeFavouriteCategory : UrlHelper.addFavouriteCategory,
+    wasFollowing ? ENDPOINTS.removeFavouriteCategory : ENDPOINTS.addFavouriteCategory,
     { category_id: item.id ?? null },
-    { shape: PlainReply },
   );
   item.updating = false;
   if (result.ok && isSuccess(result.body)) item.following = !wasFollowing;
   notify();
+}
+
+/** A leaderboard reply as shown: its two lists, after which the app event every applied load sends. */
+export function shownLeaderboard(body: { list?: unknown; top_list?: unknown }): {
+  leaderboard: JsonMap[] | undefined;
+  top_list: JsonMap[] | undefined;
+} {
+  const shown = { leaderboard: leaderRows(body.list), top_list: leaderRows(body.top_list) };
+  try {
+    FacebookLogger.leaderboardWatch();
+  } catch {
+    // the app event never holds up the list
+  }
+  return shown;
 }

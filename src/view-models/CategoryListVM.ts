@@ -1,5 +1,5 @@
-import { UrlHelper } from '../constants/UrlHelper';
-import { CategoryListReply, listOf, type CategoryItem } from '../models/CatalogueRecords';
+import { ENDPOINTS } from '../constants/endpoints';
+import { listOf, type CategoryItem } from '../models/CatalogueRecords';
 import { categoryTapRule, openRoute } from '../routes/CatalogueRoutes';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Rest, listFailure } from '../utils/Rest';
@@ -31,7 +31,7 @@ export class CategoryListVM extends ViewModel<CategoryListProps> {
     this.categoriesLoaded = false;
     this.loadFailure = undefined;
     this.notifyListeners();
-    const result = await Rest.get(UrlHelper.allCategories, { shape: CategoryListReply });
+    const result = await Rest.get(ENDPOINTS.allCategories);
     const failure = listFailure(result, 'category_list');
     if (failure !== undefined) {
       if (this.order.accept(ticket)) this.loadFailure = failure;

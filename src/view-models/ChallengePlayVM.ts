@@ -1,4 +1,4 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { challengeOutcomeOf } from '../models/ChallengePlayRecords';
 import { intFromText, type AnswerReply, type QuizQuestion } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
@@ -15,8 +15,8 @@ export const NO_OUTCOME_TEXT = 'The result could not be read';
 export const CHALLENGE_PLAY: PlayMode = {
   route: CHALLENGE_PLAY_ROUTE,
   transport: restTransport({
-    submit: () => UrlHelper.challengeSubmit,
-    retry: () => UrlHelper.challengeRetry,
+    submit: ENDPOINTS.challengeSubmit,
+    retry: ENDPOINTS.challengeRetry,
   }),
   countdown: 'question',
   timesOut: true,

@@ -1,23 +1,14 @@
-import type * as v from 'valibot';
-import { UrlHelper } from '../constants/UrlHelper';
-import {
-  LeaderboardReply,
-  shownLeaderboard,
-  type RoomLeaderRow,
-  type RoomPodiumEntry,
-  type RoomSpan,
-} from '../models/LeaderboardRecords';
+import { type RoomJoinReply } from '../models/HomeRecords';
+import { ENDPOINTS } from '../constants/endpoints';
+import { shownLeaderboard } from './CatalogueSupport';
+import { type RoomLeaderRow, type RoomPodiumEntry, type RoomSpan } from '../models/LeaderboardRecords';
 import { intFromText, isJsonMap } from '../models/QuizRecords';
 import { Exclusive } from '../utils/exclusive';
 import { Logger } from '../utils/Logger';
 import { Rest, type JsonMap } from '../utils/Rest';
-import { anyValue, replyObject } from '../utils/shapes';
 import { ReplyOrder } from './CatalogueSupport';
 import { NO_PANEL } from './HomeChallengeRoomVM';
 import { ViewModel } from './ViewModel';
-
-const DetailsReply = replyObject({ data: anyValue });
-const JoinReply = replyObject({ user_info: anyValue });
 
 /** How long the pull-to-refresh indicator shows, whatever the loads do. */
 export const REFRESH_MS = 1000;
@@ -84,11 +75,7 @@ export class ChallengeRoomDetailsVM extends ViewModel<ChallengeRoomDetailsProps>
     if (this.roomId === undefined) return;
     this.detailsLoaded = false;
     this.notifyListeners();
-    const res = await Rest.post(
-      UrlHelper.challengeRoomDetails,
-      { room_id: this.roomId },
-      { shape: DetailsReply },
-    );
+    const res = await Rest.post(ENDPOINTS.challengeRoomDetails, { room_id: this.roomId });
     if (this.disposed || !res.ok) return;
     Logger.dlog('ChallengeRoomDetails', JSON.stringify(res.body));
     this.challengeRoomDetails = isJsonMap(res.body.data) ? res.body.data : undefined;
@@ -113,8 +100,8 @@ export class ChallengeRoomDetailsVM extends ViewModel<ChallengeRoomDetailsProps>
   };
 
   /** The join reply when its "success" is true, otherwise undefined. */
-  async joinRoom(id: string): Promise<v.InferOutput<typeof JoinReply> | undefined> {
-    const res = await Rest.post(UrlHelper.challengeRoomJoin, { id }, { shape: JoinReply });
+  async joinRoom(id: string): Promise<RoomJoinReply | undefined> {
+    const res = await Rest.post(ENDPOINTS.challengeRoomJoin, { id });
     if (!res.ok) return undefined;
     Logger.dlog('Response', JSON.stringify(res.body));
     return res.body.success === true ? res.body : undefined;
@@ -141,11 +128,10 @@ export class ChallengeRoomDetailsVM extends ViewModel<ChallengeRoomDetailsProps>
     const ticket = this.boardOrder.next();
     this.leaderBoardListLoaded = false;
     this.notifyListeners();
-    const res = await Rest.post(
-      UrlHelper.ChallengeRoomLeaderBoardList,
-      { type: this.leaderboardType, room_id: this.roomId },
-      { shape: LeaderboardReply },
-    );
+    const res = await Rest.post(ENDPOINTS.ChallengeRoomLeaderBoardList, {
+      type: this.leaderboardType,
+      room_id: this.roomId,
+    });
     if (this.disposed || !res.ok || !this.boardOrder.isLatest(ticket)) return;
     Logger.dlog('Leaderboard List :', JSON.stringify(res.body));
     ({ leaderboard: this.leaderboard, top_list: this.top_list } = shownLeaderboard(res.body));

@@ -1,5 +1,5 @@
-import { UrlHelper } from '../constants/UrlHelper';
-import { SpinInfoShape, SpinReplyShape, spinResultOf, textOf } from '../models/HomeRecords';
+import { ENDPOINTS } from '../constants/endpoints';
+import { spinResultOf, textOf } from '../models/HomeRecords';
 import { platform } from '../platform';
 import { FacebookLogger } from '../utils/FacebookLogger';
 import { afterPaint } from '../utils/afterPaint';
@@ -76,7 +76,7 @@ export class DailySpinVM extends ViewModel<DailySpinVMProps> {
   async loadInfo(): Promise<void> {
     this.infoLoaded = false;
     this.notifyListeners();
-    const res = await Rest.get(UrlHelper.spinInfo, { shape: SpinInfoShape });
+    const res = await Rest.get(ENDPOINTS.spinInfo);
     if (this.disposed || !res.ok) return;
     this.spinAvailable = res.body.spin_available;
     if (this.spinAvailable) this.spinned = false;
@@ -114,7 +114,7 @@ export class DailySpinVM extends ViewModel<DailySpinVMProps> {
    */
   async spin(): Promise<void> {
     if (this.spinning) return;
-    const res = await this.spinRequest.run(() => Rest.get(UrlHelper.submitSpin, { shape: SpinReplyShape }));
+    const res = await this.spinRequest.run(() => Rest.get(ENDPOINTS.submitSpin));
     if (this.disposed || !res) return;
     if (!res.ok) return platform.toast.show(failureText(res), SPIN_FAILED_MS);
     const result = spinResultOf(res.body);

@@ -1,7 +1,7 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { textOf } from '../utils/values';
-import { GameStartShape, type GameStartReply } from '../models/QuizRecords';
+import { type GameStartReply } from '../models/QuizRecords';
 import { WeeklyTaskReply, type WeeklyRankingRow } from '../models/WeeklyTaskRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../routes/routeArgs';
@@ -110,7 +110,7 @@ export class DailyTaskDetailsVM extends ViewModel<DailyTaskDetailsProps> {
   /** Loads the details; only the latest load's reply is applied. A reply that refuses says why. */
   async loadDetails(): Promise<void> {
     await this.data.load(async () => {
-      const result = await Rest.get(UrlHelper.weeklyTaskDetails, { shape: WeeklyTaskReply });
+      const result = await Rest.get(ENDPOINTS.weeklyTaskDetails);
       if (result.ok && is2xx(result.status) && result.body.success !== false) return { value: result.body };
       // the earlier details, if any, stay on show under the message
       return { failure: failureText(result, { noReply: LOAD_FAILED_TEXT, noMessage: LOAD_FAILED_TEXT }) };
@@ -123,7 +123,7 @@ export class DailyTaskDetailsVM extends ViewModel<DailyTaskDetailsProps> {
    */
   async startGame(): Promise<GameStartReply | undefined> {
     return this.launch.start(async () => {
-      const result = await Rest.get(UrlHelper.startDailyTask, { require2xx: true, shape: GameStartShape });
+      const result = await Rest.get(ENDPOINTS.startDailyTask, { require2xx: true });
       const reply = result.ok
         ? gamePlayArgs(result.body, toLocaleText('weekly_task'), this.dayTitle())
         : undefined;

@@ -1,4 +1,4 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { intFromText, type AnswerReply, type QuizQuestion } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { PlayCore, type OptionState, type PlayCoreProps, type PlayMode } from './play/PlayCore';
@@ -15,8 +15,8 @@ export const DAILY_TASK_PLAY_ROUTE = '/dailyTaskPlayRoute';
 export const DAILY_TASK_PLAY: PlayMode = {
   route: DAILY_TASK_PLAY_ROUTE,
   transport: restTransport({
-    submit: () => UrlHelper.submitAnswerOfDailyTask,
-    retry: () => UrlHelper.tryAgainDailyTask,
+    submit: ENDPOINTS.submitAnswerOfDailyTask,
+    retry: ENDPOINTS.tryAgainDailyTask,
   }),
   countdown: { gameSecondsKey: 'duration' },
 };

@@ -1,9 +1,8 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { textOf, type AvatarUploadReply, type UserProfile } from '../models/UserProfile';
 import { platform } from '../platform';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Rest, isSuccess } from '../utils/Rest';
-import { replyObject } from '../utils/shapes';
 import { AvatarPipeline, editProfileSides, type AvatarHost } from './AvatarPipeline';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
@@ -82,11 +81,7 @@ export class EditProfileVM extends ViewModel<{ entry: RouteEntry<'/editProfile'>
     const end = this.infoUpdate.begin();
     if (!end) return false;
     try {
-      const result = await Rest.post(
-        UrlHelper.profile,
-        { name, email },
-        { shape: replyObject({}), onStatus: end },
-      );
+      const result = await Rest.post(ENDPOINTS.profile, { name, email }, { onStatus: end });
       return result.ok && isSuccess(result.body);
     } finally {
       end();

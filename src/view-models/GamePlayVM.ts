@@ -1,4 +1,4 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import {
   intFromText,
   realFromText,
@@ -22,8 +22,8 @@ export const GAME_PLAY_ROUTE = '/gamePlay';
 export const TOPIC_PLAY: PlayMode = {
   route: GAME_PLAY_ROUTE,
   transport: restTransport({
-    submit: () => UrlHelper.submitAnswerOfQuiz,
-    retry: () => UrlHelper.tryAgainQuiz,
+    submit: ENDPOINTS.submitAnswerOfQuiz,
+    retry: ENDPOINTS.tryAgainQuiz,
   }),
   countdown: 'question',
   timesOut: true,

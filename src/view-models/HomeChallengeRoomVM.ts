@@ -1,5 +1,5 @@
-import { UrlHelper } from '../constants/UrlHelper';
-import { RoomsShape, textOf, type RoomInfo } from '../models/HomeRecords';
+import { ENDPOINTS } from '../constants/endpoints';
+import { textOf, type RoomInfo } from '../models/HomeRecords';
 import { isJsonMap } from '../models/QuizRecords';
 import { Logger } from '../utils/Logger';
 import { Rest } from '../utils/Rest';
@@ -20,7 +20,7 @@ export class HomeChallengeRoomVM extends ViewModel {
 
   /** A failed load keeps the placeholder; a reply without "rooms" leaves the list empty. */
   async loadChallengeRooms(): Promise<void> {
-    const res = await Rest.get(UrlHelper.challengeRoomList, { shape: RoomsShape });
+    const res = await Rest.get(ENDPOINTS.challengeRoomList);
     if (this.disposed || !res.ok) return;
     const rooms = res.body.rooms;
     if (rooms) {

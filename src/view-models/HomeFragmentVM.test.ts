@@ -108,6 +108,18 @@ describe('start-up loads', () => {
     expect(kit.http.requests[0].url).toMatch(/\/tournament\/running$/);
   });
 
+  it.each([
+    ['a whole number as text', { day_to_show: '5' }, 5, false],
+    ['no count (the rate pop-up waits its default)', { success: true }, undefined, false],
+    ['a null count', { day_to_show: null }, undefined, false],
+    ['a count of no whole number', { day_to_show: 'soon' }, undefined, true],
+  ])('the day count: %s', async (_label, reply, days, failed) => {
+    kit.http.on('GET', '/day-to-show', reply);
+    const vm = makeVM();
+    await vm.startup;
+    expect([vm.dayToShow, vm.hasFailed('days')]).toEqual([days, failed]);
+  });
+
   it('a failing tournament list leaves only its own section loading', async () => {
     kit.http.fail('GET', '/tournament/running');
     const vm = makeVM();
@@ -217,6 +229,17 @@ describe('after a failed load', () => {
       expect(kit.http.count(path)).toBe(2);
     },
   );
+
+  it.each([
+    ['a daily task whose title is a map', '/user/daily-task', { title: { bn: 'x' }, progress: 10 }],
+    ['a daily task whose progress is a flag', '/user/daily-task', { title: 'T', progress: true }],
+    ['a tournament list that is no list', '/tournament/running', { tournaments: { id: 1 } }],
+  ])('%s fails its section instead of showing odd values', async (_label, path, reply) => {
+    kit.http.on('GET', path, reply);
+    const vm = makeVM();
+    await vm.startup;
+    expect(vm.hasFailed(path === '/user/daily-task' ? 'dailyTask' : 'tournaments')).toBe(true);
+  });
 
   it("an error status's envelope fails a section, never shows it empty", async () => {
     kit.http.on('GET', '/categories', { status: 500, body: '{"success":false,"message":"Down"}' });

@@ -1,14 +1,9 @@
 import { ProjectConstants } from '../constants/ProjectConstants';
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import {
-  BcsTestListShape,
-  CategoriesPlayedShape,
-  DailyTaskShape,
-  DayToShowShape,
   firstNameOf,
   mapsOf,
-  RunningTournamentsShape,
   type CategoriesPlayedReply,
   type DailyTaskReply,
   type RunningTournamentsReply,
@@ -24,7 +19,6 @@ import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { Exclusive } from '../utils/exclusive';
 import { listFailure, Rest, type JsonMap, type RestResult } from '../utils/Rest';
-import { replyEnvelope } from '../utils/replyEnvelope';
 import { takeWalletSwitch } from '../utils/walletSwitch';
 import { ViewModel } from './ViewModel';
 import { sessionWallet } from '../session/parts';
@@ -193,45 +187,37 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadLatestTournaments(): Promise<boolean> {
-    return this.load(
-      'tournaments',
-      () => Rest.get(UrlHelper.latestTournaments, { shape: RunningTournamentsShape }),
-      {
-        list: 'tournaments',
-        before: () => (this.latestTournamentsLoaded = false),
-        apply: (reply) => {
-          this.latestTournaments = reply;
-          this.latestTournamentId = mapsOf(reply, 'tournaments')[0]?.id;
-          this.latestTournamentsLoaded = true;
-        },
+    return this.load('tournaments', () => Rest.get(ENDPOINTS.latestTournaments), {
+      list: 'tournaments',
+      before: () => (this.latestTournamentsLoaded = false),
+      apply: (reply) => {
+        this.latestTournaments = reply;
+        this.latestTournamentId = mapsOf(reply, 'tournaments')[0]?.id;
+        this.latestTournamentsLoaded = true;
       },
-    );
+    });
   }
 
   /** Details of the first running tournament; nothing is asked when none runs. */
   async loadDetails(): Promise<boolean> {
     const id = this.latestTournamentId;
     if (id === undefined || id === null) return true;
-    return this.load(
-      'details',
-      () => Rest.post(UrlHelper.tournamentDetails, { tournament_id: id }, { shape: TournamentDetailsReply }),
-      {
-        apply: (reply) => {
-          this.tournamentDetails = reply;
-          const free = isJsonMap(reply.tournament) ? intFromText(reply.tournament.free_questions) : undefined;
-          if (free !== undefined) {
-            AppSessionSettings.ncellFreeQuestionsCount = free;
-            if (free === 0) AppSessionSettings.ncellFreeQuestionsEndDialogShow = true;
-          }
-        },
+    return this.load('details', () => Rest.post(ENDPOINTS.tournamentDetails, { tournament_id: id }), {
+      apply: (reply) => {
+        this.tournamentDetails = reply;
+        const free = isJsonMap(reply.tournament) ? intFromText(reply.tournament.free_questions) : undefined;
+        if (free !== undefined) {
+          AppSessionSettings.ncellFreeQuestionsCount = free;
+          if (free === 0) AppSessionSettings.ncellFreeQuestionsEndDialogShow = true;
+        }
       },
-    );
+    });
   }
 
   loadProfile(): Promise<boolean> {
     // the wallet card shows only on the wallet switch: one that got no answer is asked again
     if (ProjectConstants.walletSwitchUnanswered) void this.walletSwitch.run(() => this.loadWalletSwitch());
-    return this.load('profile', () => Rest.get(UrlHelper.profile, { shape: UserProfile }), {
+    return this.load('profile', () => Rest.get(ENDPOINTS.profile), {
       before: () => (this.profileLoaded = false),
       apply: (reply) => {
         this.profile = reply;
@@ -242,14 +228,14 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   private async loadWalletSwitch(): Promise<void> {
-    const res = await Rest.get(UrlHelper.checkApi, { shape: replyEnvelope() });
+    const res = await Rest.get(ENDPOINTS.checkApi);
     if (this.disposed || !ProjectConstants.walletSwitchUnanswered) return;
     takeWalletSwitch(res);
     this.notifyListeners();
   }
 
   loadDailyTask(): Promise<boolean> {
-    return this.load('dailyTask', () => Rest.get(UrlHelper.dailyTask, { shape: DailyTaskShape }), {
+    return this.load('dailyTask', () => Rest.get(ENDPOINTS.dailyTask), {
       before: () => (this.dailyTaskLoaded = false),
       apply: (reply) => {
         this.dailyTask = reply;
@@ -259,13 +245,13 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadBcsTests(): Promise<boolean> {
-    return this.load('bcs', () => Rest.get(UrlHelper.bcsTestList, { shape: BcsTestListShape }), {
+    return this.load('bcs', () => Rest.get(ENDPOINTS.bcsTestList), {
       apply: (reply) => (this.modelTests = Array.isArray(reply.model_tests) ? reply.model_tests : []),
     });
   }
 
   loadTopTopics(): Promise<boolean> {
-    return this.load('top', () => Rest.get(UrlHelper.topTopics, { shape: TopicListReply }), {
+    return this.load('top', () => Rest.get(ENDPOINTS.topTopics), {
       list: 'topics',
       before: () => (this.topTopicsLoaded = false),
       apply: (reply) => {
@@ -276,7 +262,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadFavouriteTopics(): Promise<boolean> {
-    return this.load('favourite', () => Rest.get(UrlHelper.favouriteTopics, { shape: TopicListReply }), {
+    return this.load('favourite', () => Rest.get(ENDPOINTS.favouriteTopics), {
       list: 'topics',
       before: () => (this.favouriteTopicsLoaded = false),
       apply: (reply) => {
@@ -287,7 +273,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadInterestedCategories(): Promise<boolean> {
-    return this.load('played', () => Rest.get(UrlHelper.categoriesPlayed, { shape: CategoriesPlayedShape }), {
+    return this.load('played', () => Rest.get(ENDPOINTS.categoriesPlayed), {
       list: 'categories',
       before: () => (this.interestedTopicsLoaded = false),
       apply: (reply) => {
@@ -298,7 +284,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   loadAllCategories(): Promise<boolean> {
-    return this.load('categories', () => Rest.get(UrlHelper.allCategories, { shape: CategoryListReply }), {
+    return this.load('categories', () => Rest.get(ENDPOINTS.allCategories), {
       list: 'category_list',
       before: () => (this.allCategoriesLoaded = false),
       apply: (reply) => {
@@ -309,7 +295,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   }
 
   DayToShow(): Promise<boolean> {
-    return this.load('days', () => Rest.get(UrlHelper.DayToShow, { shape: DayToShowShape }), {
+    return this.load('days', () => Rest.get(ENDPOINTS.DayToShow), {
       apply: (reply) => (this.dayToShow = intFromText(reply.day_to_show)),
     });
   }

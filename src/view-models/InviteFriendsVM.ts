@@ -1,5 +1,5 @@
-import { UrlHelper } from '../constants/UrlHelper';
-import { InvitationInfo, PlainReply } from '../models/AccountRecords';
+import { ENDPOINTS } from '../constants/endpoints';
+import { InvitationInfo } from '../models/AccountRecords';
 import { textOf } from '../utils/values';
 import type { RouteEntry } from '../router/RouteEntry';
 import { shortAppLink } from '../utils/appLink';
@@ -56,7 +56,7 @@ export class InviteFriendsVM extends ViewModel<InviteFriendsProps> {
     this.invitationLoaded = false;
     this.loadError = undefined;
     this.notifyListeners();
-    const result = await Rest.get(UrlHelper.referralGet, { shape: InvitationInfo });
+    const result = await Rest.get(ENDPOINTS.referralGet);
     if (!result.ok) {
       this.loadError = failureText(result, { noReply: INVITATION_FAILED });
       this.notifyListeners();
@@ -90,7 +90,7 @@ export class InviteFriendsVM extends ViewModel<InviteFriendsProps> {
   async applyCode(code: string): Promise<boolean> {
     if (this.applying) return false;
     const result = await this.application.run(() =>
-      Rest.post(UrlHelper.referralApply, { invite_code: code }, { shape: PlainReply }),
+      Rest.post(ENDPOINTS.referralApply, { invite_code: code }),
     );
     if (result === undefined) return false;
     this.message = result.ok

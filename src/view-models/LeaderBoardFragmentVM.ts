@@ -1,5 +1,5 @@
-import { UrlHelper } from '../constants/UrlHelper';
-import { LeaderboardReply, shownLeaderboard } from '../models/LeaderboardRecords';
+import { ENDPOINTS } from '../constants/endpoints';
+import { shownLeaderboard } from './CatalogueSupport';
 import type { LeaderBoardFragmentModel, LoadOptions } from '../ViewModelFactory';
 import { Rest, type JsonMap } from '../utils/Rest';
 import { ReplyOrder } from './CatalogueSupport';
@@ -69,11 +69,7 @@ export class LeaderBoardFragmentVM
       this.leaderBoardListLoaded = false;
       this.notifyListeners();
     }
-    const res = await Rest.post(
-      UrlHelper.leaderboardList,
-      { type: this.leaderboardType },
-      { shape: LeaderboardReply },
-    );
+    const res = await Rest.post(ENDPOINTS.leaderboardList, { type: this.leaderboardType });
     if (this.disposed || !res.ok || !this.order.isLatest(ticket)) return;
     ({ leaderboard: this.leaderboard, top_list: this.top_list } = shownLeaderboard(res.body));
     this.leaderBoardListLoaded = true;

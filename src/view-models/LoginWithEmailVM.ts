@@ -1,25 +1,14 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { isValidEmail } from '../platform/emailCheck';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Rest, failureText, isSuccess, replyText } from '../utils/Rest';
-import { replyObject } from '../utils/shapes';
-import {
-  AuthReply,
-  SIGN_IN_UNDER_WAY,
-  SOME_ERROR,
-  SignInGate,
-  storeSignIn,
-  storedPushToken,
-} from './SignInSupport';
+import { SIGN_IN_UNDER_WAY, SOME_ERROR, SignInGate, storeSignIn, storedPushToken } from './SignInSupport';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
 
 export const INVALID_EMAIL = 'Please enter a valid email';
 export const EMPTY_PASSWORD = 'Please enter a password';
-
-/** The reply of "/recover-password": only its "message" is shown. */
-const RecoveryReply = replyObject({});
 
 /** E-mail and password sign-in, and password recovery. */
 export class LoginWithEmailVM extends ViewModel<{ entry: RouteEntry<'/loginWithEmail'> }> {
@@ -67,13 +56,13 @@ export class LoginWithEmailVM extends ViewModel<{ entry: RouteEntry<'/loginWithE
     const result = await this.request.run(async () => {
       const pushToken = await storedPushToken();
       const request = Rest.post(
-        UrlHelper.loginWithEmail,
+        ENDPOINTS.loginWithEmail,
         {
           email: UserLoginRegistration.email,
           password: UserLoginRegistration.password,
           fcm_token: pushToken ?? null,
         },
-        { auth: false, shape: AuthReply },
+        { auth: false },
       );
       // the password is not kept once it is on its way
       UserLoginRegistration.password = undefined;
@@ -98,11 +87,7 @@ export class LoginWithEmailVM extends ViewModel<{ entry: RouteEntry<'/loginWithE
 
   async recoverPassword(): Promise<void> {
     const result = await this.request.run(() =>
-      Rest.post(
-        UrlHelper.recoverPassword,
-        { email: UserLoginRegistration.email },
-        { auth: false, shape: RecoveryReply },
-      ),
+      Rest.post(ENDPOINTS.recoverPassword, { email: UserLoginRegistration.email }, { auth: false }),
     );
     if (result === undefined) return;
     // an accepted recovery without a text of its own is no error: nothing to say then

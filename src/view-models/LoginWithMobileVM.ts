@@ -1,4 +1,5 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import type { AuthReply } from '../models/AccountRecords';
+import { ENDPOINTS } from '../constants/endpoints';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { countryTable, type CountryEntry } from '../models/CountryEntry';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
@@ -8,7 +9,6 @@ import { Logger } from '../utils/Logger';
 import { Rest, failureText, isSuccess } from '../utils/Rest';
 import {
   AlertSlot,
-  AuthReply,
   SIGN_IN_UNDER_WAY,
   SOME_ERROR,
   SignInGate,
@@ -160,7 +160,7 @@ export class LoginWithMobileVM extends ViewModel<SignInProps<'/loginWithMobile'>
       Logger.printWrapped(
         `Send OTP ${JSON.stringify({ ...body, fcm_token: pushToken ? '[hidden]' : null })}`,
       );
-      return Rest.post(UrlHelper.sendOtp, body, { auth: false, shape: AuthReply });
+      return Rest.post(ENDPOINTS.sendOtp, body, { auth: false });
     });
     if (result === undefined) return false;
     if (!result.ok) {

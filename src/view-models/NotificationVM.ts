@@ -1,5 +1,5 @@
-import { UrlHelper } from '../constants/UrlHelper';
-import { PromotionsShape, type PromotionItem } from '../models/HomeRecords';
+import { ENDPOINTS } from '../constants/endpoints';
+import { type PromotionItem } from '../models/HomeRecords';
 import { isJsonMap } from '../models/QuizRecords';
 import { Rest, listFailure } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
@@ -20,7 +20,7 @@ export class NotificationVM extends ViewModel {
     this.promotionsLoaded = false;
     this.loadFailure = undefined;
     this.notifyListeners();
-    const res = await Rest.get(UrlHelper.promotions, { shape: PromotionsShape });
+    const res = await Rest.get(ENDPOINTS.promotions);
     if (this.disposed) return;
     this.loadFailure = listFailure(res, 'promotions');
     if (this.loadFailure !== undefined || !res.ok) return this.notifyListeners();

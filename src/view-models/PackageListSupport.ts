@@ -1,5 +1,5 @@
-import { UrlHelper } from '../constants/UrlHelper';
-import { fillPackageList, PackageListReply, readPackageList } from '../models/PackageList';
+import { ENDPOINTS } from '../constants/endpoints';
+import { fillPackageList } from '../models/PackageList';
 import { intFromText } from '../models/QuizRecords';
 import { TournamentPackage } from '../models/TournamentPackage';
 import type { RouteEntry } from '../router/RouteEntry';
@@ -11,6 +11,8 @@ import { ReplyOrder } from './CatalogueSupport';
 /** Shown in place of a package list that did not come or did not parse. */
 export const LIST_FAILED_TEXT = 'The packages could not be loaded. Please try again later';
 
+type PackageListEndpoint = (typeof ENDPOINTS)['tournamentPacks' | 'bcsPacks'];
+
 export type PackageListLoad<R> = { ok: true; list: R[] } | { ok: false; list: R[]; message: string };
 
 /**
@@ -19,19 +21,19 @@ export type PackageListLoad<R> = { ok: true; list: R[] } | { ok: false; list: R[
  * before a failing entry come along.
  */
 export async function loadPackageList<R>(
-  url: string,
+  endpoint: PackageListEndpoint,
   setTitle: (title: string) => void,
   fromJson: (map: JsonMap) => R,
   { auth = true }: { auth?: boolean } = {},
 ): Promise<PackageListLoad<R>> {
-  const result = await Rest.get(url, { auth, shape: PackageListReply, parse: readPackageList });
+  const result = await Rest.get(endpoint, { auth });
   if (!result.ok) return { ok: false, list: [], message: failureText(result, { noReply: LIST_FAILED_TEXT }) };
   Logger.printWrapped(JSON.stringify(result.body));
   const list: R[] = [];
   try {
     fillPackageList(result.body, setTitle, fromJson, list);
   } catch (error) {
-    Logger.dlog('PackageList', `${url}: ${String(error)}`);
+    Logger.dlog('PackageList', `${endpoint.path}: ${String(error)}`);
     // a refusal ({"success": false, "message": …}) says why
     const refused = result.body.success === false;
     return {
@@ -78,7 +80,7 @@ export class TournamentPackList {
     this.loaded = false;
     this.owner.notifyListeners();
     const load = await loadPackageList(
-      UrlHelper.tournamentPacks,
+      ENDPOINTS.tournamentPacks,
       (title) => (TournamentPackage.packageTitle = title),
       TournamentPackage.fromJson,
       this.options,

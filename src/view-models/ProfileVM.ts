@@ -1,11 +1,10 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { toLocaleText } from '../extensions/StringExtension';
 import { BcsHistory, UserProfile, agreementIdOf, percentOf } from '../models/UserProfile';
 import { platform } from '../platform';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
-import { Rest, failureText, isSuccess, type RestResult, type Shape } from '../utils/Rest';
-import { replyObject } from '../utils/shapes';
+import { Rest, failureText, isSuccess, type ReplyEndpointFor } from '../utils/Rest';
 import { ColorsLocal, type CssColor } from '../values/ColorsLocal';
 import { isJsonMap } from '../utils/values';
 import { ViewModel } from './ViewModel';
@@ -113,32 +112,25 @@ export class ProfileVM extends ViewModel<{ entry: RouteEntry<'/profile'>; confir
   loadProfile(): Promise<void> {
     return this.load(
       this.profile,
-      UrlHelper.profile,
-      UserProfile,
+      ENDPOINTS.profile,
       (body) => profileForLog(body),
       (body) => sessionWallet().report(body.wallet),
     );
   }
 
   loadBcsHistory(): Promise<void> {
-    return this.load(
-      this.history,
-      UrlHelper.bcsHistory,
-      BcsHistory,
-      (body) => 'BCS History ' + JSON.stringify(body),
-    );
+    return this.load(this.history, ENDPOINTS.bcsHistory, (body) => 'BCS History ' + JSON.stringify(body));
   }
 
   private async load<T extends object>(
     section: Section<T>,
-    url: string,
-    shape: Shape<T>,
+    endpoint: ReplyEndpointFor<T, 'GET'>,
     logLine: (body: T) => string,
     received?: (body: T) => void,
   ): Promise<void> {
     const ticket = section.begin();
     this.notifyListeners();
-    const result: RestResult<T> = await Rest.get<T>(url, { shape });
+    const result = await Rest.get(endpoint);
     // the page has gone, or a later load is under way: this answer changes nothing
     if (this.disposed || !section.isLatest(ticket)) return;
     if (result.ok) {
@@ -178,9 +170,7 @@ export class ProfileVM extends ViewModel<{ entry: RouteEntry<'/profile'>; confir
 
   /** Cancels the caller's agreement, then reloads the profile, which shows whether it is gone. */
   async removeBkashAccount(agreementID: string): Promise<void> {
-    const result = await this.removal.run(() =>
-      Rest.post(UrlHelper.removeBkashToken, { agreementID }, { shape: replyObject({}) }),
-    );
+    const result = await this.removal.run(() => Rest.post(ENDPOINTS.removeBkashToken, { agreementID }));
     if (result === undefined || this.disposed) return;
     Logger.dlog('Remove bkash account', result.ok ? JSON.stringify(result.body) : result.reason);
     if (!result.ok || !isSuccess(result.body)) platform.toast.show(failureText(result), CANCEL_FAILED_MS);

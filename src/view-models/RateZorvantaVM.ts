@@ -1,5 +1,4 @@
-import { UrlHelper } from '../constants/UrlHelper';
-import { DayToShowReply } from '../models/AccountRecords';
+import { ENDPOINTS } from '../constants/endpoints';
 import { intFromText } from '../models/QuizRecords';
 import { platform } from '../platform';
 import { Logger } from '../utils/Logger';
@@ -50,7 +49,7 @@ export class RateZorvantaVM extends ViewModel<RateZorvantaProps> {
   }
 
   async loadDayToShow(): Promise<void> {
-    const result = await Rest.get(UrlHelper.DayToShow, { shape: DayToShowReply });
+    const result = await Rest.get(ENDPOINTS.DayToShow);
     if (!result.ok) return;
     this.dayToShow = dayCount(result.body.day_to_show);
     this.notifyListeners();

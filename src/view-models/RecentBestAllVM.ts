@@ -1,11 +1,13 @@
-import { UrlHelper } from '../constants/UrlHelper';
-import { RankingPageReply, listOf, type RankingRow } from '../models/CatalogueRecords';
+import { ENDPOINTS } from '../constants/endpoints';
+import { listOf, type RankingRow } from '../models/CatalogueRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { intFromText } from '../models/QuizRecords';
 import { Logger } from '../utils/Logger';
 import { Rest, listFailure } from '../utils/Rest';
 import { ReplyOrder, replyOf } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
+
+type RankingEndpoint = (typeof ENDPOINTS)['seeAllRecent' | 'seeAllRecentTournament' | 'dailyTaskRanking'];
 
 /** Rows per page, sent as "per_page" and used for the ranks. */
 export const RANKING_PAGE_SIZE = 20;
@@ -120,7 +122,7 @@ export class RecentBestAllVM extends ViewModel<RecentBestAllProps> {
     this.failed = false;
     this.notifyListeners();
     if (this.kind === 'topic') Logger.printWrapped(JSON.stringify(request.body));
-    const result = await Rest.post(request.url, request.body, { shape: RankingPageReply });
+    const result = await Rest.post(request.endpoint, request.body);
     if (!this.order.isLatest(ticket)) return;
     const reply = replyOf(result);
     // a refusal without rows is a failed page, never an empty ranking
@@ -136,18 +138,18 @@ export class RecentBestAllVM extends ViewModel<RecentBestAllProps> {
     this.notifyListeners();
   }
 
-  private request(): { url: string; body: object } | undefined {
+  private request(): { endpoint: RankingEndpoint; body: object } | undefined {
     const paging = { page: this.currentPage, per_page: RANKING_PAGE_SIZE };
     switch (this.kind) {
       case 'topic':
-        return { url: UrlHelper.seeAllRecent, body: { topic_id: this.topicId, ...paging } };
+        return { endpoint: ENDPOINTS.seeAllRecent, body: { topic_id: this.topicId, ...paging } };
       case 'tournament':
         return {
-          url: UrlHelper.seeAllRecentTournament,
+          endpoint: ENDPOINTS.seeAllRecentTournament,
           body: { tournament_id: this.tournamentId, ...paging },
         };
       case 'daily_task':
-        return { url: UrlHelper.dailyTaskRanking, body: { type: 'daily_task', ...paging } };
+        return { endpoint: ENDPOINTS.dailyTaskRanking, body: { type: 'daily_task', ...paging } };
       default:
         return undefined;
     }

@@ -1,4 +1,4 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { isValidEmail } from '../platform/emailCheck';
@@ -7,7 +7,6 @@ import { Rest, failureText, isSuccess } from '../utils/Rest';
 import { INVALID_EMAIL } from './LoginWithEmailVM';
 import {
   AlertSlot,
-  AuthReply,
   OOPS_TITLE,
   SOME_ERROR,
   landAfterSignIn,
@@ -83,7 +82,7 @@ export class RegisterUserVM extends ViewModel<{ entry: RouteEntry<'/registerUser
     const result = await this.creation.run(async () => {
       const pushToken = await storedPushToken();
       const request = Rest.post(
-        UrlHelper.registerUser,
+        ENDPOINTS.registerUser,
         {
           country_code: UserLoginRegistration.countryCode,
           // sent as null when there is none, never left out
@@ -94,7 +93,7 @@ export class RegisterUserVM extends ViewModel<{ entry: RouteEntry<'/registerUser
           type: UserLoginRegistration.isFirebase === true ? 'firebase' : 'general',
           fcm_token: pushToken ?? null,
         },
-        { auth: false, shape: AuthReply },
+        { auth: false },
       );
       // the password is not kept once it is on its way
       UserLoginRegistration.password = undefined;

@@ -1,14 +1,10 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { toLocaleText } from '../extensions/StringExtension';
 import { platform } from '../platform';
 import { Logger } from '../utils/Logger';
 import { isSuccess, Rest } from '../utils/Rest';
-import { replyObject } from '../utils/shapes';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
-
-/** The report's reply: "success", and the "message" shown either way. */
-const ReportReply = replyObject({});
 
 export interface ReportProps {
   toast?: (text: string, ms: number) => void;
@@ -58,7 +54,7 @@ export class ReportVM extends ViewModel<ReportProps> {
       reason ?? (this.selectedReason === undefined ? undefined : this.reasons[this.selectedReason]);
     if (this.reportedSubmitted || this.sending || type === undefined) return;
     const result = await this.sendAction.run(() =>
-      Rest.post(UrlHelper.reportQuestion, { question_id: questionId, type }, { shape: ReportReply }),
+      Rest.post(ENDPOINTS.reportQuestion, { question_id: questionId, type }),
     );
     if (!result?.ok) return;
     Logger.dlog('GG', JSON.stringify(result.body));

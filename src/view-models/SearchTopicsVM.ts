@@ -1,5 +1,5 @@
-import { UrlHelper } from '../constants/UrlHelper';
-import { SearchTopicsReply, listOf, type TopicItem } from '../models/CatalogueRecords';
+import { ENDPOINTS } from '../constants/endpoints';
+import { listOf, type TopicItem } from '../models/CatalogueRecords';
 import { TYPE_LABELS, openRoute, topicTapRule } from '../routes/CatalogueRoutes';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Rest, listFailure } from '../utils/Rest';
@@ -53,11 +53,7 @@ export class SearchTopicsVM extends ViewModel<SearchTopicsProps> {
     this.searching = true;
     this.notifyListeners();
     // sent as typed, spaces included
-    const result = await Rest.post(
-      UrlHelper.searchTopics,
-      { search_string: this.searchText },
-      { shape: SearchTopicsReply },
-    );
+    const result = await Rest.post(ENDPOINTS.searchTopics, { search_string: this.searchText });
     if (!this.order.isLatest(ticket)) return;
     this.order.accept(ticket);
     this.searching = false;

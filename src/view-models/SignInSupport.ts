@@ -1,5 +1,4 @@
-import * as v from 'valibot';
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import type { PhoneAuth, PhoneAuthCredential } from '../platform/phoneAuth';
 import type { RouteEntry } from '../router/RouteEntry';
@@ -7,26 +6,13 @@ import type { RouteName } from '../routes/routeNames';
 import { Rest, failureText, isSuccess, replyText, type RestResult } from '../utils/Rest';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { beginSession } from '../session/signInOut';
-import { anyValue, replyObject } from '../utils/shapes';
+import type { AuthReply } from '../models/AccountRecords';
 import { textOf } from '../utils/values';
 
 export const OOPS_TITLE = 'Opss!!!';
 export const SOME_ERROR = 'Some error occurred. Please try again later';
 /** A tap that starts no sign-in because another one (the automatic one, say) is still running. */
 export const SIGN_IN_UNDER_WAY = 'Another sign-in is under way. Please wait a moment';
-
-/**
- * The reply of the sign-in requests ("/send-otp", "/login", "/email-login", "/register"). Its keys
- * are read as they come ("success" and "account_exists" count only as the value true); the token
- * is checked where it is stored.
- */
-export const AuthReply = replyObject({
-  account_exists: anyValue,
-  auto_verify: anyValue,
-  access_token: anyValue,
-  user_id: anyValue,
-});
-export type AuthReply = v.InferOutput<typeof AuthReply>;
 
 /** An alert on screen; `close` is harmless once it has gone. */
 export interface AlertHandle {
@@ -105,7 +91,7 @@ export async function phoneIdentity(
 export async function postFirebaseSignIn(userId: string, idToken: string): Promise<RestResult<AuthReply>> {
   const pushToken = await storedPushToken();
   return Rest.post(
-    UrlHelper.verifyOtp,
+    ENDPOINTS.verifyOtp,
     {
       type: 'firebase',
       user_id: userId,
@@ -114,7 +100,7 @@ export async function postFirebaseSignIn(userId: string, idToken: string): Promi
       // this sign-in sends the text "null" when no push token is stored
       fcm_token: pushToken ?? 'null',
     },
-    { auth: false, shape: AuthReply },
+    { auth: false },
   );
 }
 

@@ -1,4 +1,4 @@
-import { endpointUrl, START_UP_ENDPOINTS } from '../constants/endpointUrl';
+import { START_UP_ENDPOINTS } from '../constants/apiPaths';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import type { Intake } from '../controllers/AppIntake';
 import { reportPushToken } from '../controllers/NotificationIntake';
@@ -10,7 +10,7 @@ import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { accessToken, isSuccess, replyText, Rest } from '../utils/Rest';
 import { takeWalletSwitch } from '../utils/walletSwitch';
-import { replyEnvelope, type ReplyEnvelope } from '../utils/replyEnvelope';
+import { type ReplyEnvelope } from '../utils/replyEnvelope';
 import { ViewModel } from './ViewModel';
 import { resumeSession } from '../session/Session';
 
@@ -31,15 +31,6 @@ export interface SplashScreenProps {
   /** Starts loading the main screen's code (a returning player goes there once the checks pass). */
   preloadHome?: () => void;
 }
-
-/** "/check-update": "success" true when there is an update, its "message" and "priority". */
-const UpdateReply = replyEnvelope('priority');
-/** "/check-token": "success" and the user's "country_code". */
-const TokenReply = replyEnvelope('country_code');
-/** "/check-api-for": its "success" is the wallet switch, stored as it comes. */
-export const WalletSwitchReply = replyEnvelope();
-/** "/schedule-noti": the daily reminder; without a "title" there is none. */
-const ReminderReply = replyEnvelope('hour', 'minute', 'title', 'body');
 
 /** The text form of a reply value; an absent value gives the empty text. */
 function textOf(value: unknown): string {
@@ -145,9 +136,9 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
   async checkUpdate(): Promise<void> {
     const info = platform.appInfo;
     const res = await Rest.post(
-      endpointUrl(START_UP_ENDPOINTS.checkUpdate),
+      START_UP_ENDPOINTS.checkUpdate,
       { version_code: String(info.buildNumber), version_name: String(info.version), platform: 'web' },
-      { auth: false, require2xx: true, shape: UpdateReply },
+      { auth: false, require2xx: true },
     );
     if (!res.ok && res.reason === 'transport') return this.endWithoutReply();
     if (res.ok && isSuccess(res.body)) {
@@ -168,7 +159,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
       this.tokenOk = -1;
       return this.startCheckingRequirements();
     }
-    const res = await Rest.get(endpointUrl(START_UP_ENDPOINTS.checkToken), { shape: TokenReply });
+    const res = await Rest.get(START_UP_ENDPOINTS.checkToken);
     // a server that could not judge the token has not refused it: offer "Retry", not "Get Started"
     const verdict = checkVerdict(res);
     if (verdict === 'unanswered') return this.endWithoutReply();
@@ -208,7 +199,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
 
   async checkApi(): Promise<void> {
     this.notifyListeners();
-    const res = await Rest.get(endpointUrl(START_UP_ENDPOINTS.checkApi), { shape: WalletSwitchReply });
+    const res = await Rest.get(START_UP_ENDPOINTS.checkApi);
     // a JSON reply that is no object has no "success" at all
     takeWalletSwitch(res);
     this.notifyListeners();
@@ -259,7 +250,7 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
   async scheduleTime(): Promise<void> {
     Logger.printWrapped('requesting the daily reminder');
     this.notifyListeners();
-    const res = await Rest.get(endpointUrl(START_UP_ENDPOINTS.ScheduleTime), { shape: ReminderReply });
+    const res = await Rest.get(START_UP_ENDPOINTS.ScheduleTime);
     if (!res.ok) throw new Error(`no reminder (${res.reason})`);
     this.scheduleReply = res.body;
     const { hour, minute } = res.body;

@@ -1,5 +1,5 @@
-import { UrlHelper } from '../constants/UrlHelper';
-import { CategoryListReply, listOf, type CategoryItem } from '../models/CatalogueRecords';
+import { ENDPOINTS } from '../constants/endpoints';
+import { listOf, type CategoryItem } from '../models/CatalogueRecords';
 import { openRoute, subcategoryTapRule } from '../routes/CatalogueRoutes';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Rest, listFailure } from '../utils/Rest';
@@ -47,11 +47,7 @@ export class SubcategoryListVM extends ViewModel<SubcategoryListProps> {
     this.subcategoriesLoaded = false;
     this.loadFailure = undefined;
     this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.subcategories,
-      { category_id: this.categoryId },
-      { shape: CategoryListReply },
-    );
+    const result = await Rest.post(ENDPOINTS.subcategories, { category_id: this.categoryId });
     const failure = listFailure(result, 'category_list');
     if (failure !== undefined) {
       if (this.order.accept(ticket)) this.loadFailure = failure;

@@ -1,7 +1,7 @@
-import { UrlHelper } from '../constants/UrlHelper';
-import { FollowReply, TopicDetailsReply, listOf, topicOf, type RankingRow } from '../models/CatalogueRecords';
+import { ENDPOINTS } from '../constants/endpoints';
+import { TopicDetailsReply, listOf, topicOf, type RankingRow } from '../models/CatalogueRecords';
 import { textOf } from '../utils/values';
-import { GameStartShape, intFromText, type GameStartReply } from '../models/QuizRecords';
+import { intFromText, type GameStartReply } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../routes/routeArgs';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
@@ -102,9 +102,7 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
     if (topicId === undefined) return false;
     return this.details.load(async () => {
       // the status is not read: an error reply without "topic" keeps the placeholders
-      const reply = replyOf(
-        await Rest.post(UrlHelper.topicDetails, { topic_id: topicId }, { shape: TopicDetailsReply }),
-      );
+      const reply = replyOf(await Rest.post(ENDPOINTS.topicDetails, { topic_id: topicId }));
       if (!reply) return { failure: '' };
       reply.updating = false;
       return { value: reply };
@@ -120,11 +118,7 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
     const topicId = this.loadedTopicId;
     if (topicId === undefined) return undefined;
     return this.launch.start(async () => {
-      const result = await Rest.post(
-        UrlHelper.startGame,
-        { topic_id: topicId },
-        { require2xx: true, shape: GameStartShape },
-      );
+      const result = await Rest.post(ENDPOINTS.startGame, { topic_id: topicId }, { require2xx: true });
       const started = replyOf(result);
       const reply = started && gamePlayArgs(started, type, categoryName);
       if (reply) {
@@ -161,11 +155,10 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
     if (!details || topicId === undefined || details.updating === true) return;
     details.updating = true;
     this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.followUnfollowTopic,
-      { topic_id: topicId, follow: details.following !== true },
-      { shape: FollowReply },
-    );
+    const result = await Rest.post(ENDPOINTS.followUnfollowTopic, {
+      topic_id: topicId,
+      follow: details.following !== true,
+    });
     const reply = replyOf(result);
     details.updating = false;
     if (isSuccess(reply)) {

@@ -1,5 +1,5 @@
-import { UrlHelper } from '../constants/UrlHelper';
-import { PlainReply, SuggestedCategoriesReply, type SuggestedCategory } from '../models/AccountRecords';
+import { ENDPOINTS } from '../constants/endpoints';
+import { type SuggestedCategory } from '../models/AccountRecords';
 import { intFromText } from '../models/QuizRecords';
 import { platform } from '../platform';
 import type { RouteEntry } from '../router/RouteEntry';
@@ -75,7 +75,7 @@ export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> 
     this.suggestionLoaded = false;
     this.loadError = undefined;
     this.notifyListeners();
-    const result = await Rest.get(UrlHelper.suggestedCategories, { shape: SuggestedCategoriesReply });
+    const result = await Rest.get(ENDPOINTS.suggestedCategories);
     // a refusal without a list (an error status's envelope) is a failure, never an empty picker
     if (!result.ok || (!Array.isArray(result.body.categories) && !isSuccess(result.body))) {
       this.loadError = failureText(result, { noReply: LOAD_FAILED, noMessage: LOAD_FAILED });
@@ -116,11 +116,7 @@ export class TopicSuggestionToNewUserVM extends ViewModel<TopicSuggestionProps> 
   async saveFavourites(): Promise<void> {
     if (!signedIn() || this.savingFavourite) return;
     const result = await this.saving.run(() =>
-      Rest.post(
-        UrlHelper.followCategories,
-        { categories: this._getFavouriteIdList() },
-        { shape: PlainReply },
-      ),
+      Rest.post(ENDPOINTS.followCategories, { categories: this._getFavouriteIdList() }),
     );
     // left by "Skip" meanwhile: the save answers nobody
     if (result === undefined || this.disposed || !this.props.entry.isShowing) return;

@@ -1,4 +1,4 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { TopicListReply, listOf, type TopicItem } from '../models/CatalogueRecords';
 import { TYPE_LABELS, openRoute, topicTapRule } from '../routes/CatalogueRoutes';
 import type { RouteEntry } from '../router/RouteEntry';
@@ -64,16 +64,16 @@ export class TopicsListVM extends ViewModel {
   }
 
   loadAllTop(): Promise<boolean> {
-    return this.load('top', -1, () => Rest.get(UrlHelper.topTopics, { shape: TopicListReply }));
+    return this.load('top', -1, () => Rest.get(ENDPOINTS.topTopics));
   }
 
   loadAllFavourite(): Promise<boolean> {
-    return this.load('favourite', -1, () => Rest.get(UrlHelper.favouriteTopics, { shape: TopicListReply }));
+    return this.load('favourite', -1, () => Rest.get(ENDPOINTS.favouriteTopics));
   }
 
   loadAllTopicsFromCategory(categoryId: number): Promise<boolean> {
     return this.load('category', categoryId, () =>
-      Rest.post(UrlHelper.topicsOfCategory, { category_id: categoryId }, { shape: TopicListReply }),
+      Rest.post(ENDPOINTS.topicsOfCategory, { category_id: categoryId }),
     );
   }
 

@@ -1,19 +1,16 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { toLocaleText } from '../extensions/StringExtension';
 import { fillPackageList } from '../models/PackageList';
 import { TournamentPackage } from '../models/TournamentPackage';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
 import { isSuccess, Rest } from '../utils/Rest';
-import { replyObject } from '../utils/shapes';
 import { ReplyOrder } from './CatalogueSupport';
 import { leavePackageList, loadPackageList, packageIdOf } from './PackageListSupport';
 import { ViewModel } from './ViewModel';
 
 export const UNSUBSCRIBE_FAILED_TEXT = 'Package un-subscription failed';
 export const PROCESSING_TEXT = 'Processing...';
-
-const CancelReply = replyObject({});
 
 export interface TournamentBundleListProps {
   entry: RouteEntry<'/tournament_bundles'>;
@@ -60,7 +57,7 @@ export class TournamentBundleListVM extends ViewModel<TournamentBundleListProps>
     this.loadMessage = '';
     this.notifyListeners();
     const load = await loadPackageList(
-      UrlHelper.tournamentPacks,
+      ENDPOINTS.tournamentPacks,
       (title) => (TournamentPackage.packageTitle = title),
       TournamentPackage.fromJson,
     );
@@ -91,11 +88,7 @@ export class TournamentBundleListVM extends ViewModel<TournamentBundleListProps>
     if (this.isCanceling(bundleId)) return false;
     this.cancelingBundleIds.add(bundleId);
     this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.cancelBundleSubscriptionGhoori,
-      { bundle_id: bundleId },
-      { shape: CancelReply },
-    );
+    const result = await Rest.post(ENDPOINTS.cancelBundleSubscriptionGhoori, { bundle_id: bundleId });
     this.cancelingBundleIds.delete(bundleId);
     this.notifyListeners();
     return result.ok && isSuccess(result.body);

@@ -1,16 +1,13 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { type RankingRow } from '../models/CatalogueRecords';
 import { textOf } from '../utils/values';
-import { fillPackageList, PackageListReply, readPackageList } from '../models/PackageList';
+import { fillPackageList } from '../models/PackageList';
 import { intFromText, isJsonMap } from '../models/QuizRecords';
 import { TournamentPackage } from '../models/TournamentPackage';
 import {
-  EntryReply,
-  readTournamentDetails,
   TournamentDetailsReply,
-  TournamentStartShape,
   type TournamentRecord,
   type TournamentStartReply,
 } from '../models/TournamentRecords';
@@ -151,11 +148,9 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
     const ticket = this.order.next();
     this.detailsLoaded = false;
     this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.tournamentDetails,
-      { tournament_id: this.requestedTournamentId },
-      { shape: TournamentDetailsReply, parse: readTournamentDetails },
-    );
+    const result = await Rest.post(ENDPOINTS.tournamentDetails, {
+      tournament_id: this.requestedTournamentId,
+    });
     if (this.disposed || !this.order.isLatest(ticket)) return;
     const reply = result.ok ? result.body : undefined;
     if (!reply || !isJsonMap(reply.tournament)) {
@@ -179,11 +174,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   /** The tournament bundles, sent without "Authorization". A list that does not parse is logged. */
   async loadTournamentPacks(): Promise<void> {
     this.notifyListeners();
-    const result = await Rest.get(UrlHelper.tournamentPacks, {
-      auth: false,
-      shape: PackageListReply,
-      parse: readPackageList,
-    });
+    const result = await Rest.get(ENDPOINTS.tournamentPacks, { auth: false });
     if (this.disposed || !result.ok) return;
     try {
       fillPackageList(
@@ -213,11 +204,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   /** Entry by coins: true only on "success" true. The reply's message is kept for the alert. */
   async subscribeByCoins(): Promise<boolean> {
     const result = await this.entryRequest.run(() =>
-      Rest.post(
-        UrlHelper.subscribeByCoin,
-        { tournament_id: this.requestedTournamentId },
-        { shape: EntryReply },
-      ),
+      Rest.post(ENDPOINTS.subscribeByCoin, { tournament_id: this.requestedTournamentId }),
     );
     if (result === undefined) return false;
     if (result.ok) sessionWallet().report(result.body.wallet);
@@ -230,11 +217,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   /** One passcode check: true when the server accepted it; its message shows under the field. */
   async verifyPasscode(passcode: string): Promise<boolean> {
     const result = await this.entryRequest.run(() =>
-      Rest.post(
-        UrlHelper.verifyPasscode,
-        { tournament_id: this.requestedTournamentId, passcode },
-        { shape: EntryReply },
-      ),
+      Rest.post(ENDPOINTS.verifyPasscode, { tournament_id: this.requestedTournamentId, passcode }),
     );
     if (result === undefined) return false;
     this.isEligible = result.ok && isSuccess(result.body);
@@ -252,11 +235,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
     const id = this.tournament?.id;
     if (id === undefined) return undefined;
     return this.launch.start(async () => {
-      const result = await Rest.post(
-        UrlHelper.startTournament,
-        { tournament_id: id },
-        { require2xx: true, shape: TournamentStartShape },
-      );
+      const result = await Rest.post(ENDPOINTS.startTournament, { tournament_id: id }, { require2xx: true });
       const reply = result.ok ? gamePlayArgs(result.body, APPBAR_TYPE, appbarName) : undefined;
       if (reply) {
         Logger.printWrapped(`START_GAME: ${JSON.stringify(result.ok ? result.body : reply)}`);
@@ -271,7 +250,7 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   /** The Nepal unsubscription, one request at a time; a refusal or a failure is said. */
   async callUnsubscribe(): Promise<void> {
     const result = await this.unsubscription.run(() =>
-      Rest.post(UrlHelper.unsubscribeTournamnet, { channel: 'APP' }, { shape: EntryReply }),
+      Rest.post(ENDPOINTS.unsubscribeTournamnet, { channel: 'APP' }),
     );
     if (result === undefined) return;
     if (!this.disposed && !(result.ok && isSuccess(result.body)))

@@ -1,4 +1,4 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import {
   conforms,
@@ -12,8 +12,7 @@ import {
 } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
-import { failureText, isSuccess, Rest, type RestResult, type Shape } from '../utils/Rest';
-import { anyValue, replyObject } from '../utils/shapes';
+import { failureText, isSuccess, Rest, type RestResult, type ReplyEndpointFor } from '../utils/Rest';
 import {
   PlayCore,
   REQUEST_FAILED_TEXT,
@@ -32,7 +31,7 @@ export const NO_RESULT_TEXT = 'The result could not be read';
 /** Tournament play: one countdown for the whole game, no answer sounds, no retry, no ads. */
 export const TOURNAMENT_PLAY: PlayMode = {
   route: '/tournamentPlay',
-  transport: restTransport({ submit: () => UrlHelper.submitAnswerOfTournament }),
+  transport: restTransport({ submit: ENDPOINTS.submitAnswerOfTournament }),
   countdown: { gameSecondsKey: 'playing_duration' },
   timesOut: true,
   answerSounds: false,
@@ -42,10 +41,6 @@ export interface TournamentPlayProps extends PlayCoreProps {
   entry: RouteEntry<'/tournamentPlay'>;
   popups: TournamentPlayPopups;
 }
-
-/** The lifeline replies: "success", and "wrong_options" (50:50) or "correct_id" with the way on (get-answer). */
-const FiftyFiftyReply = replyObject({ wrong_options: anyValue });
-const GetAnswerReply = replyObject({ correct_id: anyValue });
 
 type Lifeline = '5050' | 'gems';
 
@@ -196,10 +191,11 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
 
   /** 50:50: two wrong options go, once per question, for the coins the last reply names. */
   readonly use5050 = async (): Promise<void> => {
-    const reply = await this.lifeline('5050', UrlHelper.lifeline5050, FiftyFiftyReply);
+    const reply = await this.lifeline('5050', ENDPOINTS.lifeline5050);
     if (!reply) return;
-    const wrong = Array.isArray(reply.wrong_options)
-      ? (reply.wrong_options as unknown[]).filter(isJsonMap).map((o): unknown => o.id)
+    const wrongOptions: unknown = reply.wrong_options;
+    const wrong = Array.isArray(wrongOptions)
+      ? wrongOptions.filter(isJsonMap).map((o): unknown => o.id)
       : undefined;
     if (!isSuccess(reply) || wrong === undefined) {
       this.showFailure(failureText({ ok: true, status: 200, body: reply }));
@@ -213,7 +209,7 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
 
   /** Get-answer: the right option is shown as the answer, once per question, for gems. */
   readonly useGems = async (): Promise<void> => {
-    const reply = await this.lifeline('gems', UrlHelper.lifelineGetAnswer, GetAnswerReply);
+    const reply = await this.lifeline('gems', ENDPOINTS.lifelineGetAnswer);
     if (!reply) return;
     if (!isSuccess(reply) || !conforms(TimeUpOutcome, reply)) {
       this.showFailure(failureText({ ok: true, status: 200, body: reply }));
@@ -239,8 +235,7 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
    */
   private async lifeline<T extends Record<string, unknown>>(
     which: Lifeline,
-    url: string,
-    shape: Shape<T>,
+    endpoint: ReplyEndpointFor<T, 'POST'>,
   ): Promise<T | undefined> {
     const used = which === '5050' ? this.used5050 : this.usedGems;
     if (this.nepal || used || this.lifelineRequest.busy || super.optionsLocked) return undefined;
@@ -250,15 +245,11 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
     const round = this.round;
     let result: RestResult<T>;
     try {
-      result = await Rest.post(
-        url,
-        {
-          game_id: this.otherDetails.game_id ?? null,
-          question_id: this.question.question_id ?? null,
-          remaining_time: 1,
-        },
-        { shape },
-      );
+      result = await Rest.post(endpoint, {
+        game_id: this.otherDetails.game_id ?? null,
+        question_id: this.question.question_id ?? null,
+        remaining_time: 1,
+      });
     } finally {
       // an end of its own: a later question's request keeps running
       end();

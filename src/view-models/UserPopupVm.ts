@@ -1,9 +1,8 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { ChallengeInfo } from '../models/ChallengeInfo';
 import type { Navigator } from '../router/Navigator';
 import { isSuccess, Rest, type Json, type JsonMap } from '../utils/Rest';
-import { replyObject } from '../utils/shapes';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
 
@@ -34,9 +33,6 @@ function numberText(value: Json | undefined): string {
   const text = typeof value === 'number' || typeof value === 'string' ? String(value) : '0';
   return toLocaleNumber(text === '' ? '0' : text);
 }
-
-/** The reply of the friendship requests: only "success" is read. */
-const FriendshipReply = replyObject({});
 
 export interface UserPopupProps {
   /** The caller's row object itself, not a copy. */
@@ -95,11 +91,11 @@ export class UserPopupVm extends ViewModel<UserPopupProps> {
   }
 
   async sendRequest(userId: Json | undefined): Promise<void> {
-    await this.request(UrlHelper.sendFriendRequest, userId, 'requested');
+    await this.request(ENDPOINTS.sendFriendRequest, userId, 'requested');
   }
 
   async friendRequestAccept(): Promise<void> {
-    await this.request(UrlHelper.acceptFriendRequest, this.user.user_id, 'friend');
+    await this.request(ENDPOINTS.acceptFriendRequest, this.user.user_id, 'friend');
   }
 
   /**
@@ -133,9 +129,13 @@ export class UserPopupVm extends ViewModel<UserPopupProps> {
     }
   }
 
-  private async request(url: string, userId: Json | undefined, statusOnSuccess: string): Promise<void> {
+  private async request(
+    endpoint: typeof ENDPOINTS.sendFriendRequest | typeof ENDPOINTS.acceptFriendRequest,
+    userId: Json | undefined,
+    statusOnSuccess: string,
+  ): Promise<void> {
     await this.friendship.run(async () => {
-      const reply = await Rest.post(url, { user_id: userId ?? null }, { shape: FriendshipReply });
+      const reply = await Rest.post(endpoint, { user_id: userId ?? null });
       if (reply.ok && isSuccess(reply.body)) this.user.friendship_status = statusOnSuccess;
     });
   }

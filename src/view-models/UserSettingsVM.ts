@@ -1,5 +1,5 @@
-import { UrlHelper } from '../constants/UrlHelper';
-import { AccountSettings, PlainReply, type SwitchKey } from '../models/AccountRecords';
+import { ENDPOINTS } from '../constants/endpoints';
+import { AccountSettings, type SwitchKey } from '../models/AccountRecords';
 import { SoundController } from '../controllers/SoundController';
 import { platform } from '../platform';
 import type { RouteEntry } from '../router/RouteEntry';
@@ -82,7 +82,7 @@ export class UserSettingsVM extends ViewModel<UserSettingsProps> {
   async loadSettings(): Promise<void> {
     this.settingsLoaded = false;
     this.notifyListeners();
-    const result = await Rest.get(UrlHelper.getSettings, { shape: AccountSettings });
+    const result = await Rest.get(ENDPOINTS.getSettings);
     if (!result.ok) return;
     this.settings = result.body;
     this.settingsLoaded = true;
@@ -108,7 +108,7 @@ export class UserSettingsVM extends ViewModel<UserSettingsProps> {
     const settings = this.settings;
     if (!settings) return;
     this.notifyListeners();
-    const result = await Rest.post(UrlHelper.getSettings, { ...settings }, { shape: PlainReply });
+    const result = await Rest.post(ENDPOINTS.getSettings, { ...settings });
     if (!refused(result) || key === undefined) return;
     // a later change of the same switch stands
     if (settings[key] === value) settings[key] = !value;
@@ -157,11 +157,7 @@ export class UserSettingsVM extends ViewModel<UserSettingsProps> {
   async logout(): Promise<boolean> {
     const result = await this.logoutRequest.run(async () => {
       const pushToken = (await PreferencesStore.getInstance()).getString(PrefKeys.FCM_TOKEN);
-      const reply = await Rest.post(
-        UrlHelper.logout,
-        { fcm_token: pushToken ?? null },
-        { shape: PlainReply },
-      );
+      const reply = await Rest.post(ENDPOINTS.logout, { fcm_token: pushToken ?? null });
       if (reply.ok && isSuccess(reply.body)) await forgetSignedInUser();
       return reply;
     });
@@ -184,7 +180,7 @@ export class UserSettingsVM extends ViewModel<UserSettingsProps> {
     if (this.deletingAccount) return false;
     this.deleteError = undefined;
     const result = await this.deletion.run(async () => {
-      const reply = await Rest.post(UrlHelper.deleteAccount, undefined, { shape: PlainReply });
+      const reply = await Rest.post(ENDPOINTS.deleteAccount, undefined);
       Logger.dlog('responsebodyDelete', reply.ok ? JSON.stringify(reply.body) : reply.reason);
       if (reply.ok && isSuccess(reply.body)) await forgetSignedInUser();
       return reply;

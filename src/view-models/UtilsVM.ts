@@ -1,12 +1,6 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { AppSessionSettings } from '../models/AppSessionSettings';
-import {
-  BadgeStatusShape,
-  InAppPopupShape,
-  textOf,
-  type BadgeStatus,
-  type PromotionTarget,
-} from '../models/HomeRecords';
+import { textOf, type BadgeStatus, type PromotionTarget } from '../models/HomeRecords';
 import { isJsonMap } from '../models/QuizRecords';
 import { Rest } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
@@ -32,7 +26,7 @@ export class UtilsVM extends ViewModel<UtilsVMProps> {
   /** The badge status; the reply of the newest request is kept. */
   async checkNoti(): Promise<void> {
     const ticket = ++this.notiTicket;
-    const res = await Rest.get(UrlHelper.checkNotificationStatus, { shape: BadgeStatusShape });
+    const res = await Rest.get(ENDPOINTS.checkNotificationStatus);
     if (this.disposed || ticket !== this.notiTicket || !res.ok) return;
     this.noti = res.body;
     this.notifyListeners();
@@ -44,7 +38,7 @@ export class UtilsVM extends ViewModel<UtilsVMProps> {
    */
   async checkRferral(): Promise<void> {
     this.notifyListeners();
-    const res = await Rest.get(UrlHelper.inAppPupup, { shape: InAppPopupShape });
+    const res = await Rest.get(ENDPOINTS.inAppPupup);
     if (this.disposed) return;
     if (res.ok) {
       const reply = res.body;

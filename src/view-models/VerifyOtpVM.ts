@@ -1,15 +1,14 @@
+import type { AuthReply } from '../models/AccountRecords';
 import { ProjectConstants } from '../constants/ProjectConstants';
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { UserLoginRegistration } from '../models/UserLoginRegistration';
 import { platform } from '../platform';
 import type { PhoneAuth, PhoneVerification } from '../platform/phoneAuth';
 import { checkVerdict } from '../utils/CheckVerdict';
 import { Logger } from '../utils/Logger';
 import { Rest, failureText, isSuccess, type RestResult } from '../utils/Rest';
-import { replyObject } from '../utils/shapes';
 import {
   AlertSlot,
-  AuthReply,
   SIGN_IN_UNDER_WAY,
   SignInGate,
   landAfterSignIn,
@@ -24,7 +23,6 @@ import {
   type SignInProps,
 } from './SignInSupport';
 import { takeWalletSwitch } from '../utils/walletSwitch';
-import { WalletSwitchReply } from './SplashScreenVM';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
 
@@ -38,9 +36,6 @@ const RESEND_RETRIEVAL_TIMEOUT_MS = 60_000;
 export const ResendResult = { completed: 1, failed: 2, codeSent: 3, timedOut: 4 } as const;
 
 export const PIN_INCOMPLETE = 'Please enter 6 digit OTP correctly';
-
-/** The reply of "/retry-otp": "success" and "message". */
-const ResendReply = replyObject({});
 
 /** What the code screen's countdown offers the view model. */
 export interface Countdown {
@@ -134,7 +129,7 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
     const body = { phone, country_code: UserLoginRegistration.countryCode };
     const result = await this.resending.run(() => {
       Logger.printWrapped(`Resend OTP ${JSON.stringify(body)}`);
-      return Rest.post(UrlHelper.resendOtp, body, { auth: false, shape: ResendReply });
+      return Rest.post(ENDPOINTS.resendOtp, body, { auth: false });
     });
     if (result === undefined) return false;
     if (!result.ok) {
@@ -195,7 +190,7 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
     await this.signingIn.run(async () => {
       const pushToken = await storedPushToken();
       const result = await Rest.post(
-        UrlHelper.verifyOtp,
+        ENDPOINTS.verifyOtp,
         {
           type: 'general',
           country_code: UserLoginRegistration.countryCode,
@@ -205,7 +200,7 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
           // this sign-in sends the text "null" when no push token is stored
           fcm_token: pushToken ?? 'null',
         },
-        { auth: false, shape: AuthReply },
+        { auth: false },
       );
       // busy until the sign-in has ended (the wallet check included): the code is used up
       await this.finishSignIn(result, timer, true);
@@ -252,7 +247,7 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
   /** The wallet switch of the signed-in user. A failure leaves it as it was. */
   async loadApi(): Promise<void> {
     this.notifyListeners();
-    const result = await Rest.get(UrlHelper.checkApi, { shape: WalletSwitchReply });
+    const result = await Rest.get(ENDPOINTS.checkApi);
     // a failure leaves it as it was
     if (result.ok) takeWalletSwitch(result);
     else ProjectConstants.walletSwitchUnanswered = true;

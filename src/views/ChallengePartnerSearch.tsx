@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { textOf } from '../utils/values';
 import type { PlayerInfo } from '../models/DuelRecords';
 import { platform } from '../platform';
@@ -49,7 +48,7 @@ export default function ChallengePartnerSearch() {
   const room = vm.roomInfo;
   const { base, dark } = roomColors(room);
   return (
-    <div className="zv-lobby" style={{ background: base } as CSSProperties} data-testid="lobby">
+    <div className="zv-lobby" style={{ background: base }} data-testid="lobby">
       <div className="zv-lobby__scroll">
         <span className="zv-lobby__image">{ImageLoader.loadRect(100, textOf(room.image), 100)}</span>
         <h1 className="zv-lobby__room">{textOf(room.name)}</h1>

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
 import type { RoomSpan } from '../models/LeaderboardRecords';
 import { useRouteEntry } from '../router/NavigatorView';
@@ -57,11 +56,7 @@ function RoomCard({ vm }: { vm: ChallengeRoomDetailsVM }) {
   const { base, dark } = roomColors(room);
   const open = vm.detailsVisibleId === vm.idText;
   return (
-    <div
-      className="zv-croom__card"
-      style={{ background: base, '--zv-dark': dark } as CSSProperties}
-      data-testid="room-card"
-    >
+    <div className="zv-croom__card" style={{ background: base, '--zv-dark': dark }} data-testid="room-card">
       <span className="zv-croom__circle" />
       <div className="zv-croom__content">
         <RoomFace room={room} imageSize={50} imageClass="zv-croom__image" />

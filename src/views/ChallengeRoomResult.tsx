@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { textOf } from '../utils/values';
 import type { PlayerInfo } from '../models/DuelRecords';
 import { useRouteEntry } from '../router/NavigatorView';
@@ -28,7 +27,7 @@ export default function ChallengeRoomResult() {
   const room = vm.trip.room_info;
   const { base, dark } = roomColors(room);
   return (
-    <div className="zv-lobby" style={{ background: base } as CSSProperties} data-testid="duel-result">
+    <div className="zv-lobby" style={{ background: base }} data-testid="duel-result">
       <div className="zv-lobby__scroll">
         <span>{ImageLoader.loadRect(60, textOf(room.image), 60)}</span>
         <h1 className="zv-lobby__room">{textOf(room.name)}</h1>

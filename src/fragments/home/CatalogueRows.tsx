@@ -62,7 +62,13 @@ function RowHeader({ title, onSeeAll }: { title: string; onSeeAll: () => void })
 }
 
 /** A sideways row of the catalogue's topic tiles, 150 a side, without stars. */
-function TileRow({ list, onTap }: { list: readonly TopicItem[]; onTap: (index: number) => void }) {
+function TileRow({
+  list,
+  onTap,
+}: {
+  list: readonly (TopicItem | CategoryItem)[];
+  onTap: (index: number) => void;
+}) {
   return (
     <div className="zv-home__row zv-home__row--scroll" style={{ height: TILE }}>
       {list.map((_, index) =>
@@ -122,10 +128,7 @@ export function CategoryRow({ vm, page }: { vm: HomeFragmentVM; page: RouteEntry
     <section data-testid="row-categories">
       <RowHeader title={toLocaleText('categories')} onSeeAll={() => void page.push('/categoryList')} />
       {/* the categories are drawn with the topic tile too: it reads their "name" and "image_url" alike */}
-      <TileRow
-        list={shown as unknown as readonly TopicItem[]}
-        onTap={(i) => openRoute(page, categoryTapRule(shown[i]))}
-      />
+      <TileRow list={shown} onTap={(i) => openRoute(page, categoryTapRule(shown[i]))} />
     </section>
   );
 }

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { toLocaleText } from '../../extensions/StringExtension';
 import { textOf, type RoomInfo } from '../../models/HomeRecords';
 import type { RouteEntry } from '../../router/RouteEntry';
@@ -50,7 +50,7 @@ function RoomCard({ room, vm, page }: { room: RoomInfo; vm: HomeChallengeRoomVM;
     <div
       className="zv-room"
       data-testid="room-card"
-      style={{ background: base, '--zv-dark': dark } as CSSProperties}
+      style={{ background: base, '--zv-dark': dark }}
       onClick={() => void page.push('/challengeRoomDetails', { room_info: room })}
     >
       <span className="zv-room__circle" />

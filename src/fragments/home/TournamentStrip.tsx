@@ -1,5 +1,5 @@
 import { toLocaleText } from '../../extensions/StringExtension';
-import { mapsOf, type RunningTournament } from '../../models/HomeRecords';
+import { mapsOf } from '../../models/HomeRecords';
 import { intFromText } from '../../models/QuizRecords';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
@@ -32,7 +32,7 @@ export function TournamentStrip({ vm, page }: { vm: HomeFragmentVM; page: RouteE
       </section>
     );
   }
-  const list = mapsOf(vm.latestTournaments, 'tournaments') as RunningTournament[];
+  const list = mapsOf(vm.latestTournaments, 'tournaments');
   if (list.length === 0) return null;
   return (
     <section data-testid="tournaments">

@@ -1,3 +1,4 @@
+import { ENDPOINTS } from '../../constants/endpoints';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { FakeHttpClient } from '../../platform/http';
@@ -20,7 +21,7 @@ import {
 /** A mode with one countdown for the whole game and no time-up of its own, as the daily task has. */
 const WHOLE_GAME: PlayMode = {
   route: '/dailyTaskPlayRoute',
-  transport: restTransport({ submit: () => 'http://h/daily-task/submit' }),
+  transport: restTransport({ submit: ENDPOINTS.submitAnswerOfDailyTask }),
   countdown: { gameSecondsKey: 'duration' },
 };
 

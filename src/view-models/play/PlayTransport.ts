@@ -1,5 +1,4 @@
-import { AnswerReplyShape, RetryReplyShape, TimeUpReplyShape } from '../../models/QuizRecords';
-import { Rest, type RestResult } from '../../utils/Rest';
+import { Rest, type RestResult, type ReplyEndpointFor } from '../../utils/Rest';
 
 /** The question a request of the game is about. */
 export interface QuestionRef {
@@ -48,38 +47,37 @@ function delivered(result: RestResult<unknown>): Exclude<Delivery, { kind: 'push
 }
 
 /** A transport of requests: each verdict is the reply to the request it judges. */
-export function restTransport(urls: { submit: () => string; retry?: () => string }): PlayTransport {
-  const { submit, retry } = urls;
+export function restTransport(endpoints: {
+  submit: ReplyEndpointFor<unknown, 'POST'>;
+  retry?: ReplyEndpointFor<unknown, 'POST'>;
+}): PlayTransport {
+  const { submit, retry } = endpoints;
   return {
     answer: async ({ gameId, questionId, answerId, remaining }) =>
       delivered(
-        await Rest.post(
-          submit(),
-          {
-            game_id: gameId ?? null,
-            question_id: questionId ?? null,
-            answer_id: answerId ?? null,
-            remaining_time: remaining,
-          },
-          { shape: AnswerReplyShape },
-        ),
+        await Rest.post(submit, {
+          game_id: gameId ?? null,
+          question_id: questionId ?? null,
+          answer_id: answerId ?? null,
+          remaining_time: remaining,
+        }),
       ),
     timeUp: async ({ gameId, questionId }) =>
       delivered(
-        await Rest.post(
-          submit(),
-          { game_id: gameId ?? null, question_id: questionId ?? null, remaining_time: 0 },
-          { shape: TimeUpReplyShape },
-        ),
+        await Rest.post(submit, {
+          game_id: gameId ?? null,
+          question_id: questionId ?? null,
+          remaining_time: 0,
+        }),
       ),
     retry: retry
       ? async ({ gameId, questionId }) =>
           delivered(
-            await Rest.post(
-              retry(),
-              { game_id: gameId ?? null, question_id: questionId ?? null, using: 'coins' },
-              { shape: RetryReplyShape },
-            ),
+            await Rest.post(retry, {
+              game_id: gameId ?? null,
+              question_id: questionId ?? null,
+              using: 'coins',
+            }),
           )
       : undefined,
   };

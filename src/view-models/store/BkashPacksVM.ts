@@ -1,15 +1,14 @@
+import { ENDPOINTS } from '../../constants/endpoints';
 import { PaymentSettings } from '../../values/PaymentSettings';
-import { UrlHelper } from '../../constants/UrlHelper';
 import { BCSPackage } from '../../models/BCSPackage';
-import { RunningTournamentsShape, type RunningTournament } from '../../models/HomeRecords';
+import { type RunningTournament, type RunningTournamentsReply } from '../../models/HomeRecords';
 import { isJsonMap } from '../../models/QuizRecords';
 import type { TournamentPackage } from '../../models/TournamentPackage';
 import { gatewayAddressOf } from '../../platform/addresses';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';
-import { failureText, Rest, SOMETHING_WENT_WRONG, type JsonMap } from '../../utils/Rest';
-import { anyValue, replyObject } from '../../utils/shapes';
+import { failureText, Rest, SOMETHING_WENT_WRONG } from '../../utils/Rest';
 import { textOf } from '../../utils/values';
 import { loadPackageList, TournamentPackList } from '../PackageListSupport';
 import { ViewModel } from '../ViewModel';
@@ -20,7 +19,7 @@ import { ViewModel } from '../ViewModel';
  */
 export class BkashPacksVM extends ViewModel {
   latestTournamentsLoaded = false;
-  latestTournaments: JsonMap | undefined;
+  latestTournaments: RunningTournamentsReply | undefined;
   bcsPacksLoaded = false;
   bcsPackages: BCSPackage[] = [];
   /** The tournament bundles on sale. */
@@ -52,13 +51,10 @@ export class BkashPacksVM extends ViewModel {
   async loadLatestTournaments(): Promise<void> {
     this.latestTournamentsLoaded = false;
     this.notifyListeners();
-    const result = await Rest.get(UrlHelper.latestTournamentsBkash, {
-      auth: false,
-      shape: RunningTournamentsShape,
-    });
+    const result = await Rest.get(ENDPOINTS.latestTournamentsBkash, { auth: false });
     if (this.disposed || !result.ok) return;
     Logger.dlog('RunningTournaments', JSON.stringify(result.body));
-    this.latestTournaments = result.body as JsonMap;
+    this.latestTournaments = result.body;
     this.latestTournamentsLoaded = true;
     this.notifyListeners();
   }
@@ -67,7 +63,7 @@ export class BkashPacksVM extends ViewModel {
     this.bcsPacksLoaded = false;
     this.notifyListeners();
     const load = await loadPackageList(
-      UrlHelper.bcsPacks,
+      ENDPOINTS.bcsPacks,
       (title) => (BCSPackage.packageTitle = title),
       BCSPackage.fromJson,
       { auth: false },
@@ -82,8 +78,6 @@ export class BkashPacksVM extends ViewModel {
     return this.tournamentPacks.load();
   }
 }
-
-const PackReply = replyObject({ expected_response: anyValue });
 
 export interface BkashPurchasePackProps {
   entry: RouteEntry<'/purchase_pack'>;
@@ -133,9 +127,9 @@ export class BkashPurchasePackVM extends ViewModel<BkashPurchasePackProps> {
     if (!this.isOkToProceed || !this.hasBundle) return;
     await this.busy.run(async () => {
       const result = await Rest.post(
-        UrlHelper.purchaseBkashPacks,
+        ENDPOINTS.purchaseBkashPacks,
         { id: this.bundleId, type: 'bundle', name: this.name, phone: this.mobile },
-        { auth: false, shape: PackReply },
+        { auth: false },
       );
       if (this.disposed) return;
       const value = result.ok ? result.body.expected_response : undefined;

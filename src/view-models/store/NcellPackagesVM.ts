@@ -1,6 +1,6 @@
+import { OperatorPackageListReply } from '../../models/StoreRecords';
+import { ENDPOINTS } from '../../constants/endpoints';
 import { PaymentSettings } from '../../values/PaymentSettings';
-import * as v from 'valibot';
-import { UrlHelper } from '../../constants/UrlHelper';
 import { isJsonMap } from '../../models/QuizRecords';
 import type { OperatorPackage } from '../../models/StoreRecords';
 import { outsideAddressOf } from '../../platform/addresses';
@@ -9,7 +9,6 @@ import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';
 import { failureText, isSuccess, Rest, SOMETHING_WENT_WRONG } from '../../utils/Rest';
-import { anyValue, replyObject } from '../../utils/shapes';
 import { textOf } from '../../utils/values';
 import { BuildSettings } from '../../values/BuildSettings';
 import { FAILURE_TITLE } from './PaymentMethodVM';
@@ -17,9 +16,6 @@ import { ViewModel } from '../ViewModel';
 
 export const PACKAGES_PATH = '/api/v1/services/packages?serviceId=zorvanta';
 export const INSECURE_LIST_TEXT = 'The package list is not on a secure address';
-
-const PackageListReply = v.looseObject({ status: anyValue, data: anyValue });
-const EntryReply = replyObject({ redirect_url: anyValue });
 
 /** The package list's address: the service's base address (https only) and the list's path. */
 export function packageListAddress(base: string, allowHttp = BuildSettings.allowHttp): string | undefined {
@@ -69,7 +65,7 @@ export class NcellPackagesVM extends ViewModel<NcellPackagesProps> {
     const result = await Rest.get(address, {
       auth: false,
       apiKey: PaymentSettings.ncellApiKey,
-      shape: PackageListReply,
+      shape: OperatorPackageListReply,
     });
     if (this.disposed) return;
     if (!result.ok) {
@@ -81,7 +77,7 @@ export class NcellPackagesVM extends ViewModel<NcellPackagesProps> {
     this.packagesLoaded = true;
     const list = isJsonMap(result.body.data) ? result.body.data.packages : undefined;
     if (result.body.status === 'success' && Array.isArray(list)) {
-      this.packages = list.filter(isJsonMap) as OperatorPackage[];
+      this.packages = list.filter(isJsonMap);
     }
     this.notifyListeners();
   }
@@ -95,11 +91,11 @@ export class NcellPackagesVM extends ViewModel<NcellPackagesProps> {
     await this.isSubscribing.run(async () => {
       this.subscribingPackageId = packageId;
       this.notifyListeners();
-      const result = await Rest.post(
-        UrlHelper.nepalTournamentEntry,
-        { channel: 'APP', tournament_id: this.props.entry.args.tournament_id, package_id: packageId },
-        { shape: EntryReply },
-      );
+      const result = await Rest.post(ENDPOINTS.nepalTournamentEntry, {
+        channel: 'APP',
+        tournament_id: this.props.entry.args.tournament_id,
+        package_id: packageId,
+      });
       if (this.disposed) return;
       if (result.ok && isSuccess(result.body)) {
         void this.props.entry.push(

@@ -1,11 +1,10 @@
-import { UrlHelper } from '../../constants/UrlHelper';
-import { agreementIdOf, UserProfile } from '../../models/UserProfile';
+import { ENDPOINTS } from '../../constants/endpoints';
+import { agreementIdOf } from '../../models/UserProfile';
 import type { PaymentMethodParams } from '../../routes/routeArgs';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';
 import { failureText, isSuccess, messageOf, Rest, SOMETHING_WENT_WRONG } from '../../utils/Rest';
-import { anyValue, replyObject } from '../../utils/shapes';
 import { ViewModel } from '../ViewModel';
 import { sessionWallet } from '../../session/parts';
 
@@ -14,8 +13,6 @@ export const SUCCESS_TITLE = 'Success!!';
 export const FAILURE_TITLE = 'Opps!!';
 
 export type PaymentType = 'bundle' | 'tournament' | 'bcs';
-
-const AddressReply = replyObject({ expected_response: anyValue, redirectUrl: anyValue });
 
 /** What is paid for: the first of bundle, tournament and BCS pack that the arguments name. */
 export function paymentTarget(args: PaymentMethodParams): { type: PaymentType; id: number } | undefined {
@@ -73,7 +70,7 @@ export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
     this.profileLoaded = false;
     this.loadMessage = '';
     this.notifyListeners();
-    const result = await Rest.get(UrlHelper.profile, { shape: UserProfile });
+    const result = await Rest.get(ENDPOINTS.profile);
     if (this.disposed) return;
     if (!result.ok) {
       this.loadMessage = failureText(result);
@@ -98,7 +95,7 @@ export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
     if (!target) return;
     await this.creatingPayment.run(async () => {
       const address = await this.requestAddress(
-        UrlHelper.createPayment,
+        ENDPOINTS.createPayment,
         createPaymentBody(target.type, target.id),
         'expected_response',
       );
@@ -115,7 +112,7 @@ export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
     }
     await this.authenticating.run(async () => {
       const address = await this.requestAddress(
-        UrlHelper.requestTokenize,
+        ENDPOINTS.requestTokenize,
         { payerReference: number },
         'redirectUrl',
       );
@@ -128,11 +125,10 @@ export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
     const bundleId = this.bundleId;
     if (bundleId === undefined) return;
     await this.isProcessing.run(async () => {
-      const result = await Rest.post(
-        UrlHelper.bundlePurchaseNepal,
-        { channel: 'APP', bundle_id: String(bundleId) },
-        { shape: replyObject({}) },
-      );
+      const result = await Rest.post(ENDPOINTS.bundlePurchaseNepal, {
+        channel: 'APP',
+        bundle_id: String(bundleId),
+      });
       const bought = result.ok && isSuccess(result.body);
       // the balance is the server's, shown alike by every screen
       if (bought) sessionWallet().report(result.body.wallet);
@@ -143,8 +139,12 @@ export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
   };
 
   /** POSTs `body`; the page address under `key`, or undefined after the failure has been shown. */
-  private async requestAddress(url: string, body: object, key: 'expected_response' | 'redirectUrl') {
-    const result = await Rest.post(url, body, { shape: AddressReply });
+  private async requestAddress(
+    endpoint: typeof ENDPOINTS.createPayment | typeof ENDPOINTS.requestTokenize,
+    body: object,
+    key: 'expected_response' | 'redirectUrl',
+  ) {
+    const result = await Rest.post(endpoint, body);
     if (this.disposed) return undefined;
     Logger.printWrapped(JSON.stringify(result.ok ? result.body : result));
     const address = result.ok ? result.body[key] : undefined;

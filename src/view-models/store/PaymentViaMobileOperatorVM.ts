@@ -1,11 +1,10 @@
-import { UrlHelper } from '../../constants/UrlHelper';
+import { ENDPOINTS } from '../../constants/endpoints';
 import type { AppEventsClient } from '../../platform/appEvents';
 import type { OperatorPaymentArgs } from '../../routes/routeArgs';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';
 import { isSuccess, Rest } from '../../utils/Rest';
-import { replyObject } from '../../utils/shapes';
 import { ViewModel } from '../ViewModel';
 import { sessionWallet } from '../../session/parts';
 
@@ -60,15 +59,18 @@ export class PaymentViaMobileOperatorVM extends ViewModel<OperatorPaymentProps> 
 
   async payment(bundleId: number): Promise<boolean> {
     Logger.printWrapped(`bundle ${bundleId}`);
-    return this.charge(UrlHelper.purchaseBundle, { bundle_id: bundleId });
+    return this.charge(ENDPOINTS.purchaseBundle, { bundle_id: bundleId });
   }
 
   async getTournamentPass(tournamentId: number): Promise<boolean> {
-    return this.charge(UrlHelper.getTournamentPass, { tournament_id: tournamentId });
+    return this.charge(ENDPOINTS.getTournamentPass, { tournament_id: tournamentId });
   }
 
-  private async charge(url: string, body: object): Promise<boolean> {
-    const result = await Rest.post(url, body, { require2xx: true, shape: replyObject({}) });
+  private async charge(
+    endpoint: typeof ENDPOINTS.purchaseBundle | typeof ENDPOINTS.getTournamentPass,
+    body: object,
+  ): Promise<boolean> {
+    const result = await Rest.post(endpoint, body, { require2xx: true });
     Logger.printWrapped(`Payment status: ${JSON.stringify(result.ok ? result.body : result)}`);
     if (!result.ok) {
       this.props.toast(SERVER_ERROR_TEXT);

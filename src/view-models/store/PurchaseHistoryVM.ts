@@ -1,13 +1,10 @@
-import { UrlHelper } from '../../constants/UrlHelper';
+import { ENDPOINTS } from '../../constants/endpoints';
 import { toLocaleText } from '../../extensions/StringExtension';
 import type { PurchaseRecord } from '../../models/StoreRecords';
-import { readStoreReply } from '../../models/StoreRecords';
 import type { TournamentPackage } from '../../models/TournamentPackage';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { failureText, isSuccess, Rest } from '../../utils/Rest';
-import { replyObject } from '../../utils/shapes';
-import * as v from 'valibot';
 import { ReplyOrder } from '../CatalogueSupport';
 import { TournamentPackList } from '../PackageListSupport';
 import { ViewModel } from '../ViewModel';
@@ -16,10 +13,6 @@ export const UNSUBSCRIPTION_FAILED_TEXT = 'Package un-subscription failed';
 export const PROCESSING_MARK = 'প্রসেসিং....';
 /** The wait before a period's history is asked for. */
 export const HISTORY_DELAY_MS = 1000;
-
-const HistoryReply = replyObject({
-  history: v.optional(v.nullable(v.array(v.record(v.string(), v.unknown())))),
-});
 
 export interface PurchasePeriod {
   name: string;
@@ -73,16 +66,12 @@ export class PurchaseHistoryVM extends ViewModel<PurchaseHistoryProps> {
     // a later choice of period has its own request
     if (this.disposed || !this.historyOrder.isLatest(ticket)) return;
     const filter = this.ranges[this.selectedRange].type;
-    const result = await Rest.post(
-      UrlHelper.purchaseHistory,
-      { filter_type: filter },
-      { shape: HistoryReply, parse: readStoreReply },
-    );
+    const result = await Rest.post(ENDPOINTS.purchaseHistory, { filter_type: filter });
     if (this.disposed || !this.historyOrder.isLatest(ticket)) return;
     if (!result.ok) {
       this.historyMessage = failureText(result);
     } else {
-      this.history = (result.body.history ?? []) as PurchaseRecord[];
+      this.history = result.body.history ?? [];
       this.historyLoaded = true;
     }
     this.notifyListeners();
@@ -103,11 +92,7 @@ export class PurchaseHistoryVM extends ViewModel<PurchaseHistoryProps> {
   /** True when the server confirmed; false when it did not; undefined while another runs. */
   cancelSubscription(bundleId: string): Promise<boolean | undefined> {
     return this.canceling.run(async () => {
-      const result = await Rest.post(
-        UrlHelper.cancelBundleSubscriptionGhoori,
-        { bundle_id: bundleId },
-        { shape: replyObject({}) },
-      );
+      const result = await Rest.post(ENDPOINTS.cancelBundleSubscriptionGhoori, { bundle_id: bundleId });
       return result.ok && isSuccess(result.body);
     });
   }

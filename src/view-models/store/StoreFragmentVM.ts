@@ -1,6 +1,6 @@
-import { UrlHelper } from '../../constants/UrlHelper';
+import { ENDPOINTS } from '../../constants/endpoints';
 import { isJsonMap } from '../../models/QuizRecords';
-import { CatalogueReply, readStoreReply, type StoreBundle } from '../../models/StoreRecords';
+import { type StoreBundle } from '../../models/StoreRecords';
 import type { TournamentPackage } from '../../models/TournamentPackage';
 import { UserProfile } from '../../models/UserProfile';
 import { sessionWallet } from '../../session/parts';
@@ -27,7 +27,10 @@ export function productWidth(screenWidth: number): number {
 }
 
 /** The payment arguments of a top deal or popular product: the player's four texts, then the bundle's values. */
-export function offerPaymentArgs(profile: JsonMap, bundle: StoreBundle): OfferPaymentArgs {
+export function offerPaymentArgs(
+  profile: Readonly<Record<string, unknown>>,
+  bundle: StoreBundle,
+): OfferPaymentArgs {
   const own = (key: string): Json => bundle[key] ?? null;
   // the payment screens forward these as the backend has them: a missing one is the text "null"
   const forwarded = (value: unknown): string =>
@@ -87,14 +90,14 @@ export class StoreFragmentVM extends ViewModel {
       this.allBundlesLoaded = false;
       this.notifyListeners();
     }
-    const result = await Rest.get(UrlHelper.allBundle, { shape: CatalogueReply, parse: readStoreReply });
+    const result = await Rest.get(ENDPOINTS.allBundle);
     if (this.disposed || !result.ok) return;
     Logger.dlog('BUNDLES', JSON.stringify(result.body));
     // a reply older than one already shown changes nothing
     if (!this.catalogueOrder.accept(ticket)) return;
     this.takeWallet(result.body.wallet);
-    this.top_deals = (result.body.top_deals ?? []) as StoreBundle[];
-    this.popular_product = (result.body.popular_products ?? []) as StoreBundle[];
+    this.top_deals = result.body.top_deals ?? [];
+    this.popular_product = result.body.popular_products ?? [];
     this.allBundlesLoaded = true;
     this.notifyListeners();
   }
@@ -106,7 +109,7 @@ export class StoreFragmentVM extends ViewModel {
   }
 
   async loadProfile(): Promise<void> {
-    const result = await Rest.get(UrlHelper.profile, { shape: UserProfile });
+    const result = await Rest.get(ENDPOINTS.profile);
     if (this.disposed || !result.ok) return;
     this.userDetails = result.body;
     this.profileLoaded = true;
@@ -140,7 +143,7 @@ export class StoreFragmentVM extends ViewModel {
     const profile = this.userDetails;
     if (!this.profileLoaded || profile === undefined) return;
     await this.opening.run(async () => {
-      await page.push('/paymentMethod', offerPaymentArgs(profile as JsonMap, bundle));
+      await page.push('/paymentMethod', offerPaymentArgs(profile, bundle));
       void this.loadAllPurchase({ visibleLoad: false });
     });
   };
