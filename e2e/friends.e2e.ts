@@ -55,6 +55,7 @@ test.describe('the friends tab', () => {
 
   test('a long friend list draws only the rows near the screen; a row opens the user pop-up', async ({
     page,
+    app,
     home,
     friends,
   }) => {
@@ -64,6 +65,11 @@ test.describe('the friends tab', () => {
     expect(await friends.rows.count()).toBeLessThan(31);
     await friends.row('Karim hossain').getByText('Karim hossain').click();
     await expect(page.getByRole('dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // the challenge button opens the challenge form with that friend chosen
+    await friends.row('Karim hossain').getByRole('button', { name: 'Challenge' }).click();
+    await app.expectTop('/challengeFriend');
   });
 
   test('"/friends" without friends: the empty list’s button opens the search at once, the search icon asks first', async ({
