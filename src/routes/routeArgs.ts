@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { DuelTrip } from '../models/DuelRecords';
+import type { DuelPlayTrip, DuelTrip } from '../models/DuelRecords';
 import type { ModelTestArgs } from '../models/ModelTestRecords';
 import type { GameStartReply } from '../models/QuizRecords';
 import type { TournamentStartReply } from '../models/TournamentRecords';
@@ -223,6 +223,7 @@ type DecodedArgs = {
   '/purchase_pack': PurchasePackParams;
   /** the room and the players (and, for the result, the duel's end) read from the pushed JSON text */
   '/challengePartnerSearchRoute': DuelTrip;
+  '/challengeRoomGameplayRoute': DuelPlayTrip;
   '/challengeRoomResultRoute': DuelTrip & { result_info: JsonMap };
 };
 

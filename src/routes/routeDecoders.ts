@@ -122,6 +122,10 @@ export const ROUTE_DECODERS = {
     const trip = readTrip(pushed);
     return trip ? { args: trip } : undefined;
   },
+  '/challengeRoomGameplayRoute': (pushed) => {
+    const trip = readTrip(pushed);
+    return trip?.opponent_info ? { args: { ...trip, opponent_info: trip.opponent_info } } : undefined;
+  },
   '/challengeRoomResultRoute': (pushed) => {
     const trip = readTrip(pushed);
     return trip?.result_info ? { args: { ...trip, result_info: trip.result_info } } : undefined;
