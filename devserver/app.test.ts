@@ -201,6 +201,7 @@ describe('scenarios', () => {
       'nepal',
       'newUser',
       'noStats',
+      'challenges',
     ]);
   });
 

@@ -3,6 +3,7 @@ import type { Fault } from '../devserver/faults';
 import { expect, test } from './fixtures';
 import type { AppPage } from './pages/AppPage';
 import type { CataloguePage } from './pages/CataloguePage';
+import { startSeedChallenge } from './pages/ChallengePlayPage';
 import type { HomePage } from './pages/HomePage';
 
 /** The client gives up on a reply after this long (FetchHttpClient). */
@@ -184,6 +185,47 @@ const FLOWS: FaultFlow[] = [
       await t.app.top.locator('.zv-spin__button').click();
       await answered;
       await expect(t.app.top.locator('.zv-spin__now')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'an answer in challenge play',
+    path: '/challenge/submit',
+    wrongShape: '{"success": true, "is_correct": "yes", "question_finished": false}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/challengePlay', await startSeedChallenge(t.page));
+      await t.app.top.getByTestId('options').locator('button').first().click();
+    },
+    region: (t) => t.app.top,
+    // no verdict: the options are open again for the same answer
+    failed: async (t) => {
+      await expect(t.page.locator('.zv-toast')).toBeVisible();
+      await expect(t.app.top.locator('[data-state="right"], [data-state="wrong"]')).toHaveCount(0);
+      await expect(t.app.top.locator('[data-state="pending"]')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.app.top.getByTestId('options').locator('button').first().click();
+      await expect(t.app.top.locator('[data-state="right"], [data-state="wrong"]')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'the challenge list',
+    path: '/challenge/list',
+    method: 'GET',
+    wrongShape: '{"success": true, "challenges": "none"}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/challenges');
+    },
+    region: (t) => t.app.top,
+    // the placeholders stay, standing still, and the list is not read as empty
+    failed: async (t) => {
+      await expect(t.app.top.getByTestId('challenge-placeholder').first()).toBeVisible();
+      await expect(t.app.top.getByText(await t.app.text('no_challenge'))).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.app.top.getByText(await t.app.text('no_challenge'))).toBeVisible();
     },
   },
 ];

@@ -2,6 +2,8 @@ import { test as base, expect } from '@playwright/test';
 import { AccountPage } from './pages/AccountPage';
 import { AppPage } from './pages/AppPage';
 import { CataloguePage } from './pages/CataloguePage';
+import { ChallengePlayPage } from './pages/ChallengePlayPage';
+import { ChallengesPage } from './pages/ChallengesPage';
 import { DailyTaskPage } from './pages/DailyTaskPage';
 import { FriendsPage } from './pages/FriendsPage';
 import { GamePlayPage } from './pages/GamePlayPage';
@@ -21,6 +23,7 @@ type TestFixtures = {
   backend: Backend;
   app: AppPage;
   play: GamePlayPage;
+  challengePlay: ChallengePlayPage;
   home: HomePage;
   catalogue: CataloguePage;
   tournament: TournamentPage;
@@ -34,6 +37,7 @@ type TestFixtures = {
   contentPolicy: void;
   daily: DailyTaskPage;
   friends: FriendsPage;
+  challenges: ChallengesPage;
 };
 
 type WorkerFixtures = {
@@ -80,6 +84,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   app: async ({ page }, use) => use(new AppPage(page)),
   play: async ({ page, app, backend }, use) => use(new GamePlayPage(page, app, backend)),
+  challengePlay: async ({ page, app, backend }, use) => use(new ChallengePlayPage(page, app, backend)),
   home: async ({ page, app, backend }, use) => use(new HomePage(page, app, backend)),
   catalogue: async ({ page, app, backend }, use) => use(new CataloguePage(page, app, backend)),
   tournament: async ({ page, app, backend }, use) => use(new TournamentPage(page, app, backend)),
@@ -91,6 +96,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   daily: async ({ page, app, backend }, use) => use(new DailyTaskPage(page, app, backend)),
   account: async ({ page, app, backend }, use) => use(new AccountPage(page, app, backend)),
   friends: async ({ page, app, home }, use) => use(new FriendsPage(page, app, home)),
+  challenges: async ({ page, app, backend }, use) => use(new ChallengesPage(page, app, backend)),
 });
 
 export { expect };
@@ -103,6 +109,7 @@ export {
   AppPage,
   Backend,
   CataloguePage,
+  ChallengesPage,
   DailyTaskPage,
   FriendsPage,
   GamePlayPage,

@@ -21,7 +21,12 @@ function mediaUrl(req: FastifyRequest, file: string): string {
 }
 
 /** Question `index` of `topic` as the play screens get it. */
-export function questionJson(req: FastifyRequest, topic: SeedTopic, index: number, lang: Lang) {
+export function questionJson(
+  req: FastifyRequest,
+  topic: Pick<SeedTopic, 'questions'>,
+  index: number,
+  lang: Lang,
+) {
   const q = topic.questions[index];
   const media = typeof q.media === 'string' ? q.media : q.media?.[lang];
   return {

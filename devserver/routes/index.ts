@@ -3,6 +3,8 @@ import * as account from './account';
 import * as auth from './auth';
 import * as bcs from './bcs';
 import * as catalogue from './catalogue';
+import * as challengePlay from './challengePlay';
+import * as challenges from './challenges';
 import * as core from './core';
 import * as dailyTask from './dailyTask';
 import * as friends from './friends';
@@ -22,6 +24,8 @@ export const routeModules: RouteModule[] = [
   auth,
   splash,
   friends,
+  challenges,
+  challengePlay,
   gameplay,
   dailyTask,
   bcs,

@@ -5,6 +5,8 @@ import { seedAccount } from './account';
 import { seedAuth } from './auth';
 import { seedModelTests } from './bcs';
 import { seedCatalogue } from './catalogue';
+import { seedChallengePlay } from './challengePlay';
+import { seedChallenges } from './challenges';
 import { seedDailyTask } from './dailyTask';
 import { seedFriends } from './friends';
 import { seedGameplay } from './gameplay';
@@ -31,6 +33,8 @@ const SEEDS: ((state: DevState) => void)[] = [
   seedGuesses,
   seedSplash,
   seedFriends,
+  seedChallenges,
+  seedChallengePlay,
   seedGameplay,
   seedDailyTask,
   seedModelTests,

@@ -1,5 +1,7 @@
 import { issueToken, type DevState, type UserId } from '../state';
 import { addAccount } from './auth';
+import { AUTO_ACCEPT_MS, AUTO_FRIEND_ID, seedChallengeScenario } from './challenges';
+import { pairKey } from './friends';
 import { SEED_USER_ID_PLAIN } from './profile';
 import { SEED_USER_ID, SEED_USER_ID_NEPAL } from './users';
 
@@ -55,6 +57,18 @@ export const SCENARIOS = {
   noStats: {
     about: 'Karim, a Bangladesh player without challenge statistics or a bKash agreement, signed in',
     apply: () => signIn(SEED_USER_ID_PLAIN),
+  },
+  challenges: {
+    about:
+      `Rahim (5000 coins) signed in, with eight more friends, the seed's friend requests both ways and a friend ` +
+      `challenge for every way a card can look (sent and waiting, sent and accepted, received and waiting, ` +
+      `received and accepted, played by the opponent, played by Rahim, completed, refused), the first players ` +
+      `of the daily task's and tournament 1's rankings among his friends; his friend ` +
+      `${AUTO_FRIEND_ID} accepts what is sent to them after ${AUTO_ACCEPT_MS} ms (POST /__test/challenges changes it)`,
+    apply: (state) => {
+      seedChallengeScenario(state, SEED_USER_ID, (a, b) => state.friends.pairs.add(pairKey(a, b)));
+      return signIn(SEED_USER_ID);
+    },
   },
 } satisfies Record<string, Scenario>;
 

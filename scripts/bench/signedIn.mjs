@@ -30,9 +30,11 @@ export async function openSignedInApp(browser, base, token = TOKEN) {
   return { context, page };
 }
 
+const headers = { 'x-api-key': API_KEY, Authorization: `Bearer ${TOKEN}` };
+
 /** A signed-in call of the app's API (`path` below "/api/v2.0"). */
 export const api = (page, base, path, data) =>
-  page.request.post(`${base}/api/v2.0${path}`, {
-    data,
-    headers: { 'x-api-key': API_KEY, Authorization: `Bearer ${TOKEN}` },
-  });
+  page.request.post(`${base}/api/v2.0${path}`, { data, headers });
+
+/** The same for a GET. */
+export const apiGet = (page, base, path) => page.request.get(`${base}/api/v2.0${path}`, { headers });

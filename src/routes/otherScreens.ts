@@ -72,6 +72,10 @@ export const OTHER_SCREENS: RouteTable = {
     screen: lazy(() => import('../views/DailyTaskPlay')),
     args: ROUTE_DECODERS['/dailyTaskPlayRoute'],
   },
+  '/challengePlay': {
+    screen: lazy(() => import('../views/ChallengePlay')),
+    args: ROUTE_DECODERS['/challengePlay'],
+  },
   '/bcsModelPlayRoute': {
     screen: lazy(() => import('../views/BCSModelPlay')),
     args: ROUTE_DECODERS['/bcsModelPlayRoute'],
@@ -120,5 +124,8 @@ export const OTHER_SCREENS: RouteTable = {
     screen: lazy(() => import('../views/ChallengeRoomResult')),
     args: ROUTE_DECODERS['/challengeRoomResultRoute'],
   },
+  '/challenges': { screen: lazy(() => import('../views/Challenges')) },
+  '/selectRoute': { screen: lazy(() => import('../views/SelectFriend')) },
+  '/challengeFriend': { screen: lazy(() => import('../views/ChallengeFriend')) },
   // '/dummyUI' needs no entry: the fallback screen is what an unregistered name opens
 };

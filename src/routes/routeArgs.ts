@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { ChallengeStartReply } from '../models/ChallengePlayRecords';
 import type { DuelPlayTrip, DuelTrip } from '../models/DuelRecords';
 import type { ModelTestArgs } from '../models/ModelTestRecords';
 import type { GameStartReply } from '../models/QuizRecords';
@@ -149,7 +150,8 @@ export type RouteArgs = {
   '/challenges': undefined;
   '/selectRoute': undefined;
   '/challengeFriend': undefined;
-  '/challengePlay': GameStartReply;
+  /** the start reply of the challenge, with the list's "appbar_type" and "appbar_name" */
+  '/challengePlay': ChallengeStartReply;
   '/inviteFriends': InviteFriendsArgs | undefined;
   '/searchFriends': undefined;
   '/recentBestAll': RecentBestAllArgs;

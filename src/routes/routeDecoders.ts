@@ -1,4 +1,5 @@
 import { textOf } from '../utils/values';
+import { ChallengeStartShape } from '../models/ChallengePlayRecords';
 import { readTrip } from '../models/DuelRecords';
 import { ModelTestArgsShape } from '../models/ModelTestRecords';
 import { conforms, GameStartShape, intFromText, isJsonMap } from '../models/QuizRecords';
@@ -92,6 +93,8 @@ export const ROUTE_DECODERS = {
   // a playing time that is no whole number cannot run
   '/tournamentPlay': shaped<'/tournamentPlay'>(TournamentStartShape),
   '/dailyTaskPlayRoute': shaped<'/dailyTaskPlayRoute'>(GameStartShape),
+  // the list adds the two title lines; without them it was not the list that started the game
+  '/challengePlay': shaped<'/challengePlay'>(ChallengeStartShape),
   '/bcsModelPlayRoute': shaped<'/bcsModelPlayRoute'>(ModelTestArgsShape),
   '/inviteFriends': (pushed) => {
     const code = isJsonMap(pushed) ? pushed.invite_code : undefined;

@@ -33,6 +33,9 @@ describe('route arguments', () => {
     ['/tournamentPlay', undefined],
     ['/tournamentPlay', makeStartReply({ playing_duration: 'ten' } as object)],
     ['/dailyTaskPlayRoute', { question: null }],
+    // a start reply without the list's title lines was not started by the list
+    ['/challengePlay', makeStartReply({ appbar_type: undefined })],
+    ['/challengePlay', { appbar_type: 'Challenge', appbar_name: 'Quiz' }],
     ['/bcsModelPlayRoute', { model: { duration: -1 }, details: { questions: [] } }],
     ['/topicDetails', undefined],
     ['/topicDetails', { topic_id: 'x', type: 'Topic', category_name: 'History' }],
@@ -130,5 +133,7 @@ describe('route arguments', () => {
     const reply = { ...makeStartReply(), question: makeQuestion(2), extra: { kept: true } };
     expect(ROUTE_DECODERS['/gamePlay'](reply)?.args).toEqual(reply);
     expect(ROUTE_DECODERS['/bcsModelPlayRoute'](paper)?.args).toEqual(paper);
+    const challenge = { ...reply, appbar_type: 'Challenge', appbar_name: 'Quiz' };
+    expect(ROUTE_DECODERS['/challengePlay'](challenge)?.args).toEqual(challenge);
   });
 });

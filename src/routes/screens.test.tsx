@@ -32,16 +32,16 @@ describe('the route table beyond the first screen', () => {
   it('a name without a screen, opened before the rest has loaded, ends on the fallback screen', async () => {
     const table = await freshTable();
     const { generateRoute } = await import('./router');
-    render(<>{generateRoute({ name: '/challenges' }).build()}</>);
+    render(<>{generateRoute({ name: '/dummyUI' }).build()}</>);
     expect(await screen.findByText('Do you want to explore Zorvanta?')).toBeTruthy();
-    expect(table.routeOf('/challenges')).toBeUndefined();
+    expect(table.routeOf('/dummyUI')).toBeUndefined();
   });
 
   it('opening one of the screens the first leads to loads the rest beside it', async () => {
     const table = await freshTable();
     // a name without a screen is known to have none only once the rest is there
-    expect(table.routeOf('/challenges')).toBeInstanceOf(Promise);
+    expect(table.routeOf('/dummyUI')).toBeInstanceOf(Promise);
     show(table.SCREENS['/loginWithMobile']!.screen);
-    await vi.waitFor(() => expect(table.routeOf('/challenges')).toBeUndefined());
+    await vi.waitFor(() => expect(table.routeOf('/dummyUI')).toBeUndefined());
   });
 });

@@ -20,7 +20,8 @@ describe('renderScreen', () => {
     const { navigator, entry } = renderScreen('/redirectionWebViewRoute', {
       launch_url: 'https://app.example/pay',
     });
-    const frame = await screen.findByTitle('Web page');
+    // the first screen of the file loads the whole route table: slow on a busy machine
+    const frame = await screen.findByTitle('Web page', undefined, { timeout: 5000 });
     expect(frame.getAttribute('src')).toBe('https://app.example/pay');
     // a page of the app's own origin gets no same-origin access
     expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
@@ -30,7 +31,7 @@ describe('renderScreen', () => {
 
   it('opens the fallback screen for a route whose screen is not built yet', async () => {
     await signedIn();
-    renderScreen('/challenges');
+    renderScreen('/dummyUI');
     expect(await screen.findByText('Do you want to explore Zorvanta?')).toBeTruthy();
   });
 });

@@ -139,6 +139,7 @@ export class ColorsLocal {
    * outlined buttons), and the box and outline of its phone number.
    */
   static readonly field_border_grey: CssColor = ColorsLocal.hexToColor('E6E6E6');
+  static readonly frame_grey: CssColor = ColorsLocal.hexToColor('E5E5E5');
   static readonly phone_box_color: CssColor = ColorsLocal.hexToColor('EDF0FA');
   static readonly phone_border_grey: CssColor = ColorsLocal.hexToColor('E6E7E8');
   /** The settings screen: card outline, labels, speaker icons and the level bars' track. */
@@ -166,6 +167,9 @@ export class ColorsLocal {
   static readonly answer_pending_frame_color: CssColor = ColorsLocal.hexToColor('00B359');
   /** The time left in the middle of the model test's countdown ring. */
   static readonly model_test_timer_color: CssColor = ColorsLocal.hexToColor('00B960');
+  /** The challenge list's pills: "play" and "accept" on green, "cancel" on orange. */
+  static readonly challenge_pill_green: CssColor = ColorsLocal.hexToColor('00B960');
+  static readonly challenge_pill_orange: CssColor = ColorsLocal.hexToColor('FBAA19');
   /** The play screens' quiet text: answer options, result lines, report reasons, audio times. */
   static readonly play_text_grey: CssColor = ColorsLocal.hexToColor('747474');
   /** The kind of play above a play screen's title. */

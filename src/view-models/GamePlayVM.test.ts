@@ -13,14 +13,9 @@ import { FacebookLogger } from '../utils/FacebookLogger';
 import { PreferencesStore } from '../utils/PreferencesStore';
 import { GamePlayVM, REQUEST_FAILED_TEXT } from './GamePlayVM';
 import { AD_DELAY_MS, AD_WAIT_MS } from './play/PlayAds';
-import type {
-  Dismissed,
-  PopupChoices,
-  QuizResultView,
-  RetryOfferView,
-  TopicPlayPopups,
-} from './play/PlayPopups';
+import type { QuizResultView, RetryOfferView, TopicPlayPopups } from './play/PlayPopups';
 import { sessionWallet } from '../session/parts';
+import { ScriptedChoices } from '../test/scriptedChoices';
 
 const SUBMIT = '/gameplay/submit';
 const RETRY = '/gameplay/try-again';
@@ -35,34 +30,6 @@ function held() {
     handler: () => reply.promise,
     answer: (body: object) => reply.resolve({ status: 200, body: JSON.stringify(body) }),
   };
-}
-
-/** A pop-up whose choices the test makes; a choice made before anyone waits is kept for them. */
-class ScriptedChoices<C extends string> implements PopupChoices<C> {
-  closed = false;
-  private queue: (C | Dismissed)[] = [];
-  private waiter: ((c: C | Dismissed) => void) | undefined;
-  constructor(readonly view: unknown) {}
-  next(): Promise<C | Dismissed> {
-    const queued = this.queue.shift();
-    if (queued) return Promise.resolve(queued);
-    if (this.closed) return Promise.resolve('dismissed');
-    return new Promise((resolve) => (this.waiter = resolve));
-  }
-  choose(choice: C | Dismissed): void {
-    if (choice === 'dismissed') this.closed = true;
-    const waiter = this.waiter;
-    this.waiter = undefined;
-    if (waiter) waiter(choice);
-    else this.queue.push(choice);
-  }
-  close(): void {
-    this.closed = true;
-    this.choose('dismissed');
-  }
-  isShowing(): boolean {
-    return !this.closed;
-  }
 }
 
 function fakePopups() {

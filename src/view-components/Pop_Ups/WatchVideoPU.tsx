@@ -27,6 +27,8 @@ export interface RetryOfferTexts {
   coinsKey: string;
   /** Follows the balance label. */
   balanceSuffix?: string;
+  /** The offer's height: as high as the screen, at most this; 350 unless given. */
+  maxHeight?: number;
 }
 
 /** The retry offer in `slot`: the same card for every play mode, with its own wording. */
@@ -38,7 +40,7 @@ export function showRetryOffer(
 ): PopupChoices<RetryChoice> {
   return slot.show({
     widthInset: 50,
-    height: 'min(100dvh, 350px)',
+    height: `min(100dvh, ${texts.maxHeight ?? 350}px)`,
     background: 'transparent',
     radius: 10,
     label: toLocaleText('use_coin'),

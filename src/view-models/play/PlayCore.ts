@@ -58,6 +58,8 @@ export interface PlayMode {
   readonly ads?: boolean;
   /** The right and wrong sounds after each verdict; default on. */
   readonly answerSounds?: boolean;
+  /** The title of the alert when the coins do not reach the retry price; default "Oppss!!". */
+  readonly notEnoughCoinsTitle?: string;
   /** "pushed": the game opens with no question ("waiting") until the server pushes the first. */
   readonly firstQuestion?: 'start' | 'pushed';
   /** A per-question countdown that an answer does not hold: it runs on to zero while the verdict is awaited. */
@@ -444,21 +446,20 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
 
   /** The retry button: the offer, until a retry is granted or the offer is closed. */
   readonly retry = async (): Promise<void> => {
+    // the price the offer shows is the one checked and paid, whatever a later reply says
+    const price = this.retryPrice;
     // the medium stays quiet under the offer; a granted retry brings a fresh player
-    const offer = this.props.popups.retryOffer?.({
-      working: this,
-      coins: this.coins,
-      price: this.retryPrice,
-    });
+    const offer = this.props.popups.retryOffer?.({ working: this, coins: this.coins, price });
     // a mode without retries has no offer
     if (!offer) return;
     this.media?.pause();
     for (let choice = await offer.next(); choice !== 'dismissed'; choice = await offer.next()) {
       if (choice !== 'coins') continue;
-      const outcome = await this.payForRetry();
+      const outcome = await this.payForRetry(price);
       if (this.disposed) return;
       if (outcome === 'short') {
-        this.props.popups.alert(NOT_ENOUGH_COINS_TITLE, NOT_ENOUGH_COINS_TEXT);
+        const title = this.mode.notEnoughCoinsTitle ?? NOT_ENOUGH_COINS_TITLE;
+        this.props.popups.alert(title, NOT_ENOUGH_COINS_TEXT);
       } else if (outcome === 'granted') {
         offer.close();
         this.tryAgain();
@@ -471,24 +472,26 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
    * The coins choice of the offer: nothing while a retry is under way; the paid retry when the
    * coins reach the price (equal is enough); "short" without sending anything otherwise.
    */
-  async payForRetry(): Promise<'busy' | 'short' | 'granted' | 'refused'> {
+  async payForRetry(price = this.retryPrice): Promise<'busy' | 'short' | 'granted' | 'refused'> {
     if (this.popupWorking) return 'busy';
-    if (this.coins < this.retryPrice) return 'short';
-    return (await this.retryWithCoins()) ? 'granted' : 'refused';
+    if (this.coins < price) return 'short';
+    return (await this.retryWithCoins(price)) ? 'granted' : 'refused';
   }
 
-  async retryWithCoins(): Promise<boolean> {
+  async retryWithCoins(price = this.retryPrice): Promise<boolean> {
     const send = this.mode.transport.retry;
     if (!send) return false;
     const granted = await this.retrying.run(async () => {
       const question = this.question;
       const delivery = await send({ gameId: this.otherDetails.game_id, questionId: question.question_id });
+      // a screen closed meanwhile takes nothing in
+      if (this.disposed) return false;
       const body = delivery.kind === 'reply' ? delivery.body : undefined;
       if (isJsonMap(body) && isSuccess(body)) {
         this.retried = question;
-        this.wallet = { ...this.wallet, coins: this.coins - this.retryPrice };
-        const price = body.retry_coin_amount;
-        if (price !== undefined && price !== null) this.otherDetails.retry_coin_amount = price;
+        this.wallet = { ...this.wallet, coins: this.coins - price };
+        const next = body.retry_coin_amount;
+        if (next !== undefined && next !== null) this.otherDetails.retry_coin_amount = next;
         return true;
       }
       this.toast(this.failureOf(delivery));

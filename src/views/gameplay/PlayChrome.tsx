@@ -17,10 +17,13 @@ export const PlayAppBar = memo(function PlayAppBar({
   type,
   name,
   onBack,
+  onMenu,
 }: {
   type: string;
   name: string;
   onBack: () => void;
+  /** A menu button at the right, where the mode has one. */
+  onMenu?: () => void;
 }) {
   return (
     <header className="zv-gp__appbar">
@@ -31,6 +34,11 @@ export const PlayAppBar = memo(function PlayAppBar({
         <span className="zv-gp__type">{type}</span>
         <span className="zv-gp__name">{name}</span>
       </div>
+      {onMenu && (
+        <button type="button" className="zv-gp__menu" aria-label="Menu" onClick={onMenu}>
+          <img src={assetUrl('assets/images/ic_menu.svg')} width={20} height={20} alt="" />
+        </button>
+      )}
     </header>
   );
 });

@@ -30,6 +30,7 @@ export const PlayScreen = memo(function PlayScreen({
   appBarType,
   appBarName,
   onBack,
+  onMenu,
   onReport,
   header,
   footer,
@@ -42,6 +43,7 @@ export const PlayScreen = memo(function PlayScreen({
   appBarType: string;
   appBarName: string;
   onBack: () => void;
+  onMenu?: () => void;
   onReport?: () => void;
   header?: ReactNode;
   footer?: ReactNode;
@@ -56,7 +58,7 @@ export const PlayScreen = memo(function PlayScreen({
   return (
     <RootBody loginRequired>
       <div className={className ? `zv-gp ${className}` : 'zv-gp'}>
-        <PlayAppBar type={appBarType} name={appBarName} onBack={onBack} />
+        <PlayAppBar type={appBarType} name={appBarName} onBack={onBack} onMenu={onMenu} />
         {strip ?? <QuestionStrip core={core} />}
         <PlayBody ads={core.ads}>
           {countdown && <CountdownBar timer={core.timer} core={core} width={width} fill={drain.fill} />}

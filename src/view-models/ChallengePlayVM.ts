@@ -1,0 +1,89 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { challengeOutcomeOf } from '../models/ChallengePlayRecords';
+import { intFromText, type AnswerReply, type QuizQuestion } from '../models/QuizRecords';
+import type { RouteEntry } from '../router/RouteEntry';
+import { PlayCore, type OptionState, type PlayCoreProps, type PlayMode } from './play/PlayCore';
+import type { PlayPopups } from './play/PlayPopups';
+import { restTransport } from './play/PlayTransport';
+import { rematchFromHome, type ShowChallengeResult } from './ChallengeResult';
+
+export const CHALLENGE_PLAY_ROUTE = '/challengePlay';
+/** Shown when the last reply's "result" is not the two players' sides. */
+export const NO_OUTCOME_TEXT = 'The result could not be read';
+
+/** Friend-challenge play: one countdown per question, time-ups posted, paid retries; no ads. */
+export const CHALLENGE_PLAY: PlayMode = {
+  route: CHALLENGE_PLAY_ROUTE,
+  transport: restTransport({
+    submit: () => UrlHelper.challengeSubmit,
+    retry: () => UrlHelper.challengeRetry,
+  }),
+  countdown: 'question',
+  timesOut: true,
+  notEnoughCoinsTitle: 'Opps!!',
+};
+
+export interface ChallengePlayPopups extends PlayPopups {
+  result: ShowChallengeResult;
+}
+
+export interface ChallengePlayProps extends PlayCoreProps {
+  entry: RouteEntry<'/challengePlay'>;
+  popups: ChallengePlayPopups;
+}
+
+/**
+ * One friend challenge while its screen shows it: the shared course of questions, each with its
+ * own countdown, the paid retry at one price, and the comparison of both players at the end.
+ */
+export class ChallengePlayVM extends PlayCore<ChallengePlayProps> {
+  /** The "retry_coin_amount" of the latest reply that had one, the start reply's until then. */
+  private price: number;
+
+  constructor(props: ChallengePlayProps) {
+    super(props, CHALLENGE_PLAY);
+    this.price = intFromText(props.start.retry_coin_amount) ?? 0;
+  }
+
+  /** The offer, the balance check and the lowering all use this one price. */
+  override get retryPrice(): number {
+    return this.price;
+  }
+
+  /** Only the picked option takes the verdict: a wrong pick keeps the right one to itself. */
+  override optionState(index: number): OptionState {
+    if (index !== this.selectedIndex) return 'idle';
+    if (this.isSubmitted) return this.isCorrect ? 'right' : 'wrong';
+    return this.submitting ? 'pending' : 'idle';
+  }
+
+  protected override onReply(_question: QuizQuestion, reply: AnswerReply): void {
+    const price = intFromText(reply.retry_coin_amount);
+    if (price !== undefined) this.price = price;
+  }
+
+  /**
+   * The result over the screen. Its close ends the game for the list, which then reloads; the
+   * rematch opens the form from the main screen against the same opponent.
+   */
+  protected override async finish(): Promise<void> {
+    const outcome = challengeOutcomeOf(this.submitResponse?.result);
+    if (!outcome) {
+      this.toast(NO_OUTCOME_TEXT);
+      return;
+    }
+    const { entry } = this.props;
+    const result = this.props.popups.result(outcome);
+    for (;;) {
+      const choice = await result.next();
+      if (this.disposed || choice === 'dismissed') return;
+      if (choice === 'close') {
+        result.close();
+        entry.close(true);
+        return;
+      }
+      // an unreadable opponent leaves the result as it is
+      if (rematchFromHome(entry, outcome)) return;
+    }
+  }
+}

@@ -1,0 +1,90 @@
+import { UrlHelper } from '../constants/UrlHelper';
+import { ChallengeInfo } from '../models/ChallengeInfo';
+import { FriendListReply, userRows } from '../models/FriendRecords';
+import type { RouteEntry } from '../router/RouteEntry';
+import { Rest, type JsonMap } from '../utils/Rest';
+import { intFromText } from '../utils/values';
+import { replyOf } from './CatalogueSupport';
+import { ViewModel } from './ViewModel';
+
+/** Placeholder bars while the friends load. */
+export const FRIEND_PLACEHOLDERS = 10;
+
+export interface SelectFriendProps {
+  entry: RouteEntry<'/selectRoute'>;
+}
+
+/**
+ * The first step of a new challenge: the player's friends, one of them marked as the opponent
+ * (`ChallengeInfo.friendUserId`, cleared when the picker opens), then on to the form.
+ */
+export class SelectFriendVM extends ViewModel<SelectFriendProps> {
+  /** "user_id" (the opponent), "name" and "image_url" of each are read */
+  friends: JsonMap[] = [];
+  friendsLoaded = false;
+  /** The last load brought nothing: the placeholders stand still. */
+  loadFailed = false;
+
+  protected override onStart(): void {
+    ChallengeInfo.friendUserId = -1;
+    void this.loadFriends();
+  }
+
+  get itemCount(): number {
+    return this.friendsLoaded ? this.friends.length : FRIEND_PLACEHOLDERS;
+  }
+
+  get empty(): boolean {
+    return this.friendsLoaded && this.friends.length === 0;
+  }
+
+  /** "Next" shows once a friend is chosen. */
+  get chosen(): boolean {
+    return ChallengeInfo.friendUserId !== -1;
+  }
+
+  async loadFriends(): Promise<void> {
+    this.friendsLoaded = false;
+    this.loadFailed = false;
+    this.notifyListeners();
+    // an error status is a failed load, not "nothing found"
+    const reply = replyOf(
+      await Rest.post(
+        UrlHelper.getFriendList,
+        { type: 'friends' },
+        { require2xx: true, shape: FriendListReply },
+      ),
+    );
+    if (this.disposed) return;
+    if (reply) {
+      // a reply without the list keeps the rows held
+      const rows = userRows(reply.friend_list);
+      if (rows) this.friends = rows;
+      this.friendsLoaded = true;
+    } else {
+      this.loadFailed = true;
+    }
+    this.notifyListeners();
+  }
+
+  isSelected(index: number): boolean {
+    const id = intFromText(this.friends[index]?.user_id);
+    return id !== undefined && id === ChallengeInfo.friendUserId;
+  }
+
+  /** A row whose id is no whole number cannot be challenged: the choice stays as it was. */
+  selectFriend = (index: number): void => {
+    const id = intFromText(this.friends[index]?.user_id);
+    if (id === undefined) return;
+    ChallengeInfo.friendUserId = id;
+    this.notifyListeners();
+  };
+
+  next = (): void => {
+    if (this.chosen) void this.props.entry.push('/challengeFriend');
+  };
+
+  close = (): void => {
+    this.props.entry.close();
+  };
+}
