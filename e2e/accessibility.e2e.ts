@@ -48,6 +48,20 @@ test.describe('accessibility of the main screens', () => {
     expect(await violations(page)).toEqual([]);
   });
 
+  test('the friends tab, a friend slid open, and the user search', async ({ page, home, friends }) => {
+    await home.open('signedIn');
+    await friends.open();
+    await expect(friends.rows.first()).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await friends.slide(friends.rows.first());
+    await expect(friends.rows.first().getByRole('button', { name: 'Unfriend' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await friends.openSearch();
+    await friends.searchField.fill('hasan');
+    await expect(friends.results.first()).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
   test('topic play', async ({ page, play }) => {
     await play.start(TOPIC_QUICK);
     await expect(play.options.first()).toBeVisible();

@@ -55,6 +55,7 @@ test.describe('the friends tab', () => {
 
   test('a long friend list draws only the rows near the screen; a row opens the user pop-up', async ({
     page,
+    app,
     home,
     friends,
   }) => {
@@ -64,6 +65,36 @@ test.describe('the friends tab', () => {
     expect(await friends.rows.count()).toBeLessThan(31);
     await friends.row('Karim hossain').getByText('Karim hossain').click();
     await expect(page.getByRole('dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // the challenge button opens the challenge form with that friend chosen
+    await friends.row('Karim hossain').getByRole('button', { name: 'Challenge' }).click();
+    await app.expectTop('/challengeFriend');
+  });
+
+  test('"/friends" without friends: the empty list’s button opens the search at once, the search icon asks first', async ({
+    page,
+    app,
+    home,
+    friends,
+  }) => {
+    await home.open('nepal');
+    await home.start();
+    await app.open('/friends');
+    const empty = app.top.getByTestId('friends-empty');
+    await expect(empty).toContainText(await app.text('you_have_no_friends'));
+    await empty.getByRole('button', { name: await app.text('search_friend') }).click();
+    await app.expectTop('/searchFriends');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await friends.search.getByRole('button', { name: 'Back' }).click();
+    await app.expectTop('/friends');
+
+    await app.top.getByRole('button', { name: 'Search', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('You are going to give permission to access your contact');
+    await dialog.getByRole('button', { name: await app.text('no') }).click();
+    await expect(dialog).toHaveCount(0);
+    await app.expectTop('/friends');
   });
 
   test('the landing "0X004" opens the main screen on the friends tab', async ({

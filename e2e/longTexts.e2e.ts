@@ -90,6 +90,12 @@ const SCREENS: {
     shown: ['promotion'],
   },
   {
+    name: 'the friends tab',
+    replies: [['/friends', { type: 'friends' }]],
+    open: (app) => app.open('/friends'),
+    shown: ['friend-row'],
+  },
+  {
     name: 'a topic list',
     replies: [['/top-topics']],
     open: (app) => app.open('/topicList', { type: 'top', page_title: 'Top' }),

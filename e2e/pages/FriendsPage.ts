@@ -65,7 +65,7 @@ export class FriendsPage {
 
   /** The search icon, through the contacts pop-up's "yes" when it asks. */
   async openSearch(): Promise<void> {
-    await this.tab.getByRole('button', { name: 'Search' }).click();
+    await this.tab.getByRole('button', { name: 'Search', exact: true }).click();
     const dialog = this.page.getByRole('dialog');
     if (await dialog.isVisible())
       await dialog.getByRole('button', { name: await this.app.text('yes') }).click();

@@ -5,7 +5,7 @@ import { useRouteEntry } from '../router/NavigatorView';
 import type { RouteEntry } from '../router/RouteEntry';
 import { assetUrl } from '../utils/assetUrl';
 import type { JsonMap } from '../utils/Rest';
-import { useViewModel } from '../utils/useViewModel';
+import { useHandedOut, useViewModel } from '../utils/useViewModel';
 import { textOf } from '../utils/values';
 import { ViewModelFactory } from '../ViewModelFactory';
 import { AppBarBottom } from '../view-components/AppBarBottom';
@@ -302,8 +302,8 @@ function FriendsBody({ vm, page }: { vm: FriendsVM; page: RouteEntry }) {
 /** The friends tab (tab 4 of the main screen) and "/friends": the lists kept for the session. */
 export default function Friends() {
   const page = useRouteEntry();
-  // obtained once per showing: a showing again sends nothing and keeps the chip and list
-  const [vm] = useState(() => ViewModelFactory.getFriendsVM(() => new FriendsVM({})));
+  // the first hand-out makes the model and starts its load, so never in render
+  const vm = useHandedOut(() => ViewModelFactory.getFriendsVM(() => new FriendsVM({})));
   return (
     <RootBody loginRequired>
       <div className="zv-friends" data-testid="friends-tab">
@@ -330,7 +330,7 @@ export default function Friends() {
           </button>
         </header>
         {AppBarBottom.shadow()}
-        <FriendsBody vm={vm} page={page} />
+        {vm && <FriendsBody vm={vm} page={page} />}
       </div>
     </RootBody>
   );
