@@ -188,7 +188,8 @@ export class ChallengesVM extends ViewModel<ChallengesProps> {
   /** "play": starts, opens the play screen, and reloads once it closes with true. */
   play = async (index: number): Promise<void> => {
     const card = this.challenges[index];
-    if (!card || card.process_status === 'starting' || this.starts.busy) return;
+    // a tap while this card's or another start's request runs is no start, so no failure either
+    if (!card || this.cardActions.get(card)?.busy === true || this.starts.busy) return;
     const reply = await this.startChallenge(index);
     if (this.disposed) return;
     if (!reply) {
