@@ -12,7 +12,8 @@ export const OUTSIDE_HOST = 'operator.localhost';
 /** The operator callback address's path; the app's development default points here. */
 export const NCELL_CALLBACK_PATH = '/callback/ncell';
 export const NCELL_SUBSCRIBE_PATH = '/ncell/subscribe';
-const NCELL_CONFIRM_PATH = '/ncell/confirm';
+/** The operator's confirmation page (served with the store, which enters the player there). */
+export const NCELL_CONFIRM_PATH = '/ncell/confirm';
 /** The script of the pages that report their address back to the app that frames them. */
 export const CALLBACK_SCRIPT_PATH = '/callback/report.js';
 /** The stand-in payment gateway's page and the bKash agreement page ("?session=…"). */
@@ -161,17 +162,6 @@ export function registerOutsideSite(app: FastifyInstance): void {
       `<p>Subscribe to Zorvanta tournaments${pack ? ` with package ${escape(pack)}` : ''}. The charge is taken from your Ncell balance.</p>
 ${link(`${NCELL_CONFIRM_PATH}?${q.toString()}`, 'Confirm', 'operator-confirm')}
 ${link(`${NCELL_CALLBACK_PATH}?status=cancelled&${q.toString()}`, 'Cancel', 'operator-cancel')}`,
-    );
-  });
-
-  outsideRoute(app, NCELL_CONFIRM_PATH, (req, reply) => {
-    const q = new URLSearchParams({ status: 'success', session: queryText(req, 'session') });
-    return sendPage(
-      req,
-      reply,
-      'Subscription successful',
-      `<p>Your subscription is active.</p>
-${link(`${NCELL_CALLBACK_PATH}?${q.toString()}`, 'Back to Zorvanta', 'operator-back')}`,
     );
   });
 

@@ -124,7 +124,7 @@ class Duel {
   start(): void {
     const players = this.seats.map((s) => playerInfo(s.userId));
     for (const s of this.seats) send(s, 'update:players', players);
-    this.schedule(this.timing.startDelayMs);
+    this.schedule(script().startMs ?? this.timing.startDelayMs);
   }
 
   /** What a player who came back needs to go on: the pairing, or the question being asked. */

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Eio3DuelSockets, type DuelConnection, type DuelServerEventName } from '../src/platform/duelSocket';
 import { resetState } from './seed';
 import { DUEL_BOT_ID, type DuelScript } from './seed/rooms';
-import { SEED_TOKEN, SEED_USER_ID } from './seed/users';
+import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID, SEED_USER_ID_NEPAL } from './seed/users';
 import { duelTiming, startSocketServer, type DuelServer } from './socket';
 import { state } from './state';
 
@@ -115,6 +115,42 @@ describe('the duel server’s script', () => {
     script(s);
     const { done } = record(rahim, (_q, options) => options[0].id);
     check(await done);
+  });
+
+  it('asks the first question after the start wait it is told, so a screen opened 2 s after the pairing hears it', async () => {
+    script({ startMs: 500, finishAfter: 1, botAnswers: [null] });
+    const at: Partial<Record<DuelServerEventName, number>> = {};
+    for (const event of ['update:players', 'question'] as const)
+      rahim.on(event, () => void (at[event] ??= Date.now()));
+    await record(rahim).done;
+    expect(at.question! - at['update:players']!).toBeGreaterThanOrEqual(450);
+  });
+
+  it('a peer whose connection is lost for good hands the other player a walkover once the grace time is out', async () => {
+    script({ botAfterMs: null, graceMs: 300, questionMs: 5000 });
+    const sita = sockets.open({
+      apiBaseUrl: 'http://127.0.0.1',
+      port: server.port,
+      userId: SEED_USER_ID_NEPAL,
+      token: SEED_TOKEN_NEPAL,
+    });
+    try {
+      const asked = new Promise<void>((resolve) => sita.on('question', () => resolve()));
+      const { done } = record(rahim);
+      record(sita);
+      await asked;
+      // the network goes: the transport closes, and the phone never comes back
+      for (const s of server.io.sockets.sockets.values())
+        if (s.data.userId === SEED_USER_ID_NEPAL) s.conn.close();
+      sita.dispose();
+      const log = await done;
+      expect(log.at(-1)!.payload).toMatchObject({
+        game_status: 'win',
+        winner: { participant_id: SEED_USER_ID },
+      });
+    } finally {
+      sita.dispose();
+    }
   });
 
   it('refuses "join_game" when told to', async () => {

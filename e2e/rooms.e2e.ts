@@ -101,7 +101,8 @@ test.describe('the duel lobby', () => {
     home,
     backend,
   }) => {
-    await joinBronzeRoom({ page, app, home, backend }, { botAfterMs: 500 });
+    // the first question waits for the duel screen, as a real server's does
+    await joinBronzeRoom({ page, app, home, backend }, { botAfterMs: 500, startMs: 3000 });
     await app.expectTop('/challengePartnerSearchRoute');
     const lobby = page.getByTestId('lobby');
     await expect(lobby.getByText('Searching...')).toBeVisible();
@@ -124,6 +125,7 @@ test.describe('the duel lobby', () => {
     await page.getByTestId('quit-room').getByRole('button', { name: 'Yes' }).click();
     await app.expectTop('/challengeRoomDetails');
     await expect.poll(() => app.duelSocketsLive()).toBe(0);
+    expect(await app.duelLeftovers()).toEqual({ sockets: 0, handlers: 0, wakeLocks: 0, countdowns: 0 });
     // the lobby's 2 s pass: still the room screen
     await page.clock.runFor(2500);
     await app.expectTop('/challengeRoomDetails');
@@ -139,6 +141,7 @@ test.describe('the duel lobby', () => {
     await app.expectTop('/challengeRoomDetails');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect.poll(() => app.duelSocketsLive()).toBe(0);
+    expect(await app.duelLeftovers()).toEqual({ sockets: 0, handlers: 0, wakeLocks: 0, countdowns: 0 });
   });
 });
 

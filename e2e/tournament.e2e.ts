@@ -76,6 +76,33 @@ test.describe('tournament details', () => {
     await expect(notice).toBeHidden();
   });
 
+  test('a Nepal player enters a money tournament through an Ncell package, then plays', async ({
+    app,
+    catalogue,
+    page,
+    tournament,
+  }) => {
+    await tournament.open(TOURNAMENT_MONEY, 'nepal');
+    const entries = catalogue.requests('POST', '/tournament/nepal-entry');
+    await expect(tournament.entry).toHaveText('Subscribe Now');
+    await tournament.entry.click();
+    await app.expectTop('/ncellPackagesRoute');
+    await expect(tournament.popup('bkash-notice')).toHaveCount(0);
+    await app.top.getByTestId('ncell-package').first().click();
+    await app.expectTop('/tournamentSubscriptionRedirectNepalRoute');
+    expect(entries.bodies).toEqual([{ channel: 'APP', tournament_id: TOURNAMENT_MONEY, package_id: '12' }]);
+    const frame = page.frameLocator('iframe[title="Subscription Status"]');
+    await frame.getByTestId('operator-confirm').click();
+    await frame.getByTestId('operator-back').click();
+    // the operator's callback closes its page; leaving the list shows the tournament entered
+    await app.expectTop('/ncellPackagesRoute');
+    await app.top.getByRole('button', { name: 'Back' }).click();
+    await app.expectTop('/tournamentDetails');
+    await expect(tournament.entry).toHaveText('Play Now');
+    await tournament.entry.click();
+    await app.expectTop('/tournamentPlay');
+  });
+
   test('the invitation shares a link with the tournament’s id, subject "Invitation"', async ({
     page,
     tournament,

@@ -54,7 +54,8 @@ export interface LeaderBoardFragmentModel extends SharedViewModel {
  *
  * So the first call of `getStoreFragmentVM` starts two loads of "/bundles" (the model's own
  * visible one and the silent one), and every later build one more; whichever reply comes last
- * wins. Call the getters where the screen is built, so each build reloads as described.
+ * wins. A screen takes a shared model with `useHandedOut` (`src/utils/useViewModel.ts`): one
+ * hand-out per showing, once React has committed it, never in render, which React may repeat.
  * The models belong to the session: its end (logout, account deletion, the Nepal switch)
  * disposes them all, so the next user never sees the previous user's wallet, friends or profile.
  */

@@ -38,6 +38,14 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
     get duelSocketsLive() {
       return platform.duelSockets.live;
     },
+    get duelHandlers() {
+      return platform.duelSockets.handlers;
+    },
+    // screen-on holds not released and countdowns still ticking, for the same checks after a duel
+    get wakeLocksHeld() {
+      return platform.keepScreenOn.held;
+    },
+    countdownsRunning: () => import('./view-models/TimerVM').then((m) => m.TimerVM.running),
     text: (key: string) => import('./extensions/StringExtension').then((m) => m.toLocaleText(key)),
     // pop-ups whose openers are not built yet
     popups: {

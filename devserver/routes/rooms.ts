@@ -122,6 +122,7 @@ const SCRIPT_CHECKS: Record<keyof DuelScript, ScriptCheck> = {
   dropAfter: orNull((v) => count(v) && (v as number) >= 1),
   graceMs: ms,
   questionMs: orNull((v) => ms(v) && (v as number) >= 50),
+  startMs: orNull(ms),
 };
 
 /** POST /__test/duel with any keys of the duel's script; the rest keep their values until the next reset. */

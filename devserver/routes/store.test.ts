@@ -89,6 +89,37 @@ describe('Nepal', () => {
       /^http:\/\/operator\.localhost:\d+\/ncell\/subscribe\?.*package_id=12/,
     );
   });
+
+  it('enters the player once the operator page confirms, and the gateway cannot confirm it', async () => {
+    const entered = async () =>
+      (
+        (await post('/tournament/details', { tournament_id: TOURNAMENT_MONEY }, SEED_TOKEN_NEPAL))
+          .tournament as Body
+      ).subscribed;
+    const outside = (url: string) =>
+      server.app.inject({ method: 'GET', url, headers: { host: 'operator.localhost:8331' } });
+    const reply = await post(
+      '/tournament/nepal-entry',
+      { channel: 'APP', tournament_id: String(TOURNAMENT_MONEY), package_id: '12' },
+      SEED_TOKEN_NEPAL,
+    );
+    const session = sessionOf(reply.redirect_url);
+    expect(await entered()).toBe(false);
+    await outside(`/gateway/done?session=${session}`);
+    expect(await entered()).toBe(false);
+    // a gateway payment is no operator entry either
+    const paid = await post(
+      '/paysenz/create-payment',
+      { id: String(STORE_DEAL), type: 'bundle' },
+      SEED_TOKEN,
+    );
+    const before = await coins();
+    await outside(`/ncell/confirm?session=${sessionOf(paid.expected_response)}`);
+    expect(await coins()).toBe(before);
+    for (let i = 0; i < 2; i++)
+      expect((await outside(`/ncell/confirm?session=${session}`)).statusCode).toBe(200);
+    expect(await entered()).toBe(true);
+  });
 });
 
 describe('the bKash packs, signed out', () => {

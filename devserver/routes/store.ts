@@ -8,6 +8,8 @@ import {
   CALLBACK_SCRIPT_PATH,
   GATEWAY_PATH,
   link,
+  NCELL_CALLBACK_PATH,
+  NCELL_CONFIRM_PATH,
   operatorSubscribeUrl,
   outsideOrigin,
   outsideRoute,
@@ -113,6 +115,7 @@ export function completeSession(id: string): boolean {
     return true;
   }
   if (session.kind === 'payment') return creditSession(state, session);
+  if (session.kind === 'ncell') return creditSession(state, session);
   return true;
 }
 
@@ -285,13 +288,18 @@ function registerOperatorPayments(api: ApiContext): void {
       fail(422, 'package_id must be the text of a number');
     const tid = body.tournament_id;
     if (typeof tid !== 'number' && typeof tid !== 'string') fail(422, 'tournament_id is missing');
+    // the operator's confirmation enters the player, once
+    const t = s().tournaments.list.find((x) => String(x.id) === String(tid));
+    const session = newSession(s(), {
+      userId: user.id,
+      kind: 'ncell',
+      type: 'tournament',
+      id: t?.id,
+      done: false,
+    });
     return {
       success: true,
-      redirect_url: operatorSubscribeUrl(req, {
-        session: randomBytes(8).toString('hex'),
-        packageId: pack,
-        tournamentId: String(tid),
-      }),
+      redirect_url: operatorSubscribeUrl(req, { session, packageId: pack, tournamentId: String(tid) }),
     };
   });
 
@@ -379,8 +387,23 @@ ${link(returnUrl('cancelled', session), 'Cancel', 'gateway-cancel')}`,
   // a repeated "Pay" (reload, back and forth) credits nothing more
   outsideRoute(app, GATEWAY_DONE_PATH, (req, reply) => {
     const session = queryText(req, 'session');
-    const ok = completeSession(session);
+    // the operator's entries are confirmed on the operator's page only
+    const ok = state.store.sessions.get(session)?.kind !== 'ncell' && completeSession(session);
     return reply.redirect(returnUrl(ok ? 'success' : 'failed', session), 303);
+  });
+
+  // the operator's "Confirm": a session the Nepal entry handed out enters its player once
+  outsideRoute(app, NCELL_CONFIRM_PATH, (req, reply) => {
+    const session = queryText(req, 'session');
+    if (state.store.sessions.get(session)?.kind === 'ncell') completeSession(session);
+    const q = new URLSearchParams({ status: 'success', session });
+    return sendPage(
+      req,
+      reply,
+      'Subscription successful',
+      `<p>Your subscription is active.</p>
+${link(`${NCELL_CALLBACK_PATH}?${q.toString()}`, 'Back to Zorvanta', 'operator-back')}`,
+    );
   });
 
   outsideRoute(app, PAYMENT_RETURN_PATH, (req, reply) =>

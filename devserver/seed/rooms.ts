@@ -38,6 +38,8 @@ export interface DuelScript {
   graceMs: number;
   /** How long a question stays open; null: the server's timing. */
   questionMs: number | null;
+  /** From the pairing to the first question (the client's duel screen opens 2 s after it); null: the server's timing. */
+  startMs: number | null;
 }
 
 export const DEFAULT_DUEL_SCRIPT: DuelScript = {
@@ -52,6 +54,7 @@ export const DEFAULT_DUEL_SCRIPT: DuelScript = {
   dropAfter: null,
   graceMs: 10_000,
   questionMs: null,
+  startMs: null,
 };
 
 /** The development bot: a player of its own, so a lone player can be paired. */

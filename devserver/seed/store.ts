@@ -25,7 +25,8 @@ export interface PurchaseRecord {
 /** A payment or agreement the backend handed to the stand-in gateway. */
 export interface GatewaySession {
   userId: UserId;
-  kind: 'payment' | 'agreement' | 'pack';
+  /** "ncell": a Nepal tournament entry through an operator package, confirmed on the operator's page */
+  kind: 'payment' | 'agreement' | 'pack' | 'ncell';
   type?: 'bundle' | 'tournament' | 'bcs';
   id?: number;
   /** paid (or agreed) once; a repeated return changes nothing */

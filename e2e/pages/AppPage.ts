@@ -7,6 +7,9 @@ type TestHooks = {
     text(key: string): Promise<string>;
     popups: Record<string, (...args: unknown[]) => Promise<void>>;
     duelSocketsLive: number;
+    duelHandlers: number;
+    wakeLocksHeld: number;
+    countdownsRunning(): Promise<number>;
   };
 };
 
@@ -56,6 +59,19 @@ export class AppPage {
   /** Duel connections the app holds open. */
   duelSocketsLive(): Promise<number> {
     return this.page.evaluate(() => (window as unknown as TestHooks).__zv.duelSocketsLive);
+  }
+
+  /** What a duel may leave behind: connections, their handlers, screen-on holds, running countdowns. */
+  duelLeftovers(): Promise<{ sockets: number; handlers: number; wakeLocks: number; countdowns: number }> {
+    return this.page.evaluate(async () => {
+      const zv = (window as unknown as TestHooks).__zv;
+      return {
+        sockets: zv.duelSocketsLive,
+        handlers: zv.duelHandlers,
+        wakeLocks: zv.wakeLocksHeld,
+        countdowns: await zv.countdownsRunning(),
+      };
+    });
   }
 
   /** Opens a pop-up whose opener is not built yet ("searchPermission", "signInToPlay"). */

@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
 import { useRouteEntry } from '../router/NavigatorView';
 import { assetUrl } from '../utils/assetUrl';
-import { useViewModel } from '../utils/useViewModel';
+import { useHandedOut, useViewModel } from '../utils/useViewModel';
 import { ViewModelFactory } from '../ViewModelFactory';
 import {
   FilterBar,
@@ -52,8 +51,8 @@ function Board({ vm }: { vm: LeaderBoardFragmentVM }) {
 export default function LeaderBoardFragment() {
   const page = useRouteEntry();
   const utils = utilsVM();
-  // obtained once per showing of the tab: the factory's silent reload runs once, not on each redraw
-  const [vm] = useState(() =>
+  // handed out once per showing of the tab: the factory's silent reload runs once, not on each redraw
+  const vm = useHandedOut(() =>
     ViewModelFactory.getLeaderBoardFragmentVM(
       () =>
         new LeaderBoardFragmentVM({
@@ -74,7 +73,7 @@ export default function LeaderBoardFragment() {
           <img src={assetUrl('assets/images/ic_menu.svg')} width={20} height={20} alt="" />
         </button>
       </header>
-      <Board vm={vm} />
+      {vm && <Board vm={vm} />}
     </div>
   );
 }

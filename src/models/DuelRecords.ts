@@ -29,6 +29,9 @@ export interface DuelTrip {
   result_info?: JsonMap;
 }
 
+/** What the duel screen gets: the lobby's trip with the opponent it found. */
+export type DuelPlayTrip = DuelTrip & { opponent_info: PlayerInfo };
+
 /** Reads a trip's JSON text; undefined when it is not one (no room or no player). */
 export function readTrip(text: unknown): DuelTrip | undefined {
   if (typeof text !== 'string') return undefined;

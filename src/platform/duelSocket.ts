@@ -33,6 +33,8 @@ export interface DuelSockets {
   open(settings: DuelSocketSettings): DuelConnection;
   /** Connections opened and not disposed, for the test hooks' leak checks. */
   readonly live: number;
+  /** Handlers registered on those connections, for the same checks. */
+  readonly handlers: number;
 }
 
 /** The socket's address for an API base address: same scheme and host, the duel's port, no path. */
@@ -105,10 +107,16 @@ const loadClient = loadOnce(() => import('socket.io-client-eio3').then((m) => m.
  * code loads with the first lobby; what a lobby does before that is replayed once it is there.
  */
 export class Eio3DuelSockets implements DuelSockets {
-  private open_ = new Set<DuelConnection>();
+  private open_ = new Map<DuelConnection, Handlers>();
 
   get live(): number {
     return this.open_.size;
+  }
+
+  get handlers(): number {
+    let n = 0;
+    for (const h of this.open_.values()) n += h.count();
+    return n;
   }
 
   open(settings: DuelSocketSettings): DuelConnection {
@@ -155,7 +163,7 @@ export class Eio3DuelSockets implements DuelSockets {
         }
       },
     };
-    live.add(connection);
+    live.set(connection, handlers);
 
     if (url) {
       void loadClient()
@@ -243,6 +251,10 @@ export class FakeDuelSockets implements DuelSockets {
 
   get live(): number {
     return this.opened.filter((c) => !c.disposed).length;
+  }
+
+  get handlers(): number {
+    return this.opened.reduce((n, c) => n + (c.disposed ? 0 : c.handlerCount), 0);
   }
 
   /** The newest connection. */

@@ -6,6 +6,7 @@ import { BrowserClock, type Clock } from './clock';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import type { Contacts } from './contacts';
 import type { DuelSockets } from './duelSocket';
+import type { KeepScreenOn } from './keepScreenOn';
 import type { PageLocation } from './location';
 import type { ShareSheet } from './share';
 import { BrowserSnackBar, type SnackBar } from './snackBar';
@@ -76,6 +77,8 @@ export interface PlatformServices {
   contacts: Contacts;
   /** Connections to the duel's game server, one per lobby. */
   duelSockets: DuelSockets;
+  /** Keeps the screen from dimming while a duel is on it. */
+  keepScreenOn: KeepScreenOn;
   firstFrame: FirstFrame;
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;
@@ -100,6 +103,7 @@ const SCREEN_SERVICES = [
   'share',
   'contacts',
   'duelSockets',
+  'keepScreenOn',
   'imagePicker',
   'imageCropper',
   'imageCompressor',

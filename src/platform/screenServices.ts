@@ -2,6 +2,7 @@ import { NoAdLoader } from './ads';
 import { BrowserAudio } from './audio';
 import { BrowserContactPicker } from './contacts';
 import { Eio3DuelSockets } from './duelSocket';
+import { BrowserKeepScreenOn } from './keepScreenOn';
 import { LazyBrowserCropper } from './imageCropper';
 import { HeaderJpegSizeReader, LazyCanvasCompressor } from './lazyImageCompressor';
 import { BrowserImagePicker } from './imagePicker';
@@ -27,6 +28,7 @@ export function screenServices(platform: { readonly http: HttpClient; readonly t
     share: new BrowserShareSheet(() => platform.toast.show(COPIED_NOTICE, 2000)),
     contacts: new BrowserContactPicker(),
     duelSockets: new Eio3DuelSockets(),
+    keepScreenOn: new BrowserKeepScreenOn(),
     imagePicker: new BrowserImagePicker(),
     // the cropper's code loads with the first crop (or the screens that offer one)
     imageCropper: new LazyBrowserCropper(),

@@ -112,6 +112,10 @@ export const OTHER_SCREENS: RouteTable = {
     screen: lazy(() => import('../views/ChallengePartnerSearch')),
     args: ROUTE_DECODERS['/challengePartnerSearchRoute'],
   },
+  '/challengeRoomGameplayRoute': {
+    screen: lazy(() => import('../views/ChallengeRoomGameplay')),
+    args: ROUTE_DECODERS['/challengeRoomGameplayRoute'],
+  },
   '/challengeRoomResultRoute': {
     screen: lazy(() => import('../views/ChallengeRoomResult')),
     args: ROUTE_DECODERS['/challengeRoomResultRoute'],

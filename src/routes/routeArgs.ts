@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { DuelTrip } from '../models/DuelRecords';
+import type { DuelPlayTrip, DuelTrip } from '../models/DuelRecords';
 import type { ModelTestArgs } from '../models/ModelTestRecords';
 import type { GameStartReply } from '../models/QuizRecords';
 import type { TournamentStartReply } from '../models/TournamentRecords';
@@ -67,6 +67,15 @@ export type PaymentArgs = BundlePaymentArgs | OfferPaymentArgs;
 /** "/paymentMethod" from the BCS pack list: the pack's id. */
 export type BcsPaymentArgs = { bcs_id: number };
 
+/** "/paymentMethod" as its screen reads it: the ids paid for (an absent one is none) and the on-demand flag. */
+export type PaymentMethodParams = {
+  bundle_id: number | undefined;
+  tournament_id: number | undefined;
+  bcs_id: number | undefined;
+  /** absent: false */
+  is_ondemand: boolean;
+};
+
 /** "/paymentViaMobileOperator": a bundle purchase (with its id) or else a tournament entry. */
 export type OperatorPaymentArgs = {
   bundle_id?: number;
@@ -80,6 +89,21 @@ export type RecentBestAllArgs = { topic_id?: number; tournament_id?: number; typ
 
 /** "/confirmation": after a bundle purchase {caption, store: true}, after an entry {tournament: true}. */
 export type ConfirmationArgs = { caption?: string; tournament?: boolean; store?: boolean };
+
+/** "/confirmation" as its screen reads it: only true marks count. */
+export type ConfirmationParams = { caption: string; tournament: boolean; store: boolean };
+
+/** "/ncellPackagesRoute": the tournament to enter, sent on as given (a number or its text). */
+export type NcellPackagesArgs = { tournament_id: number | string | null; type?: string };
+
+/** "/ncellPackagesRoute" as its screen reads it: null without a tournament. */
+export type NcellPackagesParams = { tournament_id: number | string | null };
+
+/** "/purchase_pack": the bundle a signed-out player asks for. */
+export type PurchasePackArgs = { bundle_id: string | number };
+
+/** "/purchase_pack" as its screen reads it: the bundle's id as a text, "" without one. */
+export type PurchasePackParams = { bundle_id: string };
 
 export type InviteFriendsArgs = { invite_code?: string };
 
@@ -137,12 +161,12 @@ export type RouteArgs = {
   '/dailyTaskDetailsRoute': undefined;
   '/dailyTaskPlayRoute': GameStartReply;
   '/bcsModelPlayRoute': BcsModelPlayArgs;
-  '/ncellPackagesRoute': JsonMap;
+  '/ncellPackagesRoute': NcellPackagesArgs;
   /** the subscription page's address */
   '/tournamentSubscriptionRedirectNepalRoute': string;
   '/redirectionWebViewRoute': RedirectionWebViewArgs;
   '/bkash_packs': undefined;
-  '/purchase_pack': JsonMap;
+  '/purchase_pack': PurchasePackArgs;
   '/bcs_packages': undefined;
   '/tournament_bundles': undefined;
   /** JSON text of {"room_info", "user_info"} */
@@ -193,14 +217,13 @@ type DecodedArgs = {
   '/recentBestAll': RecentBestAllParams;
   /** the page to show; none when the address is none the app opens */
   '/redirectionWebViewRoute': { page: URL | undefined };
-  // the store's screens read the keys of their record themselves (each one's reader is in StoreRecords)
-  '/paymentMethod': JsonMap;
-  '/paymentViaMobileOperator': JsonMap;
-  '/confirmation': JsonMap;
-  '/ncellPackagesRoute': JsonMap;
-  '/purchase_pack': JsonMap;
+  '/paymentMethod': PaymentMethodParams;
+  '/confirmation': ConfirmationParams;
+  '/ncellPackagesRoute': NcellPackagesParams;
+  '/purchase_pack': PurchasePackParams;
   /** the room and the players (and, for the result, the duel's end) read from the pushed JSON text */
   '/challengePartnerSearchRoute': DuelTrip;
+  '/challengeRoomGameplayRoute': DuelPlayTrip;
   '/challengeRoomResultRoute': DuelTrip & { result_info: JsonMap };
 };
 

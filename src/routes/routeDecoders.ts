@@ -6,7 +6,7 @@ import { TournamentStartShape } from '../models/TournamentRecords';
 import { UserProfile } from '../models/UserProfile';
 import { outsideAddressOf } from '../platform/addresses';
 import type { JsonMap, Shape } from '../utils/Rest';
-import type { ArgsDecoder } from './routeArgs';
+import type { ArgsDecoder, OperatorPaymentArgs } from './routeArgs';
 import type { RouteName } from './routeNames';
 
 /*
@@ -26,9 +26,20 @@ const shaped =
 
 type ScreenArg<N extends RouteName> = NonNullable<ReturnType<ArgsDecoder<N>>>['args'];
 
-/** A route whose argument is a record, handed on whole for its screen to read. */
-function map(pushed: unknown): { readonly args: JsonMap } | undefined {
-  return isJsonMap(pushed) ? { args: pushed } : undefined;
+/**
+ * "/paymentViaMobileOperator": the keys of the right kinds; a value of another kind counts as
+ * absent (a price must be a number, an id a whole one).
+ */
+function operatorArgs(pushed: JsonMap): OperatorPaymentArgs {
+  const int = (value: unknown) => (Number.isSafeInteger(value) ? (value as number) : undefined);
+  const real = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+  return {
+    bundle_id: int(pushed.bundle_id),
+    caption: typeof pushed.caption === 'string' ? pushed.caption : undefined,
+    price: real(pushed.price),
+    tournament_id: int(pushed.tournament_id),
+    subscription_fee: int(pushed.subscription_fee),
+  };
 }
 
 /** A route whose argument is a text, handed on as it is. */
@@ -111,14 +122,44 @@ export const ROUTE_DECODERS = {
     const trip = readTrip(pushed);
     return trip ? { args: trip } : undefined;
   },
+  '/challengeRoomGameplayRoute': (pushed) => {
+    const trip = readTrip(pushed);
+    return trip?.opponent_info ? { args: { ...trip, opponent_info: trip.opponent_info } } : undefined;
+  },
   '/challengeRoomResultRoute': (pushed) => {
     const trip = readTrip(pushed);
     return trip?.result_info ? { args: { ...trip, result_info: trip.result_info } } : undefined;
   },
-  '/paymentMethod': map,
-  '/paymentViaMobileOperator': map,
-  '/confirmation': map,
-  '/ncellPackagesRoute': map,
-  '/purchase_pack': map,
+  // the store's payment screens: a map must be given
+  '/paymentMethod': (pushed) =>
+    isJsonMap(pushed)
+      ? {
+          args: {
+            bundle_id: intFromText(pushed.bundle_id),
+            tournament_id: intFromText(pushed.tournament_id),
+            bcs_id: intFromText(pushed.bcs_id),
+            is_ondemand: pushed.is_ondemand === true,
+          },
+        }
+      : undefined,
+  '/paymentViaMobileOperator': (pushed) => (isJsonMap(pushed) ? { args: operatorArgs(pushed) } : undefined),
+  '/confirmation': (pushed) =>
+    isJsonMap(pushed)
+      ? {
+          args: {
+            caption: textOf(pushed.caption),
+            tournament: pushed.tournament === true,
+            store: pushed.store === true,
+          },
+        }
+      : undefined,
+  '/ncellPackagesRoute': (pushed) => {
+    if (!isJsonMap(pushed)) return undefined;
+    const id = pushed.tournament_id;
+    return { args: { tournament_id: typeof id === 'number' || typeof id === 'string' ? id : null } };
+  },
+  '/purchase_pack': (pushed) =>
+    isJsonMap(pushed) ? { args: { bundle_id: textOf(pushed.bundle_id) } } : undefined,
+  // the screen checks the address itself, against settings a test may set
   '/paysenzPayment': text,
 } satisfies { [N in RouteName]?: ArgsDecoder<N> };

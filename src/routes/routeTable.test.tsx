@@ -47,6 +47,8 @@ describe('route arguments', () => {
     ['/challengePartnerSearchRoute', undefined],
     ['/challengePartnerSearchRoute', '{"room_info": 1}'],
     ['/challengeRoomResultRoute', '{"room_info": {}, "user_info": {}}'],
+    ['/paymentViaMobileOperator', undefined],
+    ['/ncellPackagesRoute', 7],
   ])('%s opened with %j shows the fallback screen, as an unknown name does', async (name, pushed) => {
     const entry = open(name, pushed);
     expect(await screen.findByText(FALLBACK)).toBeTruthy();
@@ -102,6 +104,23 @@ describe('route arguments', () => {
       '{"room_info": {"id": 3}, "user_info": {"user_id": 7}, "other": 1}',
       { room_info: { id: 3 }, user_info: { user_id: 7 } },
     ],
+    // an operator payment's values of the wrong kind count as absent
+    [
+      '/paymentViaMobileOperator',
+      { bundle_id: 101, caption: '500 Coins', price: '50', tournament_id: 2.5 },
+      {
+        bundle_id: 101,
+        caption: '500 Coins',
+        price: undefined,
+        tournament_id: undefined,
+        subscription_fee: undefined,
+      },
+    ],
+    ['/confirmation', { store: 'yes', tournament: true }, { caption: '', store: false, tournament: true }],
+    ['/ncellPackagesRoute', { tournament_id: '7' }, { tournament_id: '7' }],
+    ['/ncellPackagesRoute', { type: 'GG', tournament_id: { id: 7 } }, { tournament_id: null }],
+    ['/purchase_pack', { bundle_id: 12 }, { bundle_id: '12' }],
+    ['/purchase_pack', {}, { bundle_id: '' }],
   ])('%s reads %j as %j', (name, pushed, args) => {
     const decode: (p: unknown) => { args: unknown } | undefined = ROUTE_DECODERS[name];
     expect(decode(pushed)?.args).toEqual(args);

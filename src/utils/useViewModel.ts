@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 import type { ChangeNotifier } from './ChangeNotifier';
 
@@ -49,3 +49,16 @@ export function useViewModelLifetime<T extends ChangeNotifier>(make: () => T): T
 }
 
 const disposals = new WeakMap<ChangeNotifier, () => void>();
+
+/**
+ * A shared model of the view-model factory as a screen takes it: handed out once per showing, once
+ * React has committed the screen (before it paints), undefined until then. A hand-out starts a
+ * reload, and React may render a screen's first frame several times and throw those frames away
+ * (an update elsewhere, a wallet report say, restarts the render), so it never runs in render.
+ */
+export function useHandedOut<T extends ChangeNotifier>(handOut: () => T): T | undefined {
+  const take = useRef(handOut);
+  const [vm, setVm] = useState<T>();
+  useLayoutEffect(() => setVm(take.current()), []);
+  return vm;
+}

@@ -43,6 +43,7 @@ function lobby(token: () => string | undefined = () => 'tok') {
     },
     close: () => log.push('close'),
     openDuel: (a) => log.push(`duel ${a}`),
+    openResult: (a) => log.push(`result ${a}`),
     onBack: (h) => {
       backHandler = h;
       return () => (backHandler = undefined);
@@ -92,6 +93,23 @@ describe('the lobby', () => {
     });
     vm.dispose();
     expect([socket.disposed, socket.handlerCount]).toEqual([false, 0]);
+  });
+
+  it('a finish during the wait (the opponent left) opens the result in its place, once, and no duel', () => {
+    const { socket } = lobby();
+    socket.serverSends('update:players', [ME, { user_id: 9 }]);
+    const result = { game_status: 'win', winner: { participant_id: 7 } };
+    socket.serverSends('update:finish', result);
+    socket.serverSends('update:finish', result);
+    clock.advance(DUEL_OPENS_AFTER_MS);
+    expect(log).toHaveLength(1);
+    expect(JSON.parse(log[0].slice('result '.length))).toEqual({
+      room_info: ROOM,
+      user_info: ME,
+      opponent_info: { user_id: 9 },
+      result_info: result,
+    });
+    expect([socket.disposed, socket.handlerCount]).toEqual([true, 0]);
   });
 
   it('"Yes" during the wait leaves, ends the connection and opens no duel; "no" changes nothing', async () => {

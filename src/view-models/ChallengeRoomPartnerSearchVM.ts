@@ -24,6 +24,8 @@ export interface PartnerSearchProps {
   close: () => void;
   /** The duel screen in the lobby's place, with its argument's JSON text. */
   openDuel: (argument: string) => void;
+  /** The result in the lobby's place: the duel ended before its screen opened. */
+  openResult: (argument: string) => void;
   /** The system back action of this page (gives its release). */
   onBack: (handler: () => void) => () => void;
 }
@@ -105,6 +107,24 @@ export class ChallengeRoomPartnerSearchVM extends ViewModel<PartnerSearchProps> 
       user_info: trip.user_info,
       opponent_info: opponent,
     });
+    // the opponent may leave during the wait: without this the duel screen would wait for ever
+    this.lifetime.add(
+      this.socket!.on('update:finish', (result) => {
+        Logger.dlog('finish', JSON.stringify(result));
+        // once handed over, the finish is the duel screen's
+        if (this.left || this.handedOver) return;
+        this.left = true;
+        this.socket?.dispose();
+        this.props.openResult(
+          JSON.stringify({
+            room_info: trip.room_info,
+            user_info: trip.user_info,
+            opponent_info: opponent,
+            result_info: isJsonMap(result) ? result : {},
+          }),
+        );
+      }),
+    );
     this.lifetime.timeout(() => {
       if (this.left) return;
       this.handedOver = true;

@@ -466,3 +466,22 @@ describe('TimerVM tick listeners', () => {
     expect(heard).toHaveLength(4);
   });
 });
+
+describe('countdowns still ticking', () => {
+  it('count from a start until the time-up, a hold or the disposal', async () => {
+    // earlier tests leave countdowns of their own running
+    const before = TimerVM.running;
+    const a = make({ duration: 2 }).timer;
+    const b = make({ duration: 5 }).timer;
+    await a.startTimer();
+    await b.startTimer();
+    expect(TimerVM.running - before).toBe(2);
+    secs(3);
+    expect([a.isTimeUp, TimerVM.running - before]).toEqual([true, 1]);
+    b.hold();
+    expect(TimerVM.running - before).toBe(0);
+    b.resume();
+    b.dispose();
+    expect(TimerVM.running - before).toBe(0);
+  });
+});

@@ -70,6 +70,11 @@ export class HMSTimeFormat {
  * Whoever needs to act on it listens: `onTick` for each second gone, `onTimeUp` when it runs out.
  */
 export class TimerVM extends ViewModel<TimerProps> {
+  /** Countdowns ticking now, for the test hooks' leak checks. */
+  static get running(): number {
+    return ticking.size;
+  }
+
   readonly autoStart: boolean;
   private _duration: number;
   private _remaining: number;
@@ -204,6 +209,7 @@ export class TimerVM extends ViewModel<TimerProps> {
   }
 
   private run(): void {
+    ticking.add(this);
     this.runFrom = platform.clock.monotonic();
     this.schedule();
   }
@@ -268,8 +274,11 @@ export class TimerVM extends ViewModel<TimerProps> {
   private cancel(): void {
     if (this.runFrom !== undefined) this.elapsed = this.runningTime();
     this.runFrom = undefined;
+    ticking.delete(this);
     const cancel = this.cancelTick;
     this.cancelTick = undefined;
     cancel?.();
   }
 }
+
+const ticking = new Set<TimerVM>();

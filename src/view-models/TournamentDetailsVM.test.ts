@@ -214,7 +214,9 @@ async function runFlow(vm: TournamentDetailsVM) {
     await settle();
     popups.passcodes.forEach((p) => p.verify('123456'));
   }
-  return { opened: popups.opened, started: kit.sent('/tournament/start').length > 0 };
+  // the operator's package list is a page of its own over the tournament
+  const ncell = kit.nav.stack.some((e) => e.settings.name === '/ncellPackagesRoute') ? ['ncell'] : [];
+  return { opened: [...popups.opened, ...ncell], started: kit.sent('/tournament/start').length > 0 };
 }
 
 describe('the ways in', () => {
@@ -224,13 +226,16 @@ describe('the ways in', () => {
     ['entered, Nepal', { subscribed: true }, true, [], true],
     ['entered, private', { subscribed: true, is_private: true }, false, ['passcode', 'info'], false],
     ['entered, private, Nepal', { subscribed: true, is_private: true }, true, ['passcode', 'info'], false],
-    // not entered: the outside notice always, then the pay-to-play choice unless money only
+    // not entered: the outside notice, then the pay-to-play choice unless money only; a Nepal
+    // player pays for money through the operator's packages instead of the notice
     ['coin', { currency: 'coin' }, false, ['bkash', 'payment'], false],
     ['optional', { currency: 'optional' }, false, ['bkash', 'payment'], false],
+    ['optional, Nepal', { currency: 'optional' }, true, ['bkash', 'payment'], false],
     ['money', { currency: 'money' }, false, ['bkash'], false],
-    ['money, Nepal', { currency: 'money' }, true, ['bkash'], false],
+    ['money, Nepal', { currency: 'money' }, true, ['ncell'], false],
     ['private coin', { is_private: true }, false, ['bkash', 'passcode', 'payment'], false],
     ['private money', { is_private: true, currency: 'money' }, false, ['bkash', 'passcode'], false],
+    ['private money, Nepal', { is_private: true, currency: 'money' }, true, ['passcode', 'ncell'], false],
   ])('%s', async (_what, extra, isNepal, opened, started) => {
     if (isNepal) nepal();
     const vm = await loaded(extra);
@@ -245,6 +250,27 @@ describe('the ways in', () => {
     await settle();
     popups.opened.length = 0;
     expect(await runFlow(vm)).toEqual({ opened: [], started: true });
+  });
+
+  it('a Nepal player’s money entry: the packages for this tournament, the details again once they close', async () => {
+    nepal();
+    const vm = await loaded({ currency: 'money' });
+    void vm.entryTap();
+    await settle();
+    expect(kit.nav.top?.settings).toMatchObject({
+      name: '/ncellPackagesRoute',
+      arguments: { type: 'GG', tournament_id: 42 },
+    });
+    // the list stays open while the player goes through the operator's pages: no second list
+    void vm.entryTap();
+    await settle();
+    expect(kit.nav.stack.filter((e) => e.settings.name === '/ncellPackagesRoute')).toHaveLength(1);
+    expect(kit.sent('/tournament/details')).toHaveLength(1);
+    kit.http.on('POST', DETAILS, tournamentReply({ currency: 'money', subscribed: true }));
+    kit.nav.pop();
+    await settle();
+    expect(kit.sent('/tournament/details')).toHaveLength(2);
+    expect(vm.entryLabel).toBe('Play Now');
   });
 
   it('does nothing on a tournament that ended, nor on one whose quota is gone', async () => {

@@ -15,6 +15,7 @@ export const COIN_ENTRY_FAILED_TITLE = 'Opps!!';
 export interface TournamentEntryHost extends PasscodeSource {
   readonly tournament: TournamentRecord | undefined;
   readonly entry: RouteEntry<'/tournamentDetails'> | undefined;
+  readonly requestedTournamentId: number | null;
   readonly launch: GameLaunch;
   readonly starting: boolean;
   readonly subscribing: boolean;
@@ -31,7 +32,8 @@ export interface TournamentEntryHost extends PasscodeSource {
 /**
  * The tournament's entry button: once entered, the passcode (a private tournament), the last word
  * and the game; before, the outside notice, the passcode and the payment choice, then the entry by
- * coins. One chain of pop-ups at a time.
+ * coins. A Nepal player pays for a money tournament through an operator package instead of the
+ * outside notice. One chain of pop-ups at a time.
  */
 export class TournamentEntryFlow {
   private readonly chain = new Exclusive();
@@ -68,12 +70,16 @@ export class TournamentEntryFlow {
 
   private async subscribeFlow(t: TournamentRecord): Promise<void> {
     const popups = this.popups();
-    popups.bkashNotice();
-    if (t.is_private === true && !this.host.isEligible) {
-      if (!(await this.askPasscode()) || t.currency === 'money') return;
-    } else if (t.currency === 'money') {
+    const money = t.currency === 'money';
+    // the outside notice is bKash's site, of no use in Nepal
+    const byOperator = money && AppSessionSettings.isNepaliUser();
+    if (!byOperator) popups.bkashNotice();
+    if (t.is_private === true && !this.host.isEligible && !(await this.askPasscode())) return;
+    if (byOperator) {
+      await this.enterByOperator();
       return;
     }
+    if (money) return;
     const choice = await popups.payment({
       subscriptionFee: textOf(t.subscription_fee),
       coinFee: textOf(t.coin_fee),
@@ -85,6 +91,17 @@ export class TournamentEntryFlow {
     } else if (!this.host.disposed) {
       popups.alert(COIN_ENTRY_FAILED_TITLE, this.host.coinPurchaseMessage);
     }
+  }
+
+  /**
+   * The operator's packages for this tournament; once that list is closed (the player may have
+   * subscribed on the operator's pages), the details reload, so an entry shows "Play Now".
+   */
+  private async enterByOperator(): Promise<void> {
+    const { host } = this;
+    if (!host.entry || host.disposed) return;
+    await host.entry.push('/ncellPackagesRoute', { type: 'GG', tournament_id: host.requestedTournamentId });
+    if (!host.disposed) void host.loadDetails();
   }
 
   /** The passcode pop-up until a check is accepted (true) or the pop-up goes away (false). */

@@ -42,6 +42,7 @@ export default function ChallengePartnerSearch() {
         askQuit: () => QuitRoomJoinAlert.show({ navigator: entry.navigator }),
         close: () => entry.close(),
         openDuel: (argument) => void entry.replaceWith('/challengeRoomGameplayRoute', argument),
+        openResult: (argument) => void entry.replaceWith('/challengeRoomResultRoute', argument),
         onBack: (handler) => entry.onBack(handler),
       }),
   );

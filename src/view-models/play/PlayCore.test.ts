@@ -5,12 +5,13 @@ import { MemoryStorage } from '../../platform/storage';
 import { Navigator } from '../../router/Navigator';
 import { routeEntryOf } from '../../router/RouteEntry';
 import { makeQuestion, makeStartReply } from '../../test/builders';
-import { PlayCore, type PlayCoreProps, type PlayMode, type PlayRoute } from './PlayCore';
+import { NO_QUESTION, PlayCore, type PlayCoreProps, type PlayMode, type PlayRoute } from './PlayCore';
 import type { PlayPopups } from './PlayPopups';
 import type { AnswerReply } from '../../models/QuizRecords';
 import {
   restTransport,
   type AnswerSent,
+  type Delivery,
   type PlayInbox,
   type PlayTransport,
   type QuestionRef,
@@ -198,5 +199,160 @@ describe('a mode whose server pushes questions and verdicts', () => {
     const { core, transport } = pushed();
     core.dispose();
     expect(transport.released).toBe(1);
+  });
+});
+
+/**
+ * A scripted socket duel: no question at the start, each answer acknowledged with its verdict
+ * when the script says, questions pushed when it likes, and nothing sent at the time-up.
+ */
+class AckedPush implements PlayTransport {
+  inbox: PlayInbox | undefined;
+  readonly acks: { sent: AnswerSent; ack: (body: unknown) => void }[] = [];
+  answer = (sent: AnswerSent) =>
+    new Promise<Delivery>((resolve) =>
+      this.acks.push({ sent, ack: (body) => resolve({ kind: 'reply', body }) }),
+    );
+  timeUp = async () => ({ kind: 'pushed' as const });
+  connect(inbox: PlayInbox) {
+    this.inbox = inbox;
+    return () => {};
+  }
+}
+
+class DuelLikePlay extends PlayCore {
+  protected override acceptsVerdict(body: unknown): body is AnswerReply {
+    return typeof body === 'object' && body !== null && 'is_correct' in body;
+  }
+  protected override async finish(): Promise<void> {}
+}
+
+function duelLike() {
+  const transport = new AckedPush();
+  const sounds: string[] = [];
+  const ticking: string[] = [];
+  const core = new DuelLikePlay(
+    {
+      entry: entryOn('/challengeRoomGameplayRoute'),
+      start: { question: NO_QUESTION },
+      popups,
+      ticking: { playTimer: () => ticking.push('play'), pauseTimer: () => {} },
+      sound: {
+        correctPlay: async () => void sounds.push('correct'),
+        wrongPLay: async () => void sounds.push('wrong'),
+      },
+      toast: () => {},
+    },
+    {
+      route: '/challengeRoomGameplayRoute',
+      transport,
+      countdown: 'question',
+      firstQuestion: 'pushed',
+      countdownRunsOn: true,
+      tickingSound: false,
+      reveal: 'picked',
+    },
+  );
+  core.start();
+  const inbox = transport.inbox!;
+  const ask = (id: number, timer = 10) => inbox.question(makeQuestion(id, { timer }));
+  const tap = async (index: number) => {
+    void core.submitAnswer(index);
+    await vi.advanceTimersByTimeAsync(20);
+  };
+  const ack = async (body: unknown, which = transport.acks.length - 1) => {
+    transport.acks[which]!.ack(body);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { core, transport, sounds, ticking, ask, tap, ack };
+}
+
+describe('a mode whose first question is pushed, with acknowledged answers', () => {
+  it('waits with the options locked and no countdown; the first push opens it without the ticking sound', async () => {
+    const { core, transport, ticking, ask, tap } = duelLike();
+    expect([core.status.phase, core.optionsLocked, core.showOptions, core.timer.isRunning]).toEqual([
+      'waiting',
+      true,
+      false,
+      false,
+    ]);
+    await tap(0);
+    expect(transport.acks).toHaveLength(0);
+    ask(1, 12);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([core.status.phase, core.showOptions, core.timer.duration, core.timer.remaining]).toEqual([
+      'showing',
+      true,
+      12,
+      11,
+    ]);
+    expect(ticking).toEqual([]);
+  });
+
+  it('the countdown runs on while the verdict is awaited, and a tap after zero is still sent', async () => {
+    const { core, transport, ask, tap } = duelLike();
+    ask(1, 5);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await tap(0);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect([core.status.phase, core.timer.remaining]).toEqual(['answering', 1]);
+    ask(2, 3);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect([core.timer.isTimeUp, core.isTimeUp, core.optionsLocked]).toEqual([true, false, false]);
+    await tap(2);
+    expect(transport.acks.map((a) => a.sent.answerId)).toEqual([11, 23]);
+  });
+
+  it.each([
+    ['right', { is_correct: true }, 'right', 'correct'],
+    ['wrong, naming the right one', { is_correct: false, correct_id: 12 }, 'wrong', 'wrong'],
+  ])('a verdict %s marks the picked option alone', async (_label, body, picked, sound) => {
+    const { core, sounds, ask, tap, ack } = duelLike();
+    ask(1);
+    await tap(0);
+    await ack(body);
+    expect(core.options.map((_, i) => core.optionState(i))).toEqual([picked, 'idle', 'idle', 'idle']);
+    expect(sounds).toEqual([sound]);
+  });
+
+  it('the question on show pushed again restarts and clears nothing; another one clears all', async () => {
+    const { core, ask, tap, ack } = duelLike();
+    ask(1, 10);
+    await vi.advanceTimersByTimeAsync(3_000);
+    await tap(1);
+    await ack({ is_correct: true });
+    ask(1, 10);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([core.status.phase, core.selectedIndex, core.round, core.timer.remaining]).toEqual([
+      'answered',
+      1,
+      1,
+      6,
+    ]);
+    ask(2, 10);
+    expect([core.status.phase, core.selectedIndex, core.round, core.timer.remaining]).toEqual([
+      'showing',
+      -1,
+      2,
+      10,
+    ]);
+  });
+
+  it('an acknowledgement for a question no longer shown marks nothing and plays no sound', async () => {
+    const { core, sounds, ask, tap, ack } = duelLike();
+    ask(1);
+    await tap(0);
+    ask(2);
+    await tap(3);
+    // the first answer's acknowledgement comes while the second one waits for its own
+    await ack({ is_correct: true }, 0);
+    expect([core.question.question_id, core.status.phase, core.optionState(3)]).toEqual([
+      2,
+      'answering',
+      'pending',
+    ]);
+    expect(sounds).toEqual([]);
+    await ack({ is_correct: false }, 1);
+    expect([core.optionState(3), sounds]).toEqual(['wrong', ['wrong']]);
   });
 });

@@ -28,6 +28,7 @@ import { PlayAds } from './PlayAds';
 import type { PlayPopups } from './PlayPopups';
 import type { Delivery, PlayInbox, PlayTransport } from './PlayTransport';
 import { sessionWallet } from '../../session/parts';
+import { sameId } from '../../models/DuelRecords';
 
 /** Shown when a request of the game gets no usable reply. */
 export const REQUEST_FAILED_TEXT = 'Something went wrong';
@@ -57,10 +58,19 @@ export interface PlayMode {
   readonly ads?: boolean;
   /** The right and wrong sounds after each verdict; default on. */
   readonly answerSounds?: boolean;
+  /** "pushed": the game opens with no question ("waiting") until the server pushes the first. */
+  readonly firstQuestion?: 'start' | 'pushed';
+  /** A per-question countdown that an answer does not hold: it runs on to zero while the verdict is awaited. */
+  readonly countdownRunsOn?: boolean;
+  /** The ticking sound with each question's countdown; default on. */
+  readonly tickingSound?: boolean;
+  /** "picked": a verdict colours the picked option alone, never showing which one was right. */
+  readonly reveal?: 'right' | 'picked';
 }
 
 /** The routes of the play screens. */
-export type PlayRoute = '/gamePlay' | '/dailyTaskPlayRoute' | '/tournamentPlay' | '/challengePlay';
+export type PlayRoute =
+  '/gamePlay' | '/dailyTaskPlayRoute' | '/tournamentPlay' | '/challengePlay' | '/challengeRoomGameplayRoute';
 
 export interface PlayCoreProps {
   /** The screen's own page: its route name gates the time-up; leaving closes it. */
@@ -79,6 +89,8 @@ export interface PlayCoreProps {
  * the verdict still counts, and a lost answer leaves the question timed out.
  */
 export type QuestionStatus =
+  /** No question yet: the server pushes the first one (`PlayMode.firstQuestion`). */
+  | { readonly phase: 'waiting' }
   /** Open for an answer once its options show; `failed`: the last answer found no usable reply. */
   | { readonly phase: 'showing'; readonly failed: boolean }
   /** The answer of option `index` is on its way, with the seconds left at the tap. */
@@ -101,6 +113,20 @@ export type QuestionStatus =
   | { readonly phase: 'timedOut'; readonly sending: boolean; readonly reply: AnswerReply | undefined };
 
 const SHOWING: QuestionStatus = { phase: 'showing', failed: false };
+const WAITING: QuestionStatus = { phase: 'waiting' };
+
+/** The start of a game whose first question is still to come: nothing to show yet. */
+export const NO_QUESTION: QuizQuestion = {
+  question_id: undefined,
+  question_no: undefined,
+  questions_left: undefined,
+  type: 'text',
+  question_value: '',
+  src_url: undefined,
+  timer: undefined,
+  option_type: 'text',
+  options: [],
+};
 
 /** The index of the option with `correctId`, or -1. */
 function correctIndexOf(options: readonly QuizOption[], correctId: unknown): number {
@@ -157,6 +183,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
       duration: seconds ?? (countdown === 'question' ? 30 : 0),
     });
     this.ads = mode.ads ? new PlayAds({}) : undefined;
+    if (mode.firstQuestion === 'pushed') this._status = WAITING;
   }
 
   /** Where the question stands: its answer, its time-up and their verdict. */
@@ -259,6 +286,11 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
   /** Only the picked option is marked; a right one not picked keeps its place after a wrong pick. */
   optionState(index: number): OptionState {
     const picked = index === this.selectedIndex;
+    if (this.mode.reveal === 'picked') {
+      if (!picked) return 'idle';
+      if (this.isSubmitted) return this.isCorrect ? 'right' : 'wrong';
+      return this.submitting ? 'pending' : 'idle';
+    }
     if (picked && this.isSubmitted) return index === this.correctAnsIndex ? 'right' : 'wrong';
     if (picked && this.submitting) return 'pending';
     if (this.isSubmitted && !this.isCorrect && index === this.correctAnsIndex) return 'revealed';
@@ -272,11 +304,20 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
 
   /** Taps on options are ignored: one answer per question, none after the time ran out. */
   get optionsLocked(): boolean {
-    return this.submitting || this.isSubmitted || this.isTimeUp;
+    return this.status.phase === 'waiting' || this.submitting || this.isSubmitted || this.isTimeUp;
   }
 
   private get perQuestion(): boolean {
     return this.mode.countdown === 'question';
+  }
+
+  /** A per-question countdown that an answer holds until its verdict. */
+  private get answerHolds(): boolean {
+    return this.perQuestion && !this.mode.countdownRunsOn;
+  }
+
+  private startCountdown(): void {
+    void this.timer.startTimer({ playSound: this.mode.tickingSound ?? true });
   }
 
   protected override onStart(): void {
@@ -294,7 +335,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
       timer.setDuration(intFromText(this.otherDetails[countdown.gameSecondsKey]) ?? 0);
       void timer.startTimer();
     }
-    this.beginQuestion();
+    if (this.status.phase !== 'waiting') this.beginQuestion();
     const inbox: PlayInbox = {
       question: (question) => this.takeQuestion(question),
       verdict: (body) => void this.takeVerdict({ kind: 'reply', body }),
@@ -310,7 +351,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     if (this.optionsLocked) return;
     const option = this.options[index];
     if (!option) return;
-    if (this.perQuestion) this.timer.hold();
+    if (this.answerHolds) this.timer.hold();
     const remaining = this.timer.remaining;
     const question = this.question;
     const round = this.round;
@@ -320,7 +361,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     // nothing but the state change before the tap is painted: sound, media and the request wait
     if (!(await this.nextPaint()) || this.round !== round) return;
     this.media?.pause();
-    if (this.perQuestion) this.timer.pause();
+    if (this.answerHolds) this.timer.pause();
     const delivery = await this.mode.transport.answer({
       gameId: this.otherDetails.game_id,
       questionId: question.question_id,
@@ -336,7 +377,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
   setTimeUp(): void {
     if (this.props.entry.name !== this.mode.route) return;
     const s = this.status;
-    if (s.phase === 'answered' || this.isTimeUp) return;
+    if (s.phase === 'waiting' || s.phase === 'answered' || this.isTimeUp) return;
     // an answer on its way still gets its verdict; it no longer has time to be given again
     this._status =
       s.phase === 'answering'
@@ -532,7 +573,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
         ? { phase: 'timedOut', sending: false, reply: undefined }
         : { phase: 'showing', failed: true };
       this.showFailure(this.failureOf(delivery));
-      if (this.perQuestion) this.timer.resume();
+      if (this.answerHolds) this.timer.resume();
       this.notifyListeners();
       return;
     }
@@ -563,9 +604,13 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     this.notifyListeners();
   }
 
-  /** A question the server pushed: asked at once. */
+  /**
+   * A question the server pushed: asked at once. The one on show pushed again (as a server does
+   * for a connection that came back) restarts and clears nothing.
+   */
   private takeQuestion(question: unknown): void {
     if (this.disposed || !conforms(QuizQuestionShape, question)) return;
+    if (this.status.phase !== 'waiting' && sameId(question.question_id, this.question.question_id)) return;
     this.retried = undefined;
     this.question = question;
     this.startQuestion();
@@ -598,7 +643,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     } else {
       this.setMedia(undefined);
       this.showOptions = true;
-      if (this.perQuestion) void this.timer.startTimer();
+      if (this.perQuestion) this.startCountdown();
     }
   }
 
@@ -610,7 +655,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
       onOptions: () => {
         if (this.media !== media || this.showOptions) return;
         this.setShowOptions();
-        if (this.perQuestion) void this.timer.startTimer();
+        if (this.perQuestion) this.startCountdown();
       },
     });
     return media;

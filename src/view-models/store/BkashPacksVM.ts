@@ -104,8 +104,7 @@ export class BkashPurchasePackVM extends ViewModel<BkashPurchasePackProps> {
 
   constructor(props: BkashPurchasePackProps) {
     super(props);
-    const args = props.entry.args;
-    this.bundleId = textOf(isJsonMap(args) ? args.bundle_id : undefined);
+    this.bundleId = props.entry.args.bundle_id;
   }
 
   get isOkToProceed(): boolean {

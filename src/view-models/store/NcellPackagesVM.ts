@@ -8,7 +8,7 @@ import { pageAddress } from '../../platform/location';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';
-import { failureText, isSuccess, Rest, SOMETHING_WENT_WRONG, type Json } from '../../utils/Rest';
+import { failureText, isSuccess, Rest, SOMETHING_WENT_WRONG } from '../../utils/Rest';
 import { anyValue, replyObject } from '../../utils/shapes';
 import { textOf } from '../../utils/values';
 import { BuildSettings } from '../../values/BuildSettings';
@@ -56,11 +56,6 @@ export class NcellPackagesVM extends ViewModel<NcellPackagesProps> {
     void this.loadNcellPackages();
   }
 
-  private get tournamentId(): Json {
-    const args = this.props.entry.args;
-    return isJsonMap(args) ? (args.tournament_id ?? null) : null;
-  }
-
   async loadNcellPackages(): Promise<void> {
     const address = packageListAddress(
       this.props.packagesUrl ?? BuildSettings.ncellPackagesUrl,
@@ -102,7 +97,7 @@ export class NcellPackagesVM extends ViewModel<NcellPackagesProps> {
       this.notifyListeners();
       const result = await Rest.post(
         UrlHelper.nepalTournamentEntry,
-        { channel: 'APP', tournament_id: this.tournamentId, package_id: packageId },
+        { channel: 'APP', tournament_id: this.props.entry.args.tournament_id, package_id: packageId },
         { shape: EntryReply },
       );
       if (this.disposed) return;

@@ -1,17 +1,10 @@
 import { UrlHelper } from '../../constants/UrlHelper';
-import { intFromText, isJsonMap } from '../../models/QuizRecords';
 import { agreementIdOf, UserProfile } from '../../models/UserProfile';
+import type { PaymentMethodParams } from '../../routes/routeArgs';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';
-import {
-  failureText,
-  isSuccess,
-  messageOf,
-  Rest,
-  SOMETHING_WENT_WRONG,
-  type JsonMap,
-} from '../../utils/Rest';
+import { failureText, isSuccess, messageOf, Rest, SOMETHING_WENT_WRONG } from '../../utils/Rest';
 import { anyValue, replyObject } from '../../utils/shapes';
 import { ViewModel } from '../ViewModel';
 import { sessionWallet } from '../../session/parts';
@@ -25,14 +18,13 @@ export type PaymentType = 'bundle' | 'tournament' | 'bcs';
 const AddressReply = replyObject({ expected_response: anyValue, redirectUrl: anyValue });
 
 /** What is paid for: the first of bundle, tournament and BCS pack that the arguments name. */
-export function paymentTarget(args: unknown): { type: PaymentType; id: number } | undefined {
-  const map = isJsonMap(args) ? args : {};
+export function paymentTarget(args: PaymentMethodParams): { type: PaymentType; id: number } | undefined {
   for (const [key, type] of [
     ['bundle_id', 'bundle'],
     ['tournament_id', 'tournament'],
     ['bcs_id', 'bcs'],
   ] as const) {
-    const id = intFromText(map[key]);
+    const id = args[key];
     if (id !== undefined) return { type, id };
   }
   return undefined;
@@ -56,9 +48,8 @@ export interface PaymentMethodProps {
  */
 export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
   readonly target = paymentTarget(this.props.entry.args);
-  private readonly args: JsonMap = isJsonMap(this.props.entry.args) ? this.props.entry.args : {};
-  readonly bundleId = intFromText(this.args.bundle_id);
-  readonly isOndemand = this.args.is_ondemand === true;
+  readonly bundleId = this.props.entry.args.bundle_id;
+  readonly isOndemand = this.props.entry.args.is_ondemand;
   hasAgreement = false;
   profileLoaded = false;
   /** Why the profile is not shown; empty while it loads. */

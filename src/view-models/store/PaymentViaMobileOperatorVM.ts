@@ -1,5 +1,4 @@
 import { UrlHelper } from '../../constants/UrlHelper';
-import { isJsonMap } from '../../models/QuizRecords';
 import type { AppEventsClient } from '../../platform/appEvents';
 import type { OperatorPaymentArgs } from '../../routes/routeArgs';
 import type { RouteEntry } from '../../router/RouteEntry';
@@ -18,22 +17,6 @@ export const CHECK_BALANCE_TEXT = 'Please check mobile balance';
 export function realNumberText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
-}
-
-const num = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-
-/** The route's arguments as far as they are of the right kinds; a value of another kind counts as absent. */
-export function operatorArgs(args: unknown): OperatorPaymentArgs {
-  const map = isJsonMap(args) ? args : {};
-  const int = (v: unknown) => (Number.isSafeInteger(v) ? (v as number) : undefined);
-  return {
-    bundle_id: int(map.bundle_id),
-    caption: typeof map.caption === 'string' ? map.caption : undefined,
-    price: num(map.price),
-    tournament_id: int(map.tournament_id),
-    subscription_fee: int(map.subscription_fee),
-  };
 }
 
 /** What the confirmation pop-up says ("" with neither id). */
@@ -67,7 +50,7 @@ export interface OperatorPaymentProps {
  * the success screen in place of this one.
  */
 export class PaymentViaMobileOperatorVM extends ViewModel<OperatorPaymentProps> {
-  readonly args = operatorArgs(this.props.entry.args);
+  readonly args = this.props.entry.args;
   readonly processingPayment = new Exclusive(() => this.notifyListeners());
 
   /** "Robi" and "Airtel" alike. */

@@ -2,7 +2,6 @@ import { PaymentSettings } from '../../values/PaymentSettings';
 import { gatewayAddressOf, hasAddressPrefix, originOf } from '../../platform/addresses';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Logger } from '../../utils/Logger';
-import { textOf } from '../../utils/values';
 import { PaymentVM } from '../PaysenzPaymentVM';
 import { PAGE_FINISHED_REPORT } from '../TournamentSubscriptionRedirectNepalVM';
 import { ViewModel } from '../ViewModel';
@@ -34,7 +33,7 @@ export class PaymentWebViewVM extends ViewModel<PaymentWebViewProps> {
   constructor(props: PaymentWebViewProps) {
     super(props);
     const gateways = props.gatewayOrigins ?? PaymentSettings.paymentOrigins;
-    this.pageAddress = gatewayAddressOf(textOf(props.entry.args), gateways, props.allowHttp);
+    this.pageAddress = gatewayAddressOf(props.entry.args, gateways, props.allowHttp);
     const origins = [...gateways];
     const back = originOf(this.returnUrl);
     if (back !== undefined && !origins.includes(back)) origins.push(back);

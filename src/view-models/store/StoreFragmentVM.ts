@@ -3,6 +3,7 @@ import { isJsonMap } from '../../models/QuizRecords';
 import { CatalogueReply, readStoreReply, type StoreBundle } from '../../models/StoreRecords';
 import type { TournamentPackage } from '../../models/TournamentPackage';
 import { UserProfile } from '../../models/UserProfile';
+import { sessionWallet } from '../../session/parts';
 import type { OfferPaymentArgs } from '../../routes/routeArgs';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
@@ -98,9 +99,10 @@ export class StoreFragmentVM extends ViewModel {
     this.notifyListeners();
   }
 
-  /** The one place the store takes a wallet the server reported. */
+  /** The one place the store takes a wallet the server reported; the session's wallet takes it too. */
   private takeWallet(wallet: unknown): void {
     this.wallet = isJsonMap(wallet) ? wallet : undefined;
+    sessionWallet().report(wallet);
   }
 
   async loadProfile(): Promise<void> {

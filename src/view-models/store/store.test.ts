@@ -11,6 +11,8 @@ import { PaymentWebViewVM } from './PaymentWebViewVM';
 import { HISTORY_DELAY_MS, PurchaseHistoryVM } from './PurchaseHistoryVM';
 import { offerPaymentArgs, productRowCount, productWidth, StoreFragmentVM } from './StoreFragmentVM';
 import { routeEntryOf } from '../../router/RouteEntry';
+import { ROUTE_DECODERS } from '../../routes/routeDecoders';
+import { sessionWallet } from '../../session/parts';
 import { TournamentPackage } from '../../models/TournamentPackage';
 
 let kit: CatalogueKit;
@@ -77,8 +79,36 @@ describe('the payment arguments', () => {
     ['a BCS pack', { bcs_id: 3 }, { id: '3', type: 'bcs' }],
     ['a deal of the store', offerPaymentArgs({}, { bundle_id: 101 }), { id: '101', type: 'bundle' }],
   ])('create-payment for %s sends texts', (_what, args, body) => {
-    const target = paymentTarget(args)!;
+    const target = paymentTarget(ROUTE_DECODERS['/paymentMethod'](args)!.args)!;
     expect(createPaymentBody(target.type, target.id)).toEqual(body);
+  });
+
+  // the route table reads both shapes the store pushes (and the BCS pack's) once, for the screen
+  it.each([
+    ['a tournament bundle', { bundle_id: 12 }, [12, undefined, undefined, false]],
+    [
+      'an on-demand deal',
+      offerPaymentArgs({ id: 7 }, { bundle_id: 103, caption: 'Daily', price: 5, is_ondemand: true }),
+      [103, undefined, undefined, true],
+    ],
+    [
+      'a deal sent as texts',
+      offerPaymentArgs({}, { bundle_id: '101', is_ondemand: 'true' }),
+      [101, undefined, undefined, false],
+    ],
+    ['a BCS pack', { bcs_id: 3 }, [undefined, undefined, 3, false]],
+    ['a map of nothing to pay', { caption: 'x', bundle_id: null }, [undefined, undefined, undefined, false]],
+  ])('"/paymentMethod" from %s', (_what, pushed, [bundle, tournament, bcs, onDemand]) => {
+    expect(ROUTE_DECODERS['/paymentMethod'](pushed)?.args).toEqual({
+      bundle_id: bundle,
+      tournament_id: tournament,
+      bcs_id: bcs,
+      is_ondemand: onDemand,
+    });
+  });
+
+  it.each([null, 'bundle_id=12', [12]])('"/paymentMethod" with %j opens the fallback screen', (pushed) => {
+    expect(ROUTE_DECODERS['/paymentMethod'](pushed)).toBeUndefined();
   });
 });
 
@@ -379,6 +409,8 @@ describe('the store', () => {
       '50.0',
       true,
     ]);
+    // the session's wallet takes it, so every screen shows the same balance
+    expect(sessionWallet().value).toEqual(CATALOGUE.wallet);
   });
 
   it('a deal before the profile has answered opens nothing; after it, one payment screen', async () => {

@@ -21,7 +21,8 @@ export function usePlayCore<C extends PlayCore>(make: () => C): C {
 /**
  * A play screen: app bar, question strip, countdown, question and options, bottom bar. Each part
  * follows only what it shows of the game, so a notification redraws just that part. A mode adds
- * its class, a line above the question and one below the options, or a bottom bar of its own.
+ * its class, a line above the question and one below the options, a bottom bar or a strip of its
+ * own.
  */
 export const PlayScreen = memo(function PlayScreen({
   core,
@@ -33,6 +34,8 @@ export const PlayScreen = memo(function PlayScreen({
   header,
   footer,
   bottomBar,
+  strip,
+  countdown = true,
 }: {
   core: PlayCore;
   className?: string;
@@ -43,6 +46,10 @@ export const PlayScreen = memo(function PlayScreen({
   header?: ReactNode;
   footer?: ReactNode;
   bottomBar?: ReactNode;
+  /** In place of the question strip (the duel's players). */
+  strip?: ReactNode;
+  /** The countdown bar above the question; a mode that shows it in its own bottom bar turns it off. */
+  countdown?: boolean;
 }) {
   const width = useFrameWidth();
   const drain = useDrainHold();
@@ -50,9 +57,9 @@ export const PlayScreen = memo(function PlayScreen({
     <RootBody loginRequired>
       <div className={className ? `zv-gp ${className}` : 'zv-gp'}>
         <PlayAppBar type={appBarType} name={appBarName} onBack={onBack} />
-        <QuestionStrip core={core} />
+        {strip ?? <QuestionStrip core={core} />}
         <PlayBody ads={core.ads}>
-          <CountdownBar timer={core.timer} core={core} width={width} fill={drain.fill} />
+          {countdown && <CountdownBar timer={core.timer} core={core} width={width} fill={drain.fill} />}
           <QuestionArea
             core={core}
             width={width}

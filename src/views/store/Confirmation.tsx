@@ -1,15 +1,13 @@
 import { toLocaleText } from '../../extensions/StringExtension';
-import { isJsonMap } from '../../models/QuizRecords';
 import { useRouteEntry } from '../../router/NavigatorView';
-import { textOf } from '../../utils/values';
+import type { ConfirmationParams } from '../../routes/routeArgs';
 import { RootBody } from '../../view-components/RootBody';
 import './store.css';
 
 /** What the success screen says under its title ("" with neither mark). */
-export function confirmationLine(args: unknown): string {
-  const map = isJsonMap(args) ? args : {};
-  if (map.store === true) return `${toLocaleText('you_have_successfully_purchased')} ${textOf(map.caption)}`;
-  if (map.tournament === true) return toLocaleText('now_you_can_participate_tournament');
+export function confirmationLine(args: ConfirmationParams): string {
+  if (args.store) return `${toLocaleText('you_have_successfully_purchased')} ${args.caption}`;
+  if (args.tournament) return toLocaleText('now_you_can_participate_tournament');
   return '';
 }
 

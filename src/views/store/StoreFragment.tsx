@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { toLocaleNumber, toLocaleText } from '../../extensions/StringExtension';
 import { StoreBannerAd } from '../../admob/StoreBannerAd';
 import { AppSessionSettings } from '../../models/AppSessionSettings';
@@ -7,7 +6,7 @@ import { useRouteEntry } from '../../router/NavigatorView';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { assetUrl } from '../../utils/assetUrl';
 import { textOf } from '../../utils/values';
-import { useViewModel } from '../../utils/useViewModel';
+import { useHandedOut, useViewModel } from '../../utils/useViewModel';
 import { ViewModelFactory } from '../../ViewModelFactory';
 import { Menu } from '../../view-components/Menu';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
@@ -214,9 +213,14 @@ function Products({ vm, page }: { vm: StoreFragmentVM; page: RouteEntry }) {
 
 /** "/storeFragmentRoute": the balance and everything on sale; the model is the process's one. */
 export default function StoreFragment() {
-  const page = useRouteEntry<'/storeFragmentRoute'>();
   // one hand-out per opening of the store: the factory's silent reload runs once per visit
-  const [vm] = useState(() => ViewModelFactory.getStoreFragmentVM(() => new StoreFragmentVM()));
+  const vm = useHandedOut(() => ViewModelFactory.getStoreFragmentVM(() => new StoreFragmentVM()));
+  if (!vm) return <div className="zv-cat zv-store" data-testid="store" />;
+  return <StoreScreen vm={vm} />;
+}
+
+function StoreScreen({ vm }: { vm: StoreFragmentVM }) {
+  const page = useRouteEntry<'/storeFragmentRoute'>();
   useViewModel(vm);
   const nepal = AppSessionSettings.isNepaliUser();
   return (
