@@ -30,6 +30,10 @@ async function objectBytes(cdp) {
   return bytes;
 }
 
+/** Characters the developer log holds: the app's one cache that grows with use, bounded. */
+const devLogChars = (page) =>
+  page.evaluate(() => window.__zv.devLog.entries.reduce((n, e) => n + e.length, 0));
+
 async function heap(cdp) {
   // collections run until nothing more goes: some garbage frees other garbage only on the next one
   let last = Infinity;
@@ -95,7 +99,12 @@ export default async function memoryBench({ browser, base }) {
     const trips = {};
     for (let i = 1; i <= TRIPS; i++) {
       await oneTrip(page, categoriesTab);
-      if (i === 5 || i === TRIPS) trips[i] = { heap: await heap(cdp), objects: await objectBytes(cdp) };
+      if (i === 5 || i === TRIPS)
+        trips[i] = {
+          heap: await heap(cdp),
+          objects: await objectBytes(cdp),
+          devLog: await devLogChars(page),
+        };
     }
     const signed = (n) => `${n >= 0 ? '+' : '−'}${mb(Math.abs(n))}`;
     const gameGrowth = games[GAMES].heap - games[1].heap;
@@ -113,6 +122,10 @@ export default async function memoryBench({ browser, base }) {
       `  after round trip 5 and ${TRIPS}   ${mb(trips[5].heap)}, ${mb(trips[TRIPS].heap)}  (${(perTrip / 1024).toFixed(1)} kB a trip after the fifth; goal: no growth: ${met(perTrip <= 1024)})`,
     );
     console.log(`    of which objects, not compiled code  ${(perTripObjects / 1024).toFixed(1)} kB a trip`);
+    const perTripLog = (trips[TRIPS].devLog - trips[5].devLog) / (TRIPS - 5);
+    console.log(
+      `    the developer log, kept on purpose   ${(perTripLog / 1000).toFixed(1)} k characters a trip (${trips[TRIPS].devLog.toLocaleString('en')} of its 200,000 at most)`,
+    );
   } finally {
     await context.close();
   }

@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { median } from './lcp.mjs';
 import { CONTROL, signedInPage } from './signedIn.mjs';
+import { traced } from './taps.mjs';
 
 const ROWS = 1000;
 const RUNS = 3;
@@ -92,7 +93,7 @@ async function floorRun(browser, base) {
   }
 }
 
-async function oneRun(browser, base) {
+async function oneRun(browser, base, trace) {
   const { token } = await control(base, '/__test/reset', { scenario: 'signedIn' });
   await control(base, '/__test/weekly', { rankingRows: ROWS });
   const { context, page } = await signedInPage(browser, token);
@@ -121,7 +122,8 @@ async function oneRun(browser, base) {
     const filled = (await page.evaluate(() => performance.now())) - started;
     const rows = await page.locator('[data-testid="weekly-task"] [data-testid="ranking-row"]').count();
 
-    const frames = await framesWhile(page, gesture(cdp));
+    const scroll = () => framesWhile(page, gesture(cdp));
+    const frames = trace ? await traced(page, scroll) : await scroll();
     const scrolled = await page.evaluate(
       () => document.querySelector('[data-testid="weekly-task"] .zv-cat__scroll')?.scrollTop ?? 0,
     );
@@ -136,7 +138,8 @@ export default async function weeklyBench({ browser, base, dist }) {
   const runs = [];
   const floorFrames = [];
   for (let i = 0; i < RUNS; i++) {
-    runs.push(await oneRun(browser, base));
+    // BENCH_TRACE records the first run's scroll
+    runs.push(await oneRun(browser, base, i === 0));
     floorFrames.push(...(await floorRun(browser, base)));
   }
   const fills = runs.map((r) => r.filled);

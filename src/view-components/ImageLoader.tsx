@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageAddressOf } from '../platform/addresses';
 import { GREY_300, MyShimmer } from './MyShimmer';
 import './display.css';
@@ -51,6 +51,15 @@ function NetworkImage({
   // the browser's HTTP cache keeps images by address
   const [state, setState] = useState<{ url: unknown; load: LoadState }>({ url, load: 'loading' });
   const load: LoadState = address === undefined ? 'failed' : state.url === url ? state.load : 'loading';
+  const settle = (next: LoadState) =>
+    setState((prev) => (prev.url === url && prev.load === next ? prev : { url, load: next }));
+  const img = useRef<HTMLImageElement>(null);
+  // a picture the page already holds is there at once: no placeholder for a frame and no redraw on
+  // its load (a list's rows come and go while it scrolls)
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (load === 'loading' && el?.complete && el.naturalWidth > 0) settle('loaded');
+  });
   const box: CSSProperties = { width, height };
   return (
     <div className={'zv-image' + (circle ? ' zv-image--circle' : '')} style={box}>
@@ -62,14 +71,15 @@ function NetworkImage({
       )}
       {address !== undefined && load !== 'failed' && (
         <img
+          ref={img}
           className="zv-image__img"
           src={address}
           alt=""
           decoding="async"
           loading="lazy"
           style={{ objectFit: fit, opacity: load === 'loaded' ? 1 : 0 }}
-          onLoad={() => setState({ url, load: 'loaded' })}
-          onError={() => setState({ url, load: 'failed' })}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
         />
       )}
     </div>

@@ -76,6 +76,26 @@ describe('ImageLoader', () => {
     },
   );
 
+  it('a picture the page already holds shows at once, without a placeholder, and its load draws nothing again', () => {
+    // the browser hands an image element a picture it holds before the element's first frame
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(34);
+    try {
+      const c = draw(ImageLoader.loadCircular('https://cdn.example/a.png', { height: 34, width: 34 }));
+      const img = c.querySelector<HTMLElement>('img')!;
+      expect([c.querySelector('.zv-shimmer'), img.style.opacity]).toEqual([null, '1']);
+      fireEvent.load(img);
+      expect(c.querySelector('img')).toBe(img);
+      // a picture that is not at hand keeps its placeholder until it loads
+      width.mockReturnValue(0);
+      const other = draw(ImageLoader.loadCircular('https://cdn.example/b.png'));
+      expect(other.querySelector('.zv-shimmer')).not.toBeNull();
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
+  });
+
   it('a relative address is read against the page', () => {
     const c = draw(ImageLoader.loadRect(50, '/media/avatar.svg', 50));
     expect(c.querySelector('img')!.getAttribute('src')).toBe(`${location.origin}/media/avatar.svg`);
