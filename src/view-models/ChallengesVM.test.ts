@@ -268,13 +268,21 @@ describe('starting a challenge', () => {
     ]);
   });
 
-  it('one start at a time across the cards', async () => {
+  it('one start at a time across the cards, and none while the card’s own request runs', async () => {
     const vm = await loaded([card({ status: 'accepted' }), card({ challenge_id: 8, status: 'accepted' })]);
     const held = kit.hold('POST', '/challenge/start');
     void vm.play(0);
     void vm.play(1);
     await settle();
     expect(held).toHaveLength(1);
+    kit.hold('POST', '/challenge/deny');
+    void vm.denyChallenge(1);
+    held[0].reply({ success: false }, 409);
+    await settle();
+    alerts.length = 0;
+    void vm.play(1);
+    await settle();
+    expect([held.length, alerts]).toEqual([1, []]);
   });
 
   it.each([

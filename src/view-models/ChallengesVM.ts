@@ -22,6 +22,7 @@ import { replyOf } from './CatalogueSupport';
 import type { ChallengeResultChoice } from './ChallengeResult';
 import type { Dismissed, PopupChoices } from './play/PlayPopups';
 import { START_FAILED_TEXT, START_FAILED_TITLE } from './TopicDetailsVM';
+import { Loadable } from './Loadable';
 import { ViewModel } from './ViewModel';
 
 /** The placeholders of a first load, before any card is held. */
@@ -76,17 +77,27 @@ export interface ChallengesProps {
  * its spinner however it ends; a reply that comes after the screen has gone changes nothing.
  */
 export class ChallengesVM extends ViewModel<ChallengesProps> {
-  challenges: FriendChallenge[] = [];
-  listLoaded = false;
-  /** The last load brought nothing: the placeholders stand still until the next one. */
-  loadFailed = false;
-  /** one start at a time, across the cards: no second play screen */
+  private readonly list = new Loadable<FriendChallenge[]>(() => this.notifyListeners());
   private readonly starts = new Exclusive(() => this.notifyListeners());
   private readonly cardActions = new WeakMap<FriendChallenge, Exclusive>();
-  private loads = 0;
 
   protected override onStart(): void {
     void this.loadChallenges();
+  }
+
+  /** The cards of the last load that brought a list; none before. */
+  get challenges(): FriendChallenge[] {
+    return this.list.value ?? [];
+  }
+
+  /** False while a load runs and after one failed; true once a reply has been taken in. */
+  get listLoaded(): boolean {
+    return this.list.status === 'loaded';
+  }
+
+  /** The last load brought nothing: the placeholders stand still until the next one. */
+  get loadFailed(): boolean {
+    return this.list.status === 'failed';
   }
 
   /** Cards to draw: one placeholder a held card while a load runs, five before any is held. */
@@ -106,22 +117,14 @@ export class ChallengesVM extends ViewModel<ChallengesProps> {
 
   /** Takes in the list; a reply without one keeps the cards held, a failed load the placeholders. */
   async loadChallenges(): Promise<void> {
-    const ticket = ++this.loads;
-    this.listLoaded = false;
-    this.loadFailed = false;
-    this.notifyListeners();
-    // an error status is a failed load, not an empty list
-    const reply = replyOf(
-      await Rest.get(UrlHelper.challengeList, { require2xx: true, shape: ChallengeListReply }),
-    );
-    if (this.disposed || ticket !== this.loads) return;
-    if (reply) {
-      if (reply.challenges) this.challenges = reply.challenges;
-      this.listLoaded = true;
-    } else {
-      this.loadFailed = true;
-    }
-    this.notifyListeners();
+    await this.list.load(async () => {
+      // an error status is a failed load, not an empty list
+      const reply = replyOf(
+        await Rest.get(UrlHelper.challengeList, { require2xx: true, shape: ChallengeListReply }),
+      );
+      if (!reply) return { failure: '' };
+      return { value: reply.challenges ?? this.challenges };
+    });
   }
 
   /** Pull to refresh: the indicator stays until the reload has ended, however it ended. */
@@ -187,7 +190,8 @@ export class ChallengesVM extends ViewModel<ChallengesProps> {
   /** "play": starts, opens the play screen, and reloads once it closes with true. */
   play = async (index: number): Promise<void> => {
     const card = this.challenges[index];
-    if (!card || card.process_status === 'starting' || this.starts.busy) return;
+    // a tap while this card's or another start's request runs is no start, so no failure either
+    if (!card || this.cardActions.get(card)?.busy === true || this.starts.busy) return;
     const reply = await this.startChallenge(index);
     if (this.disposed) return;
     if (!reply) {

@@ -5,6 +5,7 @@ import type { RouteEntry } from '../router/RouteEntry';
 import { Rest, type JsonMap } from '../utils/Rest';
 import { intFromText } from '../utils/values';
 import { replyOf } from './CatalogueSupport';
+import { Loadable } from './Loadable';
 import { ViewModel } from './ViewModel';
 
 /** Placeholder bars while the friends load. */
@@ -19,15 +20,25 @@ export interface SelectFriendProps {
  * (`ChallengeInfo.friendUserId`, cleared when the picker opens), then on to the form.
  */
 export class SelectFriendVM extends ViewModel<SelectFriendProps> {
-  /** "user_id" (the opponent), "name" and "image_url" of each are read */
-  friends: JsonMap[] = [];
-  friendsLoaded = false;
-  /** The last load brought nothing: the placeholders stand still. */
-  loadFailed = false;
+  private readonly list = new Loadable<JsonMap[]>(() => this.notifyListeners());
 
   protected override onStart(): void {
     ChallengeInfo.friendUserId = -1;
     void this.loadFriends();
+  }
+
+  /** The rows of the last load that brought a list: "user_id" (the opponent), "name", "image_url". */
+  get friends(): JsonMap[] {
+    return this.list.value ?? [];
+  }
+
+  get friendsLoaded(): boolean {
+    return this.list.status === 'loaded';
+  }
+
+  /** The last load brought nothing: the placeholders stand still. */
+  get loadFailed(): boolean {
+    return this.list.status === 'failed';
   }
 
   get itemCount(): number {
@@ -44,27 +55,19 @@ export class SelectFriendVM extends ViewModel<SelectFriendProps> {
   }
 
   async loadFriends(): Promise<void> {
-    this.friendsLoaded = false;
-    this.loadFailed = false;
-    this.notifyListeners();
-    // an error status is a failed load, not "nothing found"
-    const reply = replyOf(
-      await Rest.post(
-        UrlHelper.getFriendList,
-        { type: 'friends' },
-        { require2xx: true, shape: FriendListReply },
-      ),
-    );
-    if (this.disposed) return;
-    if (reply) {
+    await this.list.load(async () => {
+      // an error status is a failed load, not "nothing found"
+      const reply = replyOf(
+        await Rest.post(
+          UrlHelper.getFriendList,
+          { type: 'friends' },
+          { require2xx: true, shape: FriendListReply },
+        ),
+      );
+      if (!reply) return { failure: '' };
       // a reply without the list keeps the rows held
-      const rows = userRows(reply.friend_list);
-      if (rows) this.friends = rows;
-      this.friendsLoaded = true;
-    } else {
-      this.loadFailed = true;
-    }
-    this.notifyListeners();
+      return { value: userRows(reply.friend_list) ?? this.friends };
+    });
   }
 
   isSelected(index: number): boolean {

@@ -17,6 +17,7 @@ import { givePhoneHeightToScrollers } from '../test/scrollerLayout';
 import ChallengeFriend from './ChallengeFriend';
 import Challenges from './Challenges';
 import SelectFriend from './SelectFriend';
+import { BETS } from '../view-models/ChallengeFriendVM';
 
 let kit: CatalogueKit;
 let undoLayout: () => void;
@@ -127,6 +128,20 @@ describe('the friend picker', () => {
 });
 
 describe('the challenge form', () => {
+  it.each(BETS.map((bet) => [bet]))('the chip %s, tapped, is the one bet marked and chosen', async (bet) => {
+    kit.http.on('GET', `${API}/categories`, { category_list: [category(2)] });
+    kit.http.on('POST', `${API}/topics`, { topics: [topic(21)] });
+    await show('/challengeFriend');
+    const group = screen.getByRole('radiogroup', { name: toLocaleText('choose_bet_amount') });
+    fireEvent.click(within(group).getByRole('radio', { name: String(bet) }));
+    expect(
+      within(group)
+        .getAllByRole('radio', { checked: true })
+        .map((r) => r.getAttribute('aria-label')),
+    ).toEqual([String(bet)]);
+    expect(ChallengeInfo.betAmount).toBe(bet);
+  });
+
   it('highlights the chosen bet alone and hides the topic boxes for a global challenge', async () => {
     kit.http.on('GET', `${API}/categories`, { category_list: [category(2)] });
     kit.http.on('POST', `${API}/topics`, { topics: [topic(21)] });
