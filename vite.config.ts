@@ -218,7 +218,8 @@ export default defineConfig({
   plugins: [compactInlineBitmaps(), react(), colorVariables(), firstFrame(), precompress(), homePath.plugin],
   build: {
     outDir,
-    target: 'es2020',
+    // class fields stay native (as the type checker reads them): no define helpers in every class
+    target: 'es2022',
     sourcemap: process.env.ZV_SOURCEMAP === '1',
     // browsers without module preloading load the same code, only without the head start
     modulePreload: { polyfill: false },
