@@ -1,4 +1,5 @@
-import { hasAddressPrefix, originOf, outsideAddressOf } from '../platform/addresses';
+import { originOf, outsideAddressOf } from '../platform/addresses';
+import { hasAddressPrefix } from '../platform/gatewayAddresses';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
 import { BuildSettings } from '../values/BuildSettings';

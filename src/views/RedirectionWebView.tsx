@@ -1,6 +1,6 @@
 import { PaymentSettings } from '../values/PaymentSettings';
 import { useRouteEntry } from '../router/NavigatorView';
-import { gatewayAddressOf } from '../platform/addresses';
+import { gatewayAddressOf } from '../platform/gatewayAddresses';
 import { RootBody } from '../view-components/RootBody';
 import { WebView } from '../view-components/WebView';
 import { assetUrl } from '../utils/assetUrl';

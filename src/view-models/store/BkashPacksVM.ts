@@ -4,7 +4,7 @@ import { BCSPackage } from '../../models/BCSPackage';
 import { type RunningTournament, type RunningTournamentsReply } from '../../models/HomeRecords';
 import { isJsonMap } from '../../models/QuizRecords';
 import type { TournamentPackage } from '../../models/TournamentPackage';
-import { gatewayAddressOf } from '../../platform/addresses';
+import { gatewayAddressOf } from '../../platform/gatewayAddresses';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';

@@ -1,5 +1,6 @@
 import { PaymentSettings } from '../../values/PaymentSettings';
-import { gatewayAddressOf, hasAddressPrefix, originOf } from '../../platform/addresses';
+import { originOf } from '../../platform/addresses';
+import { gatewayAddressOf, hasAddressPrefix } from '../../platform/gatewayAddresses';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Logger } from '../../utils/Logger';
 import { PaymentVM } from '../PaysenzPaymentVM';

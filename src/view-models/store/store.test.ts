@@ -1,7 +1,7 @@
 import { PaymentSettings } from '../../values/PaymentSettings';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryAppEvents } from '../../platform/appEvents';
-import { gatewayAddressOf, hasAddressPrefix } from '../../platform/addresses';
+import { gatewayAddressOf, hasAddressPrefix } from '../../platform/gatewayAddresses';
 import { settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../../test/catalogueKit';
 import { BkashPurchasePackVM } from './BkashPacksVM';
 import { NcellPackagesVM, packageListAddress } from './NcellPackagesVM';
