@@ -163,32 +163,17 @@ export interface SystemNotifications {
   /** The page is on screen: a notification then shows inside it. */
   pageVisible(): boolean;
   /** Shows it; false when the browser would not. */
-  show(n: LocalNotification, onTap: () => void): boolean;
+  show(n: LocalNotification, onTap: () => void): boolean | Promise<boolean>;
 }
 
 export const browserSystemNotifications: SystemNotifications = {
   pageVisible: browserPageVisibility.visible,
-  show(n, onTap) {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
-    const pictureUrl = n.picture;
-    try {
-      const shown = new Notification(n.title, {
-        body: n.body,
-        tag: `zv-${n.id}`,
-        icon: '/assets/images/app_icon.svg',
-        ...(pictureUrl ? { image: pictureUrl } : {}),
-      } as NotificationOptions);
-      shown.onclick = () => {
-        globalThis.focus?.();
-        shown.close();
-        onTap();
-      };
-      return true;
-    } catch {
-      // phone browsers show notifications from a service worker only
-      return false;
-    }
-  },
+  // only a hidden page shows one: its code loads then, not with the first screen
+  show: (n, onTap) =>
+    import('./systemNotifications').then(
+      (m) => m.showSystemNotification(n, onTap),
+      () => false,
+    ),
 };
 
 /**
@@ -218,7 +203,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
   async show(n: LocalNotification): Promise<void> {
     const tap = () => this.onTap?.(n.payload);
-    if (!this.system.pageVisible() && this.system.show(n, tap)) return;
+    if (!this.system.pageVisible() && (await this.system.show(n, tap))) return;
     this.page.present(n, tap);
   }
   async scheduleDaily(n: DailyNotification): Promise<void> {
