@@ -1,7 +1,13 @@
-import type { LocalNotification } from './localNotifications';
+/** What a system notification shows of a local one. */
+interface Shown {
+  id: number;
+  title: string;
+  body: string;
+  picture?: string;
+}
 
 /** Shows it as a system notification; false when the browser would not. */
-export function showSystemNotification(n: LocalNotification, onTap: () => void): boolean {
+export function showSystemNotification(n: Shown, onTap: () => void): boolean {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
   const pictureUrl = n.picture;
   try {
