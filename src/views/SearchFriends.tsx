@@ -2,13 +2,11 @@ import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { useRouteEntry } from '../router/NavigatorView';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { textOf } from '../utils/values';
-import { AppBarBottom } from '../view-components/AppBarBottom';
 import { ImageLoader } from '../view-components/ImageLoader';
 import { AddFriendPU } from '../view-components/Pop_Ups/AddFriendPU';
 import { RootBody } from '../view-components/RootBody';
-import { Spinner } from '../view-components/Spinner';
 import { SearchFriendsVM } from '../view-models/SearchFriendsVM';
-import { BackArrow } from './catalogue/CatalogueAppBar';
+import { SearchAppBar } from './catalogue/SearchAppBar';
 import './catalogue/catalogue.css';
 import './catalogue/search.css';
 import './SearchFriends.css';
@@ -21,23 +19,13 @@ export default function SearchFriends() {
   return (
     <RootBody loginRequired>
       <div className="zv-cat zv-usearch" data-testid="search-friends">
-        <header className="zv-cat__appbar zv-search__appbar">
-          <BackArrow onBack={() => entry.close()} />
-          <input
-            className="zv-search__field zv-usearch__field"
-            type="search"
-            enterKeyHint="search"
-            autoFocus
-            autoComplete="off"
-            placeholder={toLocaleText('search_with_name_or_email')}
-            aria-label={toLocaleText('search_with_name_or_email')}
-            onChange={(e) => vm.requestSearch(e.target.value)}
-          />
-          <span className="zv-search__busy" data-testid="search-busy">
-            {vm.searching && <Spinner size={16} />}
-          </span>
-        </header>
-        {AppBarBottom.shadow()}
+        <SearchAppBar
+          hintKey="search_with_name_or_email"
+          fieldClass="zv-usearch__field"
+          searching={vm.searching}
+          onBack={() => entry.close()}
+          onSearch={(text) => vm.requestSearch(text)}
+        />
         <div className="zv-cat__body">
           <div className="zv-cat__scroll">
             {vm.isFromContacts && rows.length > 0 && (

@@ -4,14 +4,12 @@ import { useOwnViewModel } from '../utils/useViewModel';
 import { Topics } from '../view-components/CatalogueTiles';
 import { RootBody } from '../view-components/RootBody';
 import { SearchTopicsVM } from '../view-models/SearchTopicsVM';
-import { BackArrow } from './catalogue/CatalogueAppBar';
+import { SearchAppBar } from './catalogue/SearchAppBar';
 import { SingleGrid } from './catalogue/CatalogueGrids';
 import { catalogueGeometry, topicTileLook } from './catalogue/geometry';
 import { useScreenWidth } from './catalogue/useScreenWidth';
-import { AppBarBottom } from '../view-components/AppBarBottom';
 import './catalogue/catalogue.css';
 import './catalogue/search.css';
-import { Spinner } from '../view-components/Spinner';
 
 /** "/searchTopics": topics found for a typed text, searched at most once a second. */
 export default function SearchTopics() {
@@ -22,23 +20,12 @@ export default function SearchTopics() {
   return (
     <RootBody loginRequired>
       <div className="zv-cat" data-testid="search-topics">
-        <header className="zv-cat__appbar zv-search__appbar">
-          <BackArrow onBack={() => entry.close()} />
-          <input
-            className="zv-search__field"
-            type="search"
-            enterKeyHint="search"
-            autoFocus
-            autoComplete="off"
-            placeholder={toLocaleText('search_topics')}
-            aria-label={toLocaleText('search_topics')}
-            onChange={(e) => vm.requestSearch(e.target.value)}
-          />
-          <span className="zv-search__busy" data-testid="search-busy">
-            {vm.searching && <Spinner size={16} />}
-          </span>
-        </header>
-        {AppBarBottom.shadow()}
+        <SearchAppBar
+          hintKey="search_topics"
+          searching={vm.searching}
+          onBack={() => entry.close()}
+          onSearch={(text) => vm.requestSearch(text)}
+        />
         <div className="zv-cat__body">
           {results.length > 0 ? (
             <div className="zv-cat__scroll">

@@ -7,6 +7,7 @@ import type { ChallengeResultChoice } from '../../view-models/ChallengeResult';
 import type { PopupChoices } from '../../view-models/play/PlayPopups';
 import { ImageLoader } from '../ImageLoader';
 import { ChoiceSlot, type Choose } from './ChoiceSlot';
+import './PlayPopups.css';
 import './ChallengePopups.css';
 
 /** A number of a side: "-" until that side has played, then in the player's digits. */
@@ -131,7 +132,7 @@ function ChallengeResultContent({
           {toLocaleText('rematch')}
         </button>
       </div>
-      <button type="button" className="zv-chres__close" aria-label="Close" onClick={() => choose('close')}>
+      <button type="button" className="zv-retry__close" aria-label="Close" onClick={() => choose('close')}>
         <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="3" strokeLinecap="round" />
         </svg>

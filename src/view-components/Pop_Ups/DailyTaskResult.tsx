@@ -2,6 +2,7 @@ import { toLocaleNumber, toLocaleText } from '../../extensions/StringExtension';
 import type { Navigator } from '../../router/Navigator';
 import type { Dismissed } from '../../view-models/play/PlayPopups';
 import { ChoiceSlot, firstChoice } from './ChoiceSlot';
+import './PlayPopups.css';
 import './DailyTaskPopups.css';
 
 /** The end of a daily task: how many of its questions were answered right, and "done". */
@@ -49,7 +50,7 @@ export class DailyTaskResult {
             </div>
             <button
               type="button"
-              className="zv-dt-result__close"
+              className="zv-retry__close"
               aria-label="Close"
               onClick={() => DailyTaskResult.dialog.close()}
             >
