@@ -32,6 +32,11 @@ const POSTS: [keyof typeof ENDPOINTS, object][] = [
   ['ChallengeRoomLeaderBoardList', { type: 'daily', room_id: 1 }],
   ['purchaseHistory', { filter_type: 'weekly' }],
   ['searchTopics', { search_string: 'a' }],
+  ['getFriendList', { type: 'friends' }],
+  ['getFriendList', { type: 'incoming_requests' }],
+  ['getFriendList', { type: 'outgoing_requests' }],
+  ['searchFriends', { search_string: 'a' }],
+  ['searchFromContacts', { contacts: ['01700000104'] }],
 ];
 
 async function fits(entry: Endpoint, body?: object): Promise<string | undefined> {

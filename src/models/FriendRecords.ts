@@ -12,9 +12,6 @@ export const FriendListReply = replyObject({ friend_list: optionalList, pending:
 /** "/friends/search" and "/friends/search-contact": the players found. */
 export const UserSearchReply = replyObject({ search_result: optionalList });
 
-/** The friends tab's row actions: only the status, and for an accept "success", are read. */
-export const FriendActionReply = replyObject({});
-
 /** A reply's rows; null when it has no list, as the screens tell "none sent" from "none found". */
 export function userRows(list: readonly unknown[] | null | undefined): JsonMap[] | null {
   return list ? list.filter(isJsonMap) : null;

@@ -33,4 +33,42 @@ describe('FakeDuelSockets', () => {
     expect(sockets.live).toBe(0);
     expect(c.handlerCount).toBe(0);
   });
+
+  it('keeps the latest question or finish that comes while no one listens for the next handler, once', async () => {
+    const sockets = new FakeDuelSockets();
+    const c = sockets.open({ apiBaseUrl: 'https://a.example', port: 4430, userId: 1, token: 't' });
+    const heard: unknown[] = [];
+    const lobby = c.on('update:finish', (p) => heard.push(['lobby', p]));
+    lobby();
+    c.serverSends('update:finish', { winner: 1 });
+    c.serverSends('update:score', { score: 1 });
+    c.serverSends('question', { question: { id: 1 } });
+    c.serverSends('question', { question: { id: 2 } });
+    c.on('update:finish', (p) => heard.push(['duel', p]));
+    c.on('update:score', (p) => heard.push(['score', p]));
+    c.on('question', (p) => heard.push(['question', p]));
+    expect(heard).toEqual([]);
+    await Promise.resolve();
+    expect(heard).toEqual([
+      ['duel', { winner: 1 }],
+      ['question', { question: { id: 2 } }],
+    ]);
+    c.on('update:finish', (p) => heard.push(['again', p]));
+    await Promise.resolve();
+    expect(heard).toHaveLength(2);
+  });
+
+  it('hands nothing kept to a handler removed before it could run, nor after dispose', async () => {
+    const sockets = new FakeDuelSockets();
+    const c = sockets.open({ apiBaseUrl: 'https://a.example', port: 4430, userId: 1, token: 't' });
+    const heard: unknown[] = [];
+    c.serverSends('update:finish', { winner: 1 });
+    const off = c.on('update:finish', (p) => heard.push(p));
+    off();
+    c.serverSends('question', { question: { id: 3 } });
+    c.dispose();
+    c.on('question', (p) => heard.push(p));
+    await Promise.resolve();
+    expect(heard).toEqual([]);
+  });
 });

@@ -71,9 +71,18 @@ const SERVER_EVENTS: readonly DuelServerEventName[] = [
   'update:finish',
 ];
 
+/**
+ * Events that must not be lost between one screen's handlers going and the next one's coming: a
+ * duel's question or its end arriving while the lobby hands the connection to the duel screen.
+ */
+const KEPT_WHILE_UNHEARD: ReadonlySet<DuelServerEventName> = new Set(['question', 'update:finish']);
+
 /** Handlers by event, shared by the real connection and the double. */
 class Handlers {
   private byEvent = new Map<DuelServerEventName, Set<(payload: unknown) => void>>();
+
+  /** The latest of the events kept while no one listens (the lobby's hand-over to the duel screen). */
+  private unheard = new Map<DuelServerEventName, unknown>();
 
   add(event: DuelServerEventName, handler: (payload: unknown) => void): () => void {
     const set = this.byEvent.get(event) ?? new Set();
@@ -81,12 +90,25 @@ class Handlers {
     // the same function registered twice still runs twice, as separate registrations
     const once = (payload: unknown) => handler(payload);
     set.add(once);
+    if (this.unheard.has(event)) {
+      const payload = this.unheard.get(event);
+      this.unheard.delete(event);
+      // after the registering code has finished, and only if the handler is still there
+      queueMicrotask(() => {
+        if (this.byEvent.get(event)?.has(once)) once(payload);
+      });
+    }
     return () => set.delete(once);
   }
 
   deliver(event: DuelServerEventName, payload: unknown): void {
+    const set = this.byEvent.get(event);
+    if (!set?.size) {
+      if (KEPT_WHILE_UNHEARD.has(event)) this.unheard.set(event, payload);
+      return;
+    }
     // a handler removed (or the connection disposed) by an earlier one of this event does not run
-    for (const h of [...(this.byEvent.get(event) ?? [])]) if (this.byEvent.get(event)?.has(h)) h(payload);
+    for (const h of [...set]) if (this.byEvent.get(event)?.has(h)) h(payload);
   }
 
   count(): number {
@@ -97,6 +119,7 @@ class Handlers {
 
   clear(): void {
     this.byEvent.clear();
+    this.unheard.clear();
   }
 }
 

@@ -1,12 +1,6 @@
-import { UrlHelper } from '../constants/UrlHelper';
-import { ChallengeRequestReply } from '../models/ChallengeRecords';
+import { ENDPOINTS } from '../constants/endpoints';
 import { ChallengeInfo } from '../models/ChallengeInfo';
-import {
-  CategoryListReply,
-  TopicListReply,
-  type CategoryItem,
-  type TopicItem,
-} from '../models/CatalogueRecords';
+import { type CategoryItem, type TopicItem } from '../models/CatalogueRecords';
 import { withName } from '../router/Navigator';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Exclusive } from '../utils/exclusive';
@@ -107,7 +101,7 @@ export class ChallengeFriendVM extends ViewModel<ChallengeFriendProps> {
   async loadAllCategories(): Promise<void> {
     this.categoriesLoaded = false;
     this.notifyListeners();
-    const reply = replyOf(await Rest.get(UrlHelper.allCategories, { shape: CategoryListReply }));
+    const reply = replyOf(await Rest.get(ENDPOINTS.allCategories));
     // without the list the boxes keep their indicators and no topics are asked for
     if (this.disposed || !reply?.category_list) return;
     this.categories = reply.category_list;
@@ -123,13 +117,7 @@ export class ChallengeFriendVM extends ViewModel<ChallengeFriendProps> {
     const ticket = this.topicLoads.next();
     this.topicsLoaded = false;
     this.notifyListeners();
-    const reply = replyOf(
-      await Rest.post(
-        UrlHelper.topicsOfCategory,
-        { category_id: this.categoryId },
-        { shape: TopicListReply },
-      ),
-    );
+    const reply = replyOf(await Rest.post(ENDPOINTS.topicsOfCategory, { category_id: this.categoryId }));
     if (this.disposed || !this.topicLoads.isLatest(ticket)) return;
     if (!reply?.topics) return;
     this.topics = reply.topics;
@@ -183,7 +171,7 @@ export class ChallengeFriendVM extends ViewModel<ChallengeFriendProps> {
     if (!this.confirmEnabled) return;
     await this.sending.run(async () => {
       const body = requestBody(ChallengeInfo, this.singleTopic);
-      const result = await Rest.post(UrlHelper.challengeFriend, body, { shape: ChallengeRequestReply });
+      const result = await Rest.post(ENDPOINTS.challengeFriend, body);
       const reply = replyOf(result);
       // a failed call says nothing (the button is back); a reply after the form has gone does nothing
       if (!reply || this.disposed || !this.props.entry.isShowing) return;

@@ -95,6 +95,20 @@ describe('the lobby', () => {
     expect([socket.disposed, socket.handlerCount]).toEqual([false, 0]);
   });
 
+  it("a finish after the hand-over, before the duel screen listens, is neither the lobby's nor lost", async () => {
+    const { vm, socket } = lobby();
+    socket.serverSends('update:players', [ME, { user_id: 9 }]);
+    clock.advance(DUEL_OPENS_AFTER_MS);
+    expect(log).toHaveLength(1);
+    const result = { game_status: 'win', winner: { participant_id: 7 } };
+    socket.serverSends('update:finish', result);
+    vm.dispose();
+    const heard: unknown[] = [];
+    socket.on('update:finish', (r) => heard.push(r));
+    await Promise.resolve();
+    expect([log.length, heard]).toEqual([1, [result]]);
+  });
+
   it('a finish during the wait (the opponent left) opens the result in its place, once, and no duel', () => {
     const { socket } = lobby();
     socket.serverSends('update:players', [ME, { user_id: 9 }]);

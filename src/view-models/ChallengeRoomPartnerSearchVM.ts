@@ -108,26 +108,27 @@ export class ChallengeRoomPartnerSearchVM extends ViewModel<PartnerSearchProps> 
       opponent_info: opponent,
     });
     // the opponent may leave during the wait: without this the duel screen would wait for ever
-    this.lifetime.add(
-      this.socket!.on('update:finish', (result) => {
-        Logger.dlog('finish', JSON.stringify(result));
-        // once handed over, the finish is the duel screen's
-        if (this.left || this.handedOver) return;
-        this.left = true;
-        this.socket?.dispose();
-        this.props.openResult(
-          JSON.stringify({
-            room_info: trip.room_info,
-            user_info: trip.user_info,
-            opponent_info: opponent,
-            result_info: isJsonMap(result) ? result : {},
-          }),
-        );
-      }),
-    );
+    const stopHearingFinish = this.socket!.on('update:finish', (result) => {
+      Logger.dlog('finish', JSON.stringify(result));
+      // once handed over, the finish is the duel screen's
+      if (this.left || this.handedOver) return;
+      this.left = true;
+      this.socket?.dispose();
+      this.props.openResult(
+        JSON.stringify({
+          room_info: trip.room_info,
+          user_info: trip.user_info,
+          opponent_info: opponent,
+          result_info: isJsonMap(result) ? result : {},
+        }),
+      );
+    });
+    this.lifetime.add(stopHearingFinish);
     this.lifetime.timeout(() => {
       if (this.left) return;
       this.handedOver = true;
+      // from here the finish is the duel screen's: the connection keeps one that comes before it listens
+      stopHearingFinish();
       this.props.openDuel(argument);
     }, DUEL_OPENS_AFTER_MS);
   }

@@ -1,17 +1,14 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { toLocaleText } from '../extensions/StringExtension';
 import { ChallengeInfo } from '../models/ChallengeInfo';
 import {
-  ChallengeListReply,
   opponentIdOf,
   outcomeOf,
   type ChallengeOutcome,
   type FriendChallenge,
   type ProcessStatus,
 } from '../models/ChallengeRecords';
-import { PlainReply } from '../models/AccountRecords';
 import type { ChallengeStartReply } from '../models/ChallengePlayRecords';
-import { GameStartShape } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../routes/routeArgs';
 import { Exclusive } from '../utils/exclusive';
@@ -119,9 +116,7 @@ export class ChallengesVM extends ViewModel<ChallengesProps> {
   async loadChallenges(): Promise<void> {
     await this.list.load(async () => {
       // an error status is a failed load, not an empty list
-      const reply = replyOf(
-        await Rest.get(UrlHelper.challengeList, { require2xx: true, shape: ChallengeListReply }),
-      );
+      const reply = replyOf(await Rest.get(ENDPOINTS.challengeList, { require2xx: true }));
       if (!reply) return { failure: '' };
       return { value: reply.challenges ?? this.challenges };
     });
@@ -158,8 +153,8 @@ export class ChallengesVM extends ViewModel<ChallengesProps> {
     const card = this.challenges[index];
     if (!card) return;
     await this.onCard(card, answer === 'accept' ? 'accepting' : 'denying', async () => {
-      const url = answer === 'accept' ? UrlHelper.challengeAccept : UrlHelper.challengeDeny;
-      const reply = replyOf(await Rest.post(url, { challenge_id: card.challenge_id }, { shape: PlainReply }));
+      const endpoint = answer === 'accept' ? ENDPOINTS.challengeAccept : ENDPOINTS.challengeDeny;
+      const reply = replyOf(await Rest.post(endpoint, { challenge_id: card.challenge_id }));
       // the card it was sent for, whichever list holds it by now
       if (!this.disposed && isSuccess(reply)) card.status = answer === 'accept' ? 'accepted' : 'denied';
     });
@@ -172,9 +167,9 @@ export class ChallengesVM extends ViewModel<ChallengesProps> {
     return this.starts.run(() =>
       this.onCard(card, 'starting', async () => {
         const result = await Rest.post(
-          UrlHelper.challengeStart,
+          ENDPOINTS.challengeStart,
           { challenge_id: card.challenge_id },
-          { require2xx: true, shape: GameStartShape },
+          { require2xx: true },
         );
         const started = replyOf(result);
         if (!started) return undefined;

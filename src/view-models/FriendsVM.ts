@@ -1,6 +1,6 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { ChallengeInfo } from '../models/ChallengeInfo';
-import { FriendActionReply, FriendListReply, userRows } from '../models/FriendRecords';
+import { userRows } from '../models/FriendRecords';
 import { platform } from '../platform';
 import { Exclusive } from '../utils/exclusive';
 import { failureText, isSuccess, listFailure, Rest, type Json, type JsonMap } from '../utils/Rest';
@@ -13,20 +13,26 @@ export type FriendListType = 'friends' | 'incoming_requests' | 'outgoing_request
 
 export type FriendAction = 'accept' | 'deny' | 'withdraw' | 'unfriend';
 
+type FriendActionEndpoint = (typeof ENDPOINTS)[
+  'acceptFriendRequest' | 'denyFriendRequest' | 'outgoingRequestDelete' | 'unFriend'];
+
 /** Each row action: its call and its toasts when it went through and when the server refused it. */
-export const FRIEND_ACTIONS: Record<FriendAction, { url: () => string; done: string; refused: string }> = {
+export const FRIEND_ACTIONS: Record<
+  FriendAction,
+  { endpoint: FriendActionEndpoint; done: string; refused: string }
+> = {
   accept: {
-    url: () => UrlHelper.acceptFriendRequest,
+    endpoint: ENDPOINTS.acceptFriendRequest,
     done: 'Request accepted',
     refused: 'Request accepted failed',
   },
-  deny: { url: () => UrlHelper.denyFriendRequest, done: 'Request denied', refused: 'Request denied failed' },
+  deny: { endpoint: ENDPOINTS.denyFriendRequest, done: 'Request denied', refused: 'Request denied failed' },
   withdraw: {
-    url: () => UrlHelper.outgoingRequestDelete,
+    endpoint: ENDPOINTS.outgoingRequestDelete,
     done: 'Outgoing request delete successfully',
     refused: 'Outgoing request delete failed',
   },
-  unfriend: { url: () => UrlHelper.unFriend, done: 'Unfriend successfully', refused: 'Unfriend failed' },
+  unfriend: { endpoint: ENDPOINTS.unFriend, done: 'Unfriend successfully', refused: 'Unfriend failed' },
 };
 
 export const FRIEND_TOAST_MS = 1000;
@@ -84,11 +90,7 @@ export class FriendsVM extends ViewModel implements SharedViewModel {
     this.loaded = false;
     this.loadFailure = undefined;
     this.notifyListeners();
-    const result = await Rest.post(
-      UrlHelper.getFriendList,
-      { type: this.listType },
-      { shape: FriendListReply },
-    );
+    const result = await Rest.post(ENDPOINTS.getFriendList, { type: this.listType });
     if (this.disposed || !this.order.isLatest(ticket)) return;
     // a refusal or an error status without a list is a failure, not an empty list
     const failure = listFailure(result, 'friend_list');
@@ -139,9 +141,9 @@ export class FriendsVM extends ViewModel implements SharedViewModel {
   private async act(action: FriendAction, userId: Json | undefined): Promise<void> {
     const id = userIdAsInt(userId ?? null);
     if (id === undefined) return;
-    const { url, done, refused } = FRIEND_ACTIONS[action];
+    const { endpoint, done, refused } = FRIEND_ACTIONS[action];
     await this.exclusiveFor(id).run(async () => {
-      const result = await Rest.post(url(), { user_id: id }, { shape: FriendActionReply, require2xx: true });
+      const result = await Rest.post(endpoint, { user_id: id }, { require2xx: true });
       if (this.disposed) return;
       if (!result.ok) {
         // no reply at all says nothing about the request: no toast, nothing changes

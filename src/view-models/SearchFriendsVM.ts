@@ -1,6 +1,6 @@
 import { ProjectConstants } from '../constants/ProjectConstants';
-import { UrlHelper } from '../constants/UrlHelper';
-import { UserSearchReply, userRows } from '../models/FriendRecords';
+import { ENDPOINTS } from '../constants/endpoints';
+import { userRows } from '../models/FriendRecords';
 import { platform } from '../platform';
 import type { PhoneContact } from '../platform/contacts';
 import { failureText, listFailure, Rest } from '../utils/Rest';
@@ -75,9 +75,7 @@ export class SearchFriendsVM extends ViewModel {
   async executeSearch(): Promise<void> {
     if (this.searchText.trim() !== '') {
       // sent as typed, spaces included
-      await this.search(() =>
-        Rest.post(UrlHelper.searchFriends, { search_string: this.searchText }, { shape: UserSearchReply }),
-      );
+      await this.search(() => Rest.post(ENDPOINTS.searchFriends, { search_string: this.searchText }));
       return;
     }
     if (this.contacts) {
@@ -104,10 +102,7 @@ export class SearchFriendsVM extends ViewModel {
       return;
     }
     const numbers = (this.contacts ?? []).flatMap((c) => c.phones);
-    await this.search(
-      () => Rest.post(UrlHelper.searchFromContacts, { contacts: numbers }, { shape: UserSearchReply }),
-      true,
-    );
+    await this.search(() => Rest.post(ENDPOINTS.searchFromContacts, { contacts: numbers }), true);
   };
 
   private async search(

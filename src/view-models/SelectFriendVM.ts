@@ -1,6 +1,6 @@
-import { UrlHelper } from '../constants/UrlHelper';
+import { ENDPOINTS } from '../constants/endpoints';
 import { ChallengeInfo } from '../models/ChallengeInfo';
-import { FriendListReply, userRows } from '../models/FriendRecords';
+import { userRows } from '../models/FriendRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Rest, type JsonMap } from '../utils/Rest';
 import { intFromText } from '../utils/values';
@@ -58,11 +58,7 @@ export class SelectFriendVM extends ViewModel<SelectFriendProps> {
     await this.list.load(async () => {
       // an error status is a failed load, not "nothing found"
       const reply = replyOf(
-        await Rest.post(
-          UrlHelper.getFriendList,
-          { type: 'friends' },
-          { require2xx: true, shape: FriendListReply },
-        ),
+        await Rest.post(ENDPOINTS.getFriendList, { type: 'friends' }, { require2xx: true }),
       );
       if (!reply) return { failure: '' };
       // a reply without the list keeps the rows held
