@@ -2,7 +2,7 @@ import { ENDPOINTS } from '../constants/endpoints';
 import { challengeOutcomeOf } from '../models/ChallengePlayRecords';
 import { intFromText, type AnswerReply, type QuizQuestion } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
-import { PlayCore, type OptionState, type PlayCoreProps, type PlayMode } from './play/PlayCore';
+import { PlayCore, type PlayCoreProps, type PlayMode } from './play/PlayCore';
 import type { PlayPopups } from './play/PlayPopups';
 import { restTransport } from './play/PlayTransport';
 import { rematchFromHome, type ShowChallengeResult } from './ChallengeResult';
@@ -21,6 +21,7 @@ export const CHALLENGE_PLAY: PlayMode = {
   countdown: 'question',
   timesOut: true,
   notEnoughCoinsTitle: 'Opps!!',
+  reveal: 'picked',
 };
 
 export interface ChallengePlayPopups extends PlayPopups {
@@ -48,13 +49,6 @@ export class ChallengePlayVM extends PlayCore<ChallengePlayProps> {
   /** The offer, the balance check and the lowering all use this one price. */
   override get retryPrice(): number {
     return this.price;
-  }
-
-  /** Only the picked option takes the verdict: a wrong pick keeps the right one to itself. */
-  override optionState(index: number): OptionState {
-    if (index !== this.selectedIndex) return 'idle';
-    if (this.isSubmitted) return this.isCorrect ? 'right' : 'wrong';
-    return this.submitting ? 'pending' : 'idle';
   }
 
   protected override onReply(_question: QuizQuestion, reply: AnswerReply): void {
