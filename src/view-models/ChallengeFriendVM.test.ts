@@ -105,6 +105,26 @@ describe('categories and topics', () => {
     expect([vm.categoriesLoaded, vm.topicsLoaded]).toEqual([false, false]);
   });
 
+  it('a failed categories or topics load offers to ask again, and asking again fills the box', async () => {
+    kit.http.on('GET', '/api/v2.0/categories', { success: false });
+    const vm = make();
+    await settle();
+    expect([vm.categoriesFailed, vm.categoriesLoaded]).toEqual([true, false]);
+    kit.http.on('GET', '/api/v2.0/categories', { category_list: [category(2)] });
+    kit.http.on('POST', '/api/v2.0/topics', { success: false });
+    await vm.loadAllCategories();
+    await settle();
+    expect([vm.categoriesFailed, vm.categoriesLoaded, vm.topicsFailed, vm.topicsLoaded]).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+    kit.http.on('POST', '/api/v2.0/topics', { topics: [topic(21)] });
+    await vm.loadAllTopicsFromCategory();
+    expect([vm.topicsFailed, vm.topicsLoaded, vm.topicId]).toEqual([false, true, 21]);
+  });
+
   it('a category without topics hides the button for a single topic, not for a global challenge', async () => {
     const { vm, topics } = await opened();
     vm.setCategoryId(3);

@@ -61,6 +61,9 @@ export class ChallengeFriendVM extends ViewModel<ChallengeFriendProps> {
   singleTopic = true;
   categoriesLoaded = false;
   topicsLoaded = false;
+  /** A load that came back without its list: the box offers to ask again. */
+  categoriesFailed = false;
+  topicsFailed = false;
   readonly maxQuestionAmount = MAX_QUESTIONS;
   readonly minQuestionAmount = MIN_QUESTIONS;
   categoryId = -1;
@@ -100,10 +103,16 @@ export class ChallengeFriendVM extends ViewModel<ChallengeFriendProps> {
 
   async loadAllCategories(): Promise<void> {
     this.categoriesLoaded = false;
+    this.categoriesFailed = false;
     this.notifyListeners();
     const reply = replyOf(await Rest.get(ENDPOINTS.allCategories));
-    // without the list the boxes keep their indicators and no topics are asked for
-    if (this.disposed || !reply?.category_list) return;
+    if (this.disposed) return;
+    // without the list no topics are asked for; the category box offers to ask again
+    if (!reply?.category_list) {
+      this.categoriesFailed = true;
+      this.notifyListeners();
+      return;
+    }
     this.categories = reply.category_list;
     const first = intFromText(this.categories[0]?.id);
     if (first !== undefined) this.categoryId = first;
@@ -116,10 +125,15 @@ export class ChallengeFriendVM extends ViewModel<ChallengeFriendProps> {
   async loadAllTopicsFromCategory(): Promise<void> {
     const ticket = this.topicLoads.next();
     this.topicsLoaded = false;
+    this.topicsFailed = false;
     this.notifyListeners();
     const reply = replyOf(await Rest.post(ENDPOINTS.topicsOfCategory, { category_id: this.categoryId }));
     if (this.disposed || !this.topicLoads.isLatest(ticket)) return;
-    if (!reply?.topics) return;
+    if (!reply?.topics) {
+      this.topicsFailed = true;
+      this.notifyListeners();
+      return;
+    }
     this.topics = reply.topics;
     this.topicId = intFromText(this.topics[0]?.topic_id) ?? -1;
     ChallengeInfo.topicId = this.topicId;

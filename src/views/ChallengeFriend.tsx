@@ -14,12 +14,16 @@ import './challenges/challenges.css';
 function Choice({
   label,
   loaded,
+  failed,
+  onRetry,
   value,
   options,
   onChoose,
 }: {
   label: string;
   loaded: boolean;
+  failed: boolean;
+  onRetry: () => void;
   value: number;
   options: { id: number | undefined; name: string }[];
   onChoose: (id: number) => void;
@@ -43,6 +47,10 @@ function Choice({
             </option>
           ))}
         </select>
+      ) : failed ? (
+        <button type="button" className="zv-chf__select" onClick={onRetry}>
+          Retry
+        </button>
       ) : (
         <span className="zv-chf__select zv-chf__select--loading">
           <Spinner size={18} label={label} />
@@ -125,6 +133,8 @@ export default function ChallengeFriend() {
               <Choice
                 label={toLocaleText('select_topic_category')}
                 loaded={vm.categoriesLoaded}
+                failed={vm.categoriesFailed}
+                onRetry={() => void vm.loadAllCategories()}
                 value={vm.categoryId}
                 options={vm.categories.map((c) => ({ id: intFromText(c.id), name: textOf(c.name) }))}
                 onChoose={vm.setCategoryId}
@@ -132,6 +142,8 @@ export default function ChallengeFriend() {
               <Choice
                 label={toLocaleText('select_topic')}
                 loaded={vm.topicsLoaded}
+                failed={vm.topicsFailed}
+                onRetry={() => void vm.loadAllTopicsFromCategory()}
                 value={vm.topicId}
                 options={vm.topics.map((t) => ({ id: intFromText(t.topic_id), name: textOf(t.name) }))}
                 onChoose={vm.setTopicId}
