@@ -4,6 +4,7 @@ import { FakeKeepScreenOn } from '../platform/keepScreenOn';
 import { Navigator } from '../router/Navigator';
 import { routeEntryOf } from '../router/RouteEntry';
 import { deferred } from '../test/deferred';
+import { sessionWallet } from '../session/parts';
 import { ChallengeRoomGameplayVM, duelQuestionOf, scoreFor } from './ChallengeRoomGameplayVM';
 import type { QuitChoice } from './ChallengeRoomPartnerSearchVM';
 
@@ -125,6 +126,12 @@ const names = () => nav.stack.map((e) => e.settings.name);
 const marks = (vm: ChallengeRoomGameplayVM) => [vm.ownMark, vm.opponentMark];
 
 describe('the duel', () => {
+  it('a duel, whose start has no wallet, leaves the coins the session holds', () => {
+    sessionWallet().report({ coins: 40 });
+    duel();
+    expect(sessionWallet().value).toEqual({ coins: 40 });
+  });
+
   it('waits for the first question with the screen held on, listening once to question, score and finish', () => {
     const vm = duel();
     expect([socket.handlerCount, keep.held, vm.waitingForQuestion, vm.optionsLocked]).toEqual([

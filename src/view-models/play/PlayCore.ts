@@ -173,7 +173,8 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     super(props);
     this.otherDetails = props.start;
     this.question = props.start.question;
-    this.wallet = isJsonMap(props.start.wallet) ? props.start.wallet : {};
+    // told to the session at the start, not while the screen is still being drawn
+    this._wallet = isJsonMap(props.start.wallet) ? props.start.wallet : {};
     // the countdown's first drawing already shows the length it will run
     const { countdown } = mode;
     const seconds =
@@ -323,6 +324,8 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
   }
 
   protected override onStart(): void {
+    // a start without a wallet (the duel's) is no report: the coins shown elsewhere stay
+    if (isJsonMap(this.props.start.wallet)) sessionWallet().report(this.props.start.wallet);
     const timer = this.timer;
     if (this.mode.timesOut) this.lifetime.add(timer.onTimeUp(() => this.setTimeUp()));
     this.ads?.start();
