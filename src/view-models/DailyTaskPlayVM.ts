@@ -1,7 +1,7 @@
 import { ENDPOINTS } from '../constants/endpoints';
 import { intFromText, type AnswerReply, type QuizQuestion } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
-import { PlayCore, type OptionState, type PlayCoreProps, type PlayMode } from './play/PlayCore';
+import { PlayCore, type PlayCoreProps, type PlayMode } from './play/PlayCore';
 import type { Dismissed, PlayPopups, ReportOutcome } from './play/PlayPopups';
 import { restTransport } from './play/PlayTransport';
 
@@ -19,6 +19,8 @@ export const DAILY_TASK_PLAY: PlayMode = {
     retry: ENDPOINTS.tryAgainDailyTask,
   }),
   countdown: { gameSecondsKey: 'duration' },
+  // the verdict marks the picked option alone; the right one is never shown
+  reveal: 'picked',
 };
 
 /** The daily task's own pop-ups besides the shared ones; each resolves with the player's choice. */
@@ -47,13 +49,6 @@ export class DailyTaskPlayVM extends PlayCore<DailyTaskPlayProps> {
   protected override onStart(): void {
     super.onStart();
     this.lifetime.add(this.props.entry.onBack(() => void this.back()));
-  }
-
-  /** The verdict of the reply marks the picked option alone; the right one is never shown. */
-  override optionState(index: number): OptionState {
-    if (index !== this.selectedIndex) return 'idle';
-    if (this.isSubmitted) return this.isCorrect ? 'right' : 'wrong';
-    return this.submitting ? 'pending' : 'idle';
   }
 
   /** The last verdict ends the task's countdown; a later retry answers with no time left. */
