@@ -125,8 +125,8 @@ export class FriendsVM extends ViewModel implements SharedViewModel {
 
   /** The row as the user pop-up takes it: never the player's own. */
   rowForPopup(row: UserRow): JsonMap {
-    row.self = false;
-    return row;
+    // a copy: the list's own row stays as the server sent it
+    return { ...row, self: false };
   }
 
   private exclusiveFor(id: number): Exclusive {
