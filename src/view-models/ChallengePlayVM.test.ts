@@ -303,6 +303,12 @@ describe('the result', () => {
     expect([ChallengeInfo.friendUserId, nav.top?.settings.name]).toEqual([-1, '/challengePlay']);
   });
 
+  it('after that notice the finished game closes, back to the list', async () => {
+    const { nav, done } = await finished({ self: side(), opponent: { played: 'yes' } });
+    await done;
+    expect(nav.stack.map((e) => e.settings.name)).toEqual(['/home', '/challenges']);
+  });
+
   it('a "result" that is not both sides shows a notice, not an empty result', async () => {
     const { results, done } = await finished({ self: side(), opponent: { played: 'yes' } });
     await done;

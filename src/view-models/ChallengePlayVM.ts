@@ -64,6 +64,8 @@ export class ChallengePlayVM extends PlayCore<ChallengePlayProps> {
     const outcome = challengeOutcomeOf(this.submitResponse?.result);
     if (!outcome) {
       this.toast(NO_OUTCOME_TEXT);
+      // the game is over all the same: back to the list, which loads the challenge afresh
+      this.props.entry.close(true);
       return;
     }
     const { entry } = this.props;
