@@ -126,6 +126,13 @@ const names = () => nav.stack.map((e) => e.settings.name);
 const marks = (vm: ChallengeRoomGameplayVM) => [vm.ownMark, vm.opponentMark];
 
 describe('the duel', () => {
+  it('without a live connection the duel goes back to the room screen instead of waiting', async () => {
+    socket.dispose();
+    duel();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.stack.map((e) => e.settings.name)).toEqual(['/', '/challengeRoomDetails']);
+  });
+
   it('a duel, whose start has no wallet, leaves the coins the session holds', () => {
     sessionWallet().report({ coins: 40 });
     duel();

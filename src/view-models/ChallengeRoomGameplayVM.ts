@@ -150,6 +150,9 @@ export class ChallengeRoomGameplayVM extends PlayCore<DuelPlayProps & PlayCorePr
       this.lifetime.add(() => socket.dispose());
     }
     super.onStart();
+    // no live connection (a duel opened again from history, a lobby already gone): no question
+    // would ever come, so back to the room screen rather than waiting for ever
+    if (!socket || socket.disposed) void this.props.entry.close();
   }
 
   override submitAnswer(index: number): Promise<void> {
