@@ -40,6 +40,15 @@ export async function loadWithRetry<T>(
 /** An error that an error boundary's "Retry" can clear before it renders its children again. */
 export type RetryableError = Error & { retry?: () => void };
 
+/** A screen whose code loads on first use, or earlier by `preload()`. */
+export type LazyScreen = ComponentType & {
+  /**
+   * Starts loading the code now. A screen whose code has come draws at once: no placeholder, and
+   * no wait for React to show the screen after one.
+   */
+  preload(): Promise<void>;
+};
+
 /**
  * A screen loaded on first use. Unlike `React.lazy`, a load that finally fails is not kept:
  * the error goes to the screen's error boundary, and its "Retry" starts a new load.
@@ -47,10 +56,23 @@ export type RetryableError = Error & { retry?: () => void };
 export function lazyScreen(
   load: () => Promise<Module>,
   { attempts = 4, firstPauseMs = 1000 }: { attempts?: number; firstPauseMs?: number } = {},
-): ComponentType {
+): LazyScreen {
   let loaded: ComponentType | undefined;
   let pending: Promise<void> | undefined;
+  /** The load a drawing of the screen waits for. */
+  let waiting: Promise<void> | undefined;
   let failure: RetryableError | undefined;
+
+  const begin = (): Promise<void> =>
+    (pending ??= loadWithRetry(load, attempts, firstPauseMs).then(
+      (m) => {
+        loaded = m.default;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
 
   function Screen() {
     if (loaded) {
@@ -58,20 +80,17 @@ export function lazyScreen(
       return <Loaded />;
     }
     if (failure) throw failure;
-    pending ??= loadWithRetry(load, attempts, firstPauseMs).then(
-      (m) => {
-        loaded = m.default;
-      },
-      (error: unknown) => {
-        const e: RetryableError = error instanceof Error ? error : new Error(String(error));
-        e.retry = () => {
-          failure = undefined;
-        };
-        failure = e;
-        pending = undefined;
-      },
-    );
-    throw pending;
+    waiting ??= begin().catch((error: unknown) => {
+      const e: RetryableError = error instanceof Error ? error : new Error(String(error));
+      e.retry = () => {
+        failure = undefined;
+      };
+      failure = e;
+      waiting = undefined;
+    });
+    throw waiting;
   }
+  // an early load that fails is tried again when the screen opens
+  Screen.preload = () => begin().catch(() => undefined);
   return Screen;
 }

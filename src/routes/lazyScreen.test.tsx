@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { FakeConnectivity } from '../platform/connectivity';
@@ -51,6 +51,53 @@ describe('loading screens on a flaky network', () => {
     });
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'Retry' }).click());
+    expect(screen.getByText('loaded')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('loading a screen before it opens', () => {
+  const loader = () => vi.fn(async () => ({ default: () => <p>loaded</p> }));
+  const tree = (Screen: ComponentType) => (
+    <ErrorBoundary>
+      <Suspense fallback={<p>loading</p>}>
+        <Screen />
+      </Suspense>
+    </ErrorBoundary>
+  );
+
+  it('draws a preloaded screen in its first commit, without the placeholder', async () => {
+    setPlatform({ connectivity: new FakeConnectivity('wifi') });
+    const load = loader();
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    // no act: what the first commit shows, before React could swap a placeholder for the screen
+    const { container } = render(tree(Screen));
+    expect(container.textContent).toBe('loaded');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares one load between the preload and a screen opened while it runs', async () => {
+    setPlatform({ connectivity: new FakeConnectivity('wifi') });
+    const load = loader();
+    const Screen = lazyScreen(load);
+    const early = Screen.preload();
+    await act(async () => {
+      render(tree(Screen));
+      await early;
+    });
+    expect(screen.getByText('loaded')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps no failed preload: opening the screen loads it again', async () => {
+    setPlatform({ connectivity: new FakeConnectivity('wifi') });
+    const load = failing(1);
+    const Screen = lazyScreen(load, { attempts: 1 });
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    await act(async () => {
+      render(tree(Screen));
+    });
     expect(screen.getByText('loaded')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -1,9 +1,8 @@
 import type { ComponentType } from 'react';
 import SplashScreen from '../views/SplashScreen';
 import { loadOnce } from '../utils/loadOnce';
-import { loadScreenServices } from '../platform';
 import { registerPreload } from '../router/preload';
-import { laterScreen } from './lazyScreen';
+import { laterScreen, type LazyScreen } from './lazyScreen';
 import { HOME_TAB, type RouteRecord, type RouteTable } from './routeArgs';
 import type { RouteName } from './routeNames';
 
@@ -30,8 +29,10 @@ function loadHomeScreen() {
  * The rest of the route table loads beside it and the platform services later screens use, so
  * every later screen finds both at hand.
  */
-const lazy = (load: () => Promise<{ default: Screen }>): Screen =>
+const lazy = (load: () => Promise<{ default: Screen }>): LazyScreen =>
   laterScreen(async () => (await Promise.all([load(), loadOtherScreens()]))[0]);
+
+const homeScreen = lazy(loadHomeScreen);
 
 /**
  * The first screen and the screens it leads to. Every other screen is in `OTHER_SCREENS`
@@ -41,7 +42,7 @@ export const SCREENS: RouteTable = {
   // the first screen comes with the page's own script: no second request before it can draw
   '/splashScreen': { screen: SplashScreen },
   '/loginWithMobile': { screen: lazy(() => import('../views/LoginWithMobile')) },
-  '/home': { screen: lazy(loadHomeScreen), args: homeArgs },
+  '/home': { screen: homeScreen, args: homeArgs },
 };
 
 /**
@@ -49,10 +50,7 @@ export const SCREENS: RouteTable = {
  * code, the services and the rest of the table while they run. A failed load is tried again when
  * the screen opens.
  */
-registerPreload('/home', () => {
-  for (const load of [loadHomeScreen, loadScreenServices, loadOtherScreens])
-    void load().catch(() => undefined);
-});
+registerPreload('/home', () => void homeScreen.preload());
 
 /** "/home": the tab its "target_index" names, read through its text form; the home tab otherwise. */
 export function homeArgs(pushed: unknown): ReturnType<NonNullable<RouteRecord<'/home'>['args']>> {
