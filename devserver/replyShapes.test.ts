@@ -19,7 +19,7 @@ function hasReply(entry: Endpoint): entry is ReplyEndpoint<unknown> {
 
 /** The entries the app reads with GET (their calls send no body). */
 const GETS = Object.entries({ ...ENDPOINTS, ...START_UP_ENDPOINTS }).filter(
-  ([, e]) => hasReply(e) && e.methods.some((m) => m === 'GET'),
+  ([, e]) => hasReply(e) && e.methods.some((m: string) => m === 'GET'),
 );
 
 /** Entries read with POST, with a body the seed answers with content. */

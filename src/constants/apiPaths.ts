@@ -8,10 +8,19 @@ import type { Shape } from '../utils/replyTypes';
 
 export type HttpMethod = 'GET' | 'POST';
 
+/**
+ * A request's place in the browser's queue for a connection: "high" for the calls a longer chain of
+ * calls waits on, "low" for calls nothing waits on (no section, no next call). On a plain-HTTP host
+ * a page has six connections; with more calls than that, a freed one goes to a "high" call first.
+ */
+export type CallPriority = 'high' | 'low';
+
 export interface Endpoint {
   /** Below {@link API_PREFIX}; never a query string: parameters travel in the JSON body. */
   readonly path: string;
   readonly methods: readonly HttpMethod[];
+  /** The priority of every call of this endpoint; the browser's default when absent. */
+  readonly priority?: CallPriority;
 }
 
 /**
@@ -45,15 +54,26 @@ export const START_UP_ENDPOINTS = Object.freeze({
   /** Its "success" is the wallet switch, stored as it comes. */
   checkApi: { path: '/check-api-for', methods: ['GET'], reply: replyEnvelope() },
   /** "success" and the user's "country_code". */
-  checkToken: { path: '/check-token', methods: ['GET'], reply: replyEnvelope('country_code') },
+  checkToken: {
+    path: '/check-token',
+    methods: ['GET'],
+    reply: replyEnvelope('country_code'),
+    priority: 'high',
+  },
   /** "success" true when there is an update, its "message" and "priority". */
-  checkUpdate: { path: '/check-update', methods: ['POST'], reply: replyEnvelope('priority') },
+  checkUpdate: {
+    path: '/check-update',
+    methods: ['POST'],
+    reply: replyEnvelope('priority'),
+    priority: 'high',
+  },
   refreshToken: { path: '/refresh-fcm', methods: ['POST'], reply: replyEnvelope() },
   /** The daily reminder: "hour" and "minute" in UTC, "title" and "body"; without a "title" there is none. */
   ScheduleTime: {
     path: '/schedule-noti',
     methods: ['GET'],
     reply: replyEnvelope('hour', 'minute', 'title', 'body'),
+    priority: 'high',
   },
 } as const satisfies Record<string, ReplyEndpoint<unknown>>);
 

@@ -8,6 +8,8 @@ export interface HttpRequest {
   body?: string | FormData;
   /** Told the reply's status as soon as it has come, before the body has. */
   onStatus?: (status: number) => void;
+  /** Its place in the queue for a connection; the browser's default when absent. */
+  priority?: 'high' | 'low';
 }
 
 export interface HttpReply {
@@ -36,6 +38,7 @@ export class FetchHttpClient implements HttpClient {
         body: request.method === 'GET' ? undefined : request.body,
         signal: ctrl.signal,
         credentials: 'omit',
+        ...(request.priority ? { priority: request.priority } : {}),
       });
       request.onStatus?.(res.status);
       return { status: res.status, body: await res.text() };

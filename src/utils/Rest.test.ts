@@ -152,6 +152,15 @@ describe('calls by an entry of the endpoint table', () => {
     expect(http.requests[1].headers.Authorization).toBeUndefined();
   });
 
+  it("sends each call with its entry's priority; the browser's default without one", async () => {
+    http.on('GET', '/wallet', { wallet: { coins: 5 } });
+    await Rest.get({ ...wallet, priority: 'high' });
+    await Rest.post({ ...wallet, priority: 'low' }, {});
+    await Rest.get(wallet);
+    await Rest.get('http://h/wallet', { shape });
+    expect(http.requests.map((r) => r.priority)).toEqual(['high', 'low', undefined, undefined]);
+  });
+
   it('takes only the methods the entry answers', () => {
     const postOnly = { path: '/p', methods: ['POST'], reply: Reply } as const;
     // @ts-expect-error the entry answers POST only

@@ -223,6 +223,7 @@ export class Rest {
         headers: buildHeaders(auth, token, apiKey),
         body,
         ...(onStatus ? { onStatus } : {}),
+        ...(entry?.priority ? { priority: entry.priority } : {}),
       });
       status = reply.status;
       text = reply.body;
