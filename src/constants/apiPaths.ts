@@ -54,26 +54,15 @@ export const START_UP_ENDPOINTS = Object.freeze({
   /** Its "success" is the wallet switch, stored as it comes. */
   checkApi: { path: '/check-api-for', methods: ['GET'], reply: replyEnvelope() },
   /** "success" and the user's "country_code". */
-  checkToken: {
-    path: '/check-token',
-    methods: ['GET'],
-    reply: replyEnvelope('country_code'),
-    priority: 'high',
-  },
+  checkToken: { path: '/check-token', methods: ['GET'], reply: replyEnvelope('country_code') },
   /** "success" true when there is an update, its "message" and "priority". */
-  checkUpdate: {
-    path: '/check-update',
-    methods: ['POST'],
-    reply: replyEnvelope('priority'),
-    priority: 'high',
-  },
+  checkUpdate: { path: '/check-update', methods: ['POST'], reply: replyEnvelope('priority') },
   refreshToken: { path: '/refresh-fcm', methods: ['POST'], reply: replyEnvelope() },
   /** The daily reminder: "hour" and "minute" in UTC, "title" and "body"; without a "title" there is none. */
   ScheduleTime: {
     path: '/schedule-noti',
     methods: ['GET'],
     reply: replyEnvelope('hour', 'minute', 'title', 'body'),
-    priority: 'high',
   },
 } as const satisfies Record<string, ReplyEndpoint<unknown>>);
 

@@ -22,7 +22,5 @@ describe('the browser client', () => {
     expect(reply).toEqual({ status: 201, body: '{}' });
     const init = fetch.mock.calls[0][1];
     expect(init.priority).toBe(sent);
-    // no key at all without one: the browser keeps its own default
-    expect('priority' in init).toBe(priority !== undefined);
   });
 });

@@ -38,7 +38,7 @@ export class FetchHttpClient implements HttpClient {
         body: request.method === 'GET' ? undefined : request.body,
         signal: ctrl.signal,
         credentials: 'omit',
-        ...(request.priority ? { priority: request.priority } : {}),
+        priority: request.priority,
       });
       request.onStatus?.(res.status);
       return { status: res.status, body: await res.text() };

@@ -17,6 +17,8 @@ export class BrowserSystemChrome implements SystemChrome {
   }
   async lockPortrait(): Promise<void> {
     // Only installed apps in full screen may lock; elsewhere the layout stays portrait-shaped.
+    // A tab outside full screen is refused: the answer is known without a wait for the browser's.
+    if (!document.fullscreenElement && matchMedia('(display-mode: browser)').matches) return;
     const orientation = (screen as unknown as { orientation?: { lock?: (o: string) => Promise<void> } })
       .orientation;
     try {

@@ -44,6 +44,13 @@ describe('headers', () => {
     expect(h['x-api-key']).toBe(BuildSettings.apiKey);
   });
 
+  it('sends at once, before anything the caller queues after the call', async () => {
+    http.on('GET', '/x', { success: true });
+    const call = Rest.get('http://h/x', { shape });
+    expect(http.requests).toHaveLength(1);
+    await call;
+  });
+
   it('reads the token anew for every request', async () => {
     http.on('GET', '/x', { success: true });
     await Rest.get('http://h/x', { shape });

@@ -212,7 +212,8 @@ export class Rest {
     const { shape, parse = JSON.parse } = entry ? { shape: entry.reply, parse: entry.parse } : options;
     const url = entry ? endpointUrl(entry) : String(target);
     if (!shape) throw new TypeError(url);
-    const token = auth ? (await PreferencesStore.getInstance()).getString(PrefKeys.ACCESS_TOKEN) : undefined;
+    // read at once: a call made before React next draws goes out before that drawing, not after it
+    const token = auth ? accessToken.peek() : undefined;
     const address = encodeAddress(url);
     let status: number;
     let text: string;
@@ -223,7 +224,7 @@ export class Rest {
         headers: buildHeaders(auth, token, apiKey),
         body,
         ...(onStatus ? { onStatus } : {}),
-        ...(entry?.priority ? { priority: entry.priority } : {}),
+        priority: entry?.priority,
       });
       status = reply.status;
       text = reply.body;
