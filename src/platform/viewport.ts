@@ -26,13 +26,28 @@ type WindowLike = Partial<
 
 const win = (): WindowLike => globalThis as unknown as WindowLike;
 
-/** The browser window; a phone-sized 360×740 where there is none. */
+/**
+ * The browser window; a phone-sized 360×740 where there is none. Its size is read once and again
+ * after each resize, never on every drawing: a read while the page has changed makes the browser
+ * lay the page out there and then.
+ */
 export class BrowserViewport implements Viewport {
+  private size: { width: number; height: number } | undefined;
+  private watching = false;
+
   get width(): number {
-    return win().innerWidth ?? 360;
+    return this.current.width;
   }
   get height(): number {
-    return win().innerHeight ?? 740;
+    return this.current.height;
+  }
+  private get current(): { width: number; height: number } {
+    const w = win();
+    if (!this.watching && w.addEventListener) {
+      this.watching = true;
+      w.addEventListener('resize', () => (this.size = undefined));
+    }
+    return (this.size ??= { width: w.innerWidth ?? 360, height: w.innerHeight ?? 740 });
   }
   get pixelRatio(): number {
     return win().devicePixelRatio ?? 1;
@@ -51,11 +66,16 @@ export class BrowserViewport implements Viewport {
     const w = win();
     if (!w.addEventListener || !w.removeEventListener) return () => {};
     const visual = w.visualViewport;
-    w.addEventListener('resize', listener);
-    visual?.addEventListener('resize', listener);
+    // whichever listener the window tells first, it reads the new size
+    const changed = () => {
+      this.size = undefined;
+      listener();
+    };
+    w.addEventListener('resize', changed);
+    visual?.addEventListener('resize', changed);
     return () => {
-      w.removeEventListener?.('resize', listener);
-      visual?.removeEventListener('resize', listener);
+      w.removeEventListener?.('resize', changed);
+      visual?.removeEventListener('resize', changed);
     };
   }
 }
