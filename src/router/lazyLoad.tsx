@@ -59,18 +59,20 @@ export function lazyScreen(
 ): LazyScreen {
   let loaded: ComponentType | undefined;
   let pending: Promise<void> | undefined;
-  /** The load a drawing of the screen waits for. */
-  let waiting: Promise<void> | undefined;
   let failure: RetryableError | undefined;
 
-  const begin = (): Promise<void> =>
+  const begin = () =>
     (pending ??= loadWithRetry(load, attempts, firstPauseMs).then(
       (m) => {
         loaded = m.default;
       },
       (error: unknown) => {
+        const e: RetryableError = error instanceof Error ? error : new Error(String(error));
+        e.retry = () => {
+          failure = undefined;
+        };
+        failure = e;
         pending = undefined;
-        throw error;
       },
     ));
 
@@ -80,17 +82,12 @@ export function lazyScreen(
       return <Loaded />;
     }
     if (failure) throw failure;
-    waiting ??= begin().catch((error: unknown) => {
-      const e: RetryableError = error instanceof Error ? error : new Error(String(error));
-      e.retry = () => {
-        failure = undefined;
-      };
-      failure = e;
-      waiting = undefined;
-    });
-    throw waiting;
+    throw begin();
   }
-  // an early load that fails is tried again when the screen opens
-  Screen.preload = () => begin().catch(() => undefined);
+  // an early load that fails is not kept: opening the screen loads it again
+  Screen.preload = () =>
+    begin().then(() => {
+      failure = undefined;
+    });
   return Screen;
 }

@@ -50,7 +50,7 @@ export const SCREENS: RouteTable = {
  * code, the services and the rest of the table while they run. A failed load is tried again when
  * the screen opens.
  */
-registerPreload('/home', () => void homeScreen.preload());
+registerPreload('/home', homeScreen.preload);
 
 /** "/home": the tab its "target_index" names, read through its text form; the home tab otherwise. */
 export function homeArgs(pushed: unknown): ReturnType<NonNullable<RouteRecord<'/home'>['args']>> {

@@ -139,7 +139,7 @@ function issueText(issues: readonly ShapeIssue[]): string {
  */
 export const accessToken = {
   async read(): Promise<string | undefined> {
-    return (await PreferencesStore.getInstance()).getString(PrefKeys.ACCESS_TOKEN);
+    return PreferencesStore.instance.getString(PrefKeys.ACCESS_TOKEN);
   },
   /** The token as far as the store has loaded; nothing before it has. */
   peek(): string | undefined {
@@ -223,7 +223,7 @@ export class Rest {
         url: address,
         headers: buildHeaders(auth, token, apiKey),
         body,
-        ...(onStatus ? { onStatus } : {}),
+        onStatus,
         priority: entry?.priority,
       });
       status = reply.status;
