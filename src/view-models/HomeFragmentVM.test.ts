@@ -108,6 +108,28 @@ describe('start-up loads', () => {
     expect(kit.http.requests[0].url).toMatch(/\/tournament\/running$/);
   });
 
+  it('sends its calls in their order as it starts, before anything queued after it (the drawing of the tab)', async () => {
+    const vm = makeVM();
+    const sent = kit.http.requests.map((r) => [
+      new URL(r.url).pathname.slice('/api/v2.0'.length),
+      r.priority,
+    ]);
+    expect(sent).toEqual([
+      ['/tournament/running', 'high'],
+      ['/day-to-show', 'low'],
+      ['/user/daily-task', undefined],
+      ['/bcs-test/list', 'low'],
+      ['/top-topics', undefined],
+      ['/favourite-topics', undefined],
+      ['/user/categories-played', undefined],
+      ['/categories', undefined],
+      ['/user', undefined],
+    ]);
+    expect(kit.http.requests.every((r) => r.headers.Authorization === 'Bearer token-1')).toBe(true);
+    await vm.startup;
+    expect(kit.http.last('/tournament/details')?.priority).toBe('high');
+  });
+
   it.each([
     ['a whole number as text', { day_to_show: '5' }, 5, false],
     ['no count (the rate pop-up waits its default)', { success: true }, undefined, false],
