@@ -11,7 +11,7 @@ export type HttpMethod = 'GET' | 'POST';
 /**
  * A request's place in the browser's queue for a connection: "high" for the calls a longer chain of
  * calls waits on, "low" for calls nothing waits on (no section, no next call). On a plain-HTTP host
- * a page has six connections; with more calls than that, a freed one goes to a "high" call first.
+ * a page has six connections; with more calls than that, a freed one goes to a "low" call last.
  */
 export type CallPriority = 'high' | 'low';
 
