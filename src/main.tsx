@@ -1,4 +1,5 @@
 import 'virtual:zv-colors.css';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 // the app's faces: Poppins in its Latin faces only (see fonts.css)
 import '@fontsource/poppins/latin-400.css';
@@ -78,5 +79,6 @@ if (import.meta.env.VITE_DEV_HOOKS === '1' || import.meta.env.VITE_TEST_HOOKS ==
 void startApp({
   launchPath: window.location.pathname,
   errorTarget: window,
-  show: () => root.render(<App />),
+  // drawn at once, its effects with it: the splash's first call goes out without waiting for a frame
+  show: () => flushSync(() => root.render(<App />)),
 });
