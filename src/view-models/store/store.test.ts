@@ -2,7 +2,13 @@ import { PaymentSettings } from '../../values/PaymentSettings';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryAppEvents } from '../../platform/appEvents';
 import { gatewayAddressOf, hasAddressPrefix } from '../../platform/gatewayAddresses';
-import { settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../../test/catalogueKit';
+import {
+  settle,
+  setUpCatalogue,
+  tearDownCatalogue,
+  type CatalogueKit,
+  type Held,
+} from '../../test/catalogueKit';
 import { BkashPurchasePackVM } from './BkashPacksVM';
 import { NcellPackagesVM, packageListAddress } from './NcellPackagesVM';
 import { createPaymentBody, PaymentMethodVM, paymentTarget } from './PaymentMethodVM';
@@ -183,6 +189,47 @@ describe('the payment method', () => {
       '/paymentMethod',
     ]);
   });
+
+  const PAYING = {
+    payWithBkash: '/paysenz/create-payment',
+    submitAgreement: '/daraviv/create-agreement',
+    payWithNcell: '/bundles/nepal-purchase',
+  } as const;
+  type Paying = keyof typeof PAYING;
+  const busyFlags = (vm: PaymentMethodVM) => ({
+    payWithBkash: vm.creatingPayment.busy,
+    submitAgreement: vm.authenticating.busy,
+    payWithNcell: vm.isProcessing.busy,
+  });
+
+  it.each<[Paying, Paying]>([
+    ['payWithBkash', 'payWithNcell'],
+    ['payWithNcell', 'payWithBkash'],
+    ['submitAgreement', 'payWithBkash'],
+    ['payWithBkash', 'submitAgreement'],
+  ])(
+    '%s and %s tapped at once send one payment, spin for the first, and the second goes once it ends',
+    async (first, second) => {
+      kit.http.on('GET', '/api/v2.0/user', { active_agreement: {} });
+      const held = Object.fromEntries(
+        Object.entries(PAYING).map(([way, path]) => [way, kit.hold('POST', path)]),
+      ) as Record<Paying, Held[]>;
+      const vm = make({ bundle_id: 1, is_ondemand: true });
+      vm.setWalletNumber('01712345678');
+      await settle();
+      void vm[first]();
+      void vm[second]();
+      await settle();
+      const sent = () => Object.entries(held).flatMap(([way, h]) => h.map(() => way));
+      const spinning = () => Object.entries(busyFlags(vm)).flatMap(([way, busy]) => (busy ? [way] : []));
+      expect([sent(), spinning()]).toEqual([[first], [first]]);
+      held[first][0].reply({ success: false });
+      await settle();
+      void vm[second]();
+      await settle();
+      expect([sent().sort(), spinning()]).toEqual([[first, second].sort(), [second]]);
+    },
+  );
 
   it('keeps the wallet number to 11 digits and asks for an agreement only with 10 or 11', async () => {
     kit.http.on('GET', '/api/v2.0/user', { active_agreement: {} });
