@@ -381,6 +381,72 @@ describe('the payment web page', () => {
 });
 
 describe('the operator package list', () => {
+  const LIST = '/api/v1/services/packages?serviceId=zorvanta';
+  const make = () => {
+    const vm = new NcellPackagesVM({
+      entry: kit.open('/ncellPackagesRoute', { tournament_id: 7 }),
+      showAlert: (t, m) => alerts.push(`${t}: ${m}`),
+      packagesUrl: 'https://ncell.example',
+      allowHttp: false,
+    });
+    vm.start();
+    return vm;
+  };
+
+  it.each([
+    ['its list', { status: 'success', data: { packages: [{ id: 12 }, 'x'] } }, true, 1, ''],
+    ['another status', { status: 'failed', message: 'Closed' }, true, 0, ''],
+    ['a success without data', { status: 'success' }, false, 0, 'Something went wrong'],
+    [
+      'a success without its list',
+      { status: 'success', data: { packages: null } },
+      false,
+      0,
+      'Something went wrong',
+    ],
+  ])('a reply with %s', async (_what, reply, loaded, rows, message) => {
+    kit.http.on('GET', LIST, reply);
+    const vm = make();
+    await settle();
+    expect([vm.packagesLoaded, vm.packages.length, vm.loadMessage]).toEqual([loaded, rows, message]);
+  });
+
+  it.each([
+    ['a refusal', { success: false, message: 'No balance' }, 'Opps!!: No balance'],
+    ['a success without the page', { success: true, message: 'Done' }, 'Opps!!: Something went wrong'],
+    ['a success with an empty page', { success: true, redirect_url: '' }, 'Opps!!: Something went wrong'],
+  ])('%s: the alert, no page, and the list stays usable', async (_what, reply, alert) => {
+    kit.http.on('GET', LIST, { status: 'success', data: { packages: [{ id: 12 }] } });
+    kit.http.on('POST', '/api/v2.0/tournament/nepal-entry', reply);
+    const vm = make();
+    await settle();
+    await vm.subscribePackage('12');
+    expect([alerts, kit.nav.top?.settings.name, vm.isSubscribing.busy]).toEqual([
+      [alert],
+      '/ncellPackagesRoute',
+      false,
+    ]);
+  });
+
+  it('a success opens the operator page over the list', async () => {
+    kit.http.on('GET', LIST, { status: 'success', data: { packages: [{ id: 12 }] } });
+    kit.http.on('POST', '/api/v2.0/tournament/nepal-entry', {
+      success: true,
+      redirect_url: 'https://ncell.example/subscribe?s=1',
+    });
+    const vm = make();
+    await settle();
+    await vm.subscribePackage('12');
+    expect(kit.sent('/tournament/nepal-entry')).toEqual([
+      { channel: 'APP', tournament_id: 7, package_id: '12' },
+    ]);
+    expect(kit.nav.stack.map((e) => [e.settings.name, e.settings.arguments])).toEqual([
+      ['/home', undefined],
+      ['/ncellPackagesRoute', { tournament_id: 7 }],
+      ['/tournamentSubscriptionRedirectNepalRoute', 'https://ncell.example/subscribe?s=1'],
+    ]);
+  });
+
   it('sends its own key and no token; a plain http base is refused', async () => {
     kit.http.on('GET', '/api/v1/services/packages?serviceId=zorvanta', {
       status: 'success',
