@@ -18,6 +18,7 @@ import { HISTORY_DELAY_MS, PurchaseHistoryVM } from './PurchaseHistoryVM';
 import { offerPaymentArgs, productRowCount, productWidth, StoreFragmentVM } from './StoreFragmentVM';
 import { routeEntryOf } from '../../router/RouteEntry';
 import { ROUTE_DECODERS } from '../../routes/routeDecoders';
+import { ScriptedChoices } from '../../test/scriptedChoices';
 import { sessionWallet } from '../../session/parts';
 import { TournamentPackage } from '../../models/TournamentPackage';
 
@@ -256,28 +257,40 @@ describe('the payment method', () => {
 describe('the operator payment', () => {
   const ARGS = { bundle_id: 101, caption: '500 Coins', price: 25, tournament_id: 3, subscription_fee: 20 };
   let events: MemoryAppEvents;
-  const make = (args: unknown = ARGS) =>
-    new PaymentViaMobileOperatorVM({
+  let popups: ScriptedChoices<'yes'>[];
+  const make = (args: unknown = ARGS) => {
+    popups = [];
+    return new PaymentViaMobileOperatorVM({
       entry: kit.open('/paymentViaMobileOperator', args),
       toast: (t) => toasts.push(t),
       appEvents: (events = new MemoryAppEvents()),
-      showConfirmation: () => {},
+      showConfirmation: (vm) => {
+        const popup = new ScriptedChoices<'yes'>(vm);
+        popups.push(popup);
+        return popup;
+      },
     });
+  };
+  /** An operator's tile, then "Yes" `taps` times in the pop-up it opens. */
+  const tapYes = async (vm: PaymentViaMobileOperatorVM, taps = 1) => {
+    void vm.chooseOperator();
+    for (let i = 0; i < taps; i++) popups[0].choose('yes');
+    await settle();
+  };
 
   it.each([
-    ['a refused status', { status: 500, body: '{"success":true}' }, 'Server error'],
-    ['"success" not true', { success: false }, 'Payment failed'],
-    ['a lost connection', undefined, 'Server error'],
-  ])('%s: no success screen, no event, the pop-up stays', async (_what, reply, first) => {
+    ['a refused status', { status: 500, body: '{"success":true}' }],
+    ['"success" not true', { success: false }],
+    ['a lost connection', undefined],
+  ])('%s: no success screen, no event, the pop-up stays with one toast', async (_what, reply) => {
     if (reply) kit.http.on('POST', '/api/v2.0/bundles/purchase', reply);
     else kit.http.fail('POST', '/api/v2.0/bundles/purchase');
     const vm = make();
-    let closed = false;
-    await vm.confirm(() => (closed = true));
-    expect([closed, events.events, toasts, vm.processingPayment.busy]).toEqual([
-      false,
+    await tapYes(vm);
+    expect([popups[0].isShowing(), events.events, toasts, vm.processingPayment.busy]).toEqual([
+      true,
       [],
-      [first, 'Please check mobile balance'],
+      ['Please check mobile balance'],
       false,
     ]);
     expect(kit.nav.top?.settings.name).toBe('/paymentViaMobileOperator');
@@ -286,14 +299,13 @@ describe('the operator payment', () => {
   it('a bundle: one request for two taps, the event in taka, the success screen in its place', async () => {
     const held = kit.hold('POST', '/bundles/purchase');
     const vm = make();
-    const first = vm.confirm(() => {});
-    void vm.confirm(() => {});
-    await settle();
+    await tapYes(vm, 2);
     expect(held).toHaveLength(1);
     expect(held[0].request.body).toBe('{"bundle_id":101}');
     held[0].reply({ success: true });
-    await first;
+    await settle();
     expect(events.events).toEqual([{ name: 'purchase', params: { amount: 25, currency: 'BDT' } }]);
+    expect([popups[0].isShowing(), kit.http.count('/bundles/purchase')]).toEqual([false, 1]);
     expect(kit.nav.top?.settings).toMatchObject({
       name: '/confirmation',
       arguments: { caption: '500 Coins', store: true },
@@ -303,9 +315,20 @@ describe('the operator payment', () => {
   it('a tournament: its entry, no event', async () => {
     kit.http.on('POST', '/api/v2.0/tournament/entry', { success: true });
     const vm = make({ tournament_id: 3, subscription_fee: 20 });
-    await vm.confirm(() => {});
+    await tapYes(vm);
     expect([kit.sent('/tournament/entry'), events.events]).toEqual([[{ tournament_id: 3 }], []]);
     expect(kit.nav.top?.settings).toMatchObject({ name: '/confirmation', arguments: { tournament: true } });
+  });
+
+  it('one pop-up at a time: a second operator tap while it shows opens none; once gone, a fresh one', async () => {
+    const vm = make();
+    void vm.chooseOperator();
+    void vm.chooseOperator();
+    expect(popups).toHaveLength(1);
+    popups[0].close();
+    await settle();
+    void vm.chooseOperator();
+    expect(popups).toHaveLength(2);
   });
 });
 
