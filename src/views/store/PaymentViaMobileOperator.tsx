@@ -50,7 +50,6 @@ function ConfirmationContent({
  */
 export class ConfirmationPU {
   private static readonly slot = new ChoiceSlot<'yes'>();
-  static readonly dialog = ConfirmationPU.slot.dialog;
 
   static showDialog(context: { navigator?: Navigator }, vm: PaymentViaMobileOperatorVM): PopupChoices<'yes'> {
     return ConfirmationPU.slot.show({
