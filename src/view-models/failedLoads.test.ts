@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API, settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
+import { ChallengeRoomDetailsVM } from './ChallengeRoomDetailsVM';
+import { SelectFriendVM } from './SelectFriendVM';
 import { BkashPacksVM } from './store/BkashPacksVM';
 import { PurchaseHistoryVM } from './store/PurchaseHistoryVM';
 import { StoreFragmentVM } from './store/StoreFragmentVM';
@@ -18,23 +20,40 @@ const GOOD: Record<string, object> = {
   '/bundles': { wallet: { coins: 5, gems: 1 }, top_deals: [], popular_products: [] },
   '/user': { id: 1, name: 'Rahim' },
   '/bundles/purchase/history': { history: [] },
+  '/challenge-room/details': { success: true, data: { is_eligible: true } },
+  '/challenge-room/leaderboard': { success: true, top_list: [{ name: 'A' }], list: [] },
+  '/friends': { friend_list: [{ user_id: 5, name: 'Karim' }] },
 };
+const POSTED = [
+  '/bundles/purchase/history',
+  '/challenge-room/details',
+  '/challenge-room/leaderboard',
+  '/friends',
+];
+const methodOf = (path: string) => (POSTED.includes(path) ? 'POST' : 'GET');
+
+type Fault = 'transport' | 'cut JSON' | 'refusal' | 'wrong shape';
 
 /** Every call of the screen answered well, but for `failing`, which misbehaves as `how` says. */
-function serve(failing: string, how: 'transport' | 'cut JSON' | 'refusal') {
+function serve(failing: string, how: Fault, wrongShape = '') {
   for (const [path, body] of Object.entries(GOOD)) {
-    const method = path === '/bundles/purchase/history' ? 'POST' : 'GET';
+    const method = methodOf(path);
+    const reply = (status: number, text: string) => kit.http.on(method, API + path, { status, body: text });
     if (path !== failing) kit.http.on(method, API + path, body);
     else if (how === 'transport') kit.http.fail(method, API + path);
-    else if (how === 'cut JSON')
-      kit.http.on(method, API + path, { status: 200, body: '{"success": true, "na' });
-    else kit.http.on(method, API + path, { status: 500, body: '{"success": false, "message": "Down"}' });
+    else if (how === 'cut JSON') reply(200, '{"success": true, "na');
+    else if (how === 'wrong shape') reply(200, wrongShape);
+    else reply(500, '{"success": false, "message": "Down"}');
   }
 }
 
 interface Section {
   name: string;
   path: string;
+  /** A reply of "success" true whose keys the screen reads have the wrong type. */
+  wrongShape?: string;
+  /** What a refusal's failure reads: its message, where the reply is read that far. */
+  refusal?: string;
   open(): { failure(): string; loaded(): boolean; retry(): Promise<void> };
 }
 
@@ -91,6 +110,44 @@ const SECTIONS: Section[] = [
       };
     },
   },
+  {
+    name: 'the challenge room’s details',
+    path: '/challenge-room/details',
+    wrongShape: '{"success": true, "data": "none"}',
+    refusal: 'Something went wrong',
+    open: () => {
+      const vm = room();
+      return {
+        failure: () => vm.detailsFailure,
+        loaded: () => vm.detailsLoaded,
+        retry: () => vm.loadDetails(),
+      };
+    },
+  },
+  {
+    name: 'the challenge room’s leaderboard',
+    path: '/challenge-room/leaderboard',
+    wrongShape: '{"success": true, "list": "none", "top_list": []}',
+    open: () => {
+      const vm = room();
+      return {
+        failure: () => vm.leaderboardFailure,
+        loaded: () => vm.leaderBoardListLoaded,
+        retry: () => vm.loadLeaderBoard(),
+      };
+    },
+  },
+  {
+    name: 'the friend picker',
+    path: '/friends',
+    wrongShape: '{"success": true, "friend_list": "none"}',
+    refusal: 'Something went wrong',
+    open: () => {
+      const vm = new SelectFriendVM({ entry: kit.open('/selectRoute') });
+      vm.start();
+      return { failure: () => vm.failure, loaded: () => vm.friendsLoaded, retry: () => vm.loadFriends() };
+    },
+  },
   ...(
     [
       [
@@ -132,31 +189,32 @@ const SECTIONS: Section[] = [
   })),
 ];
 
+function room() {
+  const vm = new ChallengeRoomDetailsVM({ roomInfo: { id: '7' }, showUser: () => {}, openLobby: () => {} });
+  vm.start();
+  return vm;
+}
+
 describe('a first load that fails says so, and its retry loads the section', () => {
   for (const section of SECTIONS) {
-    it.each(['transport', 'cut JSON', 'refusal'] as const)(
-      `${section.name} after a %s failure`,
-      async (how) => {
-        serve(section.path, how);
-        const screen = section.open();
-        await settle();
-        expect(screen.loaded()).toBe(false);
-        expect(screen.failure()).not.toBe('');
-        if (how === 'refusal') expect(screen.failure()).toBe('Down');
+    const faults: Fault[] = ['transport', 'cut JSON', 'refusal'];
+    if (section.wrongShape) faults.push('wrong shape');
+    it.each(faults)(`${section.name} after a %s failure`, async (how) => {
+      serve(section.path, how, section.wrongShape);
+      const screen = section.open();
+      await settle();
+      expect(screen.loaded()).toBe(false);
+      expect(screen.failure()).not.toBe('');
+      if (how === 'refusal') expect(screen.failure()).toBe(section.refusal ?? 'Down');
 
-        kit.http.on(
-          section.path === '/bundles/purchase/history' ? 'POST' : 'GET',
-          API + section.path,
-          GOOD[section.path],
-        );
-        const retried = screen.retry();
-        // the failure goes while the new load runs
-        expect(screen.failure()).toBe('');
-        await retried;
-        await settle();
-        expect([screen.loaded(), screen.failure()]).toEqual([true, '']);
-      },
-    );
+      kit.http.on(methodOf(section.path), API + section.path, GOOD[section.path]);
+      const retried = screen.retry();
+      // the failure goes while the new load runs
+      expect(screen.failure()).toBe('');
+      await retried;
+      await settle();
+      expect([screen.loaded(), screen.failure()]).toEqual([true, '']);
+    });
   }
 });
 
