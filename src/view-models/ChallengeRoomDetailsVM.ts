@@ -86,14 +86,18 @@ export class ChallengeRoomDetailsVM extends ViewModel<ChallengeRoomDetailsProps>
     this.detailsFailure = '';
     this.notifyListeners();
     const res = await Rest.post(ENDPOINTS.challengeRoomDetails, { room_id: this.roomId });
-    if (this.disposed || !this.detailsOrder.accept(ticket)) return;
+    if (this.disposed) return;
     if (!res.ok) {
-      if (!this.challengeRoomDetails) this.detailsFailure = failureText(res);
-    } else {
-      Logger.dlog('ChallengeRoomDetails', JSON.stringify(res.body));
-      this.challengeRoomDetails = res.body.data;
-      this.detailsLoaded = true;
+      if (this.detailsOrder.isLatest(ticket) && !this.challengeRoomDetails) {
+        this.detailsFailure = failureText(res);
+        this.notifyListeners();
+      }
+      return;
     }
+    if (!this.detailsOrder.accept(ticket)) return;
+    Logger.dlog('ChallengeRoomDetails', JSON.stringify(res.body));
+    this.challengeRoomDetails = res.body.data;
+    this.detailsLoaded = true;
     this.notifyListeners();
   }
 

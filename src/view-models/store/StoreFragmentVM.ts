@@ -132,15 +132,19 @@ export class StoreFragmentVM extends ViewModel {
       this.notifyListeners();
     }
     const result = await Rest.get(ENDPOINTS.profile);
-    if (this.disposed || !this.profileOrder.accept(ticket)) return;
+    if (this.disposed) return;
     // a refusal is no profile: its taps would send the texts "null"
     if (!result.ok || result.body.success === false || !is2xx(result.status)) {
-      if (!this.profileLoaded) this.profileFailure = failureText(result);
-    } else {
-      this.userDetails = result.body;
-      this.profileLoaded = true;
-      this.profileFailure = '';
+      if (this.profileOrder.isLatest(ticket) && !this.profileLoaded) {
+        this.profileFailure = failureText(result);
+        this.notifyListeners();
+      }
+      return;
     }
+    if (!this.profileOrder.accept(ticket)) return;
+    this.userDetails = result.body;
+    this.profileLoaded = true;
+    this.profileFailure = '';
     this.notifyListeners();
   }
 
