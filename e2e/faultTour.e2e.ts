@@ -365,6 +365,28 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'a challenge room’s join',
+    path: '/challenge-room/join',
+    wrongShape: '{"success": true, "user_info": 5}',
+    open: async (t) => {
+      await openRoom(t);
+      const join = t.app.top.getByTestId('room-join');
+      await expect(join).toHaveText(await t.app.text('play_now'));
+      await join.click();
+    },
+    region: (t) => t.app.top,
+    // a notice, and the room stays with its button
+    failed: async (t) => {
+      await expect(t.page.locator('.zv-toast')).toBeVisible();
+      await expect(t.app.top.getByTestId('room-join')).toHaveText(await t.app.text('play_now'));
+      await t.app.expectTop('/challengeRoomDetails');
+    },
+    recover: async (t) => {
+      await t.app.top.getByTestId('room-join').click();
+      await t.app.expectTop('/challengePartnerSearchRoute');
+    },
+  },
+  {
     name: 'the friend picker',
     path: '/friends',
     wrongShape: '{"success": true, "friend_list": "none"}',
