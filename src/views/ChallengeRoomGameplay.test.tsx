@@ -108,4 +108,20 @@ describe('the duel screen', () => {
     await act(async () => clock.advance(100));
     expect(socket.last('answer')?.payload).toEqual({ question_id: 2, answer_id: 21 });
   });
+
+  it('keeps its countdown bar under the wait line, and the next question refills that same bar', async () => {
+    renderScreen('/challengeRoomGameplayRoute', JSON.stringify(TRIP));
+    await screen.findByTestId('duel-waiting', {}, { timeout: 5000 });
+    ask(1);
+    const bar = screen.getByTestId('countdown');
+    fireEvent.click(await screen.findByText('Option 1'));
+    await act(async () => clock.advance(2000));
+    expect(screen.getByTestId('duel-bar').textContent).toBe('Please wait(00:8)...');
+    expect(screen.getByTestId('countdown')).toBe(bar);
+
+    ask(2);
+    expect(screen.getByTestId('duel-bar').textContent).toBe('');
+    expect(screen.getByTestId('countdown')).toBe(bar);
+    expect(bar.dataset.remaining).toBe('10');
+  });
 });
