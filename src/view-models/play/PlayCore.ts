@@ -373,10 +373,10 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     if (!drawn) this.notifyListeners();
 
     // nothing but the state change before the tap is painted: sound, media and the request wait
-    const painted = await this.nextPaint();
-    // a drawn look is only the screen's until it hears of the state, whatever became of it
-    if (drawn && !this.disposed) this.notifyListeners();
-    if (!painted || this.round !== round) return;
+    if (!(await this.nextPaint())) return;
+    // the screen drew the look itself: now it hears of the state, whatever became of it since
+    if (drawn) this.notifyListeners();
+    if (this.round !== round) return;
     this.media?.pause();
     if (this.answerHolds) this.timer.pause();
     const delivery = await this.mode.transport.answer({
