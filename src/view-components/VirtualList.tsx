@@ -88,9 +88,8 @@ export interface ListGeometry {
 }
 
 /**
- * Whether a scroll from `from` to `to` (the scroller's offsets) can change the rows drawn. Each
- * row on the screen there is taken give or take one, and both ways of scrolling, so that it says
- * no only where the virtualizer, told of the scroll, would draw the same rows.
+ * Whether a scroll from `from` to `to` (the scroller's offsets) can change the rows drawn: the rows
+ * on the screen there, reckoned as the virtualizer reckons them, given to `drawnRows`.
  */
 export function scrollRedraws(
   drawn: DrawnRows | undefined,
@@ -100,16 +99,11 @@ export function scrollRedraws(
 ): boolean {
   if (to === from) return false;
   if (!drawn || list.count === 0 || list.stride <= 0) return true;
-  const first = Math.floor((to - list.top) / list.stride);
-  const last = Math.ceil((to - list.top + list.height) / list.stride) - 1;
-  if (last < 0 || first > list.count - 1) return true;
-  const clip = (index: number) => Math.max(0, Math.min(list.count - 1, index));
-  for (const start of [first - 1, first, first + 1])
-    for (const end of [last - 1, last, last + 1])
-      for (const direction of ['forward', 'backward'] as const)
-        if (drawnRows(drawn, clip(start), Math.max(clip(start), clip(end)), list.count, direction) !== drawn)
-          return true;
-  return false;
+  const last = list.count - 1;
+  const start = Math.floor((to - list.top) / list.stride);
+  if (start < 0 || start > last) return true;
+  const end = Math.max(start, Math.min(last, Math.ceil((to - list.top + list.height) / list.stride) - 1));
+  return drawnRows(drawn, start, end, list.count, to > from ? 'forward' : 'backward') !== drawn;
 }
 
 /**
