@@ -183,6 +183,8 @@ function useRowWindow(
     observeElementRect,
     observeElementOffset: observeOffset,
     scrollToFn: elementScroll,
+    // the end of a scroll from its own event where the browser has one, not a timer reset at every event
+    useScrollendEvent: true,
     ...options,
     onChange: (v) => {
       if (keyOf(v) === drawnKey.current) return;
