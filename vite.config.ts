@@ -140,6 +140,11 @@ const HOME_PATH_ROOTS = ['/src/routes/otherScreens.ts', '/src/platform/screenSer
 const HOME_SCREEN = '/src/views/Home.tsx';
 /** The sign-in path's first screen: the code it shares with the main screen stays out of the home chunk. */
 const SIGN_IN_SCREEN = '/src/views/LoginWithMobile.tsx';
+/**
+ * What the start-up loads once the page is idle (the push handling, a few hundred bytes): it comes
+ * with "start", which either way in fetches, instead of in a request of its own.
+ */
+const IDLE_LOADED = ['/src/controllers/NotificationHandling.ts'];
 
 /**
  * A returning player's way to the home tab in two files fetched side by side, not in some forty
@@ -147,8 +152,8 @@ const SIGN_IN_SCREEN = '/src/views/LoginWithMobile.tsx';
  * what every later screen needs (the rest of the route table, the services, what the sign-in
  * screen shares with the main screen); "home" the main screen and its home tab. Lazy screens
  * and tabs stay out: only static imports are followed. Any group would split the entry's code
- * into pieces of its own, so "index" keeps it whole (with the few style rules of "start": one
- * style sheet less on either way in).
+ * into pieces of its own, so "index" keeps it whole, with the style rules of "start" and "home":
+ * one style sheet on either way in (a returning player's start fetches it from the cache).
  */
 function homePathChunks() {
   const first = new Set<string>();
@@ -173,7 +178,7 @@ function homePathChunks() {
       };
       const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
       for (const id of entry) first.add(id);
-      const roots = HOME_PATH_ROOTS.map(find);
+      const roots = [...HOME_PATH_ROOTS, ...IDLE_LOADED].map(find);
       const [main, signInScreen] = [find(HOME_SCREEN), find(SIGN_IN_SCREEN)];
       if (!main || !signInScreen || roots.includes(undefined))
         throw new Error('home path: a root module is missing');
@@ -194,7 +199,7 @@ function homePathChunks() {
         files.add(c.fileName);
         for (const i of c.imports) add(byName.get(i));
       };
-      for (const tail of [HOME_SCREEN, ...HOME_PATH_ROOTS])
+      for (const tail of [HOME_SCREEN, ...HOME_PATH_ROOTS, ...IDLE_LOADED])
         add(chunks.find((c) => c.moduleIds.some((id) => id.endsWith(tail))));
       if (files.size > 2)
         throw new Error(`the home path's code is in ${files.size} files: ${[...files].join(', ')}`);
@@ -204,7 +209,7 @@ function homePathChunks() {
     {
       name: 'index',
       priority: 3,
-      test: (id: string) => first.has(id) || (start.has(id) && id.endsWith('.css')),
+      test: (id: string) => first.has(id) || ((start.has(id) || home.has(id)) && id.endsWith('.css')),
     },
     { name: 'start', priority: 2, test: (id: string) => start.has(id) },
     { name: 'home', priority: 1, test: (id: string) => home.has(id) },
