@@ -140,11 +140,6 @@ const HOME_PATH_ROOTS = ['/src/routes/otherScreens.ts', '/src/platform/screenSer
 const HOME_SCREEN = '/src/views/Home.tsx';
 /** The sign-in path's first screen: the code it shares with the main screen stays out of the home chunk. */
 const SIGN_IN_SCREEN = '/src/views/LoginWithMobile.tsx';
-/**
- * What the start-up loads once the page is idle (the push handling, a few hundred bytes): it comes
- * with "start", which either way in fetches, instead of in a request of its own.
- */
-const IDLE_LOADED = ['/src/controllers/NotificationHandling.ts'];
 
 /**
  * A returning player's way to the home tab in two files fetched side by side, not in some forty
@@ -153,7 +148,7 @@ const IDLE_LOADED = ['/src/controllers/NotificationHandling.ts'];
  * screen shares with the main screen); "home" the main screen and its home tab. Lazy screens
  * and tabs stay out: only static imports are followed. Any group would split the entry's code
  * into pieces of its own, so "index" keeps it whole, with the style rules of "start" and "home":
- * one style sheet on either way in (a returning player's start fetches it from the cache).
+ * one style sheet on either way in (the sign-in path brings the home tab's rules with it).
  */
 function homePathChunks() {
   const first = new Set<string>();
@@ -178,7 +173,7 @@ function homePathChunks() {
       };
       const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
       for (const id of entry) first.add(id);
-      const roots = [...HOME_PATH_ROOTS, ...IDLE_LOADED].map(find);
+      const roots = HOME_PATH_ROOTS.map(find);
       const [main, signInScreen] = [find(HOME_SCREEN), find(SIGN_IN_SCREEN)];
       if (!main || !signInScreen || roots.includes(undefined))
         throw new Error('home path: a root module is missing');
@@ -199,7 +194,7 @@ function homePathChunks() {
         files.add(c.fileName);
         for (const i of c.imports) add(byName.get(i));
       };
-      for (const tail of [HOME_SCREEN, ...HOME_PATH_ROOTS, ...IDLE_LOADED])
+      for (const tail of [HOME_SCREEN, ...HOME_PATH_ROOTS])
         add(chunks.find((c) => c.moduleIds.some((id) => id.endsWith(tail))));
       if (files.size > 2)
         throw new Error(`the home path's code is in ${files.size} files: ${[...files].join(', ')}`);
