@@ -2,10 +2,23 @@ import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import fontverter from 'fontverter';
 import * as hb from 'harfbuzzjs';
-import { BENGALI, FACES, LICENCES, OUT_DIR, cutFace, sourceBytes } from './faces.mjs';
+import {
+  CSS_FILE,
+  FACES,
+  LATIN,
+  LATIN_MORE,
+  LICENCES,
+  OUT_DIR,
+  cutFace,
+  fontsCss,
+  sourceBytes,
+} from './faces.mjs';
 
 const shipped = (face) => readFileSync(new URL(face.file, OUT_DIR));
-const bengaliFaces = FACES.filter((f) => f.file.startsWith('noto-sans-bengali'));
+const bengaliFaces = FACES.filter((f) => f.family === 'Noto Sans Bengali');
+const sorted = (codePoints) => [...new Set(codePoints)].sort((a, b) => a - b);
+// a range may span code points Unicode has not assigned (no text holds them)
+const assigned = (c) => !/\p{Cn}/u.test(String.fromCodePoint(c));
 
 // one at a time: the converter hands back a view of memory its next call reuses
 async function hbFont(bytes) {
@@ -25,10 +38,36 @@ function shaped({ font }, text) {
 }
 
 describe('the shipped web fonts', () => {
-  it('are what the script cuts from the packaged faces, each with its licence beside it', async () => {
+  it('are what the script cuts from the packaged faces, with their rules and each licence beside them', async () => {
     for (const face of FACES) expect(Buffer.compare(shipped(face), await cutFace(face)), face.file).toBe(0);
     for (const l of LICENCES) expect(existsSync(new URL(l.file, OUT_DIR)), l.file).toBe(true);
+    expect(readFileSync(CSS_FILE, 'utf8')).toBe(await fontsCss());
   }, 30_000);
+
+  it.each(FACES)(
+    '$file draws each character of its range as the packaged face does, and holds no other',
+    async (face) => {
+      const cut = await hbFont(shipped(face));
+      const packaged = await hbFont(sourceBytes(face));
+      const drawn = new Set(packaged.face.collectUnicodes());
+      // a character missing here would be fetched for and then drawn by another face
+      const range = face.range.filter(assigned);
+      expect(sorted(range.filter((c) => !drawn.has(c)))).toEqual([]);
+      expect(sorted(cut.face.collectUnicodes())).toEqual(sorted(face.codePoints.filter(assigned)));
+      for (const c of range) {
+        const [a, b] = [cut.font.glyph(c), packaged.font.glyph(c)];
+        expect(cut.font.glyphToPath(a), `U+${c.toString(16)}`).toBe(packaged.font.glyphToPath(b));
+        expect(cut.font.glyphHAdvance(a), `U+${c.toString(16)}`).toBe(packaged.font.glyphHAdvance(b));
+      }
+    },
+  );
+
+  it("Poppins's two faces of a weight share its Latin characters between them", async () => {
+    expect(LATIN.filter((c) => LATIN_MORE.includes(c))).toEqual([]);
+    const packaged = await hbFont(sourceBytes(FACES.find((f) => f.family === 'Poppins')));
+    const text = [...packaged.face.collectUnicodes()].filter((c) => c >= 0x20);
+    expect(sorted([...LATIN, ...LATIN_MORE])).toEqual(sorted(text));
+  });
 
   // conjuncts (below, above and after the base), reph, ya-phala, vowel signs that reorder or
   // split, nukta forms, the joiners, a stray sign on the dotted circle, and text the home tab shows
@@ -57,33 +96,5 @@ describe('the shipped web fonts', () => {
     const cut = await hbFont(shipped(face));
     const packaged = await hbFont(sourceBytes(face));
     for (const text of BANGLA) expect(shaped(cut, text), text).toEqual(shaped(packaged, text));
-  });
-
-  it('keep every Bengali character the packaged faces draw, and the CSS fetches them for exactly those', async () => {
-    const css = readFileSync(new URL('../../src/values/fonts.css', import.meta.url), 'utf8');
-    const ranges = [...css.matchAll(/unicode-range:\s*([^;]+);/g)].map(([, r]) =>
-      r.split(',').flatMap((part) => {
-        const [from, to = from] = part.trim().replace('U+', '').split('-');
-        const [a, b] = [parseInt(from, 16), parseInt(to, 16)];
-        return Array.from({ length: b - a + 1 }, (_, i) => a + i);
-      }),
-    );
-    expect(ranges).toHaveLength(bengaliFaces.length);
-    for (const range of ranges) expect(range).toEqual([...new Set(BENGALI)].sort((a, b) => a - b));
-    const inRange = new Set(BENGALI);
-    for (const face of bengaliFaces) {
-      const cut = new Set((await hbFont(shipped(face))).face.collectUnicodes());
-      const packaged = (await hbFont(sourceBytes(face))).face.collectUnicodes();
-      const wanted = [...packaged].filter((c) => inRange.has(c));
-      expect(
-        wanted.filter((c) => !cut.has(c)),
-        face.file,
-      ).toEqual([]);
-      // beyond the range only the spaces every text run has
-      expect(
-        [...cut].filter((c) => !inRange.has(c)).sort((a, b) => a - b),
-        face.file,
-      ).toEqual([0x20, 0xa0, 0x200b]);
-    }
   });
 });
