@@ -126,8 +126,8 @@ export async function registerSecurityHeaders(app: FastifyInstance, options: Hea
   // What only a page (or a picture opened as one) heeds stays off scripts, style sheets, fonts,
   // bitmaps, media and JSON: each of their replies is some 800 bytes shorter, and the home tab
   // alone fetches some eighty. They keep nosniff, their resource policy and the referrer policy.
-  // An SVG picture keeps the page's protections as listed for a deployment, not the extras only
-  // old browsers or a page's own scripts heed: each of the home tab's pictures is a request.
+  // An SVG picture keeps the protections a deployment sends with a page, without helmet's extras
+  // (switches of old browsers, a page's prefetching): each of the home tab's pictures pays them.
   app.addHook('onSend', async (_req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (type !== '' && !DOCUMENT_TYPES.test(type))
