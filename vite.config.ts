@@ -198,6 +198,9 @@ function homePathChunks() {
         add(chunks.find((c) => c.moduleIds.some((id) => id.endsWith(tail))));
       if (files.size > 2)
         throw new Error(`the home path's code is in ${files.size} files: ${[...files].join(', ')}`);
+      // their style rules travel in the entry's one style sheet
+      const sheets = [...files].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]);
+      if (sheets.length) throw new Error(`the home path has style sheets of its own: ${sheets.join(', ')}`);
     },
   };
   const groups = [
