@@ -147,8 +147,8 @@ const SIGN_IN_SCREEN = '/src/views/LoginWithMobile.tsx';
  * what every later screen needs (the rest of the route table, the services, what the sign-in
  * screen shares with the main screen); "home" the main screen and its home tab. Lazy screens
  * and tabs stay out: only static imports are followed. Any group would split the entry's code
- * into pieces of its own, so "index" keeps it whole (with the few style rules of "start": one
- * style sheet less on either way in).
+ * into pieces of its own, so "index" keeps it whole, with the style rules of "start" and "home":
+ * one style sheet on either way in (the sign-in path brings the home tab's rules with it).
  */
 function homePathChunks() {
   const first = new Set<string>();
@@ -198,13 +198,16 @@ function homePathChunks() {
         add(chunks.find((c) => c.moduleIds.some((id) => id.endsWith(tail))));
       if (files.size > 2)
         throw new Error(`the home path's code is in ${files.size} files: ${[...files].join(', ')}`);
+      // their style rules travel in the entry's one style sheet
+      const sheets = [...files].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]);
+      if (sheets.length) throw new Error(`the home path has style sheets of its own: ${sheets.join(', ')}`);
     },
   };
   const groups = [
     {
       name: 'index',
       priority: 3,
-      test: (id: string) => first.has(id) || (start.has(id) && id.endsWith('.css')),
+      test: (id: string) => first.has(id) || ((start.has(id) || home.has(id)) && id.endsWith('.css')),
     },
     { name: 'start', priority: 2, test: (id: string) => start.has(id) },
     { name: 'home', priority: 1, test: (id: string) => home.has(id) },

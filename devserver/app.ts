@@ -86,6 +86,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyStatic, {
     root: options.distDir,
     cacheControl: false,
+    // the ETag alone tells whether a kept file changed: no second validator on every reply
+    lastModified: false,
     // the build writes .br and .gz beside each text asset
     preCompressed: true,
     setHeaders(res, filePath) {
@@ -98,6 +100,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     prefix: '/media/',
     decorateReply: false,
     cacheControl: false,
+    lastModified: false,
     setHeaders: (res) => res.setHeader('cache-control', KEPT_A_DAY),
   });
 

@@ -350,6 +350,43 @@ describe('headers of the served app', () => {
     expect(res.headers['content-security-policy']).toContain("script-src 'self'");
   });
 
+  it("a picture keeps every protection a deployment sends, the page too, and only the page has helmet's extras", async () => {
+    const get = (url: string, accept = '*/*') =>
+      server.app.inject({ method: 'GET', url, headers: { accept } });
+    const [picture, page] = [await get('/media/avatar-default.svg'), await get('/home', 'text/html')];
+    for (const res of [picture, page]) {
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
+      expect(res.headers['cross-origin-resource-policy']).toBe('same-origin');
+      expect(String(res.headers['content-security-policy'])).toContain("frame-ancestors 'none'");
+    }
+    for (const extra of [
+      'origin-agent-cluster',
+      'x-dns-prefetch-control',
+      'x-permitted-cross-domain-policies',
+    ]) {
+      expect(picture.headers[extra], extra).toBeUndefined();
+      expect(page.headers[extra], extra).toBeDefined();
+    }
+  });
+
+  it.each(['/media/avatar-default.svg', '/assets/index-Bx7Qz1aK.js'])(
+    '%s is asked for again by its ETag alone and answered without a body',
+    async (url) => {
+      const first = await server.app.inject({ method: 'GET', url });
+      expect(first.headers['last-modified']).toBeUndefined();
+      const again = await server.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'if-none-match': String(first.headers.etag) },
+      });
+      expect(again.statusCode).toBe(304);
+      expect(again.body).toBe('');
+    },
+  );
+
   it('the stand-ins of outside pages have a policy of their own, without scripts', async () => {
     const res = await server.app.inject({ method: 'GET', url: '/dev-pages/terms' });
     expect(res.statusCode).toBe(200);

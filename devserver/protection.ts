@@ -126,13 +126,26 @@ export async function registerSecurityHeaders(app: FastifyInstance, options: Hea
   // What only a page (or a picture opened as one) heeds stays off scripts, style sheets, fonts,
   // bitmaps, media and JSON: each of their replies is some 800 bytes shorter, and the home tab
   // alone fetches some eighty. They keep nosniff, their resource policy and the referrer policy.
+  // An SVG picture keeps the protections a deployment sends with a page, without helmet's extras
+  // (switches of old browsers, a page's prefetching): each of the home tab's pictures pays them.
   app.addHook('onSend', async (_req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (type !== '' && !DOCUMENT_TYPES.test(type))
       for (const name of PAGE_ONLY_HEADERS) reply.removeHeader(name);
+    else if (SVG_TYPE.test(type)) for (const name of HELMET_EXTRAS) reply.removeHeader(name);
     return payload;
   });
 }
+
+const SVG_TYPE = /^\s*image\/svg\+xml\b/i;
+/** Helmet's headers beyond the deployment's list: a page keeps them, a picture goes without. */
+const HELMET_EXTRAS = [
+  'origin-agent-cluster',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+];
 
 const DOCUMENT_TYPES =
   /^\s*(text\/html|image\/svg\+xml|application\/xhtml\+xml|text\/xml|application\/xml)\b/i;
@@ -140,9 +153,5 @@ const PAGE_ONLY_HEADERS = [
   'content-security-policy',
   'x-frame-options',
   'cross-origin-opener-policy',
-  'origin-agent-cluster',
-  'x-dns-prefetch-control',
-  'x-download-options',
-  'x-permitted-cross-domain-policies',
-  'x-xss-protection',
+  ...HELMET_EXTRAS,
 ];

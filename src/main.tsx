@@ -1,11 +1,6 @@
 import 'virtual:zv-colors.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-// the app's faces: Poppins in its Latin faces only (see fonts.css)
-import '@fontsource/poppins/latin-400.css';
-import '@fontsource/poppins/latin-500.css';
-import '@fontsource/poppins/latin-600.css';
-import '@fontsource/poppins/latin-700.css';
 import './values/fonts.css';
 import './values/app.css';
 import { platform } from './platform';
