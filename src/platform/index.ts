@@ -16,7 +16,7 @@ import { BrowserUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { MemoryAnalytics, type Analytics } from './analytics';
 import { MemoryAppEvents, type AppEventsClient } from './appEvents';
 import { MemoryCrashReporter, type CrashReporter } from './crashReporter';
-import { MemoryDevLog, type ConsoleSink, type DevLog } from './devLog';
+import { devLogFor, type ConsoleSink, type DevLog } from './devLog';
 import { BrowserDynamicLinks, type DynamicLinks } from './dynamicLinks';
 import { pageFirstFrame, type FirstFrame } from './firstFrame';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
@@ -37,6 +37,7 @@ import { BrowserStorage, type KeyValueStorage } from './storage';
 import { BrowserSystemChrome, type SystemChrome } from './system';
 import type { Viewport } from './viewport';
 import { loadOnce } from '../utils/loadOnce';
+import { BuildSettings } from '../values/BuildSettings';
 
 /** Every platform service the app uses. Screens and view models reach them only through here. */
 export interface PlatformServices {
@@ -167,7 +168,10 @@ function browserDefaults(): PlatformServices {
     },
     firebase: new NoopFirebaseApp(),
     system: new BrowserSystemChrome(),
-    devLog: new MemoryDevLog(),
+    devLog: devLogFor({
+      buildType: BuildSettings.buildType,
+      testHooks: import.meta.env.VITE_TEST_HOOKS === '1',
+    }),
     console: { log: (line) => console.log(line) },
     push: new BrowserPushMessaging(),
     localNotifications: new BrowserLocalNotifications(() => platform.clock, inPageNotifications),
