@@ -41,7 +41,10 @@ function benchCode(snapshot, nodes, edges, strings) {
   );
   const [edgeType, edgeName, edgeTo] = ['type', 'name_or_index', 'to_node'].map((f) => edgeFields.indexOf(f));
   const nodeTypes = snapshot.meta.node_types[0];
-  const weak = snapshot.meta.edge_types[0].indexOf('weak');
+  const edgeTypes = snapshot.meta.edge_types[0];
+  const weak = edgeTypes.indexOf('weak');
+  // element and hidden edges are named by an index, not a string
+  const indexed = new Set(['element', 'hidden'].map((t) => edgeTypes.indexOf(t)));
   const count = nodes.length / fields.length;
   const firstEdge = new Int32Array(count + 1);
   for (let i = 0; i < count; i++)
@@ -60,7 +63,8 @@ function benchCode(snapshot, nodes, edges, strings) {
   const kind = (i) => nodeTypes[nodes[i * fields.length + type]];
   const edgeNamed = (i, wanted) => {
     for (let k = firstEdge[i]; k < firstEdge[i + 1]; k += edgeFields.length)
-      if (strings[edges[k + edgeName]] === wanted) return edges[k + edgeTo] / fields.length;
+      if (!indexed.has(edges[k + edgeType]) && strings[edges[k + edgeName]] === wanted)
+        return edges[k + edgeTo] / fields.length;
     return -1;
   };
   const isFunction = (i) => kind(i) === 'closure' || label(i).startsWith('system / SharedFunctionInfo');
@@ -123,7 +127,7 @@ async function heapParts(cdp) {
   return { ...parts, benchCode: benchCode(snapshot, nodes, edges, strings) };
 }
 
-/** Characters the developer log holds: the app's one cache that grows with use, bounded. */
+/** Characters the developer log holds: the largest of the app's bounded caches. */
 const devLogChars = (page) =>
   page.evaluate(() => window.__zv.devLog.entries.reduce((n, e) => n + e.length, 0));
 
