@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { devLogFor, MemoryDevLog } from './devLog';
+import { keepsDevLog, MemoryDevLog } from './devLog';
 
 describe('MemoryDevLog', () => {
   it.each([
@@ -39,16 +39,15 @@ describe('MemoryDevLog', () => {
   });
 });
 
-describe('devLogFor', () => {
+describe('keepsDevLog', () => {
   it.each([
-    ['production', false, false],
-    ['production', true, true],
-    ['staging', false, true],
-    ['Staging', false, true],
-  ])('a %s build (test hooks: %s) keeps its entries: %s', (buildType, testHooks, keeps) => {
-    const log = devLogFor({ buildType, testHooks });
-    expect(log.keeps).toBe(keeps);
-    log.write('finish => 3');
-    expect(log instanceof MemoryDevLog ? log.entries : []).toEqual(keeps ? ['finish => 3'] : []);
+    [undefined, undefined, false],
+    ['production', undefined, false],
+    ['production', '1', true],
+    ['staging', undefined, true],
+    [' Staging ', undefined, true],
+    ['production', '0', false],
+  ])('a build of type %j with test hooks %j keeps it: %s', (buildType, testHooks, keeps) => {
+    expect(keepsDevLog(buildType, testHooks)).toBe(keeps);
   });
 });

@@ -27,19 +27,14 @@ export class MemoryDevLog implements DevLog {
 }
 
 /** A production build's log: it has no debugging tools to read it, so it keeps nothing. */
-class DiscardingDevLog implements DevLog {
-  readonly keeps = false;
-  write(): void {}
-}
+export const NO_DEV_LOG: DevLog = { keeps: false, write: () => {} };
 
 /**
  * Staging builds (the developers' own) and test builds (whose hooks read it) keep the log; a
  * production build would only hold replies in memory that no one can see.
  */
-export function devLogFor(build: { buildType: string; testHooks: boolean }): DevLog {
-  return build.testHooks || build.buildType.toLowerCase() === 'staging'
-    ? new MemoryDevLog()
-    : new DiscardingDevLog();
+export function keepsDevLog(buildType: string | undefined, testHooks: string | undefined): boolean {
+  return testHooks === '1' || buildType?.trim().toLowerCase() === 'staging';
 }
 
 /** Where console output goes; a seam for tests. */

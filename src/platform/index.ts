@@ -16,7 +16,7 @@ import { BrowserUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { MemoryAnalytics, type Analytics } from './analytics';
 import { MemoryAppEvents, type AppEventsClient } from './appEvents';
 import { MemoryCrashReporter, type CrashReporter } from './crashReporter';
-import { devLogFor, type ConsoleSink, type DevLog } from './devLog';
+import { keepsDevLog, MemoryDevLog, NO_DEV_LOG, type ConsoleSink, type DevLog } from './devLog';
 import { BrowserDynamicLinks, type DynamicLinks } from './dynamicLinks';
 import { pageFirstFrame, type FirstFrame } from './firstFrame';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
@@ -37,7 +37,6 @@ import { BrowserStorage, type KeyValueStorage } from './storage';
 import { BrowserSystemChrome, type SystemChrome } from './system';
 import type { Viewport } from './viewport';
 import { loadOnce } from '../utils/loadOnce';
-import { BuildSettings } from '../values/BuildSettings';
 
 /** Every platform service the app uses. Screens and view models reach them only through here. */
 export interface PlatformServices {
@@ -168,10 +167,10 @@ function browserDefaults(): PlatformServices {
     },
     firebase: new NoopFirebaseApp(),
     system: new BrowserSystemChrome(),
-    devLog: devLogFor({
-      buildType: BuildSettings.buildType,
-      testHooks: import.meta.env.VITE_TEST_HOOKS === '1',
-    }),
+    // read from the build's own settings, so that a production build leaves the log's code out
+    devLog: keepsDevLog(import.meta.env.VITE_BUILD_TYPE, import.meta.env.VITE_TEST_HOOKS)
+      ? new MemoryDevLog()
+      : NO_DEV_LOG,
     console: { log: (line) => console.log(line) },
     push: new BrowserPushMessaging(),
     localNotifications: new BrowserLocalNotifications(() => platform.clock, inPageNotifications),
