@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../devserver/faults';
+import { SEED_ROOMS } from '../devserver/seed/home';
 import { expect, test } from './fixtures';
 import type { AppPage } from './pages/AppPage';
 import type { CataloguePage } from './pages/CataloguePage';
@@ -49,6 +50,37 @@ interface FaultFlow {
 }
 
 const alert = (t: Tour) => t.app.top.getByRole('alert');
+/** The "Retry" of a section whose load failed. */
+const retry = (t: Tour) =>
+  t.app.top.getByTestId('load-failed').getByRole('button', { name: 'Retry' }).click();
+
+/** A section of a screen whose load failed: its failure shows and none of its content. */
+const failedSection = async (t: Tour, content: string) => {
+  await expect(t.app.top.getByTestId('load-failed')).toBeVisible();
+  await expect(alert(t)).toBeVisible();
+  await expect(t.app.top.getByTestId(content)).toHaveCount(0);
+};
+
+/** A seeded room the signed-in player can pay, as the home carousel hands it to the room screen. */
+const ROOM = {
+  id: SEED_ROOMS[0].id,
+  name: SEED_ROOMS[0].name,
+  primary_color: SEED_ROOMS[0].primaryColor,
+  primary_color_dark: SEED_ROOMS[0].primaryColorDark,
+};
+
+const openStore = async (t: Tour) => {
+  await t.home.start();
+  await t.app.open('/storeFragmentRoute');
+};
+const openBkashPacks = async (t: Tour) => {
+  await t.page.goto('/bkash_packs');
+  await t.app.expectTop('/bkash_packs');
+};
+const openRoom = async (t: Tour) => {
+  await t.home.start();
+  await t.app.open('/challengeRoomDetails', { room_info: ROOM });
+};
 
 const FLOWS: FaultFlow[] = [
   {
@@ -226,6 +258,150 @@ const FLOWS: FaultFlow[] = [
     recover: async (t) => {
       await t.catalogue.pullDown();
       await expect(t.app.top.getByText(await t.app.text('no_challenge'))).toBeVisible();
+    },
+  },
+  {
+    name: 'the store’s offers',
+    path: '/bundles',
+    // the first opening loads them twice, visibly and silently
+    calls: 2,
+    wrongShape: '{"success": true, "top_deals": "none"}',
+    open: openStore,
+    region: (t) => t.app.top,
+    failed: (t) => failedSection(t, 'top-deals'),
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByTestId('top-deal').first()).toBeVisible();
+      await expect(t.app.top.getByTestId('store-balance')).toBeVisible();
+    },
+  },
+  {
+    name: 'the store’s tournament bundles',
+    path: '/tournament-packs',
+    wrongShape: '{"success": true, "packages": "none"}',
+    open: openStore,
+    region: (t) => t.app.top,
+    failed: (t) => failedSection(t, 'store-bundles'),
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByTestId('store-bundle').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the purchase history’s bundles',
+    path: '/tournament-packs',
+    wrongShape: '{"success": true, "packages": "none"}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/purchaseHistory');
+    },
+    region: (t) => t.app.top,
+    failed: (t) => failedSection(t, 'history-subscriptions'),
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByTestId('history-bundle').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the bKash pack page’s bundles',
+    path: '/tournament-packs',
+    wrongShape: '{"success": true, "packages": "none"}',
+    open: openBkashPacks,
+    region: (t) => t.app.top,
+    failed: (t) => failedSection(t, 'bkash-bundles'),
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByTestId('bkash-bundles')).toBeVisible();
+    },
+  },
+  {
+    name: 'the bKash pack page’s BCS packs',
+    path: '/bcs-packs',
+    wrongShape: '{"success": true, "packages": "none"}',
+    open: openBkashPacks,
+    region: (t) => t.app.top,
+    failed: (t) => failedSection(t, 'bkash-bcs'),
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByTestId('bkash-bcs')).toBeVisible();
+    },
+  },
+  {
+    name: 'the bKash pack page’s running tournaments',
+    path: '/tournament/running-bkash',
+    wrongShape: '{"success": true, "tournaments": "none"}',
+    open: openBkashPacks,
+    region: (t) => t.app.top,
+    failed: (t) => failedSection(t, 'bkash-tournaments'),
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByTestId('bkash-tournaments')).toBeVisible();
+    },
+  },
+  {
+    name: 'a challenge room’s details',
+    path: '/challenge-room/details',
+    wrongShape: '{"success": true, "data": "none"}',
+    open: openRoom,
+    region: (t) => t.app.top,
+    // never the card with "Out of Coin"
+    failed: (t) => failedSection(t, 'room-join'),
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByTestId('room-join')).toHaveText(await t.app.text('play_now'));
+    },
+  },
+  {
+    name: 'a challenge room’s leaderboard',
+    path: '/challenge-room/leaderboard',
+    wrongShape: '{"success": true, "list": "none", "top_list": []}',
+    open: openRoom,
+    region: (t) => t.app.top,
+    // never "No history available"
+    failed: (t) => failedSection(t, 'podium'),
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByTestId('leader-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a challenge room’s join',
+    path: '/challenge-room/join',
+    wrongShape: '{"success": true, "user_info": 5}',
+    open: async (t) => {
+      await openRoom(t);
+      const join = t.app.top.getByTestId('room-join');
+      await expect(join).toHaveText(await t.app.text('play_now'));
+      await join.click();
+    },
+    region: (t) => t.app.top,
+    // a notice, and the room stays with its button
+    failed: async (t) => {
+      await expect(t.page.locator('.zv-toast')).toBeVisible();
+      await expect(t.app.top.getByTestId('room-join')).toHaveText(await t.app.text('play_now'));
+      await t.app.expectTop('/challengeRoomDetails');
+    },
+    recover: async (t) => {
+      await t.app.top.getByTestId('room-join').click();
+      await t.app.expectTop('/challengePartnerSearchRoute');
+    },
+  },
+  {
+    name: 'the friend picker',
+    path: '/friends',
+    wrongShape: '{"success": true, "friend_list": "none"}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/selectRoute');
+    },
+    region: (t) => t.app.top,
+    failed: async (t) => {
+      await failedSection(t, 'friend-row');
+      await expect(t.app.top.getByText(await t.app.text('nothing_found'))).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByTestId('friend-row').first()).toBeVisible();
     },
   },
 ];

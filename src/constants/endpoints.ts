@@ -37,7 +37,7 @@ import {
   SpinInfoShape,
   SpinReplyShape,
 } from '../models/HomeRecords';
-import { LeaderboardReply } from '../models/LeaderboardRecords';
+import { LeaderboardReply, RoomLeaderboardReply } from '../models/LeaderboardRecords';
 import { ModelTestSubmitReply, readModelTestSubmit } from '../models/ModelTestRecords';
 import { PackageListReply, readPackageList } from '../models/PackageList';
 import { GameStartShape, PlayReplyShape, RetryReplyShape } from '../models/QuizRecords';
@@ -100,7 +100,7 @@ export const ENDPOINTS = Object.freeze({
   ChallengeRoomLeaderBoardList: {
     path: '/challenge-room/leaderboard',
     methods: ['POST'],
-    reply: LeaderboardReply,
+    reply: RoomLeaderboardReply,
   },
   challengeRoomList: { path: '/challenge-room/rooms', methods: ['GET'], reply: RoomsShape },
   challengeAccept: { path: '/challenge/accept', methods: ['POST'], reply: PlainReply },

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useInView } from 'react-intersection-observer';
-import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ProjectConstants } from '../constants/ProjectConstants';
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
@@ -17,6 +16,7 @@ import { ColorsLocal } from '../values/ColorsLocal';
 import { Icon } from '../view-components/Icons';
 import { ImageLoader } from '../view-components/ImageLoader';
 import { Menu } from '../view-components/Menu';
+import { SteadyPullToRefresh } from '../view-components/SteadyPullToRefresh';
 import { GREY_300, MyShimmer } from '../view-components/MyShimmer';
 import { CoinsGemsUsage } from '../view-components/Pop_Ups/CoinsGemsUsage';
 import type { HomeFragmentVM } from '../view-models/HomeFragmentVM';
@@ -255,7 +255,7 @@ function HomeContent({
     <div className="zv-home" data-testid="home-tab">
       <AppBar vm={vm} utils={utils} page={page} />
       <div className="zv-home__scroll">
-        <PullToRefresh onRefresh={refresh} pullingContent="" resistance={2}>
+        <SteadyPullToRefresh onRefresh={refresh} pullingContent="" resistance={2}>
           <div className="zv-home__body">
             {ProjectConstants.ALL_OK === true && <Wallet vm={vm} utils={utils} />}
             <TournamentStrip vm={vm} page={page} />
@@ -267,7 +267,7 @@ function HomeContent({
             <CategoryRow vm={vm} page={page} />
             <InterestSection vm={vm} page={page} screenWidth={width} />
           </div>
-        </PullToRefresh>
+        </SteadyPullToRefresh>
       </div>
     </div>
   );

@@ -64,11 +64,20 @@ export type RoomInfo = JsonMap;
 
 export const RoomsShape = replyObject({ rooms: listOrNone });
 
-/** POST "/challenge-room/details": the room's live figures under "data". */
-export const RoomDetailsReply = replyObject({ data: anyValue });
+/**
+ * POST "/challenge-room/details": the room's live figures under "data", of which the screen reads
+ * "is_eligible" (missing: not eligible). A reply without its "data" object is no details at all.
+ */
+export const RoomDetailsReply = replyObject({
+  data: v.looseObject({ is_eligible: v.nullish(v.boolean()) }),
+});
+export type RoomDetails = v.InferOutput<typeof RoomDetailsReply>['data'];
 
-/** POST "/challenge-room/join": the seat, with the player's "user_info" for the duel's socket. */
-export const RoomJoinReply = replyObject({ user_info: anyValue });
+/**
+ * POST "/challenge-room/join": the seat, with the player's "user_info" for the duel's socket, an
+ * object the lobby takes whole (a refusal has none).
+ */
+export const RoomJoinReply = replyObject({ user_info: v.nullish(v.looseObject({})) });
 export type RoomJoinReply = v.InferOutput<typeof RoomJoinReply>;
 
 /** GET "/noti-track": what waits for the user. A key that is not true shows no dot. */

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../utils/replyTypes';
-import { anyValue, replyObject } from '../utils/shapes';
+import { anyValue, listOrNone, replyObject } from '../utils/shapes';
 import { isJsonMap } from './QuizRecords';
 
 /** A row of a room's ranked list, kept whole: the user pop-up reads and changes it. */
@@ -9,6 +9,9 @@ export type RoomPodiumEntry = JsonMap;
 
 /** A leaderboard reply: the podium ("top_list") and the ranked list ("list"); either may be missing. */
 export const LeaderboardReply = replyObject({ list: anyValue, top_list: anyValue });
+
+/** A room's leaderboard: either list may be missing, but one that is there is a list. */
+export const RoomLeaderboardReply = replyObject({ list: listOrNone, top_list: listOrNone });
 
 /** The rows of a reply's list, or undefined when it has none (what is not an object is left out). */
 export function leaderRows(value: unknown): JsonMap[] | undefined {

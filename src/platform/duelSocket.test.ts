@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { duelSocketUrl, FakeDuelSockets } from './duelSocket';
+import { duelSocketUrl, Eio3DuelSockets, FakeDuelSockets } from './duelSocket';
 
 describe('duelSocketUrl', () => {
   it.each([
@@ -70,5 +70,25 @@ describe('FakeDuelSockets', () => {
     c.on('question', (p) => heard.push(p));
     await Promise.resolve();
     expect(heard).toEqual([]);
+  });
+});
+
+describe.each([
+  ['the browser connection', () => new Eio3DuelSockets()],
+  ['the double', () => new FakeDuelSockets()],
+])('the end of %s', (_name, make) => {
+  // no address to reach: the real one never loads its client
+  const open = () => make().open({ apiBaseUrl: 'ftp://nowhere', port: 4430, userId: 7, token: 't' });
+
+  it('is told once to those still listening, and to none who listen after it', () => {
+    const c = open();
+    const told: string[] = [];
+    c.onDisposed(() => told.push('a'));
+    const stop = c.onDisposed(() => told.push('b'));
+    stop();
+    c.dispose();
+    c.dispose();
+    c.onDisposed(() => told.push('late'));
+    expect([told, c.disposed]).toEqual([['a'], true]);
   });
 });

@@ -23,9 +23,11 @@ export interface DuelConnection {
   /** Registers a handler; gives the function that removes it. */
   on(event: DuelServerEventName, handler: (payload: unknown) => void): () => void;
   emit(event: DuelClientEventName, payload: object, ack: (reply: unknown) => void): void;
-  /** Disconnects and removes every handler; nothing registered on it runs after this. */
+  /** Disconnects and removes every handler; nothing registered on it runs after this. A second call does nothing. */
   dispose(): void;
   readonly disposed: boolean;
+  /** Tells `listener` once, when the connection is disposed; gives the function that stops it. */
+  onDisposed(listener: () => void): () => void;
 }
 
 export interface DuelSockets {
@@ -123,6 +125,23 @@ class Handlers {
   }
 }
 
+/** Who waits for a connection's end, shared by the real connection and the double. */
+class DisposeListeners {
+  private listeners = new Set<() => void>();
+
+  add(listener: () => void): () => void {
+    const once = () => listener();
+    this.listeners.add(once);
+    return () => this.listeners.delete(once);
+  }
+
+  tell(): void {
+    const all = [...this.listeners];
+    this.listeners.clear();
+    for (const listener of all) listener();
+  }
+}
+
 const loadClient = loadOnce(() => import('socket.io-client-eio3').then((m) => m.default));
 
 /**
@@ -145,6 +164,7 @@ export class Eio3DuelSockets implements DuelSockets {
   open(settings: DuelSocketSettings): DuelConnection {
     const url = duelSocketUrl(settings.apiBaseUrl, settings.port);
     const handlers = new Handlers();
+    const ended = new DisposeListeners();
     const pending: ((socket: import('socket.io-client-eio3').Eio3Socket) => void)[] = [];
     let socket: import('socket.io-client-eio3').Eio3Socket | undefined;
     let disposed = false;
@@ -167,6 +187,10 @@ export class Eio3DuelSockets implements DuelSockets {
         if (disposed) return () => undefined;
         return handlers.add(event, handler);
       },
+      onDisposed(listener) {
+        if (disposed) return () => undefined;
+        return ended.add(listener);
+      },
       emit(event, payload, ack) {
         withSocket((s) =>
           s.emit(event, payload, (reply: unknown) => {
@@ -184,6 +208,7 @@ export class Eio3DuelSockets implements DuelSockets {
           socket.off();
           socket.close();
         }
+        ended.tell();
       },
     };
     live.set(connection, handlers);
@@ -215,6 +240,9 @@ export class Eio3DuelSockets implements DuelSockets {
 /** A connection whose server a test scripts: events are pushed in, emits are recorded. */
 export class FakeDuelConnection implements DuelConnection {
   readonly handlers = new Handlers();
+  private readonly ended = new DisposeListeners();
+  /** How often `dispose` was called, the calls that did nothing included. */
+  disposeCalls = 0;
   connected = false;
   disposed = false;
   /** What the client sent, with the acknowledgement the test may answer. */
@@ -242,10 +270,18 @@ export class FakeDuelConnection implements DuelConnection {
     });
   }
 
+  onDisposed(listener: () => void): () => void {
+    if (this.disposed) return () => undefined;
+    return this.ended.add(listener);
+  }
+
   dispose(): void {
+    this.disposeCalls++;
+    if (this.disposed) return;
     this.disposed = true;
     this.connected = false;
     this.handlers.clear();
+    this.ended.tell();
   }
 
   /** The server sends `event`; nothing happens once disposed. */

@@ -209,6 +209,48 @@ describe('a part released early', () => {
   });
 });
 
+describe("the duel connection's slot", () => {
+  const connection = () => new FakeDuelConnection({ apiBaseUrl: '', port: 5020, userId: 7, token: 'tok-1' });
+
+  it('empties when its owner closes the connection, and the end of the session closes nothing again', async () => {
+    const socket = connection();
+    AppSessionSettings.socket = socket;
+    socket.dispose();
+    expect(AppSessionSettings.socket).toBeUndefined();
+    await endSession({ forgetPushToken: true });
+    expect(socket.disposeCalls).toBe(1);
+  });
+
+  it('closes the one it holds once at the end of the session', async () => {
+    const socket = connection();
+    AppSessionSettings.socket = socket;
+    await endSession({ forgetPushToken: true });
+    expect([socket.disposeCalls, AppSessionSettings.socket]).toEqual([1, undefined]);
+  });
+
+  it('a connection put in its place leaves the old one to its owner, whose close then empties nothing', async () => {
+    const [old, next] = [connection(), connection()];
+    AppSessionSettings.socket = old;
+    AppSessionSettings.socket = next;
+    old.dispose();
+    expect(AppSessionSettings.socket).toBe(next);
+    await endSession({ forgetPushToken: true });
+    expect([old.disposeCalls, next.disposeCalls]).toEqual([1, 1]);
+  });
+
+  it('takes no closed connection, and none on an ended session', () => {
+    const closed = connection();
+    closed.dispose();
+    AppSessionSettings.socket = closed;
+    expect(AppSessionSettings.socket).toBeUndefined();
+    const old = currentSession();
+    old.end();
+    const late = connection();
+    old.socket = late;
+    expect([late.disposed, old.socket]).toEqual([true, undefined]);
+  });
+});
+
 describe('the wallet', () => {
   it.each([
     ['nothing', undefined],

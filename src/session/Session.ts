@@ -35,7 +35,8 @@ export class Session {
   private readonly parts = new Map<(session: Session) => unknown, unknown>();
 
   private _socket: DuelConnection | undefined;
-  private dropSocket: Cancel | undefined;
+  /** Empties the socket slot and forgets the connection in it, leaving it open. */
+  private letGoOfSocket: Cancel | undefined;
   private releases: Cancel[] = [];
   private _ended = false;
 
@@ -49,8 +50,9 @@ export class Session {
   }
 
   /**
-   * The duel's connection, shared by the lobby and the duel. The session's end closes the one it
-   * holds then; one that another takes the place of is left to its owner (the lobby disposes it).
+   * The duel's connection, shared by the lobby and the duel. The slot empties when the connection
+   * is closed, by whoever closes it, and the session's end closes the one it holds then; one that
+   * another takes the place of is left to its owner (the lobby disposes it).
    */
   get socket(): DuelConnection | undefined {
     return this._socket;
@@ -58,20 +60,29 @@ export class Session {
 
   set socket(socket: DuelConnection | undefined) {
     if (socket === this._socket) return;
-    this.dropSocket?.();
-    this._socket = socket;
-    this.dropSocket = undefined;
-    if (!socket) return;
-    let replaced = false;
-    const release = this.own(() => {
-      if (replaced) return;
+    this.letGoOfSocket?.();
+    if (socket && !socket.disposed) this.holdSocket(socket);
+  }
+
+  private holdSocket(socket: DuelConnection): void {
+    let held = true;
+    let stopHearing: Cancel = () => undefined;
+    let closeAtEnd: Cancel = () => undefined;
+    const letGo = () => {
+      if (!held) return;
+      held = false;
+      stopHearing();
+      closeAtEnd();
       this._socket = undefined;
-      if (!socket.disposed) socket.dispose();
-    });
-    this.dropSocket = () => {
-      replaced = true;
-      release();
+      this.letGoOfSocket = undefined;
     };
+    this._socket = socket;
+    this.letGoOfSocket = letGo;
+    stopHearing = socket.onDisposed(letGo);
+    // an ended session closes it at once
+    closeAtEnd = this.own(() => {
+      if (held) socket.dispose();
+    });
   }
 
   /** The part `make` makes, one per session: made at its first use, so its code loads with its users. */

@@ -212,7 +212,7 @@ export class Rest {
     const { shape, parse = JSON.parse } = entry ? { shape: entry.reply, parse: entry.parse } : options;
     const url = entry ? endpointUrl(entry) : String(target);
     if (!shape) throw new TypeError(url);
-    const token = auth ? (await PreferencesStore.getInstance()).getString(PrefKeys.ACCESS_TOKEN) : undefined;
+    const token = auth ? accessToken.peek() : undefined;
     const address = encodeAddress(url);
     let status: number;
     let text: string;

@@ -28,10 +28,21 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
-export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color?: string }) {
+/** The frame of every line icon: a 24-unit square drawn in the current text colour unless given one. */
+export function IconFrame({
+  d,
+  size = 24,
+  color,
+  className,
+}: {
+  d: string;
+  size?: number;
+  color?: string;
+  className?: string;
+}) {
   return (
     <svg
-      className="zv-icon"
+      className={className ? `zv-icon ${className}` : 'zv-icon'}
       width={size}
       height={size}
       viewBox="0 0 24 24"
@@ -39,7 +50,11 @@ export function Icon({ name, size = 24, color }: { name: IconName; size?: number
       aria-hidden="true"
       focusable="false"
     >
-      <path d={PATHS[name]} />
+      <path d={d} />
     </svg>
   );
+}
+
+export function Icon({ name, size, color }: { name: IconName; size?: number; color?: string }) {
+  return <IconFrame d={PATHS[name]} size={size} color={color} />;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { podiumSlots } from '../models/LeaderboardRecords';
-import { platform } from '../platform';
+import { platform, setPlatform } from '../platform';
+import { FakeToast } from '../platform/toast';
 import type { MemoryAppEvents } from '../platform/appEvents';
 import type { HttpReply } from '../platform/http';
 import { deferred } from '../test/deferred';
@@ -62,12 +63,20 @@ describe('ChallengeRoomDetailsVM', () => {
     expect(kit.http.count('/challenge-room/join')).toBe(acts ? 1 : 0);
   });
 
-  it.each<[string, HttpReply | 'drop']>([
-    ['refused', { status: 200, body: '{"success": false, "message": "No"}' }],
-    ['"success" a text', { status: 200, body: '{"success": "true"}' }],
-    ['not JSON', { status: 502, body: '<html>' }],
-    ['a lost connection', 'drop'],
-  ])('a join that fails (%s) opens nothing, shows nothing and ends the spinner', async (_name, reply) => {
+  it.each<[string, HttpReply | 'drop', string]>([
+    ['refused', { status: 200, body: '{"success": false, "message": "No"}' }, 'No'],
+    ['"success" a text', { status: 200, body: '{"success": "true"}' }, 'Something went wrong'],
+    ['a seat without the player', { status: 200, body: '{"success": true}' }, 'Something went wrong'],
+    [
+      'a player that is no object',
+      { status: 200, body: '{"success": true, "user_info": 5}' },
+      'Something went wrong',
+    ],
+    ['not JSON', { status: 502, body: '<html>' }, 'Something went wrong'],
+    ['a lost connection', 'drop', 'Something went wrong'],
+  ])('a join that fails (%s) opens nothing, says why and ends the spinner', async (_name, reply, text) => {
+    const toast = new FakeToast();
+    setPlatform({ toast });
     const vm = open();
     await settle();
     if (reply === 'drop') kit.http.fail('POST', '/challenge-room/join');
@@ -75,7 +84,7 @@ describe('ChallengeRoomDetailsVM', () => {
     vm.join();
     expect(vm.joiningRoom).toBe(true);
     await settle();
-    expect([vm.joiningRoom, lobbies]).toEqual([false, []]);
+    expect([vm.joiningRoom, lobbies, toast.texts]).toEqual([false, [], [text]]);
   });
 
   it('a second tap while joining sends no second join', async () => {
@@ -111,6 +120,22 @@ describe('ChallengeRoomDetailsVM', () => {
     expect(kit.http.count('/challenge-room/leaderboard')).toBe(2);
     // the daily reply came last and was dropped: one completed load, one event
     expect(events().filter((e) => e.name === 'leaderboard_watch')).toHaveLength(1);
+  });
+
+  it.each<[string, [boolean, boolean, boolean], string]>([
+    ['weekly alone', [false, true, false], 'weekly'],
+    ['two flags: the first wins', [false, true, true], 'weekly'],
+    ['none: the span stays', [false, false, false], 'daily'],
+  ])('the filter flags always say the span sent: %s', async (_, flags, span) => {
+    const vm = open();
+    vm.onSelect(...flags);
+    await settle();
+    expect([vm.daily, vm.weekly, vm.monthly]).toEqual([
+      span === 'daily',
+      span === 'weekly',
+      span === 'monthly',
+    ]);
+    expect(bodyOf('/challenge-room/leaderboard')).toEqual({ type: span, room_id: 7 });
   });
 
   it('a reply without lists is a completed load with nothing in it', async () => {

@@ -1,17 +1,20 @@
-import { type RoomJoinReply } from '../models/HomeRecords';
+import { type RoomDetails, type RoomJoinReply } from '../models/HomeRecords';
+import { platform } from '../platform';
 import { ENDPOINTS } from '../constants/endpoints';
 import { shownLeaderboard } from './CatalogueSupport';
 import { type RoomLeaderRow, type RoomPodiumEntry, type RoomSpan } from '../models/LeaderboardRecords';
-import { intFromText, isJsonMap } from '../models/QuizRecords';
+import { intFromText } from '../models/QuizRecords';
 import { Exclusive } from '../utils/exclusive';
 import { Logger } from '../utils/Logger';
-import { Rest, type JsonMap } from '../utils/Rest';
+import { failureText, listFailure, Rest, SOMETHING_WENT_WRONG, type JsonMap } from '../utils/Rest';
 import { ReplyOrder } from './CatalogueSupport';
 import { NO_PANEL } from './HomeChallengeRoomVM';
 import { ViewModel } from './ViewModel';
 
 /** How long the pull-to-refresh indicator shows, whatever the loads do. */
 export const REFRESH_MS = 1000;
+/** How long a failed join's notice shows. */
+export const JOIN_FAILED_MS = 2000;
 
 export interface ChallengeRoomDetailsProps {
   /** The room, exactly as the home carousel had it. */
@@ -26,20 +29,25 @@ export interface ChallengeRoomDetailsProps {
 export class ChallengeRoomDetailsVM extends ViewModel<ChallengeRoomDetailsProps> {
   readonly roomId: number | undefined;
   detailsLoaded = false;
-  challengeRoomDetails: JsonMap | undefined;
+  challengeRoomDetails: RoomDetails | undefined;
+  /** Why there is no card: the latest details load failed before any details came. */
+  detailsFailure = '';
   detailsVisibleId = NO_PANEL;
   /** One join at a time: a second tap while it runs sends nothing. */
   readonly joining = new Exclusive(() => this.notifyListeners());
+  /** Why the last join gave no seat. */
+  private lastJoinFailure = SOMETHING_WENT_WRONG;
 
-  weekly = false;
-  daily = true;
-  monthly = false;
+  /** The selected span; the three flags are read from it, so they never disagree with it. */
   leaderboardType: RoomSpan = 'daily';
   leaderBoardListLoaded = false;
   leaderboard: RoomLeaderRow[] | undefined = [];
   top_list: RoomPodiumEntry[] | undefined = [];
+  /** Why the podium and the list are not shown: the latest leaderboard load failed. */
+  leaderboardFailure = '';
   /** Only the reply to the latest leaderboard request is shown: no daily rows under the weekly tab. */
   private readonly boardOrder = new ReplyOrder();
+  private readonly detailsOrder = new ReplyOrder();
 
   constructor(props: ChallengeRoomDetailsProps) {
     super(props);
@@ -70,15 +78,25 @@ export class ChallengeRoomDetailsVM extends ViewModel<ChallengeRoomDetailsProps>
     void this.loadLeaderBoard();
   }
 
-  /** A failed load keeps what was shown (the placeholder before the first details). */
+  /** A failed reload keeps the details shown; with none shown yet, it says why. */
   async loadDetails(): Promise<void> {
     if (this.roomId === undefined) return;
+    const ticket = this.detailsOrder.next();
     this.detailsLoaded = false;
+    this.detailsFailure = '';
     this.notifyListeners();
     const res = await Rest.post(ENDPOINTS.challengeRoomDetails, { room_id: this.roomId });
-    if (this.disposed || !res.ok) return;
+    if (this.disposed) return;
+    if (!res.ok) {
+      if (this.detailsOrder.isLatest(ticket) && !this.challengeRoomDetails) {
+        this.detailsFailure = failureText(res);
+        this.notifyListeners();
+      }
+      return;
+    }
+    if (!this.detailsOrder.accept(ticket)) return;
     Logger.dlog('ChallengeRoomDetails', JSON.stringify(res.body));
-    this.challengeRoomDetails = isJsonMap(res.body.data) ? res.body.data : undefined;
+    this.challengeRoomDetails = res.body.data;
     this.detailsLoaded = true;
     this.notifyListeners();
   }
@@ -88,13 +106,17 @@ export class ChallengeRoomDetailsVM extends ViewModel<ChallengeRoomDetailsProps>
     this.notifyListeners();
   };
 
-  /** The join button: nothing unless eligible; a join the server refuses shows nothing. */
+  /** The join button: nothing unless eligible; a join that fails or is refused says why. */
   join = (): void => {
     if (!this.isEligible) return;
     void this.joining.run(async () => {
       const reply = await this.joinRoom(this.idText);
-      if (reply && !this.disposed) {
+      if (this.disposed) return;
+      // a seat without the player's duel identity could not open the lobby
+      if (reply?.user_info) {
         this.props.openLobby(JSON.stringify({ room_info: this.props.roomInfo, user_info: reply.user_info }));
+      } else {
+        platform.toast.show(this.lastJoinFailure, JOIN_FAILED_MS);
       }
     });
   };
@@ -102,15 +124,24 @@ export class ChallengeRoomDetailsVM extends ViewModel<ChallengeRoomDetailsProps>
   /** The join reply when its "success" is true, otherwise undefined. */
   async joinRoom(id: string): Promise<RoomJoinReply | undefined> {
     const res = await Rest.post(ENDPOINTS.challengeRoomJoin, { id });
-    if (!res.ok) return undefined;
-    Logger.dlog('Response', JSON.stringify(res.body));
-    return res.body.success === true ? res.body : undefined;
+    if (res.ok) Logger.dlog('Response', JSON.stringify(res.body));
+    this.lastJoinFailure = failureText(res);
+    return res.ok && res.body.success === true ? res.body : undefined;
+  }
+
+  get weekly(): boolean {
+    return this.leaderboardType === 'weekly';
+  }
+
+  get daily(): boolean {
+    return this.leaderboardType === 'daily';
+  }
+
+  get monthly(): boolean {
+    return this.leaderboardType === 'monthly';
   }
 
   onSelect = (daily: boolean, weekly: boolean, monthly: boolean): void => {
-    this.daily = daily;
-    this.weekly = weekly;
-    this.monthly = monthly;
     const type = daily ? 'daily' : weekly ? 'weekly' : monthly ? 'monthly' : undefined;
     if (type) this.leaderboardType = type;
     void this.loadLeaderBoard();
@@ -127,12 +158,20 @@ export class ChallengeRoomDetailsVM extends ViewModel<ChallengeRoomDetailsProps>
     if (this.roomId === undefined) return;
     const ticket = this.boardOrder.next();
     this.leaderBoardListLoaded = false;
+    this.leaderboardFailure = '';
     this.notifyListeners();
     const res = await Rest.post(ENDPOINTS.ChallengeRoomLeaderBoardList, {
       type: this.leaderboardType,
       room_id: this.roomId,
     });
-    if (this.disposed || !res.ok || !this.boardOrder.isLatest(ticket)) return;
+    if (this.disposed || !this.boardOrder.isLatest(ticket)) return;
+    // a refusal without the list is a failure, never "no history"
+    const failure = listFailure(res, 'list');
+    if (!res.ok || failure !== undefined) {
+      this.leaderboardFailure = failure ?? failureText(res);
+      this.notifyListeners();
+      return;
+    }
     Logger.dlog('Leaderboard List :', JSON.stringify(res.body));
     ({ leaderboard: this.leaderboard, top_list: this.top_list } = shownLeaderboard(res.body));
     this.leaderBoardListLoaded = true;

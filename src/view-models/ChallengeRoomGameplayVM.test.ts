@@ -225,6 +225,18 @@ describe('the duel', () => {
     expect(socket.disposed).toBe(closed);
   });
 
+  it.each([
+    ['"update:finish"', () => socket.serverSends('update:finish', { game_status: 'draw' })],
+    ['"Yes" on the quit question', () => (nav.top!.willPop?.(), quit.resolve('yes'))],
+  ])('after %s the screen going closes the connection no second time', async (_way, end) => {
+    const vm = duel();
+    ask(1);
+    end();
+    await vi.advanceTimersByTimeAsync(0);
+    vm.dispose();
+    expect([socket.disposed, socket.disposeCalls]).toEqual([true, 1]);
+  });
+
   it('a screen that goes any other way (a reset, a logout) takes the connection, countdown and hold with it', async () => {
     const vm = duel();
     ask(1);

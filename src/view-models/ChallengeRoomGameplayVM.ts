@@ -112,6 +112,8 @@ export class ChallengeRoomGameplayVM extends PlayCore<DuelPlayProps & PlayCorePr
   /** The opponent's mark and the question it belongs to. */
   private opponentAnswer: { round: number; right: boolean } | undefined;
   private ended = false;
+  /** Closes the connection once, at the duel's end or with the screen, whichever comes first. */
+  private endConnection: () => void = () => undefined;
 
   constructor(props: DuelPlayProps) {
     super({ ...props, start: { question: NO_QUESTION } }, duelMode(props.socket));
@@ -147,7 +149,7 @@ export class ChallengeRoomGameplayVM extends PlayCore<DuelPlayProps & PlayCorePr
       this.lifetime.add(socket.on('update:score', (update) => this.onScore(update)));
       this.lifetime.add(socket.on('update:finish', (result) => this.onFinish(result)));
       // any way out ends the connection: a seat left open would keep the player in the duel
-      this.lifetime.add(() => socket.dispose());
+      this.endConnection = this.lifetime.add(() => socket.dispose());
     }
     super.onStart();
     // no live connection (a duel opened again from history, a lobby already gone): no question
@@ -173,7 +175,7 @@ export class ChallengeRoomGameplayVM extends PlayCore<DuelPlayProps & PlayCorePr
     if (choice !== 'yes' || this.disposed || this.ended) return;
     this.ended = true;
     this.props.entry.close();
-    this.props.socket?.dispose();
+    this.endConnection();
   };
 
   private onScore(update: unknown): void {
@@ -200,7 +202,7 @@ export class ChallengeRoomGameplayVM extends PlayCore<DuelPlayProps & PlayCorePr
     if (this.ended) return;
     this.ended = true;
     const argument = JSON.stringify({ ...this.trip, result_info: isJsonMap(result) ? result : {} });
-    this.props.socket?.dispose();
+    this.endConnection();
     void this.props.entry.replaceWith('/challengeRoomResultRoute', argument);
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pickOpponent, readTrip, sameId } from '../models/DuelRecords';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { ManualClock } from '../platform/clock';
-import { FakeDuelSockets } from '../platform/duelSocket';
+import { FakeDuelSockets, type FakeDuelConnection } from '../platform/duelSocket';
 import { resetPlatform, setPlatform } from '../platform';
 import { deferred } from '../test/deferred';
 import {
@@ -145,6 +145,38 @@ describe('the lobby', () => {
     const { vm, socket } = lobby();
     vm.dispose();
     expect(socket.disposed).toBe(true);
+  });
+
+  // the session's slot holds the lobby's connection; any of these empties it with one close
+  it.each<[string, (vm: ChallengeRoomPartnerSearchVM, socket: FakeDuelConnection) => Promise<void> | void]>([
+    [
+      'a refused join',
+      (_vm, socket) => {
+        socket.serverSends('joined_in_lobby', {});
+        socket.last('join_game')!.ack({ success: false });
+      },
+    ],
+    [
+      'a finish during the wait',
+      (_vm, socket) => {
+        socket.serverSends('update:players', [ME, { user_id: 9 }]);
+        socket.serverSends('update:finish', { game_status: 'win' });
+      },
+    ],
+    [
+      '"Yes"',
+      async (vm) => {
+        void vm.quit();
+        answer.resolve('yes');
+        await settle();
+      },
+    ],
+    ['the page going', () => {}],
+  ])('%s closes the connection once and empties the session’s slot', async (_way, leave) => {
+    const { vm, socket } = lobby();
+    await leave(vm, socket);
+    vm.dispose();
+    expect([socket.disposeCalls, AppSessionSettings.socket]).toEqual([1, undefined]);
   });
 
   it('no token: back to the room, no connection', () => {

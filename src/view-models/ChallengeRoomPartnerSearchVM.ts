@@ -41,6 +41,8 @@ export class ChallengeRoomPartnerSearchVM extends ViewModel<PartnerSearchProps> 
   opponentFound = false;
   private socket: DuelConnection | undefined;
   private handedOver = false;
+  /** Closes the connection, once, however the lobby ends; never once the duel screen has it. */
+  private closeSocket: () => void = () => undefined;
   /** Left by "Yes" or a refusal: nothing after that opens the duel. */
   private left = false;
 
@@ -77,7 +79,7 @@ export class ChallengeRoomPartnerSearchVM extends ViewModel<PartnerSearchProps> 
     AppSessionSettings.socket = socket;
     this.lifetime.add(socket.on('joined_in_lobby', () => this.joinGame(trip)));
     this.lifetime.add(socket.on('update:players', (players) => this.onPlayers(trip, players)));
-    this.lifetime.add(() => {
+    this.closeSocket = this.lifetime.add(() => {
       if (!this.handedOver) socket.dispose();
     });
     socket.connect();
@@ -113,7 +115,7 @@ export class ChallengeRoomPartnerSearchVM extends ViewModel<PartnerSearchProps> 
       // once handed over, the finish is the duel screen's
       if (this.left || this.handedOver) return;
       this.left = true;
-      this.socket?.dispose();
+      this.closeSocket();
       this.props.openResult(
         JSON.stringify({
           room_info: trip.room_info,
@@ -143,6 +145,6 @@ export class ChallengeRoomPartnerSearchVM extends ViewModel<PartnerSearchProps> 
   private leave(): void {
     this.left = true;
     this.props.close();
-    this.socket?.dispose();
+    this.closeSocket();
   }
 }

@@ -68,6 +68,21 @@ describe('LeaderBoardFragmentVM', () => {
     expect(types().slice(2)).toEqual(['weekly', 'refer']);
   });
 
+  it('the filter flags always say the type sent, whatever flags were chosen', async () => {
+    const vm = handOut();
+    vm.onSelect(false, true, true, false, false);
+    await settle();
+    expect([vm.leaderboardType, vm.refer, vm.daily, vm.weekly, vm.monthly, vm.friends]).toEqual([
+      'weekly',
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(types().at(-1)).toBe('weekly');
+  });
+
   it('a visible load that fails keeps the placeholders; a reply without lists is a completed, empty load', async () => {
     kit.http.fail('POST', '/leaderboard');
     const vm = handOut();

@@ -26,11 +26,7 @@ export class LeaderBoardFragmentVM
   extends ViewModel<LeaderBoardFragmentProps>
   implements LeaderBoardFragmentModel
 {
-  refer = false;
-  daily = true;
-  weekly = false;
-  monthly = false;
-  friends = false;
+  /** The selected filter; the five flags are read from it, so they never disagree with it. */
   leaderboardType: LeaderboardType = 'daily';
   leaderboard: JsonMap[] | undefined = [];
   top_list: JsonMap[] | undefined = [];
@@ -42,10 +38,28 @@ export class LeaderBoardFragmentVM
     void this.loadLeaderBoard();
   }
 
+  get refer(): boolean {
+    return this.leaderboardType === 'refer';
+  }
+
+  get daily(): boolean {
+    return this.leaderboardType === 'daily';
+  }
+
+  get weekly(): boolean {
+    return this.leaderboardType === 'weekly';
+  }
+
+  get monthly(): boolean {
+    return this.leaderboardType === 'monthly';
+  }
+
+  get friends(): boolean {
+    return this.leaderboardType === 'friends';
+  }
+
   onSelect = (refer: boolean, daily: boolean, weekly: boolean, monthly: boolean, friends: boolean): void => {
-    const flags = { refer, daily, weekly, monthly, friends };
-    Object.assign(this, flags);
-    this.leaderboardType = typeOfFilters(flags, this.leaderboardType);
+    this.leaderboardType = typeOfFilters({ refer, daily, weekly, monthly, friends }, this.leaderboardType);
     void this.loadLeaderBoard();
     this.notifyListeners();
   };

@@ -6,7 +6,7 @@ import type { RouteEntry } from '../router/RouteEntry';
 import { isRouteName } from '../routes/routeNames';
 import { Logger } from '../utils/Logger';
 import { failureText, Rest, type JsonMap } from '../utils/Rest';
-import { ReplyOrder } from './CatalogueSupport';
+import { Loadable } from './Loadable';
 
 /** Shown in place of a package list that did not come or did not parse. */
 export const LIST_FAILED_TEXT = 'The packages could not be loaded. Please try again later';
@@ -62,32 +62,43 @@ export function leavePackageList(entry: RouteEntry): void {
 }
 
 /**
- * The tournament bundles a store screen lists. Each load shows the placeholders until its reply;
- * only the latest reply is shown, and a failed one leaves the placeholders (a later load replaces them).
+ * The tournament bundles a store screen lists: placeholders while a load runs, the bundles once
+ * one brought them, and why not once the latest did not (shown with a way to load again).
  */
 export class TournamentPackList {
-  loaded = false;
-  packages: TournamentPackage[] = [];
-  private readonly order = new ReplyOrder();
+  private readonly list: Loadable<TournamentPackage[]>;
 
   constructor(
-    private readonly owner: { notifyListeners(): void; readonly disposed: boolean },
+    owner: { notifyListeners(): void; readonly disposed: boolean },
     private readonly options: { auth?: boolean } = {},
-  ) {}
+  ) {
+    this.list = new Loadable(() => {
+      if (!owner.disposed) owner.notifyListeners();
+    });
+  }
+
+  get loaded(): boolean {
+    return this.list.status === 'loaded';
+  }
+
+  get packages(): TournamentPackage[] {
+    return this.list.value ?? [];
+  }
+
+  /** Why the latest load brought no bundles; empty while one runs and once one has. */
+  get failure(): string {
+    return this.list.status === 'failed' ? this.list.failure : '';
+  }
 
   async load(): Promise<void> {
-    const ticket = this.order.next();
-    this.loaded = false;
-    this.owner.notifyListeners();
-    const load = await loadPackageList(
-      ENDPOINTS.tournamentPacks,
-      (title) => (TournamentPackage.packageTitle = title),
-      TournamentPackage.fromJson,
-      this.options,
-    );
-    if (this.owner.disposed || !this.order.accept(ticket) || !load.ok) return;
-    this.packages = load.list;
-    this.loaded = true;
-    this.owner.notifyListeners();
+    await this.list.load(async () => {
+      const load = await loadPackageList(
+        ENDPOINTS.tournamentPacks,
+        (title) => (TournamentPackage.packageTitle = title),
+        TournamentPackage.fromJson,
+        this.options,
+      );
+      return load.ok ? { value: load.list } : { failure: load.message };
+    });
   }
 }

@@ -2,7 +2,7 @@ import { ENDPOINTS } from '../constants/endpoints';
 import { ChallengeInfo } from '../models/ChallengeInfo';
 import { userRows } from '../models/FriendRecords';
 import type { RouteEntry } from '../router/RouteEntry';
-import { Rest, type JsonMap } from '../utils/Rest';
+import { failureText, Rest, type JsonMap } from '../utils/Rest';
 import { intFromText } from '../utils/values';
 import { replyOf } from './CatalogueSupport';
 import { Loadable } from './Loadable';
@@ -36,10 +36,16 @@ export class SelectFriendVM extends ViewModel<SelectFriendProps> {
     return this.list.status === 'loaded';
   }
 
-  /** The last load brought nothing: the placeholders stand still. */
+  /** The last load brought nothing: the picker says why, with a way to load again. */
   get loadFailed(): boolean {
     return this.list.status === 'failed';
   }
+
+  get failure(): string {
+    return this.loadFailed ? this.list.failure : '';
+  }
+
+  retry = (): void => void this.loadFriends();
 
   get itemCount(): number {
     return this.friendsLoaded ? this.friends.length : FRIEND_PLACEHOLDERS;
@@ -57,10 +63,9 @@ export class SelectFriendVM extends ViewModel<SelectFriendProps> {
   async loadFriends(): Promise<void> {
     await this.list.load(async () => {
       // an error status is a failed load, not "nothing found"
-      const reply = replyOf(
-        await Rest.post(ENDPOINTS.getFriendList, { type: 'friends' }, { require2xx: true }),
-      );
-      if (!reply) return { failure: '' };
+      const result = await Rest.post(ENDPOINTS.getFriendList, { type: 'friends' }, { require2xx: true });
+      const reply = replyOf(result);
+      if (!reply) return { failure: failureText(result) };
       // a reply without the list keeps the rows held
       return { value: userRows(reply.friend_list) ?? this.friends };
     });

@@ -9,6 +9,7 @@ import {
   type LeaderTab,
   type LeaderValue,
 } from '../view-components/Leaderboard';
+import { LoadFailed } from '../view-components/LoadFailed';
 import { GREY_300, MyShimmer } from '../view-components/MyShimmer';
 import { AddFriendPU } from '../view-components/Pop_Ups/AddFriendPU';
 import { RoomFace, RoomRulesPanel } from '../view-components/RoomRules';
@@ -80,6 +81,8 @@ function RoomCard({ vm }: { vm: ChallengeRoomDetailsVM }) {
 }
 
 function Details({ vm }: { vm: ChallengeRoomDetailsVM }) {
+  if (vm.detailsFailure)
+    return <LoadFailed message={vm.detailsFailure} onRetry={() => void vm.loadDetails()} />;
   if (!vm.detailsLoaded && !vm.challengeRoomDetails) return <CardPlaceholder />;
   return (
     <div className="zv-croom__block">
@@ -119,14 +122,25 @@ export default function ChallengeRoomDetails() {
         <PullRefresh onRefresh={vm.refresh}>
           <Details vm={vm} />
           <FilterBar tabs={SPANS} selected={vm.leaderboardType} onSelect={vm.select} />
-          <Podium loaded={vm.leaderBoardListLoaded} top={vm.top_list} value={COINS_WON} onTap={vm.openUser} />
-          <hr className="zv-croom__divider" />
-          <LeaderList
-            loaded={vm.leaderBoardListLoaded}
-            rows={vm.leaderboard}
-            value={COINS_WON}
-            onTap={vm.openUser}
-          />
+          {vm.leaderboardFailure ? (
+            <LoadFailed message={vm.leaderboardFailure} onRetry={() => void vm.loadLeaderBoard()} />
+          ) : (
+            <>
+              <Podium
+                loaded={vm.leaderBoardListLoaded}
+                top={vm.top_list}
+                value={COINS_WON}
+                onTap={vm.openUser}
+              />
+              <hr className="zv-croom__divider" />
+              <LeaderList
+                loaded={vm.leaderBoardListLoaded}
+                rows={vm.leaderboard}
+                value={COINS_WON}
+                onTap={vm.openUser}
+              />
+            </>
+          )}
         </PullRefresh>
       </div>
     </div>

@@ -3,6 +3,7 @@ import { useRouteEntry } from '../router/NavigatorView';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { textOf } from '../utils/values';
 import { ImageLoader } from '../view-components/ImageLoader';
+import { LoadFailed } from '../view-components/LoadFailed';
 import { GREY_300, MyShimmer } from '../view-components/MyShimmer';
 import { RootBody } from '../view-components/RootBody';
 import { VirtualList } from '../view-components/VirtualList';
@@ -25,7 +26,6 @@ function FriendRowView({ vm, index }: { vm: SelectFriendVM; index: number }) {
       <div className="zv-pick__row" data-testid="friend-placeholder">
         {MyShimmer.fromColors({
           baseColor: GREY_300,
-          still: vm.loadFailed,
           child: <MyShimmer.Box width="100%" height={ROW_HEIGHT} radius={8} />,
         })}
       </div>
@@ -57,7 +57,9 @@ export default function SelectFriend() {
       <div className="zv-cat zv-pick" data-testid="select-friend">
         <CatalogueAppBar title={toLocaleText('select_friend')} onBack={vm.close} />
         <div className="zv-cat__body">
-          {vm.empty ? (
+          {vm.loadFailed ? (
+            <LoadFailed message={vm.failure} onRetry={vm.retry} />
+          ) : vm.empty ? (
             <p className="zv-pick__empty">{toLocaleText('nothing_found')}</p>
           ) : (
             <div className="zv-cat__scroll" {...scrollerProps}>

@@ -1,15 +1,11 @@
 import { platform } from '../platform';
 import { useRouteEntry } from '../router/NavigatorView';
 import { useOwnViewModel } from '../utils/useViewModel';
-import { RootBody } from '../view-components/RootBody';
-import { WebView, WebViewCannotOpen } from '../view-components/WebView';
 import {
   PAGE_TITLE,
   TournamentSubscriptionRedirectNepalVM,
 } from '../view-models/TournamentSubscriptionRedirectNepalVM';
-import { CatalogueAppBar } from './catalogue/CatalogueAppBar';
-import './catalogue/catalogue.css';
-import './RedirectionWebView.css';
+import { ReportingWebPage } from './ReportingWebPage';
 
 /**
  * "/tournamentSubscriptionRedirectNepalRoute": a Nepal user subscribes on the operator's pages,
@@ -20,25 +16,5 @@ export default function TournamentSubscriptionRedirectNepal() {
   const vm = useOwnViewModel(
     () => new TournamentSubscriptionRedirectNepalVM({ entry, appOrigin: platform.location.origin }),
   );
-  const address = vm.pageAddress;
-  return (
-    <RootBody loginRequired>
-      <div className="zv-cat" data-testid="subscription-page">
-        <CatalogueAppBar title={PAGE_TITLE} onBack={vm.close} />
-        <main className="zv-redirection__body">
-          {address ? (
-            <WebView
-              src={address.href}
-              title={PAGE_TITLE}
-              reportingOrigins={vm.reportingOrigins}
-              onLoad={vm.pageLoaded}
-              onReport={vm.report}
-            />
-          ) : (
-            <WebViewCannotOpen />
-          )}
-        </main>
-      </div>
-    </RootBody>
-  );
+  return <ReportingWebPage page={vm} title={PAGE_TITLE} testId="subscription-page" />;
 }

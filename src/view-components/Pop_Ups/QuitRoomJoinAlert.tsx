@@ -1,7 +1,7 @@
 import { DialogSlot } from '../dialogs';
 import type { Navigator } from '../../router/Navigator';
 import type { QuitChoice } from '../../view-models/ChallengeRoomPartnerSearchVM';
-import './TournamentPlayPopups.css';
+import { showQuitQuestion } from './QuitQuestion';
 import './DuelPopups.css';
 
 // fixed English texts in both languages, as they stand
@@ -15,26 +15,15 @@ export class QuitRoomJoinAlert {
 
   /** Resolves with "yes" or "no", or "dismissed" for a tap outside or the back key (as "no"). */
   static show(context: { navigator?: Navigator }): Promise<QuitChoice> {
-    const handle = QuitRoomJoinAlert.dialog.show({
-      widthInset: 50,
-      height: 'min(100dvh, 280px)',
-      navigator: context.navigator,
+    return showQuitQuestion(QuitRoomJoinAlert.dialog, context, {
+      title: WARNING,
+      text: QUESTION,
+      no: 'No',
+      yes: 'Yes',
+      maxHeight: 280,
+      testId: 'quit-room',
       label: QUESTION,
-      build: (h) => (
-        <div className="zv-tplay-pu zv-duel-pu" data-testid="quit-room">
-          <h2 className="zv-tplay-pu__title">{WARNING}</h2>
-          <p className="zv-tplay-pu__text">{QUESTION}</p>
-          <div className="zv-tplay-pu__actions">
-            <button type="button" className="zv-tplay-pu__action" onClick={() => h.close('no')}>
-              No
-            </button>
-            <button type="button" className="zv-tplay-pu__action" onClick={() => h.close('yes')}>
-              Yes
-            </button>
-          </div>
-        </div>
-      ),
+      className: 'zv-duel-pu',
     });
-    return handle.result.then((choice) => choice ?? 'dismissed');
   }
 }

@@ -8,8 +8,9 @@ import { gatewayAddressOf } from '../../platform/gatewayAddresses';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';
-import { failureText, Rest, SOMETHING_WENT_WRONG } from '../../utils/Rest';
+import { failureText, listFailure, Rest, SOMETHING_WENT_WRONG } from '../../utils/Rest';
 import { textOf } from '../../utils/values';
+import { ReplyOrder } from '../CatalogueSupport';
 import { loadPackageList, TournamentPackList } from '../PackageListSupport';
 import { ViewModel } from '../ViewModel';
 
@@ -20,10 +21,16 @@ import { ViewModel } from '../ViewModel';
 export class BkashPacksVM extends ViewModel {
   latestTournamentsLoaded = false;
   latestTournaments: RunningTournamentsReply | undefined;
+  /** Why the running tournaments are not shown: their latest load failed. */
+  latestTournamentsFailure = '';
   bcsPacksLoaded = false;
   bcsPackages: BCSPackage[] = [];
+  /** Why the BCS packs are not shown: their latest load failed. */
+  bcsPacksFailure = '';
   /** The tournament bundles on sale. */
   readonly tournamentPacks = new TournamentPackList(this, { auth: false });
+  private readonly tournamentsOrder = new ReplyOrder();
+  private readonly bcsOrder = new ReplyOrder();
 
   get tournamentPacksLoaded(): boolean {
     return this.tournamentPacks.loaded;
@@ -49,10 +56,19 @@ export class BkashPacksVM extends ViewModel {
   }
 
   async loadLatestTournaments(): Promise<void> {
+    const ticket = this.tournamentsOrder.next();
     this.latestTournamentsLoaded = false;
+    this.latestTournamentsFailure = '';
     this.notifyListeners();
     const result = await Rest.get(ENDPOINTS.latestTournamentsBkash, { auth: false });
-    if (this.disposed || !result.ok) return;
+    if (this.disposed || !this.tournamentsOrder.isLatest(ticket)) return;
+    // a refusal without the list is a failure, never "none running"
+    const failure = listFailure(result, 'tournaments');
+    if (!result.ok || failure !== undefined) {
+      this.latestTournamentsFailure = failure ?? failureText(result);
+      this.notifyListeners();
+      return;
+    }
     Logger.dlog('RunningTournaments', JSON.stringify(result.body));
     this.latestTournaments = result.body;
     this.latestTournamentsLoaded = true;
@@ -60,7 +76,9 @@ export class BkashPacksVM extends ViewModel {
   }
 
   async loadBcsPacks(): Promise<void> {
+    const ticket = this.bcsOrder.next();
     this.bcsPacksLoaded = false;
+    this.bcsPacksFailure = '';
     this.notifyListeners();
     const load = await loadPackageList(
       ENDPOINTS.bcsPacks,
@@ -68,9 +86,13 @@ export class BkashPacksVM extends ViewModel {
       BCSPackage.fromJson,
       { auth: false },
     );
-    if (this.disposed || !load.ok) return;
-    this.bcsPackages = load.list;
-    this.bcsPacksLoaded = true;
+    if (this.disposed || !this.bcsOrder.isLatest(ticket)) return;
+    if (load.ok) {
+      this.bcsPackages = load.list;
+      this.bcsPacksLoaded = true;
+    } else {
+      this.bcsPacksFailure = load.message;
+    }
     this.notifyListeners();
   }
 

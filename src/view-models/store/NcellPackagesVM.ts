@@ -74,11 +74,17 @@ export class NcellPackagesVM extends ViewModel<NcellPackagesProps> {
       return;
     }
     Logger.printWrapped(`Ncell_PackageList:${JSON.stringify(result.body)}`);
-    this.packagesLoaded = true;
     const list = isJsonMap(result.body.data) ? result.body.data.packages : undefined;
-    if (result.body.status === 'success' && Array.isArray(list)) {
+    // any other status is an empty list; a success without its list is a failed load, not "no packages"
+    if (result.body.status === 'success') {
+      if (!Array.isArray(list)) {
+        this.loadMessage = SOMETHING_WENT_WRONG;
+        this.notifyListeners();
+        return;
+      }
       this.packages = list.filter(isJsonMap);
     }
+    this.packagesLoaded = true;
     this.notifyListeners();
   }
 
@@ -97,14 +103,14 @@ export class NcellPackagesVM extends ViewModel<NcellPackagesProps> {
         package_id: packageId,
       });
       if (this.disposed) return;
-      if (result.ok && isSuccess(result.body)) {
-        void this.props.entry.push(
-          '/tournamentSubscriptionRedirectNepalRoute',
-          textOf(result.body.redirect_url),
-        );
-      } else {
+      if (!result.ok || !isSuccess(result.body)) {
         this.props.showAlert(FAILURE_TITLE, failureText(result, { noMessage: SOMETHING_WENT_WRONG }));
+        return;
       }
+      const page = textOf(result.body.redirect_url);
+      // a success without the operator's page leaves nothing to open
+      if (page === '') this.props.showAlert(FAILURE_TITLE, SOMETHING_WENT_WRONG);
+      else void this.props.entry.push('/tournamentSubscriptionRedirectNepalRoute', page);
     });
   };
 

@@ -13,6 +13,7 @@ export const SUCCESS_TITLE = 'Success!!';
 export const FAILURE_TITLE = 'Opps!!';
 
 export type PaymentType = 'bundle' | 'tournament' | 'bcs';
+type PaymentWay = 'bkash' | 'agreement' | 'ncell';
 
 /** What is paid for: the first of bundle, tournament and BCS pack that the arguments name. */
 export function paymentTarget(args: PaymentMethodParams): { type: PaymentType; id: number } | undefined {
@@ -41,7 +42,7 @@ export interface PaymentMethodProps {
 
 /**
  * How a purchase is paid: bKash (after an agreement, for an on-demand bundle) or, in Nepal, Ncell.
- * Each request runs exclusively; its busy state ends however it ends, and a failure says so.
+ * One payment request at a time across the screen; its busy state ends however it ends, and a failure says so.
  */
 export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
   readonly target = paymentTarget(this.props.entry.args);
@@ -52,10 +53,13 @@ export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
   /** Why the profile is not shown; empty while it loads. */
   loadMessage = '';
   walletNumber = '';
-  private readonly notify = () => this.notifyListeners();
-  readonly creatingPayment = new Exclusive(this.notify);
-  readonly authenticating = new Exclusive(this.notify);
-  readonly isProcessing = new Exclusive(this.notify);
+  /** One payment at a time across the screen: a tap on another method while one runs sends nothing. */
+  private readonly paying = new Exclusive(() => this.notifyListeners());
+  /** The method whose request runs, for its own spinner. */
+  private payingBy: PaymentWay | undefined;
+  readonly creatingPayment = this.busyPaying('bkash');
+  readonly authenticating = this.busyPaying('agreement');
+  readonly isProcessing = this.busyPaying('ncell');
 
   protected override onStart(): void {
     void this.loadProfile();
@@ -93,7 +97,7 @@ export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
   payWithBkash = async (): Promise<void> => {
     const target = this.target;
     if (!target) return;
-    await this.creatingPayment.run(async () => {
+    await this.pay('bkash', async () => {
       const address = await this.requestAddress(
         ENDPOINTS.createPayment,
         createPaymentBody(target.type, target.id),
@@ -110,7 +114,7 @@ export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
       this.props.toast(INVALID_NUMBER_TEXT);
       return;
     }
-    await this.authenticating.run(async () => {
+    await this.pay('agreement', async () => {
       const address = await this.requestAddress(
         ENDPOINTS.requestTokenize,
         { payerReference: number },
@@ -124,7 +128,7 @@ export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
   payWithNcell = async (): Promise<void> => {
     const bundleId = this.bundleId;
     if (bundleId === undefined) return;
-    await this.isProcessing.run(async () => {
+    await this.pay('ncell', async () => {
       const result = await Rest.post(ENDPOINTS.bundlePurchaseNepal, {
         channel: 'APP',
         bundle_id: String(bundleId),
@@ -137,6 +141,21 @@ export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
       else this.props.showAlert(FAILURE_TITLE, failureText(result, { noMessage: SOMETHING_WENT_WRONG }));
     });
   };
+
+  private async pay(way: PaymentWay, action: () => Promise<void>): Promise<void> {
+    if (this.paying.busy) return;
+    this.payingBy = way;
+    await this.paying.run(action);
+  }
+
+  private busyPaying(way: PaymentWay): { readonly busy: boolean } {
+    const busy = () => this.paying.busy && this.payingBy === way;
+    return {
+      get busy() {
+        return busy();
+      },
+    };
+  }
 
   /** POSTs `body`; the page address under `key`, or undefined after the failure has been shown. */
   private async requestAddress(

@@ -1,15 +1,14 @@
 import { ENDPOINTS } from '../../constants/endpoints';
 import type { AppEventsClient } from '../../platform/appEvents';
-import type { OperatorPaymentArgs } from '../../routes/routeArgs';
+import type { ConfirmationArgs, OperatorPaymentArgs } from '../../routes/routeArgs';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';
 import { isSuccess, Rest } from '../../utils/Rest';
+import type { PopupChoices } from '../play/PlayPopups';
 import { ViewModel } from '../ViewModel';
 import { sessionWallet } from '../../session/parts';
 
-export const SERVER_ERROR_TEXT = 'Server error';
-export const PAYMENT_FAILED_TEXT = 'Payment failed';
 export const CHECK_BALANCE_TEXT = 'Please check mobile balance';
 
 /** A taka amount as a real number: its shortest decimal form with at least one digit after the point. */
@@ -39,8 +38,8 @@ export interface OperatorPaymentProps {
   entry: RouteEntry<'/paymentViaMobileOperator'>;
   toast: (text: string) => void;
   appEvents: AppEventsClient;
-  /** Opens the confirmation pop-up over the screen. */
-  showConfirmation: (vm: PaymentViaMobileOperatorVM) => void;
+  /** The confirmation pop-up over the screen: "yes" for each tap on "Yes" while one is awaited. */
+  showConfirmation: (vm: PaymentViaMobileOperatorVM) => PopupChoices<'yes'>;
 }
 
 /**
@@ -51,10 +50,26 @@ export interface OperatorPaymentProps {
 export class PaymentViaMobileOperatorVM extends ViewModel<OperatorPaymentProps> {
   readonly args = this.props.entry.args;
   readonly processingPayment = new Exclusive(() => this.notifyListeners());
+  private confirmation: PopupChoices<'yes'> | undefined;
 
-  /** "Robi" and "Airtel" alike. */
-  chooseOperator = (): void => {
-    this.props.showConfirmation(this);
+  /** "Robi" and "Airtel" alike: the pop-up, one at a time, until a charge goes through or it is left. */
+  chooseOperator = async (): Promise<void> => {
+    if (this.confirmation?.isShowing()) return;
+    const popup = this.props.showConfirmation(this);
+    this.confirmation = popup;
+    for (let choice = await popup.next(); choice !== 'dismissed'; choice = await popup.next()) {
+      const success = await this.confirm();
+      if (this.disposed) return;
+      // with nothing to pay "Yes" does nothing
+      if (success === undefined) continue;
+      if (success === false) {
+        this.props.toast(CHECK_BALANCE_TEXT);
+        continue;
+      }
+      popup.close();
+      void this.props.entry.replaceWith('/confirmation', success);
+      return;
+    }
   };
 
   async payment(bundleId: number): Promise<boolean> {
@@ -66,49 +81,32 @@ export class PaymentViaMobileOperatorVM extends ViewModel<OperatorPaymentProps> 
     return this.charge(ENDPOINTS.getTournamentPass, { tournament_id: tournamentId });
   }
 
+  /** A refusal and a call without a reply alike are false: the pop-up says it once. */
   private async charge(
     endpoint: typeof ENDPOINTS.purchaseBundle | typeof ENDPOINTS.getTournamentPass,
     body: object,
   ): Promise<boolean> {
     const result = await Rest.post(endpoint, body, { require2xx: true });
     Logger.printWrapped(`Payment status: ${JSON.stringify(result.ok ? result.body : result)}`);
-    if (!result.ok) {
-      this.props.toast(SERVER_ERROR_TEXT);
-      return false;
-    }
-    if (isSuccess(result.body)) {
-      sessionWallet().report(result.body.wallet);
-      return true;
-    }
-    this.props.toast(PAYMENT_FAILED_TEXT);
-    return false;
+    if (!result.ok || !isSuccess(result.body)) return false;
+    sessionWallet().report(result.body.wallet);
+    return true;
   }
 
-  /** "Yes": ignored while a request runs; `closePopup` closes the pop-up after a success. */
-  confirm = async (closePopup: () => void): Promise<void> => {
+  /**
+   * "Yes": the bundle's purchase, else the tournament's entry. Gives the success screen's arguments,
+   * false when the charge failed, and nothing while one runs or with nothing to pay.
+   */
+  async confirm(): Promise<ConfirmationArgs | false | undefined> {
     const { bundle_id: bundleId, tournament_id: tournamentId } = this.args;
-    if (bundleId === undefined && tournamentId === undefined) return;
-    await this.processingPayment.run(async () => {
-      if (bundleId !== undefined) {
-        if (!(await this.payment(bundleId))) return this.refused();
-        if (this.disposed) return;
-        this.props.appEvents.logPurchase(purchaseAmount(this.args), 'BDT');
-        closePopup();
-        void this.props.entry.replaceWith('/confirmation', {
-          caption: String(this.args.caption ?? 'null'),
-          store: true,
-        });
-        return;
-      }
-      if (!(await this.getTournamentPass(tournamentId!))) return this.refused();
-      if (this.disposed) return;
-      closePopup();
-      void this.props.entry.replaceWith('/confirmation', { tournament: true });
+    if (bundleId === undefined && tournamentId === undefined) return undefined;
+    return this.processingPayment.run(async () => {
+      if (bundleId === undefined)
+        return (await this.getTournamentPass(tournamentId!)) && { tournament: true };
+      if (!(await this.payment(bundleId))) return false;
+      this.props.appEvents.logPurchase(purchaseAmount(this.args), 'BDT');
+      return { caption: String(this.args.caption ?? 'null'), store: true };
     });
-  };
-
-  private refused(): void {
-    if (!this.disposed) this.props.toast(CHECK_BALANCE_TEXT);
   }
 
   close = (): void => {

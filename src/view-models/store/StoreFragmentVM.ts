@@ -8,7 +8,7 @@ import type { OfferPaymentArgs } from '../../routes/routeArgs';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';
-import { Rest, type Json, type JsonMap } from '../../utils/Rest';
+import { failureText, is2xx, listFailure, Rest, type Json, type JsonMap } from '../../utils/Rest';
 import { textOf } from '../../utils/values';
 import type { LoadOptions } from '../../ViewModelFactory';
 import { ReplyOrder } from '../CatalogueSupport';
@@ -60,6 +60,10 @@ export class StoreFragmentVM extends ViewModel {
   popular_product: StoreBundle[] | undefined;
   userDetails: UserProfile | undefined;
   profileLoaded = false;
+  /** Why the catalogue is not shown: its latest load failed before any brought it. */
+  catalogueFailure = '';
+  /** Why the profile is not in: its latest load failed. */
+  profileFailure = '';
   /** The tournament bundles on sale. */
   readonly tournamentPacks = new TournamentPackList(this);
 
@@ -73,6 +77,7 @@ export class StoreFragmentVM extends ViewModel {
   /** One offer tap opens one payment screen. */
   readonly opening = new Exclusive();
   private readonly catalogueOrder = new ReplyOrder();
+  private readonly profileOrder = new ReplyOrder();
 
   constructor() {
     super({});
@@ -88,10 +93,21 @@ export class StoreFragmentVM extends ViewModel {
     const ticket = this.catalogueOrder.next();
     if (visibleLoad) {
       this.allBundlesLoaded = false;
+      this.catalogueFailure = '';
       this.notifyListeners();
     }
     const result = await Rest.get(ENDPOINTS.allBundle);
-    if (this.disposed || !result.ok) return;
+    if (this.disposed) return;
+    // a refusal without deals is a failure, never an empty catalogue
+    const failure = listFailure(result, 'top_deals');
+    if (!result.ok || failure !== undefined) {
+      // a silent reload that fails keeps the catalogue shown; with none shown, it says why
+      if (this.catalogueOrder.isLatest(ticket) && !this.allBundlesLoaded) {
+        this.catalogueFailure = failure ?? failureText(result);
+        this.notifyListeners();
+      }
+      return;
+    }
     Logger.dlog('BUNDLES', JSON.stringify(result.body));
     // a reply older than one already shown changes nothing
     if (!this.catalogueOrder.accept(ticket)) return;
@@ -99,6 +115,7 @@ export class StoreFragmentVM extends ViewModel {
     this.top_deals = result.body.top_deals ?? [];
     this.popular_product = result.body.popular_products ?? [];
     this.allBundlesLoaded = true;
+    this.catalogueFailure = '';
     this.notifyListeners();
   }
 
@@ -109,12 +126,38 @@ export class StoreFragmentVM extends ViewModel {
   }
 
   async loadProfile(): Promise<void> {
+    const ticket = this.profileOrder.next();
+    if (this.profileFailure) {
+      this.profileFailure = '';
+      this.notifyListeners();
+    }
     const result = await Rest.get(ENDPOINTS.profile);
-    if (this.disposed || !result.ok) return;
+    if (this.disposed) return;
+    // a refusal is no profile: its taps would send the texts "null"
+    if (!result.ok || result.body.success === false || !is2xx(result.status)) {
+      if (this.profileOrder.isLatest(ticket) && !this.profileLoaded) {
+        this.profileFailure = failureText(result);
+        this.notifyListeners();
+      }
+      return;
+    }
+    if (!this.profileOrder.accept(ticket)) return;
     this.userDetails = result.body;
     this.profileLoaded = true;
+    this.profileFailure = '';
     this.notifyListeners();
   }
+
+  /** Why the balance is not shown, when a load it waits for failed. */
+  get balanceFailure(): string {
+    return this.catalogueFailure || this.profileFailure;
+  }
+
+  /** A failure's "Retry": the loads that failed, again. */
+  retryBalance = (): void => {
+    if (this.catalogueFailure) void this.loadAllPurchase();
+    if (this.profileFailure) void this.loadProfile();
+  };
 
   loadTournamentPacks(): Promise<void> {
     return this.tournamentPacks.load();

@@ -2,7 +2,13 @@ import { PaymentSettings } from '../../values/PaymentSettings';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryAppEvents } from '../../platform/appEvents';
 import { gatewayAddressOf, hasAddressPrefix } from '../../platform/gatewayAddresses';
-import { settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../../test/catalogueKit';
+import {
+  settle,
+  setUpCatalogue,
+  tearDownCatalogue,
+  type CatalogueKit,
+  type Held,
+} from '../../test/catalogueKit';
 import { BkashPurchasePackVM } from './BkashPacksVM';
 import { NcellPackagesVM, packageListAddress } from './NcellPackagesVM';
 import { createPaymentBody, PaymentMethodVM, paymentTarget } from './PaymentMethodVM';
@@ -12,6 +18,7 @@ import { HISTORY_DELAY_MS, PurchaseHistoryVM } from './PurchaseHistoryVM';
 import { offerPaymentArgs, productRowCount, productWidth, StoreFragmentVM } from './StoreFragmentVM';
 import { routeEntryOf } from '../../router/RouteEntry';
 import { ROUTE_DECODERS } from '../../routes/routeDecoders';
+import { ScriptedChoices } from '../../test/scriptedChoices';
 import { sessionWallet } from '../../session/parts';
 import { TournamentPackage } from '../../models/TournamentPackage';
 
@@ -184,6 +191,47 @@ describe('the payment method', () => {
     ]);
   });
 
+  const PAYING = {
+    payWithBkash: '/paysenz/create-payment',
+    submitAgreement: '/daraviv/create-agreement',
+    payWithNcell: '/bundles/nepal-purchase',
+  } as const;
+  type Paying = keyof typeof PAYING;
+  const busyFlags = (vm: PaymentMethodVM) => ({
+    payWithBkash: vm.creatingPayment.busy,
+    submitAgreement: vm.authenticating.busy,
+    payWithNcell: vm.isProcessing.busy,
+  });
+
+  it.each<[Paying, Paying]>([
+    ['payWithBkash', 'payWithNcell'],
+    ['payWithNcell', 'payWithBkash'],
+    ['submitAgreement', 'payWithBkash'],
+    ['payWithBkash', 'submitAgreement'],
+  ])(
+    '%s and %s tapped at once send one payment, spin for the first, and the second goes once it ends',
+    async (first, second) => {
+      kit.http.on('GET', '/api/v2.0/user', { active_agreement: {} });
+      const held = Object.fromEntries(
+        Object.entries(PAYING).map(([way, path]) => [way, kit.hold('POST', path)]),
+      ) as Record<Paying, Held[]>;
+      const vm = make({ bundle_id: 1, is_ondemand: true });
+      vm.setWalletNumber('01712345678');
+      await settle();
+      void vm[first]();
+      void vm[second]();
+      await settle();
+      const sent = () => Object.entries(held).flatMap(([way, h]) => h.map(() => way));
+      const spinning = () => Object.entries(busyFlags(vm)).flatMap(([way, busy]) => (busy ? [way] : []));
+      expect([sent(), spinning()]).toEqual([[first], [first]]);
+      held[first][0].reply({ success: false });
+      await settle();
+      void vm[second]();
+      await settle();
+      expect([sent().sort(), spinning()]).toEqual([[first, second].sort(), [second]]);
+    },
+  );
+
   it('keeps the wallet number to 11 digits and asks for an agreement only with 10 or 11', async () => {
     kit.http.on('GET', '/api/v2.0/user', { active_agreement: {} });
     kit.http.on('POST', '/api/v2.0/daraviv/create-agreement', { redirectUrl: 'https://pay.example/a' });
@@ -209,28 +257,40 @@ describe('the payment method', () => {
 describe('the operator payment', () => {
   const ARGS = { bundle_id: 101, caption: '500 Coins', price: 25, tournament_id: 3, subscription_fee: 20 };
   let events: MemoryAppEvents;
-  const make = (args: unknown = ARGS) =>
-    new PaymentViaMobileOperatorVM({
+  let popups: ScriptedChoices<'yes'>[];
+  const make = (args: unknown = ARGS) => {
+    popups = [];
+    return new PaymentViaMobileOperatorVM({
       entry: kit.open('/paymentViaMobileOperator', args),
       toast: (t) => toasts.push(t),
       appEvents: (events = new MemoryAppEvents()),
-      showConfirmation: () => {},
+      showConfirmation: (vm) => {
+        const popup = new ScriptedChoices<'yes'>(vm);
+        popups.push(popup);
+        return popup;
+      },
     });
+  };
+  /** An operator's tile, then "Yes" `taps` times in the pop-up it opens. */
+  const tapYes = async (vm: PaymentViaMobileOperatorVM, taps = 1) => {
+    void vm.chooseOperator();
+    for (let i = 0; i < taps; i++) popups[0].choose('yes');
+    await settle();
+  };
 
   it.each([
-    ['a refused status', { status: 500, body: '{"success":true}' }, 'Server error'],
-    ['"success" not true', { success: false }, 'Payment failed'],
-    ['a lost connection', undefined, 'Server error'],
-  ])('%s: no success screen, no event, the pop-up stays', async (_what, reply, first) => {
+    ['a refused status', { status: 500, body: '{"success":true}' }],
+    ['"success" not true', { success: false }],
+    ['a lost connection', undefined],
+  ])('%s: no success screen, no event, the pop-up stays with one toast', async (_what, reply) => {
     if (reply) kit.http.on('POST', '/api/v2.0/bundles/purchase', reply);
     else kit.http.fail('POST', '/api/v2.0/bundles/purchase');
     const vm = make();
-    let closed = false;
-    await vm.confirm(() => (closed = true));
-    expect([closed, events.events, toasts, vm.processingPayment.busy]).toEqual([
-      false,
+    await tapYes(vm);
+    expect([popups[0].isShowing(), events.events, toasts, vm.processingPayment.busy]).toEqual([
+      true,
       [],
-      [first, 'Please check mobile balance'],
+      ['Please check mobile balance'],
       false,
     ]);
     expect(kit.nav.top?.settings.name).toBe('/paymentViaMobileOperator');
@@ -239,14 +299,13 @@ describe('the operator payment', () => {
   it('a bundle: one request for two taps, the event in taka, the success screen in its place', async () => {
     const held = kit.hold('POST', '/bundles/purchase');
     const vm = make();
-    const first = vm.confirm(() => {});
-    void vm.confirm(() => {});
-    await settle();
+    await tapYes(vm, 2);
     expect(held).toHaveLength(1);
     expect(held[0].request.body).toBe('{"bundle_id":101}');
     held[0].reply({ success: true });
-    await first;
+    await settle();
     expect(events.events).toEqual([{ name: 'purchase', params: { amount: 25, currency: 'BDT' } }]);
+    expect([popups[0].isShowing(), kit.http.count('/bundles/purchase')]).toEqual([false, 1]);
     expect(kit.nav.top?.settings).toMatchObject({
       name: '/confirmation',
       arguments: { caption: '500 Coins', store: true },
@@ -256,9 +315,20 @@ describe('the operator payment', () => {
   it('a tournament: its entry, no event', async () => {
     kit.http.on('POST', '/api/v2.0/tournament/entry', { success: true });
     const vm = make({ tournament_id: 3, subscription_fee: 20 });
-    await vm.confirm(() => {});
+    await tapYes(vm);
     expect([kit.sent('/tournament/entry'), events.events]).toEqual([[{ tournament_id: 3 }], []]);
     expect(kit.nav.top?.settings).toMatchObject({ name: '/confirmation', arguments: { tournament: true } });
+  });
+
+  it('one pop-up at a time: a second operator tap while it shows opens none; once gone, a fresh one', async () => {
+    const vm = make();
+    void vm.chooseOperator();
+    void vm.chooseOperator();
+    expect(popups).toHaveLength(1);
+    popups[0].close();
+    await settle();
+    void vm.chooseOperator();
+    expect(popups).toHaveLength(2);
   });
 });
 
@@ -334,6 +404,72 @@ describe('the payment web page', () => {
 });
 
 describe('the operator package list', () => {
+  const LIST = '/api/v1/services/packages?serviceId=zorvanta';
+  const make = () => {
+    const vm = new NcellPackagesVM({
+      entry: kit.open('/ncellPackagesRoute', { tournament_id: 7 }),
+      showAlert: (t, m) => alerts.push(`${t}: ${m}`),
+      packagesUrl: 'https://ncell.example',
+      allowHttp: false,
+    });
+    vm.start();
+    return vm;
+  };
+
+  it.each([
+    ['its list', { status: 'success', data: { packages: [{ id: 12 }, 'x'] } }, true, 1, ''],
+    ['another status', { status: 'failed', message: 'Closed' }, true, 0, ''],
+    ['a success without data', { status: 'success' }, false, 0, 'Something went wrong'],
+    [
+      'a success without its list',
+      { status: 'success', data: { packages: null } },
+      false,
+      0,
+      'Something went wrong',
+    ],
+  ])('a reply with %s', async (_what, reply, loaded, rows, message) => {
+    kit.http.on('GET', LIST, reply);
+    const vm = make();
+    await settle();
+    expect([vm.packagesLoaded, vm.packages.length, vm.loadMessage]).toEqual([loaded, rows, message]);
+  });
+
+  it.each([
+    ['a refusal', { success: false, message: 'No balance' }, 'Opps!!: No balance'],
+    ['a success without the page', { success: true, message: 'Done' }, 'Opps!!: Something went wrong'],
+    ['a success with an empty page', { success: true, redirect_url: '' }, 'Opps!!: Something went wrong'],
+  ])('%s: the alert, no page, and the list stays usable', async (_what, reply, alert) => {
+    kit.http.on('GET', LIST, { status: 'success', data: { packages: [{ id: 12 }] } });
+    kit.http.on('POST', '/api/v2.0/tournament/nepal-entry', reply);
+    const vm = make();
+    await settle();
+    await vm.subscribePackage('12');
+    expect([alerts, kit.nav.top?.settings.name, vm.isSubscribing.busy]).toEqual([
+      [alert],
+      '/ncellPackagesRoute',
+      false,
+    ]);
+  });
+
+  it('a success opens the operator page over the list', async () => {
+    kit.http.on('GET', LIST, { status: 'success', data: { packages: [{ id: 12 }] } });
+    kit.http.on('POST', '/api/v2.0/tournament/nepal-entry', {
+      success: true,
+      redirect_url: 'https://ncell.example/subscribe?s=1',
+    });
+    const vm = make();
+    await settle();
+    await vm.subscribePackage('12');
+    expect(kit.sent('/tournament/nepal-entry')).toEqual([
+      { channel: 'APP', tournament_id: 7, package_id: '12' },
+    ]);
+    expect(kit.nav.stack.map((e) => [e.settings.name, e.settings.arguments])).toEqual([
+      ['/home', undefined],
+      ['/ncellPackagesRoute', { tournament_id: 7 }],
+      ['/tournamentSubscriptionRedirectNepalRoute', 'https://ncell.example/subscribe?s=1'],
+    ]);
+  });
+
   it('sends its own key and no token; a plain http base is refused', async () => {
     kit.http.on('GET', '/api/v1/services/packages?serviceId=zorvanta', {
       status: 'success',

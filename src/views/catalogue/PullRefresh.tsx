@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
-import PullToRefresh from 'react-simple-pull-to-refresh';
 import { scrollerProps } from '../../view-components/scroller';
 import { Spinner } from '../../view-components/Spinner';
+import { SteadyPullToRefresh } from '../../view-components/SteadyPullToRefresh';
+
+const REFRESHING = (
+  <div className="zv-cat__refreshing">
+    <Spinner size={28} />
+  </div>
+);
 
 /**
  * Pull to refresh around a scrolling body. The indicator shows until `onRefresh` settles; a
@@ -19,20 +25,16 @@ export function PullRefresh({
   children: ReactNode;
 }) {
   return (
-    <PullToRefresh
+    <SteadyPullToRefresh
       onRefresh={onRefresh}
       isPullable={enabled}
       pullingContent=""
-      refreshingContent={
-        <div className="zv-cat__refreshing">
-          <Spinner size={28} />
-        </div>
-      }
+      refreshingContent={REFRESHING}
       className="zv-cat__ptr"
     >
       <div className={'zv-cat__scroll' + (className ? ` ${className}` : '')} {...scrollerProps}>
         {children}
       </div>
-    </PullToRefresh>
+    </SteadyPullToRefresh>
   );
 }

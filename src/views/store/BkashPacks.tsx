@@ -6,6 +6,7 @@ import { useRouteEntry } from '../../router/NavigatorView';
 import { assetUrl } from '../../utils/assetUrl';
 import { RedirectToBrowser } from '../../utils/RedirectToBrowser';
 import { useOwnViewModel } from '../../utils/useViewModel';
+import { LoadFailed } from '../../view-components/LoadFailed';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
 import { SignInToPlay } from '../../view-components/Pop_Ups/SignInToPlay';
 import { RootBody } from '../../view-components/RootBody';
@@ -38,17 +39,22 @@ function Placeholder({ width, height }: { width: number; height: number }) {
 
 function PackSection({
   loaded,
+  failure,
+  onRetry,
   title,
   packs,
   testId,
   onTap,
 }: {
   loaded: boolean;
+  failure: string;
+  onRetry: () => void;
   title: string;
   packs: Pack[];
   testId: string;
   onTap?: (pack: Pack) => void;
 }) {
+  if (failure) return <LoadFailed message={failure} onRetry={onRetry} />;
   if (!loaded) return <Placeholder width={200} height={140} />;
   if (packs.length === 0) return null;
   return (
@@ -101,11 +107,18 @@ export default function BkashPacks() {
         <div className="zv-bkash__scroll">
           <PackSection
             loaded={vm.bcsPacksLoaded}
+            failure={vm.bcsPacksFailure}
+            onRetry={() => void vm.loadBcsPacks()}
             title={BCSPackage.packageTitle}
             packs={vm.bcsPackages}
             testId="bkash-bcs"
           />
-          {!vm.latestTournamentsLoaded ? (
+          {vm.latestTournamentsFailure ? (
+            <LoadFailed
+              message={vm.latestTournamentsFailure}
+              onRetry={() => void vm.loadLatestTournaments()}
+            />
+          ) : !vm.latestTournamentsLoaded ? (
             <Placeholder width={250} height={150} />
           ) : (
             tournaments.length > 0 && (
@@ -123,6 +136,8 @@ export default function BkashPacks() {
           )}
           <PackSection
             loaded={vm.tournamentPacksLoaded}
+            failure={vm.tournamentPacks.failure}
+            onRetry={() => void vm.loadTournamentPacks()}
             title={TournamentPackage.packageTitle}
             packs={vm.tournamentPackages}
             testId="bkash-bundles"

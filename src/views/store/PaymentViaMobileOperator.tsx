@@ -1,7 +1,8 @@
 import { platform } from '../../platform';
-import { showPopup } from '../../view-components/dialogs';
+import { ChoiceSlot, type Choose } from '../../view-components/Pop_Ups/ChoiceSlot';
 import { useRouteEntry } from '../../router/NavigatorView';
 import type { Navigator } from '../../router/Navigator';
+import type { PopupChoices } from '../../view-models/play/PlayPopups';
 import { assetUrl } from '../../utils/assetUrl';
 import { useOwnViewModel, useViewModel } from '../../utils/useViewModel';
 import { RootBody } from '../../view-components/RootBody';
@@ -15,7 +16,15 @@ import { PayTile } from './PayTile';
 import '../catalogue/catalogue.css';
 import './store.css';
 
-function ConfirmationContent({ vm, close }: { vm: PaymentViaMobileOperatorVM; close: () => void }) {
+function ConfirmationContent({
+  vm,
+  choose,
+  close,
+}: {
+  vm: PaymentViaMobileOperatorVM;
+  choose: Choose<'yes'>;
+  close: () => void;
+}) {
   useViewModel(vm);
   const busy = vm.processingPayment.busy;
   return (
@@ -26,7 +35,7 @@ function ConfirmationContent({ vm, close }: { vm: PaymentViaMobileOperatorVM; cl
         <button type="button" onClick={close}>
           No
         </button>
-        <button type="button" aria-busy={busy || undefined} onClick={() => void vm.confirm(close)}>
+        <button type="button" aria-busy={busy || undefined} onClick={() => choose('yes')}>
           {busy ? <Spinner size={27} tone="white" /> : 'Yes'}
         </button>
       </div>
@@ -34,17 +43,23 @@ function ConfirmationContent({ vm, close }: { vm: PaymentViaMobileOperatorVM; cl
   );
 }
 
-/** The operator confirmation: a new pop-up each time, sharing the screen's view model. */
-export const ConfirmationPU = {
-  showDialog(vm: PaymentViaMobileOperatorVM, navigator?: Navigator): void {
-    showPopup({
+/**
+ * The operator confirmation: "yes" for each tap on "Yes" while the screen's view model waits for
+ * one; it follows that model's request state. One at a time: opening it while it shows gives the
+ * one that shows.
+ */
+export class ConfirmationPU {
+  private static readonly slot = new ChoiceSlot<'yes'>();
+
+  static showDialog(context: { navigator?: Navigator }, vm: PaymentViaMobileOperatorVM): PopupChoices<'yes'> {
+    return ConfirmationPU.slot.show({
       widthInset: 100,
       label: 'Confirm the purchase',
-      navigator,
-      build: (handle) => <ConfirmationContent vm={vm} close={() => handle.close()} />,
+      navigator: context.navigator,
+      build: (choose, handle) => <ConfirmationContent vm={vm} choose={choose} close={() => handle.close()} />,
     });
-  },
-};
+  }
+}
 
 /** "/paymentViaMobileOperator": a bundle or a tournament entry charged to the mobile balance. */
 export default function PaymentViaMobileOperator() {
@@ -55,7 +70,7 @@ export default function PaymentViaMobileOperator() {
         entry,
         toast: (text) => platform.toast.show(text, 1000),
         appEvents: platform.appEvents,
-        showConfirmation: (model) => ConfirmationPU.showDialog(model, entry.navigator),
+        showConfirmation: (model) => ConfirmationPU.showDialog(entry, model),
       }),
   );
   return (
@@ -64,8 +79,8 @@ export default function PaymentViaMobileOperator() {
         <CatalogueAppBar title="Mobile Operators" onBack={vm.close} />
         <main className="zv-pay__body">
           <h2 className="zv-pay__heading">Select Your Mobile Operator</h2>
-          <PayTile label="Robi" letters="Robi" onTap={vm.chooseOperator} />
-          <PayTile label="Airtel" letters="Airtel" onTap={vm.chooseOperator} />
+          <PayTile label="Robi" letters="Robi" onTap={() => void vm.chooseOperator()} />
+          <PayTile label="Airtel" letters="Airtel" onTap={() => void vm.chooseOperator()} />
         </main>
       </div>
     </RootBody>

@@ -4,6 +4,7 @@ import { useRouteEntry } from '../../router/NavigatorView';
 import { assetUrl } from '../../utils/assetUrl';
 import { textOf } from '../../utils/values';
 import { useOwnViewModel } from '../../utils/useViewModel';
+import { LoadFailed } from '../../view-components/LoadFailed';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
 import { LocalAlert } from '../../view-components/Pop_Ups/LocalAlert';
 import { RootBody } from '../../view-components/RootBody';
@@ -14,6 +15,8 @@ import './store.css';
 import { SMALL_PICTURES } from '../../values/smallPictures';
 
 function Subscriptions({ vm }: { vm: PurchaseHistoryVM }) {
+  const failure = vm.tournamentPacks.failure;
+  if (failure) return <LoadFailed message={failure} onRetry={() => void vm.loadTournamentPacks()} />;
   if (!vm.tournamentPacksLoaded) {
     return MyShimmer.fromColors({
       baseColor: GREY_300,

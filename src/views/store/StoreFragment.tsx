@@ -8,6 +8,7 @@ import { assetUrl } from '../../utils/assetUrl';
 import { textOf } from '../../utils/values';
 import { useHandedOut, useViewModel } from '../../utils/useViewModel';
 import { ViewModelFactory } from '../../ViewModelFactory';
+import { LoadFailed } from '../../view-components/LoadFailed';
 import { Menu } from '../../view-components/Menu';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
 import { CoinsGemsUsage } from '../../view-components/Pop_Ups/CoinsGemsUsage';
@@ -31,9 +32,11 @@ export function topDealPrice(price: string, nepal: boolean): string {
   return `${toLocaleNumber(price)}/= ${toLocaleText(nepal ? 'rs' : 'bdt')}`;
 }
 
-const shimmer = (child: React.ReactNode) => MyShimmer.fromColors({ baseColor: GREY_300, child });
+const shimmer = (child: React.ReactNode, still = false) =>
+  MyShimmer.fromColors({ baseColor: GREY_300, child, still });
 
 function Balance({ vm, page }: { vm: StoreFragmentVM; page: RouteEntry }) {
+  if (vm.balanceFailure) return <LoadFailed message={vm.balanceFailure} onRetry={vm.retryBalance} />;
   const ready = vm.allBundlesLoaded && vm.profileLoaded;
   const chip = (icon: string, value: unknown) => (
     <button
@@ -78,6 +81,8 @@ function BundlePlaceholder({ height }: { height: number }) {
 }
 
 function TournamentBundles({ vm, page }: { vm: StoreFragmentVM; page: RouteEntry }) {
+  const failure = vm.tournamentPacks.failure;
+  if (failure) return <LoadFailed message={failure} onRetry={() => void vm.loadTournamentPacks()} />;
   if (!vm.tournamentPacksLoaded) return <BundlePlaceholder height={128} />;
   return (
     <section className="zv-store__bundles" data-testid="store-bundles">
@@ -155,6 +160,7 @@ function Deals({ vm, page }: { vm: StoreFragmentVM; page: RouteEntry }) {
         <MyShimmer.Box width="calc(100% - 230px)" height={15} radius={8} style={{ marginLeft: 20 }} />
         <div className="zv-store__strip">{[0, 1, 2].map((i) => TopDeals.tileShimmer(i))}</div>
       </div>,
+      vm.catalogueFailure !== '',
     );
   }
   const deals = vm.top_deals ?? [];
@@ -181,6 +187,7 @@ function Products({ vm, page }: { vm: StoreFragmentVM; page: RouteEntry }) {
           <MyShimmer.Box key={i} width={width} height={127} radius={7} />
         ))}
       </div>,
+      vm.catalogueFailure !== '',
     );
   }
   const products = vm.popular_product ?? [];

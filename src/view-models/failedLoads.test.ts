@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { API, settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
+import { ChallengeRoomDetailsVM } from './ChallengeRoomDetailsVM';
+import { SelectFriendVM } from './SelectFriendVM';
+import { BkashPacksVM } from './store/BkashPacksVM';
+import { PurchaseHistoryVM } from './store/PurchaseHistoryVM';
+import { StoreFragmentVM } from './store/StoreFragmentVM';
+
+let kit: CatalogueKit;
+beforeEach(() => {
+  kit = setUpCatalogue();
+});
+afterEach(tearDownCatalogue);
+
+const PACKS = { name: 'Bundles', packages: [{ bundle_id: 12, title: 'T', caption: 'c', price: 1 }] };
+const GOOD: Record<string, object> = {
+  '/tournament-packs': PACKS,
+  '/bcs-packs': { name: 'BCS', packages: [{ bundle_id: 3, title: 'B', caption: 'c', price: 5 }] },
+  '/tournament/running-bkash': { tournaments: [{ id: 1, name: 'Cup' }] },
+  '/bundles': { wallet: { coins: 5, gems: 1 }, top_deals: [], popular_products: [] },
+  '/user': { id: 1, name: 'Rahim' },
+  '/bundles/purchase/history': { history: [] },
+  '/challenge-room/details': { success: true, data: { is_eligible: true } },
+  '/challenge-room/leaderboard': { success: true, top_list: [{ name: 'A' }], list: [] },
+  '/friends': { friend_list: [{ user_id: 5, name: 'Karim' }] },
+};
+const POSTED = [
+  '/bundles/purchase/history',
+  '/challenge-room/details',
+  '/challenge-room/leaderboard',
+  '/friends',
+];
+const methodOf = (path: string) => (POSTED.includes(path) ? 'POST' : 'GET');
+
+type Fault = 'transport' | 'cut JSON' | 'refusal' | 'wrong shape';
+
+/** Every call of the screen answered well, but for `failing`, which misbehaves as `how` says. */
+function serve(failing: string, how: Fault, wrongShape = '') {
+  for (const [path, body] of Object.entries(GOOD)) {
+    const method = methodOf(path);
+    const reply = (status: number, text: string) => kit.http.on(method, API + path, { status, body: text });
+    if (path !== failing) kit.http.on(method, API + path, body);
+    else if (how === 'transport') kit.http.fail(method, API + path);
+    else if (how === 'cut JSON') reply(200, '{"success": true, "na');
+    else if (how === 'wrong shape') reply(200, wrongShape);
+    else reply(500, '{"success": false, "message": "Down"}');
+  }
+}
+
+interface Section {
+  name: string;
+  path: string;
+  /** A reply of "success" true whose keys the screen reads have the wrong type. */
+  wrongShape?: string;
+  /** What a refusal's failure reads: its message, where the reply is read that far. */
+  refusal?: string;
+  open(): { failure(): string; loaded(): boolean; retry(): Promise<void> };
+}
+
+const SECTIONS: Section[] = [
+  {
+    name: 'the store’s tournament bundles',
+    path: '/tournament-packs',
+    open: () => {
+      const vm = new StoreFragmentVM();
+      vm.start();
+      return {
+        failure: () => vm.tournamentPacks.failure,
+        loaded: () => vm.tournamentPacksLoaded,
+        retry: () => vm.loadTournamentPacks(),
+      };
+    },
+  },
+  {
+    name: 'the store’s catalogue (its balance and offers)',
+    path: '/bundles',
+    open: () => {
+      const vm = new StoreFragmentVM();
+      vm.start();
+      return {
+        failure: () => vm.balanceFailure,
+        loaded: () => vm.allBundlesLoaded,
+        retry: async () => vm.retryBalance(),
+      };
+    },
+  },
+  {
+    name: 'the store’s profile (its balance and the offers’ taps)',
+    path: '/user',
+    open: () => {
+      const vm = new StoreFragmentVM();
+      vm.start();
+      return {
+        failure: () => vm.balanceFailure,
+        loaded: () => vm.profileLoaded,
+        retry: async () => vm.retryBalance(),
+      };
+    },
+  },
+  {
+    name: 'the purchase history’s bundle strip',
+    path: '/tournament-packs',
+    open: () => {
+      const vm = new PurchaseHistoryVM({ entry: kit.open('/purchaseHistory'), showAlert: () => {} });
+      vm.start();
+      return {
+        failure: () => vm.tournamentPacks.failure,
+        loaded: () => vm.tournamentPacksLoaded,
+        retry: () => vm.loadTournamentPacks(),
+      };
+    },
+  },
+  {
+    name: 'the challenge room’s details',
+    path: '/challenge-room/details',
+    wrongShape: '{"success": true, "data": "none"}',
+    refusal: 'Something went wrong',
+    open: () => {
+      const vm = room();
+      return {
+        failure: () => vm.detailsFailure,
+        loaded: () => vm.detailsLoaded,
+        retry: () => vm.loadDetails(),
+      };
+    },
+  },
+  {
+    name: 'the challenge room’s leaderboard',
+    path: '/challenge-room/leaderboard',
+    wrongShape: '{"success": true, "list": "none", "top_list": []}',
+    open: () => {
+      const vm = room();
+      return {
+        failure: () => vm.leaderboardFailure,
+        loaded: () => vm.leaderBoardListLoaded,
+        retry: () => vm.loadLeaderBoard(),
+      };
+    },
+  },
+  {
+    name: 'the friend picker',
+    path: '/friends',
+    wrongShape: '{"success": true, "friend_list": "none"}',
+    refusal: 'Something went wrong',
+    open: () => {
+      const vm = new SelectFriendVM({ entry: kit.open('/selectRoute') });
+      vm.start();
+      return { failure: () => vm.failure, loaded: () => vm.friendsLoaded, retry: () => vm.loadFriends() };
+    },
+  },
+  ...(
+    [
+      [
+        'tournament bundles',
+        '/tournament-packs',
+        (vm) => vm.tournamentPacks.failure,
+        (vm) => vm.tournamentPacksLoaded,
+        (vm) => vm.loadTournamentPacks(),
+      ],
+      [
+        'BCS packs',
+        '/bcs-packs',
+        (vm) => vm.bcsPacksFailure,
+        (vm) => vm.bcsPacksLoaded,
+        (vm) => vm.loadBcsPacks(),
+      ],
+      [
+        'running tournaments',
+        '/tournament/running-bkash',
+        (vm) => vm.latestTournamentsFailure,
+        (vm) => vm.latestTournamentsLoaded,
+        (vm) => vm.loadLatestTournaments(),
+      ],
+    ] as [
+      string,
+      string,
+      (vm: BkashPacksVM) => string,
+      (vm: BkashPacksVM) => boolean,
+      (vm: BkashPacksVM) => Promise<void>,
+    ][]
+  ).map(([what, path, failure, loaded, retry]): Section => ({
+    name: `the bKash pack page’s ${what}`,
+    path,
+    open: () => {
+      const vm = new BkashPacksVM();
+      vm.start();
+      return { failure: () => failure(vm), loaded: () => loaded(vm), retry: () => retry(vm) };
+    },
+  })),
+];
+
+function room() {
+  const vm = new ChallengeRoomDetailsVM({ roomInfo: { id: '7' }, showUser: () => {}, openLobby: () => {} });
+  vm.start();
+  return vm;
+}
+
+describe('a first load that fails says so, and its retry loads the section', () => {
+  for (const section of SECTIONS) {
+    const faults: Fault[] = ['transport', 'cut JSON', 'refusal'];
+    if (section.wrongShape) faults.push('wrong shape');
+    it.each(faults)(`${section.name} after a %s failure`, async (how) => {
+      serve(section.path, how, section.wrongShape);
+      const screen = section.open();
+      await settle();
+      expect(screen.loaded()).toBe(false);
+      expect(screen.failure()).not.toBe('');
+      if (how === 'refusal') expect(screen.failure()).toBe(section.refusal ?? 'Down');
+
+      kit.http.on(methodOf(section.path), API + section.path, GOOD[section.path]);
+      const retried = screen.retry();
+      // the failure goes while the new load runs
+      expect(screen.failure()).toBe('');
+      await retried;
+      await settle();
+      expect([screen.loaded(), screen.failure()]).toEqual([true, '']);
+    });
+  }
+});
+
+describe('the store’s catalogue', () => {
+  it('a silent reload that fails keeps the catalogue shown', async () => {
+    serve('', 'transport');
+    const vm = new StoreFragmentVM();
+    vm.start();
+    await settle();
+    kit.http.fail('GET', `${API}/bundles`);
+    await vm.loadAllPurchase({ visibleLoad: false });
+    expect([vm.allBundlesLoaded, vm.balanceFailure]).toEqual([true, '']);
+  });
+
+  it('the first visit’s two loads: a failure shows only once the later one failed too', async () => {
+    serve('', 'transport');
+    const held = kit.hold('GET', '/bundles');
+    const vm = new StoreFragmentVM();
+    vm.start();
+    void vm.loadAllPurchase({ visibleLoad: false });
+    await settle();
+    held[0].fail();
+    await settle();
+    expect(vm.balanceFailure).toBe('');
+    held[1].fail();
+    await settle();
+    expect([vm.allBundlesLoaded, vm.balanceFailure]).toEqual([false, 'Something went wrong']);
+  });
+});
