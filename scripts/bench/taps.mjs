@@ -14,7 +14,7 @@ export const REACT_FLOOR_PATH = '/bench-react-floor/index.html';
 
 /**
  * Records per tap when the finger went down and lifted (the events' own times), when an element
- * took data-state "pending", and the browser's Event Timing entries: each gives the time from
+ * took data-state "pending" or data-pressed, and the browser's Event Timing entries: each gives the time from
  * its event to the frame shown after its handlers, in steps of 8 ms, from 16 ms up.
  */
 export async function observeTaps(page) {
@@ -24,11 +24,18 @@ export async function observeTaps(page) {
     let tap = null;
     document.addEventListener('pointerdown', (e) => (tap = { down: e.timeStamp }), { capture: true });
     document.addEventListener('pointerup', (e) => tap && (tap.lift = e.timeStamp), { capture: true });
+    // the app's options take the look in the tap's handler (data-pressed), React's state after the paint
+    const pending = (r) =>
+      r.target.getAttribute?.('data-state') === 'pending' || r.target.hasAttribute?.('data-pressed');
     new MutationObserver((records) => {
-      if (!records.some((r) => r.target.getAttribute?.('data-state') === 'pending') || !tap) return;
+      if (!records.some(pending) || !tap) return;
       window.__taps.push({ ...tap, state: performance.now() });
       tap = null;
-    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-state'] });
+    }).observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-state', 'data-pressed'],
+    });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
         window.__events.push({

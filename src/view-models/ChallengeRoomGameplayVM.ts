@@ -63,6 +63,11 @@ export function duelQuestionOf(payload: unknown): QuizQuestion | undefined {
   };
 }
 
+/** A pushed event into the developer log once its frame is out: the log's redaction is no part of that frame. */
+function logAfterPaint(tag: string, payload: unknown): void {
+  afterPaint(platform.clock, () => Logger.dlog(tag, JSON.stringify(payload)));
+}
+
 /**
  * The duel's socket as a play transport: questions come pushed, an answer's acknowledgement is
  * its verdict ("is_correct" exactly true is right, anything else wrong), and nothing is sent at
@@ -74,7 +79,7 @@ export function duelTransport(socket: DuelConnection | undefined): PlayTransport
       new Promise<Delivery>((resolve) => {
         // no acknowledgement (a lost connection) leaves the answer waiting until the next question
         socket?.emit('answer', { question_id: questionId, answer_id: answerId }, (ack) => {
-          Logger.dlog('correct', JSON.stringify(ack));
+          logAfterPaint('correct', ack);
           resolve({ kind: 'reply', body: { is_correct: isJsonMap(ack) && ack.is_correct === true } });
         });
       }),
@@ -82,9 +87,9 @@ export function duelTransport(socket: DuelConnection | undefined): PlayTransport
     connect: (inbox) => {
       if (!socket) return () => undefined;
       return socket.on('question', (payload) => {
-        Logger.dlog('questionSend', JSON.stringify(payload));
         const question = duelQuestionOf(payload);
         if (question) inbox.question(question);
+        logAfterPaint('questionSend', payload);
       });
     },
   };
@@ -157,9 +162,9 @@ export class ChallengeRoomGameplayVM extends PlayCore<DuelPlayProps & PlayCorePr
     if (!socket || socket.disposed) void this.props.entry.close();
   }
 
-  override submitAnswer(index: number): Promise<void> {
+  override submitAnswer(index: number, drawn?: boolean): Promise<void> {
     if (!this.optionsLocked) Logger.printWrapped('Option select');
-    return super.submitAnswer(index);
+    return super.submitAnswer(index, drawn);
   }
 
   protected override acceptsVerdict(body: unknown): body is AnswerReply {
@@ -179,7 +184,7 @@ export class ChallengeRoomGameplayVM extends PlayCore<DuelPlayProps & PlayCorePr
   };
 
   private onScore(update: unknown): void {
-    Logger.dlog('updateScore', JSON.stringify(update));
+    logAfterPaint('updateScore', update);
     const { own, opponent } = scoreFor(update, this.trip.user_info.user_id, this.trip.opponent_info.user_id);
     if (own) this.ownTotals = own;
     if (opponent) {

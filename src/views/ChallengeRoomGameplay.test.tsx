@@ -84,4 +84,44 @@ describe('the duel screen', () => {
     expect(shown.navigator.stack.map((e) => e.settings.name)).toEqual(['/', '/challengeRoomResultRoute']);
     expect([socket.disposed, keep.held]).toEqual([true, 0]);
   });
+
+  it('a question pushed between a tap and its frame drops the tap’s look: the new one shows untouched', async () => {
+    renderScreen('/challengeRoomGameplayRoute', JSON.stringify(TRIP));
+    await screen.findByTestId('duel-waiting', {}, { timeout: 5000 });
+    ask(1);
+    const options = () => [...screen.getByTestId('options').querySelectorAll('button')];
+    const first = options();
+    fireEvent.click(await screen.findByText('Option 2'));
+    expect(first[1]!.hasAttribute('data-pressed')).toBe(true);
+
+    ask(2);
+    expect(screen.getByTestId('question-text').textContent).toBe('Question 2');
+    expect(options()).toEqual(first);
+    await act(async () => clock.advance(100));
+    expect(options().map((o) => [o.hasAttribute('data-pressed'), o.dataset.state])).toEqual([
+      [false, 'idle'],
+      [false, 'idle'],
+    ]);
+    // the old question's answer never went out, and the new one takes a tap
+    expect(socket.last('answer')).toBeUndefined();
+    fireEvent.click(screen.getByText('Option 1'));
+    await act(async () => clock.advance(100));
+    expect(socket.last('answer')?.payload).toEqual({ question_id: 2, answer_id: 21 });
+  });
+
+  it('keeps its countdown bar under the wait line, and the next question refills that same bar', async () => {
+    renderScreen('/challengeRoomGameplayRoute', JSON.stringify(TRIP));
+    await screen.findByTestId('duel-waiting', {}, { timeout: 5000 });
+    ask(1);
+    const bar = screen.getByTestId('countdown');
+    fireEvent.click(await screen.findByText('Option 1'));
+    await act(async () => clock.advance(2000));
+    expect(screen.getByTestId('duel-bar').textContent).toBe('Please wait(00:8)...');
+    expect(screen.getByTestId('countdown')).toBe(bar);
+
+    ask(2);
+    expect(screen.getByTestId('duel-bar').textContent).toBe('');
+    expect(screen.getByTestId('countdown')).toBe(bar);
+    expect(bar.dataset.remaining).toBe('10');
+  });
 });

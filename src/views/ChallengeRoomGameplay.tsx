@@ -116,19 +116,24 @@ function TopicLine({ vm }: { vm: ChallengeRoomGameplayVM }) {
   return topic ? <p className="zv-duel__topic">{topic}</p> : null;
 }
 
-/** The time bar, or once an option is picked the seconds left to wait. */
+/**
+ * The time bar, or once an option is picked the seconds left to wait. The bar stays drawn under
+ * the wait, so the next question refills it instead of making it anew.
+ */
 function DuelBottomBar({ vm }: { vm: ChallengeRoomGameplayVM }) {
   const picked = useSelect(vm, (v) => v.selectedIndex >= 0);
-  const remaining = useSelect(vm.timer, (t) => t.remaining);
   const width = useFrameWidth();
   const drain = useDrainHold();
   return (
-    <div className="zv-duel__bar" data-testid="duel-bar">
-      {picked ? (
-        <span className="zv-duel__wait">{`Please wait(00:${remaining})...`}</span>
-      ) : (
-        <CountdownBar timer={vm.timer} core={vm} width={width} fill={drain.fill} />
-      )}
+    <div className={'zv-duel__bar' + (picked ? ' zv-duel__bar--waiting' : '')} data-testid="duel-bar">
+      <CountdownBar timer={vm.timer} core={vm} width={width} fill={drain.fill} />
+      {picked && <WaitLine vm={vm} />}
     </div>
   );
+}
+
+/** The seconds left to wait: only this line follows each second once an option is picked. */
+function WaitLine({ vm }: { vm: ChallengeRoomGameplayVM }) {
+  const remaining = useSelect(vm.timer, (t) => t.remaining);
+  return <span className="zv-duel__wait">{`Please wait(00:${remaining})...`}</span>;
 }

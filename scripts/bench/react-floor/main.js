@@ -1,5 +1,5 @@
 // The bare tap page drawn by React: the same markup, its option's in-flight state set by a state
-// update on its click, as the app's options take theirs. What React itself adds to a tap.
+// update on its click. What React itself adds to a tap.
 import { createElement as h, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 

@@ -144,6 +144,31 @@ function pushed() {
   return { core, transport, inbox: transport.inbox!, tap };
 }
 
+describe('a tap whose in-flight look the screen drew itself', () => {
+  it('changes the state at once and tells the listeners after the paint, before the answer goes out', async () => {
+    const { core, transport } = pushed();
+    const heard: string[] = [];
+    core.subscribe(() => heard.push(`${core.optionState(1)} sent ${transport.sent.length}`));
+    expect(core.takesAnswer(1)).toBe(true);
+    void core.submitAnswer(1, true);
+    expect([core.optionState(1), core.optionsLocked, core.takesAnswer(0)]).toEqual(['pending', true, false]);
+    expect(heard).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(heard).toEqual(['pending sent 0']);
+    expect(transport.sent).toHaveLength(1);
+  });
+
+  it('a screen closed before the paint hears nothing and sends nothing', async () => {
+    const { core, transport } = pushed();
+    const heard = vi.fn();
+    core.subscribe(heard);
+    void core.submitAnswer(0, true);
+    core.dispose();
+    await vi.advanceTimersByTimeAsync(20);
+    expect([heard.mock.calls.length, transport.sent.length]).toEqual([0, 0]);
+  });
+});
+
 describe('a mode whose server pushes questions and verdicts', () => {
   it('waits for the pushed verdict, then asks the pushed question afresh', async () => {
     const { core, transport, inbox, tap } = pushed();

@@ -351,20 +351,32 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     this.notifyListeners();
   }
 
-  /** A tap on option `index`: its in-flight state shows at once, the request follows the paint. */
-  async submitAnswer(index: number): Promise<void> {
-    if (this.optionsLocked) return;
-    const option = this.options[index];
-    if (!option) return;
+  /** Whether a tap on option `index` would be taken as the answer. */
+  takesAnswer(index: number): boolean {
+    return !this.optionsLocked && this.options[index] !== undefined;
+  }
+
+  /**
+   * A tap on option `index`: its in-flight state shows at once, the request follows the paint.
+   * `drawn`: the screen has already drawn that state on the option itself, so the state changes
+   * at once (a second tap is refused) and the screen hears of it after the paint: its redraw
+   * stays out of the tap's frame.
+   */
+  async submitAnswer(index: number, drawn = false): Promise<void> {
+    if (!this.takesAnswer(index)) return;
+    const option = this.options[index]!;
     if (this.answerHolds) this.timer.hold();
     const remaining = this.timer.remaining;
     const question = this.question;
     const round = this.round;
     this._status = { phase: 'answering', index, remaining, timedOut: false };
-    this.notifyListeners();
+    if (!drawn) this.notifyListeners();
 
     // nothing but the state change before the tap is painted: sound, media and the request wait
-    if (!(await this.nextPaint()) || this.round !== round) return;
+    if (!(await this.nextPaint())) return;
+    // the screen drew the look itself: now it hears of the state, whatever became of it since
+    if (drawn) this.notifyListeners();
+    if (this.round !== round) return;
     this.media?.pause();
     if (this.answerHolds) this.timer.pause();
     const delivery = await this.mode.transport.answer({

@@ -1,16 +1,18 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toLocaleText } from '../../extensions/StringExtension';
 import { resetPlatform, setPlatform } from '../../platform';
 import { FakeAudio } from '../../platform/audio';
 import { ManualClock } from '../../platform/clock';
-import { FakeHttpClient } from '../../platform/http';
+import { FakeHttpClient, type HttpReply } from '../../platform/http';
 import { MemoryStorage } from '../../platform/storage';
 import { FakeViewport } from '../../platform/viewport';
-import { makeQuestion, makeStartReply, renderScreen } from '../../test/builders';
+import { deferred, makeQuestion, makeStartReply, renderScreen } from '../../test/builders';
 import { PreferencesStore, PrefKeys } from '../../utils/PreferencesStore';
 
 let clock: ManualClock;
+let http: FakeHttpClient;
 // jsdom runs no transitions: the fill answers with one running drain
 const drain = { pause: vi.fn(), finish: vi.fn() };
 
@@ -19,7 +21,7 @@ beforeEach(() => {
   setPlatform({
     audio: new FakeAudio(),
     clock,
-    http: new FakeHttpClient(),
+    http: (http = new FakeHttpClient()),
     storage: new MemoryStorage(),
     viewport: new FakeViewport(360, 740),
   });
@@ -63,5 +65,73 @@ describe('the countdown bar under a finger', () => {
     act(() => clock.advance(1000));
     expect(screen.getByTestId('countdown').dataset.timeUp).toBe('true');
     expect(drain.finish).toHaveBeenCalled();
+  });
+});
+
+describe('a tapped option', () => {
+  const options = () => [...screen.getByTestId('options').querySelectorAll('button')];
+  /** What each option shows: "pressed" while only the tap has drawn its look. */
+  const looks = () => options().map((o) => (o.hasAttribute('data-pressed') ? 'pressed' : o.dataset.state));
+  /** The tap's frame is painted: the redraw and the request follow it. */
+  const paint = () => act(async () => clock.advance(20));
+  const verdict = (correct: boolean) => ({
+    status: 200,
+    body: JSON.stringify({
+      is_correct: correct,
+      correct_id: 11,
+      question_finished: false,
+      question: makeQuestion(2),
+    }),
+  });
+
+  it('shows its in-flight look in the tap itself; React takes it over after the frame, then the verdict', async () => {
+    const reply = deferred<HttpReply>();
+    http.on('POST', '/gameplay/submit', () => reply.promise);
+    const option = await showQuestion();
+    fireEvent.click(option);
+    // a second tap before the frame is refused: one answer a question
+    fireEvent.click(options()[0]!);
+    expect(looks()).toEqual(['idle', 'pressed', 'idle', 'idle']);
+    expect(http.count('/gameplay/submit')).toBe(0);
+
+    await paint();
+    expect(looks()).toEqual(['idle', 'pending', 'idle', 'idle']);
+    expect(options()[1]!.querySelector('.zv-spinner')).not.toBeNull();
+    expect(options().every((o) => o.getAttribute('aria-disabled') === 'true')).toBe(true);
+    expect(http.count('/gameplay/submit')).toBe(1);
+
+    await act(async () => reply.resolve(verdict(false)));
+    expect(looks()).toEqual(['revealed', 'wrong', 'idle', 'idle']);
+  });
+
+  it('after an answer that found no reply, looks as before the tap and takes a tap again', async () => {
+    http.fail('POST', '/gameplay/submit');
+    const option = await showQuestion();
+    fireEvent.click(option);
+    await paint();
+    await act(async () => {});
+    expect(looks()).toEqual(['idle', 'idle', 'idle', 'idle']);
+    expect(options()[1]!.querySelector('.zv-spinner')).toBeNull();
+
+    http.on('POST', '/gameplay/submit', verdict(true));
+    fireEvent.click(options()[0]!);
+    expect(looks()).toEqual(['pressed', 'idle', 'idle', 'idle']);
+    await paint();
+    await act(async () => {});
+    expect(looks()).toEqual(['right', 'idle', 'idle', 'idle']);
+  });
+
+  it('the next question rewrites the same elements, with no look left from the last one', async () => {
+    http.on('POST', '/gameplay/submit', verdict(false));
+    const option = await showQuestion();
+    const before = options();
+    fireEvent.click(option);
+    await paint();
+    await act(async () => {});
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: toLocaleText('next') })));
+    expect(screen.getByTestId('question-text').textContent).toContain('Question 2');
+    expect(options()).toEqual(before);
+    expect(looks()).toEqual(['idle', 'idle', 'idle', 'idle']);
+    expect(options().some((o) => o.getAttribute('aria-disabled'))).toBe(false);
   });
 });

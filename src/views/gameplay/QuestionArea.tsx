@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { platform } from '../../platform';
 import { afterPaint } from '../../utils/afterPaint';
 import { toLocaleText } from '../../extensions/StringExtension';
@@ -71,12 +79,6 @@ function QuestionPicture({ question, width }: { question: QuizQuestion; width: n
   );
 }
 
-/** What the options show, in one value: a change of it redraws them. */
-function optionsKey(core: PlayCore): string {
-  const states = core.options.map((_, i) => core.optionState(i)).join();
-  return `${core.round}|${core.optionsLocked}|${states}`;
-}
-
 /**
  * The in-flight mark of a tapped option. It is drawn in the frame right after the tap and starts
  * turning once that frame is painted: starting an animation makes that first frame much slower.
@@ -87,77 +89,164 @@ function TapSpinner() {
   return <Spinner label={null} still={!turning} />;
 }
 
-function TextOptions({ core, onPress }: { core: PlayCore; onPress?: () => void }) {
-  useSelect(core, optionsKey);
-  const locked = core.optionsLocked;
+/** The attribute that draws a tapped option's in-flight look before React has redrawn it. */
+const PRESSED = 'data-pressed';
+
+/**
+ * A tap on an option, in the click's own handler: the in-flight look goes straight onto the
+ * option and the model hears of the answer, its redraw waiting for the tap's frame to be painted
+ * (a redraw by React in the tap's task would hold that frame back). Returns the listener's removal.
+ */
+function listenForAnswers(box: HTMLElement, core: PlayCore): () => void {
+  const onClick = (event: Event) => {
+    const option = event.target instanceof Element ? event.target.closest('[data-option]') : null;
+    if (!option || !box.contains(option)) return;
+    const index = Number(option.getAttribute('data-option'));
+    if (!core.takesAnswer(index)) return;
+    option.setAttribute(PRESSED, '');
+    void core.submitAnswer(index, true);
+  };
+  box.addEventListener('click', onClick);
+  return () => box.removeEventListener('click', onClick);
+}
+
+/**
+ * The options' box: taps on its options answer. Options keep their elements from question to
+ * question (keyed by place), so a new question rewrites their texts instead of making new ones.
+ */
+function OptionsBox({
+  core,
+  className,
+  style,
+  onPress,
+  children,
+}: {
+  core: PlayCore;
+  className: string;
+  style?: CSSProperties;
+  onPress?: () => void;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const locked = useSelect(core, (c) => c.optionsLocked);
+  useLayoutEffect(() => listenForAnswers(box.current!, core), [core]);
   return (
-    <div className="zv-gp__options" data-testid="options" onPointerDown={locked ? undefined : onPress}>
-      {core.options.map((option, i) => {
-        const state = core.optionState(i);
-        return (
-          <button
-            key={`${core.round}-${textOf(option.id)}`}
-            type="button"
-            className={`zv-gp__option zv-gp__option--${state}`}
-            data-state={state}
-            aria-disabled={locked || undefined}
-            onClick={() => void core.submitAnswer(i)}
-          >
-            <span className="zv-gp__option-text">{textOf(option.value)}</span>
-            {state === 'pending' && <TapSpinner />}
-          </button>
-        );
-      })}
+    <div
+      ref={box}
+      className={className}
+      data-testid="options"
+      style={style}
+      onPointerDown={locked ? undefined : onPress}
+    >
+      {children}
     </div>
   );
 }
 
-function ImageOptions({ core, width, onPress }: { core: PlayCore; width: number; onPress?: () => void }) {
-  useSelect(core, optionsKey);
-  const grid = imageGrid(width);
-  const locked = core.optionsLocked;
+/**
+ * What option `index` shows. Each option follows its own state, so a tap redraws the options
+ * whose look changed, not the list; any redraw of it takes the in-flight look over from the tap.
+ */
+function useOptionLook(core: PlayCore, index: number) {
+  const state = useSelect(core, (c) => c.optionState(index));
+  const locked = useSelect(core, (c) => c.optionsLocked);
+  const ref = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => ref.current?.removeAttribute(PRESSED));
+  return { state, locked, ref };
+}
+
+function TextOptions({ core, onPress }: { core: PlayCore; onPress?: () => void }) {
+  const options = useSelect(core, (c) => c.options);
+  const round = useSelect(core, (c) => c.round);
   return (
-    <div
-      className="zv-gp__image-options"
-      data-testid="options"
-      style={{ gap: 16 }}
-      onPointerDown={locked ? undefined : onPress}
-    >
-      {core.options.map((option, i) => {
-        const state = core.optionState(i);
-        const inset = core.optionFramed(state) ? 4 : 0;
-        const side = grid.tile - 2 * inset;
-        return (
-          <div
-            key={`${core.round}-${textOf(option.id)}`}
-            className="zv-gp__image-cell"
-            style={{ width: grid.cell }}
-          >
-            <button
-              type="button"
-              className={`zv-gp__image-option zv-gp__image-option--${state}`}
-              data-state={state}
-              aria-label={`${i + 1}`}
-              aria-disabled={locked || undefined}
-              style={{ width: grid.tile, height: grid.tile }}
-              onClick={() => void core.submitAnswer(i)}
-            >
-              {ImageLoader.loadRect(side, textOf(option.src_url), side)}
-              {state === 'pending' && (
-                <span className="zv-gp__veil zv-gp__veil--pending">
-                  <TapSpinner />
-                </span>
-              )}
-              {state === 'wrong' && <span className="zv-gp__veil zv-gp__veil--wrong" />}
-              {state === 'right' && <span className="zv-gp__veil zv-gp__veil--right" />}
-              {state === 'answered' && <span className="zv-gp__veil zv-gp__veil--answered" />}
-            </button>
-          </div>
-        );
-      })}
-    </div>
+    <OptionsBox core={core} className="zv-gp__options" onPress={onPress}>
+      {options.map((option, i) => (
+        <TextOption key={i} core={core} index={i} round={round} text={textOf(option.value)} />
+      ))}
+    </OptionsBox>
   );
 }
+
+/** One option of the list; `round` redraws it for each question and retry, look and all. */
+interface OptionProps {
+  core: PlayCore;
+  index: number;
+  round: number;
+}
+
+const TextOption = memo(function TextOption({ core, index, text }: OptionProps & { text: string }) {
+  const { state, locked, ref } = useOptionLook(core, index);
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className={`zv-gp__option zv-gp__option--${state}`}
+      data-state={state}
+      data-option={index}
+      aria-disabled={locked || undefined}
+    >
+      <span className="zv-gp__option-text">{text}</span>
+      {state === 'pending' && <TapSpinner />}
+    </button>
+  );
+});
+
+function ImageOptions({ core, width, onPress }: { core: PlayCore; width: number; onPress?: () => void }) {
+  const options = useSelect(core, (c) => c.options);
+  const round = useSelect(core, (c) => c.round);
+  const grid = imageGrid(width);
+  return (
+    <OptionsBox core={core} className="zv-gp__image-options" style={{ gap: 16 }} onPress={onPress}>
+      {options.map((option, i) => (
+        <ImageOption
+          key={i}
+          core={core}
+          index={i}
+          round={round}
+          url={textOf(option.src_url)}
+          cell={grid.cell}
+          tile={grid.tile}
+        />
+      ))}
+    </OptionsBox>
+  );
+}
+
+const ImageOption = memo(function ImageOption({
+  core,
+  index,
+  url,
+  cell,
+  tile,
+}: OptionProps & { url: string; cell: number; tile: number }) {
+  const { state, locked, ref } = useOptionLook(core, index);
+  const inset = core.optionFramed(state) ? 4 : 0;
+  const side = tile - 2 * inset;
+  return (
+    <div className="zv-gp__image-cell" style={{ width: cell }}>
+      <button
+        ref={ref}
+        type="button"
+        className={`zv-gp__image-option zv-gp__image-option--${state}`}
+        data-state={state}
+        data-option={index}
+        aria-label={`${index + 1}`}
+        aria-disabled={locked || undefined}
+        style={{ width: tile, height: tile }}
+      >
+        {ImageLoader.loadRect(side, url, side)}
+        {state === 'pending' && (
+          <span className="zv-gp__veil zv-gp__veil--pending">
+            <TapSpinner />
+          </span>
+        )}
+        {state === 'wrong' && <span className="zv-gp__veil zv-gp__veil--wrong" />}
+        {state === 'right' && <span className="zv-gp__veil zv-gp__veil--right" />}
+        {state === 'answered' && <span className="zv-gp__veil zv-gp__veil--answered" />}
+      </button>
+    </div>
+  );
+});
 
 /** The player of the current audio or video question; each question and retry brings its own. */
 function MediaSlot({ core, width }: { core: PlayCore; width: number }) {
