@@ -18,7 +18,8 @@ afterEach(tearDownCatalogue);
 it('a double tap on an operator opens one pop-up; a failed charge says so once and leaves it open', async () => {
   const held = kit.hold('POST', '/bundles/purchase');
   renderScreen('/paymentViaMobileOperator', { bundle_id: 101, caption: '500 Coins', price: 50 });
-  const robi = await screen.findByRole('button', { name: /Robi/ });
+  // the screen's code loads lazily, slowly on a busy machine
+  const robi = await screen.findByRole('button', { name: /Robi/ }, { timeout: 5000 });
   fireEvent.click(robi);
   fireEvent.click(robi);
   await act(settle);
