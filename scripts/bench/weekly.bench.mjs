@@ -28,7 +28,8 @@ const SCROLL_FLOOR_PATH = '/bench-scroll-floor.html';
 
 /**
  * The floor: a bare page whose scroller holds 1,000 plain rows of the ranking row's height and
- * gap (55 px and 12 px), below a block as tall as the screen's card, with nothing else on it.
+ * gap (55 px and 12 px), below a block as tall as what stands above the screen's list (the card,
+ * 297 px, and the ranking's heading, 35 px, each with its gap of 12 px), with nothing else on it.
  */
 function writeScrollFloorPage(dist) {
   const rows = Array.from(
@@ -40,7 +41,7 @@ function writeScrollFloorPage(dist) {
     `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>scroll floor</title><style>
 body{margin:0;font:14px sans-serif}#s{position:fixed;inset:56px 0 0;overflow-y:auto}
-#c{height:260px;margin:20px 16px 12px;background:#603}
+#c{height:344px;margin:20px 16px 12px;background:#603}
 .r{display:flex;gap:12px;align-items:center;height:55px;margin:0 16px 12px;padding:0 12px;background:#eee;border-radius:7px}
 .r span{margin-left:auto}</style><body><div id="s"><div id="c"></div>${rows}</div>`,
   );

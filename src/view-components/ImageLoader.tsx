@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageAddressOf } from '../platform/addresses';
 import { GREY_300, MyShimmer } from './MyShimmer';
 import './display.css';
@@ -26,7 +26,8 @@ export function ErrorIcon({ size, color = '#9E9E9E' }: { size: number; color?: s
   );
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+/** `unknown`: just given its address, not yet told whether the page holds the picture. */
+type LoadState = 'unknown' | 'loading' | 'loaded' | 'failed';
 
 function NetworkImage({
   url,
@@ -47,18 +48,19 @@ function NetworkImage({
   errorSize?: number;
 }) {
   // only http(s) images: any other address shows the error mark without reaching the image element
-  const address = imageAddressOf(url);
+  const address = useMemo(() => imageAddressOf(url), [url]);
   // the browser's HTTP cache keeps images by address
-  const [state, setState] = useState<{ url: unknown; load: LoadState }>({ url, load: 'loading' });
-  const load: LoadState = address === undefined ? 'failed' : state.url === url ? state.load : 'loading';
+  const [state, setState] = useState<{ url: unknown; load: LoadState }>({ url, load: 'unknown' });
+  const load: LoadState = address === undefined ? 'failed' : state.url === url ? state.load : 'unknown';
   const settle = (next: LoadState) =>
     setState((prev) => (prev.url === url && prev.load === next ? prev : { url, load: next }));
   const img = useRef<HTMLImageElement>(null);
-  // a picture the page already holds is there at once: no placeholder for a frame and no redraw on
-  // its load (a list's rows come and go while it scrolls)
+  // A new address is drawn as if its picture were there, and told apart before the frame is painted:
+  // a picture the page holds shows at once, and a row of a long list given another row's picture
+  // builds no placeholder only to take it away again. Any other gets its placeholder.
   useLayoutEffect(() => {
     const el = img.current;
-    if (load === 'loading' && el?.complete && el.naturalWidth > 0) settle('loaded');
+    if (load === 'unknown' && el) settle(el.complete && el.naturalWidth > 0 ? 'loaded' : 'loading');
   });
   const box: CSSProperties = { width, height };
   return (
@@ -77,7 +79,7 @@ function NetworkImage({
           alt=""
           decoding="async"
           loading="lazy"
-          style={{ objectFit: fit, opacity: load === 'loaded' ? 1 : 0 }}
+          style={{ objectFit: fit, opacity: load === 'loading' ? 0 : 1 }}
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}
         />

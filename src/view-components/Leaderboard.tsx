@@ -155,7 +155,6 @@ export function LeaderList({
       count={rows.length}
       rowHeight={LEADER_ROW_HEIGHT}
       gap={LEADER_ROW_GAP}
-      rowKey={(i) => i}
       renderRow={(i) => <LeaderRow row={rows[i]} value={value} onTap={onTap} />}
     />
   );

@@ -1,15 +1,24 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetPlatform, setPlatform } from '../platform';
+import { IDLE_TIMEOUT_MS, ManualClock } from '../platform/clock';
 import { givePhoneHeightToScrollers } from '../test/scrollerLayout';
 import { scrollerProps } from './scroller';
-import { drawnRows, VirtualList } from './VirtualList';
+import { drawnRows, padRows, scrollRedraws, slotsOf, VirtualList, type DrawnRows } from './VirtualList';
 
 let undoLayout: () => void;
-beforeEach(() => (undoLayout = givePhoneHeightToScrollers(740)));
+let clock: ManualClock;
+beforeEach(() => {
+  undoLayout = givePhoneHeightToScrollers(740);
+  clock = new ManualClock();
+  setPlatform({ clock });
+});
 afterEach(() => {
   cleanup();
   undoLayout();
+  resetPlatform();
 });
 
 function List({ names }: { names: string[] }) {
@@ -19,7 +28,6 @@ function List({ names }: { names: string[] }) {
         count={names.length}
         rowHeight={50}
         gap={10}
-        rowKey={(i) => i}
         renderRow={(i) => <p data-testid="row">{names[i]}</p>}
       />
     </div>
@@ -97,6 +105,69 @@ describe('VirtualList', () => {
     expect(drawn().map(Number)).toContain(106 + 11 + 12);
   });
 
+  const scrollBy = async (top: number) => {
+    const scroller = screen.getByTestId('scroller');
+    scroller.scrollTop = top;
+    await act(async () => void fireEvent.scroll(scroller));
+  };
+  const slotElements = (container: HTMLElement) => [
+    ...container.querySelector('[data-testid="scroller"] > div')!.children,
+  ];
+
+  it('while the page is idle, builds rows ahead a few at a time up to what a scroll can fill', () => {
+    const { container } = render(<List names={names(1000)} />);
+    const counts = [drawn().length];
+    for (let i = 0; i < 6; i++) {
+      act(() => clock.advance(IDLE_TIMEOUT_MS));
+      counts.push(drawn().length);
+    }
+    // 13 rows on screen, and a dozen each way a scroll can draw beyond them
+    expect(counts).toEqual([25, 29, 33, 37, 38, 38, 38]);
+    expect(drawn()).toEqual(names(38));
+    expect(slotElements(container)).toHaveLength(38);
+  });
+
+  it('a scroll refills the slots of the rows it leaves: no element comes or goes', async () => {
+    const { container } = render(<List names={names(1000)} />);
+    for (let i = 0; i < 4; i++) act(() => clock.advance(IDLE_TIMEOUT_MS));
+    // a jump: the rows near the screen, then those ahead built again
+    await scrollBy(6_000);
+    for (let i = 0; i < 4; i++) act(() => clock.advance(IDLE_TIMEOUT_MS));
+    expect(drawn()).toHaveLength(38);
+    const slots = slotElements(container);
+    const rows = screen.getAllByTestId('row');
+    for (const top of [6_060, 6_120, 6_180, 6_240, 6_300, 6_360, 6_420]) await scrollBy(top);
+    slotElements(container).forEach((slot, i) => expect(slot).toBe(slots[i]));
+    const after = screen.getAllByTestId('row');
+    after.forEach((row, i) => expect(row).toBe(rows[i]));
+    // rows 100 to 106 have gone by, and the slots they left hold rows further on
+    const shown = after.map((r) => Number(r.textContent));
+    expect(Math.max(...shown)).toBeGreaterThanOrEqual(107 + 12);
+    expect(new Set(shown).size).toBe(shown.length);
+  });
+
+  it('a row that names its identity is drawn afresh in a slot given another row', async () => {
+    function Counted({ index }: { index: number }) {
+      const [first] = useState(index);
+      return <p data-testid="row">{`${index}/${first}`}</p>;
+    }
+    render(
+      <div data-testid="scroller" {...scrollerProps} style={{ overflowY: 'auto' }}>
+        <VirtualList
+          count={1000}
+          rowHeight={50}
+          gap={10}
+          rowKey={(i) => `r${i}`}
+          renderRow={(i) => <Counted index={i} />}
+        />
+      </div>,
+    );
+    for (const top of [600, 1_200, 1_800, 30_000]) await scrollBy(top);
+    const texts = drawn();
+    expect(texts.length).toBeGreaterThan(20);
+    for (const text of texts) expect(text).toMatch(/^(\d+)\/\1$/);
+  });
+
   it('draws nothing for an empty list', () => {
     render(<List names={[]} />);
     expect(drawn()).toEqual([]);
@@ -142,5 +213,167 @@ describe('drawnRows', () => {
     expect(drawnRows({ first: 0, last: 35 }, 0, 4, 1000, null)).toEqual({ first: 0, last: 16 });
     // a list that shrank under its drawn rows
     expect(drawnRows({ first: 488, last: 523 }, 5, 16, 20, null)).toEqual({ first: 0, last: 19 });
+  });
+});
+
+describe('slotsOf', () => {
+  const slots = (pairs: [number, number][]) => new Map(pairs);
+  it.each<[string, [number, number][], number, number, [number, number][]]>([
+    [
+      'a first drawing',
+      [],
+      0,
+      3,
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+        [3, 3],
+      ],
+    ],
+    [
+      'a scroll on by two',
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+        [3, 3],
+      ],
+      2,
+      5,
+      [
+        [2, 2],
+        [3, 3],
+        [4, 0],
+        [5, 1],
+      ],
+    ],
+    [
+      'a scroll back by one',
+      [
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ],
+      3,
+      5,
+      [
+        [3, 2],
+        [4, 0],
+        [5, 1],
+      ],
+    ],
+    [
+      'a jump',
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+      500,
+      502,
+      [
+        [500, 0],
+        [501, 1],
+        [502, 2],
+      ],
+    ],
+    [
+      'more rows',
+      [
+        [7, 1],
+        [8, 0],
+      ],
+      6,
+      9,
+      [
+        [6, 2],
+        [7, 1],
+        [8, 0],
+        [9, 3],
+      ],
+    ],
+    [
+      'fewer rows',
+      [
+        [0, 3],
+        [1, 0],
+        [2, 1],
+        [3, 2],
+      ],
+      1,
+      2,
+      [
+        [1, 0],
+        [2, 1],
+      ],
+    ],
+    ['none', [[0, 0]], 0, -1, []],
+  ])('%s: a row keeps its slot, a new one takes the lowest one free', (_case, before, first, last, after) => {
+    expect([...slotsOf(slots(before), first, last)].sort((a, b) => a[0] - b[0])).toEqual(after);
+  });
+
+  it('gives back the same slots for the same rows', () => {
+    const before = slotsOf(new Map(), 10, 40);
+    expect(slotsOf(before, 10, 40)).toBe(before);
+  });
+});
+
+describe('padRows', () => {
+  it.each<[DrawnRows, number, number, DrawnRows]>([
+    [{ first: 10, last: 20 }, 5, 1000, { first: 10, last: 20 }],
+    [{ first: 10, last: 20 }, 15, 1000, { first: 10, last: 24 }],
+    [{ first: 990, last: 999 }, 15, 1000, { first: 985, last: 999 }],
+    [{ first: 0, last: 3 }, 15, 6, { first: 0, last: 5 }],
+  ])('%o grown to %i rows of %i: %o', (rows, size, count, padded) => {
+    expect(padRows(rows, size, count)).toEqual(padded);
+  });
+
+  it('gives back the rows themselves when they are enough', () => {
+    const rows = { first: 4, last: 30 };
+    expect(padRows(rows, 10, 1000)).toBe(rows);
+  });
+});
+
+describe('scrollRedraws', () => {
+  // rows of 60 px below 300 px of other content, on a screen of 740 px
+  const list = { top: 300, stride: 60, height: 740, count: 1000 };
+  /** The rows drawn once a scroll forward has reached `offset`. */
+  const drawnAt = (offset: number) => {
+    const start = Math.floor((offset - list.top) / list.stride);
+    const atRest = drawnRows(undefined, start - 5, start + 7, list.count, null);
+    return drawnRows(atRest, start, start + 12, list.count, 'forward');
+  };
+
+  it.each<[string, DrawnRows | undefined, number, number, boolean]>([
+    ['no scroll', drawnAt(6_300), 6_300, 6_300, false],
+    ['a few pixels within the rows drawn', drawnAt(6_300), 6_300, 6_340, false],
+    ['a row on, still within them', drawnAt(6_300), 6_300, 6_360, false],
+    ['past the rows a step lets go by', drawnAt(6_300), 6_300, 6_300 + 5 * 60, true],
+    ['a jump', drawnAt(6_300), 6_300, 30_000, true],
+    ['a list drawn nowhere yet', undefined, 0, 10, true],
+    ['a screen above the list', drawnAt(6_300), 6_300, -800, true],
+  ])('%s: %s', (_case, drawn, from, to, redraws) => {
+    expect(scrollRedraws(drawn, from, to, list)).toBe(redraws);
+  });
+
+  it('says no only where the rows drawn would stay, on a long walk both ways', () => {
+    let drawn = drawnAt(6_300);
+    let told = 6_300;
+    const walk = [
+      ...Array.from({ length: 200 }, (_, i) => 6_300 + i * 17),
+      ...Array.from({ length: 200 }, (_, i) => 9_700 - i * 23),
+    ];
+    for (const offset of walk) {
+      const start = Math.floor((offset - list.top) / list.stride);
+      const end = Math.ceil((offset - list.top + list.height) / list.stride) - 1;
+      const direction = offset > told ? 'forward' : 'backward';
+      const next = drawnRows(drawn, start, end, list.count, direction);
+      if (!scrollRedraws(drawn, told, offset, list)) expect(next).toBe(drawn);
+      else {
+        drawn = next;
+        told = offset;
+      }
+    }
   });
 });

@@ -1,5 +1,8 @@
 import {
+  Fragment,
+  memo,
   startTransition,
+  useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -13,8 +16,11 @@ import {
   observeElementRect,
   Virtualizer,
   type Range,
+  type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
+import { platform } from '../platform';
+import type { Cancel } from '../platform/clock';
 import { SCROLLER_ATTRIBUTE } from './scroller';
 
 /** Rows drawn beyond each edge of the screen: about a screen's worth, so a fling meets drawn rows. */
@@ -23,6 +29,8 @@ const OVERSCAN = 12;
 const AHEAD = OVERSCAN;
 /** Rows a scroll passes before the list draws the next ones. */
 const STEP = 4;
+/** Rows built at a time while the page is idle. */
+const BUILD_STEP = 4;
 
 /** The rows drawn: `first` to `last`, both included. */
 export interface DrawnRows {
@@ -63,6 +71,71 @@ export function drawnRows(
   return covers && drawn.first >= start - AHEAD && drawn.last <= end + AHEAD ? drawn : around;
 }
 
+/** `rows` grown to `size` rows where the list has them: on after its last, then before its first. */
+export function padRows(rows: DrawnRows, size: number, count: number): DrawnRows {
+  if (rows.last - rows.first + 1 >= size) return rows;
+  const last = Math.min(count - 1, rows.first + size - 1);
+  const first = Math.max(0, Math.min(rows.first, last - size + 1));
+  return { first, last: Math.max(last, rows.last) };
+}
+
+/** Where a list stands in its scroller: its top, a row with its gap, the scroller's height, its rows. */
+export interface ListGeometry {
+  top: number;
+  stride: number;
+  height: number;
+  count: number;
+}
+
+/**
+ * Whether a scroll from `from` to `to` (the scroller's offsets) can change the rows drawn: the rows
+ * on the screen there, reckoned as the virtualizer reckons them, given to `drawnRows`.
+ */
+export function scrollRedraws(
+  drawn: DrawnRows | undefined,
+  from: number,
+  to: number,
+  list: ListGeometry,
+): boolean {
+  if (to === from) return false;
+  if (!drawn || list.count === 0 || list.stride <= 0) return true;
+  const last = list.count - 1;
+  const start = Math.floor((to - list.top) / list.stride);
+  if (start < 0 || start > last) return true;
+  const end = Math.max(start, Math.min(last, Math.ceil((to - list.top + list.height) / list.stride) - 1));
+  return drawnRows(drawn, start, end, list.count, to > from ? 'forward' : 'backward') !== drawn;
+}
+
+/**
+ * The slot of each row drawn (`first` to `last`): a row keeps its slot while it stays drawn, and a
+ * row coming into view takes a slot one going out of view left (the lowest first), so the page
+ * fills that slot's element with the new row instead of removing an element and building another.
+ * The same rows give back `previous` itself.
+ */
+export function slotsOf(
+  previous: ReadonlyMap<number, number>,
+  first: number,
+  last: number,
+): ReadonlyMap<number, number> {
+  if (previous.size === last - first + 1 && previous.has(first) && previous.has(last)) return previous;
+  const slots = new Map<number, number>();
+  const taken = new Set<number>();
+  for (let index = first; index <= last; index++) {
+    const slot = previous.get(index);
+    if (slot === undefined) continue;
+    slots.set(index, slot);
+    taken.add(slot);
+  }
+  let free = 0;
+  for (let index = first; index <= last; index++) {
+    if (slots.has(index)) continue;
+    while (taken.has(free)) free++;
+    slots.set(index, free);
+    taken.add(free);
+  }
+  return slots;
+}
+
 // The list's and each row's box are set, so what a row holds, and rows coming and going, never lay out
 // the screen around the list again.
 const listStyle = (height: number): CSSProperties => ({
@@ -88,17 +161,30 @@ type RowWindowOptions = Omit<
  * that scrolls past, nor when a scroll starts or stops). Rows a scroll brings are drawn as a
  * transition: React builds them between frames, so the frames of the scroll keep their pace.
  */
-function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLElement, Element> {
+function useRowWindow(
+  options: RowWindowOptions,
+  /** Whether a scroll to this offset can change the rows drawn; the virtualizer hears of no other. */
+  redraws: (offset: number) => boolean,
+): Virtualizer<HTMLElement, Element> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawnKey = useRef('');
   const keyOf = (v: Virtualizer<HTMLElement, Element>) => {
     const indexes = v.getVirtualIndexes();
     return `${indexes[0]}-${indexes.length}`;
   };
+  const [observeOffset] = useState(
+    () => (instance: Virtualizer<HTMLElement, Element>, tell: (offset: number, scrolling: boolean) => void) =>
+      observeElementOffset(instance, (offset, scrolling) => {
+        // its own handler's work stays out of the frames that draw no other rows
+        if (!scrolling || redraws(offset)) tell(offset, scrolling);
+      }),
+  );
   const full: VirtualizerOptions<HTMLElement, Element> = {
     observeElementRect,
-    observeElementOffset,
+    observeElementOffset: observeOffset,
     scrollToFn: elementScroll,
+    // the end of a scroll from its own event where the browser has one, not a timer reset at every event
+    useScrollendEvent: true,
     ...options,
     onChange: (v) => {
       if (keyOf(v) === drawnKey.current) return;
@@ -115,10 +201,38 @@ function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLElement, Eleme
 }
 
 /**
+ * One slot of a list: the row `index` at `top`, or nothing. A scroll that brings other rows draws
+ * only the slots they fill; a new `renderRow` (the list's owner drew again) draws every slot.
+ */
+const Slot = memo(function Slot({
+  index,
+  top,
+  height,
+  rowKey,
+  renderRow,
+}: {
+  index: number | undefined;
+  top: number;
+  height: number;
+  rowKey: ((index: number) => string | number) | undefined;
+  renderRow: (index: number) => ReactNode;
+}) {
+  if (index === undefined) return <div className="zv-vlist__row" style={{ ...ROW_STYLE, height }} />;
+  return (
+    <div className="zv-vlist__row" style={{ ...ROW_STYLE, height, transform: `translateY(${top}px)` }}>
+      {rowKey ? <Fragment key={rowKey(index)}>{renderRow(index)}</Fragment> : renderRow(index)}
+    </div>
+  );
+});
+
+/**
  * A long list of rows of one height that draws only the rows near the screen. It scrolls with the
  * nearest ancestor marked with `scrollerProps` (content above the list scrolls along with it), so
- * the scroll position stays where it is when the list's data reloads; rows keep their keys, so a
- * row already drawn is not drawn anew when its data comes again.
+ * the scroll position stays where it is when the list's data reloads. Rows are drawn in a set of
+ * slots (`slotsOf`): a row going out of view hands its element to the next row coming in, which
+ * updates it with its own data, so a row's component must draw from its props alone. A row
+ * that keeps state of its own names its identity with `rowKey`: a slot given a row of another key
+ * draws it afresh. The rows' elements stand in the order of their slots, not of the rows.
  */
 export function VirtualList({
   count,
@@ -133,7 +247,8 @@ export function VirtualList({
   rowHeight: number;
   /** The space between two rows in px. */
   gap?: number;
-  rowKey: (index: number) => string | number;
+  /** The identity of a row whose component keeps state of its own. */
+  rowKey?: (index: number) => string | number;
   renderRow: (index: number) => ReactNode;
   className?: string;
 }) {
@@ -141,21 +256,47 @@ export function VirtualList({
   const [scrollMargin, setScrollMargin] = useState(0);
   const drawn = useRef<DrawnRows | undefined>(undefined);
   const direction = useRef<() => 'forward' | 'backward' | null>(() => null);
-  // one function for the list's life: the virtualizer keeps its rows while it stays the same
-  const [rangeExtractor] = useState(() => (range: Range) => {
+  // rows built beyond those the screen needs, a few at a time while the page is idle, up to the
+  // slots a scroll can fill: a scroll then only refills slots (a jump starts again from none)
+  const built = useRef(0);
+  const shown = useRef<DrawnRows | undefined>(undefined);
+  // a new function when more rows are built; the virtualizer keeps its rows while it stays the same
+  const [extractorOf] = useState(() => () => (range: Range) => {
     const rows = drawnRows(drawn.current, range.startIndex, range.endIndex, range.count, direction.current());
     drawn.current = rows;
-    return Array.from({ length: rows.last - rows.first + 1 }, (_, i) => rows.first + i);
+    const before = shown.current;
+    if (!before || rows.first > before.last || rows.last < before.first) built.current = 0;
+    const padded = padRows(rows, built.current, range.count);
+    shown.current = padded;
+    return Array.from({ length: padded.last - padded.first + 1 }, (_, i) => padded.first + i);
   });
-  const virtualizer = useRowWindow({
+  const [rangeExtractor, setRangeExtractor] = useState(extractorOf);
+  const geometry = useRef<ListGeometry>({ top: 0, stride: 0, height: 0, count: 0 });
+  const [redraws] = useState(() => {
+    let told: number | undefined;
+    return (offset: number) => {
+      if (told !== undefined && !scrollRedraws(drawn.current, told, offset, geometry.current)) return false;
+      told = offset;
+      return true;
+    };
+  });
+  const virtualizer = useRowWindow(
+    {
+      count,
+      getScrollElement: () => listRef.current?.closest<HTMLElement>(`[${SCROLLER_ATTRIBUTE}]`) ?? null,
+      estimateSize: () => rowHeight + gap,
+      overscan: 0,
+      rangeExtractor,
+      scrollMargin,
+    },
+    redraws,
+  );
+  geometry.current = {
+    top: scrollMargin,
+    stride: rowHeight + gap,
+    height: virtualizer.scrollRect?.height ?? 0,
     count,
-    getScrollElement: () => listRef.current?.closest<HTMLElement>(`[${SCROLLER_ATTRIBUTE}]`) ?? null,
-    estimateSize: () => rowHeight + gap,
-    getItemKey: rowKey,
-    overscan: 0,
-    rangeExtractor,
-    scrollMargin,
-  });
+  };
   direction.current = () => virtualizer.scrollDirection;
   // the list's own top within the scrolled content moves when what is above it changes size
   const scroller = virtualizer.scrollElement;
@@ -175,17 +316,52 @@ export function VirtualList({
     observer.observe(content);
     return () => observer.disconnect();
   }, [scroller]);
+  const items = virtualizer.getVirtualItems();
+  // the slots as last drawn: a drawing React sets aside changes none
+  const drawnSlots = useRef<ReadonlyMap<number, number>>(new Map());
+  const slots = slotsOf(drawnSlots.current, items[0]?.index ?? 0, items[items.length - 1]?.index ?? -1);
+  // Slots are never taken out: an element added to or taken from the list lays out the whole page
+  // again, one filled or emptied lays out only itself. So the list holds from the start as many as
+  // a scroll can draw on this screen, and keeps them.
+  const slotCount = useRef(0);
+  const screenRows = Math.ceil((virtualizer.scrollRect?.height ?? 0) / (rowHeight + gap)) + 1;
+  slotCount.current = Math.max(
+    slotCount.current,
+    Math.min(count, screenRows + OVERSCAN + AHEAD),
+    ...[...slots.values()].map((slot) => slot + 1),
+  );
+  const bySlot = Array.from({ length: slotCount.current }, (): VirtualItem | undefined => undefined);
+  for (const item of items) bySlot[slots.get(item.index)!] = item;
+  const cancelLayout = useRef<Cancel>(undefined);
+  useLayoutEffect(() => {
+    if (drawnSlots.current === slots) return;
+    drawnSlots.current = slots;
+    // rows just filled are laid out in a task of their own, so the next frame only paints them
+    cancelLayout.current?.();
+    cancelLayout.current = platform.clock.setTimeout(() => void listRef.current?.offsetHeight, 0);
+  });
+  useEffect(() => () => cancelLayout.current?.(), []);
+  const target = Math.min(count, slotCount.current);
+  useEffect(() => {
+    const rows = shown.current;
+    if (!rows || rows.last - rows.first + 1 >= target) return;
+    return platform.clock.idle(() => {
+      built.current = Math.min(target, rows.last - rows.first + 1 + BUILD_STEP);
+      startTransition(() => setRangeExtractor(extractorOf));
+    });
+  });
   const height = Math.max(0, virtualizer.getTotalSize() - (count > 0 ? gap : 0));
   return (
     <div ref={listRef} className={className ? `zv-vlist ${className}` : 'zv-vlist'} style={listStyle(height)}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          className="zv-vlist__row"
-          style={{ ...ROW_STYLE, height: rowHeight, transform: `translateY(${item.start - scrollMargin}px)` }}
-        >
-          {renderRow(item.index)}
-        </div>
+      {bySlot.map((item, slot) => (
+        <Slot
+          key={slot}
+          index={item?.index}
+          top={item ? item.start - scrollMargin : 0}
+          height={rowHeight}
+          rowKey={rowKey}
+          renderRow={renderRow}
+        />
       ))}
     </div>
   );

@@ -96,6 +96,34 @@ describe('ImageLoader', () => {
     }
   });
 
+  it('given another address in place (a reused row), a held picture shows at once, another gets its placeholder', () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(34);
+    const circle = (url: string) => <>{ImageLoader.loadCircular(url, { height: 34, width: 34 })}</>;
+    try {
+      const { container, rerender } = render(circle('https://cdn.example/a.png'));
+      const img = container.querySelector<HTMLImageElement>('img')!;
+      const added: Node[] = [];
+      const watch = new MutationObserver((ms) => ms.forEach((m) => added.push(...m.addedNodes)));
+      watch.observe(container, { childList: true, subtree: true });
+      rerender(circle('https://cdn.example/b.png'));
+      watch.takeRecords().forEach((m) => added.push(...m.addedNodes));
+      expect([container.querySelector('img'), img.src, img.style.opacity, added]).toEqual([
+        img,
+        'https://cdn.example/b.png',
+        '1',
+        [],
+      ]);
+      width.mockReturnValue(0);
+      rerender(circle('https://cdn.example/c.png'));
+      expect([container.querySelector('.zv-shimmer') !== null, img.style.opacity]).toEqual([true, '0']);
+      watch.disconnect();
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
+  });
+
   it('a relative address is read against the page', () => {
     const c = draw(ImageLoader.loadRect(50, '/media/avatar.svg', 50));
     expect(c.querySelector('img')!.getAttribute('src')).toBe(`${location.origin}/media/avatar.svg`);

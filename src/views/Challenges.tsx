@@ -181,7 +181,6 @@ export default function Challenges() {
                 count={vm.itemCount}
                 rowHeight={CARD_HEIGHT}
                 gap={CARD_GAP}
-                rowKey={(i) => (vm.listLoaded ? textOf(vm.challenges[i]?.challenge_id) || `c${i}` : `p${i}`)}
                 renderRow={(i) => <ChallengeCard vm={vm} index={i} />}
               />
             </PullRefresh>

@@ -108,7 +108,6 @@ function RankingRows({ vm }: { vm: DailyTaskDetailsVM }) {
       count={Math.max(0, vm.itemCount - 2)}
       rowHeight={ROW_HEIGHT}
       gap={ROW_GAP}
-      rowKey={(index) => (loaded ? `row${index}` : `placeholder${index}`)}
       renderRow={(index) => {
         const row = loaded ? ranking[index] : undefined;
         return row ? (

@@ -68,7 +68,6 @@ export default function SelectFriend() {
                 count={vm.itemCount}
                 rowHeight={ROW_HEIGHT}
                 gap={ROW_GAP}
-                rowKey={(i) => (vm.friendsLoaded ? `f${textOf(vm.friends[i]?.user_id)}-${i}` : `p${i}`)}
                 renderRow={(i) => <FriendRowView vm={vm} index={i} />}
               />
             </div>
