@@ -1,3 +1,5 @@
+import { keepLatest } from './records';
+
 export type EventParams = Record<string, string | number>;
 
 export interface AppEventsClient {
@@ -10,13 +12,13 @@ export interface RecordedEvent {
   params?: EventParams;
 }
 
-/** No app-events service on the web; events are recorded so tools and tests can read them. */
+/** No app-events service on the web; the latest events are recorded so tools and tests can read them. */
 export class MemoryAppEvents implements AppEventsClient {
   readonly events: RecordedEvent[] = [];
   logEvent(name: string, params?: EventParams): void {
-    this.events.push({ name, params });
+    keepLatest(this.events, { name, params });
   }
   logPurchase(amount: number, currency: string, params?: EventParams): void {
-    this.events.push({ name: 'purchase', params: { amount, currency, ...params } });
+    keepLatest(this.events, { name: 'purchase', params: { amount, currency, ...params } });
   }
 }

@@ -1,3 +1,5 @@
+import { keepLatest } from './records';
+
 export interface CrashReporter {
   setCollectionEnabled(enabled: boolean): Promise<void>;
   log(line: string): void;
@@ -21,7 +23,6 @@ export class MemoryCrashReporter implements CrashReporter {
   readonly lines: string[] = [];
   readonly keys: Record<string, string> = {};
   readonly errors: CrashRecord[] = [];
-  private static readonly MAX = 500;
 
   constructor(private readonly echo: boolean = false) {}
 
@@ -29,16 +30,14 @@ export class MemoryCrashReporter implements CrashReporter {
     this.enabled = enabled;
   }
   log(line: string): void {
-    this.lines.push(line);
-    if (this.lines.length > MemoryCrashReporter.MAX) this.lines.shift();
+    keepLatest(this.lines, line);
   }
   async setCustomKey(key: string, value: string): Promise<void> {
     this.keys[key] = value;
   }
   recordError(error: unknown, context?: string, info?: string[]): void {
     const e = error instanceof Error ? error : new Error(String(error));
-    this.errors.push({ message: e.message, stack: e.stack, context, info });
-    if (this.errors.length > MemoryCrashReporter.MAX) this.errors.shift();
+    keepLatest(this.errors, { message: e.message, stack: e.stack, context, info });
     if (this.echo) console.error('[crash]', context ?? '', e);
   }
 }

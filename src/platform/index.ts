@@ -16,7 +16,7 @@ import { BrowserUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { MemoryAnalytics, type Analytics } from './analytics';
 import { MemoryAppEvents, type AppEventsClient } from './appEvents';
 import { MemoryCrashReporter, type CrashReporter } from './crashReporter';
-import { MemoryDevLog, type ConsoleSink, type DevLog } from './devLog';
+import { keepsDevLog, MemoryDevLog, NO_DEV_LOG, type ConsoleSink, type DevLog } from './devLog';
 import { BrowserDynamicLinks, type DynamicLinks } from './dynamicLinks';
 import { pageFirstFrame, type FirstFrame } from './firstFrame';
 import { NoopFirebaseApp, type FirebaseApp } from './firebase';
@@ -167,7 +167,10 @@ function browserDefaults(): PlatformServices {
     },
     firebase: new NoopFirebaseApp(),
     system: new BrowserSystemChrome(),
-    devLog: new MemoryDevLog(),
+    // read from the build's own settings, so that a production build leaves the log's code out
+    devLog: keepsDevLog(import.meta.env.VITE_BUILD_TYPE, import.meta.env.VITE_TEST_HOOKS)
+      ? new MemoryDevLog()
+      : NO_DEV_LOG,
     console: { log: (line) => console.log(line) },
     push: new BrowserPushMessaging(),
     localNotifications: new BrowserLocalNotifications(() => platform.clock, inPageNotifications),

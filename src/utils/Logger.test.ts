@@ -112,6 +112,14 @@ describe('dlog and app events', () => {
     expect(devLog.entries).toEqual(['finish => 3']);
   });
 
+  it("spends nothing on a log that keeps no entries (a production build's)", () => {
+    const written: string[] = [];
+    setPlatform({ devLog: { keeps: false, write: (e) => written.push(e) } });
+    const message = { toString: () => expect.fail('the message was made into text') };
+    Logger.dlog('Response', message);
+    expect(written).toEqual([]);
+  });
+
   it.each([
     [
       [50, 7.5, 25, 5, 10],

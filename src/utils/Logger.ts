@@ -73,6 +73,8 @@ export class Logger {
   }
 
   static dlog(tag: unknown, message: unknown): void {
+    // redacting costs a pass over whole replies: none for a log that keeps nothing
+    if (!platform.devLog.keeps) return;
     platform.devLog.write(redactSecrets(`${String(tag)} => ${String(message)}`));
   }
 }
