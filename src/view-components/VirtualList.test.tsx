@@ -168,6 +168,32 @@ describe('VirtualList', () => {
     for (const text of texts) expect(text).toMatch(/^(\d+)\/\1$/);
   });
 
+  it('a row that names its identity keeps its own state when a row before it goes', async () => {
+    function Opened({ name }: { name: string }) {
+      const [open, setOpen] = useState(false);
+      return (
+        <p data-testid="row" onClick={() => setOpen(true)}>
+          {open ? `${name} open` : name}
+        </p>
+      );
+    }
+    const Keyed = ({ list }: { list: string[] }) => (
+      <div data-testid="scroller" {...scrollerProps} style={{ overflowY: 'auto' }}>
+        <VirtualList
+          count={list.length}
+          rowHeight={50}
+          rowKey={(i) => list[i]}
+          renderRow={(i) => <Opened name={list[i]} />}
+        />
+      </div>
+    );
+    const { rerender } = render(<Keyed list={['a', 'b', 'c', 'd']} />);
+    fireEvent.click(screen.getByText('c'));
+    rerender(<Keyed list={['a', 'c', 'd']} />);
+    expect(drawn()).toEqual(expect.arrayContaining(['a', 'c open', 'd']));
+    expect(drawn()).toHaveLength(3);
+  });
+
   it('draws nothing for an empty list', () => {
     render(<List names={[]} />);
     expect(drawn()).toEqual([]);

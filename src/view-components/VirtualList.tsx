@@ -1,5 +1,4 @@
 import {
-  Fragment,
   memo,
   startTransition,
   useEffect,
@@ -208,19 +207,17 @@ const Slot = memo(function Slot({
   index,
   top,
   height,
-  rowKey,
   renderRow,
 }: {
   index: number | undefined;
   top: number;
   height: number;
-  rowKey: ((index: number) => string | number) | undefined;
   renderRow: (index: number) => ReactNode;
 }) {
   if (index === undefined) return <div className="zv-vlist__row" style={{ ...ROW_STYLE, height }} />;
   return (
     <div className="zv-vlist__row" style={{ ...ROW_STYLE, height, transform: `translateY(${top}px)` }}>
-      {rowKey ? <Fragment key={rowKey(index)}>{renderRow(index)}</Fragment> : renderRow(index)}
+      {renderRow(index)}
     </div>
   );
 });
@@ -231,8 +228,8 @@ const Slot = memo(function Slot({
  * the scroll position stays where it is when the list's data reloads. Rows are drawn in a set of
  * slots (`slotsOf`): a row going out of view hands its element to the next row coming in, which
  * updates it with its own data, so a row's component must draw from its props alone. A row
- * that keeps state of its own names its identity with `rowKey`: a slot given a row of another key
- * draws it afresh. The rows' elements stand in the order of their slots, not of the rows.
+ * that keeps state of its own names its identity with `rowKey`: its element goes with it, so a row
+ * of another key is drawn afresh and a row whose index moves keeps what it holds. The rows' elements stand in the order of their slots, not of the rows.
  */
 export function VirtualList({
   count,
@@ -355,11 +352,11 @@ export function VirtualList({
     <div ref={listRef} className={className ? `zv-vlist ${className}` : 'zv-vlist'} style={listStyle(height)}>
       {bySlot.map((item, slot) => (
         <Slot
-          key={slot}
+          // a row with state of its own keeps its element, and so its state, when its index moves
+          key={rowKey && item ? `row:${rowKey(item.index)}` : `slot:${slot}`}
           index={item?.index}
           top={item ? item.start - scrollMargin : 0}
           height={rowHeight}
-          rowKey={rowKey}
           renderRow={renderRow}
         />
       ))}
