@@ -21,8 +21,6 @@ export class SearchFriendsVM extends ViewModel {
   searchText = '';
   /** The latest search is on its way. */
   searching = false;
-  /** A throttle window is open. */
-  searchPending = false;
   searchResults: UserRow[] | null = [];
   /** The reply of the last contact search, shown again when the field is emptied. */
   contactResults: UserRow[] | null = [];
@@ -63,13 +61,13 @@ export class SearchFriendsVM extends ViewModel {
   /** Every change of the field. */
   requestSearch = (text: string): void => {
     this.searchText = text;
-    if (this.searchPending) return;
-    this.searchPending = true;
-    this.lifetime.timeout(() => {
-      this.searchPending = false;
-      void this.executeSearch();
-    }, FRIEND_SEARCH_THROTTLE_MS);
+    this.searchSoon();
   };
+
+  private readonly searchSoon = this.lifetime.throttle(
+    () => void this.executeSearch(),
+    FRIEND_SEARCH_THROTTLE_MS,
+  );
 
   /** The typed search, or for a blank field the contact search. */
   async executeSearch(): Promise<void> {

@@ -22,8 +22,6 @@ export class SearchTopicsVM extends ViewModel<SearchTopicsProps> {
   searchText = '';
   /** The latest search request is in flight. */
   searching = false;
-  /** A throttle window is open. */
-  searchPending = false;
   searchResults: TopicItem[] | undefined = [];
   /** Why the latest search failed; shown in place of "nothing found" while no results are shown. */
   searchFailure: string | undefined;
@@ -32,13 +30,10 @@ export class SearchTopicsVM extends ViewModel<SearchTopicsProps> {
   /** Every change of the field. */
   requestSearch = (text: string): void => {
     this.searchText = text;
-    if (this.searchPending) return;
-    this.searchPending = true;
-    this.lifetime.timeout(() => {
-      this.searchPending = false;
-      void this.executeSearch();
-    }, SEARCH_THROTTLE_MS);
+    this.searchSoon();
   };
+
+  private readonly searchSoon = this.lifetime.throttle(() => void this.executeSearch(), SEARCH_THROTTLE_MS);
 
   async executeSearch(): Promise<void> {
     if (this.searchText.trim() === '') {

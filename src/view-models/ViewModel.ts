@@ -39,6 +39,22 @@ export class Lifetime {
     return cancel;
   }
 
+  /**
+   * A call that runs `handler` once at the end of a window of `ms` opened by its first call; calls
+   * within the window add nothing, so the handler reads the latest input.
+   */
+  throttle(handler: () => void, ms: number): () => void {
+    let open = false;
+    return () => {
+      if (open) return;
+      open = true;
+      this.timeout(() => {
+        open = false;
+        handler();
+      }, ms);
+    };
+  }
+
   interval(handler: () => void, ms: number): Cancel {
     return this.add(platform.clock.setInterval(handler, ms));
   }
