@@ -7,10 +7,12 @@ import {
   observeTaps,
   ratioText,
   REACT_FLOOR_PATH,
-  snapshotTaps,
+  screenAsItStands,
+  screensTaps,
   tapFigures,
   tapText,
   touchTap,
+  traced,
 } from './taps.mjs';
 
 /** The `challenges` scenario's friend who accepts what is sent to them. */
@@ -52,13 +54,18 @@ async function startChallenge(page, base) {
   await page.locator(ROUTE).waitFor();
 }
 
-/** Taps the first option of each question, each answer held back so its in-flight state shows. */
+/**
+ * Taps the first option of each question, each answer held back so its in-flight state shows;
+ * and the screen as it stood at each tap, for its floor.
+ */
 async function tapToPending(page, base) {
   const cdp = await observeTaps(page);
   await control(base, '/__test/fault', { path: '/challenge/submit', delayMs: 1200, times: 0 });
+  const screens = [];
   for (let round = 0; round < TAPS; round++) {
     const option = page.locator('[data-testid="options"] button').first();
     await option.waitFor({ timeout: 30_000 });
+    screens.push(await screenAsItStands(page));
     await touchTap(page, cdp, option);
     const next = page.locator('[data-testid="play-bottom-bar"] button').last();
     await next.waitFor({ timeout: 30_000 });
@@ -66,7 +73,7 @@ async function tapToPending(page, base) {
   }
   const figures = await tapFigures(page);
   await control(base, '/__test/faults/clear');
-  return figures;
+  return { ...figures, screens };
 }
 
 export default async function challengePlayBench({ browser, base }) {
@@ -76,10 +83,10 @@ export default async function challengePlayBench({ browser, base }) {
   try {
     await slowPhone(page);
     await startChallenge(page, base);
-    const taps = await tapToPending(page, base);
+    const taps = await traced(page, () => tapToPending(page, base));
     const floor = await floorTaps(context, base, taps.painted.length);
     const react = await floorTaps(context, base, taps.painted.length, REACT_FLOOR_PATH);
-    const screen = await snapshotTaps(page, `${ROUTE} .zv-gp__appbar`, taps.painted.length);
+    const screen = await screensTaps(page, `${ROUTE} .zv-gp__appbar`, taps.screens);
 
     console.log('\nChallenge play, 4x CPU slowdown');
     console.log(`  tap to in-flight paint     ${tapText(taps.painted)}  (${taps.painted.length} taps)`);

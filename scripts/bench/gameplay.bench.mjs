@@ -7,7 +7,8 @@ import {
   observeTaps,
   ratioText,
   REACT_FLOOR_PATH,
-  snapshotTaps,
+  screenAsItStands,
+  screensTaps,
   tapFigures,
   tapText,
   touchTap,
@@ -33,7 +34,10 @@ async function restartGame(page, base, topic) {
   await startGame(page, base, topic);
 }
 
-/** Taps the first option of 12 questions, each answer held back so its in-flight state shows. */
+/**
+ * Taps the first option of 12 questions, each answer held back so its in-flight state shows; and
+ * the screen as it stood at each tap, for its floor.
+ */
 async function tapToPending(page, base) {
   const cdp = await observeTaps(page);
   // the verdict comes late, so the in-flight state is seen on its own
@@ -41,11 +45,13 @@ async function tapToPending(page, base) {
     data: { path: '/gameplay/submit', delayMs: 1200, times: 0 },
     headers: CONTROL,
   });
+  const screens = [];
   for (let game = 0; game < 3; game++) {
     if (game > 0) await restartGame(page, base);
     for (let round = 0; round < 4; round++) {
       const option = page.locator('[data-testid="options"] button').first();
       await option.waitFor();
+      screens.push(await screenAsItStands(page));
       await touchTap(page, cdp, option);
       const next = page.locator('[data-testid="play-bottom-bar"] button').last();
       await next.waitFor({ timeout: 30_000 });
@@ -55,7 +61,7 @@ async function tapToPending(page, base) {
   }
   const figures = await tapFigures(page);
   await page.request.post(`${base}/__test/faults/clear`, { headers: CONTROL });
-  return figures;
+  return { ...figures, screens };
 }
 
 /**
@@ -139,11 +145,7 @@ export default async function gameplayBench({ browser, base }) {
     const taps = await traced(page, () => tapToPending(page, base));
     const floor = await floorTaps(context, base, taps.painted.length);
     const react = await floorTaps(context, base, taps.painted.length, REACT_FLOOR_PATH);
-    const screen = await snapshotTaps(
-      page,
-      '.zv-page[data-route="/gamePlay"] .zv-gp__appbar',
-      taps.painted.length,
-    );
+    const screen = await screensTaps(page, '.zv-page[data-route="/gamePlay"] .zv-gp__appbar', taps.screens);
 
     const signed = (n) => `${n >= 0 ? '+' : '−'}${Math.abs(n).toFixed(0)} ms`;
     console.log('\nTopic play, 4x CPU slowdown');
@@ -157,7 +159,7 @@ export default async function gameplayBench({ browser, base }) {
       `    the same drawn by React  ${tapText(react.painted)}  (the bare page as a React page: React's own part)`,
     );
     console.log(
-      `    the screen without app   ${tapText(screen.painted)}  (its page copied, a plain handler, tapped after the app bar)`,
+      `    the screen without app   ${tapText(screen.painted)}  (its page at each tap copied, a plain handler, tapped after the app bar)`,
     );
     console.log(`    over the screen without app  ${ratioText(taps.painted, screen.painted)}`);
     console.log(

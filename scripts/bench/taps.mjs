@@ -27,11 +27,12 @@ export async function observeTaps(page) {
     // the app's options take the look in the tap's handler (data-pressed), React's state after the paint
     const pending = (r) =>
       r.target.getAttribute?.('data-state') === 'pending' || r.target.hasAttribute?.('data-pressed');
+    // the whole document: the floor's copies replace its body
     new MutationObserver((records) => {
       if (!records.some(pending) || !tap) return;
       window.__taps.push({ ...tap, state: performance.now() });
       tap = null;
-    }).observe(document.body, {
+    }).observe(document, {
       subtree: true,
       attributes: true,
       attributeFilter: ['data-state', 'data-pressed'],
@@ -167,48 +168,77 @@ export async function floorTaps(context, base, count, path = TAP_FLOOR_PATH) {
 }
 
 /**
- * The screen without the app: the page and style sheets of the screen on show copied into the bare
- * page, whose first option a two-line handler marks on its click. Each tap on it comes after a tap
- * on the app bar, as a player taps "next" and then an option. What the browser itself takes for a
- * tap on this screen, React and the app's code left out.
+ * The screen as it stands, to be tapped without the app: its page and the root's attributes, once
+ * the pictures of the page on show are drawn (a placeholder copied would shimmer on for good).
  */
-export async function snapshotTaps(page, appBar, count) {
+export async function screenAsItStands(page) {
+  await page.waitForFunction(
+    () => {
+      const shown = document.querySelector('[data-testid="options"]')?.closest('.zv-page');
+      return shown && !shown.querySelector('.zv-image__placeholder');
+    },
+    null,
+    { polling: 100, timeout: 30_000 },
+  );
+  return page.evaluate(() => ({
+    html: document.documentElement.innerHTML,
+    attrs: [...document.documentElement.attributes].map((a) => [a.name, a.value]),
+  }));
+}
+
+/**
+ * The screen without the app: each of `screens` (as `screenAsItStands` gave them) copied in turn
+ * into one bare page, whose first option a plain handler marks on its click as the app's options
+ * mark themselves (data-pressed), tapped `count` times. Each tap on it comes after a tap on the app
+ * bar, as a player taps "next" and then an option. What the browser itself takes for a tap on
+ * this screen, React and the app's code left out. Given the page as it stood at each of the app's
+ * taps, each floor tap draws the same kind of question (a picture, picture options) as the tap
+ * it is set against.
+ */
+export async function screensTaps(page, appBar, screens, count = 1) {
   const copy = await page.context().newPage();
   try {
-    const snapshot = await page.evaluate(() => ({
-      html: document.documentElement.innerHTML,
-      attrs: [...document.documentElement.attributes].map((a) => [a.name, a.value]),
-    }));
     await copy.goto(new URL(TAP_FLOOR_PATH, page.url()).href, { waitUntil: 'load' });
-    await copy.evaluate(({ html, attrs }) => {
-      // markup set this way runs none of its scripts
-      document.documentElement.innerHTML = html;
-      for (const [name, value] of attrs) document.documentElement.setAttribute(name, value);
-      const option = () => document.querySelector('[data-testid="options"] button');
-      window.resetOption = () => {
-        const o = option();
-        o.dataset.state = 'idle';
-        o.className = o.className.replace(/--\w+$/, '--idle');
-        o.querySelector('.zv-spinner')?.remove();
-      };
+    const option = '[data-testid="options"] button';
+    await copy.evaluate((option) => {
+      window.resetOption = () => document.querySelector(option).removeAttribute('data-pressed');
       document.addEventListener('click', (e) => {
-        const o = option();
-        if (!o?.contains(e.target)) return;
-        o.dataset.state = 'pending';
-        o.className = o.className.replace(/--\w+$/, '--pending');
-        const mark = document.createElement('span');
-        mark.className = 'zv-spinner zv-spinner--still';
-        mark.style.cssText = 'width:20px;height:20px;border-width:2px';
-        o.append(mark);
+        const o = document.querySelector(option);
+        if (o?.contains(e.target)) o.setAttribute('data-pressed', '');
       });
-    }, snapshot);
-    await copy.waitForLoadState('networkidle');
+    }, option);
     const cdp = await observeTaps(copy);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (let i = 0; i < count; i++) {
-      await copy.evaluate(() => window.resetOption());
-      await touchTap(copy, cdp, copy.locator(appBar));
-      await touchTap(copy, cdp, copy.locator('[data-testid="options"] button').first());
+    for (const screen of screens) {
+      await copy.evaluate(({ html, attrs }) => {
+        // markup set this way runs none of its scripts
+        document.documentElement.innerHTML = html;
+        for (const [name, value] of attrs) document.documentElement.setAttribute(name, value);
+      }, screen);
+      // its style sheets, faces and pictures on show in place, as they were on the app's screen
+      // (the pages under it in the stack hold pictures that a lazy load never fetches)
+      await copy.waitForFunction(
+        () => {
+          const away = (i) => {
+            const r = i.getBoundingClientRect();
+            return r.width === 0 || r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth;
+          };
+          return (
+            [...document.querySelectorAll('link[rel="stylesheet"]')].every((l) => l.sheet) &&
+            [...document.images].every((i) => i.complete || (i.loading === 'lazy' && away(i))) &&
+            document.fonts.status === 'loaded'
+          );
+        },
+        null,
+        { polling: 100, timeout: 30_000 },
+      );
+      // the screen replaced leaves garbage the app's page never made: collected before the taps
+      await cdp.send('HeapProfiler.collectGarbage');
+      for (let i = 0; i < count; i++) {
+        await copy.evaluate(() => window.resetOption());
+        await touchTap(copy, cdp, copy.locator(appBar));
+        await touchTap(copy, cdp, copy.locator(option).first());
+      }
     }
     return await tapFigures(copy);
   } finally {

@@ -2,11 +2,21 @@
 // one countdown of a 120-second game drifts from the clock, and which media one game fetches.
 import { slowPhone } from './lcp.mjs';
 import { api, CONTROL, openSignedInApp } from './signedIn.mjs';
-import { observeTaps, ratioText, snapshotTaps, tapFigures, tapText, touchTap } from './taps.mjs';
+import {
+  observeTaps,
+  ratioText,
+  screenAsItStands,
+  screensTaps,
+  tapFigures,
+  tapText,
+  touchTap,
+  traced,
+} from './taps.mjs';
 
 /** The seed's coin tournament: 120 seconds, five questions with a picture, an audio clip and picture options. */
 const TOURNAMENT = 1;
 const SECONDS = 120;
+const APP_BAR = '.zv-page[data-route="/tournamentPlay"] .zv-gp__appbar';
 
 /** Starts a game as the tournament screen does and opens it. */
 async function startGame(page, base) {
@@ -57,22 +67,26 @@ async function tapsAndMedia(page, base) {
     headers: CONTROL,
   });
   await startGame(page, base);
-  await page.locator('[data-testid="options"] button').first().waitFor({ timeout: 30_000 });
-  // this screen's own floor: its page without the app, tapped after its app bar like the app
-  const screen = await snapshotTaps(page, '.zv-page[data-route="/tournamentPlay"] .zv-gp__appbar', 5);
-  for (let question = 0; question < 5; question++) {
-    const option = page.locator('[data-testid="options"] button').first();
-    await option.waitFor({ timeout: 30_000 });
-    await touchTap(page, cdp, option);
-    const next = page.locator('[data-testid="play-bottom-bar"] button').last();
-    await next.waitFor({ timeout: 30_000 });
-    // the redraws of a few seconds more must fetch nothing again
-    await page.waitForTimeout(2500);
-    if (question < 4) await next.tap();
-  }
+  // this screen's own floor: its page without the app as it stood at each tap, tapped after its
+  // app bar like the app once the game's taps are done
+  const screens = [];
+  await traced(page, async () => {
+    for (let question = 0; question < 5; question++) {
+      const option = page.locator('[data-testid="options"] button').first();
+      await option.waitFor({ timeout: 30_000 });
+      screens.push(await screenAsItStands(page));
+      await touchTap(page, cdp, option);
+      const next = page.locator('[data-testid="play-bottom-bar"] button').last();
+      await next.waitFor({ timeout: 30_000 });
+      // the redraws of a few seconds more must fetch nothing again
+      await page.waitForTimeout(2500);
+      if (question < 4) await next.tap();
+    }
+  });
   page.off('request', onRequest);
   await page.request.post(`${base}/__test/faults/clear`, { headers: CONTROL });
-  return { taps: await tapFigures(page), media, screen };
+  const taps = await tapFigures(page);
+  return { taps, media, screen: await screensTaps(page, APP_BAR, screens) };
 }
 
 export default async function tournamentBench({ browser, base }) {
