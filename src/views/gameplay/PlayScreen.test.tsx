@@ -56,6 +56,17 @@ describe('the countdown bar under a finger', () => {
     expect(drain.pause).toHaveBeenCalledOnce();
   });
 
+  it('is not held by a finger on the options once an answer is on its way', async () => {
+    http.on('POST', '/gameplay/submit', () => deferred<HttpReply>().promise);
+    const option = await showQuestion();
+    act(() => clock.advance(1000));
+    fireEvent.click(option);
+    fireEvent.pointerDown(option);
+    await act(async () => clock.advance(20));
+    fireEvent.pointerDown(option);
+    expect(drain.pause).not.toHaveBeenCalled();
+  });
+
   it('empties a drain held in the last second once the time is up', async () => {
     const option = await showQuestion(2);
     act(() => clock.advance(2000));

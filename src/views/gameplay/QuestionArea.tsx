@@ -95,9 +95,11 @@ const PRESSED = 'data-pressed';
 /**
  * A tap on an option, in the click's own handler: the in-flight look goes straight onto the
  * option and the model hears of the answer, its redraw waiting for the tap's frame to be painted
- * (a redraw by React in the tap's task would hold that frame back). Returns the listener's removal.
+ * (a redraw by React in the tap's task would hold that frame back). A finger going down on the
+ * box while it takes answers calls `onPress`, from a passive listener of its own: no React
+ * handler runs among a tap's events. Returns the listeners' removal.
  */
-function listenForAnswers(box: HTMLElement, core: PlayCore): () => void {
+function listenForAnswers(box: HTMLElement, core: PlayCore, onPress?: () => void): () => void {
   const onClick = (event: Event) => {
     const option = event.target instanceof Element ? event.target.closest('[data-option]') : null;
     if (!option || !box.contains(option)) return;
@@ -106,8 +108,15 @@ function listenForAnswers(box: HTMLElement, core: PlayCore): () => void {
     option.setAttribute(PRESSED, '');
     void core.submitAnswer(index, true);
   };
+  const onPointerDown = () => {
+    if (!core.optionsLocked) onPress?.();
+  };
   box.addEventListener('click', onClick);
-  return () => box.removeEventListener('click', onClick);
+  box.addEventListener('pointerdown', onPointerDown, { passive: true });
+  return () => {
+    box.removeEventListener('click', onClick);
+    box.removeEventListener('pointerdown', onPointerDown);
+  };
 }
 
 /**
@@ -128,16 +137,9 @@ function OptionsBox({
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const locked = useSelect(core, (c) => c.optionsLocked);
-  useLayoutEffect(() => listenForAnswers(box.current!, core), [core]);
+  useLayoutEffect(() => listenForAnswers(box.current!, core, onPress), [core, onPress]);
   return (
-    <div
-      ref={box}
-      className={className}
-      data-testid="options"
-      style={style}
-      onPointerDown={locked ? undefined : onPress}
-    >
+    <div ref={box} className={className} data-testid="options" style={style}>
       {children}
     </div>
   );
