@@ -220,6 +220,26 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'the daily spin’s state',
+    path: '/spin-info',
+    method: 'GET',
+    wrongShape: '{"success": true, "spin_available": "yes"}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/dailySpin');
+    },
+    region: (t) => t.app.top,
+    // never a button that turns for ever
+    failed: async (t) => {
+      await failedSection(t, 'next-spin');
+      await expect(t.app.top.locator('.zv-spin__button')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.locator('.zv-spin__now')).toBeVisible();
+    },
+  },
+  {
     name: 'an answer in challenge play',
     path: '/challenge/submit',
     wrongShape: '{"success": true, "is_correct": "yes", "question_finished": false}',
