@@ -220,6 +220,30 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'the leaderboard tab',
+    path: '/leaderboard',
+    // the first showing loads twice, visibly and silently
+    calls: 2,
+    wrongShape: '{"success": true, "list": "none", "top_list": []}',
+    open: async (t) => {
+      await t.home.start();
+      await (await t.home.barTab('leaderboard')).click();
+    },
+    region: (t) => t.page.getByTestId('leaderboard-tab'),
+    // never "No history available", never placeholders for good
+    failed: async (t) => {
+      const tab = t.page.getByTestId('leaderboard-tab');
+      await expect(tab.getByTestId('load-failed')).toBeVisible();
+      await expect(tab.getByTestId('podium-empty')).toHaveCount(0);
+      await expect(tab.getByTestId('podium-placeholder')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      const tab = t.page.getByTestId('leaderboard-tab');
+      await tab.getByRole('button', { name: 'Retry' }).click();
+      await expect(tab.getByTestId('podium')).toBeVisible();
+    },
+  },
+  {
     name: 'the daily spin’s state',
     path: '/spin-info',
     method: 'GET',
