@@ -244,6 +244,21 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'a ranking page',
+    path: '/daily-task/ranking',
+    wrongShape: '{"success": true, "page_count": "x", "ranking": []}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/recentBestAll', { type: 'daily_task' });
+    },
+    region: (t) => t.app.top,
+    failed: (t) => failedSection(t, 'ranking-row'),
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByTestId('ranking-row').first()).toBeVisible();
+    },
+  },
+  {
     name: 'the daily spin’s state',
     path: '/spin-info',
     method: 'GET',

@@ -277,4 +277,26 @@ describe('ranking pages', () => {
       expect(third.querySelector('.zv-rank-row__level')?.textContent?.endsWith(level)).toBe(true);
     },
   );
+
+  it.each([
+    ['a lost connection', null, 'Something went wrong'],
+    ['a refusal', { status: 500, body: '{"success": false, "message": "Down"}' }, 'Down'],
+  ])(
+    '%s: the page says why, with "Retry", in place of placeholders that sweep for good',
+    async (_n, reply, text) => {
+      if (reply) kit.http.on('POST', `${API}/topic/ranking`, reply);
+      else kit.http.fail('POST', `${API}/topic/ranking`);
+      await show('/recentBestAll', { topic_id: 57 });
+      expect(placeholders()).toBe(0);
+      expect(screen.getByTestId('load-failed').textContent).toContain(text);
+      expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(1);
+      kit.http.on('POST', `${API}/topic/ranking`, { page_count: 1, ranking: rows(2) });
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+        await settle();
+      });
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      expect(screen.getAllByTestId('ranking-row')).toHaveLength(2);
+    },
+  );
 });
