@@ -303,6 +303,23 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'the purchase history’s list',
+    path: '/bundles/purchase/history',
+    method: 'POST',
+    wrongShape: '{"success": true, "history": "none"}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/purchaseHistory');
+    },
+    region: (t) => t.app.top,
+    // never "Nothing found"
+    failed: (t) => failedSection(t, 'history-empty'),
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByTestId('history-row').first()).toBeVisible();
+    },
+  },
+  {
     name: 'the bKash pack page’s bundles',
     path: '/tournament-packs',
     wrongShape: '{"success": true, "packages": "none"}',
