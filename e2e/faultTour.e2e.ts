@@ -387,6 +387,27 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'a tournament’s details',
+    path: '/tournament/details',
+    // the home tab asks for its first tournament's details too
+    calls: 2,
+    wrongShape: '{"success": true, "tournament": "none"}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/tournamentDetails', { tournament_id: 1 });
+    },
+    region: (t) => t.app.top,
+    // why (the server's refusal, or the failure with its Retry), never placeholders sweeping on
+    failed: async (t) => {
+      await expect(alert(t)).toBeVisible();
+      await expect(t.app.top.getByTestId('tournament-card')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.app.top.getByTestId('tournament-card')).toBeVisible();
+    },
+  },
+  {
     name: 'the friend picker',
     path: '/friends',
     wrongShape: '{"success": true, "friend_list": "none"}',
