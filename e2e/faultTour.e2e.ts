@@ -110,6 +110,19 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'the home tab’s challenge rooms',
+    path: '/challenge-room/rooms',
+    wrongShape: '{"success": true, "rooms": "none"}',
+    open: (t) => t.home.start(),
+    region: (t) => t.home.section('rooms-loading'),
+    // the placeholder stays, standing still
+    failed: (t) => expect(t.home.section('rooms-loading')).toBeVisible(),
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.home.section('rooms')).toBeVisible();
+    },
+  },
+  {
     name: 'a topic list',
     path: '/top-topics',
     calls: 2,
