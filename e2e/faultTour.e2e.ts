@@ -115,6 +115,19 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'the home tab’s challenge rooms',
+    path: '/challenge-room/rooms',
+    wrongShape: '{"success": true, "rooms": "none"}',
+    open: (t) => t.home.start(),
+    region: (t) => t.home.section('rooms-loading'),
+    // the placeholder stays, standing still
+    failed: (t) => expect(t.home.section('rooms-loading')).toBeVisible(),
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.home.section('rooms')).toBeVisible();
+    },
+  },
+  {
     name: 'a topic list',
     path: '/top-topics',
     calls: 2,
@@ -459,6 +472,27 @@ const FLOWS: FaultFlow[] = [
     recover: async (t) => {
       await t.app.top.getByTestId('room-join').click();
       await t.app.expectTop('/challengePartnerSearchRoute');
+    },
+  },
+  {
+    name: 'a tournament’s details',
+    path: '/tournament/details',
+    // the home tab asks for its first tournament's details too
+    calls: 2,
+    wrongShape: '{"success": true, "tournament": "none"}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/tournamentDetails', { tournament_id: 1 });
+    },
+    region: (t) => t.app.top,
+    // why (the server's refusal, or the failure with its Retry), never placeholders sweeping on
+    failed: async (t) => {
+      await expect(alert(t)).toBeVisible();
+      await expect(t.app.top.getByTestId('tournament-card')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.app.top.getByTestId('tournament-card')).toBeVisible();
     },
   },
   {
