@@ -404,6 +404,27 @@ const FLOWS: FaultFlow[] = [
       await expect(t.app.top.getByTestId('friend-row').first()).toBeVisible();
     },
   },
+  {
+    name: 'the settings’ switches',
+    path: '/settings',
+    method: 'GET',
+    // every switch is read loosely (only true shows on): a reply that is no object is what does not fit
+    wrongShape: '"daily_updates"',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/settings');
+    },
+    region: (t) => t.app.top,
+    // never three switches standing off
+    failed: async (t) => {
+      await expect(t.app.top.getByTestId('load-failed')).toBeVisible();
+      await expect(t.app.top.getByRole('switch')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByRole('switch', { name: await t.app.text('daily_update') })).toBeChecked();
+    },
+  },
 ];
 
 test.describe('fault tour: a way on, no endless spinner, no failure read as content', () => {
