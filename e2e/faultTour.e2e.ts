@@ -425,6 +425,36 @@ const FLOWS: FaultFlow[] = [
       await expect(t.app.top.getByRole('switch', { name: await t.app.text('daily_update') })).toBeChecked();
     },
   },
+  ...(
+    [
+      // the header and the history: the section after the band, and the last one
+      ['header', '/user', '{"success": true, "name": {"first": "R"}}', 'level-chip', ':nth-child(2)'],
+      // its periods are read loosely: a reply that is no object is what does not fit
+      ['model-test history', '/bcs-test/history', '"today"', 'test-played', ':last-child'],
+    ] as const
+  ).map(([what, path, wrongShape, content, place]): FaultFlow => ({
+    name: `the profile’s ${what}`,
+    path,
+    method: 'GET',
+    // the home tab asks for the profile first
+    calls: path === '/user' ? 2 : 1,
+    wrongShape,
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/profile');
+    },
+    // the other section's rings are content
+    region: (t) => t.app.top.locator(`.zv-profile__body > ${place}`),
+    // never a profile of blanks and noughts
+    failed: async (t) => {
+      await expect(alert(t)).toBeVisible();
+      await expect(t.app.top.getByTestId(content)).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.app.top.getByRole('button', { name: 'Retry' }).click();
+      await expect(t.app.top.getByTestId(content)).toBeVisible();
+    },
+  })),
 ];
 
 test.describe('fault tour: a way on, no endless spinner, no failure read as content', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API, settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
 import { ChallengeRoomDetailsVM } from './ChallengeRoomDetailsVM';
+import { ProfileVM } from './ProfileVM';
 import { SelectFriendVM } from './SelectFriendVM';
 import { UserSettingsVM } from './UserSettingsVM';
 import { BkashPacksVM } from './store/BkashPacksVM';
@@ -25,6 +26,7 @@ const GOOD: Record<string, object> = {
   '/challenge-room/leaderboard': { success: true, top_list: [{ name: 'A' }], list: [] },
   '/friends': { friend_list: [{ user_id: 5, name: 'Karim' }] },
   '/settings': { success: true, daily_updates: true, new_topics: false, new_tournament: true },
+  '/bcs-test/history': { today: { test_played: 2 }, this_week: {}, this_month: {} },
 };
 const POSTED = [
   '/bundles/purchase/history',
@@ -210,6 +212,33 @@ const SECTIONS: Section[] = [
       };
     },
   },
+  ...(
+    [
+      ['header', '/user', (vm) => vm.profileFailure, (vm) => vm.profileLoaded, (vm) => vm.loadProfile()],
+      [
+        'model-test history',
+        '/bcs-test/history',
+        (vm) => vm.bcsHistoryFailure,
+        (vm) => vm.bcsHistoryLoaded,
+        (vm) => vm.loadBcsHistory(),
+      ],
+    ] as [
+      string,
+      string,
+      (vm: ProfileVM) => string,
+      (vm: ProfileVM) => boolean,
+      (vm: ProfileVM) => Promise<void>,
+    ][]
+  ).map(([what, path, failure, loaded, retry]): Section => ({
+    name: `the profile’s ${what}`,
+    path,
+    record: true,
+    open: () => {
+      const vm = new ProfileVM({ entry: kit.open('/profile'), confirmRemoval: async () => false });
+      vm.start();
+      return { failure: () => failure(vm), loaded: () => loaded(vm), retry: () => retry(vm) };
+    },
+  })),
 ];
 
 function room() {
