@@ -455,6 +455,26 @@ const FLOWS: FaultFlow[] = [
       await expect(t.app.top.getByTestId(content)).toBeVisible();
     },
   })),
+  {
+    name: 'the own invitation',
+    path: '/referral/get',
+    method: 'GET',
+    wrongShape: '{"success": true, "code": {"value": "AB12"}}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/inviteFriends');
+    },
+    region: (t) => t.app.top,
+    // never an empty code with a share button
+    failed: async (t) => {
+      await expect(alert(t)).toBeVisible();
+      await expect(t.app.top.getByTestId('own-code')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.app.top.getByRole('button', { name: 'Retry' }).click();
+      await expect(t.app.top.getByTestId('own-code')).not.toBeEmpty();
+    },
+  },
 ];
 
 test.describe('fault tour: a way on, no endless spinner, no failure read as content', () => {

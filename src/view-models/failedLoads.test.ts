@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API, settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
 import { ChallengeRoomDetailsVM } from './ChallengeRoomDetailsVM';
+import { InviteFriendsVM } from './InviteFriendsVM';
 import { ProfileVM } from './ProfileVM';
 import { SelectFriendVM } from './SelectFriendVM';
 import { UserSettingsVM } from './UserSettingsVM';
@@ -27,6 +28,7 @@ const GOOD: Record<string, object> = {
   '/friends': { friend_list: [{ user_id: 5, name: 'Karim' }] },
   '/settings': { success: true, daily_updates: true, new_topics: false, new_tournament: true },
   '/bcs-test/history': { today: { test_played: 2 }, this_week: {}, this_month: {} },
+  '/referral/get': { title: 'Invite', caption: 'Win coins', code: 'AB12' },
 };
 const POSTED = [
   '/bundles/purchase/history',
@@ -239,6 +241,20 @@ const SECTIONS: Section[] = [
       return { failure: () => failure(vm), loaded: () => loaded(vm), retry: () => retry(vm) };
     },
   })),
+  {
+    name: 'the own invitation',
+    path: '/referral/get',
+    record: true,
+    open: () => {
+      const vm = new InviteFriendsVM({ entry: kit.open('/inviteFriends') });
+      vm.start();
+      return {
+        failure: () => vm.loadError ?? '',
+        loaded: () => vm.invitationLoaded,
+        retry: () => vm.loadInvitation(),
+      };
+    },
+  },
 ];
 
 function room() {
