@@ -6,7 +6,7 @@ import { ProfileVM } from './ProfileVM';
 import { SelectFriendVM } from './SelectFriendVM';
 import { UserSettingsVM } from './UserSettingsVM';
 import { BkashPacksVM } from './store/BkashPacksVM';
-import { PurchaseHistoryVM } from './store/PurchaseHistoryVM';
+import { HISTORY_DELAY_MS, PurchaseHistoryVM } from './store/PurchaseHistoryVM';
 import { StoreFragmentVM } from './store/StoreFragmentVM';
 
 let kit: CatalogueKit;
@@ -116,6 +116,26 @@ const SECTIONS: Section[] = [
         failure: () => vm.tournamentPacks.failure,
         loaded: () => vm.tournamentPacksLoaded,
         retry: () => vm.loadTournamentPacks(),
+      };
+    },
+  },
+  {
+    name: 'the purchase history’s list',
+    path: '/bundles/purchase/history',
+    wrongShape: '{"success": true, "history": "none"}',
+    open: () => {
+      const vm = new PurchaseHistoryVM({ entry: kit.open('/purchaseHistory'), showAlert: () => {} });
+      vm.start();
+      // the history is asked for a second after the screen opens
+      kit.clock.advance(HISTORY_DELAY_MS);
+      return {
+        failure: () => vm.historyMessage,
+        loaded: () => vm.historyLoaded,
+        retry: () => {
+          const loading = vm.loadHistory();
+          kit.clock.advance(HISTORY_DELAY_MS);
+          return loading;
+        },
       };
     },
   },
