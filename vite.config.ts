@@ -68,7 +68,16 @@ function checkSplashInEntry(bundle: Rollup.OutputBundle | undefined): void {
   const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry);
   if (!entry?.moduleIds.some((id) => id.endsWith('/src/views/SplashScreen.tsx')))
     throw new Error('the splash screen is not in the entry chunk');
+  const later = entry.moduleIds.filter((id) => LATER_MODULES.some((tail) => id.endsWith(tail)));
+  if (later.length) throw new Error(`the entry chunk carries later screens' code: ${later.join(', ')}`);
 }
+
+/**
+ * Code the first screen never runs, kept out of its JavaScript (which has a limit): the later
+ * screens' settings (the first screen's are `StartSettings`), the list of route names and the
+ * fallback screen (both come with the rest of the route table).
+ */
+const LATER_MODULES = ['/src/values/BuildSettings.ts', '/src/routes/routeNames.ts', '/src/views/DummyUI.tsx'];
 
 /**
  * The page's own first frame (index.html) needs nothing from the network: its logo (and the

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../values/BuildSettings';
+import { StartSettings } from '../values/StartSettings';
 import { API_PREFIX, type Endpoint } from './apiPaths';
 
 /**
@@ -6,5 +6,5 @@ import { API_PREFIX, type Endpoint } from './apiPaths';
  * (or a test double) takes effect at once.
  */
 export function endpointUrl(endpoint: Endpoint): string {
-  return BuildSettings.apiBaseUrl + API_PREFIX + endpoint.path;
+  return StartSettings.apiBaseUrl + API_PREFIX + endpoint.path;
 }

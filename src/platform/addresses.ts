@@ -1,4 +1,4 @@
-import { BuildSettings } from '../values/BuildSettings';
+import { StartSettings } from '../values/StartSettings';
 import { pageAddress } from './location';
 
 /**
@@ -28,7 +28,7 @@ export function webAddressOf(url: unknown, base?: string): URL | undefined {
 export function outsideAddressOf(
   url: unknown,
   base?: string,
-  allowHttp: boolean = BuildSettings.allowHttp,
+  allowHttp: boolean = StartSettings.allowHttp,
 ): URL | undefined {
   const u = webAddressOf(url, base);
   return u && (u.protocol === 'https:' || allowHttp) ? u : undefined;

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../values/BuildSettings';
+import { StartSettings } from '../values/StartSettings';
 
 /** The app's version and build number. */
 export interface AppInfo {
@@ -9,10 +9,10 @@ export interface AppInfo {
 /** The web build's version comes with the build settings. */
 export class BuildAppInfo implements AppInfo {
   get version(): string {
-    return BuildSettings.appVersion;
+    return StartSettings.appVersion;
   }
   get buildNumber(): string {
-    return BuildSettings.buildNumber;
+    return StartSettings.buildNumber;
   }
 }
 

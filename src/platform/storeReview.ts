@@ -1,4 +1,4 @@
-import { BuildSettings } from '../values/BuildSettings';
+import { StartSettings } from '../values/StartSettings';
 import { outsideAddressOf } from './addresses';
 
 /** The store's review prompt and the app's store page. */
@@ -18,7 +18,7 @@ export class BrowserStoreReview implements StoreReview {
   }
   async requestReview(): Promise<void> {}
   async openStoreListing(): Promise<void> {
-    const address = outsideAddressOf(BuildSettings.storePageUrl);
+    const address = outsideAddressOf(StartSettings.storePageUrl);
     if (address) window.open(address.href, '_blank', 'noopener,noreferrer');
   }
 }

@@ -1,6 +1,6 @@
 import { outsideAddressOf } from './addresses';
 import { pageAddress } from './location';
-import { BuildSettings } from '../values/BuildSettings';
+import { StartSettings } from '../values/StartSettings';
 
 /** Opens addresses outside the app: https only, or http as well where the build allows it. */
 export interface UrlLauncher {
@@ -31,7 +31,7 @@ export class FakeUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
   constructor(
     public base?: string,
-    public allowHttp = BuildSettings.allowHttp,
+    public allowHttp = StartSettings.allowHttp,
   ) {}
   async canLaunch(url: string): Promise<boolean> {
     return outsideAddressOf(url, this.base, this.allowHttp) !== undefined;

@@ -1,11 +1,12 @@
 import { Suspense } from 'react';
 import { CrashLog } from '../utils/CrashLog';
-import DummyUI from '../views/DummyUI';
 import { PageLoading } from '../views/PageLoading';
 import type { DecodedArgs, RouteFactory, RouteSettings } from '../router/Navigator';
 import { lazyScreen } from './lazyScreen';
-import { isRouteName } from './routeNames';
-import { routeOf, type AnyRouteRecord } from './screens';
+import { loadOtherScreens, routeOf, type AnyRouteRecord } from './screens';
+
+/** The fallback screen comes with the rest of the table: the first screens never show it. */
+const Fallback = lazyScreen(() => loadOtherScreens().then((m) => ({ default: m.FallbackScreen })));
 
 /**
  * The one factory every named navigation goes through. Never fails for an unknown name. The row's
@@ -17,14 +18,13 @@ export const generateRoute: RouteFactory = (settings: RouteSettings) => {
   const decoded: DecodedArgs = {};
   const open = (row?: AnyRouteRecord) => {
     const read = row?.args?.(settings.arguments);
-    if (!row || (row.args && !read)) return DummyUI;
+    if (!row || (row.args && !read)) return Fallback;
     decoded.args = read?.args;
     return row.screen;
   };
-  const row = isRouteName(settings.name) ? routeOf(settings.name) : undefined;
+  const row = typeof settings.name === 'string' ? routeOf(settings.name) : undefined;
   const Screen =
     row instanceof Promise ? lazyScreen(() => row.then((r) => ({ default: open(r) }))) : open(row);
-  if (Screen === DummyUI) return { build: () => <DummyUI />, decoded };
   return {
     build: () => (
       <Suspense fallback={<PageLoading />}>

@@ -37,6 +37,19 @@ describe('the route table beyond the first screen', () => {
     expect(table.routeOf('/dummyUI')).toBeUndefined();
   });
 
+  // names are looked up in the table itself: what every object has is no screen
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    '%s, before and after the rest has loaded, opens the fallback screen',
+    async (name) => {
+      const table = await freshTable();
+      const { generateRoute } = await import('./router');
+      expect(await table.routeOf(name)).toBeUndefined();
+      expect(table.routeOf(name)).toBeUndefined();
+      render(<>{generateRoute({ name }).build()}</>);
+      expect(await screen.findByText('Do you want to explore Zorvanta?')).toBeTruthy();
+    },
+  );
+
   it('opening one of the screens the first leads to loads the rest beside it', async () => {
     const table = await freshTable();
     // a name without a screen is known to have none only once the rest is there

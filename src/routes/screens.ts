@@ -60,11 +60,16 @@ export function homeArgs(pushed: unknown): ReturnType<NonNullable<RouteRecord<'/
   return { args: { target_index: /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : HOME_TAB } };
 }
 
+/** The table's own row of `name`: none for a name it lacks (nor for what every object has). */
+const rowIn = (table: RouteTable, name: string): AnyRouteRecord | undefined =>
+  Object.hasOwn(table, name) ? table[name as RouteName] : undefined;
+
 /**
- * The row of a route name; undefined for a name without one (the fallback screen). A name of the
- * rest of the table, opened before that has loaded, gives the load of its row.
+ * The row of a route name; undefined for a name without one (the fallback screen). A name that is
+ * not among the first screens', opened before the rest of the table has loaded, gives the load of
+ * its row: the list of names is the table's, so the first screen's code does not carry it.
  */
-export function routeOf(name: RouteName): AnyRouteRecord | undefined | Promise<AnyRouteRecord | undefined> {
-  const row: AnyRouteRecord | undefined = SCREENS[name] ?? otherScreens?.OTHER_SCREENS[name];
-  return row || otherScreens ? row : loadOtherScreens().then((m) => m.OTHER_SCREENS[name]);
+export function routeOf(name: string): AnyRouteRecord | undefined | Promise<AnyRouteRecord | undefined> {
+  const row = rowIn(SCREENS, name) ?? (otherScreens && rowIn(otherScreens.OTHER_SCREENS, name));
+  return row || otherScreens ? row : loadOtherScreens().then((m) => rowIn(m.OTHER_SCREENS, name));
 }

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { BuildSettings } from '../values/BuildSettings';
+import { StartSettings } from '../values/StartSettings';
 
 export class CrashLog {
   static postLog(text: string): void {
@@ -11,7 +11,7 @@ export class CrashLog {
   }
 
   static postKey(): void {
-    platform.crash.setCustomKey('Build_Type', BuildSettings.buildType).catch(() => undefined);
+    platform.crash.setCustomKey('Build_Type', StartSettings.buildType).catch(() => undefined);
   }
 
   static recordError(error: unknown, context?: string): void {

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { BuildSettings } from '../values/BuildSettings';
+import { StartSettings } from '../values/StartSettings';
 import { PreferencesStore, PrefKeys } from './PreferencesStore';
 
 const CHUNK = 800;
@@ -11,7 +11,7 @@ const secretSources: (() => string | undefined)[] = [];
 /** Removes credentials from text bound for debug output. */
 export function redactSecrets(text: string): string {
   let out = text.replace(/Bearer\s+[^\s"',}]+/g, 'Bearer [hidden]');
-  const secrets: (string | undefined)[] = [BuildSettings.apiKey, ...secretSources.map((read) => read())];
+  const secrets: (string | undefined)[] = [StartSettings.apiKey, ...secretSources.map((read) => read())];
   try {
     const prefs = PreferencesStore.instance;
     secrets.push(prefs.getString(PrefKeys.FCM_TOKEN), prefs.getString(PrefKeys.FCM_TOKEN_OLD));
@@ -66,7 +66,7 @@ export class Logger {
   }
 
   /** Console output of staging builds only. */
-  static printWrapped(text: unknown, buildType: string = BuildSettings.buildType): void {
+  static printWrapped(text: unknown, buildType: string = StartSettings.buildType): void {
     if (buildType.toLowerCase() !== 'staging') return;
     const safe = redactSecrets(typeof text === 'string' ? text : String(text));
     for (const chunk of wrapChunks(safe)) platform.console.log('LoggerG =========>' + chunk);

@@ -2,7 +2,7 @@ import { endpointUrl } from '../constants/endpointUrl';
 import type { EndpointFor, ReplyEndpoint } from '../constants/apiPaths';
 import { platform } from '../platform';
 import type { HttpMethod } from '../platform/http';
-import { BuildSettings } from '../values/BuildSettings';
+import { StartSettings } from '../values/StartSettings';
 import { Logger } from './Logger';
 import { PreferencesStore, PrefKeys } from './PreferencesStore';
 import type { JsonMap, Shape, ShapeIssue } from './replyTypes';
@@ -46,7 +46,7 @@ export type ReplyEndpointFor<T, M extends HttpMethod> = ReplyEndpoint<T> & Endpo
 export function buildHeaders(
   auth: boolean,
   token: string | undefined,
-  apiKey: string = BuildSettings.apiKey,
+  apiKey: string = StartSettings.apiKey,
 ): Record<string, string> {
   const base = {
     'Content-type': 'application/json',

@@ -1,10 +1,6 @@
-import { pageOrigin } from '../platform/location';
+import { defaultOrigin, devPage, env, pick, StartSettings } from './StartSettings';
 
-/**
- * Values supplied with the build (VITE_* variables). Defaults suit the development backend,
- * which serves the app, the API and stand-ins of the web pages the app opens on one origin.
- */
-const env: ImportMetaEnv = (import.meta as { env?: ImportMetaEnv }).env ?? ({} as ImportMetaEnv);
+export { DEV_API_KEY, pick } from './StartSettings';
 
 /**
  * Test builds only: the end-to-end tests run one backend per worker, each on ports of its own,
@@ -12,14 +8,6 @@ const env: ImportMetaEnv = (import.meta as { env?: ImportMetaEnv }).env ?? ({} a
  */
 const testOverrides: { socketPort?: number } =
   env.VITE_TEST_HOOKS === '1' ? (globalThis.__zvTestSettings ?? {}) : {};
-
-export function pick(value: string | undefined, fallback: string): string {
-  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
-}
-
-function flag(value: string | undefined): boolean {
-  return value !== undefined && ['1', 'true', 'yes'].includes(value.trim().toLowerCase());
-}
 
 /** A list of origins separated by commas or spaces; entries that are no web origin are left out. */
 export function origins(value: string | undefined): string[] {
@@ -35,13 +23,6 @@ export function origins(value: string | undefined): string[] {
   return out;
 }
 
-/** The development backend's key; the operator's package service in development takes it too. */
-export const DEV_API_KEY = 'zv7Kq2mX9pL4tR8wB3nC6yH1jF5dG0sA';
-
-function defaultOrigin(): string {
-  return pageOrigin() ?? 'http://localhost:8080';
-}
-
 /**
  * The development backend's stand-in for outside sites (the operator's pages and the callback
  * page they return to): the page's own port on the host "operator.localhost", a second origin
@@ -53,36 +34,13 @@ export function devOutsideOrigin(): string {
   return u.origin;
 }
 
-/** A page of the development backend, standing in for a web address the build does not set. */
-function devPage(value: string | undefined, name: string): string {
-  return pick(value, `${defaultOrigin()}/dev-pages/${name}`);
-}
-
-export const BuildSettings = {
-  /** "https://" and the backend's host; "/api/v2.0" is appended by UrlHelper. */
-  get apiBaseUrl(): string {
-    return pick(env.VITE_API_BASE_URL, defaultOrigin()).replace(/\/+$/, '');
-  },
+/** The values only the screens after the first read. */
+const laterSettings = {
   /** Invitation links start with this address; opened, it starts the app with the link's query. */
   get dynamicLinkUrl(): string {
     return pick(env.VITE_DYNAMIC_LINK_URL, `${defaultOrigin()}/`);
   },
   socketPort: testOverrides.socketPort ?? Number(pick(env.VITE_SOCKET_PORT, '4430')),
-  apiKey: pick(env.VITE_API_KEY, DEV_API_KEY),
-  buildType: pick(env.VITE_BUILD_TYPE, 'production'),
-  get webAppUrl(): string {
-    return devPage(env.VITE_WEB_APP_URL, 'web-app');
-  },
-  get termsUrl(): string {
-    return devPage(env.VITE_TERMS_URL, 'terms');
-  },
-  get privacyUrl(): string {
-    return devPage(env.VITE_PRIVACY_URL, 'privacy');
-  },
-  /** The app's store page; "Update Now" opens it too. */
-  get storePageUrl(): string {
-    return devPage(env.VITE_STORE_PAGE_URL, 'store');
-  },
   appStoreId: pick(env.VITE_APP_STORE_ID, '0000000000'),
   /** The iOS app's bundle identifier, which invitation links name. */
   iosBundleId: pick(env.VITE_IOS_BUNDLE_ID, 'com.zorvanta.app'),
@@ -106,13 +64,6 @@ export const BuildSettings = {
   adBannerUnit: pick(env.VITE_AD_BANNER_UNIT, 'dev-banner'),
   adInterstitialUnit1: pick(env.VITE_AD_INTERSTITIAL_UNIT_1, 'dev-interstitial-1'),
   adInterstitialUnit2: pick(env.VITE_AD_INTERSTITIAL_UNIT_2, 'dev-interstitial-2'),
-  appVersion: pick(env.VITE_APP_VERSION, '1.0.0'),
-  buildNumber: pick(env.VITE_BUILD_NUMBER, '1'),
-  /**
-   * Outside pages over plain http as well as https: development builds, and every test build,
-   * whose development backend has no TLS. Never a shipped build.
-   */
-  allowHttp: flag(env.VITE_ALLOW_HTTP) || env.VITE_TEST_HOOKS === '1',
   /**
    * The operator callback address: the start of the address to which the operator's subscription
    * pages send the user back. The page there reports its address to the app, so its origin
@@ -127,6 +78,17 @@ export const BuildSettings = {
    */
   reportingOrigins: origins(env.VITE_REPORTING_ORIGINS),
   get isStaging(): boolean {
-    return this.buildType === 'staging';
+    return StartSettings.buildType === 'staging';
   },
 };
+
+/** `target` with the properties of `more` added in place, getters kept as getters. */
+function extend<T extends object, U extends object>(target: T, more: U): T & U {
+  return Object.defineProperties(target, Object.getOwnPropertyDescriptors(more)) as T & U;
+}
+
+/**
+ * Values supplied with the build (VITE_* variables): the first screen's (`StartSettings`, the
+ * same object, so a value changed here is the one its code reads) and the later screens'.
+ */
+export const BuildSettings = extend(StartSettings, laterSettings);

@@ -6,7 +6,7 @@ import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { hasStoredToken } from '../utils/Rest';
 import { RedirectToBrowser } from '../utils/RedirectToBrowser';
-import { BuildSettings } from '../values/BuildSettings';
+import { StartSettings } from '../values/StartSettings';
 import './RootBody.css';
 
 export const FRAME_MAX_WIDTH = 800;
@@ -45,7 +45,7 @@ export function storeResumeRoute(settings: RouteSettings | undefined): boolean {
 export function loginNow(settings: RouteSettings | undefined): void {
   if (!storeResumeRoute(settings)) return;
   RedirectToBrowser.instance
-    .launch(BuildSettings.webAppUrl)
+    .launch(StartSettings.webAppUrl)
     .catch((error: unknown) => Logger.dlog('RootBody', String(error)));
 }
 

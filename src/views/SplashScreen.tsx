@@ -7,7 +7,7 @@ import type { RouteEntry } from '../router/RouteEntry';
 import { RedirectToBrowser } from '../utils/RedirectToBrowser';
 import { Logger } from '../utils/Logger';
 import { useOwnViewModel } from '../utils/useViewModel';
-import { BuildSettings } from '../values/BuildSettings';
+import { StartSettings } from '../values/StartSettings';
 import { RootBody } from '../view-components/RootBody';
 import { SplashScreenVM } from '../view-models/SplashScreenVM';
 import './SplashScreen.css';
@@ -114,7 +114,7 @@ function SplashPage({ entry }: { entry: RouteEntry<'/splashScreen'> }) {
               <button
                 type="button"
                 className="splash__link"
-                onClick={() => openExternal(BuildSettings.termsUrl)}
+                onClick={() => openExternal(StartSettings.termsUrl)}
               >
                 {'Terms & Conditions '}
               </button>
@@ -122,7 +122,7 @@ function SplashPage({ entry }: { entry: RouteEntry<'/splashScreen'> }) {
               <button
                 type="button"
                 className="splash__link"
-                onClick={() => openExternal(BuildSettings.privacyUrl)}
+                onClick={() => openExternal(StartSettings.privacyUrl)}
               >
                 Privacy Policy
               </button>
