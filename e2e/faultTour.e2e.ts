@@ -69,6 +69,11 @@ const ROOM = {
   primary_color_dark: SEED_ROOMS[0].primaryColorDark,
 };
 
+const openHistory = async (t: Tour) => {
+  await t.home.start();
+  await t.app.open('/purchaseHistory');
+};
+
 const openStore = async (t: Tour) => {
   await t.home.start();
   await t.app.open('/storeFragmentRoute');
@@ -291,15 +296,26 @@ const FLOWS: FaultFlow[] = [
     name: 'the purchase history’s bundles',
     path: '/tournament-packs',
     wrongShape: '{"success": true, "packages": "none"}',
-    open: async (t) => {
-      await t.home.start();
-      await t.app.open('/purchaseHistory');
-    },
+    open: openHistory,
     region: (t) => t.app.top,
     failed: (t) => failedSection(t, 'history-subscriptions'),
     recover: async (t) => {
       await retry(t);
       await expect(t.app.top.getByTestId('history-bundle').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the purchase history’s list',
+    path: '/bundles/purchase/history',
+    method: 'POST',
+    wrongShape: '{"success": true, "history": "none"}',
+    open: openHistory,
+    region: (t) => t.app.top,
+    // never "Nothing found"
+    failed: (t) => failedSection(t, 'history-empty'),
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByTestId('history-row').first()).toBeVisible();
     },
   },
   {

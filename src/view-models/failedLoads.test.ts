@@ -3,7 +3,7 @@ import { API, settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } fro
 import { ChallengeRoomDetailsVM } from './ChallengeRoomDetailsVM';
 import { SelectFriendVM } from './SelectFriendVM';
 import { BkashPacksVM } from './store/BkashPacksVM';
-import { PurchaseHistoryVM } from './store/PurchaseHistoryVM';
+import { HISTORY_DELAY_MS, PurchaseHistoryVM } from './store/PurchaseHistoryVM';
 import { StoreFragmentVM } from './store/StoreFragmentVM';
 
 let kit: CatalogueKit;
@@ -107,6 +107,26 @@ const SECTIONS: Section[] = [
         failure: () => vm.tournamentPacks.failure,
         loaded: () => vm.tournamentPacksLoaded,
         retry: () => vm.loadTournamentPacks(),
+      };
+    },
+  },
+  {
+    name: 'the purchase history’s list',
+    path: '/bundles/purchase/history',
+    wrongShape: '{"success": true, "history": "none"}',
+    open: () => {
+      const vm = new PurchaseHistoryVM({ entry: kit.open('/purchaseHistory'), showAlert: () => {} });
+      vm.start();
+      // the history is asked for a second after the screen opens
+      kit.clock.advance(HISTORY_DELAY_MS);
+      return {
+        failure: () => vm.historyMessage,
+        loaded: () => vm.historyLoaded,
+        retry: () => {
+          const loading = vm.loadHistory();
+          kit.clock.advance(HISTORY_DELAY_MS);
+          return loading;
+        },
       };
     },
   },

@@ -4,7 +4,7 @@ import type { PurchaseRecord } from '../../models/StoreRecords';
 import type { TournamentPackage } from '../../models/TournamentPackage';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
-import { failureText, isSuccess, Rest } from '../../utils/Rest';
+import { failureText, isSuccess, listFailure, Rest } from '../../utils/Rest';
 import { ReplyOrder } from '../CatalogueSupport';
 import { TournamentPackList } from '../PackageListSupport';
 import { ViewModel } from '../ViewModel';
@@ -68,8 +68,10 @@ export class PurchaseHistoryVM extends ViewModel<PurchaseHistoryProps> {
     const filter = this.ranges[this.selectedRange].type;
     const result = await Rest.post(ENDPOINTS.purchaseHistory, { filter_type: filter });
     if (this.disposed || !this.historyOrder.isLatest(ticket)) return;
-    if (!result.ok) {
-      this.historyMessage = failureText(result);
+    // a refusal without its list is a failure, not an empty history
+    const failure = listFailure(result, 'history');
+    if (failure !== undefined || !result.ok) {
+      this.historyMessage = failure ?? failureText(result);
     } else {
       this.history = result.body.history ?? [];
       this.historyLoaded = true;

@@ -63,7 +63,8 @@ function Subscriptions({ vm }: { vm: PurchaseHistoryVM }) {
 
 function Rows({ vm }: { vm: PurchaseHistoryVM }) {
   if (!vm.historyLoaded) {
-    if (vm.historyMessage) return <p role="alert">{vm.historyMessage}</p>;
+    if (vm.historyMessage)
+      return <LoadFailed message={vm.historyMessage} onRetry={() => void vm.loadHistory()} />;
     return (
       <>
         {Array.from({ length: 10 }, (_, i) => (
