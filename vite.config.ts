@@ -74,10 +74,10 @@ function checkSplashInEntry(bundle: Rollup.OutputBundle | undefined): void {
 
 /**
  * Code the first screen never runs, kept out of its JavaScript (which has a limit): the later
- * screens' settings (the first screen's are `StartSettings`), the list of route names and the
- * fallback screen (both come with the rest of the route table).
+ * screens' settings (the first screen's are `StartSettings`) and the list of route names (the
+ * rest of the route table knows its own).
  */
-const LATER_MODULES = ['/src/values/BuildSettings.ts', '/src/routes/routeNames.ts', '/src/views/DummyUI.tsx'];
+const LATER_MODULES = ['/src/values/BuildSettings.ts', '/src/routes/routeNames.ts'];
 
 /**
  * The page's own first frame (index.html) needs nothing from the network: its logo (and the
