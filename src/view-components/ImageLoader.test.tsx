@@ -14,6 +14,9 @@ class FakeObserver {
   ) {
     FakeObserver.made.push(this);
   }
+  get scrollMargin() {
+    return this.options.scrollMargin ?? '0px';
+  }
   observe(el: Element) {
     this.watched.add(el);
   }
@@ -32,10 +35,10 @@ class FakeObserver {
   }
 }
 
-/** ImageLoader as loaded by a browser that has the observer. */
-async function loaderWithObserver() {
+/** ImageLoader as loaded by a browser that has the observer (`observer`: that one instead). */
+async function loaderWithObserver(observer: unknown = FakeObserver) {
   vi.resetModules();
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  vi.stubGlobal('IntersectionObserver', observer);
   return (await import('./ImageLoader')).ImageLoader;
 }
 
@@ -81,6 +84,26 @@ describe('ImageLoader with an observer', () => {
     expect([a, b].map((box) => box.querySelector('.zv-image__placeholder') !== null)).toEqual([true, false]);
     observer.tell(b, true);
     expect(b.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/b.png');
+  });
+
+  it("leaves the picture to the browser's lazy loading where the observer takes no margins in boxes that scroll", async () => {
+    // an older observer: it would see a row's next pictures only once they show
+    class OlderObserver {
+      constructor(readonly callback: IntersectionObserverCallback) {}
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    }
+    const ImageLoader = await loaderWithObserver(OlderObserver);
+    const { container } = render(<>{ImageLoader.loadRect(50, 'https://cdn.example/b.png', 50)}</>);
+    const img = container.querySelector('img')!;
+    expect([img.getAttribute('src'), img.getAttribute('loading')]).toEqual([
+      'https://cdn.example/b.png',
+      'lazy',
+    ]);
   });
 
   it('near once, a box stays near: a reused row shows a held picture at once, without asking again', async () => {

@@ -31,10 +31,12 @@ export function ErrorIcon({ size, color = '#9E9E9E' }: { size: number; color?: s
  * A picture is fetched once it comes within a screen of what is on show, below or beside it (a
  * row that scrolls sideways counts its own screen), told by one observer shared by every picture.
  * The browser's own lazy loading reaches 1,250 px and more, so pictures nobody sees yet took
- * connections from the calls a screen waits for on a slow link. Without an observer that lazy
- * loading alone decides.
+ * connections from the calls a screen waits for on a slow link. Without an observer that takes
+ * margins in boxes that scroll (a row's next pictures would wait until they show) the browser's
+ * lazy loading alone decides.
  */
-const canObserve = typeof IntersectionObserver !== 'undefined';
+const canObserve =
+  typeof IntersectionObserver !== 'undefined' && 'scrollMargin' in IntersectionObserver.prototype;
 const NEAR = { rootMargin: '100%', scrollMargin: '100%', triggerOnce: true, skip: !canObserve } as const;
 
 /** `unknown`: just given its address, not yet told whether the page holds the picture. */
