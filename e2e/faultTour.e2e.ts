@@ -115,6 +115,19 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'the home tab’s challenge rooms',
+    path: '/challenge-room/rooms',
+    wrongShape: '{"success": true, "rooms": "none"}',
+    open: (t) => t.home.start(),
+    region: (t) => t.home.section('rooms-loading'),
+    // the placeholder stays, standing still
+    failed: (t) => expect(t.home.section('rooms-loading')).toBeVisible(),
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.home.section('rooms')).toBeVisible();
+    },
+  },
+  {
     name: 'a topic list',
     path: '/top-topics',
     calls: 2,
@@ -222,6 +235,65 @@ const FLOWS: FaultFlow[] = [
       await t.app.top.locator('.zv-spin__button').click();
       await answered;
       await expect(t.app.top.locator('.zv-spin__now')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the leaderboard tab',
+    path: '/leaderboard',
+    // the first showing loads twice, visibly and silently
+    calls: 2,
+    wrongShape: '{"success": true, "list": "none", "top_list": []}',
+    open: async (t) => {
+      await t.home.start();
+      await (await t.home.barTab('leaderboard')).click();
+    },
+    region: (t) => t.page.getByTestId('leaderboard-tab'),
+    // never "No history available", never placeholders for good
+    failed: async (t) => {
+      const tab = t.page.getByTestId('leaderboard-tab');
+      await expect(tab.getByTestId('load-failed')).toBeVisible();
+      await expect(tab.getByTestId('podium-empty')).toHaveCount(0);
+      await expect(tab.getByTestId('podium-placeholder')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      const tab = t.page.getByTestId('leaderboard-tab');
+      await tab.getByRole('button', { name: 'Retry' }).click();
+      await expect(tab.getByTestId('podium')).toBeVisible();
+    },
+  },
+  {
+    name: 'a ranking page',
+    path: '/daily-task/ranking',
+    wrongShape: '{"success": true, "page_count": "x", "ranking": []}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/recentBestAll', { type: 'daily_task' });
+    },
+    region: (t) => t.app.top,
+    failed: (t) => failedSection(t, 'ranking-row'),
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByTestId('ranking-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the daily spin’s state',
+    path: '/spin-info',
+    method: 'GET',
+    wrongShape: '{"success": true, "spin_available": "yes"}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/dailySpin');
+    },
+    region: (t) => t.app.top,
+    // never a button that turns for ever
+    failed: async (t) => {
+      await failedSection(t, 'next-spin');
+      await expect(t.app.top.locator('.zv-spin__button')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.locator('.zv-spin__now')).toBeVisible();
     },
   },
   {
@@ -400,6 +472,27 @@ const FLOWS: FaultFlow[] = [
     recover: async (t) => {
       await t.app.top.getByTestId('room-join').click();
       await t.app.expectTop('/challengePartnerSearchRoute');
+    },
+  },
+  {
+    name: 'a tournament’s details',
+    path: '/tournament/details',
+    // the home tab asks for its first tournament's details too
+    calls: 2,
+    wrongShape: '{"success": true, "tournament": "none"}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/tournamentDetails', { tournament_id: 1 });
+    },
+    region: (t) => t.app.top,
+    // why (the server's refusal, or the failure with its Retry), never placeholders sweeping on
+    failed: async (t) => {
+      await expect(alert(t)).toBeVisible();
+      await expect(t.app.top.getByTestId('tournament-card')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.app.top.getByTestId('tournament-card')).toBeVisible();
     },
   },
   {

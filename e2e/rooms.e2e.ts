@@ -131,6 +131,24 @@ test.describe('the duel lobby', () => {
     await app.expectTop('/challengeRoomDetails');
   });
 
+  test('the fee a join takes shows on the home tab once the player is back there', async ({
+    page,
+    app,
+    home,
+    backend,
+  }) => {
+    await joinBronzeRoom({ page, app, home, backend }, { botAfterMs: null });
+    await app.expectTop('/challengePartnerSearchRoute');
+    // the lobby is under way (its connection open) before the player leaves it
+    await expect.poll(() => app.duelSocketsLive()).toBe(1);
+    await page.goBack();
+    await page.getByTestId('quit-room').getByRole('button', { name: 'Yes' }).click();
+    await app.expectTop('/challengeRoomDetails');
+    await page.goBack();
+    await app.expectTop('/home');
+    await expect(home.coins).toHaveText(bn(500 - SEED_ROOMS[0].entryFee));
+  });
+
   test('a refused "join_game" goes back to the room screen without a word', async ({
     page,
     app,

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { conforms } from '../models/QuizRecords';
+import type { Shape } from '../utils/replyTypes';
 import { START_UP_ENDPOINTS } from './apiPaths';
 import { ENDPOINTS } from './endpoints';
 
 describe('reply shapes of the endpoint table', () => {
-  it.each([
+  it.each<[string, { reply: Shape<unknown> }, unknown, boolean]>([
     // a key the screen copes without may be missing or null
     ['a day count', ENDPOINTS.DayToShow, { day_to_show: '3' }, true],
     ['no day count', ENDPOINTS.DayToShow, { success: true }, true],

@@ -246,7 +246,9 @@ function HomeContent({
   // the interest bars fit the frame, not the window around it
   const width = useScreenWidth();
 
+  const [refreshes, setRefreshes] = useState(0);
   const refresh = async () => {
+    setRefreshes((n) => n + 1);
     const ok = await vm.refresh();
     if (ok) void utils.checkNoti();
   };
@@ -260,7 +262,7 @@ function HomeContent({
             {ProjectConstants.ALL_OK === true && <Wallet vm={vm} utils={utils} />}
             <TournamentStrip vm={vm} page={page} />
             <UnsubscribeHint vm={vm} />
-            <ChallengeRooms key={visit} page={page} />
+            <ChallengeRooms key={visit} page={page} refreshes={refreshes} />
             <TopicRow vm={vm} type="top" page={page} />
             <TopicRow vm={vm} type="favourite" page={page} />
             {AppSessionSettings.showDailyTask === true && <DailyTaskCard vm={vm} page={page} />}

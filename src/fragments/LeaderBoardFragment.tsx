@@ -9,6 +9,7 @@ import {
   type LeaderTab,
   type LeaderValue,
 } from '../view-components/Leaderboard';
+import { LoadFailed } from '../view-components/LoadFailed';
 import { Menu } from '../view-components/Menu';
 import { AddFriendPU } from '../view-components/Pop_Ups/AddFriendPU';
 import { LeaderBoardFragmentVM, type LeaderboardType } from '../view-models/LeaderBoardFragmentVM';
@@ -35,13 +36,19 @@ function Board({ vm }: { vm: LeaderBoardFragmentVM }) {
     <>
       <FilterBar tabs={FILTERS} selected={vm.leaderboardType} onSelect={vm.select} scrollable />
       <PullRefresh onRefresh={vm.refresh}>
-        <Podium loaded={vm.leaderBoardListLoaded} top={vm.top_list} value={value} onTap={vm.openUser} />
-        <LeaderList
-          loaded={vm.leaderBoardListLoaded}
-          rows={vm.leaderboard}
-          value={value}
-          onTap={vm.openUser}
-        />
+        {vm.loadFailure ? (
+          <LoadFailed message={vm.loadFailure} onRetry={() => void vm.refresh()} />
+        ) : (
+          <>
+            <Podium loaded={vm.leaderBoardListLoaded} top={vm.top_list} value={value} onTap={vm.openUser} />
+            <LeaderList
+              loaded={vm.leaderBoardListLoaded}
+              rows={vm.leaderboard}
+              value={value}
+              onTap={vm.openUser}
+            />
+          </>
+        )}
       </PullRefresh>
     </>
   );

@@ -75,9 +75,9 @@ export type RoomDetails = v.InferOutput<typeof RoomDetailsReply>['data'];
 
 /**
  * POST "/challenge-room/join": the seat, with the player's "user_info" for the duel's socket, an
- * object the lobby takes whole (a refusal has none).
+ * object the lobby takes whole (a refusal has none), and the wallet once the fee is paid.
  */
-export const RoomJoinReply = replyObject({ user_info: v.nullish(v.looseObject({})) });
+export const RoomJoinReply = replyObject({ user_info: v.nullish(v.looseObject({})), wallet: anyValue });
 export type RoomJoinReply = v.InferOutput<typeof RoomJoinReply>;
 
 /** GET "/noti-track": what waits for the user. A key that is not true shows no dot. */

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../utils/replyTypes';
-import { anyValue, listOrNone, replyObject } from '../utils/shapes';
+import { listOrNone, replyObject } from '../utils/shapes';
 import { isJsonMap } from './QuizRecords';
 
 /** A row of a room's ranked list, kept whole: the user pop-up reads and changes it. */
@@ -7,8 +7,8 @@ export type RoomLeaderRow = JsonMap;
 /** A place on a room's podium, kept whole for the user pop-up. */
 export type RoomPodiumEntry = JsonMap;
 
-/** A leaderboard reply: the podium ("top_list") and the ranked list ("list"); either may be missing. */
-export const LeaderboardReply = replyObject({ list: anyValue, top_list: anyValue });
+/** A leaderboard reply: the podium ("top_list") and the ranked list ("list"); either may be missing, one that is there is a list. */
+export const LeaderboardReply = replyObject({ list: listOrNone, top_list: listOrNone });
 
 /** A room's leaderboard: either list may be missing, but one that is there is a list. */
 export const RoomLeaderboardReply = replyObject({ list: listOrNone, top_list: listOrNone });

@@ -118,8 +118,11 @@ export const ROUTE_DECODERS = {
     isJsonMap(pushed) ? { args: { page: outsideAddressOf(pushed.launch_url) } } : undefined,
   // the screen checks the address itself, against settings a test may set
   '/tournamentSubscriptionRedirectNepalRoute': text,
+  // a room without a whole-number id can be neither loaded nor joined
   '/challengeRoomDetails': (pushed) =>
-    isJsonMap(pushed) && isJsonMap(pushed.room_info) ? { args: { room_info: pushed.room_info } } : undefined,
+    isJsonMap(pushed) && isJsonMap(pushed.room_info) && intFromText(pushed.room_info.id) !== undefined
+      ? { args: { room_info: pushed.room_info } }
+      : undefined,
   // JSON texts of the room and its players (and the duel's end), read once here
   '/challengePartnerSearchRoute': (pushed) => {
     const trip = readTrip(pushed);

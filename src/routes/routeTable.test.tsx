@@ -101,6 +101,14 @@ describe('route arguments', () => {
       { topic_id: 5, tournament_id: undefined, type: undefined },
     ],
     ['/inviteFriends', undefined, { apply: false, invite_code: '' }],
+    [
+      '/challengeRoomDetails',
+      { room_info: { id: '7', name: 'Gold' } },
+      { room_info: { id: '7', name: 'Gold' } },
+    ],
+    // a room that could be neither loaded nor joined: the fallback screen, not placeholders for ever
+    ['/challengeRoomDetails', { room_info: { name: 'Gold' } }, undefined],
+    ['/challengeRoomDetails', { room_info: { id: 'gold' } }, undefined],
     ['/tournamentSubscriptionRedirectNepalRoute', 'https://op.example/', 'https://op.example/'],
     [
       '/challengePartnerSearchRoute',

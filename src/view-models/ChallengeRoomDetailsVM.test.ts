@@ -7,6 +7,7 @@ import type { HttpReply } from '../platform/http';
 import { deferred } from '../test/deferred';
 import { settle, setUpHome, tearDownHome, type HomeKit } from '../test/homeKit';
 import type { JsonMap } from '../utils/Rest';
+import { sessionWallet } from '../session/parts';
 import { ChallengeRoomDetailsVM, REFRESH_MS } from './ChallengeRoomDetailsVM';
 
 let kit: HomeKit;
@@ -85,6 +86,24 @@ describe('ChallengeRoomDetailsVM', () => {
     expect(vm.joiningRoom).toBe(true);
     await settle();
     expect([vm.joiningRoom, lobbies, toast.texts]).toEqual([false, [], [text]]);
+  });
+
+  it('a paid seat tells the session the wallet the fee left; a refusal tells it nothing', async () => {
+    sessionWallet().report({ coins: 500, gems: 3 });
+    const vm = open();
+    await settle();
+    kit.http.on('POST', '/challenge-room/join', { success: false, message: 'No', wallet: 'none' });
+    vm.join();
+    await settle();
+    expect(sessionWallet().value).toEqual({ coins: 500, gems: 3 });
+    kit.http.on('POST', '/challenge-room/join', {
+      success: true,
+      user_info: { user_id: 1 },
+      wallet: { coins: 400, gems: 3 },
+    });
+    vm.join();
+    await settle();
+    expect(sessionWallet().value).toEqual({ coins: 400, gems: 3 });
   });
 
   it('a second tap while joining sends no second join', async () => {

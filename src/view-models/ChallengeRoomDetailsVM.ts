@@ -10,6 +10,7 @@ import { failureText, listFailure, Rest, SOMETHING_WENT_WRONG, type JsonMap } fr
 import { ReplyOrder } from './CatalogueSupport';
 import { NO_PANEL } from './HomeChallengeRoomVM';
 import { ViewModel } from './ViewModel';
+import { sessionWallet } from '../session/parts';
 
 /** How long the pull-to-refresh indicator shows, whatever the loads do. */
 export const REFRESH_MS = 1000;
@@ -124,7 +125,11 @@ export class ChallengeRoomDetailsVM extends ViewModel<ChallengeRoomDetailsProps>
   /** The join reply when its "success" is true, otherwise undefined. */
   async joinRoom(id: string): Promise<RoomJoinReply | undefined> {
     const res = await Rest.post(ENDPOINTS.challengeRoomJoin, { id });
-    if (res.ok) Logger.dlog('Response', JSON.stringify(res.body));
+    if (res.ok) {
+      Logger.dlog('Response', JSON.stringify(res.body));
+      // the seat took the entry fee: every screen that shows the wallet shows what is left
+      sessionWallet().report(res.body.wallet);
+    }
     this.lastJoinFailure = failureText(res);
     return res.ok && res.body.success === true ? res.body : undefined;
   }

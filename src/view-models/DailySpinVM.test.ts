@@ -120,6 +120,24 @@ describe('DailySpinVM', () => {
     expect(kit.http.count('/submit-spin')).toBe(0);
   });
 
+  it.each([
+    ['a lost connection', null, 'Something went wrong'],
+    ['cut JSON', { status: 200, body: '{"spin_available": tr' }, 'Something went wrong'],
+    ['a reply of the wrong shape', { spin_available: 'yes' }, 'Something went wrong'],
+  ])('%s of "/spin-info" says so; "Retry" asks again and the wheel can spin', async (_name, reply, text) => {
+    if (reply) kit.http.on('GET', '/spin-info', reply);
+    else kit.http.fail('GET', '/spin-info');
+    const vm = new DailySpinVM({});
+    vm.start();
+    await settle();
+    expect([vm.loadFailure, vm.infoLoaded]).toEqual([text, false]);
+    kit.http.on('GET', '/spin-info', { spin_available: true, next_spin_left: '' });
+    const retried = vm.loadInfo();
+    expect(vm.loadFailure).toBe('');
+    await retried;
+    expect([vm.loadFailure, vm.infoLoaded, vm.spinAvailable]).toEqual(['', true, true]);
+  });
+
   it('a failed "/spin-info" keeps the screen loading and ignores taps', async () => {
     kit.http.fail('GET', '/spin-info');
     const vm = new DailySpinVM({});

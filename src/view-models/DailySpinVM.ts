@@ -45,6 +45,8 @@ function draw(random: () => number): number {
  */
 export class DailySpinVM extends ViewModel<DailySpinVMProps> {
   infoLoaded = false;
+  /** Why the last "/spin-info" brought nothing; empty while it loads and once it has. */
+  loadFailure = '';
   spinAvailable = false;
   nextSpin = '';
   private readonly spinRequest = new Exclusive(() => this.notifyListeners());
@@ -72,12 +74,18 @@ export class DailySpinVM extends ViewModel<DailySpinVMProps> {
     return this.spinning || this.videoAsked;
   }
 
-  /** A failed request leaves the screen loading: the button keeps its spinner. */
+  /** A failed request says why, with a way to ask again; taps on the wheel's button wait for the info. */
   async loadInfo(): Promise<void> {
     this.infoLoaded = false;
+    this.loadFailure = '';
     this.notifyListeners();
     const res = await Rest.get(ENDPOINTS.spinInfo);
-    if (this.disposed || !res.ok) return;
+    if (this.disposed) return;
+    if (!res.ok) {
+      this.loadFailure = failureText(res);
+      this.notifyListeners();
+      return;
+    }
     this.spinAvailable = res.body.spin_available;
     if (this.spinAvailable) this.spinned = false;
     else this.nextSpin = textOf(res.body.next_spin_left);

@@ -2,7 +2,7 @@ import { ENDPOINTS } from '../constants/endpoints';
 import { textOf, type RoomInfo } from '../models/HomeRecords';
 import { isJsonMap } from '../models/QuizRecords';
 import { Logger } from '../utils/Logger';
-import { Rest } from '../utils/Rest';
+import { listFailure, Rest } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
 
 export const NO_PANEL = '-1';
@@ -18,10 +18,25 @@ export class HomeChallengeRoomVM extends ViewModel {
     void this.loadChallengeRooms();
   }
 
-  /** A failed load keeps the placeholder; a reply without "rooms" leaves the list empty. */
+  /** The latest load failed: the placeholder stands still until a reload. */
+  challengeRoomsFailed = false;
+
+  /**
+   * A failed load keeps the placeholder, standing still, and the rooms shown, if any; a reply
+   * without "rooms" leaves the list empty, and a refusal without them is a failure.
+   */
   async loadChallengeRooms(): Promise<void> {
+    if (this.challengeRoomsFailed) {
+      this.challengeRoomsFailed = false;
+      this.notifyListeners();
+    }
     const res = await Rest.get(ENDPOINTS.challengeRoomList);
-    if (this.disposed || !res.ok) return;
+    if (this.disposed) return;
+    if (!res.ok || listFailure(res, 'rooms') !== undefined) {
+      this.challengeRoomsFailed = true;
+      this.notifyListeners();
+      return;
+    }
     const rooms = res.body.rooms;
     if (rooms) {
       this.challengeRooms = rooms.filter(isJsonMap);
@@ -29,6 +44,11 @@ export class HomeChallengeRoomVM extends ViewModel {
     }
     this.challengeRoomsLoaded = true;
     this.notifyListeners();
+  }
+
+  /** The home tab's pull to refresh: the rooms load again only when their load failed. */
+  reloadIfFailed(): void {
+    if (this.challengeRoomsFailed) void this.loadChallengeRooms();
   }
 
   setVisibleRoomIndex(index: number): void {

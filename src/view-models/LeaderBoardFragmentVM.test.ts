@@ -83,6 +83,41 @@ describe('LeaderBoardFragmentVM', () => {
     expect(types().at(-1)).toBe('weekly');
   });
 
+  it.each([
+    ['a lost connection', null, 'Something went wrong'],
+    ['a refusal', { status: 500, body: '{"success": false, "message": "Down"}' }, 'Down'],
+    [
+      'a reply of the wrong shape',
+      { status: 200, body: '{"success": true, "list": "none"}' },
+      'Something went wrong',
+    ],
+  ])(
+    '%s with no rows on show says so, never "no history"; the rows shown stay',
+    async (_name, reply, text) => {
+      const fault = () =>
+        reply ? kit.http.on('POST', '/leaderboard', reply) : kit.http.fail('POST', '/leaderboard');
+      fault();
+      const vm = handOut();
+      await settle();
+      expect([vm.loadFailure, vm.leaderBoardListLoaded]).toEqual([text, false]);
+      // the next showing's silent reload finds the server back
+      kit.http.on('POST', '/leaderboard', { top_list: [{ name: 'A' }], list: [] });
+      handOut();
+      await settle();
+      expect([vm.loadFailure, vm.leaderBoardListLoaded, vm.top_list?.[0]?.name]).toEqual(['', true, 'A']);
+      // a silent reload that fails over shown rows keeps them, with nothing said
+      fault();
+      handOut();
+      await settle();
+      expect([vm.loadFailure, vm.leaderBoardListLoaded, vm.top_list?.[0]?.name]).toEqual(['', true, 'A']);
+      // a visible one (a pull, another filter) that fails says so again
+      const visible = vm.refresh();
+      expect([vm.loadFailure, vm.leaderBoardListLoaded]).toEqual(['', false]);
+      await visible;
+      expect(vm.loadFailure).toBe(text);
+    },
+  );
+
   it('a visible load that fails keeps the placeholders; a reply without lists is a completed, empty load', async () => {
     kit.http.fail('POST', '/leaderboard');
     const vm = handOut();

@@ -1,7 +1,7 @@
 import { ENDPOINTS } from '../constants/endpoints';
 import { shownLeaderboard } from './CatalogueSupport';
 import type { LeaderBoardFragmentModel, LoadOptions } from '../ViewModelFactory';
-import { Rest, type JsonMap } from '../utils/Rest';
+import { failureText, listFailure, Rest, type JsonMap } from '../utils/Rest';
 import { ReplyOrder } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
 
@@ -31,6 +31,8 @@ export class LeaderBoardFragmentVM
   leaderboard: JsonMap[] | undefined = [];
   top_list: JsonMap[] | undefined = [];
   leaderBoardListLoaded = false;
+  /** Why the latest load brought no lists while none are shown; empty otherwise. */
+  loadFailure = '';
   /** Only the reply to the latest request is shown: no daily rows under the weekly filter. */
   private readonly order = new ReplyOrder();
 
@@ -76,17 +78,31 @@ export class LeaderBoardFragmentVM
     );
   };
 
-  /** A visible load shows the placeholders; a silent one keeps what is shown until its reply. */
+  /**
+   * A visible load shows the placeholders; a silent one keeps what is shown until its reply. A
+   * failed load (a refusal without the list among them) keeps the rows shown, and says so where
+   * there are none: never the placeholders for good, never "no history".
+   */
   async loadLeaderBoard({ visibleLoad = true }: LoadOptions = {}): Promise<void> {
     const ticket = this.order.next();
     if (visibleLoad) {
       this.leaderBoardListLoaded = false;
+      this.loadFailure = '';
       this.notifyListeners();
     }
     const res = await Rest.post(ENDPOINTS.leaderboardList, { type: this.leaderboardType });
-    if (this.disposed || !res.ok || !this.order.isLatest(ticket)) return;
+    if (this.disposed || !this.order.isLatest(ticket)) return;
+    const failure = listFailure(res, 'list');
+    if (!res.ok || failure !== undefined) {
+      if (!this.leaderBoardListLoaded) {
+        this.loadFailure = failure ?? failureText(res);
+        this.notifyListeners();
+      }
+      return;
+    }
     ({ leaderboard: this.leaderboard, top_list: this.top_list } = shownLeaderboard(res.body));
     this.leaderBoardListLoaded = true;
+    this.loadFailure = '';
     this.notifyListeners();
   }
 

@@ -3,7 +3,7 @@ import { listOf, type RankingRow } from '../models/CatalogueRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { intFromText } from '../models/QuizRecords';
 import { Logger } from '../utils/Logger';
-import { Rest, listFailure } from '../utils/Rest';
+import { failureText, listFailure, Rest } from '../utils/Rest';
 import { ReplyOrder, replyOf } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
 
@@ -63,6 +63,8 @@ export class RecentBestAllVM extends ViewModel<RecentBestAllProps> {
   loaded = false;
   /** The last load of the current page failed; the screen offers to try again. */
   failed = false;
+  /** Why it failed, as the screen says it; empty unless `failed`. */
+  failure = '';
   rankList: RankingRow[] = [];
   pageCount = 0;
   currentPage = 1;
@@ -120,14 +122,17 @@ export class RecentBestAllVM extends ViewModel<RecentBestAllProps> {
     const ticket = this.order.next();
     this.loaded = false;
     this.failed = false;
+    this.failure = '';
     this.notifyListeners();
     if (this.kind === 'topic') Logger.printWrapped(JSON.stringify(request.body));
     const result = await Rest.post(request.endpoint, request.body);
     if (!this.order.isLatest(ticket)) return;
     const reply = replyOf(result);
     // a refusal without rows is a failed page, never an empty ranking
-    if (!reply || listFailure(result, 'ranking') !== undefined) {
+    const failure = listFailure(result, 'ranking');
+    if (!reply || failure !== undefined) {
       this.failed = true;
+      this.failure = failure ?? failureText(result);
       this.notifyListeners();
       return;
     }

@@ -5,7 +5,7 @@ import { intFromText, type GameStartReply } from '../models/QuizRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../routes/routeArgs';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
-import { isSuccess, Rest } from '../utils/Rest';
+import { failureText, isSuccess, Rest } from '../utils/Rest';
 import { replyOf } from './CatalogueSupport';
 import { GameLaunch } from './GameLaunch';
 import { Loadable } from './Loadable';
@@ -96,14 +96,23 @@ export class TopicDetailsVM extends ViewModel<TopicDetailsProps> {
     return this.details.status === 'loaded';
   }
 
+  /**
+   * Why the last load brought no reply at all (no connection, an unreadable or ill-shaped body);
+   * empty otherwise. An error reply is a reply: without "topic" it keeps the placeholders.
+   */
+  get loadFailure(): string {
+    return this.details.status === 'failed' ? this.details.failure : '';
+  }
+
   /** True once a reply has been applied. */
   async loadDetails(): Promise<boolean> {
     const topicId = this.topicId;
     if (topicId === undefined) return false;
     return this.details.load(async () => {
       // the status is not read: an error reply without "topic" keeps the placeholders
-      const reply = replyOf(await Rest.post(ENDPOINTS.topicDetails, { topic_id: topicId }));
-      if (!reply) return { failure: '' };
+      const result = await Rest.post(ENDPOINTS.topicDetails, { topic_id: topicId });
+      const reply = replyOf(result);
+      if (!reply) return { failure: failureText(result) };
       reply.updating = false;
       return { value: reply };
     });

@@ -83,7 +83,7 @@ describe('loading', () => {
     expect([vm.detailsLoaded, vm.tournament?.name]).toEqual([true, 'Latest']);
   });
 
-  it('shows the server’s refusal when nothing was loaded; a lost connection keeps the placeholders', async () => {
+  it('shows the server’s refusal when nothing was loaded; a lost connection is no refusal', async () => {
     kit.http.on('POST', DETAILS, { status: 404, body: '{"success":false,"message":"Tournament not found"}' });
     const vm = make();
     await settle();
@@ -92,6 +92,43 @@ describe('loading', () => {
     const other = make();
     await settle();
     expect([other.loadMessage, other.detailsLoaded]).toEqual(['', false]);
+    expect(other.loadFailure).not.toBe('');
+  });
+
+  it.each([
+    ['a lost connection', () => kit.http.fail('POST', DETAILS)],
+    [
+      'a page that is not JSON',
+      () => kit.http.on('POST', DETAILS, { status: 502, body: '<html>Bad Gateway</html>' }),
+    ],
+    ['cut JSON', () => kit.http.on('POST', DETAILS, { status: 200, body: '{"tournament": {"na' })],
+    ['a reply of the wrong shape', () => kit.http.on('POST', DETAILS, { tournament: 'none', ranking: [] })],
+  ])('a first load lost to %s says so, and loading again shows the tournament', async (_what, fault) => {
+    fault();
+    const vm = make();
+    await settle();
+    expect(vm.loadFailure).toBe('Something went wrong');
+    expect([vm.loadMessage, vm.tournament]).toEqual(['', undefined]);
+    kit.http.on('POST', DETAILS, tournamentReply());
+    const reload = vm.loadDetails();
+    // the load shows its placeholders again while it runs
+    expect(vm.loadFailure).toBe('');
+    await reload;
+    expect([vm.loadFailure, vm.detailsLoaded, vm.tournament?.name]).toEqual(['', true, 'Cup']);
+  });
+
+  it.each([
+    ['a lost connection', () => kit.http.fail('POST', DETAILS)],
+    [
+      'a refusal',
+      () => kit.http.on('POST', DETAILS, { status: 500, body: '{"success":false,"message":"Down"}' }),
+    ],
+  ])('a reload lost to %s leaves the tournament and its rows as they were', async (_what, fault) => {
+    const vm = await loaded({}, rankingRows(3));
+    fault();
+    await vm.loadDetails();
+    expect([vm.detailsLoaded, vm.itemCount, vm.tournament?.name]).toEqual([true, 5, 'Cup']);
+    expect([vm.loadFailure, vm.loadMessage]).toEqual(['', '']);
   });
 
   it('after a refusal, a reload once the fault has cleared shows the tournament', async () => {

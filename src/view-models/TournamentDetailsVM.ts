@@ -61,8 +61,10 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   coinPurchaseMessage = '';
   /** The tournament bundles, last sent first. */
   tournamentPackages: TournamentPackage[] = [];
-  /** What the server said when the last load brought no tournament (and none was shown before). */
+  /** What the server said when the latest load brought no tournament (and none was shown before). */
   loadMessage = '';
+  /** Why there is no card: the latest load got no usable reply, and no tournament was shown before. */
+  loadFailure = '';
 
   private readonly order = new ReplyOrder();
   readonly launch = new GameLaunch(this);
@@ -147,6 +149,9 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
   async loadDetails(): Promise<void> {
     const ticket = this.order.next();
     this.detailsLoaded = false;
+    // the placeholders show while a load runs, also one after a failed or refused one
+    this.loadMessage = '';
+    this.loadFailure = '';
     this.notifyListeners();
     const result = await Rest.post(ENDPOINTS.tournamentDetails, {
       tournament_id: this.requestedTournamentId,
@@ -154,11 +159,17 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
     if (this.disposed || !this.order.isLatest(ticket)) return;
     const reply = result.ok ? result.body : undefined;
     if (!reply || !isJsonMap(reply.tournament)) {
-      // a reply without the tournament says why; a lost connection keeps the placeholders
-      if (result.ok && !this.tournamentDetails) {
+      if (this.tournamentDetails) {
+        // a failed reload leaves the tournament shown as it was, rows and all
+        this.detailsLoaded = true;
+      } else if (result.ok) {
+        // a reply without the tournament says why
         this.loadMessage = failureText(result);
-        this.notifyListeners();
+      } else {
+        // no usable reply at all: why, with a way to load again, never placeholders for ever
+        this.loadFailure = failureText(result);
       }
+      this.notifyListeners();
       return;
     }
     Logger.printWrapped(`Details${JSON.stringify(reply)}`);

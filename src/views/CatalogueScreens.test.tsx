@@ -130,6 +130,37 @@ describe('topic details', () => {
     expect(placeholders()).toBe(0);
   });
 
+  it.each([
+    ['a lost connection', null],
+    ['cut JSON', { status: 200, body: '{"topic": {"id": 5' }],
+    ['a reply of the wrong shape', { status: 200, body: '{"topic": "none", "ranking": 3}' }],
+  ])('%s says so with "Retry" in place of placeholders that sweep for good', async (_name, reply) => {
+    const fault = () =>
+      reply ? kit.http.on('POST', `${API}/topic`, reply) : kit.http.fail('POST', `${API}/topic`);
+    fault();
+    await show('/topicDetails', args);
+    expect(placeholders()).toBe(0);
+    expect(screen.getByTestId('load-failed').textContent).toContain('Something went wrong');
+    kit.http.on('POST', `${API}/topic`, details());
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+    });
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getAllByTestId('ranking-row')).toHaveLength(2);
+    // a reload (after a follow) that gets no reply keeps the topic on show, and says so in place of its rows
+    kit.http.on('POST', `${API}/follow-unfollow-topic`, { success: true, following: true });
+    fault();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('follow'));
+      await settle();
+    });
+    expect(screen.getByRole('heading', { name: 'Rivers' })).toBeTruthy();
+    expect(screen.getByTestId('follow').textContent).toBe(toLocaleText('following'));
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect([placeholders(), screen.queryAllByTestId('ranking-row').length]).toEqual([0, 0]);
+  });
+
   it('a reply without "topic" leaves the blocks on their placeholders', async () => {
     kit.http.on('POST', `${API}/topic`, { status: 404, body: JSON.stringify({ success: false }) });
     await show('/topicDetails', args);
@@ -244,6 +275,28 @@ describe('ranking pages', () => {
       const third = screen.getAllByTestId('ranking-row')[2];
       expect(third.querySelector('.zv-rank-row__rank')?.textContent).toBe(rank);
       expect(third.querySelector('.zv-rank-row__level')?.textContent?.endsWith(level)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['a lost connection', null, 'Something went wrong'],
+    ['a refusal', { status: 500, body: '{"success": false, "message": "Down"}' }, 'Down'],
+  ])(
+    '%s: the page says why, with "Retry", in place of placeholders that sweep for good',
+    async (_n, reply, text) => {
+      if (reply) kit.http.on('POST', `${API}/topic/ranking`, reply);
+      else kit.http.fail('POST', `${API}/topic/ranking`);
+      await show('/recentBestAll', { topic_id: 57 });
+      expect(placeholders()).toBe(0);
+      expect(screen.getByTestId('load-failed').textContent).toContain(text);
+      expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(1);
+      kit.http.on('POST', `${API}/topic/ranking`, { page_count: 1, ranking: rows(2) });
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+        await settle();
+      });
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      expect(screen.getAllByTestId('ranking-row')).toHaveLength(2);
     },
   );
 });

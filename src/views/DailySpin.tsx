@@ -5,6 +5,7 @@ import { useRouteEntry } from '../router/NavigatorView';
 import { assetUrl } from '../utils/assetUrl';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { Icon } from '../view-components/Icons';
+import { LoadFailed } from '../view-components/LoadFailed';
 import { RootBody } from '../view-components/RootBody';
 import { DailySpinVM, wheelSide } from '../view-models/DailySpinVM';
 import './DailySpin.css';
@@ -87,17 +88,23 @@ export default function DailySpin() {
                 {toLocaleNumber(String(vm.amount))}
               </p>
             )}
-            <Message vm={vm} />
-            <button type="button" className="zv-spin__button" onClick={() => vm.tap()}>
-              {vm.infoLoaded && !vm.spinAvailable && !vm.busy && (
-                <span className="zv-spin__video">{toLocaleText('watch_video')}</span>
-              )}
-              {working ? (
-                <Spinner size={18} label={null} />
-              ) : (
-                <span className="zv-spin__now">{toLocaleText('spin_now')}</span>
-              )}
-            </button>
+            {vm.loadFailure ? (
+              <LoadFailed message={vm.loadFailure} onRetry={() => void vm.loadInfo()} />
+            ) : (
+              <>
+                <Message vm={vm} />
+                <button type="button" className="zv-spin__button" onClick={() => vm.tap()}>
+                  {vm.infoLoaded && !vm.spinAvailable && !vm.busy && (
+                    <span className="zv-spin__video">{toLocaleText('watch_video')}</span>
+                  )}
+                  {working ? (
+                    <Spinner size={18} label={null} />
+                  ) : (
+                    <span className="zv-spin__now">{toLocaleText('spin_now')}</span>
+                  )}
+                </button>
+              </>
+            )}
           </div>
           <h1 className="zv-spin__title">{toLocaleText('daily_spin')}</h1>
           <button type="button" className="zv-spin__close" aria-label="Close" onClick={() => page.close()}>

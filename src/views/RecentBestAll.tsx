@@ -1,6 +1,7 @@
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { useRouteEntry } from '../router/NavigatorView';
 import { useOwnViewModel } from '../utils/useViewModel';
+import { LoadFailed } from '../view-components/LoadFailed';
 import { AddFriendPU } from '../view-components/Pop_Ups/AddFriendPU';
 import { RootBody } from '../view-components/RootBody';
 import { RecentBestAllVM } from '../view-models/RecentBestAllVM';
@@ -8,9 +9,6 @@ import { CatalogueAppBar } from './catalogue/CatalogueAppBar';
 import { RankingRowView, RowPlaceholder } from './catalogue/RankingRow';
 import './catalogue/catalogue.css';
 import './catalogue/ranking.css';
-
-/** Offered in the navigator bar after a page failed to load. */
-export const RETRY_TEXT = 'Retry';
 
 /** "/recentBestAll": a ranking of a topic, a tournament or the daily task, twenty rows a page. */
 export default function RecentBestAll() {
@@ -29,28 +27,27 @@ export default function RecentBestAll() {
         <div className="zv-cat__body">
           <div className="zv-cat__scroll">
             <div className="zv-rank__list">
-              {vm.loaded
-                ? vm.rankList.map((row, i) => (
-                    <RankingRowView
-                      key={`${vm.currentPage}-${i}`}
-                      row={row}
-                      index={i}
-                      rank={vm.rankAt(i)}
-                      localiseLevel
-                      onTap={vm.openRow}
-                    />
-                  ))
-                : Array.from({ length: 5 }, (_, i) => <RowPlaceholder key={i} />)}
+              {vm.failed ? (
+                <LoadFailed message={vm.failure} onRetry={vm.retry} />
+              ) : vm.loaded ? (
+                vm.rankList.map((row, i) => (
+                  <RankingRowView
+                    key={`${vm.currentPage}-${i}`}
+                    row={row}
+                    index={i}
+                    rank={vm.rankAt(i)}
+                    localiseLevel
+                    onTap={vm.openRow}
+                  />
+                ))
+              ) : (
+                Array.from({ length: 5 }, (_, i) => <RowPlaceholder key={i} />)
+              )}
             </div>
           </div>
         </div>
         <nav className="zv-rank__pages" aria-label="Pages" data-testid="page-navigator">
-          {vm.failed ? (
-            <button type="button" className="zv-rank__page" onClick={vm.retry}>
-              {RETRY_TEXT}
-            </button>
-          ) : (
-            vm.loaded &&
+          {vm.loaded &&
             vm.buttons.map((b) => {
               switch (b.kind) {
                 case 'previous':
@@ -95,8 +92,7 @@ export default function RecentBestAll() {
                     </button>
                   );
               }
-            })
-          )}
+            })}
         </nav>
       </div>
     </RootBody>

@@ -1,6 +1,7 @@
 import { useRouteEntry } from '../router/NavigatorView';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { AddFriendPU } from '../view-components/Pop_Ups/AddFriendPU';
+import { LoadFailed } from '../view-components/LoadFailed';
 import { LocalAlert } from '../view-components/Pop_Ups/LocalAlert';
 import { RootBody } from '../view-components/RootBody';
 import { TopicDetailsVM } from '../view-models/TopicDetailsVM';
@@ -37,24 +38,33 @@ export default function TopicDetails() {
         <div className="zv-cat__body">
           <PullRefresh onRefresh={vm.refresh}>
             <div className="zv-cat__cards">
-              {Array.from({ length: vm.itemCount }, (_, i) => {
-                if (i === 0) return <TopicCard key="card" vm={vm} />;
-                if (i === 1) return <LevelStrip key="strip" vm={vm} />;
-                if (i === 2) return <RankingHeader key="header" vm={vm} />;
-                const row = rowsShown ? ranking[i - 3] : undefined;
-                return row ? (
-                  <RankingRowView
-                    key={`row${i}`}
-                    row={row}
-                    index={i - 3}
-                    rank={i - 2}
-                    localiseLevel={false}
-                    onTap={vm.openRow}
-                  />
-                ) : (
-                  <RowPlaceholder key={`row${i}`} />
-                );
-              })}
+              {vm.loadFailure ? (
+                // a load that got no reply says so: under the topic on show, or alone
+                <>
+                  {vm.topic && <TopicCard vm={vm} />}
+                  {vm.topic && <LevelStrip vm={vm} />}
+                  <LoadFailed message={vm.loadFailure} onRetry={() => void vm.loadDetails()} />
+                </>
+              ) : (
+                Array.from({ length: vm.itemCount }, (_, i) => {
+                  if (i === 0) return <TopicCard key="card" vm={vm} />;
+                  if (i === 1) return <LevelStrip key="strip" vm={vm} />;
+                  if (i === 2) return <RankingHeader key="header" vm={vm} />;
+                  const row = rowsShown ? ranking[i - 3] : undefined;
+                  return row ? (
+                    <RankingRowView
+                      key={`row${i}`}
+                      row={row}
+                      index={i - 3}
+                      rank={i - 2}
+                      localiseLevel={false}
+                      onTap={vm.openRow}
+                    />
+                  ) : (
+                    <RowPlaceholder key={`row${i}`} />
+                  );
+                })
+              )}
             </div>
           </PullRefresh>
         </div>

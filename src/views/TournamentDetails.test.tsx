@@ -40,6 +40,18 @@ describe('the tournament screen', () => {
     expect(screen.getByTestId('tournament-invite')).toBeTruthy();
   });
 
+  it('after a first load without a reply says why, still, and Retry brings the card', async () => {
+    kit.http.fail('POST', `${API}/tournament/details`);
+    await show();
+    expect(screen.getByRole('alert').textContent).toContain('Something went wrong');
+    expect(screen.queryAllByTestId('placeholder')).toHaveLength(0);
+    kit.http.on('POST', `${API}/tournament/details`, tournamentReply());
+    act(() => screen.getByRole('button', { name: 'Retry' }).click());
+    await act(settle);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('tournament-card')).toBeTruthy();
+  });
+
   it('opens the fallback screen for an argument without a whole number', async () => {
     await show({ tournament_id: 'x' });
     expect(screen.getByText('Do you want to explore Zorvanta?')).toBeTruthy();

@@ -5,6 +5,7 @@ import { useRouteEntry } from '../router/NavigatorView';
 import { assetUrl } from '../utils/assetUrl';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { ImageLoader } from '../view-components/ImageLoader';
+import { LoadFailed } from '../view-components/LoadFailed';
 import { GREY_300, MyShimmer } from '../view-components/MyShimmer';
 import { AddFriendPU } from '../view-components/Pop_Ups/AddFriendPU';
 import { BkashDialogPU } from '../view-components/Pop_Ups/BkashDialogPU';
@@ -152,21 +153,21 @@ export default function TournamentDetails() {
     () => new TournamentDetailsVM({ entry, popups: tournamentEntryPopups(entry.navigator) }),
   );
   const ranking = vm.ranking;
-  const message = vm.loadMessage;
   return (
     <RootBody loginRequired>
       <div className="zv-cat zv-tour" data-testid="tournament-details">
         <CatalogueAppBar title={toLocaleText('tournament')} onBack={vm.close} />
         <div className="zv-cat__body">
-          {message ? (
-            // a refused load can be tried again
-            <PullRefresh onRefresh={vm.refresh}>
+          <PullRefresh onRefresh={vm.refresh}>
+            {vm.loadMessage ? (
+              // a refused load says why; a pull loads it again
               <p className="zv-tour__message" role="alert">
-                {message}
+                {vm.loadMessage}
               </p>
-            </PullRefresh>
-          ) : (
-            <PullRefresh onRefresh={vm.refresh}>
+            ) : vm.loadFailure ? (
+              // no usable reply: why, and a way to load it again
+              <LoadFailed message={vm.loadFailure} onRetry={() => void vm.loadDetails()} />
+            ) : (
               <div className="zv-cat__cards">
                 {Array.from({ length: vm.itemCount }, (_, i) => {
                   if (i === 0) return <TournamentCard key="card" vm={vm} />;
@@ -186,8 +187,8 @@ export default function TournamentDetails() {
                   );
                 })}
               </div>
-            </PullRefresh>
-          )}
+            )}
+          </PullRefresh>
         </div>
         <footer className="zv-tour__footer">
           <button

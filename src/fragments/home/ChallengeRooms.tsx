@@ -106,14 +106,21 @@ function Carousel({ vm, page }: { vm: HomeChallengeRoomVM; page: RouteEntry }) {
   );
 }
 
-/** The challenge rooms; each showing of the home tab makes a new model, which loads at once. */
-export function ChallengeRooms({ page }: { page: RouteEntry }) {
+/**
+ * The challenge rooms; each showing of the home tab makes a new model, which loads at once.
+ * `refreshes` counts the tab's pulls to refresh: one after a failed load loads the rooms again.
+ */
+export function ChallengeRooms({ page, refreshes }: { page: RouteEntry; refreshes: number }) {
   const vm = useOwnViewModel(() => new HomeChallengeRoomVM({}));
+  useEffect(() => {
+    if (refreshes > 0) vm.reloadIfFailed();
+  }, [refreshes, vm]);
   if (!vm.challengeRoomsLoaded) {
     return (
       <section data-testid="rooms-loading">
         {MyShimmer.fromColors({
           baseColor: GREY_300,
+          still: vm.challengeRoomsFailed,
           child: (
             <>
               <HeaderBar endGap={160} />
