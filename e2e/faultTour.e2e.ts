@@ -513,6 +513,77 @@ const FLOWS: FaultFlow[] = [
       await expect(t.app.top.getByTestId('friend-row').first()).toBeVisible();
     },
   },
+  {
+    name: 'the settings’ switches',
+    path: '/settings',
+    method: 'GET',
+    // every switch is read loosely (only true shows on): a reply that is no object is what does not fit
+    wrongShape: '"daily_updates"',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/settings');
+    },
+    region: (t) => t.app.top,
+    // never three switches standing off
+    failed: async (t) => {
+      await expect(t.app.top.getByTestId('load-failed')).toBeVisible();
+      await expect(t.app.top.getByRole('switch')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByRole('switch', { name: await t.app.text('daily_update') })).toBeChecked();
+    },
+  },
+  ...(
+    [
+      // the header and the history: the section after the band, and the last one
+      ['header', '/user', '{"success": true, "name": {"first": "R"}}', 'level-chip', ':nth-child(2)'],
+      // its periods are read loosely: a reply that is no object is what does not fit
+      ['model-test history', '/bcs-test/history', '"today"', 'test-played', ':last-child'],
+    ] as const
+  ).map(([what, path, wrongShape, content, place]): FaultFlow => ({
+    name: `the profile’s ${what}`,
+    path,
+    method: 'GET',
+    // the home tab asks for the profile first
+    calls: path === '/user' ? 2 : 1,
+    wrongShape,
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/profile');
+    },
+    // the other section's rings are content
+    region: (t) => t.app.top.locator(`.zv-profile__body > ${place}`),
+    // never a profile of blanks and noughts
+    failed: async (t) => {
+      await expect(alert(t)).toBeVisible();
+      await expect(t.app.top.getByTestId(content)).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.app.top.getByRole('button', { name: 'Retry' }).click();
+      await expect(t.app.top.getByTestId(content)).toBeVisible();
+    },
+  })),
+  {
+    name: 'the own invitation',
+    path: '/referral/get',
+    method: 'GET',
+    wrongShape: '{"success": true, "code": {"value": "AB12"}}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/inviteFriends');
+    },
+    region: (t) => t.app.top,
+    // never an empty code with a share button
+    failed: async (t) => {
+      await expect(alert(t)).toBeVisible();
+      await expect(t.app.top.getByTestId('own-code')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.app.top.getByRole('button', { name: 'Retry' }).click();
+      await expect(t.app.top.getByTestId('own-code')).not.toBeEmpty();
+    },
+  },
 ];
 
 test.describe('fault tour: a way on, no endless spinner, no failure read as content', () => {

@@ -95,40 +95,47 @@ describe('save', () => {
   });
 });
 
-describe("the spinners end with the reply's status, before its body", () => {
-  it.each([
-    [
-      'the avatar upload',
-      '/user/update-avatar',
-      '{"success": true, "image_url": "/avatars/new.jpg"}',
-      (vm: EditProfileVM) => vm.pickImage(),
-      (vm: EditProfileVM) => vm.uploadingImage,
-    ],
-    [
-      'the save',
-      '/user',
-      '{"success": true}',
-      (vm: EditProfileVM) => vm.save('Rahim U.', 'rahim.u@example.com'),
-      (vm: EditProfileVM) => vm.infoUpdating,
-    ],
-  ])('%s', async (_, path, body, act, busy) => {
+/** A reply whose status the test sends first and whose body it sends later. */
+function stagedReply(path: string) {
+  const staged = deferred<string>();
+  const status = deferred<void>();
+  kit.http.on('POST', path, async () => {
+    await status.promise;
+    return { status: 200, staged: staged.promise };
+  });
+  return { status: () => status.resolve(), body: (text: string) => staged.resolve(text) };
+}
+
+describe("the spinners and the reply's status", () => {
+  it('the avatar upload ends its spinner with the status, before the body', async () => {
     kit.picker.willPick(new Blob(['photo']));
-    const staged = deferred<string>();
-    const status = deferred<void>();
-    kit.http.on('POST', path, async () => {
-      await status.promise;
-      return { status: 200, staged: staged.promise };
-    });
+    const reply = stagedReply('/user/update-avatar');
     const vm = makeVm();
-    const done = act(vm);
+    const done = vm.pickImage();
     await settle();
-    expect(busy(vm)).toBe(true);
-    status.resolve();
+    expect(vm.uploadingImage).toBe(true);
+    reply.status();
     await settle();
-    expect(busy(vm)).toBe(false);
-    staged.resolve(body);
+    expect(vm.uploadingImage).toBe(false);
+    reply.body('{"success": true, "image_url": "/avatars/new.jpg"}');
     await done;
-    expect(busy(vm)).toBe(false);
+    expect(vm.uploadingImage).toBe(false);
+  });
+
+  it('the save stays busy until its body has been read: a tap meanwhile sends nothing', async () => {
+    const reply = stagedReply('/user');
+    const vm = makeVm();
+    const done = vm.save('Rahim U.', 'rahim.u@example.com');
+    await settle();
+    reply.status();
+    await settle();
+    expect(vm.infoUpdating).toBe(true);
+    await vm.save('Rahim U.', 'rahim.u@example.com');
+    expect(kit.http.count('/user')).toBe(1);
+    reply.body('{"success": true}');
+    await done;
+    expect(vm.infoUpdating).toBe(false);
+    expect(await closed).toBe(true);
   });
 });
 

@@ -77,14 +77,8 @@ export class EditProfileVM extends ViewModel<{ entry: RouteEntry<'/editProfile'>
 
   /** POST "/user" {"name", "email"}; true when the server accepted them. */
   async updateInfo(name: string, email: string): Promise<boolean> {
-    // busy until the reply's status has come, before its body has, on every path
-    const end = this.infoUpdate.begin();
-    if (!end) return false;
-    try {
-      const result = await Rest.post(ENDPOINTS.profile, { name, email }, { onStatus: end });
-      return result.ok && isSuccess(result.body);
-    } finally {
-      end();
-    }
+    // busy until the reply has been read: a tap while its body is on the way would save twice
+    const result = await this.infoUpdate.run(() => Rest.post(ENDPOINTS.profile, { name, email }));
+    return result !== undefined && result.ok && isSuccess(result.body);
   }
 }

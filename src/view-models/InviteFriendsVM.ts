@@ -9,6 +9,7 @@ import { Rest, failureText, isSuccess, replyText } from '../utils/Rest';
 import { shareText } from '../utils/Sharing';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
+import { objectFailure } from '../utils/objectFailure';
 
 export const APPLY_FAILED = 'Something went wrong. Please try again';
 export const INVITATION_FAILED = 'Could not load your invitation';
@@ -57,7 +58,9 @@ export class InviteFriendsVM extends ViewModel<InviteFriendsProps> {
     this.loadError = undefined;
     this.notifyListeners();
     const result = await Rest.get(ENDPOINTS.referralGet);
-    if (!result.ok) {
+    if (this.disposed) return;
+    // a refusal carries no code: shown, its share button would send a link without one
+    if (objectFailure(result) !== undefined || !result.ok) {
       this.loadError = failureText(result, { noReply: INVITATION_FAILED });
       this.notifyListeners();
       return;

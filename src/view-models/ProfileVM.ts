@@ -9,6 +9,7 @@ import { ColorsLocal, type CssColor } from '../values/ColorsLocal';
 import { isJsonMap } from '../utils/values';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
+import { objectFailure } from '../utils/objectFailure';
 import { sessionWallet } from '../session/parts';
 
 /** A period of the model-test history: its key in the reply and its label. */
@@ -56,6 +57,7 @@ class Section<T> {
   begin(): number {
     this.loaded = false;
     this.failed = false;
+    this.failure = '';
     return ++this.latest;
   }
 
@@ -133,14 +135,16 @@ export class ProfileVM extends ViewModel<{ entry: RouteEntry<'/profile'>; confir
     const result = await Rest.get(endpoint);
     // the page has gone, or a later load is under way: this answer changes nothing
     if (this.disposed || !section.isLatest(ticket)) return;
-    if (result.ok) {
+    // a refusal fits the record's shape, but its keys are none of the player's
+    const failure = objectFailure(result);
+    if (failure === undefined && result.ok) {
       Logger.printWrapped(logLine(result.body));
       section.data = result.body;
       section.loaded = true;
       received?.(result.body);
     } else {
       section.failed = true;
-      section.failure = failureText(result);
+      section.failure = failure ?? '';
     }
     this.notifyListeners();
   }

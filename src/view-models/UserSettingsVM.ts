@@ -9,6 +9,7 @@ import { Rest, failureText, is2xx, isSuccess, messageOf, type RestResult } from 
 import { forgetSignedInUser, restartAtSplash } from './SignOut';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
+import { objectFailure } from '../utils/objectFailure';
 
 export const SWITCH_NOT_SAVED = 'Could not save the change. Please try again';
 export const LOGOUT_FAILED = 'Could not log out. Please try again';
@@ -52,6 +53,8 @@ export class UserSettingsVM extends ViewModel<UserSettingsProps> {
   /** The reply of GET "/settings", changed in place by the switches; absent until it came. */
   settings: AccountSettings | undefined;
   settingsLoaded = false;
+  /** Why the settings did not load; the switches give way to it and a way to try again. */
+  settingsFailure: string | undefined;
   soundEffectLevel = 1.0;
   musicLevel = 1.0;
   private readonly logoutRequest = new Exclusive(() => this.notifyListeners());
@@ -81,9 +84,17 @@ export class UserSettingsVM extends ViewModel<UserSettingsProps> {
 
   async loadSettings(): Promise<void> {
     this.settingsLoaded = false;
+    this.settingsFailure = undefined;
     this.notifyListeners();
     const result = await Rest.get(ENDPOINTS.getSettings);
-    if (!result.ok) return;
+    if (this.disposed) return;
+    // a refusal holds no switches: read as settings, it would show them all off
+    const failure = objectFailure(result);
+    if (failure !== undefined || !result.ok) {
+      this.settingsFailure = failure;
+      this.notifyListeners();
+      return;
+    }
     this.settings = result.body;
     this.settingsLoaded = true;
     this.notifyListeners();

@@ -347,6 +347,21 @@ describe('resend', () => {
     expect(timer.startTimer).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['refused', { success: false, message: 'Wait a bit' }],
+    ['accepted', { success: true, message: 'ok' }],
+  ])('a resend %s after the screen closed shows nothing and restarts nothing', async (_, body) => {
+    timer.isTimeUp = true;
+    const reply = deferredReply(body);
+    kit.http.on('POST', '/retry-otp', reply.handler);
+    const toast = vm.resend(timer);
+    await settle();
+    vm.dispose();
+    reply.release();
+    expect(await toast).toBeUndefined();
+    expect(timer.startTimer).not.toHaveBeenCalled();
+  });
+
   it('ignores a second tap while a resend runs', async () => {
     timer.isTimeUp = true;
     const reply = deferredReply({ success: true, message: 'ok' });

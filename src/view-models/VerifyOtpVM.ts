@@ -105,6 +105,8 @@ export class VerifyOtpVM extends ViewModel<SignInProps<'/verifyOtp'>> {
       UserLoginRegistration.isFirebase === true
         ? (await this.sendOTPFirebase()) === ResendResult.codeSent
         : await this.sendOTP(UserLoginRegistration.mobile ?? null);
+    // the screen has gone: no countdown to restart, and no toast over whatever is on show now
+    if (this.disposed) return undefined;
     if (sent) {
       await timer.startTimer({ playSound: false });
       // the countdown tells its listeners only at its first tick

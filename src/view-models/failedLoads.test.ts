@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API, settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
 import { ChallengeRoomDetailsVM } from './ChallengeRoomDetailsVM';
+import { InviteFriendsVM } from './InviteFriendsVM';
+import { ProfileVM } from './ProfileVM';
 import { SelectFriendVM } from './SelectFriendVM';
+import { UserSettingsVM } from './UserSettingsVM';
 import { BkashPacksVM } from './store/BkashPacksVM';
 import { HISTORY_DELAY_MS, PurchaseHistoryVM } from './store/PurchaseHistoryVM';
 import { StoreFragmentVM } from './store/StoreFragmentVM';
@@ -23,6 +26,9 @@ const GOOD: Record<string, object> = {
   '/challenge-room/details': { success: true, data: { is_eligible: true } },
   '/challenge-room/leaderboard': { success: true, top_list: [{ name: 'A' }], list: [] },
   '/friends': { friend_list: [{ user_id: 5, name: 'Karim' }] },
+  '/settings': { success: true, daily_updates: true, new_topics: false, new_tournament: true },
+  '/bcs-test/history': { today: { test_played: 2 }, this_week: {}, this_month: {} },
+  '/referral/get': { title: 'Invite', caption: 'Win coins', code: 'AB12' },
 };
 const POSTED = [
   '/bundles/purchase/history',
@@ -32,7 +38,7 @@ const POSTED = [
 ];
 const methodOf = (path: string) => (POSTED.includes(path) ? 'POST' : 'GET');
 
-type Fault = 'transport' | 'cut JSON' | 'refusal' | 'wrong shape';
+type Fault = 'transport' | 'cut JSON' | 'refusal' | 'refusal in a 200' | 'wrong shape';
 
 /** Every call of the screen answered well, but for `failing`, which misbehaves as `how` says. */
 function serve(failing: string, how: Fault, wrongShape = '') {
@@ -43,6 +49,7 @@ function serve(failing: string, how: Fault, wrongShape = '') {
     else if (how === 'transport') kit.http.fail(method, API + path);
     else if (how === 'cut JSON') reply(200, '{"success": true, "na');
     else if (how === 'wrong shape') reply(200, wrongShape);
+    else if (how === 'refusal in a 200') reply(200, '{"success": false, "message": "Down"}');
     else reply(500, '{"success": false, "message": "Down"}');
   }
 }
@@ -54,6 +61,8 @@ interface Section {
   wrongShape?: string;
   /** What a refusal's failure reads: its message, where the reply is read that far. */
   refusal?: string;
+  /** A record whose keys may all be missing: a refusal with status 200 still fits its shape. */
+  record?: boolean;
   open(): { failure(): string; loaded(): boolean; retry(): Promise<void> };
 }
 
@@ -207,6 +216,65 @@ const SECTIONS: Section[] = [
       return { failure: () => failure(vm), loaded: () => loaded(vm), retry: () => retry(vm) };
     },
   })),
+  {
+    name: 'the settings’ switches',
+    path: '/settings',
+    record: true,
+    open: () => {
+      const vm = new UserSettingsVM({ entry: kit.open('/settings') });
+      vm.start();
+      return {
+        failure: () => vm.settingsFailure ?? '',
+        // a switch that shows or takes a value is content
+        loaded: () => {
+          vm.setSwitch('daily_updates', true);
+          return vm.settingsLoaded || vm.switchValue('daily_updates');
+        },
+        retry: () => vm.loadSettings(),
+      };
+    },
+  },
+  ...(
+    [
+      ['header', '/user', (vm) => vm.profileFailure, (vm) => vm.profileLoaded, (vm) => vm.loadProfile()],
+      [
+        'model-test history',
+        '/bcs-test/history',
+        (vm) => vm.bcsHistoryFailure,
+        (vm) => vm.bcsHistoryLoaded,
+        (vm) => vm.loadBcsHistory(),
+      ],
+    ] as [
+      string,
+      string,
+      (vm: ProfileVM) => string,
+      (vm: ProfileVM) => boolean,
+      (vm: ProfileVM) => Promise<void>,
+    ][]
+  ).map(([what, path, failure, loaded, retry]): Section => ({
+    name: `the profile’s ${what}`,
+    path,
+    record: true,
+    open: () => {
+      const vm = new ProfileVM({ entry: kit.open('/profile'), confirmRemoval: async () => false });
+      vm.start();
+      return { failure: () => failure(vm), loaded: () => loaded(vm), retry: () => retry(vm) };
+    },
+  })),
+  {
+    name: 'the own invitation',
+    path: '/referral/get',
+    record: true,
+    open: () => {
+      const vm = new InviteFriendsVM({ entry: kit.open('/inviteFriends') });
+      vm.start();
+      return {
+        failure: () => vm.loadError ?? '',
+        loaded: () => vm.invitationLoaded,
+        retry: () => vm.loadInvitation(),
+      };
+    },
+  },
 ];
 
 function room() {
@@ -219,13 +287,14 @@ describe('a first load that fails says so, and its retry loads the section', () 
   for (const section of SECTIONS) {
     const faults: Fault[] = ['transport', 'cut JSON', 'refusal'];
     if (section.wrongShape) faults.push('wrong shape');
+    if (section.record) faults.push('refusal in a 200');
     it.each(faults)(`${section.name} after a %s failure`, async (how) => {
       serve(section.path, how, section.wrongShape);
       const screen = section.open();
       await settle();
       expect(screen.loaded()).toBe(false);
       expect(screen.failure()).not.toBe('');
-      if (how === 'refusal') expect(screen.failure()).toBe(section.refusal ?? 'Down');
+      if (how.startsWith('refusal')) expect(screen.failure()).toBe(section.refusal ?? 'Down');
 
       kit.http.on(methodOf(section.path), API + section.path, GOOD[section.path]);
       const retried = screen.retry();

@@ -5,6 +5,7 @@ import { useOwnViewModel } from '../utils/useViewModel';
 import { DeletePU } from '../view-components/Pop_Ups/DeletePU';
 import { UserSettingsVM, type SoundKind } from '../view-models/UserSettingsVM';
 import { Spinner } from '../view-components/Spinner';
+import { LoadFailed } from '../view-components/LoadFailed';
 import { AccountPage } from './account/AccountPage';
 import { DeleteIcon, ExitIcon, SpeakerIcon } from '../view-components/AccountIcons';
 import { LevelBar } from './account/LevelBar';
@@ -71,9 +72,11 @@ export default function UserSettings() {
   return (
     <AccountPage title={toLocaleText('settings')} onBack={() => entry.close()}>
       <div className="zv-set">
-        {SWITCHES.map((s) => (
-          <SwitchCard key={s.key} vm={vm} id={s.key} label={s.label} />
-        ))}
+        {vm.settingsFailure !== undefined ? (
+          <LoadFailed message={vm.settingsFailure} onRetry={() => void vm.loadSettings()} />
+        ) : (
+          SWITCHES.map((s) => <SwitchCard key={s.key} vm={vm} id={s.key} label={s.label} />)
+        )}
         <LevelCard vm={vm} kind="soundEffect" label="sound_effect" />
         <LevelCard vm={vm} kind="music" label="music" />
         <button
