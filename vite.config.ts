@@ -74,10 +74,10 @@ function checkSplashInEntry(bundle: Rollup.OutputBundle | undefined): void {
 
 /**
  * Code the first screen never runs, kept out of its JavaScript (which has a limit): the later
- * screens' settings (the first screen's are `StartSettings`), the list of route names and the
- * fallback screen (both come with the rest of the route table).
+ * screens' settings (the first screen's are `StartSettings`) and the list of route names (the
+ * rest of the route table knows its own).
  */
-const LATER_MODULES = ['/src/values/BuildSettings.ts', '/src/routes/routeNames.ts', '/src/views/DummyUI.tsx'];
+const LATER_MODULES = ['/src/values/BuildSettings.ts', '/src/routes/routeNames.ts'];
 
 /**
  * The page's own first frame (index.html) needs nothing from the network: its logo (and the
@@ -147,6 +147,14 @@ function colorVariables(): Plugin {
 /** What the splash's early load of "/home" starts beside the main screen (routes/screens.ts). */
 const HOME_PATH_ROOTS = ['/src/routes/otherScreens.ts', '/src/platform/screenServices.ts'];
 const HOME_SCREEN = '/src/views/Home.tsx';
+/** Services of sign-in, the duel and the avatar (`otherScreenServices.ts`): they load with those screens. */
+const OTHER_SCREENS_SERVICES = [
+  '/src/platform/phoneAuth.ts',
+  '/src/platform/duelSocket.ts',
+  '/src/platform/keepScreenOn.ts',
+  '/src/platform/imagePicker.ts',
+  '/src/platform/lazyImageCompressor.ts',
+];
 /** The sign-in path's first screen: the code it shares with the main screen stays out of the home chunk. */
 const SIGN_IN_SCREEN = '/src/views/LoginWithMobile.tsx';
 
@@ -207,6 +215,11 @@ function homePathChunks() {
         add(chunks.find((c) => c.moduleIds.some((id) => id.endsWith(tail))));
       if (files.size > 2)
         throw new Error(`the home path's code is in ${files.size} files: ${[...files].join(', ')}`);
+      const others = [...files]
+        .flatMap((f) => byName.get(f)?.moduleIds ?? [])
+        .filter((id) => OTHER_SCREENS_SERVICES.some((tail) => id.endsWith(tail)));
+      if (others.length)
+        throw new Error(`the home path carries other screens' services: ${others.join(', ')}`);
       // their style rules travel in the entry's one style sheet
       const sheets = [...files].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]);
       if (sheets.length) throw new Error(`the home path has style sheets of its own: ${sheets.join(', ')}`);

@@ -54,6 +54,8 @@ export class FriendsPage {
 
   /** Drags a friend's row to the right, as a finger would, to show "Unfriend". */
   async slide(row: Locator, by = 120): Promise<void> {
+    // the finger lands on the row once it stands still and nothing covers it
+    await row.hover({ position: { x: 20, y: 10 } });
     const box = await row.boundingBox();
     if (!box) throw new Error('the row is not on screen');
     const y = box.y + box.height / 2;

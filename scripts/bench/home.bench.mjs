@@ -99,6 +99,104 @@ async function pathRun(browser, base, { warm = false } = {}) {
   }
 }
 
+/**
+ * In the page: every picture box that comes on screen (inside the window and inside each box it
+ * scrolls in) without its picture drawn adds to its wait, frame by frame; `stop()` gives the
+ * pictures seen and the longest waits.
+ */
+function watchPictureWaits() {
+  const waits = new Map();
+  const seen = new Set();
+  let last = performance.now();
+  const onScreen = (el) => {
+    let r = el.getBoundingClientRect();
+    let { left, top, right, bottom } = r;
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const s = getComputedStyle(p);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      r = p.getBoundingClientRect();
+      [left, top, right, bottom] = [
+        Math.max(left, r.left),
+        Math.max(top, r.top),
+        Math.min(right, r.right),
+        Math.min(bottom, r.bottom),
+      ];
+    }
+    return right > Math.max(left, 0) && bottom > Math.max(top, 0) && left < innerWidth && top < innerHeight;
+  };
+  let running = true;
+  const frame = (now) => {
+    const dt = now - last;
+    last = now;
+    for (const box of document.querySelectorAll('[data-testid="home-tab"] .zv-image')) {
+      if (box.querySelector('[data-testid="image-error"]') || !onScreen(box)) continue;
+      seen.add(box);
+      const img = box.querySelector('img');
+      const drawn =
+        img && img.complete && img.naturalWidth > 0 && !box.querySelector('.zv-image__placeholder');
+      if (!drawn) waits.set(box, (waits.get(box) ?? 0) + dt);
+    }
+    if (running) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__benchPictureWaits = () => {
+    running = false;
+    return { seen: seen.size, waited: [...waits.values()].sort((a, b) => b - a) };
+  };
+}
+
+/**
+ * On the 1.6 Mbit/s profile, a first start: once the tab is filled and the network quiet, the
+ * player scrolls the tab down a screen at a time and each row that scrolls sideways to its end
+ * (2,000 px/s, a second's look after each screen); how long pictures that came on screen showed
+ * their placeholder there.
+ */
+async function scrollRun(browser, base) {
+  const token = await signedInToken(base);
+  const { context, page } = await signedInPage(browser, token);
+  try {
+    const cdp = await emulate(page, PROFILES[1], { cacheDisabled: true });
+    let lastActivity = Date.now();
+    cdp.on('Network.requestWillBeSent', () => (lastActivity = Date.now()));
+    cdp.on('Network.loadingFinished', () => (lastActivity = Date.now()));
+    await page.goto(base + '/', { waitUntil: 'commit', timeout: 60_000 });
+    await page.locator('.zv-page[data-route="/home"]').waitFor({ state: 'attached', timeout: 60_000 });
+    await waitFilled(page, { pictures: false });
+    while (Date.now() - lastActivity < 1000) await page.waitForTimeout(100);
+    await page.evaluate(watchPictureWaits);
+    const wheel = async (box, dx, dy, distance) => {
+      await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
+      for (let gone = 0; gone < distance; gone += 100) {
+        await page.mouse.wheel(dx, dy);
+        await page.waitForTimeout(50);
+      }
+      await page.waitForTimeout(1000);
+    };
+    const tab = page.locator('.zv-home__scroll');
+    const { height, scrollHeight } = await tab.evaluate((e) => ({
+      height: e.clientHeight,
+      scrollHeight: e.scrollHeight,
+    }));
+    for (let y = 0; ; y += height) {
+      for (const row of await page.locator('.zv-home__row--scroll').all()) {
+        const box = await row.boundingBox();
+        if (!box || box.y < 0 || box.y + box.height > 740) continue;
+        const { width, scrollWidth, scrollLeft } = await row.evaluate((e) => ({
+          width: e.clientWidth,
+          scrollWidth: e.scrollWidth,
+          scrollLeft: e.scrollLeft,
+        }));
+        if (scrollLeft === 0 && scrollWidth > width) await wheel(box, 100, 0, scrollWidth - width);
+      }
+      if (y >= scrollHeight - height) break;
+      await wheel(await tab.boundingBox(), 0, 100, Math.min(height, scrollHeight - height - y));
+    }
+    return await page.evaluate(() => window.__benchPictureWaits());
+  } finally {
+    await context.close();
+  }
+}
+
 /** A first start, unthrottled, that leaves the browser's cache as a returning player's. */
 async function firstStart(page, base) {
   await page.goto(base + '/', { waitUntil: 'commit', timeout: 60_000 });
@@ -153,6 +251,7 @@ function printPath(files) {
 export default async function homeBench({ browser, base }) {
   const path = await pathRun(browser, base);
   const warmPath = await pathRun(browser, base, { warm: true });
+  const scrolled = await scrollRun(browser, base);
   const runs = [];
   const warmRuns = [];
   for (let i = 0; i < RUNS; i++) {
@@ -170,6 +269,10 @@ export default async function homeBench({ browser, base }) {
   );
   if (process.env.BENCH_VERBOSE)
     for (const f of warmPath) console.log(`      ${f.type} ${kb(f.bytes)} ${f.status ?? ''} ${f.url ?? ''}`);
+  const shown = scrolled.waited.filter((ms) => ms > 0);
+  console.log(
+    `  scrolled on ${PROFILES[1].label}: ${scrolled.seen} pictures came on screen, ${shown.length} of them before their picture (longest ${(shown[0] ?? 0).toFixed(0)} ms)`,
+  );
   console.log('  on 400 kbit/s, 400 ms latency, 4x CPU slowdown:');
   const times = runs.map((r) => r.ms);
   console.log(`  splash to a filled home tab  median ${median(times).toFixed(0)} ms  (runs: ${list(times)})`);

@@ -91,17 +91,14 @@ export const inPageNotifications = new InPageNotifications(() => platform.clock)
 
 /**
  * Services that only the screens after the first one use. Their code is not part of the first
- * screen's: it loads with the first of those screens (`loadScreenServices`), and until then each
- * has a stand-in that fails loudly when used.
+ * screen's: it loads with the first of those screens, and until then each has a stand-in that
+ * fails loudly when used. The main screen's come with it (`loadHomeServices`); those of sign-in,
+ * the duel and the avatar load beside every other screen (`loadScreenServices`), not on the way to
+ * the home tab.
  */
-const SCREEN_SERVICES = [
-  'viewport',
-  'location',
+const HOME_SERVICES = ['viewport', 'location', 'adLoader', 'audio', 'share', 'contacts'] as const;
+const OTHER_SERVICES = [
   'phoneAuth',
-  'adLoader',
-  'audio',
-  'share',
-  'contacts',
   'duelSockets',
   'keepScreenOn',
   'imagePicker',
@@ -109,8 +106,6 @@ const SCREEN_SERVICES = [
   'imageCompressor',
   'jpegSizeReader',
 ] as const;
-
-export type ScreenServices = Pick<PlatformServices, (typeof SCREEN_SERVICES)[number]>;
 
 function standIn(name: string): never {
   return new Proxy(
@@ -123,29 +118,52 @@ function standIn(name: string): never {
   ) as never;
 }
 
-const standIns = {} as ScreenServices;
-for (const name of SCREEN_SERVICES) Object.assign(standIns, { [name]: standIn(name) });
+/**
+ * A group of those services: stand-ins until its code has loaded (once; again after a failed
+ * load), then its services in place of the stand-ins, a service a test has replaced staying.
+ */
+function serviceGroup<K extends keyof PlatformServices>(
+  names: readonly K[],
+  code: () => Promise<(live: PlatformServices) => Pick<PlatformServices, K>>,
+) {
+  const standIns = {} as Pick<PlatformServices, K>;
+  for (const name of names) Object.assign(standIns, { [name]: standIn(name) });
+  let make: (() => Pick<PlatformServices, K>) | undefined;
+  return {
+    current: () => make?.() ?? standIns,
+    load: loadOnce(() =>
+      code().then((build) => {
+        make = () => build(platform);
+        const made = make();
+        for (const name of names) {
+          if (platform[name] === standIns[name]) Object.assign(platform, { [name]: made[name] });
+        }
+      }),
+    ),
+  };
+}
 
-let makeScreenServices: (() => ScreenServices) | undefined;
+const homeServices = serviceGroup(HOME_SERVICES, () =>
+  import('./screenServices').then((m) => m.screenServices),
+);
+const otherServices = serviceGroup(OTHER_SERVICES, () =>
+  import('./otherScreenServices').then((m) => m.otherScreenServices),
+);
+
+/** The main screen waits for its services beside its own code. */
+export const loadHomeServices = homeServices.load;
 
 /**
- * Loads the screens' services (once; again after a failed load) and puts them in place of their
- * stand-ins; a service a test has replaced stays. Every screen after the first waits for this
- * beside its own code, so a tap on such a screen never waits for a service's code.
+ * Every other screen after the first waits for all of them beside its own code, so a tap on such a
+ * screen never waits for a service's code.
  */
-export const loadScreenServices = loadOnce(() =>
-  import('./screenServices').then((m) => {
-    makeScreenServices = () => m.screenServices(platform);
-    const made = makeScreenServices();
-    for (const name of SCREEN_SERVICES) {
-      if (platform[name] === standIns[name]) Object.assign(platform, { [name]: made[name] });
-    }
-  }),
-);
+export const loadScreenServices = (): Promise<void> =>
+  Promise.all([homeServices.load(), otherServices.load()]).then(() => undefined);
 
 function browserDefaults(): PlatformServices {
   return {
-    ...(makeScreenServices?.() ?? standIns),
+    ...homeServices.current(),
+    ...otherServices.current(),
     clock: new BrowserClock(),
     browserBack: new BrowserHistoryBack(),
     storage: new BrowserStorage(),

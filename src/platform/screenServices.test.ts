@@ -21,3 +21,21 @@ describe("the screens' services", () => {
     expect(fresh.platform.viewport.width).toBeGreaterThan(0);
   });
 });
+
+describe("the main screen's services", () => {
+  it('load without those of sign-in, the duel and the avatar, which come with every other screen', async () => {
+    vi.resetModules();
+    const fresh = await import('./index');
+    await fresh.loadHomeServices();
+    const { BrowserViewport } = await import('./viewport');
+    expect(fresh.platform.viewport).toBeInstanceOf(BrowserViewport);
+    expect(() => fresh.platform.phoneAuth.verifyPhoneNumber).toThrow(
+      /platform\.phoneAuth\.verifyPhoneNumber/,
+    );
+    expect(() => fresh.platform.duelSockets.live).toThrow(/platform\.duelSockets\.live/);
+    await fresh.loadScreenServices();
+    const { DevPhoneAuth } = await import('./phoneAuth');
+    expect(fresh.platform.phoneAuth).toBeInstanceOf(DevPhoneAuth);
+    expect(fresh.platform.duelSockets.live).toBe(0);
+  });
+});

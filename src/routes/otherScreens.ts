@@ -3,8 +3,6 @@ import { laterScreen as lazy } from './lazyScreen';
 import type { RouteTable } from './routeArgs';
 import { ROUTE_DECODERS } from './routeDecoders';
 
-export { default as FallbackScreen } from '../views/DummyUI';
-
 // the avatar screens are among these; the cropper's own code still loads with its first use
 provideCropScreen(() => import('../view-components/SquareCropper'));
 

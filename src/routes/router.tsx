@@ -1,12 +1,10 @@
 import { Suspense } from 'react';
 import { CrashLog } from '../utils/CrashLog';
+import DummyUI from '../views/DummyUI';
 import { PageLoading } from '../views/PageLoading';
 import type { DecodedArgs, RouteFactory, RouteSettings } from '../router/Navigator';
 import { lazyScreen } from './lazyScreen';
-import { loadOtherScreens, routeOf, type AnyRouteRecord } from './screens';
-
-/** The fallback screen comes with the rest of the table: the first screens never show it. */
-const Fallback = lazyScreen(() => loadOtherScreens().then((m) => ({ default: m.FallbackScreen })));
+import { routeOf, type AnyRouteRecord } from './screens';
 
 /**
  * The one factory every named navigation goes through. Never fails for an unknown name. The row's
@@ -18,13 +16,17 @@ export const generateRoute: RouteFactory = (settings: RouteSettings) => {
   const decoded: DecodedArgs = {};
   const open = (row?: AnyRouteRecord) => {
     const read = row?.args?.(settings.arguments);
-    if (!row || (row.args && !read)) return Fallback;
+    if (!row || (row.args && !read)) return DummyUI;
     decoded.args = read?.args;
     return row.screen;
   };
-  const row = typeof settings.name === 'string' ? routeOf(settings.name) : undefined;
+  // "/" lies under every launch route and has no row: its fallback screen is drawn at once, so a
+  // first visit does not load the rest of the table to learn that
+  const { name } = settings;
+  const row = typeof name === 'string' && name !== '/' ? routeOf(name) : undefined;
   const Screen =
     row instanceof Promise ? lazyScreen(() => row.then((r) => ({ default: open(r) }))) : open(row);
+  if (Screen === DummyUI) return { build: () => <DummyUI />, decoded };
   return {
     build: () => (
       <Suspense fallback={<PageLoading />}>

@@ -37,6 +37,15 @@ describe('the route table beyond the first screen', () => {
     expect(table.routeOf('/dummyUI')).toBeUndefined();
   });
 
+  it('"/", under every launch route, draws its fallback at once without loading the rest', async () => {
+    const table = await freshTable();
+    const { generateRoute } = await import('./router');
+    render(<>{generateRoute({ name: '/' }).build()}</>);
+    expect(screen.getByText('Do you want to explore Zorvanta?')).toBeTruthy();
+    // the rest of the table is still to load
+    expect(table.routeOf('/dummyUI')).toBeInstanceOf(Promise);
+  });
+
   // names are looked up in the table itself: what every object has is no screen
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
     '%s, before and after the rest has loaded, opens the fallback screen',

@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 import SplashScreen from '../views/SplashScreen';
 import { loadOnce } from '../utils/loadOnce';
 import { registerPreload } from '../router/preload';
-import { laterScreen, type LazyScreen } from './lazyScreen';
+import { loadHomeServices } from '../platform';
+import { laterScreen, lazyScreen, type LazyScreen } from './lazyScreen';
 import { HOME_TAB, type RouteRecord, type RouteTable } from './routeArgs';
 import type { RouteName } from './routeNames';
 
@@ -32,7 +33,10 @@ function loadHomeScreen() {
 const lazy = (load: () => Promise<{ default: Screen }>): LazyScreen =>
   laterScreen(async () => (await Promise.all([load(), loadOtherScreens()]))[0]);
 
-const homeScreen = lazy(loadHomeScreen);
+/** The main screen: only the services it uses load beside it (not sign-in's, the duel's, the avatar's). */
+const homeScreen = lazyScreen(
+  async () => (await Promise.all([loadHomeScreen(), loadOtherScreens(), loadHomeServices()]))[0],
+);
 
 /**
  * The first screen and the screens it leads to. Every other screen is in `OTHER_SCREENS`

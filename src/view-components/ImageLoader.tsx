@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useInView } from 'react-intersection-observer';
 import { imageAddressOf } from '../platform/addresses';
 import { GREY_300, MyShimmer } from './MyShimmer';
 import './display.css';
@@ -25,6 +26,18 @@ export function ErrorIcon({ size, color = '#9E9E9E' }: { size: number; color?: s
     </svg>
   );
 }
+
+/**
+ * A picture is fetched once it comes within a screen of what is on show, below or beside it (a
+ * row that scrolls sideways counts its own screen), told by one observer shared by every picture.
+ * The browser's own lazy loading reaches 1,250 px and more, so pictures nobody sees yet took
+ * connections from the calls a screen waits for on a slow link. Without an observer that takes
+ * margins in boxes that scroll (a row's next pictures would wait until they show) the browser's
+ * lazy loading alone decides.
+ */
+const canObserve =
+  typeof IntersectionObserver !== 'undefined' && 'scrollMargin' in IntersectionObserver.prototype;
+const NEAR = { rootMargin: '100%', scrollMargin: '100%', triggerOnce: true, skip: !canObserve } as const;
 
 /** `unknown`: just given its address, not yet told whether the page holds the picture. */
 type LoadState = 'unknown' | 'loading' | 'loaded' | 'failed';
@@ -55,6 +68,9 @@ function NetworkImage({
   const settle = (next: LoadState) =>
     setState((prev) => (prev.url === url && prev.load === next ? prev : { url, load: next }));
   const img = useRef<HTMLImageElement>(null);
+  // a box far from the screen stays empty (nobody sees it); near, a picture at hand shows at once
+  const { ref: box, inView } = useInView(NEAR);
+  const near = !canObserve || inView;
   // A new address is drawn as if its picture were there, and told apart before the frame is painted:
   // a picture the page holds shows at once, and a row of a long list given another row's picture
   // builds no placeholder only to take it away again. Any other gets its placeholder.
@@ -62,16 +78,16 @@ function NetworkImage({
     const el = img.current;
     if (load === 'unknown' && el) settle(el.complete && el.naturalWidth > 0 ? 'loaded' : 'loading');
   });
-  const box: CSSProperties = { width, height };
+  const size: CSSProperties = { width, height };
   return (
-    <div className={'zv-image' + (circle ? ' zv-image--circle' : '')} style={box}>
+    <div ref={box} className={'zv-image' + (circle ? ' zv-image--circle' : '')} style={size}>
       {load === 'loading' && <div className="zv-image__placeholder">{placeholder}</div>}
       {load === 'failed' && (
         <div className="zv-image__error" data-testid="image-error">
           <ErrorIcon size={errorSize ?? errorIconSize(height)} />
         </div>
       )}
-      {address !== undefined && load !== 'failed' && (
+      {near && address !== undefined && load !== 'failed' && (
         <img
           ref={img}
           className="zv-image__img"

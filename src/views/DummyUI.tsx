@@ -1,4 +1,4 @@
-import { BuildSettings } from '../values/BuildSettings';
+import { StartSettings } from '../values/StartSettings';
 import { Logger } from '../utils/Logger';
 import { RedirectToBrowser } from '../utils/RedirectToBrowser';
 import { RootBody } from '../view-components/RootBody';
@@ -14,7 +14,7 @@ export default function DummyUI() {
           className="dummy-ui__button"
           onClick={() =>
             RedirectToBrowser.instance
-              .launch(BuildSettings.webAppUrl)
+              .launch(StartSettings.webAppUrl)
               .catch((error: unknown) => Logger.dlog('DummyUI', String(error)))
           }
         >
