@@ -34,12 +34,11 @@ async function oneRun(browser, base, { warm = false } = {}) {
   const token = await signedInToken(base);
   const { context, page } = await signedInPage(browser, token);
   if (warm) await firstStart(page, base);
+  // every call from the page on: the home tab's go out while the splash is still on show
   const requests = [];
-  let homeShown = false;
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
-    if (homeShown && path.startsWith('/api/'))
-      requests.push(`${r.method()} ${path.replace('/api/v2.0', '')}`);
+    if (path.startsWith('/api/')) requests.push(`${r.method()} ${path.replace('/api/v2.0', '')}`);
   });
   try {
     await emulate(page, SLOW, { cacheDisabled: !warm });
@@ -47,7 +46,6 @@ async function oneRun(browser, base, { warm = false } = {}) {
     await page.locator('.zv-page[data-route="/splashScreen"]').waitFor({ timeout: 120_000 });
     const splashAt = await page.evaluate(() => performance.now());
     await page.locator('.zv-page[data-route="/home"]').waitFor({ state: 'attached', timeout: 120_000 });
-    homeShown = true;
     await waitFilled(page);
     const filledAt = await page.evaluate(() => performance.now());
     return { ms: filledAt - splashAt, fromStart: filledAt, requests };
