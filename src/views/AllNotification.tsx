@@ -1,3 +1,4 @@
+import { LoadFailed } from '../view-components/LoadFailed';
 import { toLocaleText } from '../extensions/StringExtension';
 import { textOf, type PromotionItem } from '../models/HomeRecords';
 import { useRouteEntry } from '../router/NavigatorView';
@@ -86,12 +87,7 @@ export function NotificationsPage({ vm }: { vm: NotificationVM }) {
         </header>
         {AppBarBottom.shadow()}
         {vm.loadFailure !== undefined ? (
-          <div className="zv-notes__failed">
-            <p role="alert">{vm.loadFailure}</p>
-            <button type="button" className="zv-notes__retry" onClick={() => void vm.loadPromotions()}>
-              Retry
-            </button>
-          </div>
+          <LoadFailed message={vm.loadFailure} onRetry={() => void vm.loadPromotions()} />
         ) : (
           <ul className="zv-notes__list" aria-busy={!vm.promotionsLoaded}>
             {vm.promotionsLoaded

@@ -1,3 +1,4 @@
+import { LoadFailed } from '../view-components/LoadFailed';
 import { useRef, useState, type DragEvent, type PointerEvent } from 'react';
 import { ProjectConstants } from '../constants/ProjectConstants';
 import { toLocaleText } from '../extensions/StringExtension';
@@ -253,14 +254,7 @@ function FriendList({
   ...handlers
 }: { vm: FriendsVM; onSearch: () => void } & Omit<RowHandlers, 'vm'>) {
   if (vm.loadFailure !== undefined) {
-    return (
-      <div className="zv-friends__failed">
-        <p role="alert">{vm.loadFailure}</p>
-        <button type="button" className="zv-friends__retry" onClick={() => void vm.loadLeaderBoard()}>
-          Retry
-        </button>
-      </div>
-    );
+    return <LoadFailed message={vm.loadFailure} onRetry={() => void vm.loadLeaderBoard()} />;
   }
   if (!vm.loaded) return <Placeholders />;
   const rows = vm.friendList;

@@ -1,3 +1,4 @@
+import { LoadFailed } from '../view-components/LoadFailed';
 import { useState } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
 import { textOf } from '../utils/values';
@@ -23,14 +24,7 @@ function Picture() {
 
 function OwnCode({ vm }: { vm: InviteFriendsVM }) {
   if (vm.loadError !== undefined) {
-    return (
-      <div className="zv-inv__waiting">
-        <p role="alert">{vm.loadError}</p>
-        <button type="button" className="zv-inv__retry" onClick={() => void vm.loadInvitation()}>
-          Retry
-        </button>
-      </div>
-    );
+    return <LoadFailed message={vm.loadError} onRetry={() => void vm.loadInvitation()} />;
   }
   if (!vm.invitationLoaded) {
     return (

@@ -1,3 +1,4 @@
+import { LoadFailed } from '../view-components/LoadFailed';
 import { useState } from 'react';
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
@@ -45,18 +46,6 @@ export function BackButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** What a section shows after a failed load: the failure and a way to try again. */
-export function RetryBox({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <div className="zv-profile__card zv-profile__retry" role="alert">
-      <p>{message}</p>
-      <button type="button" className="zv-profile__retry-button" onClick={onRetry}>
-        Retry
-      </button>
-    </div>
-  );
-}
-
 function EditIcon({ size = 20 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
@@ -73,7 +62,7 @@ function Header({ vm, width }: { vm: ProfileVM; width: number }) {
   const reported = useWallet();
   if (!vm.profileLoaded) {
     if (vm.profileFailed)
-      return <RetryBox message={vm.profileFailure} onRetry={() => void vm.loadProfile()} />;
+      return <LoadFailed message={vm.profileFailure} onRetry={() => void vm.loadProfile()} />;
     return (
       <div className="zv-profile__placeholder" data-testid="profile-header-placeholder">
         {MyShimmer.fromColors({ child: <MyShimmer.Box width={width - 16} height={150} radius={10} /> })}
@@ -278,7 +267,7 @@ const HISTORY_RINGS = ['mark', 'correct', 'wrong', 'skipped'] as const;
 function BcsHistoryCard({ vm, width }: { vm: ProfileVM; width: number }) {
   if (!vm.bcsHistoryLoaded) {
     if (vm.bcsHistoryFailed)
-      return <RetryBox message={vm.bcsHistoryFailure} onRetry={() => void vm.loadBcsHistory()} />;
+      return <LoadFailed message={vm.bcsHistoryFailure} onRetry={() => void vm.loadBcsHistory()} />;
     return (
       <div className="zv-profile__card" data-testid="history-placeholder">
         {MyShimmer.fromColors({
