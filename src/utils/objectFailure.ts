@@ -1,4 +1,4 @@
-import { failureText, is2xx, type RestResult } from './Rest';
+import { failureText, is2xx, type FailureTexts, type RestResult } from './Rest';
 
 /**
  * Why a load of one record (a profile, the settings, an invitation) failed, as the screen shows
@@ -9,4 +9,17 @@ import { failureText, is2xx, type RestResult } from './Rest';
 export function objectFailure(result: RestResult<{ success?: unknown }>): string | undefined {
   if (!result.ok) return failureText(result);
   return result.body.success === false || !is2xx(result.status) ? failureText(result) : undefined;
+}
+
+/** A record load's outcome: the text its screen shows for the failure, or the record. */
+export type RecordOrFailure<T> = { failure: string; record?: undefined } | { failure: undefined; record: T };
+
+/** `objectFailure` and the record in one; `texts` are the screen's own fallbacks for the failure. */
+export function recordOrFailure<T extends { success?: unknown }>(
+  result: RestResult<T>,
+  texts?: FailureTexts,
+): RecordOrFailure<T> {
+  return result.ok && objectFailure(result) === undefined
+    ? { failure: undefined, record: result.body }
+    : { failure: failureText(result, texts) };
 }

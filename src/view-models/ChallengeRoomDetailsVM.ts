@@ -6,7 +6,8 @@ import { type RoomLeaderRow, type RoomPodiumEntry, type RoomSpan } from '../mode
 import { intFromText } from '../models/QuizRecords';
 import { Exclusive } from '../utils/exclusive';
 import { Logger } from '../utils/Logger';
-import { failureText, listFailure, Rest, SOMETHING_WENT_WRONG, type JsonMap } from '../utils/Rest';
+import { failureText, Rest, SOMETHING_WENT_WRONG, type JsonMap } from '../utils/Rest';
+import { listOrFailure } from '../utils/listOrFailure';
 import { ReplyOrder } from './CatalogueSupport';
 import { NO_PANEL } from './HomeChallengeRoomVM';
 import { ViewModel } from './ViewModel';
@@ -171,14 +172,14 @@ export class ChallengeRoomDetailsVM extends ViewModel<ChallengeRoomDetailsProps>
     });
     if (this.disposed || !this.boardOrder.isLatest(ticket)) return;
     // a refusal without the list is a failure, never "no history"
-    const failure = listFailure(res, 'list');
-    if (!res.ok || failure !== undefined) {
-      this.leaderboardFailure = failure ?? failureText(res);
+    const load = listOrFailure(res, 'list');
+    if (load.failure !== undefined) {
+      this.leaderboardFailure = load.failure;
       this.notifyListeners();
       return;
     }
-    Logger.dlog('Leaderboard List :', JSON.stringify(res.body));
-    ({ leaderboard: this.leaderboard, top_list: this.top_list } = shownLeaderboard(res.body));
+    Logger.dlog('Leaderboard List :', JSON.stringify(load.reply));
+    ({ leaderboard: this.leaderboard, top_list: this.top_list } = shownLeaderboard(load.reply));
     this.leaderBoardListLoaded = true;
     this.notifyListeners();
   }

@@ -3,7 +3,8 @@ import { ChallengeInfo } from '../models/ChallengeInfo';
 import { userRows } from '../models/FriendRecords';
 import { platform } from '../platform';
 import { Exclusive } from '../utils/exclusive';
-import { failureText, isSuccess, listFailure, Rest, type Json, type JsonMap } from '../utils/Rest';
+import { isSuccess, Rest, type Json, type JsonMap } from '../utils/Rest';
+import { listOrFailure } from '../utils/listOrFailure';
 import type { SharedViewModel } from '../ViewModelFactory';
 import { ReplyOrder } from './CatalogueSupport';
 import { userIdAsInt, type UserRow } from './UserPopupVm';
@@ -93,13 +94,13 @@ export class FriendsVM extends ViewModel implements SharedViewModel {
     const result = await Rest.post(ENDPOINTS.getFriendList, { type: this.listType });
     if (this.disposed || !this.order.isLatest(ticket)) return;
     // a refusal or an error status without a list is a failure, not an empty list
-    const failure = listFailure(result, 'friend_list');
-    if (result.ok && failure === undefined) {
-      this.pending = result.body.pending as Json | undefined;
-      this.friendList = userRows(result.body.friend_list);
+    const load = listOrFailure(result, 'friend_list');
+    if (load.failure === undefined) {
+      this.pending = load.reply.pending as Json | undefined;
+      this.friendList = userRows(load.list);
       this.loaded = true;
     } else {
-      this.loadFailure = failure ?? failureText(result);
+      this.loadFailure = load.failure;
     }
     this.notifyListeners();
   };

@@ -2,7 +2,8 @@ import { ENDPOINTS } from '../constants/endpoints';
 import { textOf, type RoomInfo } from '../models/HomeRecords';
 import { isJsonMap } from '../models/QuizRecords';
 import { Logger } from '../utils/Logger';
-import { listFailure, Rest } from '../utils/Rest';
+import { Rest } from '../utils/Rest';
+import { listOrFailure } from '../utils/listOrFailure';
 import { ViewModel } from './ViewModel';
 
 export const NO_PANEL = '-1';
@@ -32,12 +33,12 @@ export class HomeChallengeRoomVM extends ViewModel {
     }
     const res = await Rest.get(ENDPOINTS.challengeRoomList);
     if (this.disposed) return;
-    if (!res.ok || listFailure(res, 'rooms') !== undefined) {
+    const { failure, list: rooms } = listOrFailure(res, 'rooms');
+    if (failure !== undefined) {
       this.challengeRoomsFailed = true;
       this.notifyListeners();
       return;
     }
-    const rooms = res.body.rooms;
     if (rooms) {
       this.challengeRooms = rooms.filter(isJsonMap);
       Logger.dlog('challengeRooms', JSON.stringify(this.challengeRooms));

@@ -9,7 +9,7 @@ import { Rest, failureText, isSuccess, replyText } from '../utils/Rest';
 import { shareText } from '../utils/Sharing';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
-import { objectFailure } from '../utils/objectFailure';
+import { recordOrFailure } from '../utils/objectFailure';
 
 export const APPLY_FAILED = 'Something went wrong. Please try again';
 export const INVITATION_FAILED = 'Could not load your invitation';
@@ -60,12 +60,13 @@ export class InviteFriendsVM extends ViewModel<InviteFriendsProps> {
     const result = await Rest.get(ENDPOINTS.referralGet);
     if (this.disposed) return;
     // a refusal carries no code: shown, its share button would send a link without one
-    if (objectFailure(result) !== undefined || !result.ok) {
-      this.loadError = failureText(result, { noReply: INVITATION_FAILED });
+    const load = recordOrFailure(result, { noReply: INVITATION_FAILED });
+    if (load.failure !== undefined) {
+      this.loadError = load.failure;
       this.notifyListeners();
       return;
     }
-    this.invitationDetails = result.body;
+    this.invitationDetails = load.record;
     this.invitationLoaded = true;
     this.notifyListeners();
   }

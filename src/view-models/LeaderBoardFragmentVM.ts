@@ -1,7 +1,8 @@
 import { ENDPOINTS } from '../constants/endpoints';
 import { shownLeaderboard } from './CatalogueSupport';
 import type { LeaderBoardFragmentModel, LoadOptions } from '../ViewModelFactory';
-import { failureText, listFailure, Rest, type JsonMap } from '../utils/Rest';
+import { Rest, type JsonMap } from '../utils/Rest';
+import { listOrFailure } from '../utils/listOrFailure';
 import { ReplyOrder } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
 
@@ -92,15 +93,15 @@ export class LeaderBoardFragmentVM
     }
     const res = await Rest.post(ENDPOINTS.leaderboardList, { type: this.leaderboardType });
     if (this.disposed || !this.order.isLatest(ticket)) return;
-    const failure = listFailure(res, 'list');
-    if (!res.ok || failure !== undefined) {
+    const load = listOrFailure(res, 'list');
+    if (load.failure !== undefined) {
       if (!this.leaderBoardListLoaded) {
-        this.loadFailure = failure ?? failureText(res);
+        this.loadFailure = load.failure;
         this.notifyListeners();
       }
       return;
     }
-    ({ leaderboard: this.leaderboard, top_list: this.top_list } = shownLeaderboard(res.body));
+    ({ leaderboard: this.leaderboard, top_list: this.top_list } = shownLeaderboard(load.reply));
     this.leaderBoardListLoaded = true;
     this.loadFailure = '';
     this.notifyListeners();

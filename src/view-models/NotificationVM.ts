@@ -1,7 +1,8 @@
 import { ENDPOINTS } from '../constants/endpoints';
 import { type PromotionItem } from '../models/HomeRecords';
 import { isJsonMap } from '../models/QuizRecords';
-import { Rest, listFailure } from '../utils/Rest';
+import { Rest } from '../utils/Rest';
+import { listOrFailure } from '../utils/listOrFailure';
 import { ViewModel } from './ViewModel';
 
 /** The notifications page: the promotions the server offers now, loaded once per page. */
@@ -22,9 +23,10 @@ export class NotificationVM extends ViewModel {
     this.notifyListeners();
     const res = await Rest.get(ENDPOINTS.promotions);
     if (this.disposed) return;
-    this.loadFailure = listFailure(res, 'promotions');
-    if (this.loadFailure !== undefined || !res.ok) return this.notifyListeners();
-    this.promotions = (res.body.promotions ?? []).filter(isJsonMap);
+    const load = listOrFailure(res, 'promotions');
+    this.loadFailure = load.failure;
+    if (load.failure !== undefined) return this.notifyListeners();
+    this.promotions = (load.list ?? []).filter(isJsonMap);
     this.promotionsLoaded = true;
     this.notifyListeners();
   }

@@ -9,7 +9,7 @@ import { ColorsLocal, type CssColor } from '../values/ColorsLocal';
 import { isJsonMap } from '../utils/values';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
-import { objectFailure } from '../utils/objectFailure';
+import { recordOrFailure } from '../utils/objectFailure';
 import { sessionWallet } from '../session/parts';
 
 /** A period of the model-test history: its key in the reply and its label. */
@@ -136,15 +136,15 @@ export class ProfileVM extends ViewModel<{ entry: RouteEntry<'/profile'>; confir
     // the page has gone, or a later load is under way: this answer changes nothing
     if (this.disposed || !section.isLatest(ticket)) return;
     // a refusal fits the record's shape, but its keys are none of the player's
-    const failure = objectFailure(result);
-    if (failure === undefined && result.ok) {
-      Logger.printWrapped(logLine(result.body));
-      section.data = result.body;
+    const load = recordOrFailure(result);
+    if (load.failure === undefined) {
+      Logger.printWrapped(logLine(load.record));
+      section.data = load.record;
       section.loaded = true;
-      received?.(result.body);
+      received?.(load.record);
     } else {
       section.failed = true;
-      section.failure = failure ?? '';
+      section.failure = load.failure;
     }
     this.notifyListeners();
   }

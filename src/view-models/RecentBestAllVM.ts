@@ -1,10 +1,11 @@
 import { ENDPOINTS } from '../constants/endpoints';
-import { listOf, type RankingRow } from '../models/CatalogueRecords';
+import type { RankingRow } from '../models/CatalogueRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { intFromText } from '../models/QuizRecords';
 import { Logger } from '../utils/Logger';
-import { failureText, listFailure, Rest } from '../utils/Rest';
-import { ReplyOrder, replyOf } from './CatalogueSupport';
+import { Rest } from '../utils/Rest';
+import { listOrFailure } from '../utils/listOrFailure';
+import { ReplyOrder } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
 
 type RankingEndpoint = (typeof ENDPOINTS)['seeAllRecent' | 'seeAllRecentTournament' | 'dailyTaskRanking'];
@@ -127,18 +128,18 @@ export class RecentBestAllVM extends ViewModel<RecentBestAllProps> {
     if (this.kind === 'topic') Logger.printWrapped(JSON.stringify(request.body));
     const result = await Rest.post(request.endpoint, request.body);
     if (!this.order.isLatest(ticket)) return;
-    const reply = replyOf(result);
     // a refusal without rows is a failed page, never an empty ranking
-    const failure = listFailure(result, 'ranking');
-    if (!reply || failure !== undefined) {
+    const load = listOrFailure(result, 'ranking');
+    if (load.failure !== undefined) {
       this.failed = true;
-      this.failure = failure ?? failureText(result);
+      this.failure = load.failure;
       this.notifyListeners();
       return;
     }
+    const { reply } = load;
     if (this.kind !== 'topic') Logger.printWrapped(`Recentlist:${JSON.stringify(reply)}`);
     this.pageCount = intFromText(reply.page_count) ?? 0;
-    this.rankList = listOf(reply.ranking) ?? [];
+    this.rankList = load.list ?? [];
     this.loaded = true;
     this.notifyListeners();
   }

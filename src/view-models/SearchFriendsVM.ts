@@ -3,7 +3,8 @@ import { ENDPOINTS } from '../constants/endpoints';
 import { userRows } from '../models/FriendRecords';
 import { platform } from '../platform';
 import type { PhoneContact } from '../platform/contacts';
-import { failureText, listFailure, Rest } from '../utils/Rest';
+import { Rest } from '../utils/Rest';
+import { listOrFailure } from '../utils/listOrFailure';
 import { ReplyOrder } from './CatalogueSupport';
 import type { UserRow } from './UserPopupVm';
 import { ViewModel } from './ViewModel';
@@ -114,16 +115,16 @@ export class SearchFriendsVM extends ViewModel {
     if (this.disposed || !this.order.isLatest(ticket)) return;
     this.order.accept(ticket);
     this.searching = false;
-    const failure = listFailure(result, 'search_result');
-    if (result.ok && failure === undefined) {
-      const rows = userRows(result.body.search_result);
+    const load = listOrFailure(result, 'search_result');
+    if (load.failure === undefined) {
+      const rows = userRows(load.list);
       this.searchResults = rows;
       if (fromContacts) this.contactResults = rows;
       this.isFromContacts = fromContacts;
       this.searchFailure = undefined;
     } else {
       // the rows shown before stay; where there are none, the failure shows
-      this.searchFailure = failure ?? failureText(result);
+      this.searchFailure = load.failure;
     }
     this.notifyListeners();
   }

@@ -1,9 +1,10 @@
 import { ENDPOINTS } from '../constants/endpoints';
-import { listOf, type TopicItem } from '../models/CatalogueRecords';
+import type { TopicItem } from '../models/CatalogueRecords';
 import { TYPE_LABELS, openRoute, topicTapRule } from '../routes/CatalogueRoutes';
 import type { RouteEntry } from '../router/RouteEntry';
-import { Rest, listFailure } from '../utils/Rest';
-import { ReplyOrder, replyOf, toggleTopicFollow } from './CatalogueSupport';
+import { Rest } from '../utils/Rest';
+import { listOrFailure } from '../utils/listOrFailure';
+import { ReplyOrder, toggleTopicFollow } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
 
 /** The first keystroke opens a window this long; the text the field holds when it ends is searched. */
@@ -53,9 +54,9 @@ export class SearchTopicsVM extends ViewModel<SearchTopicsProps> {
     this.order.accept(ticket);
     this.searching = false;
     // a failed search keeps the results shown before, and says it failed where there are none
-    this.searchFailure = listFailure(result, 'search_results');
-    const reply = replyOf(result);
-    if (reply && this.searchFailure === undefined) this.searchResults = listOf(reply.search_results);
+    const load = listOrFailure(result, 'search_results');
+    this.searchFailure = load.failure;
+    if (load.failure === undefined) this.searchResults = load.list;
     this.notifyListeners();
   }
 

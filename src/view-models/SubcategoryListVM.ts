@@ -1,9 +1,10 @@
 import { ENDPOINTS } from '../constants/endpoints';
-import { listOf, type CategoryItem } from '../models/CatalogueRecords';
+import type { CategoryItem } from '../models/CatalogueRecords';
 import { openRoute, subcategoryTapRule } from '../routes/CatalogueRoutes';
 import type { RouteEntry } from '../router/RouteEntry';
-import { Rest, listFailure } from '../utils/Rest';
-import { ReplyOrder, replyOf, toggleCategoryFavourite } from './CatalogueSupport';
+import { Rest } from '../utils/Rest';
+import { listOrFailure } from '../utils/listOrFailure';
+import { ReplyOrder, toggleCategoryFavourite } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
 import { Logger } from '../utils/Logger';
 
@@ -48,15 +49,14 @@ export class SubcategoryListVM extends ViewModel<SubcategoryListProps> {
     this.loadFailure = undefined;
     this.notifyListeners();
     const result = await Rest.post(ENDPOINTS.subcategories, { category_id: this.categoryId });
-    const failure = listFailure(result, 'category_list');
-    if (failure !== undefined) {
-      if (this.order.accept(ticket)) this.loadFailure = failure;
+    const load = listOrFailure(result, 'category_list');
+    if (load.failure !== undefined) {
+      if (this.order.accept(ticket)) this.loadFailure = load.failure;
       this.notifyListeners();
       return false;
     }
-    const reply = replyOf(result);
-    if (!reply || !this.order.accept(ticket)) return false;
-    this.subcategories = listOf(reply.category_list);
+    if (!this.order.accept(ticket)) return false;
+    this.subcategories = load.list;
     this.subcategoriesLoaded = true;
     Logger.dlog('Total Item: ', this.subcategories?.length ?? 0);
     this.notifyListeners();

@@ -1,10 +1,11 @@
 import { ENDPOINTS } from '../constants/endpoints';
-import { TopicListReply, listOf, type TopicItem } from '../models/CatalogueRecords';
+import { TopicListReply, type TopicItem } from '../models/CatalogueRecords';
 import { TYPE_LABELS, openRoute, topicTapRule } from '../routes/CatalogueRoutes';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Logger } from '../utils/Logger';
-import { listFailure, Rest, type RestResult } from '../utils/Rest';
-import { ReplyOrder, replyOf, toggleTopicFollow } from './CatalogueSupport';
+import { Rest, type RestResult } from '../utils/Rest';
+import { listOrFailure } from '../utils/listOrFailure';
+import { ReplyOrder, toggleTopicFollow } from './CatalogueSupport';
 import { ViewModel } from './ViewModel';
 
 export type TopicListKind = 'top' | 'favourite' | 'category';
@@ -96,16 +97,15 @@ export class TopicsListVM extends ViewModel {
     entry.loadFailure = undefined;
     this.notifyListeners();
     const result = await send();
-    const failure = listFailure(result, 'topics');
-    if (failure !== undefined) {
+    const load = listOrFailure(result, 'topics');
+    if (load.failure !== undefined) {
       // a failed load says so (never "No topics found"); pull to refresh tries again
-      if (entry.order.accept(ticket)) entry.loadFailure = failure;
+      if (entry.order.accept(ticket)) entry.loadFailure = load.failure;
       this.notifyListeners();
       return false;
     }
-    const reply = replyOf(result);
-    if (!reply || !entry.order.accept(ticket)) return false;
-    entry.topics = listOf(reply.topics);
+    if (!entry.order.accept(ticket)) return false;
+    entry.topics = load.list;
     entry.topicsLoaded = true;
     Logger.dlog('Total Item: ', entry.topics?.length ?? 0);
     this.notifyListeners();

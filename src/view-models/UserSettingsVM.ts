@@ -9,7 +9,7 @@ import { Rest, failureText, is2xx, isSuccess, messageOf, type RestResult } from 
 import { forgetSignedInUser, restartAtSplash } from './SignOut';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
-import { objectFailure } from '../utils/objectFailure';
+import { recordOrFailure } from '../utils/objectFailure';
 
 export const SWITCH_NOT_SAVED = 'Could not save the change. Please try again';
 export const LOGOUT_FAILED = 'Could not log out. Please try again';
@@ -89,13 +89,13 @@ export class UserSettingsVM extends ViewModel<UserSettingsProps> {
     const result = await Rest.get(ENDPOINTS.getSettings);
     if (this.disposed) return;
     // a refusal holds no switches: read as settings, it would show them all off
-    const failure = objectFailure(result);
-    if (failure !== undefined || !result.ok) {
-      this.settingsFailure = failure;
+    const load = recordOrFailure(result);
+    if (load.failure !== undefined) {
+      this.settingsFailure = load.failure;
       this.notifyListeners();
       return;
     }
-    this.settings = result.body;
+    this.settings = load.record;
     this.settingsLoaded = true;
     this.notifyListeners();
   }

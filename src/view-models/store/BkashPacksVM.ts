@@ -8,7 +8,8 @@ import { gatewayAddressOf } from '../../platform/gatewayAddresses';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';
-import { failureText, listFailure, Rest, SOMETHING_WENT_WRONG } from '../../utils/Rest';
+import { failureText, Rest, SOMETHING_WENT_WRONG } from '../../utils/Rest';
+import { listOrFailure } from '../../utils/listOrFailure';
 import { textOf } from '../../utils/values';
 import { ReplyOrder } from '../CatalogueSupport';
 import { loadPackageList, TournamentPackList } from '../PackageListSupport';
@@ -63,14 +64,14 @@ export class BkashPacksVM extends ViewModel {
     const result = await Rest.get(ENDPOINTS.latestTournamentsBkash, { auth: false });
     if (this.disposed || !this.tournamentsOrder.isLatest(ticket)) return;
     // a refusal without the list is a failure, never "none running"
-    const failure = listFailure(result, 'tournaments');
-    if (!result.ok || failure !== undefined) {
-      this.latestTournamentsFailure = failure ?? failureText(result);
+    const load = listOrFailure(result, 'tournaments');
+    if (load.failure !== undefined) {
+      this.latestTournamentsFailure = load.failure;
       this.notifyListeners();
       return;
     }
-    Logger.dlog('RunningTournaments', JSON.stringify(result.body));
-    this.latestTournaments = result.body;
+    Logger.dlog('RunningTournaments', JSON.stringify(load.reply));
+    this.latestTournaments = load.reply;
     this.latestTournamentsLoaded = true;
     this.notifyListeners();
   }

@@ -4,7 +4,8 @@ import type { PurchaseRecord } from '../../models/StoreRecords';
 import type { TournamentPackage } from '../../models/TournamentPackage';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
-import { failureText, isSuccess, listFailure, Rest } from '../../utils/Rest';
+import { isSuccess, Rest } from '../../utils/Rest';
+import { listOrFailure } from '../../utils/listOrFailure';
 import { ReplyOrder } from '../CatalogueSupport';
 import { TournamentPackList } from '../PackageListSupport';
 import { ViewModel } from '../ViewModel';
@@ -69,11 +70,11 @@ export class PurchaseHistoryVM extends ViewModel<PurchaseHistoryProps> {
     const result = await Rest.post(ENDPOINTS.purchaseHistory, { filter_type: filter });
     if (this.disposed || !this.historyOrder.isLatest(ticket)) return;
     // a refusal without its list is a failure, not an empty history
-    const failure = listFailure(result, 'history');
-    if (failure !== undefined || !result.ok) {
-      this.historyMessage = failure ?? failureText(result);
+    const load = listOrFailure(result, 'history');
+    if (load.failure !== undefined) {
+      this.historyMessage = load.failure;
     } else {
-      this.history = result.body.history ?? [];
+      this.history = load.list ?? [];
       this.historyLoaded = true;
     }
     this.notifyListeners();

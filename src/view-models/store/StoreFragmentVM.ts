@@ -8,7 +8,8 @@ import type { OfferPaymentArgs } from '../../routes/routeArgs';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';
-import { failureText, is2xx, listFailure, Rest, type Json, type JsonMap } from '../../utils/Rest';
+import { failureText, is2xx, Rest, type Json, type JsonMap } from '../../utils/Rest';
+import { listOrFailure } from '../../utils/listOrFailure';
 import { textOf } from '../../utils/values';
 import type { LoadOptions } from '../../ViewModelFactory';
 import { ReplyOrder } from '../CatalogueSupport';
@@ -99,21 +100,22 @@ export class StoreFragmentVM extends ViewModel {
     const result = await Rest.get(ENDPOINTS.allBundle);
     if (this.disposed) return;
     // a refusal without deals is a failure, never an empty catalogue
-    const failure = listFailure(result, 'top_deals');
-    if (!result.ok || failure !== undefined) {
+    const load = listOrFailure(result, 'top_deals');
+    if (load.failure !== undefined) {
       // a silent reload that fails keeps the catalogue shown; with none shown, it says why
       if (this.catalogueOrder.isLatest(ticket) && !this.allBundlesLoaded) {
-        this.catalogueFailure = failure ?? failureText(result);
+        this.catalogueFailure = load.failure;
         this.notifyListeners();
       }
       return;
     }
-    Logger.dlog('BUNDLES', JSON.stringify(result.body));
+    const { reply } = load;
+    Logger.dlog('BUNDLES', JSON.stringify(reply));
     // a reply older than one already shown changes nothing
     if (!this.catalogueOrder.accept(ticket)) return;
-    this.takeWallet(result.body.wallet);
-    this.top_deals = result.body.top_deals ?? [];
-    this.popular_product = result.body.popular_products ?? [];
+    this.takeWallet(reply.wallet);
+    this.top_deals = load.list ?? [];
+    this.popular_product = reply.popular_products ?? [];
     this.allBundlesLoaded = true;
     this.catalogueFailure = '';
     this.notifyListeners();
