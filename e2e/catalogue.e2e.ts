@@ -232,4 +232,24 @@ test.describe('quiz catalogue', () => {
     await expect(app.top.getByTestId('ranking-row')).toHaveCount(9, { timeout: 5000 });
     expect(details.count).toBe(2);
   });
+
+  test('a double tap on a category tile of the home tab opens its screen once: one back is the home tab again', async ({
+    app,
+    home,
+  }) => {
+    await home.open();
+    await home.start();
+    const tile = home.section('row-categories').getByTestId('topic-tile').filter({ hasText: 'সাধারণ জ্ঞান' });
+    // two taps that both reach the tile before the app has drawn the first one's screen
+    await tile.locator('.zv-tile').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await app.expectTop('/subcategoryList');
+    expect(await app.routes()).toEqual(['/', '/home', '/subcategoryList']);
+    await app.top.getByRole('button', { name: 'Back' }).click();
+    await app.expectTop('/home');
+    await expect(home.tab).toBeVisible();
+    expect(await app.routes()).toEqual(['/', '/home']);
+  });
 });

@@ -186,3 +186,90 @@ describe('route names and arguments are checked when compiled', () => {
     expect(n.stack.map((e) => e.settings.name)).toContain('/topicDetail');
   });
 });
+
+describe('a push repeated before its screen is drawn', () => {
+  const drawn = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+  it.each<[string, (n: Nav) => Promise<void> | void, string[]]>([
+    [
+      'a double tap on one tile opens its screen once',
+      (n) => {
+        void n.pushNamed('/topicDetails', { topic_id: 7 });
+        void n.pushNamed('/topicDetails', { topic_id: 7 });
+      },
+      ['/', '/home', '/topicDetails'],
+    ],
+    [
+      'a double tap on a tile without arguments',
+      (n) => {
+        void n.pushNamed('/categoryList');
+        void n.pushNamed('/categoryList');
+      },
+      ['/', '/home', '/categoryList'],
+    ],
+    [
+      'two tiles tapped at once open both',
+      (n) => {
+        void n.pushNamed('/topicDetails', { topic_id: 7 });
+        void n.pushNamed('/topicDetails', { topic_id: 8 });
+      },
+      ['/', '/home', '/topicDetails', '/topicDetails'],
+    ],
+    [
+      'a chain of screens pushed one after the other',
+      (n) => {
+        void n.pushNamed('/tournamentDetails', { tournament_id: 5 });
+        void n.pushNamed('/inviteFriends', { invite_code: 'AB12' });
+        void n.pushStored('/topicList', { type: 'top' });
+      },
+      ['/', '/home', '/tournamentDetails', '/inviteFriends', '/topicList'],
+    ],
+    [
+      'back, then the same tile again',
+      (n) => {
+        void n.pushNamed('/topicDetails', { topic_id: 7 });
+        n.pop();
+        void n.pushNamed('/topicDetails', { topic_id: 7 });
+      },
+      ['/', '/home', '/topicDetails'],
+    ],
+    [
+      "a pop-up's choice that opens its screen once the pop-up has closed",
+      (n) => {
+        const { entry } = n.showDialog(() => null);
+        n.removeEntry(entry);
+        void n.pushNamed('/topicDetails', { topic_id: 7 });
+      },
+      ['/', '/home', '/topicDetails'],
+    ],
+    [
+      'a screen that replaces itself with the same route',
+      (n) => {
+        void n.pushNamed('/topicDetails', { topic_id: 7 });
+        void n.replaceRoute(n.top!, '/topicDetails', { topic_id: 7 });
+        void n.pushNamed('/recentBestAll', { topic_id: 7 });
+      },
+      ['/', '/home', '/topicDetails', '/recentBestAll'],
+    ],
+    [
+      'the same push once the screen is drawn (nothing can tap the screen below it any more)',
+      async (n) => {
+        void n.pushNamed('/topicDetails', { topic_id: 7 });
+        await drawn();
+        void n.pushNamed('/topicDetails', { topic_id: 7 });
+      },
+      ['/', '/home', '/topicDetails', '/topicDetails'],
+    ],
+  ])('%s', async (_label, act, expected) => {
+    const n = nav('/', '/home');
+    await act(n);
+    expect(names(n)).toEqual(expected);
+  });
+
+  it('the second push completes at once with nothing; the first with its result', async () => {
+    const n = nav('/', '/home');
+    const first = n.pushNamed<string>('/topicDetails', { topic_id: 7 });
+    await expect(n.pushNamed('/topicDetails', { topic_id: 7 })).resolves.toBeUndefined();
+    n.pop('played');
+    await expect(first).resolves.toBe('played');
+  });
+});

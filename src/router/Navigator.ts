@@ -75,6 +75,8 @@ export class Navigator<Routes extends object = RouteArgs> extends ChangeNotifier
   private factory: RouteFactory | undefined;
   private observers = new Set<NavigatorObserver>();
   private lastCurrentPageKey: number | undefined;
+  /** The page pushed last, until the code that pushed it has run to its end and the app can draw it. */
+  private undrawn: StackEntry | undefined;
 
   get stack(): readonly StackEntry[] {
     return this.entries;
@@ -119,11 +121,19 @@ export class Navigator<Routes extends object = RouteArgs> extends ChangeNotifier
    * the route table checks them (an unknown name or an unreadable argument opens the fallback).
    */
   pushStored<R = unknown>(name: string, args: unknown): Promise<R | undefined> {
+    // a second tap that reaches a tile before the first tap's screen is drawn opens nothing more
+    const last = this.undrawn?.settings;
+    if (
+      this.undrawn === this.top &&
+      last?.name === name &&
+      JSON.stringify(last.arguments) === JSON.stringify(args)
+    )
+      return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => {
-      this.entries = [
-        ...this.entries,
-        this.makePage({ name, arguments: args }, resolve as (r: unknown) => void),
-      ];
+      const page = this.makePage({ name, arguments: args }, resolve as (r: unknown) => void);
+      this.entries = [...this.entries, page];
+      this.undrawn = page;
+      queueMicrotask(() => (this.undrawn = undefined));
       this.changed();
     });
   }
