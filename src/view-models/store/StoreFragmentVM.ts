@@ -8,8 +8,9 @@ import type { OfferPaymentArgs } from '../../routes/routeArgs';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { Exclusive } from '../../utils/exclusive';
 import { Logger } from '../../utils/Logger';
-import { failureText, is2xx, Rest, type Json, type JsonMap } from '../../utils/Rest';
+import { Rest, type Json, type JsonMap } from '../../utils/Rest';
 import { listOrFailure } from '../../utils/listOrFailure';
+import { recordOrFailure } from '../../utils/objectFailure';
 import { textOf } from '../../utils/values';
 import type { LoadOptions } from '../../ViewModelFactory';
 import { ReplyOrder } from '../CatalogueSupport';
@@ -136,15 +137,16 @@ export class StoreFragmentVM extends ViewModel {
     const result = await Rest.get(ENDPOINTS.profile);
     if (this.disposed) return;
     // a refusal is no profile: its taps would send the texts "null"
-    if (!result.ok || result.body.success === false || !is2xx(result.status)) {
+    const load = recordOrFailure(result);
+    if (load.failure !== undefined) {
       if (this.profileOrder.isLatest(ticket) && !this.profileLoaded) {
-        this.profileFailure = failureText(result);
+        this.profileFailure = load.failure;
         this.notifyListeners();
       }
       return;
     }
     if (!this.profileOrder.accept(ticket)) return;
-    this.userDetails = result.body;
+    this.userDetails = load.record;
     this.profileLoaded = true;
     this.profileFailure = '';
     this.notifyListeners();
