@@ -7,6 +7,7 @@ import { Logger } from '../../utils/Logger';
 import { failureText, isSuccess, messageOf, Rest, SOMETHING_WENT_WRONG } from '../../utils/Rest';
 import { ViewModel } from '../ViewModel';
 import { sessionWallet } from '../../session/parts';
+import { objectFailure } from '../../utils/objectFailure';
 
 export const INVALID_NUMBER_TEXT = 'Enter a valid mobile number';
 export const SUCCESS_TITLE = 'Success!!';
@@ -76,8 +77,10 @@ export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
     this.notifyListeners();
     const result = await Rest.get(ENDPOINTS.profile);
     if (this.disposed) return;
-    if (!result.ok) {
-      this.loadMessage = failureText(result);
+    // a refusal is no profile: read as one, it would show the form of a player without an agreement
+    const failure = objectFailure(result);
+    if (failure !== undefined || !result.ok) {
+      this.loadMessage = failure ?? failureText(result);
       this.notifyListeners();
       return;
     }
