@@ -365,6 +365,28 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'the payment method’s profile',
+    path: '/user',
+    method: 'GET',
+    // the home tab asks for the profile first
+    calls: 2,
+    wrongShape: '{"success": true, "name": {"first": "R"}}',
+    open: async (t) => {
+      await t.home.start();
+      // an on-demand offer: a profile read as one without an agreement would show the agreement form
+      await t.app.open('/paymentMethod', { bundle_id: 101, is_ondemand: true });
+    },
+    region: (t) => t.app.top,
+    failed: async (t) => {
+      await failedSection(t, 'agreement-form');
+      await expect(t.app.top.getByTestId('payment-options')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByTestId('payment-options')).toBeVisible();
+    },
+  },
+  {
     name: 'the purchase history’s bundles',
     path: '/tournament-packs',
     wrongShape: '{"success": true, "packages": "none"}',
