@@ -115,6 +115,24 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'the home tab’s profile',
+    path: '/user',
+    method: 'GET',
+    wrongShape: '{"success": true, "name": {"first": "R"}}',
+    open: (t) => t.home.start(),
+    region: (t) => t.home.tab.locator('.zv-home-bar'),
+    // the placeholders stay, standing still: never "Hey, " with no name, nor a wallet of blanks
+    failed: async (t) => {
+      await expect(t.home.tab.locator('.zv-home-bar__ph')).toBeVisible();
+      await expect(t.home.section('greeting')).toHaveCount(0);
+      await expect(t.home.coins).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.home.section('greeting')).toContainText('Rahim');
+    },
+  },
+  {
     name: 'the home tab’s challenge rooms',
     path: '/challenge-room/rooms',
     wrongShape: '{"success": true, "rooms": "none"}',

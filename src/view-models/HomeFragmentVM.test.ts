@@ -263,6 +263,24 @@ describe('after a failed load', () => {
     expect(vm.hasFailed(path === '/user/daily-task' ? 'dailyTask' : 'tournaments')).toBe(true);
   });
 
+  const profile = (vm: HomeFragmentVM) => vm.profileLoaded;
+  const dailyTask = (vm: HomeFragmentVM) => vm.dailyTaskLoaded;
+  it.each([
+    ['profile', '/user', 500, profile],
+    ['profile', '/user', 200, profile],
+    ['dailyTask', '/user/daily-task', 500, dailyTask],
+    ['dailyTask', '/user/daily-task', 200, dailyTask],
+  ] as const)(
+    'a refusal in place of the %s (%s, status %i) fails its section, never shows a record of blanks',
+    async (kind, path, status, loaded) => {
+      kit.http.on('GET', path, { status, body: '{"success":false,"message":"Down"}' });
+      const vm = makeVM();
+      await vm.startup;
+      await settle();
+      expect([loaded(vm), vm.hasFailed(kind)]).toEqual([false, true]);
+    },
+  );
+
   it("an error status's envelope fails a section, never shows it empty", async () => {
     kit.http.on('GET', '/categories', { status: 500, body: '{"success":false,"message":"Down"}' });
     const vm = makeVM();
