@@ -8,6 +8,7 @@ import {
   topic,
   type CatalogueKit,
 } from '../test/catalogueKit';
+import { sessionWallet } from '../session/parts';
 import { BETS, ChallengeFriendVM, requestBody, steppedCount } from './ChallengeFriendVM';
 
 let kit: CatalogueKit;
@@ -193,6 +194,20 @@ describe('sending the challenge', () => {
     expect(kit.nav.stack.map((e) => e.settings.name)).toEqual(['/home', '/challenges']);
     expect(alerts).toEqual([]);
   });
+
+  it.each([
+    ['a challenge sent', { success: true, wallet: { coins: 3500, gems: 2 } }, 3500],
+    ['a refused one', { success: false, message: 'No', wallet: { coins: 1 } }, undefined],
+  ] as const)(
+    '%s tells every screen the wallet with its bet held, a refusal nothing',
+    async (_, reply, coins) => {
+      kit.nav.setInitialRoutes(['/home', '/challengeFriend']);
+      const { vm } = await opened();
+      kit.http.on('POST', '/api/v2.0/challenge/request', reply);
+      await vm.challengeFriend();
+      expect(sessionWallet().value?.coins).toBe(coins);
+    },
+  );
 
   it('a refusal shows the server’s message; a second tap sends the same choices', async () => {
     const { vm } = await opened();

@@ -2,6 +2,7 @@ import { ENDPOINTS } from '../constants/endpoints';
 import { ChallengeInfo } from '../models/ChallengeInfo';
 import { type CategoryItem, type TopicItem } from '../models/CatalogueRecords';
 import { withName } from '../router/Navigator';
+import { sessionWallet } from '../session/parts';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Exclusive } from '../utils/exclusive';
 import { isSuccess, messageOf, Rest } from '../utils/Rest';
@@ -190,6 +191,8 @@ export class ChallengeFriendVM extends ViewModel<ChallengeFriendProps> {
       // a failed call says nothing (the button is back); a reply after the form has gone does nothing
       if (!reply || this.disposed || !this.props.entry.isShowing) return;
       if (isSuccess(reply)) {
+        // the bet is held once the challenge is sent: every screen shows the wallet without it
+        sessionWallet().report(reply.wallet);
         void this.props.entry.navigator.pushNamedAndRemoveUntil('/challenges', withName('/home'));
       } else {
         this.props.showAlert(REFUSED_TITLE, messageOf(reply));

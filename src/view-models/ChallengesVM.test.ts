@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChallengeInfo } from '../models/ChallengeInfo';
 import type { ChallengeOutcome, FriendChallenge } from '../models/ChallengeRecords';
 import { AppSessionSettings } from '../models/AppSessionSettings';
+import { sessionWallet } from '../session/parts';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import {
   settle,
@@ -217,6 +218,20 @@ describe('accepting and denying', () => {
     await settle();
     expect(held).toHaveLength(2);
   });
+
+  it.each([
+    ['an accept that went through', 'accept', { success: true, wallet: { coins: 4500, gems: 3 } }, 4500],
+    ['a refused accept', 'accept', { success: false, wallet: { coins: 1 } }, undefined],
+    ['a deny that went through', 'deny', { success: true, wallet: { coins: 5000, gems: 3 } }, 5000],
+  ] as const)(
+    '%s tells every screen the wallet it carries, a refusal nothing',
+    async (_, answer, reply, coins) => {
+      const vm = await loaded([card()]);
+      kit.http.on('POST', `/api/v2.0/challenge/${answer}`, reply);
+      await (answer === 'accept' ? vm.acceptChallenge(0) : vm.denyChallenge(0));
+      expect(sessionWallet().value?.coins).toBe(coins);
+    },
+  );
 
   it('changes the card it was sent for, even after a reload replaced the list', async () => {
     const list = kit.hold('GET', '/challenge/list');

@@ -12,6 +12,7 @@ import type { ChallengeStartReply } from '../models/ChallengePlayRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../routes/routeArgs';
 import { Exclusive } from '../utils/exclusive';
+import { sessionWallet } from '../session/parts';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest } from '../utils/Rest';
 import { textOf } from '../utils/values';
@@ -155,8 +156,11 @@ export class ChallengesVM extends ViewModel<ChallengesProps> {
     await this.onCard(card, answer === 'accept' ? 'accepting' : 'denying', async () => {
       const endpoint = answer === 'accept' ? ENDPOINTS.challengeAccept : ENDPOINTS.challengeDeny;
       const reply = replyOf(await Rest.post(endpoint, { challenge_id: card.challenge_id }));
+      if (!reply || !isSuccess(reply)) return;
+      // an accepted challenge holds the player's bet: the wallet shown everywhere says so
+      sessionWallet().report(reply.wallet);
       // the card it was sent for, whichever list holds it by now
-      if (!this.disposed && isSuccess(reply)) card.status = answer === 'accept' ? 'accepted' : 'denied';
+      if (!this.disposed) card.status = answer === 'accept' ? 'accepted' : 'denied';
     });
   }
 
