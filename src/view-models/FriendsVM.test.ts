@@ -147,9 +147,14 @@ describe('FriendsVM row actions', () => {
     ['withdraw', '/outgoing-request-delete', 500, {}, 'Outgoing request delete failed', false],
     ['unfriend', '/unfriend', 200, {}, 'Unfriend successfully', true],
     ['unfriend', '/unfriend', 422, {}, 'Unfriend failed', false],
+    // only accept reads the body: for the others a 2xx went through, whatever its body
+    ['deny', '/friend-request-deny', 204, '', 'Request denied', true],
+    ['withdraw', '/outgoing-request-delete', 200, 'OK', 'Outgoing request delete successfully', true],
+    ['unfriend', '/unfriend', 200, '{"success": tr', 'Unfriend successfully', true],
+    ['accept', '/friend-request-accept', 200, '', undefined, false],
   ])('%s (%s) answered %d %j: toast %s, reload %s', async (action, path, status, body, shown, reloads) => {
     const vm = await loaded();
-    kit.http.on('POST', path, { status, body: JSON.stringify(body) });
+    kit.http.on('POST', path, { status, body: typeof body === 'string' ? body : JSON.stringify(body) });
     await call(vm, action, 101);
     await settle();
     expect(JSON.parse(String(kit.http.last(path)?.body))).toEqual({ user_id: 101 });

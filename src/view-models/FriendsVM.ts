@@ -145,15 +145,18 @@ export class FriendsVM extends ViewModel implements SharedViewModel {
     await this.exclusiveFor(id).run(async () => {
       const result = await Rest.post(endpoint, { user_id: id }, { require2xx: true });
       if (this.disposed) return;
-      if (!result.ok) {
+      // only accept reads the body: for the others a 2xx went through, whatever its body holds
+      const through = result.ok
+        ? action !== 'accept' || isSuccess(result.body)
+        : action !== 'accept' && (result.reason === 'decode' || result.reason === 'shape');
+      if (!through) {
         // no reply at all says nothing about the request: no toast, nothing changes
-        if (result.reason === 'status') {
+        if (!result.ok && result.reason === 'status') {
           platform.toast.show(refused, FRIEND_TOAST_MS);
           this.notifyListeners();
         }
         return;
       }
-      if (action === 'accept' && !isSuccess(result.body)) return;
       void this.loadLeaderBoard();
       this.notifyListeners();
       platform.toast.show(done, FRIEND_TOAST_MS);
