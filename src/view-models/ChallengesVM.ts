@@ -156,11 +156,12 @@ export class ChallengesVM extends ViewModel<ChallengesProps> {
     await this.onCard(card, answer === 'accept' ? 'accepting' : 'denying', async () => {
       const endpoint = answer === 'accept' ? ENDPOINTS.challengeAccept : ENDPOINTS.challengeDeny;
       const reply = replyOf(await Rest.post(endpoint, { challenge_id: card.challenge_id }));
-      if (!reply || !isSuccess(reply)) return;
+      // a reply after the screen has gone (the session with it, maybe) changes nothing
+      if (!reply || !isSuccess(reply) || this.disposed) return;
       // an accepted challenge holds the player's bet: the wallet shown everywhere says so
       sessionWallet().report(reply.wallet);
       // the card it was sent for, whichever list holds it by now
-      if (!this.disposed) card.status = answer === 'accept' ? 'accepted' : 'denied';
+      card.status = answer === 'accept' ? 'accepted' : 'denied';
     });
   }
 
