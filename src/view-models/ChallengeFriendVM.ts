@@ -186,13 +186,15 @@ export class ChallengeFriendVM extends ViewModel<ChallengeFriendProps> {
     if (!this.confirmEnabled) return;
     await this.sending.run(async () => {
       const body = requestBody(ChallengeInfo, this.singleTopic);
+      // the sender's wallet, though the session ended before the reply
+      const wallet = sessionWallet();
       const result = await Rest.post(ENDPOINTS.challengeFriend, body);
       const reply = replyOf(result);
+      // the bet is held once the challenge is sent: every screen shows the wallet without it
+      if (reply && isSuccess(reply)) wallet.report(reply.wallet);
       // a failed call says nothing (the button is back); a reply after the form has gone does nothing
       if (!reply || this.disposed || !this.props.entry.isShowing) return;
       if (isSuccess(reply)) {
-        // the bet is held once the challenge is sent: every screen shows the wallet without it
-        sessionWallet().report(reply.wallet);
         void this.props.entry.navigator.pushNamedAndRemoveUntil('/challenges', withName('/home'));
       } else {
         this.props.showAlert(REFUSED_TITLE, messageOf(reply));

@@ -233,17 +233,6 @@ describe('accepting and denying', () => {
     },
   );
 
-  it('an accept answered after the screen closed reports no wallet', async () => {
-    const vm = await loaded([card()]);
-    const held = kit.hold('POST', '/challenge/accept');
-    void vm.acceptChallenge(0);
-    await settle();
-    vm.dispose();
-    held[0].reply({ success: true, wallet: { coins: 1 } });
-    await settle();
-    expect(sessionWallet().value).toBeUndefined();
-  });
-
   it('changes the card it was sent for, even after a reload replaced the list', async () => {
     const list = kit.hold('GET', '/challenge/list');
     const vm = make();

@@ -155,13 +155,14 @@ export class ChallengesVM extends ViewModel<ChallengesProps> {
     if (!card) return;
     await this.onCard(card, answer === 'accept' ? 'accepting' : 'denying', async () => {
       const endpoint = answer === 'accept' ? ENDPOINTS.challengeAccept : ENDPOINTS.challengeDeny;
+      // the player's wallet, though the session ended before the reply
+      const wallet = sessionWallet();
       const reply = replyOf(await Rest.post(endpoint, { challenge_id: card.challenge_id }));
-      // a reply after the screen has gone (the session with it, maybe) changes nothing
-      if (!reply || !isSuccess(reply) || this.disposed) return;
+      if (!reply || !isSuccess(reply)) return;
       // an accepted challenge holds the player's bet: the wallet shown everywhere says so
-      sessionWallet().report(reply.wallet);
+      wallet.report(reply.wallet);
       // the card it was sent for, whichever list holds it by now
-      card.status = answer === 'accept' ? 'accepted' : 'denied';
+      if (!this.disposed) card.status = answer === 'accept' ? 'accepted' : 'denied';
     });
   }
 

@@ -132,13 +132,15 @@ export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
     const bundleId = this.bundleId;
     if (bundleId === undefined) return;
     await this.pay('ncell', async () => {
+      // the wallet of the player who pays, though the session ended before the reply
+      const wallet = sessionWallet();
       const result = await Rest.post(ENDPOINTS.bundlePurchaseNepal, {
         channel: 'APP',
         bundle_id: String(bundleId),
       });
       const bought = result.ok && isSuccess(result.body);
       // the balance is the server's, shown alike by every screen
-      if (bought) sessionWallet().report(result.body.wallet);
+      if (bought) wallet.report(result.body.wallet);
       if (this.disposed) return;
       if (bought) this.props.showAlert(SUCCESS_TITLE, messageOf(result.body));
       else this.props.showAlert(FAILURE_TITLE, failureText(result, { noMessage: SOMETHING_WENT_WRONG }));
