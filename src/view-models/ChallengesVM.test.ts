@@ -368,6 +368,16 @@ describe('the result of a completed challenge', () => {
     expect(popup.closed).toBe(true);
   });
 
+  it('a double tap on rematch opens one form over the result', async () => {
+    const popup = new ScriptedResult('rematch', 'rematch');
+    kit.http.on('GET', '/api/v2.0/challenge/list', { challenges: [card({ status: 'completed' })] });
+    const vm = make(() => popup);
+    await settle();
+    void vm.openResult(0);
+    await settle();
+    expect(kit.nav.stack.filter((e) => e.settings.name === '/challengeFriend')).toHaveLength(1);
+  });
+
   it.each([
     ['no opponent', { self: {}, opponent: {} }],
     ['an id that is no number', { self: {}, opponent: { user_id: 'x' } }],

@@ -77,6 +77,7 @@ export interface ChallengesProps {
 export class ChallengesVM extends ViewModel<ChallengesProps> {
   private readonly list = new Loadable<FriendChallenge[]>(() => this.notifyListeners());
   private readonly starts = new Exclusive(() => this.notifyListeners());
+  private readonly rematching = new Exclusive();
   private readonly cardActions = new WeakMap<FriendChallenge, Exclusive>();
 
   protected override onStart(): void {
@@ -218,7 +219,8 @@ export class ChallengesVM extends ViewModel<ChallengesProps> {
       // an unreadable opponent leaves the result as it is
       if (opponent === undefined || this.disposed) continue;
       ChallengeInfo.friendUserId = opponent;
-      void this.props.entry.push('/challengeFriend');
+      // a second tap before the form covers the result opens no second form
+      void this.rematching.run(() => this.props.entry.push('/challengeFriend'));
     }
   };
 

@@ -2,6 +2,7 @@ import { ENDPOINTS } from '../constants/endpoints';
 import { ChallengeInfo } from '../models/ChallengeInfo';
 import { userRows } from '../models/FriendRecords';
 import { platform } from '../platform';
+import type { RouteEntry } from '../router/RouteEntry';
 import { Exclusive } from '../utils/exclusive';
 import { failureText, isSuccess, listFailure, Rest, type Json, type JsonMap } from '../utils/Rest';
 import type { SharedViewModel } from '../ViewModelFactory';
@@ -63,6 +64,7 @@ export class FriendsVM extends ViewModel implements SharedViewModel {
   loadFailure: string | undefined;
   private readonly order = new ReplyOrder();
   private readonly acting = new Map<number, Exclusive>();
+  private readonly opening = new Exclusive();
 
   protected override onStart(): void {
     void this.loadLeaderBoard();
@@ -122,6 +124,13 @@ export class FriendsVM extends ViewModel implements SharedViewModel {
     ChallengeInfo.friendUserId = id;
     return true;
   }
+
+  /** A row's challenge button: the form against its player; a second tap opens no second form. */
+  challengeFrom = (page: RouteEntry, row: UserRow): void => {
+    void this.opening.run(async () => {
+      if (this.challenge(row)) await page.push('/challengeFriend');
+    });
+  };
 
   /** The row as the user pop-up takes it: never the player's own. */
   rowForPopup(row: UserRow): JsonMap {

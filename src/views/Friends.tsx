@@ -284,9 +284,7 @@ function FriendsBody({ vm, page }: { vm: FriendsVM; page: RouteEntry }) {
           vm={vm}
           onSearch={search}
           openUser={(row) => AddFriendPU.show(vm.rowForPopup(row), { navigator: page.navigator })}
-          challenge={(row) => {
-            if (vm.challenge(row)) void page.push('/challengeFriend');
-          }}
+          challenge={(row) => vm.challengeFrom(page, row)}
         />
       </PullRefresh>
     </>
