@@ -398,4 +398,16 @@ describe('the way on', () => {
     vm.challengeNow();
     expect(kit.nav.top?.settings.name).toBe('/selectRoute');
   });
+
+  it('a double tap on "challenge_now" opens one picker, and a tap after it closed another', async () => {
+    const vm = await loaded([]);
+    const pickers = () => kit.nav.stack.filter((e) => e.settings.name === '/selectRoute').length;
+    vm.challengeNow();
+    vm.challengeNow();
+    expect(pickers()).toBe(1);
+    kit.nav.pop();
+    await settle();
+    vm.challengeNow();
+    expect(pickers()).toBe(1);
+  });
 });

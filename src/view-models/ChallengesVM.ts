@@ -77,7 +77,8 @@ export interface ChallengesProps {
 export class ChallengesVM extends ViewModel<ChallengesProps> {
   private readonly list = new Loadable<FriendChallenge[]>(() => this.notifyListeners());
   private readonly starts = new Exclusive(() => this.notifyListeners());
-  private readonly rematching = new Exclusive();
+  /** One screen opened over the list at a time: a double tap opens one picker or form. */
+  private readonly opening = new Exclusive();
   private readonly cardActions = new WeakMap<FriendChallenge, Exclusive>();
 
   protected override onStart(): void {
@@ -220,12 +221,12 @@ export class ChallengesVM extends ViewModel<ChallengesProps> {
       if (opponent === undefined || this.disposed) continue;
       ChallengeInfo.friendUserId = opponent;
       // a second tap before the form covers the result opens no second form
-      void this.rematching.run(() => this.props.entry.push('/challengeFriend'));
+      void this.opening.run(() => this.props.entry.push('/challengeFriend'));
     }
   };
 
   challengeNow = (): void => {
-    void this.props.entry.push('/selectRoute');
+    void this.opening.run(() => this.props.entry.push('/selectRoute'));
   };
 
   close = (): void => {
