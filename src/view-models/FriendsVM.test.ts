@@ -214,6 +214,15 @@ describe('FriendsVM row actions', () => {
     expect([vm.challenge({ user_id: 101 }), ChallengeInfo.friendUserId]).toEqual([true, 101]);
   });
 
+  it('a double tap on the search opens one search (one contact search with it)', async () => {
+    const vm = await loaded();
+    const page = routeEntryOf(kit.navigator, kit.navigator.top!);
+    vm.openSearch(page);
+    vm.openSearch(page);
+    await settle();
+    expect(kit.navigator.stack.filter((e) => e.settings.name === '/searchFriends')).toHaveLength(1);
+  });
+
   it('a double tap on a row’s challenge button opens one form, and another once it has closed', async () => {
     const vm = await loaded();
     const page = routeEntryOf(kit.navigator, kit.navigator.top!);

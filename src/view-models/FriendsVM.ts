@@ -64,6 +64,7 @@ export class FriendsVM extends ViewModel implements SharedViewModel {
   loadFailure: string | undefined;
   private readonly order = new ReplyOrder();
   private readonly acting = new Map<number, Exclusive>();
+  /** One screen opened from the tab at a time. */
   private readonly opening = new Exclusive();
 
   protected override onStart(): void {
@@ -124,6 +125,11 @@ export class FriendsVM extends ViewModel implements SharedViewModel {
     ChallengeInfo.friendUserId = id;
     return true;
   }
+
+  /** The user search; a second tap while it opens, or shows, opens no second one (nor a second contact search). */
+  openSearch = (page: RouteEntry): void => {
+    void this.opening.run(() => page.push('/searchFriends'));
+  };
 
   /** A row's challenge button: the form against its player; a second tap opens no second form. */
   challengeFrom = (page: RouteEntry, row: UserRow): void => {
