@@ -554,6 +554,31 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'the challenge form’s categories',
+    path: '/categories',
+    // the home tab's category row asks first
+    calls: 2,
+    wrongShape: '{"success": true, "category_list": "none"}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/challengeFriend');
+    },
+    region: (t) => t.app.top,
+    // neither box waits for a reply that will not come: both offer to ask again
+    failed: async (t) => {
+      await expect(t.app.top.getByRole('button').filter({ hasText: /^Retry$/ })).toHaveCount(2);
+      await expect(t.app.top.getByRole('combobox')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.app.top
+        .getByRole('button')
+        .filter({ hasText: /^Retry$/ })
+        .first()
+        .click();
+      await expect(t.app.top.getByRole('combobox')).toHaveCount(2);
+    },
+  },
+  {
     name: 'the settings’ switches',
     path: '/settings',
     method: 'GET',

@@ -94,6 +94,15 @@ export class ChallengeFriendVM extends ViewModel<ChallengeFriendProps> {
     return this.confirmShown && !this.challenging && (!this.singleTopic || this.topicsLoaded);
   }
 
+  /** Nothing is on its way to the topic box: its load failed, or the categories' did and none was asked. */
+  get topicsStalled(): boolean {
+    return this.topicsFailed || this.categoriesFailed;
+  }
+
+  /** The topic box's "Retry": the categories first when theirs is the load that failed. */
+  retryTopics = (): Promise<void> =>
+    this.categoriesFailed ? this.loadAllCategories() : this.loadAllTopicsFromCategory();
+
   get betAmount(): number | undefined {
     return ChallengeInfo.betAmount;
   }
