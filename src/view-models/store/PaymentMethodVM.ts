@@ -7,7 +7,7 @@ import { Logger } from '../../utils/Logger';
 import { failureText, isSuccess, messageOf, Rest, SOMETHING_WENT_WRONG } from '../../utils/Rest';
 import { ViewModel } from '../ViewModel';
 import { sessionWallet } from '../../session/parts';
-import { objectFailure } from '../../utils/objectFailure';
+import { recordOrFailure } from '../../utils/objectFailure';
 
 export const INVALID_NUMBER_TEXT = 'Enter a valid mobile number';
 export const SUCCESS_TITLE = 'Success!!';
@@ -78,15 +78,15 @@ export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
     const result = await Rest.get(ENDPOINTS.profile);
     if (this.disposed) return;
     // a refusal is no profile: read as one, it would show the form of a player without an agreement
-    const failure = objectFailure(result);
-    if (failure !== undefined || !result.ok) {
-      this.loadMessage = failure ?? failureText(result);
+    const load = recordOrFailure(result);
+    if (load.failure !== undefined) {
+      this.loadMessage = load.failure;
       this.notifyListeners();
       return;
     }
-    Logger.dlog('USER PROFILE', JSON.stringify(result.body));
+    Logger.dlog('USER PROFILE', JSON.stringify(load.record));
     // a profile without "active_agreement" has no agreement
-    this.hasAgreement = agreementIdOf(result.body) !== undefined;
+    this.hasAgreement = agreementIdOf(load.record) !== undefined;
     this.profileLoaded = true;
     this.notifyListeners();
   }
