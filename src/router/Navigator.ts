@@ -122,11 +122,11 @@ export class Navigator<Routes extends object = RouteArgs> extends ChangeNotifier
    */
   pushStored<R = unknown>(name: string, args: unknown): Promise<R | undefined> {
     // a second tap that reaches a tile before the first tap's screen is drawn opens nothing more
-    const last = this.undrawn?.settings;
+    const u = this.undrawn;
     if (
-      this.undrawn === this.top &&
-      last?.name === name &&
-      JSON.stringify(last.arguments) === JSON.stringify(args)
+      u === this.top &&
+      u?.settings.name === name &&
+      JSON.stringify(u.settings.arguments) === JSON.stringify(args)
     )
       return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => {
