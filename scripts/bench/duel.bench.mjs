@@ -1,10 +1,11 @@
 // The duel against the development bot, the CPU four times slower: how soon a pushed "question" or
 // "update:score" is on screen, beside a bare page that shows the same events of its own duel, and
 // how soon events flow again after the connection drops.
-import { writeFileSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { median } from './lcp.mjs';
 import { api, CONTROL, openSignedInApp, TOKEN } from './signedIn.mjs';
+import { traced } from './taps.mjs';
 
 const ROOM = {
   id: 1,
@@ -34,15 +35,38 @@ const APP_SELECTORS = {
 const FLOOR_PATH = '/bench-duel-floor.html';
 
 /**
+ * The app's own faces (the build's Poppins and Noto Sans Bengali), fetched as the page loads: the
+ * bare page draws the same Bangla texts in the same face, as a phone that carries the face would,
+ * not in boxes for glyphs a machine without a Bengali face cannot shape.
+ */
+function facesOf(dist) {
+  const ranges = {
+    poppins: 'U+0020-007E, U+00A0',
+    'noto-sans-bengali': 'U+0964-0965, U+0980-09FE, U+200C-200D, U+25CC',
+  };
+  const families = { poppins: 'Poppins', 'noto-sans-bengali': 'Noto Sans Bengali' };
+  const faces = readdirSync(join(dist, 'assets')).flatMap((file) => {
+    const m = /^(poppins|noto-sans-bengali)-(\d+)-[\w-]{8}\.woff2$/.exec(file);
+    return m ? [{ file, kind: m[1], weight: m[2] }] : [];
+  });
+  const link = ({ file }) =>
+    `<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/${file}">`;
+  const rule = ({ file, kind, weight }) =>
+    `@font-face{font-family:'${families[kind]}';font-weight:${weight};src:url('/assets/${file}') format('woff2');unicode-range:${ranges[kind]}}`;
+  return `${faces.map(link).join('')}<style>${faces.map(rule).join('')}</style>`;
+}
+
+/**
  * The bare page: a WebSocket speaking the server's socket.io revision itself, which writes each
- * score into a line and each question with its options below it; nothing else on the page.
+ * score into a line and each question with its options below it, in the app's faces; nothing else
+ * on the page.
  */
 function writeFloorPage(dist) {
   writeFileSync(
     join(dist, FLOOR_PATH.slice(1)),
     `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>duel floor</title><body style="margin:0;font:16px sans-serif">
-<p id="score" style="margin:24px">0/0</p><p id="question" style="margin:24px;font-size:20px"></p><div id="options"></div>
+<title>duel floor</title>${facesOf(dist)}<body style="margin:0;font:16px 'Poppins','Noto Sans Bengali',sans-serif">
+<p id="score" style="margin:24px">0/0</p><p id="question" style="margin:24px;font-size:20px;font-weight:700"></p><div id="options"></div>
 <script src="${FLOOR_PATH.replace('.html', '.js')}"></script>`,
   );
   writeFileSync(
@@ -154,8 +178,8 @@ async function freshDuel(base, script) {
   });
 }
 
-/** One duel in the app, joined from the room screen; gives the page's log. */
-async function appDuel(browser, base, script) {
+/** One duel in the app, joined from the room screen; gives the page's log. `trace`: BENCH_TRACE records it. */
+async function appDuel(browser, base, script, trace = false) {
   await freshDuel(base, script);
   const { context, page } = await openSignedInApp(browser, base);
   try {
@@ -167,8 +191,11 @@ async function appDuel(browser, base, script) {
       (room) => void window.__zv.navigator.pushNamed('/challengeRoomDetails', { room_info: room }),
       ROOM,
     );
-    await page.locator('[data-testid="room-join"]').click();
-    await page.locator('.zv-page[data-route="/challengeRoomResultRoute"]').waitFor({ timeout: 60_000 });
+    const duel = async () => {
+      await page.locator('[data-testid="room-join"]').click();
+      await page.locator('.zv-page[data-route="/challengeRoomResultRoute"]').waitFor({ timeout: 60_000 });
+    };
+    await (trace ? traced(page, duel) : duel());
     return await page.evaluate(() => window.__duel);
   } finally {
     await context.close();
@@ -214,7 +241,8 @@ export default async function duelBench({ browser, base, dist }) {
   const app = { question: [], 'update:score': [] };
   const floor = { question: [], 'update:score': [] };
   for (let i = 0; i < DUELS; i++) {
-    const a = delays(await appDuel(browser, base, SCRIPT));
+    // BENCH_TRACE records the first duel's
+    const a = delays(await appDuel(browser, base, SCRIPT, i === 0));
     const f = delays(await floorDuel(browser, base, socketPort));
     for (const k of Object.keys(app)) {
       app[k].push(...a[k]);

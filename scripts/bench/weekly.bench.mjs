@@ -151,8 +151,12 @@ export default async function weeklyBench({ browser, base, dist }) {
     `  push to the card and first rows  median ${median(fills).toFixed(0)} ms  (runs: ${fills.map((t) => t.toFixed(0)).join(', ')})`,
   );
   console.log(`  rows listed                      ${runs.map((r) => r.rows).join(', ')}`);
+  // a frame's time comes in whole frames of the display (16.7 ms), so the 95th percentile is one
+  // frame or two by whether more than one frame in twenty misses its turn: the share that does is
+  // the finer figure
+  const missed = (xs) => xs.filter((t) => t > 1.5 * median(xs)).length;
   const frameLine = (xs) =>
-    `${xs.length}: median ${f(median(xs))}, 95th percentile ${f(percentile(xs, 95))}, longest ${f(Math.max(...xs))}, over 50 ms ${xs.filter((t) => t > 50).length}`;
+    `${xs.length}: median ${f(median(xs))}, 95th percentile ${f(percentile(xs, 95))}, longest ${f(Math.max(...xs))}, over 50 ms ${xs.filter((t) => t > 50).length}, longer than a frame ${missed(xs)} (${((100 * missed(xs)) / xs.length).toFixed(1)} %)`;
   console.log(`  frames while scrolling           ${frameLine(frames)}`);
   console.log(`  the same on a bare page (floor)  ${frameLine(floorFrames)}`);
   const ratio = percentile(frames, 95) / percentile(floorFrames, 95);

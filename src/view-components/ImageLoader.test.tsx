@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** The browser's observer as the pictures see it: `tell` is its word on a box. */
@@ -133,5 +133,33 @@ describe('ImageLoader with an observer', () => {
       'https://cdn.example/c.png',
       true,
     ]);
+  });
+
+  it('draws a reused row once when the page holds its new picture, twice only for one still to come', async () => {
+    const ImageLoader = await loaderWithObserver();
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(34);
+    let commits = 0;
+    const row = (url: string): ReactNode => (
+      <Profiler id="row" onRender={() => commits++}>
+        {ImageLoader.loadCircular(url, { height: 34, width: 34 })}
+      </Profiler>
+    );
+    const { container, rerender } = render(row('https://cdn.example/a.png'));
+    (FakeObserver.made[0] as FakeObserver).tell(boxes(container)[0]!, true);
+    const img = container.querySelector<HTMLImageElement>('img')!;
+    const drawings = (url: string) => {
+      commits = 0;
+      rerender(row(url));
+      return commits;
+    };
+    expect(drawings('https://cdn.example/b.png')).toBe(1);
+    // its load event changes nothing on screen, so it draws nothing
+    act(() => void img.dispatchEvent(new Event('load')));
+    expect([commits, img.style.opacity]).toEqual([1, '1']);
+    width.mockReturnValue(0);
+    expect(drawings('https://cdn.example/c.png')).toBe(2);
+    act(() => void img.dispatchEvent(new Event('load')));
+    expect([container.querySelector('.zv-shimmer'), img.style.opacity]).toEqual([null, '1']);
   });
 });

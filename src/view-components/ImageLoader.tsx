@@ -39,7 +39,7 @@ const canObserve =
   typeof IntersectionObserver !== 'undefined' && 'scrollMargin' in IntersectionObserver.prototype;
 const NEAR = { rootMargin: '100%', scrollMargin: '100%', triggerOnce: true, skip: !canObserve } as const;
 
-/** `unknown`: just given its address, not yet told whether the page holds the picture. */
+/** `unknown`: just given its address, drawn as loaded unless the page turns out not to hold it yet. */
 type LoadState = 'unknown' | 'loading' | 'loaded' | 'failed';
 
 function NetworkImage({
@@ -73,10 +73,11 @@ function NetworkImage({
   const near = !canObserve || inView;
   // A new address is drawn as if its picture were there, and told apart before the frame is painted:
   // a picture the page holds shows at once, and a row of a long list given another row's picture
-  // builds no placeholder only to take it away again. Any other gets its placeholder.
+  // builds no placeholder only to take it away again. Any other gets its placeholder; a held one
+  // stays as first drawn, so a row a scroll refills costs no second drawing.
   useLayoutEffect(() => {
     const el = img.current;
-    if (load === 'unknown' && el) settle(el.complete && el.naturalWidth > 0 ? 'loaded' : 'loading');
+    if (load === 'unknown' && el && !(el.complete && el.naturalWidth > 0)) settle('loading');
   });
   const size: CSSProperties = { width, height };
   return (
@@ -96,7 +97,7 @@ function NetworkImage({
           decoding="async"
           loading="lazy"
           style={{ objectFit: fit, opacity: load === 'loading' ? 0 : 1 }}
-          onLoad={() => settle('loaded')}
+          onLoad={() => load === 'loading' && settle('loaded')}
           onError={() => settle('failed')}
         />
       )}
