@@ -118,6 +118,8 @@ test.describe('friend-challenge play', () => {
   test('the rematch goes back to the main screen and opens the form against the same friend', async ({
     page,
     app,
+    backend,
+    home,
     challengePlay: play,
     challenges,
   }) => {
@@ -134,6 +136,9 @@ test.describe('friend-challenge play', () => {
     // nothing of the game is left between the main screen and the form
     expect((await app.routes()).slice(-2)).toEqual(['/home', '/challengeFriend']);
     expect(await app.routes()).not.toContain('/challengePlay');
+    // the last answer settled the bets: the main screen's wallet is the one after them
+    const users = (await backend.state<{ users: Record<string, { wallet: { coins: number } }> }>()).users;
+    await expect(home.coins).toHaveText(bn(users[String(SEED_USER_ID)].wallet.coins));
     await challenges.type('global');
     const request = page.waitForRequest((r) => r.url().endsWith('/challenge/request'));
     await (await challenges.confirm()).click();

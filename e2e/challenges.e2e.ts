@@ -1,11 +1,13 @@
 import { expect, test } from './fixtures';
 import { deliver } from './support/devHooks';
+import { bn } from './pages/HomePage';
 
 test.describe('friend challenges', () => {
   test('a challenge sent from the picker (1500 coins, global, 70 questions) tops a fresh list; back leads to the main screen', async ({
     app,
     catalogue,
     challenges,
+    home,
   }) => {
     await challenges.open();
     const sent = catalogue.requests('POST', '/challenge/request');
@@ -30,6 +32,8 @@ test.describe('friend challenges', () => {
 
     await app.top.getByRole('button', { name: 'Back' }).click();
     await app.expectTop('/home');
+    // the bet is held from the moment the challenge went: the wallet shown says so
+    await expect(home.coins).toHaveText(bn(5000 - 1500));
   });
 
   test('a challenge sent from the friends tab ends on a fresh list above the main screen', async ({

@@ -115,6 +115,24 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'the home tab’s profile',
+    path: '/user',
+    method: 'GET',
+    wrongShape: '{"success": true, "name": {"first": "R"}}',
+    open: (t) => t.home.start(),
+    region: (t) => t.home.tab.locator('.zv-home-bar'),
+    // the placeholders stay, standing still: never "Hey, " with no name, nor a wallet of blanks
+    failed: async (t) => {
+      await expect(t.home.tab.locator('.zv-home-bar__ph')).toBeVisible();
+      await expect(t.home.section('greeting')).toHaveCount(0);
+      await expect(t.home.coins).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.home.section('greeting')).toContainText('Rahim');
+    },
+  },
+  {
     name: 'the home tab’s challenge rooms',
     path: '/challenge-room/rooms',
     wrongShape: '{"success": true, "rooms": "none"}',
@@ -365,6 +383,28 @@ const FLOWS: FaultFlow[] = [
     },
   },
   {
+    name: 'the payment method’s profile',
+    path: '/user',
+    method: 'GET',
+    // the home tab asks for the profile first
+    calls: 2,
+    wrongShape: '{"success": true, "name": {"first": "R"}}',
+    open: async (t) => {
+      await t.home.start();
+      // an on-demand offer: a profile read as one without an agreement would show the agreement form
+      await t.app.open('/paymentMethod', { bundle_id: 101, is_ondemand: true });
+    },
+    region: (t) => t.app.top,
+    failed: async (t) => {
+      await failedSection(t, 'agreement-form');
+      await expect(t.app.top.getByTestId('payment-options')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await retry(t);
+      await expect(t.app.top.getByTestId('payment-options')).toBeVisible();
+    },
+  },
+  {
     name: 'the purchase history’s bundles',
     path: '/tournament-packs',
     wrongShape: '{"success": true, "packages": "none"}',
@@ -511,6 +551,31 @@ const FLOWS: FaultFlow[] = [
     recover: async (t) => {
       await retry(t);
       await expect(t.app.top.getByTestId('friend-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the challenge form’s categories',
+    path: '/categories',
+    // the home tab's category row asks first
+    calls: 2,
+    wrongShape: '{"success": true, "category_list": "none"}',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/challengeFriend');
+    },
+    region: (t) => t.app.top,
+    // neither box waits for a reply that will not come: both offer to ask again
+    failed: async (t) => {
+      await expect(t.app.top.getByRole('button').filter({ hasText: /^Retry$/ })).toHaveCount(2);
+      await expect(t.app.top.getByRole('combobox')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.app.top
+        .getByRole('button')
+        .filter({ hasText: /^Retry$/ })
+        .first()
+        .click();
+      await expect(t.app.top.getByRole('combobox')).toHaveCount(2);
     },
   },
   {

@@ -153,6 +153,26 @@ test.describe('the user search', () => {
     expect(sent).toEqual(['abc', 'karim hossain']);
   });
 
+  test('a search that fails says so above the rows found before, which answer another text', async ({
+    page,
+    home,
+    friends,
+    backend,
+  }) => {
+    await home.open();
+    await page.clock.install();
+    await friends.open();
+    await friends.openSearch();
+    await friends.searchField.fill('karim');
+    await page.clock.runFor(1000);
+    await expect(friends.results.first()).toContainText('Karim');
+    await backend.fault({ path: '/friends/search', status: 500 });
+    await friends.searchField.fill('karim hossain');
+    await page.clock.runFor(1000);
+    await expect(friends.search.getByRole('alert')).toHaveText('Injected fault');
+    await expect(friends.results.first()).toBeVisible();
+  });
+
   test('from a fake address book: the picked numbers go out as stored and their players show', async ({
     page,
     home,

@@ -166,6 +166,8 @@ describe('submit', () => {
       opponent: { user_id: NASRIN, played: true, winner: false, correct_answer: 6 },
     });
     expect(statusOf(challengeWith(NASRIN))).toBe('completed');
+    // the winner's last reply carries the wallet with both bets in it
+    expect(reply.wallet).toEqual(state.users.get(SEED_USER_ID)!.wallet);
     expect(
       (await post('/challenge/submit', { game_id, question_id: 1, remaining_time: 0 }, token)).status,
     ).toBe(409);

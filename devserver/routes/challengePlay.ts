@@ -108,6 +108,8 @@ function registerSubmit(api: ApiContext): void {
     finishSide(state, challenge, me.id, sideResultOf(game));
     return {
       ...common,
+      // the last side to finish settles the bets: its wallet is the one after them
+      wallet: { ...me.wallet },
       question_finished: true,
       result: outcomeFor(state, challenge, me.id),
     };

@@ -8,6 +8,7 @@ import {
   topic,
   type CatalogueKit,
 } from '../test/catalogueKit';
+import { sessionWallet } from '../session/parts';
 import { BETS, ChallengeFriendVM, requestBody, steppedCount } from './ChallengeFriendVM';
 
 let kit: CatalogueKit;
@@ -125,6 +126,26 @@ describe('categories and topics', () => {
     expect([vm.topicsFailed, vm.topicsLoaded, vm.topicId]).toEqual([false, true, 21]);
   });
 
+  it('after a failed categories load the topic box does not wait for topics never asked; its retry asks for both', async () => {
+    kit.http.fail('GET', '/api/v2.0/categories');
+    const vm = make();
+    await settle();
+    expect([vm.topicsLoaded, vm.topicsStalled, kit.sent('/topics')]).toEqual([false, true, []]);
+    kit.http.on('GET', '/api/v2.0/categories', { category_list: [category(2)] });
+    kit.http.on('POST', '/api/v2.0/topics', { topics: [topic(21)] });
+    const retried = vm.retryTopics();
+    // the categories' request is on its way: the box waits again
+    expect(vm.topicsStalled).toBe(false);
+    await retried;
+    await settle();
+    expect([vm.categoriesLoaded, vm.topicsLoaded, vm.topicsStalled, vm.topicId]).toEqual([
+      true,
+      true,
+      false,
+      21,
+    ]);
+  });
+
   it('a category without topics hides the button for a single topic, not for a global challenge', async () => {
     const { vm, topics } = await opened();
     vm.setCategoryId(3);
@@ -193,6 +214,20 @@ describe('sending the challenge', () => {
     expect(kit.nav.stack.map((e) => e.settings.name)).toEqual(['/home', '/challenges']);
     expect(alerts).toEqual([]);
   });
+
+  it.each([
+    ['a challenge sent', { success: true, wallet: { coins: 3500, gems: 2 } }, 3500],
+    ['a refused one', { success: false, message: 'No', wallet: { coins: 1 } }, undefined],
+  ] as const)(
+    '%s tells every screen the wallet with its bet held, a refusal nothing',
+    async (_, reply, coins) => {
+      kit.nav.setInitialRoutes(['/home', '/challengeFriend']);
+      const { vm } = await opened();
+      kit.http.on('POST', '/api/v2.0/challenge/request', reply);
+      await vm.challengeFriend();
+      expect(sessionWallet().value?.coins).toBe(coins);
+    },
+  );
 
   it('a refusal shows the server’s message; a second tap sends the same choices', async () => {
     const { vm } = await opened();

@@ -2,6 +2,7 @@ import { ENDPOINTS } from '../constants/endpoints';
 import { ChallengeInfo } from '../models/ChallengeInfo';
 import { type CategoryItem, type TopicItem } from '../models/CatalogueRecords';
 import { withName } from '../router/Navigator';
+import { sessionWallet } from '../session/parts';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Exclusive } from '../utils/exclusive';
 import { isSuccess, messageOf, Rest } from '../utils/Rest';
@@ -92,6 +93,15 @@ export class ChallengeFriendVM extends ViewModel<ChallengeFriendProps> {
   get confirmEnabled(): boolean {
     return this.confirmShown && !this.challenging && (!this.singleTopic || this.topicsLoaded);
   }
+
+  /** Nothing is on its way to the topic box: its load failed, or the categories' did and none was asked. */
+  get topicsStalled(): boolean {
+    return this.topicsFailed || this.categoriesFailed;
+  }
+
+  /** The topic box's "Retry": the categories first when theirs is the load that failed. */
+  retryTopics = (): Promise<void> =>
+    this.categoriesFailed ? this.loadAllCategories() : this.loadAllTopicsFromCategory();
 
   get betAmount(): number | undefined {
     return ChallengeInfo.betAmount;
@@ -185,8 +195,12 @@ export class ChallengeFriendVM extends ViewModel<ChallengeFriendProps> {
     if (!this.confirmEnabled) return;
     await this.sending.run(async () => {
       const body = requestBody(ChallengeInfo, this.singleTopic);
+      // the sender's wallet, though the session ended before the reply
+      const wallet = sessionWallet();
       const result = await Rest.post(ENDPOINTS.challengeFriend, body);
       const reply = replyOf(result);
+      // the bet is held once the challenge is sent: every screen shows the wallet without it
+      if (reply && isSuccess(reply)) wallet.report(reply.wallet);
       // a failed call says nothing (the button is back); a reply after the form has gone does nothing
       if (!reply || this.disposed || !this.props.entry.isShowing) return;
       if (isSuccess(reply)) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChallengeInfo } from '../models/ChallengeInfo';
 import type { ChallengeOutcome, FriendChallenge } from '../models/ChallengeRecords';
 import { AppSessionSettings } from '../models/AppSessionSettings';
+import { sessionWallet } from '../session/parts';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import {
   settle,
@@ -218,6 +219,20 @@ describe('accepting and denying', () => {
     expect(held).toHaveLength(2);
   });
 
+  it.each([
+    ['an accept that went through', 'accept', { success: true, wallet: { coins: 4500, gems: 3 } }, 4500],
+    ['a refused accept', 'accept', { success: false, wallet: { coins: 1 } }, undefined],
+    ['a deny that went through', 'deny', { success: true, wallet: { coins: 5000, gems: 3 } }, 5000],
+  ] as const)(
+    '%s tells every screen the wallet it carries, a refusal nothing',
+    async (_, answer, reply, coins) => {
+      const vm = await loaded([card()]);
+      kit.http.on('POST', `/api/v2.0/challenge/${answer}`, reply);
+      await (answer === 'accept' ? vm.acceptChallenge(0) : vm.denyChallenge(0));
+      expect(sessionWallet().value?.coins).toBe(coins);
+    },
+  );
+
   it('changes the card it was sent for, even after a reload replaced the list', async () => {
     const list = kit.hold('GET', '/challenge/list');
     const vm = make();
@@ -353,6 +368,16 @@ describe('the result of a completed challenge', () => {
     expect(popup.closed).toBe(true);
   });
 
+  it('a double tap on rematch opens one form over the result', async () => {
+    const popup = new ScriptedResult('rematch', 'rematch');
+    kit.http.on('GET', '/api/v2.0/challenge/list', { challenges: [card({ status: 'completed' })] });
+    const vm = make(() => popup);
+    await settle();
+    void vm.openResult(0);
+    await settle();
+    expect(kit.nav.stack.filter((e) => e.settings.name === '/challengeFriend')).toHaveLength(1);
+  });
+
   it.each([
     ['no opponent', { self: {}, opponent: {} }],
     ['an id that is no number', { self: {}, opponent: { user_id: 'x' } }],
@@ -372,5 +397,17 @@ describe('the way on', () => {
     const vm = await loaded([]);
     vm.challengeNow();
     expect(kit.nav.top?.settings.name).toBe('/selectRoute');
+  });
+
+  it('a double tap on "challenge_now" opens one picker, and a tap after it closed another', async () => {
+    const vm = await loaded([]);
+    const pickers = () => kit.nav.stack.filter((e) => e.settings.name === '/selectRoute').length;
+    vm.challengeNow();
+    vm.challengeNow();
+    expect(pickers()).toBe(1);
+    kit.nav.pop();
+    await settle();
+    vm.challengeNow();
+    expect(pickers()).toBe(1);
   });
 });

@@ -12,6 +12,7 @@ import type { ChallengeStartReply } from '../models/ChallengePlayRecords';
 import type { RouteEntry } from '../router/RouteEntry';
 import { gamePlayArgs } from '../routes/routeArgs';
 import { Exclusive } from '../utils/exclusive';
+import { sessionWallet } from '../session/parts';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { isSuccess, Rest } from '../utils/Rest';
 import { textOf } from '../utils/values';
@@ -76,6 +77,8 @@ export interface ChallengesProps {
 export class ChallengesVM extends ViewModel<ChallengesProps> {
   private readonly list = new Loadable<FriendChallenge[]>(() => this.notifyListeners());
   private readonly starts = new Exclusive(() => this.notifyListeners());
+  /** One screen opened over the list at a time: a double tap opens one picker or form. */
+  private readonly opening = new Exclusive();
   private readonly cardActions = new WeakMap<FriendChallenge, Exclusive>();
 
   protected override onStart(): void {
@@ -154,9 +157,14 @@ export class ChallengesVM extends ViewModel<ChallengesProps> {
     if (!card) return;
     await this.onCard(card, answer === 'accept' ? 'accepting' : 'denying', async () => {
       const endpoint = answer === 'accept' ? ENDPOINTS.challengeAccept : ENDPOINTS.challengeDeny;
+      // the player's wallet, though the session ended before the reply
+      const wallet = sessionWallet();
       const reply = replyOf(await Rest.post(endpoint, { challenge_id: card.challenge_id }));
+      if (!reply || !isSuccess(reply)) return;
+      // an accepted challenge holds the player's bet: the wallet shown everywhere says so
+      wallet.report(reply.wallet);
       // the card it was sent for, whichever list holds it by now
-      if (!this.disposed && isSuccess(reply)) card.status = answer === 'accept' ? 'accepted' : 'denied';
+      if (!this.disposed) card.status = answer === 'accept' ? 'accepted' : 'denied';
     });
   }
 
@@ -212,12 +220,13 @@ export class ChallengesVM extends ViewModel<ChallengesProps> {
       // an unreadable opponent leaves the result as it is
       if (opponent === undefined || this.disposed) continue;
       ChallengeInfo.friendUserId = opponent;
-      void this.props.entry.push('/challengeFriend');
+      // a second tap before the form covers the result opens no second form
+      void this.opening.run(() => this.props.entry.push('/challengeFriend'));
     }
   };
 
   challengeNow = (): void => {
-    void this.props.entry.push('/selectRoute');
+    void this.opening.run(() => this.props.entry.push('/selectRoute'));
   };
 
   close = (): void => {

@@ -6,6 +6,7 @@ import { FakeToast } from '../platform/toast';
 import { dropSession } from '../session/Session';
 import { deferred } from '../test/deferred';
 import { settle, setUpHome, tearDownHome, type HomeKit } from '../test/homeKit';
+import { routeEntryOf } from '../router/RouteEntry';
 import { ViewModelFactory } from '../ViewModelFactory';
 import { FriendsVM, rowName } from './FriendsVM';
 
@@ -147,9 +148,14 @@ describe('FriendsVM row actions', () => {
     ['withdraw', '/outgoing-request-delete', 500, {}, 'Outgoing request delete failed', false],
     ['unfriend', '/unfriend', 200, {}, 'Unfriend successfully', true],
     ['unfriend', '/unfriend', 422, {}, 'Unfriend failed', false],
+    // only accept reads the body: for the others a 2xx went through, whatever its body
+    ['deny', '/friend-request-deny', 204, '', 'Request denied', true],
+    ['withdraw', '/outgoing-request-delete', 200, 'OK', 'Outgoing request delete successfully', true],
+    ['unfriend', '/unfriend', 200, '{"success": tr', 'Unfriend successfully', true],
+    ['accept', '/friend-request-accept', 200, '', undefined, false],
   ])('%s (%s) answered %d %j: toast %s, reload %s', async (action, path, status, body, shown, reloads) => {
     const vm = await loaded();
-    kit.http.on('POST', path, { status, body: JSON.stringify(body) });
+    kit.http.on('POST', path, { status, body: typeof body === 'string' ? body : JSON.stringify(body) });
     await call(vm, action, 101);
     await settle();
     expect(JSON.parse(String(kit.http.last(path)?.body))).toEqual({ user_id: 101 });
@@ -206,6 +212,30 @@ describe('FriendsVM row actions', () => {
     const vm = await loaded();
     expect([vm.challenge({ user_id: 'abc' }), ChallengeInfo.friendUserId]).toEqual([false, -1]);
     expect([vm.challenge({ user_id: 101 }), ChallengeInfo.friendUserId]).toEqual([true, 101]);
+  });
+
+  it('a double tap on the search opens one search (one contact search with it)', async () => {
+    const vm = await loaded();
+    const page = routeEntryOf(kit.navigator, kit.navigator.top!);
+    vm.openSearch(page);
+    vm.openSearch(page);
+    await settle();
+    expect(kit.navigator.stack.filter((e) => e.settings.name === '/searchFriends')).toHaveLength(1);
+  });
+
+  it('a double tap on a row’s challenge button opens one form, and another once it has closed', async () => {
+    const vm = await loaded();
+    const page = routeEntryOf(kit.navigator, kit.navigator.top!);
+    const forms = () => kit.navigator.stack.filter((e) => e.settings.name === '/challengeFriend').length;
+    vm.challengeFrom(page, { user_id: 101 });
+    vm.challengeFrom(page, { user_id: 101 });
+    await settle();
+    expect(forms()).toBe(1);
+    kit.navigator.pop();
+    await settle();
+    vm.challengeFrom(page, { user_id: 101 });
+    await settle();
+    expect(forms()).toBe(1);
   });
 });
 

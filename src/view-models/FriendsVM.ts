@@ -2,6 +2,7 @@ import { ENDPOINTS } from '../constants/endpoints';
 import { ChallengeInfo } from '../models/ChallengeInfo';
 import { userRows } from '../models/FriendRecords';
 import { platform } from '../platform';
+import type { RouteEntry } from '../router/RouteEntry';
 import { Exclusive } from '../utils/exclusive';
 import { failureText, isSuccess, listFailure, Rest, type Json, type JsonMap } from '../utils/Rest';
 import type { SharedViewModel } from '../ViewModelFactory';
@@ -63,6 +64,8 @@ export class FriendsVM extends ViewModel implements SharedViewModel {
   loadFailure: string | undefined;
   private readonly order = new ReplyOrder();
   private readonly acting = new Map<number, Exclusive>();
+  /** One screen opened from the tab at a time. */
+  private readonly opening = new Exclusive();
 
   protected override onStart(): void {
     void this.loadLeaderBoard();
@@ -123,6 +126,18 @@ export class FriendsVM extends ViewModel implements SharedViewModel {
     return true;
   }
 
+  /** The user search; a second tap while it opens, or shows, opens no second one (nor a second contact search). */
+  openSearch = (page: RouteEntry): void => {
+    void this.opening.run(() => page.push('/searchFriends'));
+  };
+
+  /** A row's challenge button: the form against its player; a second tap opens no second form. */
+  challengeFrom = (page: RouteEntry, row: UserRow): void => {
+    void this.opening.run(async () => {
+      if (this.challenge(row)) await page.push('/challengeFriend');
+    });
+  };
+
   /** The row as the user pop-up takes it: never the player's own. */
   rowForPopup(row: UserRow): JsonMap {
     // a copy: the list's own row stays as the server sent it
@@ -145,15 +160,18 @@ export class FriendsVM extends ViewModel implements SharedViewModel {
     await this.exclusiveFor(id).run(async () => {
       const result = await Rest.post(endpoint, { user_id: id }, { require2xx: true });
       if (this.disposed) return;
-      if (!result.ok) {
+      // only accept reads the body: for the others a 2xx went through, whatever its body holds
+      const through = result.ok
+        ? action !== 'accept' || isSuccess(result.body)
+        : action !== 'accept' && (result.reason === 'decode' || result.reason === 'shape');
+      if (!through) {
         // no reply at all says nothing about the request: no toast, nothing changes
-        if (result.reason === 'status') {
+        if (!result.ok && result.reason === 'status') {
           platform.toast.show(refused, FRIEND_TOAST_MS);
           this.notifyListeners();
         }
         return;
       }
-      if (action === 'accept' && !isSuccess(result.body)) return;
       void this.loadLeaderBoard();
       this.notifyListeners();
       platform.toast.show(done, FRIEND_TOAST_MS);

@@ -14,11 +14,13 @@ import { UserProfile } from '../models/UserProfile';
 import { intFromText, isJsonMap } from '../models/QuizRecords';
 import { platform } from '../platform';
 import type { Navigator } from '../router/Navigator';
+import type { RouteEntry } from '../router/RouteEntry';
 import { topicDetailsArgs } from '../routes/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { Exclusive } from '../utils/exclusive';
 import { listFailure, Rest, type JsonMap, type RestResult } from '../utils/Rest';
+import { objectFailure } from '../utils/objectFailure';
 import { takeWalletSwitch } from '../utils/walletSwitch';
 import { ViewModel } from './ViewModel';
 import { sessionWallet } from '../session/parts';
@@ -122,6 +124,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   private readonly walletSwitch = new Exclusive();
   /** A rate-app check waits for its moment. */
   private readonly rateCheck = new Exclusive();
+  private readonly opening = new Exclusive();
 
   protected override onStart(): void {
     this.startup = this.checkFunctions();
@@ -214,10 +217,22 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
     });
   }
 
+  /**
+   * A running tournament's tap: its details (a second tap while they open, or show, opens none),
+   * and the profile again once the player comes back.
+   */
+  openTournament = (page: RouteEntry, tournamentId: number): void => {
+    void this.opening.run(async () => {
+      await page.push('/tournamentDetails', { tournament_id: tournamentId });
+      void this.loadProfile();
+    });
+  };
+
   loadProfile(): Promise<boolean> {
     // the wallet card shows only on the wallet switch: one that got no answer is asked again
     if (ProjectConstants.walletSwitchUnanswered) void this.walletSwitch.run(() => this.loadWalletSwitch());
     return this.load('profile', () => Rest.get(ENDPOINTS.profile), {
+      record: true,
       before: () => (this.profileLoaded = false),
       apply: (reply) => {
         this.profile = reply;
@@ -236,6 +251,7 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
 
   loadDailyTask(): Promise<boolean> {
     return this.load('dailyTask', () => Rest.get(ENDPOINTS.dailyTask), {
+      record: true,
       before: () => (this.dailyTaskLoaded = false),
       apply: (reply) => {
         this.dailyTask = reply;
@@ -382,6 +398,8 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
       apply: (reply: T) => void;
       /** The key of the list the section shows: a refusal without it fails, never shows as empty. */
       list?: string;
+      /** The section shows one record: a refusal or an error status fails, never shows as blanks. */
+      record?: boolean;
     },
   ): Promise<boolean> {
     if (this.disposed) return false;
@@ -392,7 +410,11 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
     this.notifyListeners();
     const res = await send();
     if (this.disposed || this.latest.get(kind) !== ticket) return false;
-    if (!res.ok || (steps.list !== undefined && listFailure(res, steps.list) !== undefined)) {
+    if (
+      !res.ok ||
+      (steps.list !== undefined && listFailure(res, steps.list) !== undefined) ||
+      (steps.record === true && objectFailure(res as RestResult<{ success?: unknown }>) !== undefined)
+    ) {
       Logger.dlog('HomeFragmentVM', `${kind} not loaded`);
       this.failed.add(kind);
       this.notifyListeners();

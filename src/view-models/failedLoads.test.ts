@@ -6,6 +6,7 @@ import { ProfileVM } from './ProfileVM';
 import { SelectFriendVM } from './SelectFriendVM';
 import { UserSettingsVM } from './UserSettingsVM';
 import { BkashPacksVM } from './store/BkashPacksVM';
+import { PaymentMethodVM } from './store/PaymentMethodVM';
 import { HISTORY_DELAY_MS, PurchaseHistoryVM } from './store/PurchaseHistoryVM';
 import { StoreFragmentVM } from './store/StoreFragmentVM';
 
@@ -104,6 +105,21 @@ const SECTIONS: Section[] = [
         loaded: () => vm.profileLoaded,
         retry: async () => vm.retryBalance(),
       };
+    },
+  },
+  {
+    name: 'the payment method’s profile (whether an agreement stands)',
+    path: '/user',
+    record: true,
+    open: () => {
+      const vm = new PaymentMethodVM({
+        entry: kit.open('/paymentMethod', { bundle_id: 7, is_ondemand: true }),
+        isNepal: false,
+        showAlert: () => {},
+        toast: () => {},
+      });
+      vm.start();
+      return { failure: () => vm.loadMessage, loaded: () => vm.profileLoaded, retry: () => vm.loadProfile() };
     },
   },
   {

@@ -142,8 +142,8 @@ export default function ChallengeFriend() {
               <Choice
                 label={toLocaleText('select_topic')}
                 loaded={vm.topicsLoaded}
-                failed={vm.topicsFailed}
-                onRetry={() => void vm.loadAllTopicsFromCategory()}
+                failed={vm.topicsStalled}
+                onRetry={() => void vm.retryTopics()}
                 value={vm.topicId}
                 options={vm.topics.map((t) => ({ id: intFromText(t.topic_id), name: textOf(t.name) }))}
                 onChoose={vm.setTopicId}

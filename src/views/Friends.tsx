@@ -275,7 +275,7 @@ function FriendList({
 
 function FriendsBody({ vm, page }: { vm: FriendsVM; page: RouteEntry }) {
   useViewModel(vm);
-  const search = () => void page.push('/searchFriends');
+  const search = () => vm.openSearch(page);
   return (
     <>
       <ChipBar vm={vm} />
@@ -284,9 +284,7 @@ function FriendsBody({ vm, page }: { vm: FriendsVM; page: RouteEntry }) {
           vm={vm}
           onSearch={search}
           openUser={(row) => AddFriendPU.show(vm.rowForPopup(row), { navigator: page.navigator })}
-          challenge={(row) => {
-            if (vm.challenge(row)) void page.push('/challengeFriend');
-          }}
+          challenge={(row) => vm.challengeFrom(page, row)}
         />
       </PullRefresh>
     </>
@@ -308,8 +306,10 @@ export default function Friends() {
             className="zv-friends__icon zv-friends__icon--search"
             aria-label="Search"
             onClick={() => {
-              if (ProjectConstants.permissionGranted) void page.push('/searchFriends');
-              else SearchPermissionPopup.showDialog({ navigator: page.navigator });
+              if (!ProjectConstants.permissionGranted)
+                SearchPermissionPopup.showDialog({ navigator: page.navigator });
+              else if (vm) vm.openSearch(page);
+              else void page.push('/searchFriends');
             }}
           >
             <Icon name="search" size={24} />

@@ -28,6 +28,12 @@ export default function SearchFriends() {
         />
         <div className="zv-cat__body">
           <div className="zv-cat__scroll">
+            {/* a failed search says so, above the rows of the one before, which answer another text */}
+            {vm.searchFailure !== undefined && (
+              <p className="zv-search__empty" role="alert">
+                {vm.searchFailure}
+              </p>
+            )}
             {vm.isFromContacts && rows.length > 0 && (
               <h2 className="zv-usearch__heading">{toLocaleText('people_from_contact')}</h2>
             )}
@@ -57,12 +63,10 @@ export default function SearchFriends() {
                   </li>
                 ))}
               </ul>
-            ) : vm.searchFailure !== undefined ? (
-              <p className="zv-search__empty" role="alert">
-                {vm.searchFailure}
-              </p>
             ) : (
-              <p className="zv-search__empty">{toLocaleText('nothing_found')}</p>
+              vm.searchFailure === undefined && (
+                <p className="zv-search__empty">{toLocaleText('nothing_found')}</p>
+              )
             )}
           </div>
         </div>

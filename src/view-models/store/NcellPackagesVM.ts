@@ -53,6 +53,11 @@ export class NcellPackagesVM extends ViewModel<NcellPackagesProps> {
   }
 
   async loadNcellPackages(): Promise<void> {
+    // a retry shows its spinner, not the failure it retries
+    if (this.loadMessage) {
+      this.loadMessage = '';
+      this.notifyListeners();
+    }
     const address = packageListAddress(
       this.props.packagesUrl ?? BuildSettings.ncellPackagesUrl,
       this.props.allowHttp,

@@ -7,6 +7,7 @@ import { Logger } from '../../utils/Logger';
 import { failureText, isSuccess, messageOf, Rest, SOMETHING_WENT_WRONG } from '../../utils/Rest';
 import { ViewModel } from '../ViewModel';
 import { sessionWallet } from '../../session/parts';
+import { objectFailure } from '../../utils/objectFailure';
 
 export const INVALID_NUMBER_TEXT = 'Enter a valid mobile number';
 export const SUCCESS_TITLE = 'Success!!';
@@ -76,8 +77,10 @@ export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
     this.notifyListeners();
     const result = await Rest.get(ENDPOINTS.profile);
     if (this.disposed) return;
-    if (!result.ok) {
-      this.loadMessage = failureText(result);
+    // a refusal is no profile: read as one, it would show the form of a player without an agreement
+    const failure = objectFailure(result);
+    if (failure !== undefined || !result.ok) {
+      this.loadMessage = failure ?? failureText(result);
       this.notifyListeners();
       return;
     }
@@ -129,13 +132,15 @@ export class PaymentMethodVM extends ViewModel<PaymentMethodProps> {
     const bundleId = this.bundleId;
     if (bundleId === undefined) return;
     await this.pay('ncell', async () => {
+      // the wallet of the player who pays, though the session ended before the reply
+      const wallet = sessionWallet();
       const result = await Rest.post(ENDPOINTS.bundlePurchaseNepal, {
         channel: 'APP',
         bundle_id: String(bundleId),
       });
       const bought = result.ok && isSuccess(result.body);
       // the balance is the server's, shown alike by every screen
-      if (bought) sessionWallet().report(result.body.wallet);
+      if (bought) wallet.report(result.body.wallet);
       if (this.disposed) return;
       if (bought) this.props.showAlert(SUCCESS_TITLE, messageOf(result.body));
       else this.props.showAlert(FAILURE_TITLE, failureText(result, { noMessage: SOMETHING_WENT_WRONG }));

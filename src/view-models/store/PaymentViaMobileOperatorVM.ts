@@ -86,10 +86,12 @@ export class PaymentViaMobileOperatorVM extends ViewModel<OperatorPaymentProps> 
     endpoint: typeof ENDPOINTS.purchaseBundle | typeof ENDPOINTS.getTournamentPass,
     body: object,
   ): Promise<boolean> {
+    // the wallet of the player who pays, though the session ended before the reply
+    const wallet = sessionWallet();
     const result = await Rest.post(endpoint, body, { require2xx: true });
     Logger.printWrapped(`Payment status: ${JSON.stringify(result.ok ? result.body : result)}`);
     if (!result.ok || !isSuccess(result.body)) return false;
-    sessionWallet().report(result.body.wallet);
+    wallet.report(result.body.wallet);
     return true;
   }
 

@@ -434,6 +434,18 @@ describe('the operator package list', () => {
     expect([vm.packagesLoaded, vm.packages.length, vm.loadMessage]).toEqual([loaded, rows, message]);
   });
 
+  it('a failed load’s retry shows the spinner, not the failure, until the list comes', async () => {
+    kit.http.fail('GET', LIST);
+    const vm = make();
+    await settle();
+    expect([vm.packagesLoaded, vm.loadMessage]).toEqual([false, 'Something went wrong']);
+    kit.http.on('GET', LIST, { status: 'success', data: { packages: [{ id: 12 }] } });
+    const retried = vm.loadNcellPackages();
+    expect([vm.packagesLoaded, vm.loadMessage]).toEqual([false, '']);
+    await retried;
+    expect([vm.packagesLoaded, vm.packages.length, vm.loadMessage]).toEqual([true, 1, '']);
+  });
+
   it.each([
     ['a refusal', { success: false, message: 'No balance' }, 'Opps!!: No balance'],
     ['a success without the page', { success: true, message: 'Done' }, 'Opps!!: Something went wrong'],

@@ -2,6 +2,7 @@ import { useRouteEntry } from '../../router/NavigatorView';
 import { assetUrl } from '../../utils/assetUrl';
 import { textOf } from '../../utils/values';
 import { useOwnViewModel } from '../../utils/useViewModel';
+import { LoadFailed } from '../../view-components/LoadFailed';
 import { LocalAlert } from '../../view-components/Pop_Ups/LocalAlert';
 import { RootBody } from '../../view-components/RootBody';
 import { ForwardArrow } from '../../view-components/CustomContainer';
@@ -25,9 +26,7 @@ export default function NcellPackages() {
   let body;
   if (!vm.packagesLoaded) {
     body = vm.loadMessage ? (
-      <p className="zv-pay__heading" role="alert">
-        {vm.loadMessage}
-      </p>
+      <LoadFailed message={vm.loadMessage} onRetry={() => void vm.loadNcellPackages()} />
     ) : (
       <div className="zv-store__centre">
         <Spinner />

@@ -4,6 +4,7 @@ import { platform } from '../../platform';
 import { useRouteEntry } from '../../router/NavigatorView';
 import { useOwnViewModel } from '../../utils/useViewModel';
 import { assetUrl } from '../../utils/assetUrl';
+import { LoadFailed } from '../../view-components/LoadFailed';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
 import { LocalAlert } from '../../view-components/Pop_Ups/LocalAlert';
 import { RootBody } from '../../view-components/RootBody';
@@ -87,9 +88,7 @@ export default function PaymentMethod() {
   let body;
   if (!vm.profileLoaded) {
     body = vm.loadMessage ? (
-      <p className="zv-pay__heading" role="alert">
-        {vm.loadMessage}
-      </p>
+      <LoadFailed message={vm.loadMessage} onRetry={() => void vm.loadProfile()} />
     ) : (
       MyShimmer.fromColors({
         baseColor: GREY_300,

@@ -79,4 +79,15 @@ describe('the store screen', () => {
     await act(settle);
     expect(counts()).toEqual([3, 1, 1]);
   });
+
+  it('the balance follows the wallet the server reported last, here or on another screen', async () => {
+    holdFirstFrames().resolve();
+    act(() => void kit.open('/storeFragmentRoute'));
+    await act(settle);
+    const balance = () => screen.getByTestId('store-balance').textContent;
+    expect(balance()).toContain('৫০০');
+    // a bet held by a challenge sent meanwhile
+    act(() => sessionWallet().report({ coins: 300, gems: 5 }));
+    expect(balance()).toContain('৩০০');
+  });
 });

@@ -3,6 +3,7 @@ import { StoreBannerAd } from '../../admob/StoreBannerAd';
 import { AppSessionSettings } from '../../models/AppSessionSettings';
 import { priceText, type StoreBundle } from '../../models/StoreRecords';
 import { useRouteEntry } from '../../router/NavigatorView';
+import { useWallet } from '../../session/useWallet';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { assetUrl } from '../../utils/assetUrl';
 import { textOf } from '../../utils/values';
@@ -36,6 +37,8 @@ const shimmer = (child: React.ReactNode, still = false) =>
   MyShimmer.fromColors({ baseColor: GREY_300, child, still });
 
 function Balance({ vm, page }: { vm: StoreFragmentVM; page: RouteEntry }) {
+  // the wallet the server reported last, here or on any screen (a bet held, a game's coins)
+  const wallet = useWallet() ?? vm.wallet;
   if (vm.balanceFailure) return <LoadFailed message={vm.balanceFailure} onRetry={vm.retryBalance} />;
   const ready = vm.allBundlesLoaded && vm.profileLoaded;
   const chip = (icon: string, value: unknown) => (
@@ -55,8 +58,8 @@ function Balance({ vm, page }: { vm: StoreFragmentVM; page: RouteEntry }) {
         {toLocaleText('your_balance')}
       </span>
       <span className="zv-store__chips">
-        {chip(SMALL_PICTURES.coin, vm.wallet?.coins)}
-        {chip(SMALL_PICTURES.gem, vm.wallet?.gems)}
+        {chip(SMALL_PICTURES.coin, wallet?.coins)}
+        {chip(SMALL_PICTURES.gem, wallet?.gems)}
       </span>
     </div>
   );
