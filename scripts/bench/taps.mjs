@@ -209,46 +209,53 @@ export async function screensTaps(page, appBar, screens, count = 1) {
     }, option);
     const cdp = await observeTaps(copy);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (const screen of screens) {
-      await copy.evaluate(({ html, attrs }) => {
-        // markup set this way runs none of its scripts
-        document.documentElement.innerHTML = html;
-        for (const [name, value] of attrs) document.documentElement.setAttribute(name, value);
-      }, screen);
-      // its style sheets, faces and pictures on show in place, as they were on the app's screen
-      // (the pages under it in the stack hold pictures that a lazy load never fetches)
-      await copy.waitForFunction(
-        () => {
-          const away = (i) => {
-            const r = i.getBoundingClientRect();
-            return r.width === 0 || r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth;
-          };
-          return (
-            [...document.querySelectorAll('link[rel="stylesheet"]')].every((l) => l.sheet) &&
-            [...document.images].every((i) => i.complete || (i.loading === 'lazy' && away(i))) &&
-            document.fonts.status === 'loaded'
-          );
-        },
-        null,
-        { polling: 100, timeout: 30_000 },
-      );
-      // the screen replaced leaves garbage the app's page never made: collected before the taps
-      await cdp.send('HeapProfiler.collectGarbage');
-      for (let i = 0; i < count; i++) {
-        await copy.evaluate(() => window.resetOption());
-        await touchTap(copy, cdp, copy.locator(appBar));
-        await touchTap(copy, cdp, copy.locator(option).first());
-      }
-    }
+    await traced(copy, () => tapScreens(copy, cdp, appBar, option, screens, count), '.floor');
     return await tapFigures(copy);
   } finally {
     await copy.close();
   }
 }
 
-/** Runs `work`, and with BENCH_TRACE=<file> records a browser trace of it there (for Chromium's viewer). */
-export async function traced(page, work) {
-  const file = process.env.BENCH_TRACE;
+async function tapScreens(copy, cdp, appBar, option, screens, count) {
+  for (const screen of screens) {
+    await copy.evaluate(({ html, attrs }) => {
+      // markup set this way runs none of its scripts
+      document.documentElement.innerHTML = html;
+      for (const [name, value] of attrs) document.documentElement.setAttribute(name, value);
+    }, screen);
+    // its style sheets, faces and pictures on show in place, as they were on the app's screen
+    // (the pages under it in the stack hold pictures that a lazy load never fetches)
+    await copy.waitForFunction(
+      () => {
+        const away = (i) => {
+          const r = i.getBoundingClientRect();
+          return r.width === 0 || r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth;
+        };
+        return (
+          [...document.querySelectorAll('link[rel="stylesheet"]')].every((l) => l.sheet) &&
+          [...document.images].every((i) => i.complete || (i.loading === 'lazy' && away(i))) &&
+          document.fonts.status === 'loaded'
+        );
+      },
+      null,
+      { polling: 100, timeout: 30_000 },
+    );
+    // the screen replaced leaves garbage the app's page never made: collected before the taps
+    await cdp.send('HeapProfiler.collectGarbage');
+    for (let i = 0; i < count; i++) {
+      await copy.evaluate(() => window.resetOption());
+      await touchTap(copy, cdp, copy.locator(appBar));
+      await touchTap(copy, cdp, copy.locator(option).first());
+    }
+  }
+}
+
+/**
+ * Runs `work`, and with BENCH_TRACE=<file> records a browser trace of it there (for Chromium's
+ * viewer); a floor's taps go beside it, the file's name with `suffix` before its extension.
+ */
+export async function traced(page, work, suffix = '') {
+  const file = process.env.BENCH_TRACE?.replace(/(\.[^./]*)?$/, `${suffix}$1`);
   if (!file) return work();
   const browser = page.context().browser();
   const categories = [

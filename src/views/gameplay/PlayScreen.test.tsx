@@ -146,3 +146,83 @@ describe('a tapped option', () => {
     expect(options().some((o) => o.getAttribute('aria-disabled'))).toBe(false);
   });
 });
+
+describe("the options box keeps a tap's events from React", () => {
+  /** A tap's events as the browser sends them, and the keys and focus that must still reach React. */
+  const TAP = [
+    'pointerdown',
+    'touchstart',
+    'pointerup',
+    'touchend',
+    'mousedown',
+    'focusin',
+    'mouseup',
+    'click',
+  ];
+
+  it("a tap on an option reaches the document but not React's root; one elsewhere reaches both", async () => {
+    http.on('POST', '/gameplay/submit', () => deferred<HttpReply>().promise);
+    const { container } = renderScreen('/gamePlay', makeStartReply({ question: makeQuestion(1) }));
+    const option = await screen.findByText('Option 2', {}, { timeout: 5000 });
+    const heard = { root: [] as string[], document: [] as string[] };
+    for (const type of [...TAP, 'keydown']) {
+      container.addEventListener(type, (e) => heard.root.push(`${type} ${(e.target as Element).tagName}`));
+      document.addEventListener(type, () => heard.document.push(type), { capture: true });
+    }
+    const tap = (target: Element) => {
+      for (const type of TAP) fireEvent(target, new Event(type, { bubbles: true, cancelable: true }));
+    };
+    // an option, and the box between its options
+    tap(option);
+    tap(screen.getByTestId('options'));
+    fireEvent.keyDown(option, { key: 'Enter' });
+    expect(heard.document).toEqual([...TAP, ...TAP, 'keydown']);
+    expect(heard.root).toEqual(['keydown SPAN']);
+
+    tap(screen.getByRole('button', { name: toLocaleText('report') }));
+    expect(heard.document.slice(2 * TAP.length + 1, 3 * TAP.length + 1)).toEqual(TAP);
+    expect(heard.root.slice(1, TAP.length + 1)).toEqual(TAP.map((type) => `${type} BUTTON`));
+    // the option's tap answered; the report button's React handler ran
+    expect(option.closest('button')!.hasAttribute('data-pressed')).toBe(true);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('lets go of the document with its options, question after question and when the screen closes', async () => {
+    const tapListeners = new Set<EventListenerOrEventListenerObject>();
+    const add = vi.spyOn(document, 'addEventListener').mockImplementation(function (this: Document, ...args) {
+      if (args[0] === 'click') tapListeners.add(args[1]!);
+      return EventTarget.prototype.addEventListener.apply(this, args);
+    });
+    const remove = vi.spyOn(document, 'removeEventListener').mockImplementation(function (
+      this: Document,
+      ...args
+    ) {
+      if (args[0] === 'click') tapListeners.delete(args[1]!);
+      return EventTarget.prototype.removeEventListener.apply(this, args);
+    });
+    try {
+      http.on('POST', '/gameplay/submit', {
+        status: 200,
+        body: JSON.stringify({
+          is_correct: false,
+          correct_id: 11,
+          question_finished: false,
+          question: makeQuestion(2, { option_type: 'image' }),
+        }),
+      });
+      const { unmount } = renderScreen('/gamePlay', makeStartReply({ question: makeQuestion(1) }));
+      fireEvent.click(await screen.findByText('Option 2', {}, { timeout: 5000 }));
+      await act(async () => clock.advance(20));
+      await act(async () => {});
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: toLocaleText('next') })));
+      // the picture options' box took the text options' place
+      expect(screen.getByRole('button', { name: '1' })).toBeTruthy();
+      expect(tapListeners.size).toBe(1);
+      unmount();
+      expect(tapListeners.size).toBe(0);
+    } finally {
+      add.mockRestore();
+      remove.mockRestore();
+    }
+  });
+});

@@ -93,29 +93,60 @@ function TapSpinner() {
 const PRESSED = 'data-pressed';
 
 /**
+ * The events a finger, a mouse or a focus change on the options sends. None of them is React's
+ * business inside the box, yet its root would walk the tree for each of a tap's dozen: caught on
+ * the document on their way down, they go no further (the document's own listeners still run).
+ * Keys stay with React; a key's activation of an option arrives as its click.
+ */
+const TAP_EVENTS = [
+  'pointerover',
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'pointerout',
+  'gotpointercapture',
+  'lostpointercapture',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+  'mouseover',
+  'mousemove',
+  'mousedown',
+  'mouseup',
+  'mouseout',
+  'click',
+  'focusin',
+  'focusout',
+] as const;
+
+/**
  * A tap on an option, in the click's own handler: the in-flight look goes straight onto the
  * option and the model hears of the answer, its redraw waiting for the tap's frame to be painted
  * (a redraw by React in the tap's task would hold that frame back). A finger going down on the
- * box while it takes answers calls `onPress`, from a passive listener of its own: no React
- * handler runs among a tap's events. Returns the listeners' removal.
+ * box while it takes answers calls `onPress`. The box's events are taken on the document before
+ * React's root hears of them, by passive listeners: no React code runs among a tap's events.
+ * Returns the listeners' removal.
  */
 function listenForAnswers(box: HTMLElement, core: PlayCore, onPress?: () => void): () => void {
-  const onClick = (event: Event) => {
-    const option = event.target instanceof Element ? event.target.closest('[data-option]') : null;
-    if (!option || !box.contains(option)) return;
+  const doc = box.ownerDocument;
+  const onEvent = (event: Event) => {
+    const target = event.target;
+    if (!(target instanceof Node) || !box.contains(target)) return;
+    event.stopPropagation();
+    if (event.type === 'pointerdown' && !core.optionsLocked) onPress?.();
+    if (event.type !== 'click') return;
+    const option = (target instanceof Element ? target : target.parentElement)?.closest('[data-option]');
+    if (!option) return;
     const index = Number(option.getAttribute('data-option'));
     if (!core.takesAnswer(index)) return;
     option.setAttribute(PRESSED, '');
     void core.submitAnswer(index, true);
   };
-  const onPointerDown = () => {
-    if (!core.optionsLocked) onPress?.();
-  };
-  box.addEventListener('click', onClick);
-  box.addEventListener('pointerdown', onPointerDown, { passive: true });
+  for (const type of TAP_EVENTS) doc.addEventListener(type, onEvent, { capture: true, passive: true });
   return () => {
-    box.removeEventListener('click', onClick);
-    box.removeEventListener('pointerdown', onPointerDown);
+    for (const type of TAP_EVENTS) doc.removeEventListener(type, onEvent, { capture: true });
   };
 }
 
