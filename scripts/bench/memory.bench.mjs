@@ -5,9 +5,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { api, CONTROL, openSignedInApp } from './signedIn.mjs';
 
 const GAMES = 30;
-// games past the thirtieth show whether compiled code levels off
+// games and trips past the goal's show whether compiled code levels off: the trips come after game
+// 60 as they always have, the games after the sixtieth after the trips
 const MORE_GAMES = 60;
+const LONG_GAMES = 120;
 const TRIPS = 20;
+const MORE_TRIPS = 50;
 const TOPIC = 101;
 
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
@@ -112,6 +115,14 @@ async function heapParts(cdp) {
   const types = snapshot.meta.node_types[0];
   const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
   const parts = { code: 0, js: 0, dom: 0, timeline: 0, devtools: 0 };
+  // V8's records of the page's functions: each one compiled (with its bytecode) and its machine code
+  // (one object for each tier a function has reached that is still in use)
+  const records = { functions: 0, bytecode: 0, machineCode: 0 };
+  const RECORDS = {
+    'system / SharedFunctionInfo': 'functions',
+    'system / BytecodeArray': 'bytecode',
+    'system / InstructionStream': 'machineCode',
+  };
   const partOf = (kind, label) => {
     if (kind === 'code') return 'code';
     if (kind !== 'native') return 'js';
@@ -122,14 +133,18 @@ async function heapParts(cdp) {
     if (DEVTOOLS.test(label)) return 'devtools';
     return 'dom';
   };
-  for (let i = 0; i < nodes.length; i += fields.length)
-    parts[partOf(types[nodes[i + type]], strings[nodes[i + name]])] += nodes[i + size];
-  return { ...parts, benchCode: benchCode(snapshot, nodes, edges, strings) };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const label = strings[nodes[i + name]];
+    parts[partOf(types[nodes[i + type]], label)] += nodes[i + size];
+    const record = RECORDS[label] ?? (label.startsWith('system / SharedFunctionInfo / ') && 'functions');
+    if (record) records[record]++;
+  }
+  return { ...parts, records, benchCode: benchCode(snapshot, nodes, edges, strings) };
 }
 
-/** Characters the developer log holds: the largest of the app's bounded caches. */
+/** Characters the developer log holds: the largest of the app's bounded caches (none kept: 0). */
 const devLogChars = (page) =>
-  page.evaluate(() => window.__zv.devLog.entries.reduce((n, e) => n + e.length, 0));
+  page.evaluate(() => (window.__zv.devLog.entries ?? []).reduce((n, e) => n + e.length, 0));
 
 /**
  * The V8 heap in use (Blink's own objects are not in it) once the page has settled and
@@ -196,11 +211,15 @@ const appGrowth = (a, b) => b.heap - a.heap - (b.benchCode - a.benchCode);
 /** How the growth from `a` to `b` splits, per step. */
 function growthLines(a, b, steps, unit) {
   const per = (key) => signed((b[key] - a[key]) / steps, unit);
+  const count = (key) => `${a.records[key].toLocaleString('en')} → ${b.records[key].toLocaleString('en')}`;
   console.log(
     `    in the heap: compiled code ${per('code')} (the bench's own scripts' ${per('benchCode')}, left out), JavaScript objects ${per('js')}`,
   );
   console.log(
     `    outside it: DOM and browser objects ${per('dom')}, performance timeline ${per('timeline')} (the browser's, in buffers of its own size), the bench's DevTools records of requests ${per('devtools')} (never on a phone)`,
+  );
+  console.log(
+    `    V8's records (the bench's own among them): functions ${count('functions')}, their bytecode ${count('bytecode')}, machine code objects ${count('machineCode')}`,
   );
 }
 
@@ -212,17 +231,21 @@ export default async function memoryBench({ browser, base }) {
     await cdp.send('HeapProfiler.enable');
     const start = await heap(page, cdp);
     const games = {};
-    for (let i = 1; i <= MORE_GAMES; i++) {
-      await oneGame(page, base);
-      if (i === 1 || i === GAMES || i === MORE_GAMES) games[i] = await measure(page, cdp);
-    }
+    const playGames = async (from, to) => {
+      for (let i = from; i <= to; i++) {
+        await oneGame(page, base);
+        if ([1, GAMES, MORE_GAMES, LONG_GAMES].includes(i)) games[i] = await measure(page, cdp);
+      }
+    };
+    await playGames(1, MORE_GAMES);
     const categoriesTab = await page.evaluate(() => window.__zv.text('categories'));
     const trips = {};
-    for (let i = 1; i <= TRIPS; i++) {
+    for (let i = 1; i <= MORE_TRIPS; i++) {
       await oneTrip(page, categoriesTab);
-      if (i === 5 || i === TRIPS)
+      if ([5, TRIPS, MORE_TRIPS].includes(i))
         trips[i] = { ...(await measure(page, cdp)), devLog: await devLogChars(page) };
     }
+    await playGames(MORE_GAMES + 1, LONG_GAMES);
     const gameGrowth = appGrowth(games[1], games[GAMES]);
     const perTrip = appGrowth(trips[5], trips[TRIPS]) / (TRIPS - 5);
     const met = (ok) => (ok ? 'met' : 'NOT met');
@@ -247,6 +270,16 @@ export default async function memoryBench({ browser, base }) {
     console.log(
       `    of the objects, the developer log ${(perTripLog / 1000).toFixed(1)} k characters a trip (${trips[TRIPS].devLog.toLocaleString('en')} of its 200,000 at most; a production build keeps none)`,
     );
+    const laterTrip = appGrowth(trips[TRIPS], trips[MORE_TRIPS]) / (MORE_TRIPS - TRIPS);
+    console.log(
+      `  after round trip ${MORE_TRIPS}           ${mb(trips[MORE_TRIPS].heap)}  (${kb(laterTrip)} a trip over trips ${TRIPS} to ${MORE_TRIPS}), per trip:`,
+    );
+    growthLines(trips[TRIPS], trips[MORE_TRIPS], MORE_TRIPS - TRIPS, kb);
+    // the heap grows with the trips in between: the games' growth is counted from trip 50 on
+    console.log(
+      `  after game ${LONG_GAMES} (played after trip ${MORE_TRIPS})  ${mb(games[LONG_GAMES].heap)}  (${signed(appGrowth(trips[MORE_TRIPS], games[LONG_GAMES]))} over games ${MORE_GAMES + 1} to ${LONG_GAMES})`,
+    );
+    growthLines(trips[MORE_TRIPS], games[LONG_GAMES], 1, mb);
   } finally {
     await context.close();
   }

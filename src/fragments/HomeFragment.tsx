@@ -81,7 +81,12 @@ function Wallet({ vm, utils }: { vm: HomeFragmentVM; utils: UtilsVM }) {
     threshold: 0,
     // where the browser cannot tell, the card counts as in view
     fallbackInView: true,
-    onChange: (inView) => utils.setWalletVisibility(inView),
+    // a hidden tab's card (a screen over the main screen) has no box and is in nobody's view: the
+    // tab is not drawn again for that, nor for a report that changes nothing
+    onChange: (inView, entry) => {
+      const hidden = entry.boundingClientRect.width === 0 && entry.boundingClientRect.height === 0;
+      if (inView !== utils.walletVisible && !(hidden && !inView)) utils.setWalletVisibility(inView);
+    },
   });
   const profile = vm.profile;
   const reported = useWallet();

@@ -56,6 +56,24 @@ describe('badges', () => {
     expect(hasBadge(vm.noti, 'request')).toBe(true);
   });
 
+  it('tells its listeners of a new status only when a dot changes, and keeps the newest reply', async () => {
+    const vm = makeVM();
+    let draws = 0;
+    vm.subscribe(() => draws++);
+    const replies: [object, number][] = [
+      [{ request: true, promotion: false }, 1], // the first status is news
+      [{ request: true, promotion: false }, 1],
+      [{ request: true, promotion: null, challenge: false, extra: 1 }, 1], // no dot changed
+      [{ request: true, challenge: true }, 2],
+      [{ request: 'true', challenge: true }, 3], // only true shows a dot
+    ];
+    for (const [reply, expected] of replies) {
+      kit.http.on('GET', '/noti-track', reply);
+      await vm.checkNoti();
+      expect([vm.noti, draws]).toEqual([reply, expected]);
+    }
+  });
+
   it('the wallet visibility notifies even when unchanged', () => {
     const vm = makeVM();
     let draws = 0;

@@ -1,6 +1,6 @@
 import { ENDPOINTS } from '../constants/endpoints';
 import { AppSessionSettings } from '../models/AppSessionSettings';
-import { textOf, type BadgeStatus, type PromotionTarget } from '../models/HomeRecords';
+import { hasBadge, textOf, type BadgeStatus, type PromotionTarget } from '../models/HomeRecords';
 import { isJsonMap } from '../models/QuizRecords';
 import { Rest } from '../utils/Rest';
 import { ViewModel } from './ViewModel';
@@ -13,6 +13,8 @@ export interface UtilsVMProps {
   showPromotion: (bannerUrl: string, target: PromotionTarget | undefined) => boolean;
 }
 
+const BADGES = ['request', 'promotion', 'challenge'] as const;
+
 /**
  * Shared by the main screen and its home tab: the badge status, the once-per-run promotion
  * check, and whether the home tab's wallet card is in view.
@@ -23,13 +25,19 @@ export class UtilsVM extends ViewModel<UtilsVMProps> {
 
   private notiTicket = 0;
 
-  /** The badge status; the reply of the newest request is kept. */
+  /**
+   * The badge status; the reply of the newest request is kept. It is asked for at every screen
+   * opened over the main screen and closed back to it, so listeners hear of it only when a dot
+   * changes: the main screen's hidden tabs are not drawn again for nothing.
+   */
   async checkNoti(): Promise<void> {
     const ticket = ++this.notiTicket;
     const res = await Rest.get(ENDPOINTS.checkNotificationStatus);
     if (this.disposed || ticket !== this.notiTicket || !res.ok) return;
+    const before = this.noti;
     this.noti = res.body;
-    this.notifyListeners();
+    if (before === undefined || BADGES.some((key) => hasBadge(before, key) !== hasBadge(res.body, key)))
+      this.notifyListeners();
   }
 
   /**

@@ -1,15 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toLocaleText } from '../extensions/StringExtension';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { setPlatform } from '../platform';
 import { FakeViewport } from '../platform/viewport';
 import { NavigatorView } from '../router/NavigatorView';
 import { setUpHome, settle, tearDownHome, type HomeKit } from '../test/homeKit';
+import { ImageLoader } from '../view-components/ImageLoader';
 import { Menu } from '../view-components/Menu';
 import { ProjectConstants } from '../constants/ProjectConstants';
 import Home from './Home';
+import { resizedWhileShown } from '../fragments/home/ChallengeRooms';
 import { tableRoute } from '../test/routes';
 
 let kit: HomeKit;
@@ -71,6 +73,30 @@ describe('main screen', () => {
     expect(kit.http.count('/noti-track')).toBeGreaterThanOrEqual(before + 2);
   });
 
+  it('a screen opened over it and closed again draws the hidden home tab anew only for a changed dot', async () => {
+    await showHome();
+    await screen.findByTestId('greeting');
+    // the tab's app bar draws the avatar at each drawing of the tab
+    const draws = vi.spyOn(ImageLoader, 'loadCircular');
+    const overAndBack = async () => {
+      await act(async () => {
+        void kit.navigator.pushNamed('/profile');
+        await settle();
+      });
+      await act(async () => {
+        kit.navigator.pop();
+        await settle();
+      });
+    };
+    await overAndBack();
+    expect(draws).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('menu-button-dot')).toBeNull();
+    kit.http.on('GET', '/noti-track', { request: true, promotion: true });
+    await overAndBack();
+    expect(draws).toHaveBeenCalled();
+    expect(screen.getByTestId('menu-button-dot')).toBeTruthy();
+  });
+
   it('opens on the home tab with the friends dot from the badges; another tab and back', async () => {
     await showHome();
     expect(screen.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
@@ -122,5 +148,67 @@ describe('menu', () => {
     );
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(kit.routes()).toEqual(['/', '/home', '/settings']);
+  });
+});
+
+describe('wallet card and room carousel', () => {
+  it('the app bar rises while the wallet card is out of view, not while the tab is hidden', async () => {
+    const observers: { report: IntersectionObserverCallback; targets: Element[] }[] = [];
+    const g = globalThis as Record<string, unknown>;
+    const before = g.IntersectionObserver;
+    g.IntersectionObserver = class {
+      targets: Element[] = [];
+      constructor(readonly report: IntersectionObserverCallback) {
+        observers.push(this);
+      }
+      observe(target: Element) {
+        this.targets.push(target);
+      }
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    };
+    try {
+      await showHome();
+      const card = await screen.findByTestId('wallet');
+      const watcher = observers.find((o) => o.targets.includes(card))!;
+      const bar = () => document.querySelector('.zv-home-bar')!.classList.contains('zv-home-bar--raised');
+      const draws = vi.spyOn(ImageLoader, 'loadCircular');
+      const seen = (inView: boolean, width: number, height: number) =>
+        act(() =>
+          watcher.report(
+            [
+              {
+                target: card,
+                isIntersecting: inView,
+                intersectionRatio: inView ? 1 : 0,
+                boundingClientRect: { width, height },
+              } as unknown as IntersectionObserverEntry,
+            ],
+            watcher as unknown as IntersectionObserver,
+          ),
+        );
+      await seen(false, 0, 0); // the page hidden under a screen over it
+      await seen(true, 328, 60);
+      expect([bar(), draws.mock.calls.length]).toEqual([false, 0]);
+      await seen(false, 328, 60); // scrolled out of view
+      expect(bar()).toBe(true);
+      await seen(true, 328, 60);
+      expect(bar()).toBe(false);
+    } finally {
+      g.IntersectionObserver = before;
+    }
+  });
+
+  it.each([
+    ['every box gone (its page hidden)', [0, 0, 0, 0], false],
+    ['the boxes back', [320, 160, 280, 160], true],
+    ['one box with a size', [0, 0, 280, 160], true],
+  ])('the carousel measures itself anew on %s: %s', (_case, [w1, h1, w2, h2], measures) => {
+    const entry = (width: number, height: number) =>
+      ({ contentRect: { width, height } }) as ResizeObserverEntry;
+    expect(resizedWhileShown(undefined, [entry(w1, h1), entry(w2, h2)])).toBe(measures);
   });
 });

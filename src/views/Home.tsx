@@ -1,5 +1,5 @@
 import { ColorsLocal } from '../values/ColorsLocal';
-import { Suspense, useEffect, type ComponentType } from 'react';
+import { memo, Suspense, useEffect, type ComponentType } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
 import { HomeFragment } from '../fragments/HomeFragment';
 import { utilsVM } from '../fragments/home/sharedModels';
@@ -35,6 +35,11 @@ function LazyTab({ tab: Tab }: { tab: ComponentType }) {
     </Suspense>
   );
 }
+
+// The kept tabs follow their own models: the main screen is drawn again at every screen opened over
+// it or closed back to it, and a hidden tab has nothing to show for that.
+const KeptTab = memo(LazyTab);
+const KeptHomeFragment = memo(HomeFragment);
 
 interface TabItem {
   index: number;
@@ -109,12 +114,12 @@ function Body({ vm, utils }: { vm: HomeVM; utils: UtilsVM }) {
     <div className="zv-main__body">
       {vm.keptTabs.has(0) && (
         <div className="zv-main__tab" hidden={index !== 0}>
-          <LazyTab tab={CategoryTab} />
+          <KeptTab tab={CategoryTab} />
         </div>
       )}
       {vm.keptTabs.has(HOME_TAB) && (
         <div className="zv-main__tab" hidden={index !== HOME_TAB}>
-          <HomeFragment visit={visit(HOME_TAB)} utils={utils} page={page} />
+          <KeptHomeFragment visit={visit(HOME_TAB)} utils={utils} page={page} />
         </div>
       )}
       {index === 1 && (

@@ -73,8 +73,19 @@ function RoomCard({ room, vm, page }: { room: RoomInfo; vm: HomeChallengeRoomVM;
   );
 }
 
+/**
+ * Whether the carousel's own resize handling is to look at these size changes: not when the page
+ * it is on is hidden (a screen pushed over the main screen), where every box is 0 px; the
+ * carousel would measure itself anew at each screen opened over it and again at each one closed.
+ */
+export function resizedWhileShown(_api: unknown, entries: readonly ResizeObserverEntry[]): boolean {
+  return entries.some((e) => e.contentRect.width > 0 || e.contentRect.height > 0);
+}
+
+const CAROUSEL = { loop: true, align: 'center', watchResize: resizedWhileShown } as const;
+
 function Carousel({ vm, page }: { vm: HomeChallengeRoomVM; page: RouteEntry }) {
-  const [ref, api] = useEmblaCarousel({ loop: true, align: 'center' });
+  const [ref, api] = useEmblaCarousel(CAROUSEL);
   useEffect(() => {
     if (!api) return;
     const onSelect = () => vm.setVisibleRoomIndex(api.selectedScrollSnap());
