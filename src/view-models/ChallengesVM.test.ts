@@ -368,16 +368,6 @@ describe('the result of a completed challenge', () => {
     expect(popup.closed).toBe(true);
   });
 
-  it('a double tap on rematch opens one form over the result', async () => {
-    const popup = new ScriptedResult('rematch', 'rematch');
-    kit.http.on('GET', '/api/v2.0/challenge/list', { challenges: [card({ status: 'completed' })] });
-    const vm = make(() => popup);
-    await settle();
-    void vm.openResult(0);
-    await settle();
-    expect(kit.nav.stack.filter((e) => e.settings.name === '/challengeFriend')).toHaveLength(1);
-  });
-
   it.each([
     ['no opponent', { self: {}, opponent: {} }],
     ['an id that is no number', { self: {}, opponent: { user_id: 'x' } }],
@@ -397,17 +387,5 @@ describe('the way on', () => {
     const vm = await loaded([]);
     vm.challengeNow();
     expect(kit.nav.top?.settings.name).toBe('/selectRoute');
-  });
-
-  it('a double tap on "challenge_now" opens one picker, and a tap after it closed another', async () => {
-    const vm = await loaded([]);
-    const pickers = () => kit.nav.stack.filter((e) => e.settings.name === '/selectRoute').length;
-    vm.challengeNow();
-    vm.challengeNow();
-    expect(pickers()).toBe(1);
-    kit.nav.pop();
-    await settle();
-    vm.challengeNow();
-    expect(pickers()).toBe(1);
   });
 });

@@ -77,8 +77,6 @@ export interface ChallengesProps {
 export class ChallengesVM extends ViewModel<ChallengesProps> {
   private readonly list = new Loadable<FriendChallenge[]>(() => this.notifyListeners());
   private readonly starts = new Exclusive(() => this.notifyListeners());
-  /** One screen opened over the list at a time: a double tap opens one picker or form. */
-  private readonly opening = new Exclusive();
   private readonly cardActions = new WeakMap<FriendChallenge, Exclusive>();
 
   protected override onStart(): void {
@@ -220,13 +218,12 @@ export class ChallengesVM extends ViewModel<ChallengesProps> {
       // an unreadable opponent leaves the result as it is
       if (opponent === undefined || this.disposed) continue;
       ChallengeInfo.friendUserId = opponent;
-      // a second tap before the form covers the result opens no second form
-      void this.opening.run(() => this.props.entry.push('/challengeFriend'));
+      void this.props.entry.push('/challengeFriend');
     }
   };
 
   challengeNow = (): void => {
-    void this.opening.run(() => this.props.entry.push('/selectRoute'));
+    void this.props.entry.push('/selectRoute');
   };
 
   close = (): void => {

@@ -6,7 +6,6 @@ import { FakeToast } from '../platform/toast';
 import { dropSession } from '../session/Session';
 import { deferred } from '../test/deferred';
 import { settle, setUpHome, tearDownHome, type HomeKit } from '../test/homeKit';
-import { routeEntryOf } from '../router/RouteEntry';
 import { ViewModelFactory } from '../ViewModelFactory';
 import { FriendsVM, rowName } from './FriendsVM';
 
@@ -212,30 +211,6 @@ describe('FriendsVM row actions', () => {
     const vm = await loaded();
     expect([vm.challenge({ user_id: 'abc' }), ChallengeInfo.friendUserId]).toEqual([false, -1]);
     expect([vm.challenge({ user_id: 101 }), ChallengeInfo.friendUserId]).toEqual([true, 101]);
-  });
-
-  it('a double tap on the search opens one search (one contact search with it)', async () => {
-    const vm = await loaded();
-    const page = routeEntryOf(kit.navigator, kit.navigator.top!);
-    vm.openSearch(page);
-    vm.openSearch(page);
-    await settle();
-    expect(kit.navigator.stack.filter((e) => e.settings.name === '/searchFriends')).toHaveLength(1);
-  });
-
-  it('a double tap on a row’s challenge button opens one form, and another once it has closed', async () => {
-    const vm = await loaded();
-    const page = routeEntryOf(kit.navigator, kit.navigator.top!);
-    const forms = () => kit.navigator.stack.filter((e) => e.settings.name === '/challengeFriend').length;
-    vm.challengeFrom(page, { user_id: 101 });
-    vm.challengeFrom(page, { user_id: 101 });
-    await settle();
-    expect(forms()).toBe(1);
-    kit.navigator.pop();
-    await settle();
-    vm.challengeFrom(page, { user_id: 101 });
-    await settle();
-    expect(forms()).toBe(1);
   });
 });
 

@@ -2,7 +2,6 @@ import { ENDPOINTS } from '../constants/endpoints';
 import { ChallengeInfo } from '../models/ChallengeInfo';
 import { userRows } from '../models/FriendRecords';
 import { platform } from '../platform';
-import type { RouteEntry } from '../router/RouteEntry';
 import { Exclusive } from '../utils/exclusive';
 import { isSuccess, Rest, type Json, type JsonMap } from '../utils/Rest';
 import { listOrFailure } from '../utils/listOrFailure';
@@ -65,8 +64,6 @@ export class FriendsVM extends ViewModel implements SharedViewModel {
   loadFailure: string | undefined;
   private readonly order = new ReplyOrder();
   private readonly acting = new Map<number, Exclusive>();
-  /** One screen opened from the tab at a time. */
-  private readonly opening = new Exclusive();
 
   protected override onStart(): void {
     void this.loadLeaderBoard();
@@ -126,18 +123,6 @@ export class FriendsVM extends ViewModel implements SharedViewModel {
     ChallengeInfo.friendUserId = id;
     return true;
   }
-
-  /** The user search; a second tap while it opens, or shows, opens no second one (nor a second contact search). */
-  openSearch = (page: RouteEntry): void => {
-    void this.opening.run(() => page.push('/searchFriends'));
-  };
-
-  /** A row's challenge button: the form against its player; a second tap opens no second form. */
-  challengeFrom = (page: RouteEntry, row: UserRow): void => {
-    void this.opening.run(async () => {
-      if (this.challenge(row)) await page.push('/challengeFriend');
-    });
-  };
 
   /** The row as the user pop-up takes it: never the player's own. */
   rowForPopup(row: UserRow): JsonMap {

@@ -1,8 +1,6 @@
 import { ENDPOINTS } from '../constants/endpoints';
 import { textOf, type RoomInfo } from '../models/HomeRecords';
 import { isJsonMap } from '../models/QuizRecords';
-import type { RouteEntry } from '../router/RouteEntry';
-import { Exclusive } from '../utils/exclusive';
 import { Logger } from '../utils/Logger';
 import { Rest } from '../utils/Rest';
 import { listOrFailure } from '../utils/listOrFailure';
@@ -16,7 +14,6 @@ export class HomeChallengeRoomVM extends ViewModel {
   challengeRoomsLoaded = false;
   visibleRoomIndex = 0;
   detailsVisibleId = NO_PANEL;
-  private readonly opening = new Exclusive();
 
   protected override onStart(): void {
     void this.loadChallengeRooms();
@@ -54,11 +51,6 @@ export class HomeChallengeRoomVM extends ViewModel {
   reloadIfFailed(): void {
     if (this.challengeRoomsFailed) void this.loadChallengeRooms();
   }
-
-  /** A room card's tap: the room's screen; a second tap while it opens, or shows, opens no second one. */
-  openRoom = (page: RouteEntry, room: RoomInfo): void => {
-    void this.opening.run(() => page.push('/challengeRoomDetails', { room_info: room }));
-  };
 
   setVisibleRoomIndex(index: number): void {
     if (index === this.visibleRoomIndex) return;

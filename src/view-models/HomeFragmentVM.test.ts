@@ -3,8 +3,6 @@ import { ProjectConstants } from '../constants/ProjectConstants';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { firstNameOf } from '../models/HomeRecords';
 import { PrefKeys } from '../utils/PreferencesStore';
-import { routeEntryOf, type RouteEntry } from '../router/RouteEntry';
-import { HomeChallengeRoomVM } from './HomeChallengeRoomVM';
 import { HomeFragmentVM, laterDateText, rateCheck, RATE_CHECK_DELAY_MS } from './HomeFragmentVM';
 import { HOME_REPLIES, setUpHome, settle, tearDownHome, type HomeKit } from '../test/homeKit';
 
@@ -312,43 +310,6 @@ describe('after a failed load', () => {
     await vm.refresh();
     expect(kit.http.count('/check-api-for')).toBe(0);
   });
-});
-
-describe('the cards that open a screen', () => {
-  it.each([
-    [
-      'a running tournament',
-      '/tournamentDetails',
-      (page: RouteEntry) => {
-        const vm = makeVM();
-        return () => vm.openTournament(page, 301);
-      },
-    ],
-    [
-      'a challenge room',
-      '/challengeRoomDetails',
-      (page: RouteEntry) => {
-        const vm = new HomeChallengeRoomVM({});
-        return () => vm.openRoom(page, { id: 1 });
-      },
-    ],
-  ] as const)(
-    'a double tap on %s opens one %s, and a tap after it closed another',
-    async (_, route, make) => {
-      const page = routeEntryOf(kit.navigator, kit.navigator.top!);
-      const tap = make(page);
-      const opened = () => kit.navigator.stack.filter((e) => e.settings.name === route).length;
-      tap();
-      tap();
-      await settle();
-      expect(opened()).toBe(1);
-      kit.navigator.pop();
-      await settle();
-      tap();
-      await settle();
-      expect(opened()).toBe(1);
-    },
-  );
 });
 
 describe('landing of a stored push message', () => {

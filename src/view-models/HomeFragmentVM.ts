@@ -14,7 +14,6 @@ import { UserProfile } from '../models/UserProfile';
 import { intFromText, isJsonMap } from '../models/QuizRecords';
 import { platform } from '../platform';
 import type { Navigator } from '../router/Navigator';
-import type { RouteEntry } from '../router/RouteEntry';
 import { topicDetailsArgs } from '../routes/routeArgs';
 import { Logger } from '../utils/Logger';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
@@ -124,7 +123,6 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   private readonly walletSwitch = new Exclusive();
   /** A rate-app check waits for its moment. */
   private readonly rateCheck = new Exclusive();
-  private readonly opening = new Exclusive();
 
   protected override onStart(): void {
     this.startup = this.checkFunctions();
@@ -216,17 +214,6 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
       },
     });
   }
-
-  /**
-   * A running tournament's tap: its details (a second tap while they open, or show, opens none),
-   * and the profile again once the player comes back.
-   */
-  openTournament = (page: RouteEntry, tournamentId: number): void => {
-    void this.opening.run(async () => {
-      await page.push('/tournamentDetails', { tournament_id: tournamentId });
-      void this.loadProfile();
-    });
-  };
 
   loadProfile(): Promise<boolean> {
     // the wallet card shows only on the wallet switch: one that got no answer is asked again

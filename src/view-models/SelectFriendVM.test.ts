@@ -72,20 +72,8 @@ describe('the friend picker', () => {
     vm.next();
     expect(kit.nav.top?.settings.name).toBe('/challengeFriend');
     kit.nav.pop();
-    await settle();
     expect([ChallengeInfo.friendUserId, vm.chosen]).toEqual([102, true]);
     vm.next();
     expect(kit.nav.top?.settings.name).toBe('/challengeFriend');
-  });
-
-  it('a double tap on "Next" opens one form', async () => {
-    kit.http.on('POST', '/api/v2.0/friends', { friend_list: [friend(101)] });
-    const vm = make();
-    await settle();
-    vm.selectFriend(0);
-    vm.next();
-    vm.next();
-    await settle();
-    expect(kit.nav.stack.map((e) => e.settings.name)).toEqual(['/home', '/selectRoute', '/challengeFriend']);
   });
 });

@@ -2,7 +2,6 @@ import { ENDPOINTS } from '../constants/endpoints';
 import { ChallengeInfo } from '../models/ChallengeInfo';
 import { userRows } from '../models/FriendRecords';
 import type { RouteEntry } from '../router/RouteEntry';
-import { Exclusive } from '../utils/exclusive';
 import { failureText, Rest, type JsonMap } from '../utils/Rest';
 import { intFromText } from '../utils/values';
 import { replyOf } from './CatalogueSupport';
@@ -22,7 +21,6 @@ export interface SelectFriendProps {
  */
 export class SelectFriendVM extends ViewModel<SelectFriendProps> {
   private readonly list = new Loadable<JsonMap[]>(() => this.notifyListeners());
-  private readonly opening = new Exclusive();
 
   protected override onStart(): void {
     ChallengeInfo.friendUserId = -1;
@@ -86,9 +84,8 @@ export class SelectFriendVM extends ViewModel<SelectFriendProps> {
     this.notifyListeners();
   };
 
-  /** "Next": the form; a second tap while it opens, or while it shows, opens no second one. */
   next = (): void => {
-    if (this.chosen) void this.opening.run(() => this.props.entry.push('/challengeFriend'));
+    if (this.chosen) void this.props.entry.push('/challengeFriend');
   };
 
   close = (): void => {

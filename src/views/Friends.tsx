@@ -275,7 +275,7 @@ function FriendList({
 
 function FriendsBody({ vm, page }: { vm: FriendsVM; page: RouteEntry }) {
   useViewModel(vm);
-  const search = () => vm.openSearch(page);
+  const search = () => void page.push('/searchFriends');
   return (
     <>
       <ChipBar vm={vm} />
@@ -284,7 +284,9 @@ function FriendsBody({ vm, page }: { vm: FriendsVM; page: RouteEntry }) {
           vm={vm}
           onSearch={search}
           openUser={(row) => AddFriendPU.show(vm.rowForPopup(row), { navigator: page.navigator })}
-          challenge={(row) => vm.challengeFrom(page, row)}
+          challenge={(row) => {
+            if (vm.challenge(row)) void page.push('/challengeFriend');
+          }}
         />
       </PullRefresh>
     </>
@@ -306,10 +308,8 @@ export default function Friends() {
             className="zv-friends__icon zv-friends__icon--search"
             aria-label="Search"
             onClick={() => {
-              if (!ProjectConstants.permissionGranted)
-                SearchPermissionPopup.showDialog({ navigator: page.navigator });
-              else if (vm) vm.openSearch(page);
-              else void page.push('/searchFriends');
+              if (ProjectConstants.permissionGranted) void page.push('/searchFriends');
+              else SearchPermissionPopup.showDialog({ navigator: page.navigator });
             }}
           >
             <Icon name="search" size={24} />

@@ -51,7 +51,7 @@ function RoomCard({ room, vm, page }: { room: RoomInfo; vm: HomeChallengeRoomVM;
       className="zv-room"
       data-testid="room-card"
       style={{ background: base, '--zv-dark': dark }}
-      onClick={() => vm.openRoom(page, room)}
+      onClick={() => void page.push('/challengeRoomDetails', { room_info: room })}
     >
       <span className="zv-room__circle" />
       <button type="button" className="zv-room__content">

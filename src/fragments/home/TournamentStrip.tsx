@@ -43,7 +43,7 @@ export function TournamentStrip({ vm, page }: { vm: HomeFragmentVM; page: RouteE
             {Tournaments.tile(i, list, () => {
               const id = intFromText(t.id);
               if (id === undefined) return;
-              vm.openTournament(page, id);
+              void page.push('/tournamentDetails', { tournament_id: id }).then(() => vm.loadProfile());
             })}
           </div>
         ))}
