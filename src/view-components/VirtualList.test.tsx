@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { IDLE_TIMEOUT_MS, ManualClock } from '../platform/clock';
@@ -103,6 +103,29 @@ describe('VirtualList', () => {
     await scrollTo(6_360);
     expect(drawnRows).toBeGreaterThan(before);
     expect(drawn().map(Number)).toContain(106 + 11 + 12);
+  });
+
+  it("commits nothing for a scroll within the rows drawn, and React's own handlers never hear its scroll or wheel events", async () => {
+    let commits = 0;
+    const heard: string[] = [];
+    render(
+      <div onScrollCapture={() => heard.push('scroll')} onWheel={() => heard.push('wheel')}>
+        <Profiler id="list" onRender={() => commits++}>
+          <List names={names(1000)} />
+        </Profiler>
+      </div>,
+    );
+    // row 100 at the top, then a row on: the rows ahead reach a dozen beyond the screen
+    await scrollBy(6_000);
+    await scrollBy(6_060);
+    const before = commits;
+    for (const top of [6_080, 6_120, 6_180]) await scrollBy(top);
+    fireEvent.wheel(screen.getAllByTestId('row')[3]);
+    expect(commits).toBe(before);
+    await scrollBy(6_360);
+    expect(commits).toBeGreaterThan(before);
+    expect(drawn()).toContain(String(106 + 11 + 12));
+    expect(heard).toEqual([]);
   });
 
   const scrollBy = async (top: number) => {

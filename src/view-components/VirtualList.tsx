@@ -11,7 +11,6 @@ import {
 } from 'react';
 import {
   elementScroll,
-  observeElementOffset,
   observeElementRect,
   Virtualizer,
   type Range,
@@ -20,6 +19,7 @@ import {
 } from '@tanstack/react-virtual';
 import { platform } from '../platform';
 import type { Cancel } from '../platform/clock';
+import { listenToListScroll, scrollEnds } from './listScroll';
 import { SCROLLER_ATTRIBUTE } from './scroller';
 
 /** Rows drawn beyond each edge of the screen: about a screen's worth, so a fling meets drawn rows. */
@@ -162,6 +162,8 @@ type RowWindowOptions = Omit<
  */
 function useRowWindow(
   options: RowWindowOptions,
+  /** The list's element: wheel events over it go to no other listener. */
+  listOf: () => Element | null,
   /** Whether a scroll to this offset can change the rows drawn; the virtualizer hears of no other. */
   redraws: (offset: number) => boolean,
 ): Virtualizer<HTMLElement, Element> {
@@ -171,19 +173,29 @@ function useRowWindow(
     const indexes = v.getVirtualIndexes();
     return `${indexes[0]}-${indexes.length}`;
   };
+  // A scroll that draws no other rows runs this handler alone: no React, no virtualizer, no timer.
   const [observeOffset] = useState(
-    () => (instance: Virtualizer<HTMLElement, Element>, tell: (offset: number, scrolling: boolean) => void) =>
-      observeElementOffset(instance, (offset, scrolling) => {
-        // its own handler's work stays out of the frames that draw no other rows
-        if (!scrolling || redraws(offset)) tell(offset, scrolling);
-      }),
+    () =>
+      (instance: Virtualizer<HTMLElement, Element>, tell: (offset: number, scrolling: boolean) => void) => {
+        const scroller = instance.scrollElement;
+        const list = listOf();
+        if (!scroller || !list) return;
+        const end = scrollEnds(scroller, () => tell(scroller.scrollTop, false));
+        const stop = listenToListScroll(scroller, list, () => {
+          const offset = scroller.scrollTop;
+          end.scrolled();
+          if (redraws(offset)) tell(offset, true);
+        });
+        return () => {
+          stop();
+          end.stop();
+        };
+      },
   );
   const full: VirtualizerOptions<HTMLElement, Element> = {
     observeElementRect,
     observeElementOffset: observeOffset,
     scrollToFn: elementScroll,
-    // the end of a scroll from its own event where the browser has one, not a timer reset at every event
-    useScrollendEvent: true,
     ...options,
     onChange: (v) => {
       if (keyOf(v) === drawnKey.current) return;
@@ -286,6 +298,7 @@ export function VirtualList({
       rangeExtractor,
       scrollMargin,
     },
+    () => listRef.current,
     redraws,
   );
   geometry.current = {
