@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { scrollerProps } from '../../view-components/scroller';
 import { Spinner } from '../../view-components/Spinner';
-import { SteadyPullToRefresh } from '../../view-components/SteadyPullToRefresh';
+import { PullTop, SteadyPullToRefresh } from '../../view-components/SteadyPullToRefresh';
 
 const REFRESHING = (
   <div className="zv-cat__refreshing">
@@ -33,6 +33,7 @@ export function PullRefresh({
       className="zv-cat__ptr"
     >
       <div className={'zv-cat__scroll' + (className ? ` ${className}` : '')} {...scrollerProps}>
+        <PullTop />
         {children}
       </div>
     </SteadyPullToRefresh>
