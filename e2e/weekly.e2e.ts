@@ -77,6 +77,31 @@ test.describe('the weekly task', () => {
     expect(loads.count).toBe(0);
   });
 
+  test('a long ranking scrolls under a finger, and a pull reloads it from its top only', async ({
+    app,
+    catalogue,
+    weekly,
+  }) => {
+    await weekly.open('signedIn', { rankingRows: 1000 });
+    const scroller = app.top.locator('.zv-cat__scroll');
+    const loads = catalogue.requests('GET', '/weekly-task/details');
+    await expect(weekly.rows.first()).toBeVisible();
+    const scrollTop = () => scroller.evaluate((e) => e.scrollTop);
+    await catalogue.swipeUp();
+    await expect.poll(scrollTop).toBeGreaterThan(300);
+    await expect(weekly.rows.first()).toBeVisible();
+    // pulled down while scrolled, the list scrolls back and nothing reloads
+    const scrolled = await scrollTop();
+    await catalogue.pullDown();
+    await expect.poll(scrollTop).toBeLessThan(scrolled);
+    expect(loads.count).toBe(0);
+    while ((await scrollTop()) > 0) await catalogue.pullDown();
+    await expect.poll(() => loads.count).toBe(0);
+    await catalogue.pullDown();
+    await expect.poll(() => loads.count).toBe(1);
+    await expect(weekly.rows.first()).toBeVisible();
+  });
+
   test('a ranking row shows its bonus points and opens the user pop-up', async ({ weekly }) => {
     await weekly.open();
     await expect(weekly.rows.nth(1)).toContainText('+২৩');

@@ -70,4 +70,15 @@ export class CataloguePage {
     await touch('touchEnd', 420);
     await cdp.detach();
   }
+
+  /** A finger drawn up the screen by `distance` px from near its bottom: a touch scroll. */
+  async swipeUp(distance = 500): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
+    await touch('touchStart', 650);
+    for (let y = 640; y >= 650 - distance; y -= 10) await touch('touchMove', y);
+    await touch('touchEnd', 650 - distance);
+    await cdp.detach();
+  }
 }
