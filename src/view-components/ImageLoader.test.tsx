@@ -162,4 +162,39 @@ describe('ImageLoader with an observer', () => {
     act(() => void img.dispatchEvent(new Event('load')));
     expect([container.querySelector('.zv-shimmer'), img.style.opacity]).toEqual([null, '1']);
   });
+
+  it('a picture painted as the background: on the box once the page holds it, never while it loads or after a failure', async () => {
+    const ImageLoader = await loaderWithObserver();
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(0);
+    const circle = (url: string, fit: 'cover' | 'scale-down' = 'cover'): ReactNode => (
+      <>{ImageLoader.loadCircular(url, { height: 34, width: 34, fit, background: true })}</>
+    );
+    const { container, rerender } = render(circle('https://cdn.example/a.png'));
+    const [box] = boxes(container) as [HTMLElement];
+    (FakeObserver.made[0] as FakeObserver).tell(box, true);
+    const img = container.querySelector<HTMLImageElement>('img')!;
+    const painted = () => [box.style.backgroundImage, box.style.backgroundSize, img.style.visibility];
+    // still to come: its placeholder, no background
+    expect([container.querySelector('.zv-shimmer') !== null, ...painted()]).toEqual([true, '', '', 'hidden']);
+    width.mockReturnValue(34);
+    act(() => void img.dispatchEvent(new Event('load')));
+    expect([container.querySelector('.zv-shimmer'), ...painted()]).toEqual([
+      null,
+      'url("https://cdn.example/a.png")',
+      'cover',
+      'hidden',
+    ]);
+    // a quote in the address stays inside the value
+    rerender(circle('https://cdn.example/a".png'));
+    expect(box.style.backgroundImage).toBe('url("https://cdn.example/a%22.png")');
+    act(() => void img.dispatchEvent(new Event('error')));
+    expect([
+      box.style.backgroundImage,
+      container.querySelector('[data-testid="image-error"]') !== null,
+    ]).toEqual(['', true]);
+    // a fit a background cannot draw keeps the picture element
+    rerender(circle('https://cdn.example/b.png', 'scale-down'));
+    expect([box.style.backgroundImage, container.querySelector('img')!.style.visibility]).toEqual(['', '']);
+  });
 });

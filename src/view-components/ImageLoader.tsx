@@ -39,6 +39,18 @@ const canObserve =
   typeof IntersectionObserver !== 'undefined' && 'scrollMargin' in IntersectionObserver.prototype;
 const NEAR = { rootMargin: '100%', scrollMargin: '100%', triggerOnce: true, skip: !canObserve } as const;
 
+/** `background-size` drawing what `object-fit` draws (none for "scale-down"). */
+const BACKGROUND_SIZE: Partial<Record<ImageFit, string>> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: '100% 100%',
+  none: 'auto',
+};
+
+/** `url()` of an address, its quote and backslash escaped so no address can end the value. */
+const cssUrl = (address: string) =>
+  `url("${address.replace(/["\\\n]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+
 /** `unknown`: just given its address, drawn as loaded unless the page turns out not to hold it yet. */
 type LoadState = 'unknown' | 'loading' | 'loaded' | 'failed';
 
@@ -50,6 +62,7 @@ function NetworkImage({
   circle,
   placeholder,
   errorSize,
+  background = false,
 }: {
   url: string | null | undefined;
   width: number;
@@ -59,6 +72,12 @@ function NetworkImage({
   placeholder: ReactNode;
   /** The error icon's size; half the height unless given. */
   errorSize?: number;
+  /**
+   * The picture painted as the box's background; the picture element, hidden, still loads it and
+   * tells its state. A page paints a background picture for less than a picture element, which
+   * counts where a long list refills rows while it scrolls.
+   */
+  background?: boolean;
 }) {
   // only http(s) images: any other address shows the error mark without reaching the image element
   const address = useMemo(() => imageAddressOf(url), [url]);
@@ -79,7 +98,19 @@ function NetworkImage({
     const el = img.current;
     if (load === 'unknown' && el && !(el.complete && el.naturalWidth > 0)) settle('loading');
   });
-  const size: CSSProperties = { width, height };
+  const backgroundSize = background ? BACKGROUND_SIZE[fit] : undefined;
+  const shown = near && address !== undefined && load !== 'failed' && load !== 'loading';
+  const size: CSSProperties =
+    backgroundSize && shown
+      ? {
+          width,
+          height,
+          backgroundImage: cssUrl(address),
+          backgroundSize,
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }
+      : { width, height };
   return (
     <div ref={box} className={'zv-image' + (circle ? ' zv-image--circle' : '')} style={size}>
       {load === 'loading' && <div className="zv-image__placeholder">{placeholder}</div>}
@@ -96,7 +127,11 @@ function NetworkImage({
           alt=""
           decoding="async"
           loading="lazy"
-          style={{ objectFit: fit, opacity: load === 'loading' ? 0 : 1 }}
+          style={
+            backgroundSize
+              ? { objectFit: fit, visibility: 'hidden' }
+              : { objectFit: fit, opacity: load === 'loading' ? 0 : 1 }
+          }
           onLoad={() => load === 'loading' && settle('loaded')}
           onError={() => settle('failed')}
         />
@@ -110,7 +145,12 @@ export const ImageLoader = {
   /** `fit` "contain" is the circular image builder of the catalogue: the picture drawn whole inside the circle. */
   loadCircular(
     url: string | null | undefined,
-    { height = 100, width = 100, fit = 'cover' }: { height?: number; width?: number; fit?: ImageFit } = {},
+    {
+      height = 100,
+      width = 100,
+      fit = 'cover',
+      background = false,
+    }: { height?: number; width?: number; fit?: ImageFit; background?: boolean } = {},
   ): ReactNode {
     return (
       <NetworkImage
@@ -118,6 +158,7 @@ export const ImageLoader = {
         width={width}
         height={height}
         fit={fit}
+        background={background}
         circle
         placeholder={MyShimmer.fromColors({
           baseColor: GREY_300,

@@ -47,6 +47,8 @@ export const RankingRowView = memo(function RankingRowView({
         {ImageLoader.loadCircular(row.image_url == null ? undefined : String(row.image_url), {
           width: 34,
           height: 34,
+          // a long ranking refills rows while it scrolls: a background is the cheaper picture to paint
+          background: true,
         })}
         <span className="zv-rank-row__rank">{toLocaleNumber(String(rank))}</span>
       </span>
