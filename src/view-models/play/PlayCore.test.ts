@@ -158,6 +158,15 @@ describe('a tap whose in-flight look the screen drew itself', () => {
     expect(transport.sent).toHaveLength(1);
   });
 
+  it('the tap path run while the question is read takes nothing, sends nothing and tells no one', async () => {
+    const { core, transport } = pushed();
+    const heard = vi.fn();
+    core.subscribe(heard);
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect([heard.mock.calls.length, transport.sent.length, core.status.phase]).toEqual([0, 0, 'showing']);
+    expect([core.timer.isRunning, core.takesAnswer(0)]).toEqual([true, true]);
+  });
+
   it('a screen closed before the paint hears nothing and sends nothing', async () => {
     const { core, transport } = pushed();
     const heard = vi.fn();

@@ -356,6 +356,9 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     };
     const disconnect = this.mode.transport.connect?.(inbox);
     if (disconnect) this.lifetime.add(disconnect);
+    // a function's first call compiles it, on a slow phone milliseconds inside the first tap:
+    // the tap's path runs once while the question is read
+    this.lifetime.add(platform.clock.idle(() => this.warmTap()));
     // the screen was drawn before the start
     this.notifyListeners();
   }
@@ -708,6 +711,12 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     this.media?.dispose();
     this.media = media;
     media?.start();
+  }
+
+  /** The tap's own code with nothing to take: no option has index -1, and a paint is awaited. */
+  private warmTap(): void {
+    void this.submitAnswer(-1);
+    void this.nextPaint();
   }
 
   /** Settles after the next paint: false when the model went away first. */
