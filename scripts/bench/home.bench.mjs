@@ -1,5 +1,7 @@
 // The home tab on a slow phone: the time from the splash screen to a home tab with every section
 // filled, and the requests its first load sends.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { emulate, median, PROFILES } from './lcp.mjs';
 import { CONTROL, signedInPage } from './signedIn.mjs';
 
@@ -17,9 +19,13 @@ const SLOW = PROFILES[0];
 /**
  * The longest chain of requests that wait for one another on the way: the page, its script, the
  * reminder, the update check, the token check (the splash runs them one after another), the
- * running tournaments and then the details of the first. A warm start has its script at hand.
+ * running tournaments and then the details of the first. A warm start has its script at hand; a
+ * page that sends the reminder itself has its script and the reminder side by side.
  */
-const CHAIN = { cold: 7, warm: 6 };
+function chainOf(dist) {
+  const pageSendsReminder = readFileSync(join(dist, 'index.html'), 'utf8').includes('/schedule-noti');
+  return { cold: pageSendsReminder ? 6 : 7, warm: 6 };
+}
 
 async function signedInToken(base) {
   const r = await fetch(`${base}/__test/reset`, {
@@ -298,7 +304,8 @@ function printPath(files) {
     for (const f of files) console.log(`      ${f.type} ${kb(f.bytes)} ${f.url ?? ''}`);
 }
 
-export default async function homeBench({ browser, base }) {
+export default async function homeBench({ browser, base, dist }) {
+  const CHAIN = chainOf(dist);
   const path = await pathRun(browser, base);
   const warmPath = await pathRun(browser, base, { warm: true });
   const scrolled = await scrollRun(browser, base);
