@@ -210,41 +210,6 @@ describe('start-up loads', () => {
   });
 });
 
-describe('drawing the replies', () => {
-  it('stores each reply at once and tells the tab once a frame, failures included', async () => {
-    kit.http.fail('GET', '/favourite-topics');
-    const vm = makeVM();
-    let drawn = 0;
-    vm.subscribe(() => drawn++);
-    await vm.startup;
-    expect([vm.latestTournamentsLoaded, vm.topTopicsLoaded, vm.profileLoaded]).toEqual([true, true, true]);
-    expect(vm.hasFailed('favourite')).toBe(true);
-    // the one notice so far: the details' call, started on the first reply, shows its placeholder at once
-    expect(drawn).toBe(1);
-    kit.clock.advance(16);
-    expect(drawn).toBe(2);
-    kit.clock.advance(16);
-    expect(drawn).toBe(2);
-    // a later reply gets a frame of its own
-    void vm.loadDailyTask();
-    expect(drawn).toBe(3);
-    await settle();
-    kit.clock.advance(16);
-    expect(drawn).toBe(4);
-  });
-
-  it('tells nothing once dropped', async () => {
-    const vm = makeVM();
-    let drawn = 0;
-    vm.subscribe(() => drawn++);
-    await vm.startup;
-    const told = drawn;
-    vm.dispose();
-    kit.clock.advance(16);
-    expect(drawn).toBe(told);
-  });
-});
-
 describe('pull to refresh', () => {
   it('shows the placeholders of what it reloads at once, and one failure keeps the others', async () => {
     const vm = makeVM();

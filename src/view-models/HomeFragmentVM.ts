@@ -123,8 +123,6 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
   private readonly walletSwitch = new Exclusive();
   /** A rate-app check waits for its moment. */
   private readonly rateCheck = new Exclusive();
-  /** A drawing of the replies that have come is due at the next frame. */
-  private frameDue = false;
 
   protected override onStart(): void {
     this.startup = this.checkFunctions();
@@ -406,28 +404,11 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
     ) {
       Logger.dlog('HomeFragmentVM', `${kind} not loaded`);
       this.failed.add(kind);
-      this.notifyInFrame();
+      this.notifyListeners();
       return false;
     }
     steps.apply(res.body);
-    this.notifyInFrame();
+    this.notifyListeners();
     return true;
-  }
-
-  /**
-   * Replies that come close together are drawn together, in the next frame: on a slow phone one
-   * drawing of the tab for each of its dozen replies kept the later ones waiting for the earlier
-   * ones' drawings.
-   */
-  private notifyInFrame(): void {
-    if (this.frameDue) return;
-    const release = this.lifetime.add(
-      platform.clock.nextFrame(() => {
-        this.frameDue = false;
-        release();
-        this.notifyListeners();
-      }),
-    );
-    this.frameDue = true;
   }
 }
