@@ -168,6 +168,25 @@ test.describe('quiz catalogue', () => {
     await expect(app.top.locator('.zv-td__type')).toHaveText('Topic');
   });
 
+  test('search: one that fails says so above the topics found before, which answer another text', async ({
+    app,
+    backend,
+    catalogue,
+    page,
+  }) => {
+    await catalogue.start('/searchTopics');
+    await page.clock.install();
+    const field = app.top.getByRole('searchbox');
+    await field.fill('rive');
+    await page.clock.runFor(1000);
+    await expect(catalogue.tiles('topic')).toHaveText(['বাংলাদেশের নদী']);
+    await backend.fault({ path: '/topics/search', status: 500 });
+    await field.fill('river');
+    await page.clock.runFor(1000);
+    await expect(app.top.getByRole('alert')).toHaveText('Injected fault');
+    await expect(catalogue.tiles('topic')).toHaveText(['বাংলাদেশের নদী']);
+  });
+
   test('a ranking of ten pages: page 5 shows three pages each side, and a row opens its player', async ({
     app,
     catalogue,

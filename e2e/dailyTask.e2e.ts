@@ -86,6 +86,29 @@ test.describe('daily task', () => {
     expect(await app.routes()).not.toContain('/dailyTaskPlayRoute');
   });
 
+  test('a verdict whose wallet carries its coins alone leaves the gems on the home tab', async ({
+    page,
+    app,
+    daily,
+    home,
+  }) => {
+    await daily.start();
+    // a reply may carry only some of the wallet's fields
+    await page.route('**/daily-task/submit', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { wallet: Record<string, unknown> };
+      body.wallet = { coins: 480 };
+      await route.fulfill({ response, json: body });
+    });
+    await daily.answer(q1, true);
+    await expect(daily.options.nth(dailyOptionIndex(q1, true))).toHaveAttribute('data-state', 'right');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: await app.text('yes') }).click();
+    await app.expectTop('/home');
+    await expect(home.coins).toHaveText(bn(480));
+    await expect(home.section('wallet').getByTestId('wallet-gems')).toHaveText(bn(20));
+  });
+
   test('the countdown running out changes nothing: the answer goes with no time left', async ({
     page,
     daily,

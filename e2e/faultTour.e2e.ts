@@ -6,6 +6,9 @@ import type { AppPage } from './pages/AppPage';
 import type { CataloguePage } from './pages/CataloguePage';
 import { startSeedChallenge } from './pages/ChallengePlayPage';
 import type { HomePage } from './pages/HomePage';
+import type { Backend } from './support/backend';
+import { SEED_TOKEN } from '../devserver/seed/users';
+import { BuildSettings } from '../src/values/BuildSettings';
 
 /** The client gives up on a reply after this long (FetchHttpClient). */
 const CLIENT_TIMEOUT_MS = 30_000;
@@ -24,6 +27,7 @@ interface Tour {
   app: AppPage;
   home: HomePage;
   catalogue: CataloguePage;
+  backend: Backend;
 }
 
 /**
@@ -85,6 +89,24 @@ const openBkashPacks = async (t: Tour) => {
 const openRoom = async (t: Tour) => {
   await t.home.start();
   await t.app.open('/challengeRoomDetails', { room_info: ROOM });
+};
+
+/** The signed-in player's day's task, started as the weekly task's screen starts it. */
+const openDailyTask = async (t: Tour) => {
+  await t.home.start();
+  const res = await t.page.request.get('/api/v2.0/daily-task/start', {
+    headers: { 'x-api-key': BuildSettings.apiKey, Authorization: `Bearer ${SEED_TOKEN}` },
+  });
+  expect(res.ok()).toBe(true);
+  const start = (await res.json()) as Record<string, unknown>;
+  await t.app.open('/dailyTaskPlayRoute', { ...start, appbar_type: 'Weekly', appbar_name: 'Day 3' });
+  await t.app.top.getByTestId('options').locator('button').first().click();
+};
+
+/** A sitting of the seeded model test, its sheet handed in through the confirmation. */
+const submitModelTest = async (t: Tour) => {
+  await t.page.getByTestId('bcs-submit').click();
+  await t.page.getByRole('button', { name: await t.app.text('submit') }).click();
 };
 
 const FLOWS: FaultFlow[] = [
@@ -212,6 +234,64 @@ const FLOWS: FaultFlow[] = [
       await expect(t.app.top.getByTestId('package-card').first()).toBeVisible();
       await t.app.top.getByRole('button', { name: 'Back' }).click();
       await t.app.expectTop('/home');
+    },
+  },
+  {
+    name: 'the BCS packs, opened first',
+    path: '/bcs-packs',
+    wrongShape: '{"success": true, "packages": "none"}',
+    open: async (t) => {
+      await t.page.goto('/bcs_packages');
+      await t.app.expectTop('/bcs_packages');
+    },
+    region: (t) => t.app.top,
+    failed: async (t) => {
+      await expect(alert(t)).toBeVisible();
+      await expect(t.app.top.getByTestId('package-card')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.catalogue.pullDown();
+      await expect(t.app.top.getByTestId('package-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'an answer in the daily task',
+    path: '/daily-task/submit',
+    wrongShape: '{"success": true, "is_correct": "yes", "question_finished": false}',
+    open: openDailyTask,
+    region: (t) => t.app.top,
+    // no verdict: the options are open again for the same answer
+    failed: async (t) => {
+      await expect(t.page.locator('.zv-toast')).toBeVisible();
+      await expect(t.app.top.locator('[data-state="right"], [data-state="wrong"]')).toHaveCount(0);
+      await expect(t.app.top.locator('[data-state="pending"]')).toHaveCount(0);
+    },
+    recover: async (t) => {
+      await t.app.top.getByTestId('options').locator('button').first().click();
+      await expect(t.app.top.locator('[data-state="right"], [data-state="wrong"]')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'the model test’s submission',
+    path: '/bcs-test/submit',
+    // the marks are read loosely: a reply that is no object is what does not fit
+    wrongShape: '"submitted"',
+    open: async (t) => {
+      await t.home.start();
+      await t.app.open('/bcsModelPlayRoute', await t.backend.startModelTest());
+      await submitModelTest(t);
+    },
+    region: (t) => t.app.top,
+    // never marks: the alert, and the sheet takes answers and a submission again
+    failed: async (t) => {
+      await expect(t.page.getByRole('dialog', { name: 'Opps!!!' })).toBeVisible();
+      await expect(t.page.getByTestId('bcs-result')).toHaveCount(0);
+      await expect(t.page.getByTestId('bcs-submit')).toBeVisible();
+    },
+    recover: async (t) => {
+      await t.page.getByRole('button', { name: await t.app.text('okay') }).click();
+      await submitModelTest(t);
+      await expect(t.page.getByTestId('bcs-result')).toBeVisible();
     },
   },
   {
@@ -655,7 +735,7 @@ test.describe('fault tour: a way on, no endless spinner, no failure read as cont
   for (const flow of FLOWS) {
     for (const [kind, fault] of FAULTS) {
       test(`${flow.name} after ${kind}`, async ({ page, app, home, catalogue, backend }) => {
-        const t: Tour = { page, app, home, catalogue };
+        const t: Tour = { page, app, home, catalogue, backend };
         const hang = kind.startsWith('a hang');
         await home.open('signedIn');
         await backend.fault({ path: flow.path, method: flow.method, times: 0, ...fault(flow) });

@@ -102,16 +102,18 @@ export const ROUTE_DECODERS = {
       typeof code === 'string' || typeof code === 'number' || typeof code === 'boolean' ? String(code) : '';
     return { args: { apply: pushed !== undefined && pushed !== null, invite_code: text } };
   },
+  // a ranking of no kind (no topic, no tournament, not the daily task's) would load nothing and
+  // show its placeholders for ever
   '/recentBestAll': (pushed) => {
     if (!isJsonMap(pushed)) return undefined;
     const type = typeof pushed.type === 'string' ? pushed.type : undefined;
-    return {
-      args: {
-        topic_id: intFromText(pushed.topic_id),
-        tournament_id: intFromText(pushed.tournament_id),
-        type,
-      },
+    const args = {
+      topic_id: intFromText(pushed.topic_id),
+      tournament_id: intFromText(pushed.tournament_id),
+      type,
     };
+    const known = args.topic_id !== undefined || args.tournament_id !== undefined || type === 'daily_task';
+    return known ? { args } : undefined;
   },
   // only https (or, where the build allows it, http)
   '/redirectionWebViewRoute': (pushed) =>

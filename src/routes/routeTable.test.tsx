@@ -44,6 +44,9 @@ describe('route arguments', () => {
     ['/tournamentDetails', { tournament_id: 'abc' }],
     ['/tournamentDetails', { tournament_id: 4.5 }],
     ['/recentBestAll', undefined],
+    // a ranking of no kind loads nothing: never placeholders for ever
+    ['/recentBestAll', {}],
+    ['/recentBestAll', { type: 'weekly', topic_id: 'x' }],
     ['/editProfile', 'Rahim'],
     ['/redirectionWebViewRoute', 'https://pay.example/'],
     ['/tournamentSubscriptionRedirectNepalRoute', undefined],

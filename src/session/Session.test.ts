@@ -266,6 +266,18 @@ describe('the wallet', () => {
     expect([wallet.value, heard]).toEqual([{ coins: 5, gems: '2' }, 1]);
   });
 
+  it.each([
+    ['coins alone (a game’s reply)', { coins: 30 }, { coins: 30, gems: '2' }],
+    ['gems alone', { gems: 1 }, { coins: 5, gems: 1 }],
+    ['both', { coins: 7, gems: 0 }, { coins: 7, gems: 0 }],
+    ['coins and a null gems (null is no value)', { coins: 9, gems: null }, { coins: 9, gems: '2' }],
+  ])('a report of %s changes what it carries and keeps the rest', (_, report, after) => {
+    const wallet = sessionWallet();
+    wallet.report({ coins: 5, gems: '2' });
+    wallet.report(report);
+    expect(wallet.value).toEqual(after);
+  });
+
   it('each report is a new snapshot, so a screen redraws', () => {
     const wallet = sessionWallet();
     wallet.report({ coins: 5 });

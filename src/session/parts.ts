@@ -40,10 +40,14 @@ export class WalletValue {
     return this.current;
   }
 
-  /** A reply's "wallet"; anything that is no object is no report and changes nothing. */
+  /**
+   * A reply's "wallet"; anything that is no object is no report and changes nothing. A reply may
+   * carry only some fields (a game's wallet has its coins alone): those change, the others stay.
+   */
   report(wallet: unknown): void {
     if (typeof wallet !== 'object' || wallet === null || Array.isArray(wallet)) return;
-    this.current = { ...wallet };
+    const carried = Object.entries(wallet).filter(([, value]) => value !== null && value !== undefined);
+    this.current = { ...this.current, ...Object.fromEntries(carried) };
     for (const l of [...this.listeners]) l();
   }
 

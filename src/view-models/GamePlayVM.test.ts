@@ -213,7 +213,7 @@ describe('answering', () => {
     const { vm } = setup();
     expect(sessionWallet().value).toEqual({ coins: 25, gems: 2 });
     await tap(vm, 0);
-    expect(sessionWallet().value).toEqual({ coins: 30 });
+    expect(sessionWallet().value).toEqual({ coins: 30, gems: 2 });
   });
 
   it('takes the wallet of the reply and leaves the index at -1 when correct_id matches nothing', async () => {

@@ -66,6 +66,8 @@ describe('RecentBestAllVM', () => {
   });
 
   it.each([[{}], [{ type: 'weekly' }]])('%j loads nothing', async (args) => {
+    // the route table opens the fallback screen for these; a model handed them all the same asks nothing
+    kit.nav.setRouteFactory(() => ({ build: () => null, decoded: { args } }));
     const vm = new RecentBestAllVM({ entry: kit.open('/recentBestAll', args), showUser });
     vm.start();
     await settle();

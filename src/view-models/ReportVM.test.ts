@@ -72,6 +72,18 @@ describe('ReportVM', () => {
     expect(toasts).toEqual(['Try later']);
   });
 
+  it('a reply that comes after the pop-up has closed shows no toast', async () => {
+    let release!: (r: HttpReply) => void;
+    http.on('POST', REPORT, () => new Promise<HttpReply>((r) => (release = r)));
+    const vm = make();
+    vm.isSelected(0);
+    const sending = vm.onReportSubmit(5);
+    vm.dispose();
+    release({ status: 200, body: JSON.stringify({ success: true, message: 'Thanks' }) });
+    await sending;
+    expect([toasts, vm.reportedSubmitted]).toEqual([[], false]);
+  });
+
   it('sends nothing before a reason is chosen', async () => {
     const vm = make();
     expect(vm.canSubmit).toBe(false);

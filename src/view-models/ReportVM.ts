@@ -56,7 +56,8 @@ export class ReportVM extends ViewModel<ReportProps> {
     const result = await this.sendAction.run(() =>
       Rest.post(ENDPOINTS.reportQuestion, { question_id: questionId, type }),
     );
-    if (!result?.ok) return;
+    // a reply after the pop-up has gone belongs to nobody: its toast would land on whatever is shown
+    if (!result?.ok || this.disposed) return;
     Logger.dlog('GG', JSON.stringify(result.body));
     if (isSuccess(result.body)) {
       this.reportedSubmitted = true;

@@ -245,6 +245,31 @@ describe('grids', () => {
     expect(screen.getByTestId('topic-tile').textContent).toBe('Nile');
     expect(within(screen.getByTestId('search-busy')).queryByRole('progressbar')).toBeNull();
   });
+
+  it('search: a failed search says so above the topics of the text before, never as their answer', async () => {
+    await show('/searchTopics');
+    const search = async (text: string) => {
+      fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
+      await act(async () => {
+        kit.clock.advance(1000);
+        await settle();
+      });
+    };
+    kit.http.on('POST', `${API}/topics/search`, { search_results: [topic(1, { name: 'Nile' })] });
+    await search('nile');
+    kit.http.on('POST', `${API}/topics/search`, {
+      status: 500,
+      body: '{"success": false, "message": "Down"}',
+    });
+    await search('padma');
+    expect(screen.getByRole('alert').textContent).toBe('Down');
+    expect(screen.getByTestId('topic-tile').textContent).toBe('Nile');
+    kit.http.fail('POST', `${API}/topics/search`);
+    await search('');
+    await search('meghna');
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.queryByText(toLocaleText('nothing_found'))).toBeNull();
+  });
 });
 
 describe('ranking pages', () => {

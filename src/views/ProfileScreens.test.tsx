@@ -9,6 +9,7 @@ import type { RouteName } from '../routes/routeNames';
 import { historyReply, profileReply, settle, setUpProfile, type ProfileKit } from '../test/profileKit';
 import EditProfile from './EditProfile';
 import Profile from './Profile';
+import TopicSuggestionToNewUser from './TopicSuggestionToNewUser';
 import UploadAvatar from './UploadAvatar';
 import { sessionWallet } from '../session/parts';
 
@@ -16,6 +17,7 @@ const SCREENS: Partial<Record<RouteName, () => ReactNode>> = {
   '/profile': () => <Profile />,
   '/editProfile': () => <EditProfile />,
   '/uploadAvatar': () => <UploadAvatar />,
+  '/topicSuggestionToNewUser': () => <TopicSuggestionToNewUser />,
 };
 
 let kit: ProfileKit;
@@ -130,5 +132,20 @@ describe('/editProfile and /uploadAvatar', () => {
     expect(screen.getByRole('button', { name: 'Upload Profile Picture' })).toBeTruthy();
     expect(screen.getByText('It will help your friends to find you')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+  });
+});
+
+describe('/topicSuggestionToNewUser', () => {
+  it('a failed load of the suggestions shows the shared failure, whose Retry brings the chips', async () => {
+    kit.http.on('GET', '/suggested-categories', {
+      status: 500,
+      body: '{"success": false, "message": "Down"}',
+    });
+    await show('/topicSuggestionToNewUser');
+    expect(screen.getByTestId('load-failed').textContent).toContain('Down');
+    kit.http.on('GET', '/suggested-categories', { categories: [{ category_id: 1, name: 'History' }] });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(settle);
+    expect(within(screen.getByRole('group', { name: 'Categories' })).getByText('History')).toBeTruthy();
   });
 });

@@ -29,6 +29,12 @@ export default function SearchTopics() {
         <div className="zv-cat__body">
           {results.length > 0 ? (
             <div className="zv-cat__scroll">
+              {/* a failed search says so, above the topics of the one before, which answer another text */}
+              {vm.searchFailure !== undefined && (
+                <p className="zv-search__empty zv-search__empty--above" role="alert">
+                  {vm.searchFailure}
+                </p>
+              )}
               <div className="zv-cat__inset">
                 <SingleGrid
                   geometry={g}

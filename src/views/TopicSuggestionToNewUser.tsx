@@ -1,4 +1,5 @@
 import { textOf } from '../utils/values';
+import { LoadFailed } from '../view-components/LoadFailed';
 import { useRouteEntry } from '../router/NavigatorView';
 import { useOwnViewModel } from '../utils/useViewModel';
 import { MyShimmer } from '../view-components/MyShimmer';
@@ -12,14 +13,7 @@ export const PLACEHOLDER_WIDTHS = Array.from({ length: 10 }, (_, i) => (i % 2 ==
 
 function Chips({ vm }: { vm: TopicSuggestionToNewUserVM }) {
   if (vm.loadError !== undefined) {
-    return (
-      <div className="zv-onb__failed">
-        <p role="alert">{vm.loadError}</p>
-        <button type="button" className="zv-onb__retry" onClick={() => void vm.loadSuggestions()}>
-          Retry
-        </button>
-      </div>
-    );
+    return <LoadFailed message={vm.loadError} onRetry={() => void vm.loadSuggestions()} />;
   }
   if (!vm.suggestionLoaded) {
     return (
