@@ -162,9 +162,8 @@ export class ChallengeRoomGameplayVM extends PlayCore<DuelPlayProps & PlayCorePr
     if (!socket || socket.disposed) void this.props.entry.close();
   }
 
-  override submitAnswer(index: number, drawn?: boolean): Promise<void> {
-    if (!this.optionsLocked) Logger.printWrapped('Option select');
-    return super.submitAnswer(index, drawn);
+  protected override answerTaken(): void {
+    Logger.printWrapped('Option select');
   }
 
   protected override acceptsVerdict(body: unknown): body is AnswerReply {

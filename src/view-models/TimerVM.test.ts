@@ -348,6 +348,40 @@ describe('TimerVM against the clock', () => {
     expect(links.game).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    // 13.4 s of a 30-second countdown, the callback of tick 13 not yet run
+    { duration: 30, runFor: 12_000, late: 1_400, remaining: 17 },
+    // past the time-up's deadline (0 shown for a second), its callback not yet run
+    { duration: 2, runFor: 2_000, late: 1_500, remaining: 0 },
+  ])(
+    'freeze stops at the exact time left, quietly; the callback left pending finds it stopped ($duration s)',
+    ({ duration, runFor, late, remaining }) => {
+      const { timer, sound, links, notified } = make({ duration });
+      void timer.startTimer();
+      clock.advance(runFor);
+      notified.mockClear();
+      clock.jump(late);
+      timer.freeze();
+      expect([timer.remaining, timer.isRunning, sound.calls]).toEqual([remaining, false, ['play']]);
+      const told = notified.mock.calls.length;
+      secs(30);
+      expect([timer.remaining, timer.isTimeUp, links.game.mock.calls.length]).toEqual([remaining, false, 0]);
+      expect(notified).toHaveBeenCalledTimes(told);
+      // the pause that follows tells the listeners; a resume ticks once a second, not twice
+      timer.pause();
+      expect(notified).toHaveBeenCalledTimes(told + 1);
+      if (remaining > 0) {
+        timer.resume();
+        clock.advance(1_000);
+        expect(timer.remaining).toBe(remaining - 1);
+        // resumed straight from a freeze: the callback left pending goes
+        timer.freeze();
+        timer.resume();
+        expect(clock.pending).toBe(1);
+      }
+    },
+  );
+
   it('hold stops the countdown without touching the sound', () => {
     const { timer, sound } = make({ duration: 30 });
     void timer.startTimer();

@@ -171,6 +171,20 @@ export class TimerVM extends ViewModel<TimerProps> {
     this.notifyListeners();
   }
 
+  /**
+   * `hold` with the least work, for a tap's own task: the running time stops (a tick due by now is
+   * counted first, so `remaining` is exact), but listeners are not told and the pending tick's
+   * callback stays in place, to find the countdown stopped; the `hold` or `pause` that follows
+   * tells the listeners and clears it.
+   */
+  freeze(): void {
+    if (this.runFrom === undefined) return;
+    this.countTo(Math.floor(this.runningTime() / SECOND), false);
+    this.elapsed = this.runningTime();
+    this.runFrom = undefined;
+    ticking.delete(this);
+  }
+
   pause(): void {
     this.sound.pauseTimer();
     this.hold();
@@ -209,6 +223,8 @@ export class TimerVM extends ViewModel<TimerProps> {
   }
 
   private run(): void {
+    // a tick left pending by `freeze` would run beside the one scheduled now
+    this.cancel();
     ticking.add(this);
     this.runFrom = platform.clock.monotonic();
     this.schedule();
@@ -228,6 +244,8 @@ export class TimerVM extends ViewModel<TimerProps> {
 
   private onTimer(): void {
     this.cancelTick = undefined;
+    // left pending by `freeze`: the countdown has stopped since
+    if (this.runFrom === undefined) return;
     this.countTo(Math.floor(this.runningTime() / SECOND), true);
     // a listener may have started it afresh meanwhile
     if (this.runFrom !== undefined && this.cancelTick === undefined) this.schedule();

@@ -122,9 +122,8 @@ export class TournamentPlayVM extends PlayCore<TournamentPlayProps> {
     return state === 'pending' || state === 'answered';
   }
 
-  override submitAnswer(index: number, drawn?: boolean): Promise<void> {
+  protected override answerTaken(): void {
     Logger.printWrapped(textOf(this.question.question_no));
-    return super.submitAnswer(index, drawn);
   }
 
   /** A Nepal refusal ("success" false) lets the player answer again; so does a reply that does not go on. */

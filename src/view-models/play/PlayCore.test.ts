@@ -158,6 +158,15 @@ describe('a tap whose in-flight look the screen drew itself', () => {
     expect(transport.sent).toHaveLength(1);
   });
 
+  it('the tap path run while the question is read takes nothing, sends nothing and tells no one', async () => {
+    const { core, transport } = pushed();
+    const heard = vi.fn();
+    core.subscribe(heard);
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect([heard.mock.calls.length, transport.sent.length, core.status.phase]).toEqual([0, 0, 'showing']);
+    expect([core.timer.isRunning, core.takesAnswer(0)]).toEqual([true, true]);
+  });
+
   it('a screen closed before the paint hears nothing and sends nothing', async () => {
     const { core, transport } = pushed();
     const heard = vi.fn();
@@ -167,6 +176,78 @@ describe('a tap whose in-flight look the screen drew itself', () => {
     await vi.advanceTimersByTimeAsync(20);
     expect([heard.mock.calls.length, transport.sent.length]).toEqual([0, 0]);
   });
+});
+
+/**
+ * A per-question countdown held by answers, its frames held back until `paint()`: the tap's own
+ * task and what follows its paint are told apart. `log` has the steps in their order.
+ */
+function heldFrames(seconds: number) {
+  const frames: (() => void)[] = [];
+  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+  vi.stubGlobal('cancelAnimationFrame', () => {});
+  const log: string[] = [];
+  const transport = new ScriptedPush();
+  const answer = transport.answer;
+  transport.answer = async (sent) => (log.push(`sent ${sent.remaining}`), answer(sent));
+  transport.timeUp = async (sent) => (log.push('time-up sent'), { kind: 'pushed' as const, sent });
+  const core = new PushedPlay(
+    {
+      entry: entryOn('/challengePlay'),
+      start: makeStartReply({ question: makeQuestion(1, { timer: seconds }) }),
+      popups,
+      ticking: { playTimer: () => {}, pauseTimer: () => log.push('ticking stopped') },
+      sound: { correctPlay: async () => {}, wrongPLay: async () => {} },
+      toast: () => {},
+    },
+    { route: '/challengePlay', transport, countdown: 'question', timesOut: true },
+  );
+  core.start();
+  core.timer.subscribe(() => log.push(`countdown shows ${core.timer.remaining}`));
+  core.subscribe(() => log.push(`screen hears ${core.optionState(0)}`));
+  const paint = async () => {
+    for (const frame of frames.splice(0)) frame();
+    // the tasks the frame queues, and the request
+    await vi.advanceTimersByTimeAsync(5);
+  };
+  return { core, log, paint };
+}
+
+describe('a tap whose frame is painted late', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    // a 30-second question tapped 13.4 s in, its frame painted 2.5 s later
+    { seconds: 30, tapAt: 13_400, remaining: 17 },
+    // tapped in the last second showing 0: the time-up falls due before the paint and never comes
+    { seconds: 10, tapAt: 10_500, remaining: 0 },
+  ])(
+    'sends the seconds left at the tap after the paint: $seconds s, tapped at $tapAt ms',
+    async ({ seconds, tapAt, remaining }) => {
+      const { core, log, paint } = heldFrames(seconds);
+      await vi.advanceTimersByTimeAsync(tapAt);
+      log.length = 0;
+      void core.submitAnswer(0, true);
+      // the tap's own task: the answer taken and the countdown stopped, nothing else
+      expect([core.optionState(0), core.takesAnswer(1), core.timer.remaining]).toEqual([
+        'pending',
+        false,
+        remaining,
+      ]);
+      await vi.advanceTimersByTimeAsync(2_500);
+      expect([log, core.timer.remaining, core.isTimeUp]).toEqual([[], remaining, false]);
+      await paint();
+      expect(log).toEqual([
+        'screen hears pending',
+        'ticking stopped',
+        `countdown shows ${remaining}`,
+        `sent ${remaining}`,
+      ]);
+      // the countdown stays where the tap stopped it
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect([log.length, core.timer.remaining]).toEqual([4, remaining]);
+    },
+  );
 });
 
 describe('a mode whose server pushes questions and verdicts', () => {

@@ -135,6 +135,15 @@ function correctIndexOf(options: readonly QuizOption[], correctId: unknown): num
   return options.findIndex((o) => o.id === correctId);
 }
 
+/** A tap taken as the answer: its question and option, the seconds left then and the question's round. */
+interface AnswerTap {
+  readonly index: number;
+  readonly question: QuizQuestion;
+  readonly option: QuizOption;
+  readonly remaining: number;
+  readonly round: number;
+}
+
 /** How an option tile looks; "answered" marks the answer given where the verdict is not shown. */
 export type OptionState = 'right' | 'wrong' | 'pending' | 'revealed' | 'answered' | 'idle';
 
@@ -347,6 +356,9 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     };
     const disconnect = this.mode.transport.connect?.(inbox);
     if (disconnect) this.lifetime.add(disconnect);
+    // a function's first call compiles it, on a slow phone milliseconds inside the first tap:
+    // the tap's path runs once while the question is read
+    this.lifetime.add(platform.clock.idle(() => this.warmTap()));
     // the screen was drawn before the start
     this.notifyListeners();
   }
@@ -363,32 +375,48 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
    * stays out of the tap's frame.
    */
   async submitAnswer(index: number, drawn = false): Promise<void> {
-    if (!this.takesAnswer(index)) return;
-    const option = this.options[index]!;
-    if (this.answerHolds) this.timer.hold();
-    const remaining = this.timer.remaining;
-    const question = this.question;
-    const round = this.round;
-    this._status = { phase: 'answering', index, remaining, timedOut: false };
+    const tap = this.takeTap(index);
+    if (!tap) return;
     if (!drawn) this.notifyListeners();
-
-    // nothing but the state change before the tap is painted: sound, media and the request wait
     if (!(await this.nextPaint())) return;
+    await this.sendAnswer(tap, drawn);
+  }
+
+  /**
+   * The tap's own task: only what its frame shows and what must be read at the tap. The answer is
+   * taken (a second tap is refused) and a per-question countdown stops to the millisecond, so the
+   * seconds sent are those left at the tap; the rest waits for the paint.
+   */
+  private takeTap(index: number): AnswerTap | undefined {
+    if (!this.takesAnswer(index)) return undefined;
+    if (this.answerHolds) this.timer.freeze();
+    const remaining = this.timer.remaining;
+    this._status = { phase: 'answering', index, remaining, timedOut: false };
+    // what was on show at the tap: a lifeline's reply within the frame may change the options
+    return { index, question: this.question, option: this.options[index]!, remaining, round: this.round };
+  }
+
+  /** After the tap's paint: sound, media, the mode's note and the request. */
+  private async sendAnswer(tap: AnswerTap, drawn: boolean): Promise<void> {
     // the screen drew the look itself: now it hears of the state, whatever became of it since
     if (drawn) this.notifyListeners();
-    if (this.round !== round) return;
+    if (this.round !== tap.round) return;
+    this.answerTaken(tap.index);
     this.media?.pause();
     if (this.answerHolds) this.timer.pause();
     const delivery = await this.mode.transport.answer({
       gameId: this.otherDetails.game_id,
-      questionId: question.question_id,
-      answerId: option.id,
+      questionId: tap.question.question_id,
+      answerId: tap.option.id,
       // a countdown for the whole game sends the seconds left as the request is built
-      remaining: this.perQuestion ? remaining : this.timer.remaining,
+      remaining: this.perQuestion ? tap.remaining : this.timer.remaining,
     });
-    if (this.disposed || this.round !== round) return;
+    if (this.disposed || this.round !== tap.round) return;
     await this.takeVerdict(delivery);
   }
+
+  /** An answer was taken and its in-flight state painted; it goes out next (a mode's log). */
+  protected answerTaken(_index: number): void {}
 
   /** Called by the countdown when it runs out. */
   setTimeUp(): void {
@@ -683,6 +711,12 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     this.media?.dispose();
     this.media = media;
     media?.start();
+  }
+
+  /** The tap's own code with nothing to take: no option has index -1, and a paint is awaited. */
+  private warmTap(): void {
+    void this.submitAnswer(-1);
+    void this.nextPaint();
   }
 
   /** Settles after the next paint: false when the model went away first. */
