@@ -86,8 +86,12 @@ const LATER_MODULES = ['/src/values/BuildSettings.ts', '/src/routes/routeNames.t
  * screen's own code is part of the entry's.
  */
 function firstFrame(): Plugin {
+  let env: Record<string, string | undefined> = {};
   return {
     name: 'zv-first-frame',
+    configResolved(config) {
+      env = config.env;
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
@@ -111,14 +115,38 @@ function firstFrame(): Plugin {
           return '';
         });
         const marker = /<!-- zv:styles[\s\S]*?-->/;
-        if (logos !== 1 || !marker.test(inlined)) throw new Error('index.html: first frame markers missing');
+        const early = /<!-- zv:early-call[\s\S]*?-->/;
+        if (logos !== 1 || !marker.test(inlined) || !early.test(inlined))
+          throw new Error('index.html: first frame markers missing');
         checkSplashInEntry(ctx.bundle);
-        const body = inlined.slice(split).replace(marker, sheets.join('\n    '));
+        const body = inlined
+          .slice(split)
+          .replace(marker, sheets.join('\n    '))
+          .replace(early, `<script>${await earlyCall(env)}</script>`);
         // the notes in the page are for its readers, not its users
         return (head.trimEnd() + '\n  ' + body).replace(/\s*<!--[\s\S]*?-->/g, '');
       },
     },
   };
+}
+
+/**
+ * The page's script that sends the splash's first call (the daily reminder) as the page is parsed,
+ * with the build's API address and key as the app's code has them.
+ */
+async function earlyCall(env: Record<string, string | undefined>): Promise<string> {
+  const load = <T>(file: string) =>
+    runnerImport<T>(fileURLToPath(new URL(file, import.meta.url)), { configFile: false, logLevel: 'warn' });
+  const [{ module: calls }, { module: paths }, { module: settings }] = await Promise.all([
+    load<typeof import('./src/platform/earlyCall')>('./src/platform/earlyCall.ts'),
+    load<typeof import('./src/constants/apiPaths')>('./src/constants/apiPaths.ts'),
+    load<typeof import('./src/values/StartSettings')>('./src/values/StartSettings.ts'),
+  ]);
+  return calls.earlyCallScript({
+    apiBaseUrl: settings.pick(env.VITE_API_BASE_URL, ''),
+    apiKey: settings.pick(env.VITE_API_KEY, settings.DEV_API_KEY),
+    path: paths.API_PREFIX + paths.START_UP_ENDPOINTS.ScheduleTime.path,
+  });
 }
 
 /**

@@ -62,6 +62,33 @@ test.describe('splash screen', () => {
     await expect(app.entry('/splashScreen')).toHaveCount(0);
   });
 
+  test("the page asks for the reminder before the app's code has come; the app takes that reply", async ({
+    page,
+    app,
+    backend,
+  }) => {
+    const { token } = await backend.reset('signedIn');
+    await app.signIn(token);
+    const reminders: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/schedule-noti'))
+        reminders.push(r.headers().authorization ?? '');
+    });
+    // the app's code comes only once the reminder has been asked for
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const opened = page.goto('/');
+    await expect.poll(() => reminders).toEqual([`Bearer ${token}`]);
+    release();
+    await opened;
+    await app.expectTop('/home');
+    expect(reminders).toHaveLength(1);
+  });
+
   test('"+977" from the token check switches the app to English texts', async ({ page, app, backend }) => {
     await app.signIn((await backend.reset('nepal')).token);
     await page.goto('/');

@@ -1,5 +1,7 @@
 // The home tab on a slow phone: the time from the splash screen to a home tab with every section
 // filled, and the requests its first load sends.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { emulate, median, PROFILES } from './lcp.mjs';
 import { CONTROL, signedInPage } from './signedIn.mjs';
 
@@ -17,9 +19,13 @@ const SLOW = PROFILES[0];
 /**
  * The longest chain of requests that wait for one another on the way: the page, its script, the
  * reminder, the update check, the token check (the splash runs them one after another), the
- * running tournaments and then the details of the first. A warm start has its script at hand.
+ * running tournaments and then the details of the first. A warm start has its script at hand; a
+ * page that sends the reminder itself has its script and the reminder side by side.
  */
-const CHAIN = { cold: 7, warm: 6 };
+function chainOf(dist) {
+  const pageSendsReminder = readFileSync(join(dist, 'index.html'), 'utf8').includes('/schedule-noti');
+  return { cold: pageSendsReminder ? 6 : 7, warm: 6 };
+}
 
 async function signedInToken(base) {
   const r = await fetch(`${base}/__test/reset`, {
@@ -30,7 +36,7 @@ async function signedInToken(base) {
   return (await r.json()).token;
 }
 
-async function oneRun(browser, base, { warm = false } = {}) {
+async function oneRun(browser, base, { warm = false, trace } = {}) {
   const token = await signedInToken(base);
   const { context, page } = await signedInPage(browser, token);
   if (warm) await firstStart(page, base);
@@ -41,17 +47,69 @@ async function oneRun(browser, base, { warm = false } = {}) {
     if (path.startsWith('/api/')) requests.push(`${r.method()} ${path.replace('/api/v2.0', '')}`);
   });
   try {
+    // the page itself tells when the splash came and the tab was filled: no polling from here, and
+    // none of the driver's own scripts compiled in the page (at 4x CPU) while the tab fills
+    await page.addInitScript(watchFilled, SECTIONS);
     await emulate(page, SLOW, { cacheDisabled: !warm });
+    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     await page.goto(base + '/', { waitUntil: 'commit', timeout: 120_000 });
-    await page.locator('.zv-page[data-route="/splashScreen"]').waitFor({ timeout: 120_000 });
-    const splashAt = await page.evaluate(() => performance.now());
-    await page.locator('.zv-page[data-route="/home"]').waitFor({ state: 'attached', timeout: 120_000 });
-    await waitFilled(page);
-    const filledAt = await page.evaluate(() => performance.now());
-    return { ms: filledAt - splashAt, fromStart: filledAt, requests };
+    const { splashAt, filledAt } = await Promise.race([
+      page.evaluate(() => window.__benchFilled),
+      new Promise((_, fail) => setTimeout(() => fail(new Error('home tab not filled in 120 s')), 120_000)),
+    ]);
+    const timeline = process.env.BENCH_VERBOSE && (await page.evaluate(resourceTimeline));
+    return { ms: filledAt - splashAt, fromStart: filledAt, requests, timeline };
   } finally {
+    if (trace) await browser.stopTracing();
     await context.close();
   }
+}
+
+/** A browser trace's categories: the main thread's tasks, script compilation and the network. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'disabled-by-default-v8.compile',
+  'loading',
+  'toplevel',
+];
+
+/**
+ * In the page, from its first script on: `window.__benchFilled` settles with the time the splash
+ * screen's page came and the time of the first frame in which the home tab has every section
+ * filled and no picture loading, watched at each change of the page (in ms from the start of
+ * navigation).
+ */
+function watchFilled(ids) {
+  let splashAt;
+  let settle;
+  window.__benchFilled = new Promise((resolve) => (settle = resolve));
+  const check = () => {
+    splashAt ??= document.querySelector('.zv-page[data-route="/splashScreen"]')
+      ? performance.now()
+      : undefined;
+    const tab = document.querySelector('.zv-page[data-route="/home"] [data-testid="home-tab"]');
+    if (!tab || !ids.every((id) => tab.querySelector(`[data-testid="${id}"]`))) return;
+    if (tab.querySelector('[data-testid$="-loading"], [aria-busy="true"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => settle({ splashAt, filledAt: performance.now() }));
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** In the page: each request's start, its first byte and its end, from the start of navigation. */
+function resourceTimeline() {
+  return performance.getEntriesByType('resource').map((e) => ({
+    name: e.name.replace(location.origin, '').replace('/api/v2.0', ''),
+    start: e.startTime,
+    sent: e.requestStart,
+    firstByte: e.responseStart,
+    end: e.responseEnd,
+    bytes: e.transferSize,
+  }));
 }
 
 /**
@@ -246,7 +304,8 @@ function printPath(files) {
     for (const f of files) console.log(`      ${f.type} ${kb(f.bytes)} ${f.url ?? ''}`);
 }
 
-export default async function homeBench({ browser, base }) {
+export default async function homeBench({ browser, base, dist }) {
+  const CHAIN = chainOf(dist);
   const path = await pathRun(browser, base);
   const warmPath = await pathRun(browser, base, { warm: true });
   const scrolled = await scrollRun(browser, base);
@@ -255,6 +314,12 @@ export default async function homeBench({ browser, base }) {
   for (let i = 0; i < RUNS; i++) {
     runs.push(await oneRun(browser, base));
     warmRuns.push(await oneRun(browser, base, { warm: true }));
+  }
+  // BENCH_TRACE records one more of each, apart from the figures (a trace slows the page)
+  const trace = process.env.BENCH_TRACE;
+  if (trace) {
+    await oneRun(browser, base, { warm: true, trace });
+    await oneRun(browser, base, { trace: trace.replace(/(\.[^./]*)?$/, '.cold$1') });
   }
   const list = (xs) => xs.map((t) => t.toFixed(0)).join(', ');
   const counts = new Map();
@@ -285,6 +350,18 @@ export default async function homeBench({ browser, base }) {
       `  ${label}  median ${median(t).toFixed(0)} ms, floor ${floor.toFixed(0)} ms, ratio ${ratio.toFixed(2)}  (runs: ${list(t)}; goal: at most 1.3: ${ratio <= 1.3 ? 'met' : 'NOT met'})`,
     );
   }
+  if (process.env.BENCH_VERBOSE)
+    for (const [label, r] of [
+      ['cold', runs[0]],
+      ['warm', warmRuns[0]],
+    ]) {
+      console.log(`  ${label} start's first run, each request: start, sent, first byte, end (ms), bytes`);
+      for (const e of r.timeline.sort((a, b) => a.start - b.start))
+        console.log(
+          `    ${[e.start, e.sent, e.firstByte, e.end].map((t) => t.toFixed(0).padStart(6)).join('')}  ${String(e.bytes).padStart(6)}  ${e.name}`,
+        );
+      console.log(`    filled at ${r.fromStart.toFixed(0)}`);
+    }
   console.log(`  requests of its first load   ${runs[0].requests.length}`);
   for (const [r, n] of [...counts].sort()) console.log(`    ${r}${n > 1 ? ` ×${n}` : ''}`);
 }

@@ -1,3 +1,5 @@
+import { takeEarlyReply } from './earlyCall';
+
 export type HttpMethod = 'GET' | 'POST';
 
 export interface HttpRequest {
@@ -26,6 +28,8 @@ export class FetchHttpClient implements HttpClient {
   constructor(private readonly timeoutMs = 30_000) {}
 
   async send(request: HttpRequest): Promise<HttpReply> {
+    const early = takeEarlyReply(request);
+    if (early) return this.taken(request, early);
     const ctrl = new AbortController();
     const timer = setTimeout(() => ctrl.abort(), this.timeoutMs);
     try {
@@ -42,6 +46,21 @@ export class FetchHttpClient implements HttpClient {
       });
       request.onStatus?.(res.status);
       return { status: res.status, body: await res.text() };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The page's own early request, given the same time limit as one of ours. */
+  private async taken(request: HttpRequest, early: Promise<HttpReply>): Promise<HttpReply> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail(new DOMException('timed out', 'AbortError')), this.timeoutMs);
+    });
+    try {
+      const reply = await Promise.race([early, late]);
+      request.onStatus?.(reply.status);
+      return reply;
     } finally {
       clearTimeout(timer);
     }

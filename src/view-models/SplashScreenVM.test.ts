@@ -18,7 +18,12 @@ import { FakeStoreReview } from '../platform/storeReview';
 import { Navigator } from '../router/Navigator';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
 import { routeEntryOf } from '../router/RouteEntry';
-import { SplashScreenVM, TERMS_SNACK_TEXT, type SplashScreenProps } from './SplashScreenVM';
+import {
+  HOME_CODE_WAIT_MS,
+  SplashScreenVM,
+  TERMS_SNACK_TEXT,
+  type SplashScreenProps,
+} from './SplashScreenVM';
 
 type Connection = ConnectivityResult;
 
@@ -282,6 +287,34 @@ describe('leaving the splash', () => {
       expect(preloadHome).toHaveBeenCalledTimes(loads);
     },
   );
+
+  it("waits, spinner on, for the main screen's code on its way, a few seconds at most", async () => {
+    await prefs().setString(PrefKeys.ACCESS_TOKEN, 'tok');
+    const clock = new ManualClock();
+    setPlatform({ clock });
+    const checked = async (preloadHome: () => Promise<void>) => {
+      const vm = splashVM({ preloadHome });
+      vm.start();
+      await vm.startUp;
+      for (let i = 0; i < 5; i++) await flush();
+      return vm;
+    };
+    let loaded!: () => void;
+    const vm = await checked(() => new Promise<void>((r) => (loaded = r)));
+    expect([vm.block, routes()]).toEqual(['spinner', ['/', '/splashScreen']]);
+    loaded();
+    await vm.checking;
+    expect(routes()).toEqual(['/', '/home']);
+
+    nav.setInitialRoutes(['/', '/splashScreen']);
+    const stuck = await checked(() => new Promise<void>(() => {}));
+    clock.advance(HOME_CODE_WAIT_MS - 1);
+    await flush();
+    expect(stuck.block).toBe('spinner');
+    clock.advance(1);
+    await stuck.checking;
+    expect(routes()).toEqual(['/', '/home']);
+  });
 
   it('"/home" replaces the splash, so back does not return to it', async () => {
     await prefs().setString(PrefKeys.ACCESS_TOKEN, 'tok');

@@ -22,6 +22,8 @@ export type SplashBlock = 'spinner' | 'getStarted' | 'update' | 'noConnection' |
 
 export const TERMS_SNACK_TEXT = 'Please accept the terms & conditions first.';
 export const TERMS_SNACK_MS = 4000;
+/** The longest the splash waits for the main screen's code once the checks have passed. */
+export const HOME_CODE_WAIT_MS = 3000;
 
 export interface SplashScreenProps {
   /** The splash's own page: leaving replaces it (with any pop-up over it), not whatever is on top. */
@@ -29,7 +31,7 @@ export interface SplashScreenProps {
   /** Push messages, the reminder and links: the process's own (`appIntake`), or a test's. */
   intake: Intake;
   /** Starts loading the main screen's code (a returning player goes there once the checks pass). */
-  preloadHome?: () => void;
+  preloadHome?: () => Promise<void> | void;
 }
 
 /** The text form of a reply value; an absent value gives the empty text. */
@@ -60,6 +62,8 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
   startUp: Promise<void> = Promise.resolve();
   /** The run of the checks that is under way (start-up or "Retry"). */
   checking: Promise<void> = Promise.resolve();
+  /** The early load of the main screen's code, once started. */
+  private homeCode: Promise<unknown> = Promise.resolve();
 
   private get intake(): Intake {
     return this.props.intake;
@@ -73,7 +77,20 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
   /** With a stored token the main screen's code loads while the checks run, not after them. */
   private async preloadForReturningPlayer(): Promise<void> {
     const token = await accessToken.read();
-    if (!this.disposed && token) this.props.preloadHome?.();
+    if (!this.disposed && token) this.homeCode = Promise.resolve(this.props.preloadHome?.());
+  }
+
+  /**
+   * The main screen's code, once its early load has brought it (a few seconds at most): a screen
+   * opened before its code has come shows a placeholder first, which React holds for 300 ms.
+   */
+  private homeCodeLoaded(): Promise<void> {
+    let cancel = () => {};
+    const cap = new Promise<void>(
+      (resolve) => (cancel = platform.clock.setTimeout(resolve, HOME_CODE_WAIT_MS)),
+    );
+    const done = () => cancel();
+    return Promise.race([this.homeCode, cap]).then(done, done);
   }
 
   /** The bottom block for the current results; "none" while the splash is being replaced. */
@@ -112,9 +129,11 @@ export class SplashScreenVM extends ViewModel<SplashScreenProps> {
       Logger.printWrapped(`start-up check failed: ${String(error)}`);
       return this.endWithoutReply();
     }
+    const toHome = this.internetOk === 1 && this.updateOk === -1 && this.tokenOk === 1;
+    if (toHome) await this.homeCodeLoaded();
     this.isCheckingComplete = true;
     this.notifyListeners();
-    if (this.internetOk === 1 && this.updateOk === -1 && this.tokenOk === 1) this.replaceWith('/home');
+    if (toHome) this.replaceWith('/home');
   }
 
   async checkInternetConnection(): Promise<void> {
