@@ -109,6 +109,20 @@ const submitModelTest = async (t: Tour) => {
   await t.page.getByRole('button', { name: await t.app.text('submit') }).click();
 };
 
+const verdicts = (t: Tour) => t.app.top.locator('[data-state="right"], [data-state="wrong"]');
+/** A play screen's answer that failed: no verdict, the options open again for the same answer. */
+const ANSWER_REFUSED: Pick<FaultFlow, 'failed' | 'recover'> = {
+  failed: async (t) => {
+    await expect(t.page.locator('.zv-toast')).toBeVisible();
+    await expect(verdicts(t)).toHaveCount(0);
+    await expect(t.app.top.locator('[data-state="pending"]')).toHaveCount(0);
+  },
+  recover: async (t) => {
+    await t.app.top.getByTestId('options').locator('button').first().click();
+    await expect(verdicts(t)).toHaveCount(1);
+  },
+};
+
 const FLOWS: FaultFlow[] = [
   {
     name: 'the home tab’s categories',
@@ -260,16 +274,7 @@ const FLOWS: FaultFlow[] = [
     wrongShape: '{"success": true, "is_correct": "yes", "question_finished": false}',
     open: openDailyTask,
     region: (t) => t.app.top,
-    // no verdict: the options are open again for the same answer
-    failed: async (t) => {
-      await expect(t.page.locator('.zv-toast')).toBeVisible();
-      await expect(t.app.top.locator('[data-state="right"], [data-state="wrong"]')).toHaveCount(0);
-      await expect(t.app.top.locator('[data-state="pending"]')).toHaveCount(0);
-    },
-    recover: async (t) => {
-      await t.app.top.getByTestId('options').locator('button').first().click();
-      await expect(t.app.top.locator('[data-state="right"], [data-state="wrong"]')).toHaveCount(1);
-    },
+    ...ANSWER_REFUSED,
   },
   {
     name: 'the model test’s submission',
@@ -404,16 +409,7 @@ const FLOWS: FaultFlow[] = [
       await t.app.top.getByTestId('options').locator('button').first().click();
     },
     region: (t) => t.app.top,
-    // no verdict: the options are open again for the same answer
-    failed: async (t) => {
-      await expect(t.page.locator('.zv-toast')).toBeVisible();
-      await expect(t.app.top.locator('[data-state="right"], [data-state="wrong"]')).toHaveCount(0);
-      await expect(t.app.top.locator('[data-state="pending"]')).toHaveCount(0);
-    },
-    recover: async (t) => {
-      await t.app.top.getByTestId('options').locator('button').first().click();
-      await expect(t.app.top.locator('[data-state="right"], [data-state="wrong"]')).toHaveCount(1);
-    },
+    ...ANSWER_REFUSED,
   },
   {
     name: 'the challenge list',
