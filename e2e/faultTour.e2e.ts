@@ -91,6 +91,26 @@ const openRoom = async (t: Tour) => {
   await t.app.open('/challengeRoomDetails', { room_info: ROOM });
 };
 
+/** A package list opened as the first screen (a link): its failure shows and no card. */
+const packagesOpenedFirst = (
+  route: '/tournament_bundles' | '/bcs_packages',
+): Pick<FaultFlow, 'open' | 'region' | 'failed'> => ({
+  open: async (t) => {
+    await t.page.goto(route);
+    await t.app.expectTop(route);
+  },
+  region: (t) => t.app.top,
+  failed: async (t) => {
+    await expect(alert(t)).toBeVisible();
+    await expect(t.app.top.getByTestId('package-card')).toHaveCount(0);
+  },
+});
+/** A package list's way on: a pull reloads its cards. */
+const pullPackages = async (t: Tour) => {
+  await t.catalogue.pullDown();
+  await expect(t.app.top.getByTestId('package-card').first()).toBeVisible();
+};
+
 /** The signed-in player's day's task, started as the weekly task's screen starts it. */
 const openDailyTask = async (t: Tour) => {
   await t.home.start();
@@ -234,18 +254,9 @@ const FLOWS: FaultFlow[] = [
     name: 'the tournament bundles, opened first',
     path: '/tournament-packs',
     wrongShape: '{"success": true, "packages": "none"}',
-    open: async (t) => {
-      await t.page.goto('/tournament_bundles');
-      await t.app.expectTop('/tournament_bundles');
-    },
-    region: (t) => t.app.top,
-    failed: async (t) => {
-      await expect(alert(t)).toBeVisible();
-      await expect(t.app.top.getByTestId('package-card')).toHaveCount(0);
-    },
+    ...packagesOpenedFirst('/tournament_bundles'),
     recover: async (t) => {
-      await t.catalogue.pullDown();
-      await expect(t.app.top.getByTestId('package-card').first()).toBeVisible();
+      await pullPackages(t);
       await t.app.top.getByRole('button', { name: 'Back' }).click();
       await t.app.expectTop('/home');
     },
@@ -254,19 +265,8 @@ const FLOWS: FaultFlow[] = [
     name: 'the BCS packs, opened first',
     path: '/bcs-packs',
     wrongShape: '{"success": true, "packages": "none"}',
-    open: async (t) => {
-      await t.page.goto('/bcs_packages');
-      await t.app.expectTop('/bcs_packages');
-    },
-    region: (t) => t.app.top,
-    failed: async (t) => {
-      await expect(alert(t)).toBeVisible();
-      await expect(t.app.top.getByTestId('package-card')).toHaveCount(0);
-    },
-    recover: async (t) => {
-      await t.catalogue.pullDown();
-      await expect(t.app.top.getByTestId('package-card').first()).toBeVisible();
-    },
+    ...packagesOpenedFirst('/bcs_packages'),
+    recover: pullPackages,
   },
   {
     name: 'an answer in the daily task',
