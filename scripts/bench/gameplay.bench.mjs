@@ -65,8 +65,10 @@ async function tapToPending(page, base) {
 }
 
 /**
- * Records, on the page's clock, when each value of the countdown first shows and when each answer
- * (a time-up included) starts on its way to the server.
+ * Records, on the page's clock, when each value of the countdown first goes into the page (`at`)
+ * and when the frame that first shows it has been painted (`painted`: a task queued by that
+ * frame's callback runs once its paint is done), and when each answer (a time-up included) starts
+ * on its way to the server.
  */
 async function watchCountdown(page) {
   await page.evaluate(() => {
@@ -75,8 +77,10 @@ async function watchCountdown(page) {
     new MutationObserver(() => {
       const value = document.querySelector('[data-testid="countdown"]')?.getAttribute('data-remaining');
       const last = window.__ticks[window.__ticks.length - 1];
-      if (value != null && (!last || last.value !== value))
-        window.__ticks.push({ value, at: performance.now() });
+      if (value == null || (last && last.value === value)) return;
+      const tick = { value, at: performance.now() };
+      window.__ticks.push(tick);
+      requestAnimationFrame(() => setTimeout(() => (tick.painted = performance.now())));
     }).observe(document.body, {
       subtree: true,
       childList: true,
@@ -92,7 +96,8 @@ async function watchCountdown(page) {
 
 /**
  * `bring` puts a question of `seconds` on show; it then runs out. Gives its time-up (the answer
- * sent with nothing left) and each tick's lateness, from the moment its full time first shows.
+ * sent with nothing left) and each tick's lateness, from the moment its full time is first on
+ * screen (painted); and the time-up from the moment it went into the page, as measured before.
  */
 async function runOut(page, seconds, bring) {
   await page.evaluate(() => (window.__ticks = []));
@@ -109,13 +114,14 @@ async function runOut(page, seconds, bring) {
     return { ticks: window.__ticks, timeUp: window.__sent.find((at) => at > start.at) };
   }, full);
   const from = ticks.findIndex((t) => t.value === full);
-  const start = ticks[from].at;
+  const start = ticks[from].painted;
   const after = ticks.slice(from + 1).filter((t) => t.at <= timeUp);
   const late = after.map((t) => t.at - start - (seconds - Number(t.value)) * 1000);
   const zero = after.find((t) => t.value === '0');
   return {
     timeUpAfter: timeUp - start,
     timeUpError: timeUp - start - (seconds + 1) * 1000,
+    inPageError: timeUp - ticks[from].at - (seconds + 1) * 1000,
     zeroLate: zero ? zero.at - start - seconds * 1000 : NaN,
     worstTickLate: Math.max(...late),
   };
@@ -170,7 +176,7 @@ export default async function gameplayBench({ browser, base }) {
       [5, short],
     ]) {
       console.log(
-        `  ${`${seconds} s question`.padEnd(15)}time-up after ${(r.timeUpAfter / 1000).toFixed(3)} s (due ${seconds + 1} s): error ${signed(r.timeUpError)}  (goal: within 20 ms)`,
+        `  ${`${seconds} s question`.padEnd(15)}time-up after ${(r.timeUpAfter / 1000).toFixed(3)} s (due ${seconds + 1} s): error ${signed(r.timeUpError)}  (goal: within 20 ms; from the full time's entry into the page ${signed(r.inPageError)})`,
       );
       console.log(
         `  ${''.padEnd(15)}countdown drift at 0 ${signed(r.zeroLate)}, worst tick ${signed(r.worstTickLate)}`,

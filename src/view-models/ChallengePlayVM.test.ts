@@ -13,6 +13,7 @@ import { ScriptedChoices } from '../test/scriptedChoices';
 import { ChallengePlayVM, NO_OUTCOME_TEXT, type ChallengePlayPopups } from './ChallengePlayVM';
 import type { ChallengeResultChoice } from './ChallengeResult';
 import type { RetryChoice } from './play/PlayPopups';
+import { paintFrame } from '../test/frames';
 
 const SUBMIT = '/challenge/submit';
 const RETRY = '/challenge/try-again';
@@ -79,6 +80,8 @@ function setup(reply: ChallengeStartReply = start(), below = ['/home', '/challen
     toast: (text) => toasts.push(text),
   });
   vm.start();
+  // the countdown starts once its first frame is painted: the test's seconds count from there
+  paintFrame();
   return { vm, nav, entry, offers, results, alerts };
 }
 
@@ -122,6 +125,7 @@ describe('what goes out', () => {
     const retried = vm.retry();
     offers[0].choose('coins');
     await retried;
+    paintFrame();
     await vi.advanceTimersByTimeAsync(31_000);
     expect(sent(SUBMIT)).toEqual([
       { game_id: '41', question_id: 1, answer_id: 12, remaining_time: 26 },

@@ -11,6 +11,7 @@ import { PreferencesStore } from '../utils/PreferencesStore';
 import { DailyTaskPlayVM, type DailyTaskPopups } from './DailyTaskPlayVM';
 import { NOT_ENOUGH_COINS_TEXT, NOT_ENOUGH_COINS_TITLE } from './play/PlayCore';
 import type { Dismissed, PopupChoices } from './play/PlayPopups';
+import { paintFrame } from '../test/frames';
 
 const SUBMIT = '/daily-task/submit';
 const RETRY = '/daily-task/try-again';
@@ -99,6 +100,8 @@ function setup(start: GameStartReply = dailyStart()) {
     toast: (text) => toasts.push(text),
   });
   vm.start();
+  // the countdown starts once its first frame is painted: the test's seconds count from there
+  paintFrame();
   return { vm, nav, entry, shown };
 }
 

@@ -16,6 +16,7 @@ import { AD_DELAY_MS, AD_WAIT_MS } from './play/PlayAds';
 import type { QuizResultView, RetryOfferView, TopicPlayPopups } from './play/PlayPopups';
 import { sessionWallet } from '../session/parts';
 import { ScriptedChoices } from '../test/scriptedChoices';
+import { paintFrame } from '../test/frames';
 
 const SUBMIT = '/gameplay/submit';
 const RETRY = '/gameplay/try-again';
@@ -83,6 +84,8 @@ function setup(opts: { route?: string; reply?: GameStartReply; stack?: string[] 
     toast: (text) => toasts.push(text),
   });
   vm.start();
+  // the countdown starts once its first frame is painted: the test's seconds count from there
+  paintFrame();
   return { vm, timer: vm.timer, nav, entry, shown };
 }
 
@@ -363,6 +366,7 @@ describe('moving on', () => {
     expect([vm.selectedIndex, vm.correctAnsIndex, vm.isSubmitted, vm.submitResponse, vm.showOptions]).toEqual(
       [-1, -1, false, undefined, true],
     );
+    paintFrame();
     expect([timer.duration, timer.remaining, timer.isRunning]).toEqual([20, 20, true]);
   });
 
@@ -390,6 +394,7 @@ describe('moving on', () => {
       player.loaded(4);
       await paint();
       player.finish();
+      paintFrame();
       expect([vm.showOptions, timer.isRunning, timer.remaining]).toEqual([true, true, 30]);
       // the next question lets its player go
       http.on('POST', SUBMIT, {
@@ -521,6 +526,7 @@ describe('paid retry', () => {
     expect(vm.questionFinished).toBe(true);
     await vm.retryWithCoins();
     vm.tryAgain();
+    paintFrame();
     expect([vm.questionFinished, vm.isSubmitted, vm.question.question_id, timer.remaining]).toEqual([
       false,
       false,
@@ -545,6 +551,7 @@ describe('statistics', () => {
       expect(timer.remaining).toBe(30 - wait);
       await tap(vm, 0);
       vm.nextQuiz();
+      paintFrame();
     }
     expect(vm.totalTime).toBe(90);
     expect(vm.timeUsed).toBe(60);
@@ -654,6 +661,7 @@ describe('the retry offer', () => {
     const done = vm.retry();
     shown.offers[0].choose('coins');
     await done;
+    paintFrame();
     expect(shown.offers[0].closed).toBe(true);
     expect([vm.question.question_id, vm.isSubmitted, vm.coins, timer.remaining, timer.isRunning]).toEqual([
       1,

@@ -19,6 +19,7 @@ import type {
   TournamentResultView,
 } from './TournamentPopups';
 import { sessionWallet } from '../session/parts';
+import { paintFrame } from '../test/frames';
 
 const SUBMIT = '/tournament/submit';
 const FIFTY = '/tournament/lifeline-50-50';
@@ -88,6 +89,8 @@ function setup(opts: { reply?: GameStartReply; route?: string } = {}) {
     },
   });
   vm.start();
+  // the countdown starts once its first frame is painted: the test's seconds count from there
+  paintFrame();
   return { vm, timer: vm.timer, nav, entry };
 }
 

@@ -61,6 +61,9 @@ const ask = (id: number) =>
     }),
   );
 
+/** The question's first frame (the manual clock's 16 ms) is painted: its countdown starts. */
+const paint = () => act(() => clock.advance(16));
+
 describe('the duel screen', () => {
   it('drawn again, keeps one model and one set of handlers; one result however often the finish comes', async () => {
     const shown = renderScreen('/challengeRoomGameplayRoute', JSON.stringify(TRIP));
@@ -70,6 +73,7 @@ describe('the duel screen', () => {
 
     ask(1);
     expect(screen.getByText('Geography')).toBeTruthy();
+    paint();
     fireEvent.click(await screen.findByText('Option 2'));
     await act(async () => clock.advance(3000));
     expect(screen.getByTestId('duel-bar').textContent).toBe('Please wait(00:7)...');
@@ -113,6 +117,7 @@ describe('the duel screen', () => {
     renderScreen('/challengeRoomGameplayRoute', JSON.stringify(TRIP));
     await screen.findByTestId('duel-waiting', {}, { timeout: 5000 });
     ask(1);
+    paint();
     const bar = screen.getByTestId('countdown');
     fireEvent.click(await screen.findByText('Option 1'));
     await act(async () => clock.advance(2000));

@@ -35,6 +35,8 @@ describe('the daily task screen', () => {
     expect(screen.getByText('Day 3')).toBeTruthy();
     const countdown = screen.getByTestId('countdown');
     expect([countdown.dataset.duration, countdown.dataset.remaining]).toEqual(['600', '600']);
+    // the first frame (the manual clock's 16 ms) is painted: the countdown starts
+    act(() => kit.clock.advance(16));
     act(() => kit.clock.advance(3000));
     expect(screen.getByTestId('countdown').dataset.remaining).toBe('597');
   });

@@ -17,6 +17,7 @@ import {
   type PlayTransport,
   type QuestionRef,
 } from './PlayTransport';
+import { paintFrame } from '../../test/frames';
 
 /** A mode with one countdown for the whole game and no time-up of its own, as the daily task has. */
 const WHOLE_GAME: PlayMode = {
@@ -79,6 +80,7 @@ describe('a mode with one countdown for the whole game', () => {
     const core = setup();
     expect(core.timer.duration).toBe(600);
     core.start();
+    paintFrame();
     await vi.advanceTimersByTimeAsync(10_000);
     const answered = core.submitAnswer(0);
     await vi.advanceTimersByTimeAsync(20);
@@ -92,6 +94,7 @@ describe('a mode with one countdown for the whole game', () => {
   it('runs out without a time-up of its own: nothing is sent, the options stay open', async () => {
     const core = setup();
     core.start();
+    paintFrame();
     await vi.advanceTimersByTimeAsync(602_000);
     expect([core.timer.isTimeUp, core.isTimeUp, core.optionsLocked]).toEqual([true, false, false]);
     expect(http.requests).toHaveLength(0);
@@ -136,6 +139,7 @@ function pushed() {
     { route: '/challengePlay', transport, countdown: 'question', timesOut: true },
   );
   core.start();
+  paintFrame();
   const tap = async (index: number) => {
     const done = core.submitAnswer(index);
     await vi.advanceTimersByTimeAsync(20);
@@ -182,7 +186,7 @@ describe('a tap whose in-flight look the screen drew itself', () => {
  * A per-question countdown held by answers, its frames held back until `paint()`: the tap's own
  * task and what follows its paint are told apart. `log` has the steps in their order.
  */
-function heldFrames(seconds: number) {
+function heldFrames(seconds: number, { painted = true } = {}) {
   const frames: (() => void)[] = [];
   vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
   vi.stubGlobal('cancelAnimationFrame', () => {});
@@ -203,6 +207,11 @@ function heldFrames(seconds: number) {
     { route: '/challengePlay', transport, countdown: 'question', timesOut: true },
   );
   core.start();
+  if (painted) {
+    // the question's first frame: its countdown starts once that frame is painted
+    for (const frame of frames.splice(0)) frame();
+    vi.advanceTimersByTime(2);
+  }
   core.timer.subscribe(() => log.push(`countdown shows ${core.timer.remaining}`));
   core.subscribe(() => log.push(`screen hears ${core.optionState(0)}`));
   const paint = async () => {
@@ -250,6 +259,48 @@ describe('a tap whose frame is painted late', () => {
   );
 });
 
+describe("the countdown's start", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("waits for the question's first frame, however late it is painted: the time-up comes N + 1 s after it", async () => {
+    const { core, log, paint } = heldFrames(10, { painted: false });
+    await vi.advanceTimersByTimeAsync(2_500);
+    expect([core.timer.isRunning, core.timer.remaining]).toEqual([false, 10]);
+    await paint();
+    await vi.advanceTimersByTimeAsync(10_900);
+    expect([core.isTimeUp, log]).toEqual([
+      false,
+      Array.from({ length: 10 }, (_, i) => `countdown shows ${9 - i}`),
+    ]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect([core.isTimeUp, log.includes('time-up sent')]).toEqual([true, true]);
+  });
+
+  it('starts at a tap that comes before that paint, with the full time, and stays held by the answer', async () => {
+    const { core, log, paint } = heldFrames(10, { painted: false });
+    void core.submitAnswer(0, true);
+    expect([core.optionState(0), core.timer.remaining]).toEqual(['pending', 10]);
+    await paint();
+    expect(log).toEqual(['screen hears pending', 'ticking stopped', 'countdown shows 10', 'sent 10']);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([core.timer.isRunning, core.timer.remaining, core.isTimeUp]).toEqual([false, 10, false]);
+  });
+
+  it('keeps a countdown still running from the last question where it stands until the new one is painted', async () => {
+    const { core, ask } = duelLike();
+    ask(1, 5);
+    paintFrame();
+    await vi.advanceTimersByTimeAsync(1_990);
+    const shown: number[] = [];
+    core.timer.subscribe(() => shown.push(core.timer.remaining));
+    // the last question's next tick falls due before the new question's frame is painted
+    ask(2, 10);
+    paintFrame();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(shown).toEqual([10, 9]);
+  });
+});
+
 describe('a mode whose server pushes questions and verdicts', () => {
   it('waits for the pushed verdict, then asks the pushed question afresh', async () => {
     const { core, transport, inbox, tap } = pushed();
@@ -271,6 +322,7 @@ describe('a mode whose server pushes questions and verdicts', () => {
     expect(core.isCorrect).toBe(false);
     inbox.question(makeQuestion(2, { timer: 20 }));
     expect([core.question.question_id, core.status.phase, core.round]).toEqual([2, 'showing', 1]);
+    paintFrame();
     await vi.advanceTimersByTimeAsync(1_000);
     expect([core.timer.duration, core.timer.remaining, core.optionsLocked]).toEqual([20, 19, false]);
   });
@@ -386,6 +438,7 @@ describe('a mode whose first question is pushed, with acknowledged answers', () 
     await tap(0);
     expect(transport.acks).toHaveLength(0);
     ask(1, 12);
+    paintFrame();
     await vi.advanceTimersByTimeAsync(1_000);
     expect([core.status.phase, core.showOptions, core.timer.duration, core.timer.remaining]).toEqual([
       'showing',

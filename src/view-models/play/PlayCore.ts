@@ -16,6 +16,7 @@ import {
   type QuizQuestion,
 } from '../../models/QuizRecords';
 import { platform } from '../../platform';
+import type { Cancel } from '../../platform/clock';
 import type { MediaKind } from '../../platform/mediaPlayer';
 import type { RouteEntry } from '../../router/RouteEntry';
 import { afterPaint } from '../../utils/afterPaint';
@@ -173,6 +174,8 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
 
   /** The question a granted paid retry was for: the server has gone back to it. */
   private retried: QuizQuestion | undefined;
+  /** Cancels a countdown start that waits for its first paint. */
+  private pendingStart: Cancel | undefined;
   private optionsRead: { question: QuizQuestion; options: QuizOption[] } | undefined;
 
   constructor(
@@ -328,8 +331,22 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     return this.perQuestion && !this.mode.countdownRunsOn;
   }
 
-  private startCountdown(): void {
-    void this.timer.startTimer({ playSound: this.mode.tickingSound ?? true });
+  /**
+   * Starts the countdown once the frame that first shows its full time has been painted: the
+   * player then sees every second of it, however long a slow phone takes to draw the question.
+   * Until then a countdown still running from the last question stands still.
+   */
+  private startCountdown(playSound = this.mode.tickingSound ?? true): void {
+    this.pendingStart?.();
+    this.timer.freeze();
+    // a tap before that paint finds the full time; its answer, sent after the same paint, holds it
+    const cancel = this.lifetime.add(
+      afterPaint(platform.clock, () => {
+        cancel();
+        void this.timer.startTimer({ playSound });
+      }),
+    );
+    this.pendingStart = cancel;
   }
 
   protected override onStart(): void {
@@ -347,7 +364,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     const { countdown } = this.mode;
     if (countdown !== 'question') {
       timer.setDuration(intFromText(this.otherDetails[countdown.gameSecondsKey]) ?? 0);
-      void timer.startTimer();
+      this.startCountdown(true);
     }
     if (this.status.phase !== 'waiting') this.beginQuestion();
     const inbox: PlayInbox = {

@@ -40,7 +40,10 @@ afterEach(() => {
 
 async function showQuestion(seconds = 30) {
   renderScreen('/gamePlay', makeStartReply({ question: makeQuestion(1, { timer: seconds }) }));
-  return screen.findByText('Option 2', {}, { timeout: 5000 });
+  const option = await screen.findByText('Option 2', {}, { timeout: 5000 });
+  // the question's first frame (the manual clock's 16 ms) is painted: its countdown starts
+  act(() => clock.advance(16));
+  return option;
 }
 
 describe('the countdown bar under a finger', () => {
