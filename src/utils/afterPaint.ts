@@ -6,10 +6,19 @@ import type { Cancel, Clock } from '../platform/clock';
  * the tasks queued by the frame's other callbacks go first.
  */
 export function afterPaint(clock: Clock, handler: () => void): Cancel {
+  let cancel = onPaint(clock, () => {
+    cancel = clock.setTimeout(handler, 0);
+  });
+  return () => cancel();
+}
+
+/**
+ * Runs `handler` in the first task after the next frame's paint, ahead of what the frame's other
+ * callbacks queue: for what is timed from the moment that frame is on screen.
+ */
+export function onPaint(clock: Clock, handler: () => void): Cancel {
   let cancel = clock.nextFrame(() => {
-    cancel = clock.setTimeout(() => {
-      cancel = clock.setTimeout(handler, 0);
-    }, 0);
+    cancel = clock.setTimeout(handler, 0);
   });
   return () => cancel();
 }

@@ -19,7 +19,7 @@ import { platform } from '../../platform';
 import type { Cancel } from '../../platform/clock';
 import type { MediaKind } from '../../platform/mediaPlayer';
 import type { RouteEntry } from '../../router/RouteEntry';
-import { afterPaint } from '../../utils/afterPaint';
+import { afterPaint, onPaint } from '../../utils/afterPaint';
 import { Exclusive } from '../../utils/exclusive';
 import { failureText, isSuccess, type JsonMap } from '../../utils/Rest';
 import { QuestionMedia } from '../QuestionMedia';
@@ -341,7 +341,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
     this.timer.freeze();
     // a tap before that paint finds the full time; its answer, sent after the same paint, holds it
     const cancel = this.lifetime.add(
-      afterPaint(platform.clock, () => {
+      onPaint(platform.clock, () => {
         cancel();
         void this.timer.startTimer({ playSound });
       }),
