@@ -382,6 +382,22 @@ describe('TimerVM against the clock', () => {
     },
   );
 
+  it('freeze with a tick due tells no one; the pause after it tells the tick and the screen once', () => {
+    const { timer, notified } = make({ duration: 30 });
+    const ticks: number[] = [];
+    timer.onTick((remaining) => ticks.push(remaining));
+    void timer.startTimer();
+    clock.advance(4_000);
+    notified.mockClear();
+    ticks.length = 0;
+    // tick 5 is due, its callback late: a tap's own task must not redraw the countdown
+    clock.jump(1_200);
+    timer.freeze();
+    expect([timer.remaining, notified.mock.calls.length, ticks]).toEqual([25, 0, []]);
+    timer.pause();
+    expect([timer.remaining, notified.mock.calls.length, ticks]).toEqual([25, 1, [25]]);
+  });
+
   it('hold stops the countdown without touching the sound', () => {
     const { timer, sound } = make({ duration: 30 });
     void timer.startTimer();

@@ -86,6 +86,9 @@ export class TimerVM extends ViewModel<TimerProps> {
   /** Monotonic time the current run began; undefined while not running. */
   private runFrom: number | undefined;
   private cancelTick: Cancel | undefined;
+  /** `freeze` counted a tick that no one has heard of yet. */
+  private untold = false;
+  private quiet = false;
   private readonly tickListeners = new Set<(remaining: number) => void>();
   private readonly timeUpListeners = new Set<() => void>();
 
@@ -152,6 +155,7 @@ export class TimerVM extends ViewModel<TimerProps> {
     try {
       this._remaining = this._duration;
       this._isTimeUp = false;
+      this.untold = false;
       this.cancel();
       this.ticks = 0;
       this.elapsed = 0;
@@ -168,7 +172,8 @@ export class TimerVM extends ViewModel<TimerProps> {
   hold(): void {
     if (this.runFrom !== undefined) this.countTo(Math.floor(this.runningTime() / SECOND), false);
     this.cancel();
-    this.notifyListeners();
+    if (this.untold) this.ticked();
+    else this.notifyListeners();
   }
 
   /**
@@ -179,7 +184,10 @@ export class TimerVM extends ViewModel<TimerProps> {
    */
   freeze(): void {
     if (this.runFrom === undefined) return;
+    // a tick due by now whose callback is late: counted, and told by the hold or pause after it
+    this.quiet = true;
     this.countTo(Math.floor(this.runningTime() / SECOND), false);
+    this.quiet = false;
     this.elapsed = this.runningTime();
     this.runFrom = undefined;
     ticking.delete(this);
@@ -277,6 +285,8 @@ export class TimerVM extends ViewModel<TimerProps> {
   }
 
   private ticked(): void {
+    this.untold = this.quiet;
+    if (this.quiet) return;
     for (const listener of [...this.tickListeners]) listener(this._remaining);
     this.notifyListeners();
   }
