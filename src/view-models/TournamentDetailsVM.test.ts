@@ -432,6 +432,25 @@ describe('the passcode', () => {
     expect(popup.verify('2')).toBe(true);
   });
 
+  it.each([
+    ['entered', { subscribed: true, is_private: true }],
+    ['not entered', { is_private: true }],
+  ])('an accepted check that lands after the pop-up was closed opens nothing more (%s)', async (_, extra) => {
+    const vm = await loaded(extra);
+    void vm.entryTap();
+    await settle();
+    const popup = popups.passcodes[0];
+    const held = kit.hold('POST', '/tournament/passcode-entry');
+    popup.verify('246810');
+    await settle();
+    popup.dismiss();
+    held[0].reply({ success: true, message: 'Right' });
+    await settle();
+    expect(popups.opened.filter((kind) => kind !== 'bkash')).toEqual(['passcode']);
+    // the server took it: the next tap asks no passcode
+    expect(vm.isEligible).toBe(true);
+  });
+
   it('sends an untouched field as whatever was typed last on this screen', async () => {
     const { popup } = await opened();
     kit.http.on('POST', '/api/v2.0/tournament/passcode-entry', { success: false, message: 'No' });
