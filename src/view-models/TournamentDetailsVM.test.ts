@@ -8,6 +8,7 @@ import { FakeShareSheet } from '../platform/share';
 import { settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
 import { FakeEntryPopups, rankingRows, tournamentReply, tournamentStart } from '../test/tournamentKit';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import { sessionWallet } from '../session/parts';
 import { forgetSignedInUser } from './SignOut';
 import { TournamentDetailsVM } from './TournamentDetailsVM';
 
@@ -366,6 +367,20 @@ describe('entry by coins', () => {
     expect(popups.alerts).toEqual([alert]);
     expect(kit.sent('/tournament/details')).toHaveLength(1);
     expect(vm.subscribing).toBe(false);
+  });
+
+  it('an entry answered once the player has signed out reports its wallet to nobody who comes after', async () => {
+    const vm = await loaded({ currency: 'coin' });
+    const held = kit.hold('POST', '/tournament/coin-entry');
+    void vm.entryTap();
+    await settle();
+    popups.payments[0].answer.resolve('coins');
+    await settle();
+    vm.dispose();
+    await forgetSignedInUser();
+    held[0].reply({ success: true, message: 'Joined', wallet: { coins: 30, gems: 2 } });
+    await settle();
+    expect([sessionWallet().value, popups.alerts]).toEqual([undefined, []]);
   });
 
   it('"taka" only closes the pay-to-play pop-up', async () => {
