@@ -23,7 +23,8 @@ function precompress(): Plugin {
       for (const file of walk(outDir)) {
         if (!text.test(file)) continue;
         const data = readFileSync(file);
-        if (data.length < 1024) continue;
+        // below that the two headers compression adds cost more than it saves
+        if (data.length < 256) continue;
         writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
         writeFileSync(
           `${file}.br`,
