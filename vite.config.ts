@@ -23,7 +23,8 @@ function precompress(): Plugin {
       for (const file of walk(outDir)) {
         if (!text.test(file)) continue;
         const data = readFileSync(file);
-        if (data.length < 1024) continue;
+        // below that the two headers compression adds cost more than it saves
+        if (data.length < 256) continue;
         writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
         writeFileSync(
           `${file}.br`,
@@ -183,6 +184,8 @@ const OTHER_SCREENS_SERVICES = [
   '/src/platform/imagePicker.ts',
   '/src/platform/lazyImageCompressor.ts',
 ];
+/** The handling of push messages and notification taps (`NotificationIntake` imports it lazily). */
+const PUSH_HANDLING = '/src/controllers/NotificationHandling.ts';
 /** The sign-in path's first screen: the code it shares with the main screen stays out of the home chunk. */
 const SIGN_IN_SCREEN = '/src/views/LoginWithMobile.tsx';
 
@@ -220,13 +223,16 @@ function homePathChunks() {
       for (const id of entry) first.add(id);
       const roots = HOME_PATH_ROOTS.map(find);
       const [main, signInScreen] = [find(HOME_SCREEN), find(SIGN_IN_SCREEN)];
-      if (!main || !signInScreen || roots.includes(undefined))
+      if (!main || !signInScreen || !find(PUSH_HANDLING) || roots.includes(undefined))
         throw new Error('home path: a root module is missing');
       const signIn = closure([signInScreen]);
       const homeClosure = closure([main]);
       for (const id of [...closure(roots), ...[...homeClosure].filter((id) => signIn.has(id))])
         if (!entry.has(id)) start.add(id);
       for (const id of homeClosure) if (!entry.has(id) && !start.has(id)) home.add(id);
+      // what handles push messages and taps loads on every way in once the page is idle: a request
+      // of its own for 1 KB, so it comes in the entry's file
+      for (const id of closure([find(PUSH_HANDLING)])) if (!start.has(id) && !home.has(id)) first.add(id);
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
@@ -265,10 +271,133 @@ function homePathChunks() {
   return { plugin, groups };
 }
 
+/**
+ * The bundler's own helpers (`__toESM` and the like) come in a file of their own whenever the
+ * entry is a manual group, however the groups are set: a request more on every way in for a few
+ * hundred bytes. This writes them into the entry, which every chunk that uses them loads first
+ * anyway, and points those chunks at the entry. It works on the rendered code, before the names
+ * are hashed (a name's hash follows the names its code holds), so every name still follows its
+ * content. A build with source maps keeps the file: the maps would not follow the move.
+ */
+function helpersInEntry(): Plugin {
+  const HELPERS = 'rolldown-runtime';
+  let sourcemap = false;
+  let helpersCode: (code: string) => void = () => {};
+  const helpersRendered = new Promise<string>((resolve) => (helpersCode = resolve));
+  const fileOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+  /** `import { a as b, c } from "./<file>";` of a chunk beside it. */
+  const importsFrom = (file: string) =>
+    new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*"\\./${escapeRegExp(fileOf(file))}";?`, 'g');
+  /** "a as b, c" as [a, b] and [c, c]. */
+  const pairs = (list: string) =>
+    list
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+      .map((s) => {
+        const [left, right = left] = s.split(/\s+as\s+/);
+        return [left!, right!] as const;
+      });
+  const exportedAs = (name: string) => `$zvHelper_${name}`;
+
+  /** The entry with the helpers' code in place of its import of them, and exporting them for the others. */
+  const joined = (entry: string, helpers: string, file: string) => {
+    const end = /\n?export\s*\{([^}]*)\};?\s*$/.exec(helpers);
+    if (!end) throw new Error('helpers: their file has no export list at its end');
+    const body = helpers.slice(0, end.index);
+    const helperOf = new Map(pairs(end[1]!).map(([local, name]) => [name, local]));
+    const declared = [...body.matchAll(/^(?:var|let|const|function)\s+([\w$]+)/gm)].map((m) => m[1]!);
+    const statements = [...entry.matchAll(importsFrom(file))];
+    if (statements.length !== 1)
+      throw new Error(`helpers: the entry imports them ${statements.length} times`);
+    const bindings = pairs(statements[0]![1]!).map(([name, local]) => {
+      const helper = helperOf.get(name);
+      if (!helper) throw new Error(`helpers: the entry imports one they do not have (${name})`);
+      return { local, helper };
+    });
+    const rest = entry.replace(importsFrom(file), '');
+    const taken = new Set(bindings.map((b) => b.local));
+    const clash = declared.find(
+      (name) => !taken.has(name) && new RegExp(`(^|[^\\w$])${escapeRegExp(name)}([^\\w$]|$)`).test(rest),
+    );
+    if (clash) throw new Error(`helpers: the entry has a name of its own that theirs take (${clash})`);
+    // an entry's name for a helper other than the helpers' own is bound to it
+    const aliases = bindings
+      .filter((b) => b.local !== b.helper)
+      .map((b) => `const ${b.local} = ${b.helper};`);
+    const exports = [...helperOf].map(([name, local]) => `${local} as ${exportedAs(name)}`);
+    return (
+      entry.replace(importsFrom(file), () => `${body}\n${aliases.join('\n')}\n`) +
+      `\nexport { ${exports.join(', ')} };\n`
+    );
+  };
+
+  return {
+    name: 'zv-helpers-in-entry',
+    apply: 'build',
+    enforce: 'post',
+    outputOptions(options) {
+      sourcemap = !!options.sourcemap;
+    },
+    async renderChunk(code, chunk, _options, meta) {
+      const chunks = Object.values(meta.chunks);
+      const helpers = chunks.find((c) => c.name === HELPERS && !c.isEntry);
+      const entry = chunks.find((c) => c.isEntry);
+      if (sourcemap || !helpers || !entry) return null;
+      if (chunk.fileName === helpers.fileName) {
+        helpersCode(code);
+        return null;
+      }
+      if (chunk.fileName === entry.fileName) return joined(code, await helpersRendered, helpers.fileName);
+      return code.replace(importsFrom(helpers.fileName), (_m, list: string) => {
+        const names = pairs(list).map(([name, local]) => `${exportedAs(name)} as ${local}`);
+        return `import { ${names.join(', ')} } from "./${fileOf(entry.fileName)}";`;
+      });
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+      const helpers = chunks.find((c) => c.name === HELPERS && !c.isEntry);
+      const entry = chunks.find((c) => c.isEntry);
+      if (sourcemap || !entry) return;
+      if (helpers) {
+        delete bundle[helpers.fileName];
+        for (const c of chunks.filter((c) => c.imports.includes(helpers.fileName))) {
+          c.imports = c.imports.filter((f) => f !== helpers.fileName);
+          if (c !== entry && !c.imports.includes(entry.fileName)) c.imports.push(entry.fileName);
+        }
+        // the page was written with a preload of the helpers' file
+        for (const page of Object.values(bundle))
+          if (page.type === 'asset' && page.fileName.endsWith('.html'))
+            page.source = String(page.source).replace(
+              new RegExp(`\\s*<link rel="modulepreload"[^>]*"/${escapeRegExp(helpers.fileName)}">`),
+              '',
+            );
+        const named = Object.values(bundle).filter((f) =>
+          (f.type === 'chunk' ? f.code : String(f.source)).includes(fileOf(helpers.fileName)),
+        );
+        if (named.length)
+          throw new Error(`helpers: still named by ${named.map((f) => f.fileName).join(', ')}`);
+      }
+      // the page's one script brings all the splash screen runs: no file waits behind it
+      if (entry.imports.length) throw new Error(`the entry imports other files: ${entry.imports.join(', ')}`);
+    },
+  };
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const homePath = homePathChunks();
 
 export default defineConfig({
-  plugins: [compactInlineBitmaps(), react(), colorVariables(), firstFrame(), precompress(), homePath.plugin],
+  plugins: [
+    compactInlineBitmaps(),
+    react(),
+    colorVariables(),
+    firstFrame(),
+    precompress(),
+    homePath.plugin,
+    helpersInEntry(),
+  ],
   build: {
     outDir,
     // class fields stay native (as the type checker reads them): no define helpers in every class

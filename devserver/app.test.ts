@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { buildApp, cacheControlOf } from './app';
+import { buildApp, cacheControlOf, COMPRESSED_FROM } from './app';
 import { SEED_TOKEN, SEED_TOKEN_NEPAL, SEED_USER_ID } from './seed/users';
 import { state } from './state';
 import { BuildSettings } from '../src/values/BuildSettings';
@@ -242,10 +242,41 @@ describe('compressed replies', () => {
     expect(JSON.parse(unpack(packed.rawPayload).toString())).toEqual(plain.json());
   });
 
+  it.each([
+    ['a reply of some hundred bytes', '/api/v2.0/challenge-room/rooms'],
+    ['an SVG picture', '/media/home/room-bronze.svg'],
+  ])('sends %s compressed, with its length', async (_kind, url) => {
+    const fetch = (encoding?: string) =>
+      server.app.inject({
+        method: 'GET',
+        url,
+        headers: {
+          'x-api-key': TEST_KEY,
+          authorization: `Bearer ${SEED_TOKEN}`,
+          ...(encoding && { 'accept-encoding': encoding }),
+        },
+      });
+    const plain = await fetch();
+    expect(plain.rawPayload.length).toBeGreaterThan(COMPRESSED_FROM);
+    expect(plain.rawPayload.length).toBeLessThan(1024);
+    const packed = await fetch('br, gzip');
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(Number(packed.headers['content-length'])).toBe(packed.rawPayload.length);
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length * 0.7);
+    expect(brotliDecompressSync(packed.rawPayload)).toEqual(plain.rawPayload);
+  });
+
   it('sends a short reply as it is', async () => {
-    const res = await get('/check-token', 'br, gzip');
+    const res = await get('/check-api-for', 'br, gzip');
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.json()).toMatchObject({ success: true });
+    const picture = await server.app.inject({
+      method: 'GET',
+      url: '/media/catalogue/maths.svg',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(picture.rawPayload.length).toBeLessThan(COMPRESSED_FROM);
+    expect(picture.headers['content-encoding']).toBeUndefined();
   });
 });
 

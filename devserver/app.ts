@@ -1,4 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { Readable } from 'node:stream';
+import { buffer } from 'node:stream/consumers';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { timingSafeEqual } from 'node:crypto';
@@ -94,14 +96,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       res.setHeader('cache-control', cacheControlOf(path.relative(options.distDir, filePath)));
     },
   });
-  // seeded pictures and sounds: a returning player's start does not ask for each of them again
-  await app.register(fastifyStatic, {
-    root: MEDIA_DIR,
-    prefix: '/media/',
-    decorateReply: false,
-    cacheControl: false,
-    lastModified: false,
-    setHeaders: (res) => res.setHeader('cache-control', KEPT_A_DAY),
+  // seeded pictures and sounds: a returning player's start does not ask for each of them again;
+  // an SVG picture goes compressed, as the build's text files do
+  await app.register(async (media) => {
+    // read whole (a few hundred bytes), so that compression weighs its size and it keeps a length
+    media.addHook('onSend', async (_req, reply, payload) =>
+      reply.statusCode === 200 &&
+      payload instanceof Readable &&
+      SVG_FILE.test(String(reply.getHeader('content-type')))
+        ? buffer(payload)
+        : payload,
+    );
+    await media.register(fastifyCompress, COMPRESSION);
+    await media.register(fastifyStatic, {
+      root: MEDIA_DIR,
+      prefix: '/media/',
+      decorateReply: false,
+      cacheControl: false,
+      lastModified: false,
+      setHeaders: (res) => res.setHeader('cache-control', KEPT_A_DAY),
+    });
   });
 
   app.setNotFoundHandler((req, reply) => notFound(req, reply, options.distDir));
@@ -114,11 +128,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         reply.code(404).send({ success: false, message: 'Not found' }),
       );
       // JSON replies go compressed, as a real API's do (a slow link pays for every byte)
-      await scope.register(fastifyCompress, {
-        encodings: ['br', 'gzip'],
-        threshold: 1024,
-        brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
-      });
+      await scope.register(fastifyCompress, COMPRESSION);
       await registerAddressLimit(scope, API_PREFIX);
       const api = createApiContext(scope, mode);
       for (const mod of routeModules) mod.register(api);
@@ -155,6 +165,14 @@ function notFound(req: FastifyRequest, reply: FastifyReply, distDir: string) {
 }
 
 const KEPT_A_DAY = 'public, max-age=86400';
+const SVG_FILE = /^image\/svg\+xml\b/;
+/** Below some 256 bytes the two headers compression adds cost more than it saves. */
+export const COMPRESSED_FROM = 256;
+const COMPRESSION = {
+  encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
+  threshold: COMPRESSED_FROM,
+  brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+};
 /** The build's own file names end in a hash of their content ("Home-a1B2c3D4.js"). */
 const HASHED_NAME = /-[\w-]{8}\.[a-z0-9]+(\.br|\.gz)?$/i;
 

@@ -419,3 +419,21 @@ describe('headers of the served app', () => {
     }
   });
 });
+
+describe('a page with inline scripts', () => {
+  const built = setUpTestApp({ 'index.html': '<!doctype html><script>a()</script><script>b()</script>' });
+
+  it("allows them on the page alone: a picture's policy goes without their hashes", async () => {
+    const get = (url: string, accept: string) =>
+      built.app.inject({ method: 'GET', url, headers: { accept } });
+    const [page, picture] = [await get('/home', 'text/html'), await get('/media/avatar-default.svg', '*/*')];
+    const hashes = inlineScriptHashes('<script>a()</script><script>b()</script>');
+    expect(String(page.headers['content-security-policy'])).toContain(
+      `script-src 'self' ${hashes.join(' ')};`,
+    );
+    const policy = String(picture.headers['content-security-policy']);
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).not.toContain('sha256-');
+    expect(policy).toContain("frame-ancestors 'none'");
+  });
+});

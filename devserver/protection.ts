@@ -128,11 +128,21 @@ export async function registerSecurityHeaders(app: FastifyInstance, options: Hea
   // alone fetches some eighty. They keep nosniff, their resource policy and the referrer policy.
   // An SVG picture keeps the protections a deployment sends with a page, without helmet's extras
   // (switches of old browsers, a page's prefetching): each of the home tab's pictures pays them.
+  // Nor does it need the page's inline scripts allowed: its policy goes without their hashes.
+  const pageScripts = (options.inlineScriptHashes ?? []).map((hash) => ` ${hash}`);
   app.addHook('onSend', async (_req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (type !== '' && !DOCUMENT_TYPES.test(type))
       for (const name of PAGE_ONLY_HEADERS) reply.removeHeader(name);
-    else if (SVG_TYPE.test(type)) for (const name of HELMET_EXTRAS) reply.removeHeader(name);
+    else if (SVG_TYPE.test(type)) {
+      for (const name of HELMET_EXTRAS) reply.removeHeader(name);
+      const policy = String(reply.getHeader('content-security-policy') ?? '');
+      if (policy)
+        reply.header(
+          'content-security-policy',
+          pageScripts.reduce((p, h) => p.replace(h, ''), policy),
+        );
+    }
     return payload;
   });
 }

@@ -43,10 +43,11 @@ let handling: Handling | undefined;
 const loadHandling = loadOnce(() => import('./NotificationHandling').then((m) => (handling = m)));
 
 /**
- * Runs `act` with the code that handles a message, a tap or a new token. That code is not part of
- * the first screen's: it loads once the page is idle after the set-up (so a tap lands also when the
- * connection has gone since), or with the first of them if that comes sooner. Once loaded it runs
- * at once; what came while it loaded is handled in the order it came.
+ * Runs `act` with the code that handles a message, a tap or a new token. That code is not run on
+ * the way to the first screen (the build puts it in the entry's file, a request of its own would
+ * cost more than its kilobyte): it is taken once the page is idle after the set-up, or with the
+ * first of them if that comes sooner. Once taken it runs at once; what came meanwhile is handled
+ * in the order it came.
  */
 function withHandling<T>(act: (h: Handling) => T | Promise<T>): Promise<T> {
   if (handling) {
