@@ -115,6 +115,33 @@ test.describe('friend-challenge play', () => {
     expect(JSON.parse((await request).postData()!)).toMatchObject({ friend_user_id: AUTO_FRIEND_ID });
   });
 
+  test('back from a game whose result was put away reloads the list, which offers it no more', async ({
+    page,
+    app,
+    challengePlay: play,
+    challenges,
+  }) => {
+    test.setTimeout(90_000);
+    await play.signIn();
+    await play.challengeFriend();
+    await play.playFromList();
+    for (let q = 1; q <= 10; q++) {
+      await play.answer(true);
+      await play.next();
+    }
+    await expect(play.result).toBeVisible();
+    await page.goBack();
+    await expect(play.result).toHaveCount(0);
+    await app.expectTop('/challengePlay');
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('/challenge/list'));
+    await page.goBack();
+    await reloaded;
+    await app.expectTop('/challenges');
+    const card = challenges.card(FRIEND_NAME);
+    await expect(challenges.caption(card)).toBeVisible();
+    await expect(await challenges.pill(card, 'play')).toHaveCount(0);
+  });
+
   test('the rematch goes back to the main screen and opens the form against the same friend', async ({
     page,
     app,

@@ -106,6 +106,26 @@ test.describe('profile editing', () => {
     await expect(profile.screen.getByRole('heading', { name: 'Rahim Uddin Khan' })).toBeVisible();
   });
 
+  test('a save still on its way when the player goes back shows on the profile once it lands', async ({
+    app,
+    backend,
+    page,
+    profile,
+  }) => {
+    await profile.start('signedIn');
+    await profile.openEditor();
+    await profile.editor.getByLabel(await app.text('full_name')).fill('Rahim Uddin Khan');
+    await backend.fault({ path: '/user', method: 'POST', delayMs: 1500 });
+    const saved = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/user'));
+    await (await button(app, 'save')).click();
+    await page.goBack();
+    await app.expectTop('/profile');
+    await expect(profile.screen.getByRole('heading', { name: 'Rahim Uddin', exact: true })).toBeVisible();
+    await saved;
+    await expect(profile.screen.getByRole('heading', { name: 'Rahim Uddin Khan' })).toBeVisible();
+    await expect(profile.toast('Error Occurred. Try later!')).toHaveCount(0);
+  });
+
   test('an empty name is refused on the spot; a refused or dropped save keeps the page', async ({
     app,
     backend,

@@ -149,6 +149,26 @@ test.describe('the duel lobby', () => {
     await expect(home.coins).toHaveText(bn(500 - SEED_ROOMS[0].entryFee));
   });
 
+  test('a join answered after the player went back opens no lobby, and its fee shows on the home tab', async ({
+    page,
+    app,
+    home,
+    backend,
+  }) => {
+    await home.open();
+    await home.start();
+    await app.open('/challengeRoomDetails', { room_info: roomInfo(SEED_ROOMS[0]) });
+    await expect(page.getByTestId('room-join')).toHaveText(await app.text('play_now'));
+    await backend.fault({ path: '/challenge-room/join', delayMs: 1000 });
+    const joined = page.waitForResponse((r) => r.url().endsWith('/challenge-room/join'));
+    await page.getByTestId('room-join').click();
+    await page.goBack();
+    await app.expectTop('/home');
+    await (await joined).finished();
+    await expect(home.coins).toHaveText(bn(500 - SEED_ROOMS[0].entryFee));
+    expect(await app.routes()).not.toContain('/challengePartnerSearchRoute');
+  });
+
   test('a refused "join_game" goes back to the room screen without a word', async ({
     page,
     app,

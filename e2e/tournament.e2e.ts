@@ -61,6 +61,30 @@ test.describe('tournament details', () => {
     expect(checks.count).toBe(2);
   });
 
+  test('a passcode accepted after its pop-up was closed opens no payment, and is not asked again', async ({
+    backend,
+    page,
+    tournament,
+  }) => {
+    await tournament.open(TOURNAMENT_PRIVATE);
+    await backend.fault({ path: '/tournament/passcode-entry', delayMs: 800 });
+    await tournament.entry.click();
+    await tournament.verify(TOURNAMENT_PASSCODE);
+    const accepted = page.waitForResponse((r) => r.url().endsWith('/tournament/passcode-entry'));
+    // the player gives up while the check runs: the passcode pop-up, then the notice under it
+    await page.goBack();
+    await expect(tournament.popup('tournament-passcode')).toBeHidden();
+    await (await accepted).finished();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    await expect(tournament.popup('tournament-payment')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(tournament.popup('bkash-notice')).toBeHidden();
+    await tournament.entry.click();
+    await expect(tournament.popup('tournament-payment')).toBeVisible();
+    await expect(tournament.popup('tournament-passcode')).toHaveCount(0);
+  });
+
   test('a money tournament shows only the outside notice, whose site opens in the browser', async ({
     context,
     tournament,

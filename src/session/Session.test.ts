@@ -11,6 +11,7 @@ import { FakeDuelConnection } from '../platform/duelSocket';
 import type { Navigator } from '../router/Navigator';
 import { hasStoredToken } from '../utils/Rest';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import { profileWrites } from '../view-models/ProfileWrites';
 import { forgetSignedInUser } from '../view-models/SignOut';
 import { ViewModel } from '../view-models/ViewModel';
 import { ViewModelFactory, type FactorySlot } from '../ViewModelFactory';
@@ -137,6 +138,13 @@ const PARTS: Part[] = [
         wallet.report({ coins: 6 });
         return heard === 1 && sessionWallet().value === undefined;
       };
+    },
+  ],
+  [
+    "the profile editor's writes on their way",
+    () => {
+      profileWrites().track(new Promise(() => {}));
+      return () => profileWrites().settled() === undefined;
     },
   ],
 ];

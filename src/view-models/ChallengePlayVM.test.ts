@@ -303,6 +303,26 @@ describe('the result', () => {
     expect([ChallengeInfo.friendUserId, nav.top?.settings.name]).toEqual([-1, '/challengePlay']);
   });
 
+  it.each([
+    ['the app bar’s back before the last verdict closes with no value', false, 'bar', undefined],
+    ['the system back before the last verdict closes with no value', false, 'system', undefined],
+    ['the app bar’s back with the result put away closes with true', true, 'bar', true],
+    ['the system back with the result put away closes with true', true, 'system', true],
+  ])('%s', async (_, last, way, value) => {
+    http.on('POST', SUBMIT, { is_correct: true, correct_id: 11, question_finished: last, result: outcome() });
+    const { vm, nav, entry, results } = setup();
+    await tap(vm, 0);
+    if (last) {
+      const done = vm.next();
+      results[0].choose('dismissed');
+      await done;
+    }
+    const closed = new Promise((resolve) => (entry.resolve = resolve));
+    if (way === 'bar') vm.leave();
+    else await nav.maybePop();
+    expect(await closed).toBe(value);
+  });
+
   it('after that notice the finished game closes, back to the list', async () => {
     const { nav, done } = await finished({ self: side(), opponent: { played: 'yes' } });
     await done;

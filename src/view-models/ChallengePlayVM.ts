@@ -46,6 +46,20 @@ export class ChallengePlayVM extends PlayCore<ChallengePlayProps> {
     this.price = intFromText(props.start.retry_coin_amount) ?? 0;
   }
 
+  /**
+   * Back, the app bar's or the system's, closes the screen with no value while the game runs; once
+   * the server has judged the last question the challenge is played, so the list reloads rather
+   * than offer it again.
+   */
+  override readonly leave = (): void => {
+    this.props.entry.close(this.questionFinished ? true : undefined);
+  };
+
+  protected override onStart(): void {
+    super.onStart();
+    this.lifetime.add(this.props.entry.onBack(this.leave));
+  }
+
   /** The offer, the balance check and the lowering all use this one price. */
   override get retryPrice(): number {
     return this.price;

@@ -9,6 +9,7 @@ import { settle, setUpHome, tearDownHome, type HomeKit } from '../test/homeKit';
 import type { JsonMap } from '../utils/Rest';
 import { sessionWallet } from '../session/parts';
 import { ChallengeRoomDetailsVM, REFRESH_MS } from './ChallengeRoomDetailsVM';
+import { forgetSignedInUser } from './SignOut';
 
 let kit: HomeKit;
 let lobbies: string[];
@@ -104,6 +105,20 @@ describe('ChallengeRoomDetailsVM', () => {
     vm.join();
     await settle();
     expect(sessionWallet().value).toEqual({ coins: 400, gems: 3 });
+  });
+
+  it('a seat answered once the player has signed out reports its wallet to nobody who comes after', async () => {
+    const vm = open();
+    await settle();
+    const pending = deferred<HttpReply>();
+    kit.http.on('POST', '/challenge-room/join', () => pending.promise);
+    vm.join();
+    await settle();
+    vm.dispose();
+    await forgetSignedInUser();
+    pending.resolve({ status: 200, body: JSON.stringify({ success: true, wallet: { coins: 1, gems: 0 } }) });
+    await settle();
+    expect([sessionWallet().value, lobbies]).toEqual([undefined, []]);
   });
 
   it('a second tap while joining sends no second join', async () => {

@@ -125,11 +125,13 @@ export class ChallengeRoomDetailsVM extends ViewModel<ChallengeRoomDetailsProps>
 
   /** The join reply when its "success" is true, otherwise undefined. */
   async joinRoom(id: string): Promise<RoomJoinReply | undefined> {
+    // the joining player's wallet, though the session ended before the reply
+    const wallet = sessionWallet();
     const res = await Rest.post(ENDPOINTS.challengeRoomJoin, { id });
     if (res.ok) {
       Logger.dlog('Response', JSON.stringify(res.body));
       // the seat took the entry fee: every screen that shows the wallet shows what is left
-      sessionWallet().report(res.body.wallet);
+      wallet.report(res.body.wallet);
     }
     this.lastJoinFailure = failureText(res);
     return res.ok && res.body.success === true ? res.body : undefined;

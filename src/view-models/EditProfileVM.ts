@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import type { RouteEntry } from '../router/RouteEntry';
 import { Rest, isSuccess } from '../utils/Rest';
 import { AvatarPipeline, editProfileSides, type AvatarHost } from './AvatarPipeline';
+import { profileWrites } from './ProfileWrites';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
 
@@ -49,7 +50,7 @@ export class EditProfileVM extends ViewModel<{ entry: RouteEntry<'/editProfile'>
 
   /** The edit badge: pick, crop, upload. Ignored while an upload runs, so one upload is under way at a time. */
   pickImage(): Promise<void> {
-    return this.pipeline.pickAndUpload(this);
+    return profileWrites().track(this.pipeline.pickAndUpload(this));
   }
 
   /** An avatar is being uploaded. */
@@ -78,7 +79,9 @@ export class EditProfileVM extends ViewModel<{ entry: RouteEntry<'/editProfile'>
   /** POST "/user" {"name", "email"}; true when the server accepted them. */
   async updateInfo(name: string, email: string): Promise<boolean> {
     // busy until the reply has been read: a tap while its body is on the way would save twice
-    const result = await this.infoUpdate.run(() => Rest.post(ENDPOINTS.profile, { name, email }));
+    const result = await this.infoUpdate.run(() =>
+      profileWrites().track(Rest.post(ENDPOINTS.profile, { name, email })),
+    );
     return result !== undefined && result.ok && isSuccess(result.body);
   }
 }

@@ -3,6 +3,8 @@ import { summaryOf } from '../models/UserProfile';
 import { deferred } from '../test/deferred';
 import { historyReply, profileReply, settle, setUpProfile, type ProfileKit } from '../test/profileKit';
 import { ColorsLocal } from '../values/ColorsLocal';
+import { routeEntryOf } from '../router/RouteEntry';
+import { EditProfileVM } from './EditProfileVM';
 import { ProfileVM, historyRingColor, levelRingColor, profileForLog } from './ProfileVM';
 
 const GREEN = ColorsLocal.hexToColor('3BC985');
@@ -165,6 +167,46 @@ describe('the editor', () => {
     await opened;
     expect(kit.http.count('/user')).toBe(2);
     expect(kit.http.count('/bcs-test/history')).toBe(1);
+  });
+});
+
+describe('an edit still on its way when the editor closes', () => {
+  const profileLoads = () =>
+    kit.http.requests.filter((r) => r.method === 'GET' && r.url.endsWith('/user')).length;
+
+  /** The profile page with its editor open over it, and the editor's own model. */
+  async function editing() {
+    const vm = makeVm();
+    await settle();
+    const opened = vm.openEditor();
+    const page = kit.navigator.top!;
+    const editor = new EditProfileVM({ entry: routeEntryOf<'/editProfile'>(kit.navigator, page) });
+    editor.start();
+    return { vm, opened, editor, close: () => kit.navigator.closeRoute(page) };
+  }
+
+  it.each([
+    ['the save', 'POST', '/user', (e: EditProfileVM): void => void e.save('Rahim U.', 'rahim@example.com')],
+    ['the avatar', 'POST', '/user/update-avatar', (e: EditProfileVM): void => void e.pickImage()],
+  ] as const)('%s: the profile reloads again once it is answered', async (_, method, path, send) => {
+    kit.picker.willPick(new Blob(['photo']));
+    const answered = deferred<void>();
+    kit.http.on(method, path, async () => {
+      await answered.promise;
+      kit.http.on('GET', '/user', profileReply({ name: 'Rahim U.' }));
+      return { status: 200, body: JSON.stringify({ success: true, image_url: '/avatars/new.jpg' }) };
+    });
+    const { vm, opened, editor, close } = await editing();
+    send(editor);
+    await settle();
+    close();
+    await opened;
+    await settle();
+    expect([profileLoads(), vm.userDetails?.name]).toEqual([2, 'Rahim Uddin']);
+    answered.resolve();
+    await settle();
+    await settle();
+    expect([profileLoads(), vm.userDetails?.name]).toEqual([3, 'Rahim U.']);
   });
 });
 

@@ -7,6 +7,7 @@ import { Logger } from '../utils/Logger';
 import { Rest, failureText, isSuccess, type ReplyEndpointFor } from '../utils/Rest';
 import { ColorsLocal, type CssColor } from '../values/ColorsLocal';
 import { isJsonMap } from '../utils/values';
+import { profileWrites } from './ProfileWrites';
 import { ViewModel } from './ViewModel';
 import { Exclusive } from '../utils/exclusive';
 import { recordOrFailure } from '../utils/objectFailure';
@@ -156,12 +157,21 @@ export class ProfileVM extends ViewModel<{ entry: RouteEntry<'/profile'>; confir
     this.notifyListeners();
   }
 
-  /** The edit button: the editor gets the profile map; however it closes, the profile reloads. */
+  /**
+   * The edit button: the editor gets the profile map; however it closes, the profile reloads, and
+   * once more when a save or upload still on its way at the close has been answered.
+   */
   async openEditor(): Promise<void> {
     const details = this.userDetails;
     if (!details) return;
     await this.props.entry.push('/editProfile', details);
-    if (!this.disposed) void this.loadProfile();
+    if (this.disposed) return;
+    void this.loadProfile();
+    void profileWrites()
+      .settled()
+      ?.then(() => {
+        if (!this.disposed) void this.loadProfile();
+      });
   }
 
   /** The bKash button: asks first; taps while the question shows or the cancellation runs are ignored. */

@@ -8,6 +8,7 @@ import { FakeShareSheet } from '../platform/share';
 import { settle, setUpCatalogue, tearDownCatalogue, type CatalogueKit } from '../test/catalogueKit';
 import { FakeEntryPopups, rankingRows, tournamentReply, tournamentStart } from '../test/tournamentKit';
 import { PreferencesStore, PrefKeys } from '../utils/PreferencesStore';
+import { sessionWallet } from '../session/parts';
 import { forgetSignedInUser } from './SignOut';
 import { TournamentDetailsVM } from './TournamentDetailsVM';
 
@@ -368,6 +369,20 @@ describe('entry by coins', () => {
     expect(vm.subscribing).toBe(false);
   });
 
+  it('an entry answered once the player has signed out reports its wallet to nobody who comes after', async () => {
+    const vm = await loaded({ currency: 'coin' });
+    const held = kit.hold('POST', '/tournament/coin-entry');
+    void vm.entryTap();
+    await settle();
+    popups.payments[0].answer.resolve('coins');
+    await settle();
+    vm.dispose();
+    await forgetSignedInUser();
+    held[0].reply({ success: true, message: 'Joined', wallet: { coins: 30, gems: 2 } });
+    await settle();
+    expect([sessionWallet().value, popups.alerts]).toEqual([undefined, []]);
+  });
+
   it('"taka" only closes the pay-to-play pop-up', async () => {
     const vm = await loaded({ currency: 'optional' });
     void vm.entryTap();
@@ -430,6 +445,25 @@ describe('the passcode', () => {
     await settle();
     expect([vm.subscribing, vm.passcodeMessage, held.length]).toEqual([false, 'Something went wrong', 1]);
     expect(popup.verify('2')).toBe(true);
+  });
+
+  it.each([
+    ['entered', { subscribed: true, is_private: true }],
+    ['not entered', { is_private: true }],
+  ])('an accepted check that lands after the pop-up was closed opens nothing more (%s)', async (_, extra) => {
+    const vm = await loaded(extra);
+    void vm.entryTap();
+    await settle();
+    const popup = popups.passcodes[0];
+    const held = kit.hold('POST', '/tournament/passcode-entry');
+    popup.verify('246810');
+    await settle();
+    popup.dismiss();
+    held[0].reply({ success: true, message: 'Right' });
+    await settle();
+    expect(popups.opened.filter((kind) => kind !== 'bkash')).toEqual(['passcode']);
+    // the server took it: the next tap asks no passcode
+    expect(vm.isEligible).toBe(true);
   });
 
   it('sends an untouched field as whatever was typed last on this screen', async () => {

@@ -214,11 +214,13 @@ export class TournamentDetailsVM extends ViewModel<TournamentDetailsProps> {
 
   /** Entry by coins: true only on "success" true. The reply's message is kept for the alert. */
   async subscribeByCoins(): Promise<boolean> {
+    // the entering player's wallet, though the session ended before the reply
+    const wallet = sessionWallet();
     const result = await this.entryRequest.run(() =>
       Rest.post(ENDPOINTS.subscribeByCoin, { tournament_id: this.requestedTournamentId }),
     );
     if (result === undefined) return false;
-    if (result.ok) sessionWallet().report(result.body.wallet);
+    if (result.ok) wallet.report(result.body.wallet);
     const accepted = result.ok && isSuccess(result.body);
     this.coinPurchaseMessage = accepted ? replyText(result.body.message, '') : failureText(result);
     this.notifyListeners();

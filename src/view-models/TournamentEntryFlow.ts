@@ -110,10 +110,12 @@ export class TournamentEntryFlow {
     const popup: PopupChoices<'verify'> = this.popups().passcode(host);
     for (let choice = await popup.next(); choice !== 'dismissed'; choice = await popup.next()) {
       if (await host.verifyPasscode(host.passcode)) {
+        // a pop-up closed while the check ran was the player's no: the acceptance is kept, the flow ends
+        const stillAsked = popup.isShowing();
         host.passcodeMessage = '';
         host.notifyListeners();
         popup.close();
-        return !host.disposed;
+        return stillAsked && !host.disposed;
       }
     }
     return false;
