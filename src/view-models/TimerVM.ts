@@ -244,20 +244,24 @@ export class TimerVM extends ViewModel<TimerProps> {
       : this.elapsed + platform.clock.monotonic() - this.runFrom;
   }
 
-  /** The next callback at the deadline of the next tick: start + (ticks + 1) s of running time. */
+  /**
+   * The next callback at the deadline of the next tick: start + (ticks + 1) s of running time. A
+   * tick makes no closure of its own: the callback is the model's one, cancelled by `cancel`
+   * (which disposal runs).
+   */
   private schedule(): void {
     const wait = Math.max(0, (this.ticks + 1) * SECOND - this.runningTime());
-    this.cancelTick = this.lifetime.timeout(() => this.onTimer(), wait);
+    this.cancelTick = platform.clock.setTimeout(this.onTimer, wait);
   }
 
-  private onTimer(): void {
+  private readonly onTimer = (): void => {
     this.cancelTick = undefined;
     // left pending by `freeze`: the countdown has stopped since
     if (this.runFrom === undefined) return;
     this.countTo(Math.floor(this.runningTime() / SECOND), true);
     // a listener may have started it afresh meanwhile
     if (this.runFrom !== undefined && this.cancelTick === undefined) this.schedule();
-  }
+  };
 
   /**
    * Counts the ticks due up to `due`: one notification however many there are. The tick that
@@ -287,7 +291,8 @@ export class TimerVM extends ViewModel<TimerProps> {
   private ticked(): void {
     this.untold = this.quiet;
     if (this.quiet) return;
-    for (const listener of [...this.tickListeners]) listener(this._remaining);
+    if (this.tickListeners.size > 0)
+      for (const listener of [...this.tickListeners]) listener(this._remaining);
     this.notifyListeners();
   }
 

@@ -14,6 +14,7 @@ import { TournamentResult } from '../view-components/Pop_Ups/TournamentResult';
 import { TournamentPlayVM } from '../view-models/TournamentPlayVM';
 import type { TournamentPlayPopups } from '../view-models/TournamentPopups';
 import { PlayScreen, usePlayCore } from './gameplay/PlayScreen';
+import { barShownOf, nextShownOf, questionFinishedOf } from './gameplay/selectors';
 import { useSelect } from './gameplay/useSelect';
 import './TournamentPlay.css';
 import { Spinner } from '../view-components/Spinner';
@@ -62,9 +63,19 @@ function TournamentGame({
   );
 }
 
+// what the screen's own parts read of the game, made once (`useSelect`)
+// the count is the process's; each verdict the game takes in may lower it
+const freeQuestionsOf = () => AppSessionSettings.ncellFreeQuestionsCount;
+const lifelinesShownOf = (c: TournamentPlayVM) => c.lifelinesShown;
+const loading5050Of = (c: TournamentPlayVM) => c.loading5050;
+const loadingGemsOf = (c: TournamentPlayVM) => c.loadingGems;
+const used5050Of = (c: TournamentPlayVM) => c.used5050;
+const usedGemsOf = (c: TournamentPlayVM) => c.usedGems;
+const price5050Of = (c: TournamentPlayVM) => c.fiftyFiftyPrice;
+const priceGemsOf = (c: TournamentPlayVM) => c.getAnswerPrice;
+
 function FreeQuestions({ vm }: { vm: TournamentPlayVM }) {
-  // the count is the process's; each verdict the game takes in may lower it
-  const count = useSelect(vm, () => AppSessionSettings.ncellFreeQuestionsCount);
+  const count = useSelect(vm, freeQuestionsOf);
   return (
     <p className="zv-tplay__free" data-testid="free-questions">
       {`Remaining Free Questions : ${count ?? ''}`}
@@ -74,10 +85,10 @@ function FreeQuestions({ vm }: { vm: TournamentPlayVM }) {
 
 /** The way on after a verdict or a time-up; before it, the lifelines (none for a Nepal player). */
 function TournamentBottomBar({ vm }: { vm: TournamentPlayVM }) {
-  const shown = useSelect(vm, (c) => c.barShown);
-  const next = useSelect(vm, (c) => c.nextShown);
-  const finished = useSelect(vm, (c) => c.questionFinished);
-  const lifelines = useSelect(vm, (c) => c.lifelinesShown);
+  const shown = useSelect(vm, barShownOf);
+  const next = useSelect(vm, nextShownOf);
+  const finished = useSelect(vm, questionFinishedOf);
+  const lifelines = useSelect(vm, lifelinesShownOf);
   if (shown) {
     return (
       <div className="zv-gp__bar zv-gp__bar--shown" data-testid="play-bottom-bar">
@@ -97,12 +108,12 @@ function TournamentBottomBar({ vm }: { vm: TournamentPlayVM }) {
 }
 
 function Lifelines({ vm }: { vm: TournamentPlayVM }) {
-  const loading5050 = useSelect(vm, (c) => c.loading5050);
-  const loadingGems = useSelect(vm, (c) => c.loadingGems);
-  const used5050 = useSelect(vm, (c) => c.used5050);
-  const usedGems = useSelect(vm, (c) => c.usedGems);
-  const price5050 = useSelect(vm, (c) => c.fiftyFiftyPrice);
-  const priceGems = useSelect(vm, (c) => c.getAnswerPrice);
+  const loading5050 = useSelect(vm, loading5050Of);
+  const loadingGems = useSelect(vm, loadingGemsOf);
+  const used5050 = useSelect(vm, used5050Of);
+  const usedGems = useSelect(vm, usedGemsOf);
+  const price5050 = useSelect(vm, price5050Of);
+  const priceGems = useSelect(vm, priceGemsOf);
   return (
     <div className="zv-tplay__lifelines" data-testid="lifelines">
       <LifelineCard

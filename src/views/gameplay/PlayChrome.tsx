@@ -9,6 +9,17 @@ import type { PlayAds } from '../../view-models/play/PlayAds';
 import type { TimerVM } from '../../view-models/TimerVM';
 import { platform } from '../../platform';
 import { countdownShare, drainSteps, questionNumbers } from './layout';
+import {
+  barShownOf,
+  durationOf,
+  isTimeUpOf,
+  nextShownOf,
+  popupWorkingOf,
+  questionFinishedOf,
+  questionOf,
+  remainingOf,
+  retryShownOf,
+} from './selectors';
 import { useSelect } from './useSelect';
 import './gameplay.css';
 import { SMALL_PICTURES } from '../../values/smallPictures';
@@ -46,7 +57,7 @@ export const PlayAppBar = memo(function PlayAppBar({
 
 /** The strip under the app bar: the current question's number and up to four of those ahead. */
 export function QuestionStrip({ core }: { core: PlayCore }) {
-  const question = useSelect(core, (c) => c.question);
+  const question = useSelect(core, questionOf);
   const numbers = questionNumbers(question.question_no, question.questions_left);
   return AppBarBottom.shadow({
     height: 50,
@@ -72,8 +83,10 @@ export function PlayBody({ ads, children }: { ads: PlayAds | undefined; children
   );
 }
 
+const coverShownOf = (a: PlayAds) => a.coverShown;
+
 function AdCover({ ads }: { ads: PlayAds }) {
-  const shown = useSelect(ads, (a) => a.coverShown);
+  const shown = useSelect(ads, coverShownOf);
   return shown ? <AdSpinner /> : null;
 }
 
@@ -109,9 +122,9 @@ export function CountdownBar({
   /** the draining part, for `useDrainHold` */
   fill: RefObject<HTMLDivElement | null>;
 }) {
-  const remaining = useSelect(timer, (t) => t.remaining);
-  const duration = useSelect(timer, (t) => t.duration);
-  const timeUp = useSelect(core, (c) => c.isTimeUp);
+  const remaining = useSelect(timer, remainingOf);
+  const duration = useSelect(timer, durationOf);
+  const timeUp = useSelect(core, isTimeUpOf);
   const share = countdownShare(remaining, duration);
   // a fresh start refills quickly; each second drains in step with the tick, a device pixel at a
   // time: a smooth drain would redraw the screen every frame of the question for moves the eye
@@ -144,23 +157,30 @@ export function CountdownBar({
           transitionTimingFunction: easing,
         }}
       />
-      <svg className="zv-gp__countdown-icon" width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          fill={timeUp ? '#757575' : '#FFFFFF'}
-          d="M15 1H9v2h6V1zm-4 13h2V8h-2v6zm8.03-6.61l1.42-1.42a11 11 0 0 0-1.41-1.41l-1.42 1.42A9 9 0 1 0 21 13a8.96 8.96 0 0 0-1.97-5.61zM12 20a7 7 0 1 1 0-14 7 7 0 0 1 0 14z"
-        />
-      </svg>
+      <CountdownIcon timeUp={timeUp} />
     </div>
   );
 }
 
+/** The bar's clock, greyed once the time is up: a tick leaves it alone. */
+const CountdownIcon = memo(function CountdownIcon({ timeUp }: { timeUp: boolean }) {
+  return (
+    <svg className="zv-gp__countdown-icon" width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill={timeUp ? '#757575' : '#FFFFFF'}
+        d="M15 1H9v2h6V1zm-4 13h2V8h-2v6zm8.03-6.61l1.42-1.42a11 11 0 0 0-1.41-1.41l-1.42 1.42A9 9 0 1 0 21 13a8.96 8.96 0 0 0-1.97-5.61zM12 20a7 7 0 1 1 0-14 7 7 0 0 1 0 14z"
+      />
+    </svg>
+  );
+});
+
 /** After a verdict or a time-up: the retry for coins (unless the answer was right) and the way on. */
 export function PlayBottomBar({ core }: { core: PlayCore }) {
-  const shown = useSelect(core, (c) => c.barShown);
-  const retry = useSelect(core, (c) => c.retryShown);
-  const next = useSelect(core, (c) => c.nextShown);
-  const finished = useSelect(core, (c) => c.questionFinished);
-  const working = useSelect(core, (c) => c.popupWorking);
+  const shown = useSelect(core, barShownOf);
+  const retry = useSelect(core, retryShownOf);
+  const next = useSelect(core, nextShownOf);
+  const finished = useSelect(core, questionFinishedOf);
+  const working = useSelect(core, popupWorkingOf);
   return (
     <div className={'zv-gp__bar' + (shown ? ' zv-gp__bar--shown' : '')} data-testid="play-bottom-bar">
       {retry && (

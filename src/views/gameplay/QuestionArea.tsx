@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -17,6 +18,7 @@ import { ErrorIcon, ImageLoader } from '../../view-components/ImageLoader';
 import type { PlayCore } from '../../view-models/play/PlayCore';
 import type { QuestionMedia } from '../../view-models/QuestionMedia';
 import { clockText, imageGrid } from './layout';
+import { mediaOf, optionsLockedOf, optionsOf, questionOf, roundOf, showOptionsOf } from './selectors';
 import { useSelect } from './useSelect';
 import './gameplay.css';
 import { Spinner } from '../../view-components/Spinner';
@@ -42,8 +44,8 @@ export function QuestionArea({
   header?: ReactNode;
   footer?: ReactNode;
 }) {
-  const question = useSelect(core, (c) => c.question);
-  const showOptions = useSelect(core, (c) => c.showOptions);
+  const question = useSelect(core, questionOf);
+  const showOptions = useSelect(core, showOptionsOf);
   return (
     <div className="zv-gp__scroll">
       {header}
@@ -181,16 +183,19 @@ function OptionsBox({
  * whose look changed, not the list; any redraw of it takes the in-flight look over from the tap.
  */
 function useOptionLook(core: PlayCore, index: number) {
-  const state = useSelect(core, (c) => c.optionState(index));
-  const locked = useSelect(core, (c) => c.optionsLocked);
+  const state = useSelect(
+    core,
+    useCallback((c: PlayCore) => c.optionState(index), [index]),
+  );
+  const locked = useSelect(core, optionsLockedOf);
   const ref = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => ref.current?.removeAttribute(PRESSED));
   return { state, locked, ref };
 }
 
 function TextOptions({ core, onPress }: { core: PlayCore; onPress?: () => void }) {
-  const options = useSelect(core, (c) => c.options);
-  const round = useSelect(core, (c) => c.round);
+  const options = useSelect(core, optionsOf);
+  const round = useSelect(core, roundOf);
   return (
     <OptionsBox core={core} className="zv-gp__options" onPress={onPress}>
       {options.map((option, i) => (
@@ -225,8 +230,8 @@ const TextOption = memo(function TextOption({ core, index, text }: OptionProps &
 });
 
 function ImageOptions({ core, width, onPress }: { core: PlayCore; width: number; onPress?: () => void }) {
-  const options = useSelect(core, (c) => c.options);
-  const round = useSelect(core, (c) => c.round);
+  const options = useSelect(core, optionsOf);
+  const round = useSelect(core, roundOf);
   const grid = imageGrid(width);
   return (
     <OptionsBox core={core} className="zv-gp__image-options" style={{ gap: 16 }} onPress={onPress}>
@@ -282,10 +287,10 @@ const ImageOption = memo(function ImageOption({
 });
 
 /** The player of the current audio or video question; each question and retry brings its own. */
-function MediaSlot({ core, width }: { core: PlayCore; width: number }) {
-  const media = useSelect(core, (c) => c.media);
+const MediaSlot = memo(function MediaSlot({ core, width }: { core: PlayCore; width: number }) {
+  const media = useSelect(core, mediaOf);
   return media ? <MediaCard media={media} width={width} /> : null;
-}
+});
 
 function MediaCard({ media, width }: { media: QuestionMedia; width: number }) {
   useViewModel(media);
