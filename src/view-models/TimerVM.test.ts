@@ -102,6 +102,27 @@ describe('TimerVM timing', () => {
     expect(notified).toHaveBeenCalledTimes(4);
   });
 
+  it('schedules every tick with one callback of its own, across a pause and a new start', () => {
+    const scheduled: (() => void)[] = [];
+    const setTimeout = clock.setTimeout.bind(clock);
+    vi.spyOn(clock, 'setTimeout').mockImplementation((handler, ms) => {
+      scheduled.push(handler);
+      return setTimeout(handler, ms);
+    });
+    const { timer } = make({ duration: 5 });
+    void timer.startTimer();
+    secs(2);
+    timer.pause();
+    timer.resume();
+    secs(1);
+    void timer.startTimer();
+    secs(2);
+    expect([scheduled.length > 5, new Set(scheduled).size]).toEqual([true, 1]);
+    // the disposal takes the pending one away
+    timer.dispose();
+    expect(clock.pending).toBe(0);
+  });
+
   it('runs out once: no later tick, no second call of the links until the next start', () => {
     const { timer, sound, links } = make({ duration: 2 });
     void timer.startTimer();

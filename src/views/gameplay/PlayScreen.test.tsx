@@ -10,6 +10,19 @@ import { MemoryStorage } from '../../platform/storage';
 import { FakeViewport } from '../../platform/viewport';
 import { deferred, makeQuestion, makeStartReply, renderScreen } from '../../test/builders';
 import { PreferencesStore, PrefKeys } from '../../utils/PreferencesStore';
+import * as layout from './layout';
+
+// each part's drawing reads its layout once: the countdown its share, the strip its numbers, the
+// picture options their grid
+vi.mock('./layout', async (original) => {
+  const real = await original<typeof layout>();
+  return {
+    ...real,
+    countdownShare: vi.fn(real.countdownShare),
+    questionNumbers: vi.fn(real.questionNumbers),
+    imageGrid: vi.fn(real.imageGrid),
+  };
+});
 
 let clock: ManualClock;
 let http: FakeHttpClient;
@@ -227,5 +240,44 @@ describe("the options box keeps a tap's events from React", () => {
       add.mockRestore();
       remove.mockRestore();
     }
+  });
+});
+
+describe('what a second and a new question redraw', () => {
+  const drawn = () => ({
+    countdown: vi.mocked(layout.countdownShare).mock.calls.length,
+    strip: vi.mocked(layout.questionNumbers).mock.calls.length,
+    options: vi.mocked(layout.imageGrid).mock.calls.length,
+  });
+  const forget = () =>
+    [layout.countdownShare, layout.questionNumbers, layout.imageGrid].forEach((f) =>
+      vi.mocked(f).mockClear(),
+    );
+
+  it('a tick redraws the countdown alone, once; the next question each of its parts once', async () => {
+    const pictures = (id: number) => makeQuestion(id, { option_type: 'image' });
+    http.on('POST', '/gameplay/submit', {
+      status: 200,
+      body: JSON.stringify({
+        is_correct: true,
+        correct_id: 11,
+        question_finished: false,
+        question: pictures(2),
+      }),
+    });
+    renderScreen('/gamePlay', makeStartReply({ question: pictures(1) }));
+    const first = await screen.findByRole('button', { name: '1' }, { timeout: 5000 });
+    act(() => clock.advance(16));
+    forget();
+    for (let second = 0; second < 3; second++) act(() => clock.advance(1000));
+    expect(drawn()).toEqual({ countdown: 3, strip: 0, options: 0 });
+
+    fireEvent.click(first);
+    await act(async () => clock.advance(20));
+    await act(async () => {});
+    forget();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: toLocaleText('next') })));
+    expect(drawn()).toEqual({ countdown: 1, strip: 1, options: 1 });
+    expect(screen.getByTestId('countdown').dataset.remaining).toBe('30');
   });
 });
