@@ -281,3 +281,48 @@ describe('what a second and a new question redraw', () => {
     expect(screen.getByTestId('countdown').dataset.remaining).toBe('30');
   });
 });
+
+describe("the play screen keeps its transitions' and animations' events from React", () => {
+  const MOTION = [
+    'transitionrun',
+    'transitionstart',
+    'transitionend',
+    'transitioncancel',
+    'animationiteration',
+  ];
+
+  it("a drain's or a spinner's event reaches the document, not React's root; the screen lets go when it closes", async () => {
+    const listening = new Set<EventListenerOrEventListenerObject>();
+    const add = vi.spyOn(document, 'addEventListener').mockImplementation(function (this: Document, ...args) {
+      // the screen's own listener is passive; this test's are not
+      const passive = typeof args[2] === 'object' && args[2].passive === true;
+      if (args[0] === 'transitionend' && passive) listening.add(args[1]!);
+      return EventTarget.prototype.addEventListener.apply(this, args);
+    });
+    const remove = vi.spyOn(document, 'removeEventListener').mockImplementation(function (
+      this: Document,
+      ...args
+    ) {
+      if (args[0] === 'transitionend') listening.delete(args[1]!);
+      return EventTarget.prototype.removeEventListener.apply(this, args);
+    });
+    try {
+      const { container, unmount } = renderScreen('/gamePlay', makeStartReply({ question: makeQuestion(1) }));
+      await screen.findByText('Option 2', {}, { timeout: 5000 });
+      const heard = { root: [] as string[], document: [] as string[] };
+      for (const type of MOTION) {
+        container.addEventListener(type, () => heard.root.push(type));
+        document.addEventListener(type, () => heard.document.push(type), { capture: true });
+      }
+      const fill = screen.getByTestId('countdown').firstElementChild!;
+      for (const type of MOTION) fireEvent(fill, new Event(type, { bubbles: true }));
+      expect(heard).toEqual({ root: [], document: MOTION });
+      expect(listening.size).toBe(1);
+      unmount();
+      expect(listening.size).toBe(0);
+    } finally {
+      add.mockRestore();
+      remove.mockRestore();
+    }
+  });
+});

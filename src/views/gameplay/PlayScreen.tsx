@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useViewModelLifetime } from '../../utils/useViewModel';
 import { RootBody } from '../../view-components/RootBody';
 import type { PlayCore } from '../../view-models/play/PlayCore';
@@ -19,8 +19,45 @@ export function usePlayCore<C extends PlayCore>(make: () => C): C {
 }
 
 /**
+ * The events of CSS transitions and animations: the countdown's drain sends three a second, a
+ * spinner one a turn. No part of a play screen handles them, yet React's root would walk the tree
+ * for each (a millisecond a tick on a slow phone).
+ */
+const MOTION_EVENTS = [
+  'transitionrun',
+  'transitionstart',
+  'transitionend',
+  'transitioncancel',
+  'animationstart',
+  'animationiteration',
+  'animationend',
+  'animationcancel',
+] as const;
+
+/**
+ * Keeps the motion events of the screen's element from React: caught on the document on their
+ * way down, they go no further (nothing inside the screen may have a React handler of them).
+ */
+function useMotionKeptFromReact(): RefObject<HTMLDivElement | null> {
+  const screen = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = screen.current!;
+    const doc = box.ownerDocument;
+    const onEvent = (event: Event) => {
+      if (event.target instanceof Node && box.contains(event.target)) event.stopPropagation();
+    };
+    for (const type of MOTION_EVENTS) doc.addEventListener(type, onEvent, { capture: true, passive: true });
+    return () => {
+      for (const type of MOTION_EVENTS) doc.removeEventListener(type, onEvent, { capture: true });
+    };
+  }, []);
+  return screen;
+}
+
+/**
  * A play screen: app bar, question strip, countdown, question and options, bottom bar. Each part
- * follows only what it shows of the game, so a notification redraws just that part. A mode adds
+ * follows only what it shows of the game, so a notification redraws just that part; the
+ * transitions' and animations' events stay out of React. A mode adds
  * its class, a line above the question and one below the options, a bottom bar or a strip of its
  * own.
  */
@@ -55,9 +92,10 @@ export const PlayScreen = memo(function PlayScreen({
 }) {
   const width = useFrameWidth();
   const drain = useDrainHold();
+  const screen = useMotionKeptFromReact();
   return (
     <RootBody loginRequired>
-      <div className={className ? `zv-gp ${className}` : 'zv-gp'}>
+      <div ref={screen} className={className ? `zv-gp ${className}` : 'zv-gp'}>
         <PlayAppBar type={appBarType} name={appBarName} onBack={onBack} onMenu={onMenu} />
         {strip ?? <QuestionStrip core={core} />}
         <PlayBody ads={core.ads}>
