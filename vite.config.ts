@@ -184,6 +184,20 @@ const OTHER_SCREENS_SERVICES = [
   '/src/platform/imagePicker.ts',
   '/src/platform/lazyImageCompressor.ts',
 ];
+/**
+ * Code the filled home tab neither draws nor runs: the main screen's pop-ups (`homePopups`, with
+ * the pop-up frame) and the daily task's card behind its switch load apart from it.
+ */
+const NOT_ON_HOME_PATH = [
+  '/src/fragments/home/popups.ts',
+  '/src/view-components/dialogs.tsx',
+  '/src/view-components/Menu.tsx',
+  '/src/view-components/Pop_Ups/CoinsGemsUsage.tsx',
+  '/src/view-components/Pop_Ups/ExitPopup.tsx',
+  '/src/view-components/Pop_Ups/RateZorvantaPU.tsx',
+  '/src/view-components/Pop_Ups/ReferralPU.tsx',
+  '/src/fragments/home/DailyTaskCard.tsx',
+];
 /** The handling of push messages and notification taps (`NotificationIntake` imports it lazily). */
 const PUSH_HANDLING = '/src/controllers/NotificationHandling.ts';
 /** The sign-in path's first screen: the code it shares with the main screen stays out of the home chunk. */
@@ -249,11 +263,15 @@ function homePathChunks() {
         add(chunks.find((c) => c.moduleIds.some((id) => id.endsWith(tail))));
       if (files.size > 2)
         throw new Error(`the home path's code is in ${files.size} files: ${[...files].join(', ')}`);
-      const others = [...files]
-        .flatMap((f) => byName.get(f)?.moduleIds ?? [])
-        .filter((id) => OTHER_SCREENS_SERVICES.some((tail) => id.endsWith(tail)));
+      const carried = (tails: string[]) =>
+        [entry, ...[...files].map((f) => byName.get(f))]
+          .flatMap((c) => c?.moduleIds ?? [])
+          .filter((id) => tails.some((tail) => id.endsWith(tail)));
+      const others = carried(OTHER_SCREENS_SERVICES);
       if (others.length)
         throw new Error(`the home path carries other screens' services: ${others.join(', ')}`);
+      const unused = carried(NOT_ON_HOME_PATH);
+      if (unused.length) throw new Error(`the home path carries code it does not run: ${unused.join(', ')}`);
       // their style rules travel in the entry's one style sheet
       const sheets = [...files].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]);
       if (sheets.length) throw new Error(`the home path has style sheets of its own: ${sheets.join(', ')}`);
