@@ -150,8 +150,19 @@ async function earlyCall(env: Record<string, string | undefined>): Promise<strin
   });
 }
 
+/** The colour variables (`--c-…`) that the app's style sheets and code name. */
+function colorVariablesUsed(): Set<string> {
+  const src = fileURLToPath(new URL('./src', import.meta.url));
+  const used = new Set<string>();
+  for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' }))
+    if (/\.(css|tsx?)$/.test(file))
+      for (const [name] of readFileSync(join(src, file), 'utf8').matchAll(/--c-[\w-]+/g)) used.add(name);
+  return used;
+}
+
 /**
- * Declares the colours of ColorsLocal as CSS variables, so style sheets share one source. The
+ * Declares the colours of ColorsLocal as CSS variables, so style sheets share one source: those
+ * that some style sheet or code names, since the page's one style sheet carries them. The
  * entry imports them as the module `virtual:zv-colors.css`: they go into the app's style sheet,
  * which the page's head links, so the first paint already has them and the page needs no inline
  * style (its content security policy allows none).
@@ -164,11 +175,11 @@ function colorVariables(): Plugin {
     resolveId: (source) => (source === id ? resolved : undefined),
     async load(loaded) {
       if (loaded !== resolved) return undefined;
-      const { module } = await runnerImport<{ colorVariablesCss(): string }>(
+      const { module } = await runnerImport<{ colorVariablesCss(used: ReadonlySet<string>): string }>(
         fileURLToPath(new URL('./src/values/colorVariables.ts', import.meta.url)),
         { configFile: false, logLevel: 'warn' },
       );
-      return module.colorVariablesCss();
+      return module.colorVariablesCss(colorVariablesUsed());
     },
   };
 }
