@@ -195,13 +195,14 @@ const OTHER_SCREENS_SERVICES = [
   '/src/platform/imagePicker.ts',
   '/src/platform/lazyImageCompressor.ts',
 ];
+/** The main screen's pop-ups (`homePopups`): one file, fetched once the home tab is filled. */
+const HOME_POPUPS = '/src/fragments/home/popups.ts';
 /**
- * Code the filled home tab neither draws nor runs: the main screen's pop-ups (`homePopups`, with
- * the pop-up frame) and the daily task's card behind its switch load apart from it.
+ * Code the filled home tab neither draws nor runs: the main screen's pop-ups (with the pop-up
+ * frame) and the daily task's card behind its switch load apart from it.
  */
 const NOT_ON_HOME_PATH = [
-  '/src/fragments/home/popups.ts',
-  '/src/view-components/dialogs.tsx',
+  HOME_POPUPS,
   '/src/view-components/Menu.tsx',
   '/src/view-components/Pop_Ups/CoinsGemsUsage.tsx',
   '/src/view-components/Pop_Ups/ExitPopup.tsx',
@@ -227,6 +228,7 @@ function homePathChunks() {
   const first = new Set<string>();
   const start = new Set<string>();
   const home = new Set<string>();
+  const popups = new Set<string>();
   const plugin: Plugin = {
     name: 'zv-home-path',
     apply: 'build',
@@ -252,9 +254,12 @@ function homePathChunks() {
         throw new Error('home path: a root module is missing');
       const signIn = closure([signInScreen]);
       const homeClosure = closure([main]);
-      for (const id of [...closure(roots), ...[...homeClosure].filter((id) => signIn.has(id))])
-        if (!entry.has(id)) start.add(id);
+      const popupsClosure = closure([find(HOME_POPUPS)]);
+      const shared = [...homeClosure, ...popupsClosure].filter((id) => signIn.has(id));
+      for (const id of [...closure(roots), ...shared]) if (!entry.has(id)) start.add(id);
       for (const id of homeClosure) if (!entry.has(id) && !start.has(id)) home.add(id);
+      // in one file (and one style sheet) rather than a dozen small ones of what later screens share
+      for (const id of popupsClosure) if (!entry.has(id) && !start.has(id) && !home.has(id)) popups.add(id);
       // what handles push messages and taps loads on every way in once the page is idle: a request
       // of its own for 1 KB, so it comes in the entry's file
       for (const id of closure([find(PUSH_HANDLING)])) if (!start.has(id) && !home.has(id)) first.add(id);
@@ -286,6 +291,14 @@ function homePathChunks() {
       // their style rules travel in the entry's one style sheet
       const sheets = [...files].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]);
       if (sheets.length) throw new Error(`the home path has style sheets of its own: ${sheets.join(', ')}`);
+      // the pop-ups' file needs only what the home path brought (and the bundler's helpers)
+      const popupFiles = chunks.filter((c) => c.moduleIds.some((id) => popups.has(id)));
+      const fetchedBefore = (f: string) =>
+        files.has(f) || f === entry?.fileName || byName.get(f)?.name === 'rolldown-runtime';
+      if (popupFiles.length !== 1 || !popupFiles[0]!.imports.every(fetchedBefore))
+        throw new Error(
+          `the home tab's pop-ups are not in one file: ${popupFiles.map((c) => `${c.fileName} (${c.imports.join(' ')})`).join(', ')}`,
+        );
     },
   };
   const groups = [
@@ -296,6 +309,7 @@ function homePathChunks() {
     },
     { name: 'start', priority: 2, test: (id: string) => start.has(id) },
     { name: 'home', priority: 1, test: (id: string) => home.has(id) },
+    { name: 'popups', priority: 1, test: (id: string) => popups.has(id) },
   ];
   return { plugin, groups };
 }
