@@ -258,13 +258,18 @@ function HomeContent({
 }) {
   useViewModel(vm);
   useViewModel(utils);
-  // the pop-ups' code comes once the tab's loads have settled and the page is idle
+  // the pop-ups' code comes once the tab is filled: its loads settled, the tab drawn with them and
+  // the faces of its texts come (on a slow link they are the last of its bytes), then idle
   useEffect(() => {
     let cancel: (() => void) | undefined;
     let gone = false;
-    void vm.startup.then(() => {
+    const idle = () => new Promise<void>((done) => (cancel = platform.clock.idle(done)));
+    void (async () => {
+      await vm.startup;
+      if (!gone) await idle();
+      if (!gone) await platform.viewport.facesLoaded();
       if (!gone) cancel = platform.clock.idle(homePopups.preload);
-    });
+    })();
     return () => {
       gone = true;
       cancel?.();
