@@ -99,6 +99,10 @@ function NetworkImage({
     if (load === 'unknown' && el && !(el.complete && el.naturalWidth > 0)) settle('loading');
   });
   const backgroundSize = background ? BACKGROUND_SIZE[fit] : undefined;
+  // Where the observer decides what is near, the picture element behind a background only loads
+  // it and tells its state: without a box of its own, a refilled row lays out and restyles less.
+  // The browser's lazy loading never loads an element without a box, so elsewhere it keeps one.
+  const sourceOnly = backgroundSize !== undefined && canObserve;
   const shown = near && address !== undefined && load !== 'failed' && load !== 'loading';
   const size: CSSProperties =
     backgroundSize && shown
@@ -126,10 +130,10 @@ function NetworkImage({
           src={address}
           alt=""
           decoding="async"
-          loading="lazy"
+          loading={sourceOnly ? undefined : 'lazy'}
           style={
             backgroundSize
-              ? { objectFit: fit, visibility: 'hidden' }
+              ? { objectFit: fit, visibility: 'hidden', display: sourceOnly ? 'none' : undefined }
               : { objectFit: fit, opacity: load === 'loading' ? 0 : 1 }
           }
           onLoad={() => load === 'loading' && settle('loaded')}
