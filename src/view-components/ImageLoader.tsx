@@ -1,5 +1,13 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useInView } from 'react-intersection-observer';
+import {
+  startTransition,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useOnInView } from 'react-intersection-observer';
 import { imageAddressOf } from '../platform/addresses';
 import { GREY_300, MyShimmer } from './MyShimmer';
 import './display.css';
@@ -87,9 +95,14 @@ function NetworkImage({
   const settle = (next: LoadState) =>
     setState((prev) => (prev.url === url && prev.load === next ? prev : { url, load: next }));
   const img = useRef<HTMLImageElement>(null);
-  // a box far from the screen stays empty (nobody sees it); near, a picture at hand shows at once
-  const { ref: box, inView } = useInView(NEAR);
-  const near = !canObserve || inView;
+  // A box far from the screen stays empty (nobody sees it); near, a picture at hand shows at once.
+  // Coming near is drawn between frames, with whatever else is drawn then (a long list's refill), not
+  // in a drawing of its own; the observer's word goes to no state beyond this one.
+  const [near, setNear] = useState(!canObserve);
+  const [comeNear] = useState(() => (inView: boolean) => {
+    if (inView) startTransition(() => setNear(true));
+  });
+  const box = useOnInView(comeNear, NEAR);
   // A new address is drawn as if its picture were there, and told apart before the frame is painted:
   // a picture the page holds shows at once, and a row of a long list given another row's picture
   // builds no placeholder only to take it away again. Any other gets its placeholder; a held one
