@@ -7,7 +7,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useOnInView } from 'react-intersection-observer';
+import { observe } from 'react-intersection-observer';
 import { imageAddressOf } from '../platform/addresses';
 import { GREY_300, MyShimmer } from './MyShimmer';
 import './display.css';
@@ -45,7 +45,7 @@ export function ErrorIcon({ size, color = '#9E9E9E' }: { size: number; color?: s
  */
 const canObserve =
   typeof IntersectionObserver !== 'undefined' && 'scrollMargin' in IntersectionObserver.prototype;
-const NEAR = { rootMargin: '100%', scrollMargin: '100%', triggerOnce: true, skip: !canObserve } as const;
+const NEAR = { rootMargin: '100%', scrollMargin: '100%' } as const;
 
 /** `background-size` drawing what `object-fit` draws (none for "scale-down"). */
 const BACKGROUND_SIZE: Partial<Record<ImageFit, string>> = {
@@ -97,12 +97,21 @@ function NetworkImage({
   const img = useRef<HTMLImageElement>(null);
   // A box far from the screen stays empty (nobody sees it); near, a picture at hand shows at once.
   // Coming near is drawn between frames, with whatever else is drawn then (a long list's refill), not
-  // in a drawing of its own; the observer's word goes to no state beyond this one.
+  // in a drawing of its own; the box is watched until then, with no hook at each drawing.
   const [near, setNear] = useState(!canObserve);
-  const [comeNear] = useState(() => (inView: boolean) => {
-    if (inView) startTransition(() => setNear(true));
+  const [box] = useState(() => (el: HTMLDivElement | null) => {
+    if (!el || !canObserve) return;
+    const stop = observe(
+      el,
+      (inView) => {
+        if (!inView) return;
+        stop();
+        startTransition(() => setNear(true));
+      },
+      NEAR,
+    );
+    return stop;
   });
-  const box = useOnInView(comeNear, NEAR);
   // A new address is drawn as if its picture were there, and told apart before the frame is painted:
   // a picture the page holds shows at once, and a row of a long list given another row's picture
   // builds no placeholder only to take it away again. Any other gets its placeholder; a held one
