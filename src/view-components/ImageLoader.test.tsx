@@ -117,6 +117,15 @@ describe('ImageLoader with an observer', () => {
     ]);
   });
 
+  it('a box that goes before it comes near is watched no more', async () => {
+    const ImageLoader = await loaderWithObserver();
+    const { unmount } = render(<>{ImageLoader.loadRect(50, 'https://cdn.example/a.png', 50)}</>);
+    const [observer] = FakeObserver.made as [FakeObserver];
+    expect(observer.watched.size).toBe(1);
+    unmount();
+    expect(observer.watched.size).toBe(0);
+  });
+
   it('near once, a box stays near: a reused row shows a held picture at once, without asking again', async () => {
     const ImageLoader = await loaderWithObserver();
     vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
