@@ -97,7 +97,7 @@ function NetworkImage({
   const img = useRef<HTMLImageElement>(null);
   // A box far from the screen stays empty (nobody sees it); near, a picture at hand shows at once.
   // Coming near is drawn between frames, with whatever else is drawn then (a long list's refill), not
-  // in a drawing of its own; the box is watched until then, with no hook at each drawing.
+  // in a drawing of its own; the box is watched until then, with nothing of the observer run at each drawing.
   const [near, setNear] = useState(!canObserve);
   const [box] = useState(() => (el: HTMLDivElement | null) => {
     if (!el || !canObserve) return;
