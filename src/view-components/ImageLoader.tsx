@@ -1,12 +1,4 @@
-import {
-  startTransition,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observe } from 'react-intersection-observer';
 import { imageAddressOf } from '../platform/addresses';
 import { GREY_300, MyShimmer } from './MyShimmer';
@@ -96,8 +88,7 @@ function NetworkImage({
     setState((prev) => (prev.url === url && prev.load === next ? prev : { url, load: next }));
   const img = useRef<HTMLImageElement>(null);
   // A box far from the screen stays empty (nobody sees it); near, a picture at hand shows at once.
-  // Coming near is drawn between frames, with whatever else is drawn then (a long list's refill), not
-  // in a drawing of its own; the box is watched until then, with nothing of the observer run at each drawing.
+  // The box is watched until then, with nothing of the observer run at each drawing.
   const [near, setNear] = useState(!canObserve);
   const [box] = useState(() => (el: HTMLDivElement | null) => {
     if (!el || !canObserve) return;
@@ -106,7 +97,7 @@ function NetworkImage({
       (inView) => {
         if (!inView) return;
         stop();
-        startTransition(() => setNear(true));
+        setNear(true);
       },
       NEAR,
     );
