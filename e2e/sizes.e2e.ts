@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { TOURNAMENT_OPTIONAL } from '../devserver/seed/tournaments';
-import { expect, test } from './fixtures';
+import { expect, test, type AppPage, type ChallengesPage } from './fixtures';
+import type { Backend } from './support/backend';
+import { deliver } from './support/devHooks';
 
 /** Every box of `items` lies within the frame's column (a pixel of rounding allowed). */
 async function expectInsideFrame(page: Page, items: Locator): Promise<void> {
@@ -28,6 +30,32 @@ async function expectTappable(target: Locator): Promise<void> {
     }),
   ).toBe(true);
 }
+
+/** On screen as it stands, no scrolling: wholly inside the window and taking a tap at its centre. */
+async function expectOnScreen(page: Page, target: Locator): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const box = (await target.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(height);
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+  expect(
+    await target.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    }),
+  ).toBe(true);
+}
+
+interface AlertOpening {
+  app: AppPage;
+  backend: Backend;
+  challenges: ChallengesPage;
+  page: Page;
+}
+
+/** A server text many screens long, in words a line can hold. */
+const LONG_MESSAGE = 'This message from the server is longer than any small screen. '.repeat(80);
 
 test.describe('a window wider than the frame', () => {
   test.use({ viewport: { width: 1200, height: 800 } });
@@ -85,4 +113,70 @@ test.describe('a small screen (320×568)', () => {
     await page.getByRole('option', { name: 'Nepal (+977)', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Country code +977' })).toBeVisible();
   });
+  // pop-ups whose text comes from outside: the text scrolls, their button stays on the screen
+  /** Each pop-up's title and its opening, which gives the name of its closing button. */
+  const TALL_ALERTS: [string, (t: AlertOpening) => Promise<string>][] = [
+    [
+      'Opps!!',
+      async ({ app, backend, challenges, page }) => {
+        await challenges.signIn();
+        await app.open('/tournamentDetails', { tournament_id: 1 });
+        await app.top.getByTestId('ranking-row').first().click();
+        await page
+          .getByRole('dialog')
+          .getByRole('button', { name: await app.text('challenge'), exact: true })
+          .click();
+        await app.expectTop('/challengeFriend');
+        await backend.fault({
+          path: '/challenge/request',
+          body: JSON.stringify({ success: false, message: LONG_MESSAGE }),
+        });
+        await (await challenges.confirm()).click();
+        return app.text('okay');
+      },
+    ],
+    [
+      'Alert',
+      async ({ page, backend }) => {
+        await page.goto('/loginWithMobile');
+        await page.getByLabel('Phone number').fill('1712345678');
+        await page.getByRole('button', { name: 'Send' }).click();
+        await expect(page.getByLabel('Verification code')).toBeVisible();
+        await backend.fault({
+          path: '/login',
+          body: JSON.stringify({ success: false, message: LONG_MESSAGE }),
+        });
+        await page.getByLabel('Verification code').fill('111111');
+        await page.getByRole('button', { name: 'Verify' }).click();
+        return 'OK';
+      },
+    ],
+    [
+      'Welcome back',
+      async ({ page }) => {
+        await page.goto('/');
+        await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+        await deliver(page, 'openedApp', { notification: { title: 'Welcome back', body: LONG_MESSAGE } });
+        return 'COOL';
+      },
+    ],
+  ];
+  for (const [title, open] of TALL_ALERTS) {
+    test(`"${title}" with a long text keeps its button on the screen`, async ({
+      app,
+      backend,
+      challenges,
+      page,
+    }) => {
+      const button = await open({ app, backend, challenges, page });
+      const dialog = page.getByRole('dialog', { name: title });
+      await expect(dialog.getByText(/^This message from the server/)).toBeVisible();
+      const close = dialog.getByRole('button', { name: button });
+      await expect(close).toBeInViewport({ ratio: 1 }); // once its slide-in is over
+      await expectOnScreen(page, close);
+      await expectOnScreen(page, dialog.getByText(title, { exact: true }));
+      await close.click();
+      await expect(dialog).toHaveCount(0);
+    });
+  }
 });
