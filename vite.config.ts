@@ -150,8 +150,19 @@ async function earlyCall(env: Record<string, string | undefined>): Promise<strin
   });
 }
 
+/** The colour variables (`--c-…`) that the app's style sheets and code name. */
+function colorVariablesUsed(): Set<string> {
+  const src = fileURLToPath(new URL('./src', import.meta.url));
+  const used = new Set<string>();
+  for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' }))
+    if (/\.(css|tsx?)$/.test(file))
+      for (const [name] of readFileSync(join(src, file), 'utf8').matchAll(/--c-[\w-]+/g)) used.add(name);
+  return used;
+}
+
 /**
- * Declares the colours of ColorsLocal as CSS variables, so style sheets share one source. The
+ * Declares the colours of ColorsLocal as CSS variables, so style sheets share one source: those
+ * that some style sheet or code names, since the page's one style sheet carries them. The
  * entry imports them as the module `virtual:zv-colors.css`: they go into the app's style sheet,
  * which the page's head links, so the first paint already has them and the page needs no inline
  * style (its content security policy allows none).
@@ -164,11 +175,11 @@ function colorVariables(): Plugin {
     resolveId: (source) => (source === id ? resolved : undefined),
     async load(loaded) {
       if (loaded !== resolved) return undefined;
-      const { module } = await runnerImport<{ colorVariablesCss(): string }>(
+      const { module } = await runnerImport<{ colorVariablesCss(used: ReadonlySet<string>): string }>(
         fileURLToPath(new URL('./src/values/colorVariables.ts', import.meta.url)),
         { configFile: false, logLevel: 'warn' },
       );
-      return module.colorVariablesCss();
+      return module.colorVariablesCss(colorVariablesUsed());
     },
   };
 }
@@ -183,6 +194,21 @@ const OTHER_SCREENS_SERVICES = [
   '/src/platform/keepScreenOn.ts',
   '/src/platform/imagePicker.ts',
   '/src/platform/lazyImageCompressor.ts',
+];
+/** The main screen's pop-ups (`homePopups`): one file, fetched once the home tab is filled. */
+const HOME_POPUPS = '/src/fragments/home/popups.ts';
+/**
+ * Code the filled home tab neither draws nor runs: the main screen's pop-ups (with the pop-up
+ * frame) and the daily task's card behind its switch load apart from it.
+ */
+const NOT_ON_HOME_PATH = [
+  HOME_POPUPS,
+  '/src/view-components/Menu.tsx',
+  '/src/view-components/Pop_Ups/CoinsGemsUsage.tsx',
+  '/src/view-components/Pop_Ups/ExitPopup.tsx',
+  '/src/view-components/Pop_Ups/RateZorvantaPU.tsx',
+  '/src/view-components/Pop_Ups/ReferralPU.tsx',
+  '/src/fragments/home/DailyTaskCard.tsx',
 ];
 /** The handling of push messages and notification taps (`NotificationIntake` imports it lazily). */
 const PUSH_HANDLING = '/src/controllers/NotificationHandling.ts';
@@ -202,6 +228,7 @@ function homePathChunks() {
   const first = new Set<string>();
   const start = new Set<string>();
   const home = new Set<string>();
+  const popups = new Set<string>();
   const plugin: Plugin = {
     name: 'zv-home-path',
     apply: 'build',
@@ -227,9 +254,12 @@ function homePathChunks() {
         throw new Error('home path: a root module is missing');
       const signIn = closure([signInScreen]);
       const homeClosure = closure([main]);
-      for (const id of [...closure(roots), ...[...homeClosure].filter((id) => signIn.has(id))])
-        if (!entry.has(id)) start.add(id);
+      const popupsClosure = closure([find(HOME_POPUPS)]);
+      const shared = [...homeClosure, ...popupsClosure].filter((id) => signIn.has(id));
+      for (const id of [...closure(roots), ...shared]) if (!entry.has(id)) start.add(id);
       for (const id of homeClosure) if (!entry.has(id) && !start.has(id)) home.add(id);
+      // in one file (and one style sheet) rather than a dozen small ones of what later screens share
+      for (const id of popupsClosure) if (!entry.has(id) && !start.has(id) && !home.has(id)) popups.add(id);
       // what handles push messages and taps loads on every way in once the page is idle: a request
       // of its own for 1 KB, so it comes in the entry's file
       for (const id of closure([find(PUSH_HANDLING)])) if (!start.has(id) && !home.has(id)) first.add(id);
@@ -249,14 +279,26 @@ function homePathChunks() {
         add(chunks.find((c) => c.moduleIds.some((id) => id.endsWith(tail))));
       if (files.size > 2)
         throw new Error(`the home path's code is in ${files.size} files: ${[...files].join(', ')}`);
-      const others = [...files]
-        .flatMap((f) => byName.get(f)?.moduleIds ?? [])
-        .filter((id) => OTHER_SCREENS_SERVICES.some((tail) => id.endsWith(tail)));
+      const carried = (tails: string[]) =>
+        [entry, ...[...files].map((f) => byName.get(f))]
+          .flatMap((c) => c?.moduleIds ?? [])
+          .filter((id) => tails.some((tail) => id.endsWith(tail)));
+      const others = carried(OTHER_SCREENS_SERVICES);
       if (others.length)
         throw new Error(`the home path carries other screens' services: ${others.join(', ')}`);
+      const unused = carried(NOT_ON_HOME_PATH);
+      if (unused.length) throw new Error(`the home path carries code it does not run: ${unused.join(', ')}`);
       // their style rules travel in the entry's one style sheet
       const sheets = [...files].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]);
       if (sheets.length) throw new Error(`the home path has style sheets of its own: ${sheets.join(', ')}`);
+      // the pop-ups' file needs only what the home path brought (and the bundler's helpers)
+      const popupFiles = chunks.filter((c) => c.moduleIds.some((id) => popups.has(id)));
+      const fetchedBefore = (f: string) =>
+        files.has(f) || f === entry?.fileName || byName.get(f)?.name === 'rolldown-runtime';
+      if (popupFiles.length !== 1 || !popupFiles[0]!.imports.every(fetchedBefore))
+        throw new Error(
+          `the home tab's pop-ups are not in one file: ${popupFiles.map((c) => `${c.fileName} (${c.imports.join(' ')})`).join(', ')}`,
+        );
     },
   };
   const groups = [
@@ -267,6 +309,7 @@ function homePathChunks() {
     },
     { name: 'start', priority: 2, test: (id: string) => start.has(id) },
     { name: 'home', priority: 1, test: (id: string) => home.has(id) },
+    { name: 'popups', priority: 1, test: (id: string) => popups.has(id) },
   ];
   return { plugin, groups };
 }

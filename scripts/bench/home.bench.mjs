@@ -147,9 +147,11 @@ async function pathRun(browser, base, { warm = false } = {}) {
     // sections filled; then whatever the tab still fetches until the network has been quiet for
     // a second (pictures far below are not fetched on a fast link: the browser's lazy loading)
     await waitFilled(page, { pictures: false });
+    // what came in after this (pictures, code fetched once the tab is filled) did not hold it back
+    const filled = finished.length;
     while (Date.now() - lastActivity < 1000) await page.waitForTimeout(100);
     done = true;
-    return finished;
+    return Object.assign(finished, { filled });
   } finally {
     await context.close();
   }
@@ -300,6 +302,11 @@ function printPath(files) {
   );
   for (const [kind, k] of [...byKind].sort((a, b) => b[1].bytes - a[1].bytes))
     console.log(`    ${kind.padEnd(12)} ${kb(k.bytes).padStart(9)} in ${k.n}`);
+  const after = files.slice(files.filled);
+  const afterKinds = [...new Set(after.map((f) => f.type ?? 'Other'))].join(', ');
+  console.log(
+    `    of them after the tab was filled: ${kb(pathBytes(after))} in ${after.length}${after.length ? ` (${afterKinds})` : ''}`,
+  );
   if (process.env.BENCH_VERBOSE)
     for (const f of files) console.log(`      ${f.type} ${kb(f.bytes)} ${f.url ?? ''}`);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useInView } from 'react-intersection-observer';
 import { ProjectConstants } from '../constants/ProjectConstants';
 import { toLocaleNumber, toLocaleText } from '../extensions/StringExtension';
@@ -6,6 +6,8 @@ import { AppSessionSettings } from '../models/AppSessionSettings';
 import { hasBadge, textOf } from '../models/HomeRecords';
 import { isJsonMap, realFromText } from '../models/QuizRecords';
 import { useScreenWidth } from '../view-components/useScreenWidth';
+import { lazyScreen } from '../router/lazyLoad';
+import { platform } from '../platform';
 import type { Navigator } from '../router/Navigator';
 import type { RouteEntry } from '../router/RouteEntry';
 import { endSession } from '../session/signInOut';
@@ -15,16 +17,13 @@ import { BuildSettings } from '../values/BuildSettings';
 import { ColorsLocal } from '../values/ColorsLocal';
 import { Icon } from '../view-components/Icons';
 import { ImageLoader } from '../view-components/ImageLoader';
-import { Menu } from '../view-components/Menu';
 import { SteadyPullToRefresh } from '../view-components/SteadyPullToRefresh';
 import { GREY_300, MyShimmer } from '../view-components/MyShimmer';
-import { CoinsGemsUsage } from '../view-components/Pop_Ups/CoinsGemsUsage';
 import type { HomeFragmentVM } from '../view-models/HomeFragmentVM';
 import type { UtilsVM } from '../view-models/UtilsVM';
 import { CategoryRow, InterestSection, TopicRow } from './home/CatalogueRows';
 import { ChallengeRooms } from './home/ChallengeRooms';
-import { DailyTaskCard } from './home/DailyTaskCard';
-import { handOutHomeFragmentVM } from './home/sharedModels';
+import { handOutHomeFragmentVM, homePopups } from './home/sharedModels';
 import { TournamentStrip } from './home/TournamentStrip';
 import './home/Home.css';
 import { SMALL_PICTURES } from '../values/smallPictures';
@@ -43,6 +42,13 @@ export async function signOutToSplash(navigator: Navigator): Promise<void> {
   navigator.popUntil(() => false);
   void navigator.pushReplacementNamed('/splashScreen');
 }
+
+const showCoinsGems = () => void homePopups.open('coinsGems', (p) => p.CoinsGemsUsage.showDialog());
+
+// The daily task's card shows only behind its switch: its code loads when it is first drawn.
+const DailyTaskCard = lazyScreen(() =>
+  import('./home/DailyTaskCard').then((m) => ({ default: m.DailyTaskCard })),
+);
 
 function LevelRing({ progress }: { progress: number }) {
   const share = Math.min(1, Math.max(0, progress / 100));
@@ -103,13 +109,13 @@ function Wallet({ vm, utils }: { vm: HomeFragmentVM; utils: UtilsVM }) {
                 {toLocaleText('level')} {toLocaleNumber(textOf(profile?.level))}
               </span>
             </span>
-            <button type="button" className="zv-wallet__pill" onClick={() => CoinsGemsUsage.showDialog()}>
+            <button type="button" className="zv-wallet__pill" onClick={showCoinsGems}>
               <img src={SMALL_PICTURES.coin} width={20} height={20} alt="" />
               <span className="zv-wallet__value" data-testid="wallet-coins">
                 {toLocaleNumber(textOf(wallet.coins))}
               </span>
             </button>
-            <button type="button" className="zv-wallet__pill" onClick={() => CoinsGemsUsage.showDialog()}>
+            <button type="button" className="zv-wallet__pill" onClick={showCoinsGems}>
               <img src={SMALL_PICTURES.gem} width={20} height={20} alt="" />
               <span className="zv-wallet__value" data-testid="wallet-gems">
                 {toLocaleNumber(textOf(wallet.gems))}
@@ -204,7 +210,11 @@ function AppBar({ vm, utils, page }: { vm: HomeFragmentVM; utils: UtilsVM; page:
           type="button"
           className="zv-home-bar__action zv-home-bar__menu"
           aria-label="Menu"
-          onClick={() => Menu.show({ routeName: page.name, noti: utils.noti, navigator: page.navigator })}
+          onClick={() =>
+            void homePopups.open('menu', (p) =>
+              p.Menu.show({ routeName: page.name, noti: utils.noti, navigator: page.navigator }),
+            )
+          }
         >
           <img src={SMALL_PICTURES.menu} width={20} height={20} alt="" />
           {dot && <span className="zv-home-bar__dot" data-testid="menu-button-dot" />}
@@ -248,6 +258,23 @@ function HomeContent({
 }) {
   useViewModel(vm);
   useViewModel(utils);
+  // the pop-ups' code comes once the tab is filled: its loads settled, the tab drawn with them and
+  // the faces of its texts come (on a slow link they are the last of its bytes), then idle
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    let gone = false;
+    const idle = () => new Promise<void>((done) => (cancel = platform.clock.idle(done)));
+    void (async () => {
+      await vm.startup;
+      if (!gone) await idle();
+      if (!gone) await platform.viewport.facesLoaded();
+      if (!gone) cancel = platform.clock.idle(homePopups.preload);
+    })();
+    return () => {
+      gone = true;
+      cancel?.();
+    };
+  }, [vm]);
   // the interest bars fit the frame, not the window around it
   const width = useScreenWidth();
 
@@ -270,7 +297,11 @@ function HomeContent({
             <ChallengeRooms key={visit} page={page} refreshes={refreshes} />
             <TopicRow vm={vm} type="top" page={page} />
             <TopicRow vm={vm} type="favourite" page={page} />
-            {AppSessionSettings.showDailyTask === true && <DailyTaskCard vm={vm} page={page} />}
+            {AppSessionSettings.showDailyTask === true && (
+              <Suspense fallback={null}>
+                <DailyTaskCard vm={vm} page={page} />
+              </Suspense>
+            )}
             <CategoryRow vm={vm} page={page} />
             <InterestSection vm={vm} page={page} screenWidth={width} />
           </div>

@@ -55,3 +55,17 @@ describe("the browser window's size", () => {
     expect(seen).toEqual([800]);
   });
 });
+
+describe("the page's faces", () => {
+  it('settles once the faces on their way have come, at once on a page without a font set', async () => {
+    await expect(new BrowserViewport().facesLoaded()).resolves.toBeUndefined();
+    let arrive = () => {};
+    vi.stubGlobal('document', { fonts: { ready: new Promise<void>((done) => (arrive = done)) } });
+    let settled = false;
+    void new BrowserViewport().facesLoaded().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    arrive();
+    await vi.waitFor(() => expect(settled).toBe(true));
+  });
+});

@@ -10,6 +10,8 @@ export interface Viewport {
   readonly pixelRatio: number;
   /** Calls back after every change of size (the keyboard's too); returns the unsubscribe function. */
   onChange(listener: () => void): Cancel;
+  /** Settles once the faces the page's texts ask for have come (or failed); at once when none is on its way. */
+  facesLoaded(): Promise<void>;
 }
 
 type WindowLike = Partial<
@@ -25,6 +27,9 @@ type WindowLike = Partial<
 >;
 
 const win = (): WindowLike => globalThis as unknown as WindowLike;
+
+const faces = (): { ready?: Promise<unknown> } | undefined =>
+  (globalThis as { document?: { fonts?: { ready?: Promise<unknown> } } }).document?.fonts;
 
 /**
  * The browser window; a phone-sized 360×740 where there is none. Its size is read once and again
@@ -78,6 +83,9 @@ export class BrowserViewport implements Viewport {
       visual?.removeEventListener('resize', changed);
     };
   }
+  async facesLoaded(): Promise<void> {
+    await faces()?.ready;
+  }
 }
 
 /** Test double: `resize` changes the size and tells the listeners. */
@@ -92,6 +100,9 @@ export class FakeViewport implements Viewport {
   onChange(listener: () => void): Cancel {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
+  }
+  facesLoaded(): Promise<void> {
+    return Promise.resolve();
   }
   resize(width: number, height: number): void {
     this.width = width;

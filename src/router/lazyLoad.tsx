@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { platform } from '../platform';
 
-export type Module = { default: ComponentType };
+export type Module<P = object> = { default: ComponentType<P> };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => platform.clock.setTimeout(resolve, ms));
 
@@ -40,8 +40,8 @@ export async function loadWithRetry<T>(
 /** An error that an error boundary's "Retry" can clear before it renders its children again. */
 export type RetryableError = Error & { retry?: () => void };
 
-/** A screen whose code loads on first use, or earlier by `preload()`. */
-export type LazyScreen = ComponentType & {
+/** A screen (or a part of one) whose code loads on first use, or earlier by `preload()`. */
+export type LazyScreen<P = object> = ComponentType<P> & {
   /**
    * Starts loading the code now. A screen whose code has come draws at once: no placeholder, and
    * no wait for React to show the screen after one.
@@ -53,11 +53,11 @@ export type LazyScreen = ComponentType & {
  * A screen loaded on first use. Unlike `React.lazy`, a load that finally fails is not kept:
  * the error goes to the screen's error boundary, and its "Retry" starts a new load.
  */
-export function lazyScreen(
-  load: () => Promise<Module>,
+export function lazyScreen<P = object>(
+  load: () => Promise<Module<P>>,
   { attempts = 4, firstPauseMs = 1000 }: { attempts?: number; firstPauseMs?: number } = {},
-): LazyScreen {
-  let loaded: ComponentType | undefined;
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   let failure: RetryableError | undefined;
 
@@ -76,10 +76,10 @@ export function lazyScreen(
       },
     ));
 
-  function Screen() {
+  function Screen(props: P) {
     if (loaded) {
       const Loaded = loaded;
-      return <Loaded />;
+      return <Loaded {...(props as P & object)} />;
     }
     if (failure) throw failure;
     throw begin();

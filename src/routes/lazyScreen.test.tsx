@@ -56,6 +56,19 @@ describe('loading screens on a flaky network', () => {
   });
 });
 
+it('hands its props to the loaded part', async () => {
+  setPlatform({ connectivity: new FakeConnectivity('wifi') });
+  const Part = lazyScreen(async () => ({ default: ({ label }: { label: string }) => <p>{label}</p> }));
+  await act(async () => {
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Part label="the daily task" />
+      </Suspense>,
+    );
+  });
+  expect(screen.getByText('the daily task')).toBeTruthy();
+});
+
 describe('loading a screen before it opens', () => {
   const loader = () => vi.fn(async () => ({ default: () => <p>loaded</p> }));
   const tree = (Screen: ComponentType) => (

@@ -32,6 +32,11 @@ describe('colour variables', () => {
     }
   });
 
+  it('declares only the variables named, when given them', () => {
+    const css = colorVariablesCss(new Set(['--c-white-rgb', '--c-text_color', '--c-no_such_colour']));
+    expect(css).toBe(':root{--c-white-rgb:255 255 255;--c-text_color:#414141}');
+  });
+
   it('finds the style sheets and reads them', () => expect(SHEETS['values/app.css']).toContain('--c-'));
 
   const sheets = Object.keys(SHEETS);

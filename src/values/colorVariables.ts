@@ -12,9 +12,10 @@ export function namedColors(): [string, CssColor][] {
 
 /**
  * The style sheet that declares the colours on :root: `--c-<name>` for each, and for an opaque
- * one `--c-<name>-rgb` as "R G B", so a style can give it an alpha of its own.
+ * one `--c-<name>-rgb` as "R G B", so a style can give it an alpha of its own. Given the
+ * variables the app's code names (`used`), only those: every page carries this sheet.
  */
-export function colorVariablesCss(): string {
+export function colorVariablesCss(used?: ReadonlySet<string>): string {
   const declarations = namedColors().flatMap(([name, color]) => {
     const out = [`--c-${name}:${color}`];
     if (color.length === 7) {
@@ -23,5 +24,6 @@ export function colorVariablesCss(): string {
     }
     return out;
   });
-  return `:root{${declarations.join(';')}}`;
+  const wanted = used ? declarations.filter((d) => used.has(d.slice(0, d.indexOf(':')))) : declarations;
+  return `:root{${wanted.join(';')}}`;
 }

@@ -13,7 +13,7 @@ let onMainScreen: boolean;
 function makeVM(): HomeFragmentVM {
   const vm = new HomeFragmentVM({
     navigator: kit.navigator,
-    openRatePopup: () => (ratePopups++, onMainScreen),
+    openRatePopup: async () => (ratePopups++, onMainScreen),
   });
   // as the factory hands it out: started, and the profile loaded
   vm.start();
@@ -59,6 +59,7 @@ describe('rate-app schedule', () => {
     expect(ratePopups).toBe(0);
     kit.clock.advance(1);
     expect(ratePopups).toBe(1);
+    await settle();
     expect(kit.prefs().getString(PrefKeys.POPUP_DATE_SHOWN)).toBe('2026-01-01');
     await vm.refresh();
     kit.clock.advance(RATE_CHECK_DELAY_MS);
@@ -70,10 +71,12 @@ describe('rate-app schedule', () => {
     const vm = makeVM();
     await settle();
     kit.clock.advance(RATE_CHECK_DELAY_MS);
+    await settle();
     expect(kit.prefs().getString(PrefKeys.POPUP_DATE_SHOWN)).toBeUndefined();
     onMainScreen = true;
     await vm.refresh();
     kit.clock.advance(RATE_CHECK_DELAY_MS);
+    await settle();
     expect(kit.prefs().getString(PrefKeys.POPUP_DATE_SHOWN)).toBe('2026-01-01');
   });
 

@@ -31,10 +31,11 @@ export interface HomeFragmentVMProps {
   /** Where landings and the rate pop-up go: the app's navigator, alive whichever screen made the model. */
   navigator: Navigator;
   /**
-   * Opens the rate-app pop-up over the main screen (it reads the day count from this model);
-   * false when the player has moved on to another screen, so the question waits for a later check.
+   * Opens the rate-app pop-up over the main screen (it reads the day count from this model) once
+   * its code is at hand; false when the player has moved on to another screen by then, or the
+   * code could not be loaded, so the question waits for a later check.
    */
-  openRatePopup: (home: HomeFragmentVM) => boolean;
+  openRatePopup: (home: HomeFragmentVM) => Promise<boolean>;
 }
 
 /** "yyyy-MM-dd" of the local calendar date. */
@@ -321,9 +322,15 @@ export class HomeFragmentVM extends ViewModel<HomeFragmentVMProps> {
     if (!end) return;
     this.lifetime.add(end);
     this.lifetime.timeout(() => {
-      end();
-      if (!check.due || !this.props.openRatePopup(this)) return;
-      void prefs.setString(PrefKeys.POPUP_DATE_SHOWN, check.today);
+      if (!check.due) return end();
+      // the check ends once the pop-up is open (its code may still be on its way)
+      void this.props.openRatePopup(this).then(
+        (shown) => {
+          end();
+          if (shown) void prefs.setString(PrefKeys.POPUP_DATE_SHOWN, check.today);
+        },
+        () => end(),
+      );
     }, RATE_CHECK_DELAY_MS);
   }
 

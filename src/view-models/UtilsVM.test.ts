@@ -10,7 +10,7 @@ let onMainScreen: boolean;
 
 function makeVM(): UtilsVM {
   const vm = new UtilsVM({
-    showPromotion: (banner, target) => {
+    showPromotion: async (banner, target) => {
       if (!onMainScreen) return false;
       shown.push({ banner, target });
       return true;

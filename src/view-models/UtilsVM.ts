@@ -7,10 +7,11 @@ import { ViewModel } from './ViewModel';
 
 export interface UtilsVMProps {
   /**
-   * Shows the in-app promotion over the main screen; false when the main screen is no longer
-   * the one in view (the player has moved on), so nothing is shown.
+   * Shows the in-app promotion over the main screen once its code is at hand; false when the main
+   * screen is no longer the one in view then (the player has moved on), or the code could not be
+   * loaded, so nothing is shown.
    */
-  showPromotion: (bannerUrl: string, target: PromotionTarget | undefined) => boolean;
+  showPromotion: (bannerUrl: string, target: PromotionTarget | undefined) => Promise<boolean>;
 }
 
 const BADGES = ['request', 'promotion', 'challenge'] as const;
@@ -57,7 +58,7 @@ export class UtilsVM extends ViewModel<UtilsVMProps> {
         else {
           const target: PromotionTarget | undefined = isJsonMap(reply.data) ? reply.data : undefined;
           try {
-            if (this.props.showPromotion(banner, target)) AppSessionSettings.showReferralPopUp = false;
+            if (await this.props.showPromotion(banner, target)) AppSessionSettings.showReferralPopUp = false;
           } catch {
             // a pop-up that cannot open shows nothing, and is not asked for again
             AppSessionSettings.showReferralPopUp = false;

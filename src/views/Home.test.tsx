@@ -127,6 +127,16 @@ describe('main screen', () => {
 });
 
 describe('menu', () => {
+  it("opens from the tab's menu button, its code loaded apart from the tab", async () => {
+    await showHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    const menu = await screen.findByRole('dialog');
+    expect(within(menu).getByRole('button', { name: toLocaleText('settings') })).toBeTruthy();
+    fireEvent.click(screen.getByTestId('popup-barrier'));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('an entry for the screen it was opened from only closes it; another opens its screen', async () => {
     await showHome();
     kit.navigator.setRouteFactory(() => ({ build: () => null }));

@@ -2,14 +2,13 @@ import { ColorsLocal } from '../values/ColorsLocal';
 import { memo, Suspense, useEffect, type ComponentType } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
 import { HomeFragment } from '../fragments/HomeFragment';
-import { utilsVM } from '../fragments/home/sharedModels';
+import { homePopups, utilsVM } from '../fragments/home/sharedModels';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { hasBadge } from '../models/HomeRecords';
 import { platform } from '../platform';
 import { useRouteEntry, useWillPop } from '../router/NavigatorView';
 import { useOwnViewModel, useViewModel } from '../utils/useViewModel';
 import { Icon, type IconName } from '../view-components/Icons';
-import { ExitPopup } from '../view-components/Pop_Ups/ExitPopup';
 import { RootBody } from '../view-components/RootBody';
 import { HOME_TAB, HomeVM } from '../view-models/HomeVM';
 import type { UtilsVM } from '../view-models/UtilsVM';
@@ -145,7 +144,11 @@ function MainScreen({ utils }: { utils: UtilsVM }) {
   const entry = useRouteEntry<'/home'>();
   const { navigator, isCurrentPage } = entry;
   const vm = useOwnViewModel(
-    () => new HomeVM({ entry, showExitPopup: () => ExitPopup.showDialog({ navigator }) }),
+    () =>
+      new HomeVM({
+        entry,
+        showExitPopup: () => void homePopups.open('exit', (p) => p.ExitPopup.showDialog({ navigator })),
+      }),
   );
   useWillPop(() => vm.onBack());
 

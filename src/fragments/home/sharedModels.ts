@@ -1,9 +1,14 @@
 import { appNavigator } from '../../router/Navigator';
-import { ReferralPU } from '../../view-components/Pop_Ups/ReferralPU';
-import { RateZorvantaPU } from '../../view-components/Pop_Ups/RateZorvantaPU';
+import { lazyPopups } from '../../view-components/lazyPopups';
 import { HomeFragmentVM } from '../../view-models/HomeFragmentVM';
 import { UtilsVM } from '../../view-models/UtilsVM';
 import { ViewModelFactory } from '../../ViewModelFactory';
+
+/**
+ * The main screen's pop-ups: the filled home tab draws none, so their code (and style rules)
+ * comes apart from it, preloaded once the tab is filled and the page is idle.
+ */
+export const homePopups = lazyPopups(() => import('./popups'));
 
 /** The app's pop-ups of the main screen show only while it is in view, with nothing over it. */
 function mainScreenInView(): boolean {
@@ -15,11 +20,12 @@ const makeHomeFragmentVM = () =>
   new HomeFragmentVM({
     navigator: appNavigator,
     // the pop-up asks for its day count itself
-    openRatePopup: () => {
-      if (!mainScreenInView()) return false;
-      RateZorvantaPU.showDialog();
-      return true;
-    },
+    openRatePopup: async () =>
+      (await homePopups.open('rate', (popups) => {
+        if (!mainScreenInView()) return false;
+        popups.RateZorvantaPU.showDialog();
+        return true;
+      })) === true,
   });
 
 /**
@@ -35,11 +41,12 @@ export function utilsVM(): UtilsVM {
   return ViewModelFactory.getUtilsVM(
     () =>
       new UtilsVM({
-        showPromotion: (banner, target) => {
-          if (!mainScreenInView()) return false;
-          ReferralPU.showDialog(banner, target);
-          return true;
-        },
+        showPromotion: async (banner, target) =>
+          (await homePopups.open('promotion', (popups) => {
+            if (!mainScreenInView()) return false;
+            popups.ReferralPU.showDialog(banner, target);
+            return true;
+          })) === true,
       }),
   );
 }
