@@ -35,6 +35,17 @@ class FakeObserver {
   }
 }
 
+/** An older observer: it takes no margins in boxes that scroll. */
+class NoMarginObserver {
+  constructor(readonly callback: IntersectionObserverCallback) {}
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+
 /** ImageLoader as loaded by a browser that has the observer (`observer`: that one instead). */
 async function loaderWithObserver(observer: unknown = FakeObserver) {
   vi.resetModules();
@@ -104,6 +115,15 @@ describe('ImageLoader with an observer', () => {
       'https://cdn.example/b.png',
       'lazy',
     ]);
+  });
+
+  it('a box that goes before it comes near is watched no more', async () => {
+    const ImageLoader = await loaderWithObserver();
+    const { unmount } = render(<>{ImageLoader.loadRect(50, 'https://cdn.example/a.png', 50)}</>);
+    const [observer] = FakeObserver.made as [FakeObserver];
+    expect(observer.watched.size).toBe(1);
+    unmount();
+    expect(observer.watched.size).toBe(0);
   });
 
   it('near once, a box stays near: a reused row shows a held picture at once, without asking again', async () => {
@@ -197,4 +217,32 @@ describe('ImageLoader with an observer', () => {
     rerender(circle('https://cdn.example/b.png', 'scale-down'));
     expect([box.style.backgroundImage, container.querySelector('img')!.style.visibility]).toEqual(['', '']);
   });
+
+  // the browser's lazy loading never loads a picture element without a box
+  it.each([
+    ['the observer decides what is near', FakeObserver, 'none', null],
+    ["the browser's lazy loading decides", NoMarginObserver, '', 'lazy'],
+  ])(
+    'behind a background, where %s, the picture element has a box only for lazy loading',
+    async (_, observer, display, loading) => {
+      const ImageLoader = await loaderWithObserver(observer);
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+      vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(34);
+      const { container } = render(
+        <>
+          {ImageLoader.loadCircular('https://cdn.example/a.png', { height: 34, width: 34, background: true })}
+        </>,
+      );
+      FakeObserver.made[0]?.tell(boxes(container)[0]!, true);
+      const img = container.querySelector('img')!;
+      expect([img.style.display, img.getAttribute('loading'), img.getAttribute('src')]).toEqual([
+        display,
+        loading,
+        'https://cdn.example/a.png',
+      ]);
+      // it still tells the picture's failure
+      act(() => void img.dispatchEvent(new Event('error')));
+      expect(container.querySelector('[data-testid="image-error"]')).not.toBeNull();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useInView } from 'react-intersection-observer';
+import { observe } from 'react-intersection-observer';
 import { imageAddressOf } from '../platform/addresses';
 import { GREY_300, MyShimmer } from './MyShimmer';
 import './display.css';
@@ -37,7 +37,7 @@ export function ErrorIcon({ size, color = '#9E9E9E' }: { size: number; color?: s
  */
 const canObserve =
   typeof IntersectionObserver !== 'undefined' && 'scrollMargin' in IntersectionObserver.prototype;
-const NEAR = { rootMargin: '100%', scrollMargin: '100%', triggerOnce: true, skip: !canObserve } as const;
+const NEAR = { rootMargin: '100%', scrollMargin: '100%' } as const;
 
 /** `background-size` drawing what `object-fit` draws (none for "scale-down"). */
 const BACKGROUND_SIZE: Partial<Record<ImageFit, string>> = {
@@ -87,9 +87,22 @@ function NetworkImage({
   const settle = (next: LoadState) =>
     setState((prev) => (prev.url === url && prev.load === next ? prev : { url, load: next }));
   const img = useRef<HTMLImageElement>(null);
-  // a box far from the screen stays empty (nobody sees it); near, a picture at hand shows at once
-  const { ref: box, inView } = useInView(NEAR);
-  const near = !canObserve || inView;
+  // A box far from the screen stays empty (nobody sees it); near, a picture at hand shows at once.
+  // The box is watched until then, with nothing of the observer run at each drawing.
+  const [near, setNear] = useState(!canObserve);
+  const [box] = useState(() => (el: HTMLDivElement | null) => {
+    if (!el || !canObserve) return;
+    const stop = observe(
+      el,
+      (inView) => {
+        if (!inView) return;
+        stop();
+        setNear(true);
+      },
+      NEAR,
+    );
+    return stop;
+  });
   // A new address is drawn as if its picture were there, and told apart before the frame is painted:
   // a picture the page holds shows at once, and a row of a long list given another row's picture
   // builds no placeholder only to take it away again. Any other gets its placeholder; a held one
@@ -99,6 +112,10 @@ function NetworkImage({
     if (load === 'unknown' && el && !(el.complete && el.naturalWidth > 0)) settle('loading');
   });
   const backgroundSize = background ? BACKGROUND_SIZE[fit] : undefined;
+  // Where the observer decides what is near, the picture element behind a background only loads
+  // it and tells its state: without a box of its own, a refilled row lays out and restyles less.
+  // The browser's lazy loading never loads an element without a box, so elsewhere it keeps one.
+  const sourceOnly = backgroundSize !== undefined && canObserve;
   const shown = near && address !== undefined && load !== 'failed' && load !== 'loading';
   const size: CSSProperties =
     backgroundSize && shown
@@ -126,10 +143,10 @@ function NetworkImage({
           src={address}
           alt=""
           decoding="async"
-          loading="lazy"
+          loading={sourceOnly ? undefined : 'lazy'}
           style={
             backgroundSize
-              ? { objectFit: fit, visibility: 'hidden' }
+              ? { objectFit: fit, visibility: 'hidden', display: sourceOnly ? 'none' : undefined }
               : { objectFit: fit, opacity: load === 'loading' ? 0 : 1 }
           }
           onLoad={() => load === 'loading' && settle('loaded')}
