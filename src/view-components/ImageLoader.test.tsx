@@ -98,17 +98,8 @@ describe('ImageLoader with an observer', () => {
   });
 
   it("leaves the picture to the browser's lazy loading where the observer takes no margins in boxes that scroll", async () => {
-    // an older observer: it would see a row's next pictures only once they show
-    class OlderObserver {
-      constructor(readonly callback: IntersectionObserverCallback) {}
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-      takeRecords() {
-        return [];
-      }
-    }
-    const ImageLoader = await loaderWithObserver(OlderObserver);
+    // an older observer would see a row's next pictures only once they show
+    const ImageLoader = await loaderWithObserver(NoMarginObserver);
     const { container } = render(<>{ImageLoader.loadRect(50, 'https://cdn.example/b.png', 50)}</>);
     const img = container.querySelector('img')!;
     expect([img.getAttribute('src'), img.getAttribute('loading')]).toEqual([

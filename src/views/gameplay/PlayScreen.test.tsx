@@ -59,6 +59,32 @@ async function showQuestion(seconds = 30) {
   return option;
 }
 
+/** The document's listeners of `type` (those `counted` takes) as they are added and removed. */
+function documentListeners(
+  type: string,
+  counted: (options: boolean | AddEventListenerOptions | undefined) => boolean = () => true,
+) {
+  const listeners = new Set<EventListenerOrEventListenerObject>();
+  const add = vi.spyOn(document, 'addEventListener').mockImplementation(function (this: Document, ...args) {
+    if (args[0] === type && counted(args[2])) listeners.add(args[1]!);
+    return EventTarget.prototype.addEventListener.apply(this, args);
+  });
+  const remove = vi.spyOn(document, 'removeEventListener').mockImplementation(function (
+    this: Document,
+    ...args
+  ) {
+    if (args[0] === type) listeners.delete(args[1]!);
+    return EventTarget.prototype.removeEventListener.apply(this, args);
+  });
+  return {
+    listeners,
+    restore: () => {
+      add.mockRestore();
+      remove.mockRestore();
+    },
+  };
+}
+
 describe('the countdown bar under a finger', () => {
   it('holds its drain when a finger touches an option, not for a touch elsewhere or during the refill', async () => {
     const option = await showQuestion();
@@ -204,18 +230,7 @@ describe("the options box keeps a tap's events from React", () => {
   });
 
   it('lets go of the document with its options, question after question and when the screen closes', async () => {
-    const tapListeners = new Set<EventListenerOrEventListenerObject>();
-    const add = vi.spyOn(document, 'addEventListener').mockImplementation(function (this: Document, ...args) {
-      if (args[0] === 'click') tapListeners.add(args[1]!);
-      return EventTarget.prototype.addEventListener.apply(this, args);
-    });
-    const remove = vi.spyOn(document, 'removeEventListener').mockImplementation(function (
-      this: Document,
-      ...args
-    ) {
-      if (args[0] === 'click') tapListeners.delete(args[1]!);
-      return EventTarget.prototype.removeEventListener.apply(this, args);
-    });
+    const { listeners: tapListeners, restore } = documentListeners('click');
     try {
       http.on('POST', '/gameplay/submit', {
         status: 200,
@@ -237,8 +252,7 @@ describe("the options box keeps a tap's events from React", () => {
       unmount();
       expect(tapListeners.size).toBe(0);
     } finally {
-      add.mockRestore();
-      remove.mockRestore();
+      restore();
     }
   });
 });
@@ -292,20 +306,11 @@ describe("the play screen keeps its transitions' and animations' events from Rea
   ];
 
   it("a drain's or a spinner's event reaches the document, not React's root; the screen lets go when it closes", async () => {
-    const listening = new Set<EventListenerOrEventListenerObject>();
-    const add = vi.spyOn(document, 'addEventListener').mockImplementation(function (this: Document, ...args) {
-      // the screen's own listener is passive; this test's are not
-      const passive = typeof args[2] === 'object' && args[2].passive === true;
-      if (args[0] === 'transitionend' && passive) listening.add(args[1]!);
-      return EventTarget.prototype.addEventListener.apply(this, args);
-    });
-    const remove = vi.spyOn(document, 'removeEventListener').mockImplementation(function (
-      this: Document,
-      ...args
-    ) {
-      if (args[0] === 'transitionend') listening.delete(args[1]!);
-      return EventTarget.prototype.removeEventListener.apply(this, args);
-    });
+    // the screen's own listener is passive; this test's are not
+    const { listeners: listening, restore } = documentListeners(
+      'transitionend',
+      (options) => typeof options === 'object' && options.passive === true,
+    );
     try {
       const { container, unmount } = renderScreen('/gamePlay', makeStartReply({ question: makeQuestion(1) }));
       await screen.findByText('Option 2', {}, { timeout: 5000 });
@@ -321,8 +326,7 @@ describe("the play screen keeps its transitions' and animations' events from Rea
       unmount();
       expect(listening.size).toBe(0);
     } finally {
-      add.mockRestore();
-      remove.mockRestore();
+      restore();
     }
   });
 });
