@@ -23,7 +23,7 @@ import type { HomeFragmentVM } from '../view-models/HomeFragmentVM';
 import type { UtilsVM } from '../view-models/UtilsVM';
 import { CategoryRow, InterestSection, TopicRow } from './home/CatalogueRows';
 import { ChallengeRooms } from './home/ChallengeRooms';
-import { handOutHomeFragmentVM, homePopups } from './home/sharedModels';
+import { handOutHomeFragmentVM, homePopups, openOverPage } from './home/sharedModels';
 import { TournamentStrip } from './home/TournamentStrip';
 import './home/Home.css';
 import { SMALL_PICTURES } from '../values/smallPictures';
@@ -42,8 +42,6 @@ export async function signOutToSplash(navigator: Navigator): Promise<void> {
   navigator.popUntil(() => false);
   void navigator.pushReplacementNamed('/splashScreen');
 }
-
-const showCoinsGems = () => void homePopups.open('coinsGems', (p) => p.CoinsGemsUsage.showDialog());
 
 // The daily task's card shows only behind its switch: its code loads when it is first drawn.
 const DailyTaskCard = lazyScreen(() =>
@@ -82,7 +80,8 @@ function LevelRing({ progress }: { progress: number }) {
   );
 }
 
-function Wallet({ vm, utils }: { vm: HomeFragmentVM; utils: UtilsVM }) {
+function Wallet({ vm, utils, page }: { vm: HomeFragmentVM; utils: UtilsVM; page: RouteEntry }) {
+  const showCoinsGems = () => openOverPage(page, 'coinsGems', (p) => p.CoinsGemsUsage.showDialog());
   const { ref } = useInView({
     threshold: 0,
     // where the browser cannot tell, the card counts as in view
@@ -211,7 +210,7 @@ function AppBar({ vm, utils, page }: { vm: HomeFragmentVM; utils: UtilsVM; page:
           className="zv-home-bar__action zv-home-bar__menu"
           aria-label="Menu"
           onClick={() =>
-            void homePopups.open('menu', (p) =>
+            openOverPage(page, 'menu', (p) =>
               p.Menu.show({ routeName: page.name, noti: utils.noti, navigator: page.navigator }),
             )
           }
@@ -291,7 +290,7 @@ function HomeContent({
       <div className="zv-home__scroll">
         <SteadyPullToRefresh onRefresh={refresh} pullingContent="" resistance={2}>
           <div className="zv-home__body">
-            {ProjectConstants.ALL_OK === true && <Wallet vm={vm} utils={utils} />}
+            {ProjectConstants.ALL_OK === true && <Wallet vm={vm} utils={utils} page={page} />}
             <TournamentStrip vm={vm} page={page} />
             <UnsubscribeHint vm={vm} />
             <ChallengeRooms key={visit} page={page} refreshes={refreshes} />

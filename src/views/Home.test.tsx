@@ -137,6 +137,16 @@ describe('menu', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('opens nothing when the player has gone on to another screen before its code came', async () => {
+    await showHome();
+    kit.navigator.setRouteFactory(() => ({ build: () => null }));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    void (kit.navigator.pushNamed as (n: string) => unknown)('/settings');
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(kit.routes()).toEqual(['/', '/home', '/settings']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('an entry for the screen it was opened from only closes it; another opens its screen', async () => {
     await showHome();
     kit.navigator.setRouteFactory(() => ({ build: () => null }));

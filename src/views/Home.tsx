@@ -2,7 +2,7 @@ import { ColorsLocal } from '../values/ColorsLocal';
 import { memo, Suspense, useEffect, type ComponentType } from 'react';
 import { toLocaleText } from '../extensions/StringExtension';
 import { HomeFragment } from '../fragments/HomeFragment';
-import { homePopups, utilsVM } from '../fragments/home/sharedModels';
+import { openOverPage, utilsVM } from '../fragments/home/sharedModels';
 import { AppSessionSettings } from '../models/AppSessionSettings';
 import { hasBadge } from '../models/HomeRecords';
 import { platform } from '../platform';
@@ -147,7 +147,7 @@ function MainScreen({ utils }: { utils: UtilsVM }) {
     () =>
       new HomeVM({
         entry,
-        showExitPopup: () => void homePopups.open('exit', (p) => p.ExitPopup.showDialog({ navigator })),
+        showExitPopup: () => openOverPage(entry, 'exit', (p) => p.ExitPopup.showDialog({ navigator })),
       }),
   );
   useWillPop(() => vm.onBack());

@@ -10,6 +10,20 @@ import { ViewModelFactory } from '../../ViewModelFactory';
  */
 export const homePopups = lazyPopups(() => import('./popups'));
 
+/**
+ * Opens a pop-up the player asked for on `page` once its code is at hand, unless the player has
+ * moved on by then (another screen or pop-up over it).
+ */
+export function openOverPage(
+  page: { readonly isTop: boolean },
+  kind: string,
+  open: (popups: typeof import('./popups')) => void,
+): void {
+  void homePopups.open(kind, (popups) => {
+    if (page.isTop) open(popups);
+  });
+}
+
 /** The app's pop-ups of the main screen show only while it is in view, with nothing over it. */
 function mainScreenInView(): boolean {
   const top = appNavigator.top;
