@@ -419,6 +419,54 @@ describe('TimerVM against the clock', () => {
     expect([timer.remaining, notified.mock.calls.length, ticks]).toEqual([25, 1, [25]]);
   });
 
+  it('hush keeps the countdown running but tells its ticks only at the unhush, once, on their due seconds', () => {
+    const { timer, notified, links } = make({ duration: 30 });
+    const ticks: number[] = [];
+    timer.onTick((remaining) => ticks.push(remaining));
+    void timer.startTimer();
+    clock.advance(4_900);
+    notified.mockClear();
+    ticks.length = 0;
+    timer.hush();
+    // two ticks fall due while hushed: counted, told to no one
+    clock.advance(1_500);
+    expect([timer.remaining, timer.isRunning, notified.mock.calls.length, ticks]).toEqual([24, true, 0, []]);
+    timer.unhush();
+    expect([notified.mock.calls.length, ticks]).toEqual([1, [24]]);
+    // a second unhush has nothing to tell; the next tick keeps its due second (7 s)
+    timer.unhush();
+    clock.advance(599);
+    expect([timer.remaining, notified.mock.calls.length]).toEqual([24, 1]);
+    clock.advance(1);
+    expect([timer.remaining, notified.mock.calls.length, ticks]).toEqual([23, 2, [24, 23]]);
+    expect(links.game).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { how: 'a hold', duration: 30, then: (t: TimerVM) => t.hold(), remaining: 29, timeUp: false },
+    { how: 'its time-up', duration: 1, then: () => secs(1), remaining: 0, timeUp: true },
+  ])(
+    'a hushed countdown with a tick untold tells $how at once; the unhush after it tells nothing',
+    ({ duration, then, remaining, timeUp }) => {
+      const { timer, notified, links } = make({ duration });
+      void timer.startTimer();
+      clock.advance(900);
+      timer.hush();
+      clock.advance(200);
+      notified.mockClear();
+      then(timer);
+      expect([timer.remaining, timer.isRunning, timer.isTimeUp, links.game.mock.calls.length]).toEqual([
+        remaining,
+        false,
+        timeUp,
+        timeUp ? 1 : 0,
+      ]);
+      expect(notified).toHaveBeenCalledTimes(1);
+      timer.unhush();
+      expect(notified).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('hold stops the countdown without touching the sound', () => {
     const { timer, sound } = make({ duration: 30 });
     void timer.startTimer();

@@ -86,9 +86,11 @@ export class TimerVM extends ViewModel<TimerProps> {
   /** Monotonic time the current run began; undefined while not running. */
   private runFrom: number | undefined;
   private cancelTick: Cancel | undefined;
-  /** `freeze` counted a tick that no one has heard of yet. */
+  /** `freeze` or a hush counted a tick that no one has heard of yet. */
   private untold = false;
   private quiet = false;
+  /** Ticks are counted but not told until `unhush`. */
+  private hushed = false;
   private readonly tickListeners = new Set<(remaining: number) => void>();
   private readonly timeUpListeners = new Set<() => void>();
 
@@ -172,6 +174,8 @@ export class TimerVM extends ViewModel<TimerProps> {
   hold(): void {
     if (this.runFrom !== undefined) this.countTo(Math.floor(this.runningTime() / SECOND), false);
     this.cancel();
+    // a hold tells, hushed or not
+    this.hushed = false;
     if (this.untold) this.ticked();
     else this.notifyListeners();
   }
@@ -191,6 +195,21 @@ export class TimerVM extends ViewModel<TimerProps> {
     this.elapsed = this.runningTime();
     this.runFrom = undefined;
     ticking.delete(this);
+  }
+
+  /**
+   * Keeps running, to the millisecond, but tells no one of the ticks that fall due until
+   * `unhush`, which tells them in one notification: a countdown that goes on through a tap keeps
+   * its redraw out of the tap's frame. The time-up is never held back.
+   */
+  hush(): void {
+    this.hushed = true;
+  }
+
+  unhush(): void {
+    if (!this.hushed) return;
+    this.hushed = false;
+    if (this.untold) this.ticked();
   }
 
   pause(): void {
@@ -289,8 +308,8 @@ export class TimerVM extends ViewModel<TimerProps> {
   }
 
   private ticked(): void {
-    this.untold = this.quiet;
-    if (this.quiet) return;
+    this.untold = this.quiet || this.hushed;
+    if (this.untold) return;
     if (this.tickListeners.size > 0)
       for (const listener of [...this.tickListeners]) listener(this._remaining);
     this.notifyListeners();
@@ -298,6 +317,8 @@ export class TimerVM extends ViewModel<TimerProps> {
 
   private runOut(): void {
     this._isTimeUp = true;
+    // the time-up's notification shows 0: a tick held back has nothing left to tell
+    this.untold = false;
     this.sound.pauseTimer();
     this.cancel();
     for (const listener of [...this.timeUpListeners]) listener();

@@ -183,10 +183,14 @@ describe('a tap whose in-flight look the screen drew itself', () => {
 });
 
 /**
- * A per-question countdown held by answers, its frames held back until `paint()`: the tap's own
- * task and what follows its paint are told apart. `log` has the steps in their order.
+ * A per-question countdown held by answers (or the countdown `mode` gives), its frames held back
+ * until `paint()`: the tap's own task and what follows its paint are told apart. `log` has the
+ * steps in their order.
  */
-function heldFrames(seconds: number, { painted = true } = {}) {
+function heldFrames(
+  seconds: number,
+  { painted = true, mode = {} as Partial<PlayMode>, start = {} as Record<string, unknown> } = {},
+) {
   const frames: (() => void)[] = [];
   vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
   vi.stubGlobal('cancelAnimationFrame', () => {});
@@ -198,13 +202,13 @@ function heldFrames(seconds: number, { painted = true } = {}) {
   const core = new PushedPlay(
     {
       entry: entryOn('/challengePlay'),
-      start: makeStartReply({ question: makeQuestion(1, { timer: seconds }) }),
+      start: { ...makeStartReply({ question: makeQuestion(1, { timer: seconds }) }), ...start },
       popups,
       ticking: { playTimer: () => {}, pauseTimer: () => log.push('ticking stopped') },
       sound: { correctPlay: async () => {}, wrongPLay: async () => {} },
       toast: () => {},
     },
-    { route: '/challengePlay', transport, countdown: 'question', timesOut: true },
+    { route: '/challengePlay', transport, countdown: 'question', timesOut: true, ...mode },
   );
   core.start();
   if (painted) {
@@ -257,6 +261,58 @@ describe('a tap whose frame is painted late', () => {
       expect([log.length, core.timer.remaining]).toEqual([4, remaining]);
     },
   );
+});
+
+describe('a tap whose countdown runs on through the answer, its frame painted late', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    // one countdown of 120 s for the game: the seconds left go out as the request is built
+    { countdown: { gameSecondsKey: 'duration' }, runsOn: false, sent: 105, shown: 105 },
+    // a question's 30 s that an answer does not hold: those left at the tap go out
+    { countdown: 'question' as const, runsOn: true, sent: 17, shown: 15 },
+  ])(
+    'ticks on unseen until the paint, then shows them once before the answer goes out ($sent sent)',
+    async ({ countdown, runsOn, sent, shown }) => {
+      const { core, log, paint } = heldFrames(30, {
+        mode: { countdown, countdownRunsOn: runsOn },
+        start: { duration: '120' },
+      });
+      const full = core.timer.duration;
+      await vi.advanceTimersByTimeAsync(13_400);
+      log.length = 0;
+      void core.submitAnswer(0, true);
+      // the tap's frame is painted 2.2 s late: the two ticks due meanwhile count, unseen
+      await vi.advanceTimersByTimeAsync(2_200);
+      expect([log, core.timer.remaining, core.timer.isRunning]).toEqual([[], full - 15, true]);
+      await paint();
+      expect(log).toEqual(['screen hears pending', `countdown shows ${shown}`, `sent ${sent}`]);
+      // on from there, a tick a second on its own due time
+      await vi.advanceTimersByTimeAsync(390);
+      expect(log).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(log.slice(3)).toEqual([`countdown shows ${shown - 1}`]);
+    },
+  );
+
+  it('runs out on time before that paint: the time-up is never held back', async () => {
+    const { core, log, paint } = heldFrames(30, {
+      mode: { countdown: { gameSecondsKey: 'duration' } },
+      start: { duration: '5' },
+    });
+    await vi.advanceTimersByTimeAsync(5_500);
+    log.length = 0;
+    void core.submitAnswer(0, true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([core.timer.isTimeUp, core.isTimeUp, log.includes('countdown shows 0')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    const before = log.length;
+    await paint();
+    expect(log.slice(before)).toEqual(['screen hears pending', 'sent 0']);
+  });
 });
 
 describe("the countdown's start", () => {

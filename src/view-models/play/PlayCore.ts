@@ -402,11 +402,14 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
   /**
    * The tap's own task: only what its frame shows and what must be read at the tap. The answer is
    * taken (a second tap is refused) and a per-question countdown stops to the millisecond, so the
-   * seconds sent are those left at the tap; the rest waits for the paint.
+   * seconds sent are those left at the tap; one that runs on tells its ticks after the paint; the
+   * rest waits for the paint.
    */
   private takeTap(index: number): AnswerTap | undefined {
     if (!this.takesAnswer(index)) return undefined;
+    // a countdown the answer does not stop runs on, its ticks told once the tap's frame is out
     if (this.answerHolds) this.timer.freeze();
+    else this.timer.hush();
     const remaining = this.timer.remaining;
     this._status = { phase: 'answering', index, remaining, timedOut: false };
     // what was on show at the tap: a lifeline's reply within the frame may change the options
@@ -417,6 +420,7 @@ export abstract class PlayCore<P extends PlayCoreProps = PlayCoreProps> extends 
   private async sendAnswer(tap: AnswerTap, drawn: boolean): Promise<void> {
     // the screen drew the look itself: now it hears of the state, whatever became of it since
     if (drawn) this.notifyListeners();
+    this.timer.unhush();
     if (this.round !== tap.round) return;
     this.answerTaken(tap.index);
     this.media?.pause();
