@@ -146,27 +146,6 @@ describe('ImageLoader with an observer', () => {
     ]);
   });
 
-  it('a picture the page has drawn already is drawn at once in a box far from the screen; another waits there', async () => {
-    const ImageLoader = await loaderWithObserver();
-    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
-    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(34);
-    const circle = (url: string) =>
-      ImageLoader.loadCircular(url, { height: 34, width: 34, background: true });
-    const first = render(<>{circle('https://cdn.example/a.png')}</>);
-    const [observer] = FakeObserver.made as [FakeObserver];
-    observer.tell(boxes(first.container)[0]!, true);
-    const { container } = render(
-      <>
-        {circle('https://cdn.example/a.png')}
-        {circle('https://cdn.example/b.png')}
-      </>,
-    );
-    const [held, other] = boxes(container) as [HTMLElement, HTMLElement];
-    expect(held.style.backgroundImage).toBe('url("https://cdn.example/a.png")');
-    expect([other.style.backgroundImage, other.querySelector('img')]).toEqual(['', null]);
-    expect(FakeObserver.made.flatMap((o) => [...o.watched])).toEqual([other]);
-  });
-
   it('draws a reused row once when the page holds its new picture, twice only for one still to come', async () => {
     const ImageLoader = await loaderWithObserver();
     vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);

@@ -51,44 +51,6 @@ const BACKGROUND_SIZE: Partial<Record<ImageFit, string>> = {
 const cssUrl = (address: string) =>
   `url("${address.replace(/["\\\n]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 
-/** Addresses whose picture this page has drawn, the latest few hundred: the browser holds them. */
-const drawnPictures = new Set<string>();
-const DRAWN_PICTURES_KEPT = 500;
-function pictureDrawn(address: string): void {
-  drawnPictures.delete(address);
-  drawnPictures.add(address);
-  if (drawnPictures.size > DRAWN_PICTURES_KEPT) drawnPictures.delete(drawnPictures.values().next().value!);
-}
-
-/**
- * How to give the background picture of the one picture inside `row` the address of `url` in
- * place, outside React, with the undo: only where it shows a background picture now and the page
- * has drawn the new one already, so it shows at once and its state (shown) stays as it is.
- * Undefined where React must draw it. A row without a picture, given none, needs nothing.
- */
-export function pictureRefill(
-  row: Element,
-  url: string | null | undefined,
-): { write: () => void; undo: () => void } | undefined {
-  const box = row.querySelector<HTMLElement>('.zv-image');
-  if (!box) return url === undefined ? { write: () => {}, undo: () => {} } : undefined;
-  const img = box.querySelector('img');
-  const address = imageAddressOf(url);
-  if (!img || !box.style.backgroundImage || address === undefined || !drawnPictures.has(address)) return;
-  const was = { background: box.style.backgroundImage, src: img.getAttribute('src') ?? '' };
-  return {
-    write: () => {
-      if (img.getAttribute('src') === address) return;
-      box.style.backgroundImage = cssUrl(address);
-      img.src = address;
-    },
-    undo: () => {
-      box.style.backgroundImage = was.background;
-      img.setAttribute('src', was.src);
-    },
-  };
-}
-
 /** `unknown`: just given its address, drawn as loaded unless the page turns out not to hold it yet. */
 type LoadState = 'unknown' | 'loading' | 'loaded' | 'failed';
 
@@ -126,13 +88,10 @@ function NetworkImage({
     setState((prev) => (prev.url === url && prev.load === next ? prev : { url, load: next }));
   const img = useRef<HTMLImageElement>(null);
   // A box far from the screen stays empty (nobody sees it); near, a picture at hand shows at once.
-  // The box is watched until then, with nothing of the observer run at each drawing. A picture the
-  // page has drawn already costs no fetch: it is drawn at once, far or near.
-  const [near, setNear] = useState(
-    () => !canObserve || (address !== undefined && drawnPictures.has(address)),
-  );
+  // The box is watched until then, with nothing of the observer run at each drawing.
+  const [near, setNear] = useState(!canObserve);
   const [box] = useState(() => (el: HTMLDivElement | null) => {
-    if (!el || near) return;
+    if (!el || !canObserve) return;
     const stop = observe(
       el,
       (inView) => {
@@ -150,9 +109,7 @@ function NetworkImage({
   // stays as first drawn, so a row a scroll refills costs no second drawing.
   useLayoutEffect(() => {
     const el = img.current;
-    if (load !== 'unknown' || !el) return;
-    if (el.complete && el.naturalWidth > 0) pictureDrawn(el.src);
-    else settle('loading');
+    if (load === 'unknown' && el && !(el.complete && el.naturalWidth > 0)) settle('loading');
   });
   const backgroundSize = background ? BACKGROUND_SIZE[fit] : undefined;
   // Where the observer decides what is near, the picture element behind a background only loads
@@ -192,10 +149,7 @@ function NetworkImage({
               ? { objectFit: fit, visibility: 'hidden', display: sourceOnly ? 'none' : undefined }
               : { objectFit: fit, opacity: load === 'loading' ? 0 : 1 }
           }
-          onLoad={(e) => {
-            pictureDrawn(e.currentTarget.src);
-            if (load === 'loading') settle('loaded');
-          }}
+          onLoad={() => load === 'loading' && settle('loaded')}
           onError={() => settle('failed')}
         />
       )}

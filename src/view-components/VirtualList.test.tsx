@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler, useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profiler, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { IDLE_TIMEOUT_MS, ManualClock } from '../platform/clock';
 import { givePhoneHeightToScrollers } from '../test/scrollerLayout';
-import { ImageLoader } from './ImageLoader';
 import { scrollerProps } from './scroller';
 import { drawnRows, padRows, scrollRedraws, slotsOf, VirtualList, type DrawnRows } from './VirtualList';
 
@@ -35,9 +34,6 @@ function List({ names }: { names: string[] }) {
   );
 }
 
-const slotElements = (container: HTMLElement) => [
-  ...container.querySelector('[data-testid="scroller"] > div')!.children,
-];
 const names = (n: number, tag = '') => Array.from({ length: n }, (_, i) => `${tag}${i}`);
 const drawn = () => screen.queryAllByTestId('row').map((r) => r.textContent);
 
@@ -137,6 +133,9 @@ describe('VirtualList', () => {
     scroller.scrollTop = top;
     await act(async () => void fireEvent.scroll(scroller));
   };
+  const slotElements = (container: HTMLElement) => [
+    ...container.querySelector('[data-testid="scroller"] > div')!.children,
+  ];
 
   it('while the page is idle, builds rows ahead a few at a time up to what a scroll can fill', () => {
     const { container } = render(<List names={names(1000)} />);
@@ -221,148 +220,6 @@ describe('VirtualList', () => {
   it('draws nothing for an empty list', () => {
     render(<List names={[]} />);
     expect(drawn()).toEqual([]);
-  });
-});
-
-interface Ranked {
-  name: string;
-  tag: string;
-  picture: string;
-}
-
-/** A list whose rows a scroll may write in place: a picture and two texts marked for it. */
-function FilledList({ rows, onTap }: { rows: Ranked[]; onTap?: (index: number) => void }) {
-  return (
-    <div data-testid="scroller" {...scrollerProps} style={{ overflowY: 'auto' }}>
-      <VirtualList
-        count={rows.length}
-        rowHeight={50}
-        gap={10}
-        fill={(i) => ({ texts: [rows[i].name, rows[i].tag], picture: rows[i].picture })}
-        renderRow={(i) => (
-          <button type="button" data-testid="row" onClick={() => onTap?.(i)}>
-            {ImageLoader.loadCircular(rows[i].picture, { width: 34, height: 34, background: true })}
-            <span data-fill data-testid="name">
-              {rows[i].name}
-            </span>
-            <span data-fill data-testid="tag">
-              {rows[i].tag}
-            </span>
-          </button>
-        )}
-      />
-    </div>
-  );
-}
-
-const ranked = (n: number, rowOf: (i: number) => Partial<Ranked> = () => ({})): Ranked[] =>
-  Array.from({ length: n }, (_, i) => ({
-    name: `${i}`,
-    tag: 't',
-    picture: 'https://cdn.example/a.svg',
-    ...rowOf(i),
-  }));
-
-describe('VirtualList writing rows in place', () => {
-  const shownRows = () =>
-    screen.getAllByTestId('row').map((row) => ({
-      name: row.querySelector('[data-testid="name"]')!.textContent,
-      tag: row.querySelector('[data-testid="tag"]')!.textContent,
-      top: (row.parentElement as HTMLElement).style.transform,
-      picture: row.querySelector<HTMLElement>('.zv-image')!.style.backgroundImage,
-    }));
-  const scrollStep = async (top: number) => {
-    const scroller = screen.getByTestId('scroller');
-    scroller.scrollTop = top;
-    fireEvent.scroll(scroller);
-    // the rows a scroll brings are written in a task after its event
-    await act(async () => clock.advance(1));
-  };
-  const buildSlots = () => {
-    for (let i = 0; i < 4; i++) act(() => clock.advance(IDLE_TIMEOUT_MS));
-  };
-  let commits = 0;
-  const profiled = (node: ReactNode) => (
-    <Profiler id="list" onRender={() => commits++}>
-      {node}
-    </Profiler>
-  );
-  beforeEach(() => {
-    commits = 0;
-    // every picture loads at once: the page holds it from its first drawing
-    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
-    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(34);
-  });
-  afterEach(() => vi.restoreAllMocks());
-
-  it('a scroll writes the rows it brings into their slots without React, each at its place, and React draws the same once the scroll is over', async () => {
-    const { container } = render(profiled(<FilledList rows={ranked(1000)} />));
-    buildSlots();
-    const slots = slotElements(container);
-    const before = commits;
-    for (let top = 60; top <= 1_800; top += 60) await scrollStep(top);
-    expect(commits).toBe(before);
-    slotElements(container).forEach((slot, i) => expect(slot).toBe(slots[i]));
-    const written = shownRows();
-    // row 30 at the top: the rows it left are gone, those a dozen below the screen are there
-    const names = written.map((row) => Number(row.name));
-    expect(Math.min(...names)).toBeGreaterThanOrEqual(30 - 12);
-    expect(names).toContain(30 + 12 + 12);
-    expect(new Set(names).size).toBe(names.length);
-    for (const row of written) expect(row.top).toBe(`translateY(${Number(row.name) * 60}px)`);
-    // the scroll ends, the page is idle: React draws the rows the page shows
-    fireEvent(screen.getByTestId('scroller'), new Event('scrollend'));
-    expect(commits).toBe(before);
-    act(() => clock.advance(IDLE_TIMEOUT_MS));
-    expect(commits).toBeGreaterThan(before);
-    expect(shownRows()).toEqual(written);
-  });
-
-  it('a click on a row written in place reaches the handler of that row', async () => {
-    const onTap = vi.fn();
-    render(<FilledList rows={ranked(1000)} onTap={onTap} />);
-    buildSlots();
-    for (let top = 60; top <= 1_800; top += 60) await scrollStep(top);
-    const row = screen.getAllByTestId('row').find((r) => r.textContent === '40t')!;
-    fireEvent.click(row.querySelector('[data-testid="tag"]')!);
-    expect(onTap).toHaveBeenCalledExactlyOnceWith(40);
-  });
-
-  it('a reload of the data after rows were written in place shows the new data, on the rows drawn and the scroll position kept', async () => {
-    // React first draws rows 0 to 37 tagged "early"; those written in place are tagged "late"
-    const tagged = ranked(1000, (i) => ({ tag: i < 38 ? 'early' : 'late' }));
-    const { rerender } = render(<FilledList rows={tagged} />);
-    buildSlots();
-    for (let top = 60; top <= 3_000; top += 60) await scrollStep(top);
-    const names = shownRows().map((row) => row.name);
-    // every row "early" now: a text React would leave alone, as it drew that text there before
-    rerender(<FilledList rows={ranked(1000, (i) => ({ name: `new ${i}`, tag: 'early' }))} />);
-    const after = shownRows();
-    expect(after.map((row) => row.name)).toEqual(names.map((name) => `new ${name}`));
-    expect(after.map((row) => row.tag)).toEqual(names.map(() => 'early'));
-    for (const row of after) expect(row.top).toBe(`translateY(${Number(row.name!.slice(4)) * 60}px)`);
-    expect(screen.getByTestId('scroller').scrollTop).toBe(3_000);
-  });
-
-  it('a row whose picture the page has not drawn yet is drawn by React, with its placeholder while it loads', async () => {
-    const own = ranked(1000, (i) => ({ picture: `https://cdn.example/${i}.svg` }));
-    const { container } = render(profiled(<FilledList rows={own} />));
-    buildSlots();
-    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(0);
-    const before = commits;
-    for (let top = 60; top <= 1_800; top += 60) await scrollStep(top);
-    expect(commits).toBeGreaterThan(before);
-    const row = screen.getAllByTestId('row').find((r) => r.textContent === '50t')!;
-    expect(row.querySelector('.zv-image__placeholder')).not.toBeNull();
-    expect(row.querySelector<HTMLImageElement>('img')!.getAttribute('src')).toBe(
-      'https://cdn.example/50.svg',
-    );
-    expect(slotElements(container)).toHaveLength(38);
-    // the rows drawn first kept the pictures they had, each its own
-    const first = screen.getAllByTestId('row').find((r) => r.textContent === '20t')!;
-    expect(first.querySelector<HTMLElement>('.zv-image')!.style.backgroundImage).toBe(
-      'url("https://cdn.example/20.svg")',
-    );
   });
 });
 

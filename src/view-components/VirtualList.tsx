@@ -1,5 +1,4 @@
 import {
-  Component,
   memo,
   startTransition,
   useEffect,
@@ -18,10 +17,8 @@ import {
   type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { flushSync } from 'react-dom';
 import { platform } from '../platform';
 import type { Cancel } from '../platform/clock';
-import { pictureRefill } from './ImageLoader';
 import { listenToListScroll, scrollEnds } from './listScroll';
 import { SCROLLER_ATTRIBUTE } from './scroller';
 
@@ -169,27 +166,9 @@ function useRowWindow(
   listOf: () => Element | null,
   /** Whether a scroll to this offset can change the rows drawn; the virtualizer hears of no other. */
   redraws: (offset: number) => boolean,
-  /** Draws the rows a scroll brings without React where it can (false where React must); none: React draws them. */
-  refillsInPlace: (() => boolean) | undefined,
-  /** Whether rows were written in place since React last drew the list. */
-  behind: () => boolean,
 ): Virtualizer<HTMLElement, Element> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawnKey = useRef('');
-  const refill = useRef<Cancel>(undefined);
-  const catchUp = useRef<Cancel>(undefined);
-  useEffect(
-    () => () => {
-      refill.current?.();
-      catchUp.current?.();
-    },
-    [],
-  );
-  // a drawing of the list committed has caught up with every row written in place
-  useLayoutEffect(() => {
-    catchUp.current?.();
-    catchUp.current = undefined;
-  });
   const keyOf = (v: Virtualizer<HTMLElement, Element>) => {
     const indexes = v.getVirtualIndexes();
     return `${indexes[0]}-${indexes.length}`;
@@ -219,25 +198,9 @@ function useRowWindow(
     scrollToFn: elementScroll,
     ...options,
     onChange: (v) => {
-      if (!v.isScrolling) {
-        refill.current?.();
-        refill.current = undefined;
-        // rows written in place are drawn by React too once the scroll has ended and the page is idle
-        if (behind()) catchUp.current ??= platform.clock.idle(() => startTransition(redraw));
-        else if (keyOf(v) !== drawnKey.current) redraw();
-        return;
-      }
       if (keyOf(v) === drawnKey.current) return;
-      if (!refillsInPlace) return startTransition(redraw);
-      // written in a task after the scroll event, so that the frame it runs in stays as it was
-      refill.current ??= platform.clock.setTimeout(() => {
-        refill.current = undefined;
-        if (keyOf(v) === drawnKey.current) return;
-        catchUp.current?.();
-        catchUp.current = undefined;
-        if (refillsInPlace()) drawnKey.current = keyOf(v);
-        else startTransition(redraw);
-      }, 0);
+      if (v.isScrolling) startTransition(redraw);
+      else redraw();
     },
   };
   const [virtualizer] = useState(() => new Virtualizer(full));
@@ -246,73 +209,6 @@ function useRowWindow(
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());
   return virtualizer;
-}
-
-/**
- * What a row shows that a scroll may write into its element in place, outside React: the text of
- * each element the row marks `data-fill` (its first child), in their order, and the address of
- * its one picture (`ImageLoader`'s, drawn as a background). Everything else it draws must follow
- * from these, and its handlers must read nothing that the row's index decides at the time they
- * run: the list has React draw its rows again before a click reaches them.
- */
-export interface RowFill {
-  texts: readonly string[];
-  picture?: string | null;
-}
-
-const sameFill = (a: RowFill, b: RowFill) =>
-  a.picture === b.picture &&
-  a.texts.length === b.texts.length &&
-  a.texts.every((text, i) => text === b.texts[i]);
-
-/** A slot written in place: the row, its fill and top, and the undo back to what React drew. */
-interface InPlace {
-  index: number;
-  fill: RowFill;
-  top: number;
-  undo: () => void;
-}
-
-/** How to write `fill` into the row element `row`, with the undo; undefined where React must draw it. */
-export function rowRefill(row: Element, fill: RowFill): { write: () => void; undo: () => void } | undefined {
-  const marked = row.querySelectorAll('[data-fill]');
-  if (marked.length !== fill.texts.length) return;
-  const texts: Text[] = [];
-  for (const element of marked) {
-    const text = element.firstChild;
-    if (!(text instanceof Text)) return;
-    texts.push(text);
-  }
-  const picture = pictureRefill(row, fill.picture);
-  if (!picture) return;
-  const was = texts.map((text) => text.data);
-  return {
-    write: () => {
-      texts.forEach((text, i) => {
-        if (text.data !== fill.texts[i]) text.data = fill.texts[i];
-      });
-      picture.write();
-    },
-    undo: () => {
-      texts.forEach((text, i) => (text.data = was[i]));
-      picture.undo();
-    },
-  };
-}
-
-/**
- * Calls `before` at each commit of its children before React changes the page: rows written in
- * place go back to what React drew, so that React's changes land on what it knows.
- */
-class BeforeCommit extends Component<{ before: () => void; children: ReactNode }> {
-  getSnapshotBeforeUpdate() {
-    this.props.before();
-    return null;
-  }
-  componentDidUpdate() {}
-  render() {
-    return this.props.children;
-  }
 }
 
 /**
@@ -353,7 +249,6 @@ export function VirtualList({
   gap = 0,
   rowKey,
   renderRow,
-  fill,
   className,
 }: {
   count: number;
@@ -364,11 +259,6 @@ export function VirtualList({
   /** The identity of a row whose component keeps state of its own. */
   rowKey?: (index: number) => string | number;
   renderRow: (index: number) => ReactNode;
-  /**
-   * What row `index` shows (`RowFill`), where a scroll may write it into a slot in place instead
-   * of having React draw the slot; undefined for a row React must draw (a placeholder, say).
-   */
-  fill?: (index: number) => RowFill | undefined;
   className?: string;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -399,94 +289,6 @@ export function VirtualList({
       return true;
     };
   });
-  // Rows a scroll brings written into their slots in place (`fill`): for each slot so written since
-  // React last drew the list, the row written and the undo back to what React drew there.
-  const fillOf = useRef(fill);
-  fillOf.current = rowKey ? undefined : fill;
-  const writtenInPlace = useRef(new Map<number, InPlace>());
-  const live = useRef<{ virtualizer?: Virtualizer<HTMLElement, Element>; margin: number }>({ margin: 0 });
-  const drawnSlots = useRef<ReadonlyMap<number, number>>(new Map());
-  // the slots of the drawing React commits next, and a row's height with its gap
-  const drawing = useRef<{ slots: ReadonlyMap<number, number>; stride: number }>({
-    slots: new Map(),
-    stride: 0,
-  });
-  const cancelLayout = useRef<Cancel>(undefined);
-  const [refillsInPlace] = useState(() => (): boolean => {
-    const fillRow = fillOf.current;
-    const list = listRef.current;
-    const items = live.current.virtualizer?.getVirtualItems() ?? [];
-    if (!fillRow || !list || items.length === 0) return false;
-    const before = drawnSlots.current;
-    const slots = slotsOf(before, items[0].index, items[items.length - 1].index);
-    if (slots === before) return true;
-    // a slot left empty, or one not built yet, is React's to draw
-    const filled = new Set(slots.values());
-    if ([...before.values()].some((slot) => !filled.has(slot))) return false;
-    const writes: (InPlace & { slot: number; element: HTMLElement; write: () => void })[] = [];
-    for (const item of items) {
-      const slot = slots.get(item.index)!;
-      if (before.get(item.index) === slot) continue;
-      const element = list.children[slot];
-      const row = element?.firstElementChild;
-      const rowFill = fillRow(item.index);
-      const refill = row && rowFill && rowRefill(row, rowFill);
-      if (!(element instanceof HTMLElement) || !rowFill || !refill) return false;
-      const transform = element.style.transform;
-      const top = item.start - live.current.margin;
-      writes.push({
-        slot,
-        element,
-        index: item.index,
-        fill: rowFill,
-        top,
-        write: () => {
-          refill.write();
-          element.style.transform = `translateY(${top}px)`;
-        },
-        // the first undo of a slot goes back to what React drew
-        undo:
-          writtenInPlace.current.get(slot)?.undo ??
-          (() => {
-            refill.undo();
-            element.style.transform = transform;
-          }),
-      });
-    }
-    for (const { slot, element: _, write, ...written } of writes) {
-      write();
-      writtenInPlace.current.set(slot, written);
-    }
-    drawnSlots.current = slots;
-    cancelLayout.current?.();
-    cancelLayout.current = platform.clock.setTimeout(() => void listRef.current?.offsetHeight, 0);
-    return true;
-  });
-  // Before React commits, a slot written in place goes back to what React drew there, unless React
-  // now draws there the row written (the changes React makes then bring it to what the page shows).
-  const [undoInPlace] = useState(() => () => {
-    const { slots, stride } = drawing.current;
-    const indexOf = new Map([...slots].map(([index, slot]) => [slot, index]));
-    for (const [slot, written] of writtenInPlace.current) {
-      const index = indexOf.get(slot);
-      const now = index === undefined ? undefined : fillOf.current?.(index);
-      const same =
-        index === written.index && index * stride === written.top && now && sameFill(now, written.fill);
-      if (!same) written.undo();
-    }
-    writtenInPlace.current.clear();
-  });
-  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
-  // a click reads what React drew: rows written in place are drawn by React before it reaches them
-  useEffect(() => {
-    const list = listRef.current;
-    if (!list) return;
-    const beforeClick = () => {
-      if (writtenInPlace.current.size > 0) flushSync(drawAgain);
-    };
-    list.addEventListener('click', beforeClick, { capture: true });
-    return () => list.removeEventListener('click', beforeClick, { capture: true });
-  }, []);
   const virtualizer = useRowWindow(
     {
       count,
@@ -498,10 +300,7 @@ export function VirtualList({
     },
     () => listRef.current,
     redraws,
-    fill && !rowKey ? refillsInPlace : undefined,
-    () => writtenInPlace.current.size > 0,
   );
-  live.current = { virtualizer, margin: scrollMargin };
   geometry.current = {
     top: scrollMargin,
     stride: rowHeight + gap,
@@ -528,9 +327,9 @@ export function VirtualList({
     return () => observer.disconnect();
   }, [scroller]);
   const items = virtualizer.getVirtualItems();
-  // the slots as last drawn (by React or in place): a drawing React sets aside changes none
+  // the slots as last drawn: a drawing React sets aside changes none
+  const drawnSlots = useRef<ReadonlyMap<number, number>>(new Map());
   const slots = slotsOf(drawnSlots.current, items[0]?.index ?? 0, items[items.length - 1]?.index ?? -1);
-  drawing.current = { slots, stride: rowHeight + gap };
   // Slots are never taken out: an element added to or taken from the list lays out the whole page
   // again, one filled or emptied lays out only itself. So the list holds from the start as many as
   // a scroll can draw on this screen, and keeps them.
@@ -543,6 +342,7 @@ export function VirtualList({
   );
   const bySlot = Array.from({ length: slotCount.current }, (): VirtualItem | undefined => undefined);
   for (const item of items) bySlot[slots.get(item.index)!] = item;
+  const cancelLayout = useRef<Cancel>(undefined);
   useLayoutEffect(() => {
     if (drawnSlots.current === slots) return;
     drawnSlots.current = slots;
@@ -563,18 +363,16 @@ export function VirtualList({
   const height = Math.max(0, virtualizer.getTotalSize() - (count > 0 ? gap : 0));
   return (
     <div ref={listRef} className={className ? `zv-vlist ${className}` : 'zv-vlist'} style={listStyle(height)}>
-      <BeforeCommit before={undoInPlace}>
-        {bySlot.map((item, slot) => (
-          <Slot
-            // a row with state of its own keeps its element, and so its state, when its index moves
-            key={rowKey && item ? `row:${rowKey(item.index)}` : `slot:${slot}`}
-            index={item?.index}
-            top={item ? item.start - scrollMargin : 0}
-            height={rowHeight}
-            renderRow={renderRow}
-          />
-        ))}
-      </BeforeCommit>
+      {bySlot.map((item, slot) => (
+        <Slot
+          // a row with state of its own keeps its element, and so its state, when its index moves
+          key={rowKey && item ? `row:${rowKey(item.index)}` : `slot:${slot}`}
+          index={item?.index}
+          top={item ? item.start - scrollMargin : 0}
+          height={rowHeight}
+          renderRow={renderRow}
+        />
+      ))}
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { VirtualList } from '../view-components/VirtualList';
 import { DailyTaskDetailsVM } from '../view-models/DailyTaskDetailsVM';
 import { CatalogueAppBar } from './catalogue/CatalogueAppBar';
 import { PullRefresh } from './catalogue/PullRefresh';
-import { RankingRowView, RowPlaceholder, rankingRowFill } from './catalogue/RankingRow';
+import { RankingRowView, RowPlaceholder } from './catalogue/RankingRow';
 import './catalogue/catalogue.css';
 import './DailyTaskDetails.css';
 
@@ -108,10 +108,6 @@ function RankingRows({ vm }: { vm: DailyTaskDetailsVM }) {
       count={Math.max(0, vm.itemCount - 2)}
       rowHeight={ROW_HEIGHT}
       gap={ROW_GAP}
-      fill={(index) => {
-        const row = loaded ? ranking[index] : undefined;
-        return row && rankingRowFill(row, textOf(row.position), true, true);
-      }}
       renderRow={(index) => {
         const row = loaded ? ranking[index] : undefined;
         return row ? (

@@ -3,7 +3,6 @@ import { toLocaleNumber, toLocaleText } from '../../extensions/StringExtension';
 import { type RankingRow } from '../../models/CatalogueRecords';
 import { textOf } from '../../utils/values';
 import { ImageLoader } from '../../view-components/ImageLoader';
-import type { RowFill } from '../../view-components/VirtualList';
 import { GREY_300, MyShimmer } from '../../view-components/MyShimmer';
 import './ranking.css';
 
@@ -16,27 +15,6 @@ export function RowPlaceholder() {
       })}
     </div>
   );
-}
-
-/**
- * What a ranking row shows (its `data-fill` texts in order: rank, name, level, points and, on the
- * weekly task, the bonus points; its avatar), for a long list to write into a slot in place.
- */
-export function rankingRowFill(
-  row: RankingRow,
-  rank: number | string,
-  localiseLevel: boolean,
-  bonusPoints: boolean,
-): RowFill {
-  const level = textOf(row.level);
-  const texts = [
-    toLocaleNumber(String(rank)),
-    textOf(row.name),
-    `${toLocaleText('level')} ${localiseLevel ? toLocaleNumber(level) : level}`,
-    toLocaleNumber(textOf(row.points)),
-  ];
-  if (bonusPoints) texts.push(` +${toLocaleNumber(textOf(row.bonus_points))}`);
-  return { texts, picture: row.image_url == null ? undefined : String(row.image_url) };
 }
 
 /**
@@ -62,37 +40,26 @@ export const RankingRowView = memo(function RankingRowView({
   bonusPoints?: boolean;
   onTap: (index: number) => void;
 }) {
-  const {
-    texts: [rankText, name, levelText, points, bonus],
-    picture,
-  } = rankingRowFill(row, rank, localiseLevel, bonusPoints);
+  const level = textOf(row.level);
   return (
     <button type="button" className="zv-rank-row" data-testid="ranking-row" onClick={() => onTap(index)}>
       <span className="zv-rank-row__avatar">
-        {ImageLoader.loadCircular(picture, {
+        {ImageLoader.loadCircular(row.image_url == null ? undefined : String(row.image_url), {
           width: 34,
           height: 34,
           // a long ranking refills rows while it scrolls: a background is the cheaper picture to paint
           background: true,
         })}
-        <span className="zv-rank-row__rank" data-fill>
-          {rankText}
-        </span>
+        <span className="zv-rank-row__rank">{toLocaleNumber(String(rank))}</span>
       </span>
       <span className="zv-rank-row__who">
-        <span className="zv-rank-row__name" data-fill>
-          {name}
-        </span>
-        <span className="zv-rank-row__level" data-fill>
-          {levelText}
-        </span>
+        <span className="zv-rank-row__name">{textOf(row.name)}</span>
+        <span className="zv-rank-row__level">{`${toLocaleText('level')} ${localiseLevel ? toLocaleNumber(level) : level}`}</span>
       </span>
-      <span className="zv-rank-row__points" data-fill>
-        {points}
+      <span className="zv-rank-row__points">
+        {toLocaleNumber(textOf(row.points))}
         {bonusPoints && (
-          <span className="zv-rank-row__bonus" data-fill>
-            {bonus}
-          </span>
+          <span className="zv-rank-row__bonus">{` +${toLocaleNumber(textOf(row.bonus_points))}`}</span>
         )}
       </span>
     </button>
