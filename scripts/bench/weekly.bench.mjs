@@ -1,7 +1,9 @@
 // The weekly task with a ranking of 1,000 rows (every one is listed) at 4x CPU: the time from the
 // push of its route to the card and the first rows, and the frame times while the list scrolls.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { transformWithOxc } from 'vite';
 import { median } from './lcp.mjs';
 import { CONTROL, apiGet, signedInPage } from './signedIn.mjs';
 import { traced } from './taps.mjs';
@@ -54,51 +56,12 @@ const ROW_STRIDE = 67;
 /**
  * The ranking's own floor: the screen's page as the app left it, put into a bare page whose plain
  * script keeps the list's slots and refills them in place as the app's list does, the same rows
- * chosen the same way (the rows on screen and a dozen beyond, moved on once a scroll has passed
- * four): for each row coming in, its slot's rank, name, level and points texts, its avatar's
+ * chosen by the app's own functions (`listRows.ts`, put before this script: the rows on screen
+ * and a dozen beyond, moved on once a scroll has passed four): for each row coming in, its slot's rank, name, level and points texts, its avatar's
  * background and picture address and the slot's transform, set in a task after the scroll event
  * and laid out in a task of its own, as the app's list does.
  */
-const ROWS_FLOOR_SCRIPT = `'use strict';
-const OVERSCAN = 12, AHEAD = 12, STEP = 4;
-function drawnRows(drawn, start, end, count, direction) {
-  const last = count - 1;
-  const clip = (first, to) => ({ first: Math.max(0, first), last: Math.min(last, to) });
-  const around = clip(start - OVERSCAN, end + OVERSCAN);
-  if (!drawn || drawn.last > last) return around;
-  const covers = drawn.first <= start && end <= drawn.last;
-  const overlaps = start <= drawn.last + 1 && end >= drawn.first - 1;
-  if (direction === 'forward') {
-    if (covers && drawn.first >= start - OVERSCAN && drawn.last <= end + AHEAD) return drawn;
-    return overlaps ? clip(start - OVERSCAN + STEP, end + AHEAD) : around;
-  }
-  if (direction === 'backward') {
-    if (covers && drawn.first >= start - AHEAD && drawn.last <= end + OVERSCAN) return drawn;
-    return overlaps ? clip(start - AHEAD, end + OVERSCAN - STEP) : around;
-  }
-  return covers && drawn.first >= start - AHEAD && drawn.last <= end + AHEAD ? drawn : around;
-}
-function padRows(rows, size, count) {
-  if (rows.last - rows.first + 1 >= size) return rows;
-  const last = Math.min(count - 1, rows.first + size - 1);
-  const first = Math.max(0, Math.min(rows.first, last - size + 1));
-  return { first, last: Math.max(last, rows.last) };
-}
-// a row coming in takes the lowest slot that a row going out left
-function slotsOf(previous, first, last) {
-  const slots = new Map();
-  const taken = new Set();
-  for (let i = first; i <= last; i++) if (previous.has(i)) { slots.set(i, previous.get(i)); taken.add(previous.get(i)); }
-  let free = 0;
-  for (let i = first; i <= last; i++) {
-    if (slots.has(i)) continue;
-    while (taken.has(free)) free++;
-    slots.set(i, free);
-    taken.add(free);
-  }
-  return slots;
-}
-const textIn = (el) => el.firstChild || el.appendChild(document.createTextNode(''));
+const ROWS_FLOOR_SCRIPT = `const textIn = (el) => el.firstChild || el.appendChild(document.createTextNode(''));
 window.startRows = (rows, stride) => {
   const scroller = document.querySelector('[data-testid="weekly-task"] .zv-cat__scroll');
   const list = scroller.querySelector('.zv-vlist');
@@ -175,9 +138,20 @@ window.startRows = (rows, stride) => {
   }, { passive: true });
 };`;
 
-function writeRowsFloorPage(dist) {
+/** The app's own choice of rows and slots (`listRows.ts`, which imports nothing) as a plain script. */
+async function listRowsScript() {
+  const file = fileURLToPath(new URL('../../src/view-components/listRows.ts', import.meta.url));
+  const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' });
+  if (/^\s*import\b/m.test(code)) throw new Error('listRows.ts must import nothing');
+  return code.replace(/^export /gm, '');
+}
+
+async function writeRowsFloorPage(dist) {
   const script = ROWS_FLOOR_PATH.replace('.html', '.js');
-  writeFileSync(join(dist, script.slice(1)), ROWS_FLOOR_SCRIPT);
+  writeFileSync(
+    join(dist, script.slice(1)),
+    `'use strict';\n${await listRowsScript()}\n${ROWS_FLOOR_SCRIPT}`,
+  );
   writeFileSync(
     join(dist, ROWS_FLOOR_PATH.slice(1)),
     `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -329,7 +303,7 @@ async function oneRun(browser, base, trace) {
 
 export default async function weeklyBench({ browser, base, dist }) {
   writeScrollFloorPage(dist);
-  writeRowsFloorPage(dist);
+  await writeRowsFloorPage(dist);
   const runs = [];
   const floorFrames = [];
   for (let i = 0; i < RUNS; i++) {

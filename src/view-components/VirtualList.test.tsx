@@ -6,7 +6,8 @@ import { resetPlatform, setPlatform } from '../platform';
 import { IDLE_TIMEOUT_MS, ManualClock } from '../platform/clock';
 import { givePhoneHeightToScrollers } from '../test/scrollerLayout';
 import { scrollerProps } from './scroller';
-import { drawnRows, padRows, scrollRedraws, slotsOf, VirtualList, type DrawnRows } from './VirtualList';
+import { drawnRows, padRows, slotsOf, type DrawnRows } from './listRows';
+import { scrollRedraws, VirtualList } from './VirtualList';
 
 let undoLayout: () => void;
 let clock: ManualClock;
