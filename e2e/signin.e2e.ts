@@ -33,6 +33,9 @@ async function openCodeScreen(page: Page, app: AppPage): Promise<void> {
   await page.goto('/loginWithMobile');
   await sendNumber(page, '1712345678');
   await app.expectTop('/verifyOtp');
+  // the route is on top before the screen's code has come: a clock run before its countdown is
+  // drawn would pass while the countdown has not started
+  await expect(page.getByText(/^\d+s$/)).toBeVisible();
 }
 
 test.describe('sign-in by mobile number', () => {
