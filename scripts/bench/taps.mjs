@@ -255,8 +255,10 @@ async function tapScreens(copy, cdp, appBar, option, screens, count) {
  * viewer); a floor's taps go beside it, the file's name with `suffix` before its extension.
  */
 export async function traced(page, work, suffix = '') {
-  const file = process.env.BENCH_TRACE?.replace(/(\.[^./]*)?$/, `${suffix}$1`);
-  if (!file) return work();
+  const trace = process.env.BENCH_TRACE;
+  // an empty setting records nothing (it would name a file ".floor")
+  if (!trace) return work();
+  const file = trace.replace(/(\.[^./]*)?$/, `${suffix}$1`);
   const browser = page.context().browser();
   const categories = [
     'devtools.timeline',
